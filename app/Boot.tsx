@@ -1,0 +1,18 @@
+import React, { useEffect, useState } from 'react';
+import { View } from 'react-native';
+import { openStore } from './store';
+
+/** Draws the app once the encrypted store is open; nothing reads the store before that. */
+export function Boot({ children }: { children: () => React.ReactNode }) {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let live = true;
+    openStore()
+      .catch(() => openStore({ sessionOnly: true }))
+      .then(() => live && setReady(true));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return ready ? <>{children()}</> : <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />;
+}

@@ -1,0 +1,12 @@
+import { NativeModules } from 'react-native';
+
+/** The app's own native module; absent on platforms that lack it (tests, preview). */
+export interface UtilToolsModule {
+  getAppVersion(callback: (versionName: string) => void): void;
+  setBottomBarColor(color: string): void;
+}
+
+export const getUtilTools = (): UtilToolsModule | undefined => NativeModules.UtilTools;
+
+/** The app targets Android only. */
+export const isIOS = false;

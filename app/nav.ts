@@ -1,0 +1,52 @@
+import { MMK } from './store';
+
+/** What the app needs of a stack screen's navigation handle. */
+export interface NavHandle {
+  navigate(name: string, params?: object, options?: { pop?: boolean }): void;
+  popTo(name: string, params?: object): void;
+  getState(): { routes: readonly { name: string }[] } | undefined;
+}
+
+let current: NavHandle | undefined;
+
+export const setCurrentScreen = (handle: NavHandle): void => {
+  current = handle;
+};
+
+export const getCurrentScreen = (): NavHandle | undefined => current;
+
+export const MAIN_TABS = ['Home', 'Quotes', 'Trade', 'Assets'] as const;
+export const C2C_TABS = ['C2CHome', 'C2COrderList', 'C2CPublished', 'C2CPaymentType'] as const;
+
+const containerOf = (name: string): string | undefined =>
+  (MAIN_TABS as readonly string[]).includes(name)
+    ? 'Main'
+    : (C2C_TABS as readonly string[]).includes(name)
+    ? 'C2CMain'
+    : undefined;
+
+export const isLoggedIn = (): boolean => !!MMK.getString('loginToken');
+
+/**
+ * Opens a screen or tab from anywhere: returns to it when it is already on the stack.
+ * With the login gate on and no token it opens Login, and the request is dropped.
+ */
+export function navigateToGlobal(name: string, params: object = {}, needLogin = true): void {
+  const nav = current;
+  if (!nav) {
+    return;
+  }
+  if (needLogin && !isLoggedIn()) {
+    nav.navigate('Login');
+    return;
+  }
+  const container = containerOf(name);
+  if (container) {
+    const onStack = nav.getState()?.routes.some(r => r.name === container);
+    if (onStack) {
+      nav.popTo(container, { screen: name, params });
+    }
+    return;
+  }
+  nav.navigate(name, params, { pop: true });
+}

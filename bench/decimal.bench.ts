@@ -1,0 +1,81 @@
+import BigNumber from 'bignumber.js';
+import { currencyFormat, divide, multip, subtract, sum } from '../app/helpers/decimal';
+import { fmt, measure } from './timing';
+
+const OPS = 100_000;
+
+const B = BigNumber.clone({ EXPONENTIAL_AT: 1e9, DECIMAL_PLACES: 40 });
+
+function inputs(): [string, string][] {
+  let seed = 3;
+  const rnd = () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;
+  return Array.from({ length: 1000 }, () => [
+    (rnd() * 50000).toFixed(6),
+    (rnd() * 3 + 0.001).toFixed(8),
+  ]);
+}
+
+type Ops = [(a: string, b: string) => string, (r: BigNumber) => string];
+
+export default function run(): void {
+  const xs = inputs();
+  let sink = 0;
+  const cases: [string, Ops][] = [
+    [
+      'with display formatting',
+      [currencyFormat, r => r.decimalPlaces(8, BigNumber.ROUND_UP).toFormat()],
+    ],
+    ['arithmetic alone', [out => out, r => r.decimalPlaces(8, BigNumber.ROUND_UP).toFixed()]],
+  ];
+  for (const [label, [show, rawShow]] of cases) {
+    const helpers = measure(OPS, 5, () => {
+      for (let i = 0; i < OPS; i++) {
+        const [a, b] = xs[i % xs.length];
+        let out: string;
+        switch (i & 3) {
+          case 0:
+            out = multip(a, b);
+            break;
+          case 1:
+            out = divide(a, b);
+            break;
+          case 2:
+            out = sum(a, b);
+            break;
+          default:
+            out = subtract(a, b);
+        }
+        sink += show(out).length;
+      }
+    });
+
+    const raw = measure(OPS, 5, () => {
+      for (let i = 0; i < OPS; i++) {
+        const [a, b] = xs[i % xs.length];
+        const x = new B(a);
+        let r: BigNumber;
+        switch (i & 3) {
+          case 0:
+            r = x.times(b);
+            break;
+          case 1:
+            r = x.div(b);
+            break;
+          case 2:
+            r = x.plus(b);
+            break;
+          default:
+            r = x.minus(b);
+        }
+        sink += rawShow(r).length;
+      }
+    });
+
+    console.log(
+      `decimal: ${OPS.toLocaleString('en')} mixed operations, ${label}: ` +
+        `helpers ${fmt(helpers)}/op, raw bignumber.js ${fmt(raw)}/op, ` +
+        `ratio ${(helpers / raw).toFixed(2)}x (goal ≤ 1.5x)` +
+        (sink < 0 ? '' : ''),
+    );
+  }
+}

@@ -1,0 +1,5 @@
+import { openStore } from '../../app/store';
+
+beforeAll(async () => {
+  await openStore();
+});

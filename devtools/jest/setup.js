@@ -1,0 +1,59 @@
+/* eslint-env jest */
+/* Doubles for native modules that cannot run under Node; each keeps the real module's API. */
+
+// MMKV 4 answers with its own in-memory store under Jest once Nitro is stubbed.
+jest.mock('react-native-nitro-modules', () => ({
+  NitroModules: {
+    createHybridObject: () => {
+      throw new Error('Nitro modules are not available under Jest');
+    },
+  },
+}));
+
+jest.mock('react-native-keychain', () => {
+  const items = new Map();
+  const service = o => (o && o.service) || 'default';
+  return {
+    ACCESSIBLE: {
+      WHEN_UNLOCKED: 'AccessibleWhenUnlocked',
+      WHEN_UNLOCKED_THIS_DEVICE_ONLY: 'AccessibleWhenUnlockedThisDeviceOnly',
+    },
+    setGenericPassword: jest.fn(async (username, password, options) => {
+      items.set(service(options), { username, password, service: service(options), storage: 'KC' });
+      return { service: service(options), storage: 'KC' };
+    }),
+    getGenericPassword: jest.fn(async options => items.get(service(options)) || false),
+    hasGenericPassword: jest.fn(async options => items.has(service(options))),
+    resetGenericPassword: jest.fn(async options => items.delete(service(options))),
+  };
+});
+
+jest.mock('react-native-device-info', () => ({
+  __esModule: true,
+  default: {
+    getUniqueId: jest.fn(async () => 'test-device-0001'),
+    getModel: jest.fn(() => 'Test Phone'),
+    getVersion: jest.fn(() => '3.6.2'),
+    getSystemVersion: jest.fn(() => '14'),
+  },
+}));
+
+jest.mock('@react-native-clipboard/clipboard', () => {
+  let text = '';
+  return {
+    __esModule: true,
+    default: {
+      setString: jest.fn(v => {
+        text = v;
+      }),
+      getString: jest.fn(async () => text),
+    },
+  };
+});
+
+jest.mock('react-native-get-random-values', () => ({}));
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);

@@ -1,0 +1,10 @@
+module.exports = {
+  preset: '@react-native/jest-preset',
+  setupFiles: ['<rootDir>/devtools/jest/setup.js'],
+  setupFilesAfterEnv: ['<rootDir>/devtools/jest/afterEnv.ts'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-navigation|@shopify/flash-list|react-native-.*)/)',
+  ],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/'],
+  modulePathIgnorePatterns: ['<rootDir>/out/', '<rootDir>/dist/'],
+};

@@ -1,0 +1,61 @@
+import { defineConfig, type Plugin } from 'vite';
+import settingsKeys from './net/settings.keys.json' with { type: 'json' };
+
+const extensions = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.jsx', '.mjs', '.json'];
+
+// Build settings reach the preview the way they reach the app bundle: inlined at build time.
+const settingsDefines = Object.fromEntries(
+  settingsKeys.map(key => [`process.env.${key}`, JSON.stringify(process.env[key] ?? '')]),
+);
+
+/** App code asks for pictures and fonts with require(), as on the device; the preview imports them. */
+function requireAssets(): Plugin {
+  const pattern = /require\((['"])([^'"]+\.(?:png|jpe?g|gif|ttf))\1\)/g;
+  return {
+    name: 'require-assets',
+    enforce: 'pre',
+    transform(code, id) {
+      if (id.includes('node_modules') || !pattern.test(code)) {
+        return null;
+      }
+      pattern.lastIndex = 0;
+      const imports: string[] = [];
+      const out = code.replace(pattern, (_m, _q, path: string) => {
+        const name = `__asset${imports.length}`;
+        imports.push(`import ${name} from ${JSON.stringify(path)};`);
+        return name;
+      });
+      return { code: imports.join('\n') + '\n' + out, map: null };
+    },
+  };
+}
+
+export default defineConfig({
+  plugins: [requireAssets()],
+  root: 'web',
+  publicDir: false,
+  server: { host: '127.0.0.1', fs: { allow: ['..'] } },
+  resolve: {
+    alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
+    extensions,
+  },
+  define: {
+    __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
+    global: 'globalThis',
+    'process.env.NODE_ENV': JSON.stringify(process.env.NODE_ENV ?? 'development'),
+    'process.env.JEST_WORKER_ID': 'undefined',
+    ...settingsDefines,
+  },
+  optimizeDeps: {
+    rolldownOptions: {
+      resolve: { extensions },
+      shimMissingExports: true,
+    },
+  },
+  build: {
+    outDir: '../dist/web',
+    emptyOutDir: true,
+    rolldownOptions: { shimMissingExports: true },
+  },
+  assetsInclude: ['**/*.ttf'],
+});
