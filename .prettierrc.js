@@ -3,4 +3,6 @@ module.exports = {
   singleQuote: true,
   trailingComma: 'all',
   printWidth: 100,
+  // One operation per line in the REST catalogues.
+  overrides: [{ files: 'net/catalogue/*.ts', options: { printWidth: 160 } }],
 };

@@ -15,7 +15,7 @@ function inputs(): [string, string][] {
   ]);
 }
 
-type Ops = [(a: string, b: string) => string, (r: BigNumber) => string];
+type Ops = [(out: string) => string, (r: BigNumber) => string];
 
 export default function run(): void {
   const xs = inputs();
@@ -32,7 +32,7 @@ export default function run(): void {
       for (let i = 0; i < OPS; i++) {
         const [a, b] = xs[i % xs.length];
         let out: string;
-        switch (i & 3) {
+        switch (i % 4) {
           case 0:
             out = multip(a, b);
             break;
@@ -54,7 +54,7 @@ export default function run(): void {
         const [a, b] = xs[i % xs.length];
         const x = new B(a);
         let r: BigNumber;
-        switch (i & 3) {
+        switch (i % 4) {
           case 0:
             r = x.times(b);
             break;
