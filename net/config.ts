@@ -69,18 +69,65 @@ export let deviceId = '';
 const nonEmpty = (a: unknown): a is string[] =>
   Array.isArray(a) && a.length > 0 && typeof a[0] === 'string' && a[0] !== '';
 
-/** Applies a server list; anything incomplete falls back to this environment's defaults for all three. */
+/** The exchange's own domains: a server list may point only at hosts below one of them. */
+export const TRUSTED_DOMAINS: readonly string[] = settings.ZANU_TRUSTED_DOMAINS.split(',')
+  .map(d => d.trim().toLowerCase().replace(/^\.+|\.+$/g, ''))
+  .filter(d => d !== '');
+
+// scheme://host[:port][/path], with no user part, query or fragment.
+const ADDRESS = /^([a-z]+):\/\/([a-z0-9.-]+)(?::(\d{1,5}))?(\/[^?#@\s]*)?$/i;
+
+/** Whether an address uses the given scheme and a host of the exchange's own domains. */
+export function isTrustedAddress(address: unknown, scheme: 'https' | 'wss'): boolean {
+  const m = typeof address === 'string' ? ADDRESS.exec(address) : null;
+  if (!m || m[1].toLowerCase() !== scheme) {
+    return false;
+  }
+  const host = m[2].toLowerCase();
+  return TRUSTED_DOMAINS.some(d => host === d || host.endsWith(`.${d}`));
+}
+
+function applyDefaults(): void {
+  const d = defaultAddresses(env);
+  BASE_URL = d.BASE_URL;
+  WSS_MATCH = d.WSS_MATCH;
+  WSS_DEX = d.WSS_DEX;
+}
+
+/**
+ * Applies the server list fetched at start-up. It decides where the login token goes, so its
+ * addresses are taken only when all three are https/wss on the exchange's own domains, and a
+ * REST base has no path of its own; anything else keeps this environment's defaults for all three.
+ */
 export function initURL(list: ServerDomainList | null | undefined): void {
+  const complete = !!list && nonEmpty(list.rpc) && nonEmpty(list.wss) && nonEmpty(list.dexwss);
+  if (
+    complete &&
+    isTrustedAddress(list.rpc![0], 'https') &&
+    !/^[a-z]+:\/\/[^/]+\//i.test(list.rpc![0]) &&
+    isTrustedAddress(list.wss![0], 'wss') &&
+    isTrustedAddress(list.dexwss![0], 'wss')
+  ) {
+    BASE_URL = list.rpc![0];
+    WSS_MATCH = list.wss![0];
+    WSS_DEX = list.dexwss![0];
+    return;
+  }
+  applyDefaults();
+}
+
+/**
+ * Points the client at explicit addresses, unchecked: for tests and the preview against the
+ * local test exchange. Never fed from the network. Null goes back to the defaults.
+ */
+export function setServerAddresses(list: ServerDomainList | null | undefined): void {
   if (list && nonEmpty(list.rpc) && nonEmpty(list.wss) && nonEmpty(list.dexwss)) {
     BASE_URL = list.rpc[0];
     WSS_MATCH = list.wss[0];
     WSS_DEX = list.dexwss[0];
     return;
   }
-  const d = defaultAddresses(env);
-  BASE_URL = d.BASE_URL;
-  WSS_MATCH = d.WSS_MATCH;
-  WSS_DEX = d.WSS_DEX;
+  applyDefaults();
 }
 
 export function getDeviceId(): void {

@@ -9,6 +9,8 @@ export const settings = {
   ZANU_WEB_HOST: process.env.ZANU_WEB_HOST || 'www.zanucoin.com',
   ZANU_TEST_API_HOST: process.env.ZANU_TEST_API_HOST || 'api.test.zanucoin.com',
   ZANU_TEST_WS_HOST: process.env.ZANU_TEST_WS_HOST || 'stream.test.zanucoin.com',
+  /** The exchange's own domains, comma-separated: a server list may only point below these. */
+  ZANU_TRUSTED_DOMAINS: process.env.ZANU_TRUSTED_DOMAINS || 'zanucoin.com',
   ZANU_CLOUD_URL: process.env.ZANU_CLOUD_URL || 'https://zanu-files.cloud-store.example',
   ZANU_GEOIP_URL: process.env.ZANU_GEOIP_URL || 'https://ipapi.co',
   ZANU_PUSH_APP_ID: process.env.ZANU_PUSH_APP_ID || '5b1f3c2e-8d4a-4f6b-9e21-7c3d0a9f4e15',

@@ -17,19 +17,53 @@ describe('server addresses', () => {
     expect(config.BASE_URL).toMatch(/^https:\/\//);
     expect(config.WSS_MATCH).toMatch(/^wss:\/\/.*\/ws$/);
     expect(config.WSS_DEX).toMatch(/^wss:\/\/.*\/dextrade\/ws$/);
-    config.initURL({ rpc: ['https://a', 'https://b'], wss: ['wss://w'], dexwss: ['wss://d'] });
+    config.initURL({
+      rpc: ['https://api2.zanucoin.com', 'https://api3.zanucoin.com'],
+      wss: ['wss://stream2.zanucoin.com/ws'],
+      dexwss: ['wss://zanucoin.com/dextrade/ws'],
+    });
     expect([config.BASE_URL, config.WSS_MATCH, config.WSS_DEX]).toEqual([
-      'https://a',
-      'wss://w',
-      'wss://d',
+      'https://api2.zanucoin.com',
+      'wss://stream2.zanucoin.com/ws',
+      'wss://zanucoin.com/dextrade/ws',
     ]);
   });
 
+  const good = {
+    rpc: ['https://api2.zanucoin.com'],
+    wss: ['wss://stream2.zanucoin.com/ws'],
+    dexwss: ['wss://api2.zanucoin.com/dextrade/ws'],
+  };
   it.each([
-    [{ rpc: ['https://a'], wss: ['wss://w'], dexwss: [] }],
-    [{ rpc: ['https://a'], wss: ['wss://w'] }],
+    ['plain http', { ...good, rpc: ['http://api2.zanucoin.com'] }],
+    ['plain ws', { ...good, wss: ['ws://stream2.zanucoin.com/ws'] }],
+    ['a foreign host', { ...good, rpc: ['https://api.evil.example'] }],
+    ['a look-alike host', { ...good, rpc: ['https://evilzanucoin.com'] }],
+    ['the domain as a subdomain elsewhere', { ...good, dexwss: ['wss://zanucoin.com.evil.example/ws'] }],
+    ['a user part', { ...good, rpc: ['https://api.zanucoin.com@evil.example'] }],
+    ['a REST base with a path', { ...good, rpc: ['https://api2.zanucoin.com/x'] }],
+  ])('a server list with %s is refused whole: the built-in addresses stay', (_, list) => {
+    const before = [config.BASE_URL, config.WSS_MATCH, config.WSS_DEX];
+    config.initURL(list);
+    expect([config.BASE_URL, config.WSS_MATCH, config.WSS_DEX]).toEqual(before);
+  });
+
+  it('the explicit setter takes local addresses unchecked, for tests and the preview', () => {
+    config.setServerAddresses({
+      rpc: ['http://127.0.0.1:4000'],
+      wss: ['ws://127.0.0.1:4000/ws2'],
+      dexwss: ['ws://127.0.0.1:4000/dextrade/ws'],
+    });
+    expect(config.BASE_URL).toBe('http://127.0.0.1:4000');
+    config.setServerAddresses(null);
+    expect(config.BASE_URL).toMatch(/^https:\/\//);
+  });
+
+  it.each([
+    [{ rpc: ['https://a.zanucoin.com'], wss: ['wss://w.zanucoin.com'], dexwss: [] }],
+    [{ rpc: ['https://a.zanucoin.com'], wss: ['wss://w.zanucoin.com'] }],
     [null],
-    [{ rpc: 'https://a', wss: ['wss://w'], dexwss: ['wss://d'] }],
+    [{ rpc: 'https://a.zanucoin.com', wss: ['wss://w.zanucoin.com'], dexwss: ['wss://d.zanucoin.com'] }],
   ])('an incomplete list %j keeps all three defaults', list => {
     const before = [config.BASE_URL, config.WSS_MATCH, config.WSS_DEX];
     config.initURL(list as never);

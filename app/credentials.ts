@@ -1,0 +1,127 @@
+import { getOperateCredentials, getVerficationMethod } from '../net/catalogue/main';
+import { replyOk } from '../net/request';
+
+export type OperateScene =
+  | 'add_apps_api'
+  | 'edit_apps_api'
+  | 'detail_apps_api'
+  | 'del_apps_api'
+  | 'add_pay_pass'
+  | 'change_password'
+  | 'credentials_open_google_auth'
+  | 'credentials_close_google_auth'
+  | 'credentials_withdraw'
+  | 'credentials_inner_transfer'
+  | 'credentials_otc_create_payment_channel';
+
+export type VerifyMethod = 'email' | 'mobile' | 'google';
+
+/** What the server asks for a scene: the checks and whether one ("or") or all ("all") are needed. */
+export interface VerificationMethods {
+  method?: VerifyMethod[];
+  type?: 'or' | 'all';
+}
+
+export interface VerifyCredentialsParams {
+  callBack: (credential: string) => void;
+  scene: string;
+  verifyMeths: VerifyMethod[];
+  type: string | undefined;
+}
+
+interface Navigator {
+  navigate(name: string, params?: object): void;
+}
+
+// One verification per caller at a time, from the first request until the credential arrives
+// or the verification screen goes: a second tap meanwhile starts nothing. The caller is known
+// by its navigation handle, which stays the same across its renders (its callbacks do not).
+const running = new WeakSet<object>();
+// The verification screen's way to end a step it leaves without a credential.
+const releases = new WeakMap<(credential: string) => void, () => void>();
+
+/**
+ * The one entry to security verification. The credential reaches `callBack` at most once and
+ * never empty, and the promise resolves with it; a refusal, a failed request or a verification
+ * screen left without a credential resolves with nothing and calls nothing.
+ */
+export function getOperateCredentialsHandle(
+  scene: OperateScene | string,
+  navigation: Navigator,
+  callBack?: (credential: string) => void,
+): Promise<string | undefined> {
+  if (running.has(navigation)) {
+    return Promise.resolve(undefined);
+  }
+  running.add(navigation);
+  return new Promise<string | undefined>(resolve => {
+    let settled = false;
+    const settle = (credential?: string) => {
+      if (settled) {
+        return;
+      }
+      settled = true;
+      running.delete(navigation);
+      resolve(credential);
+      // Last, and outside any catch: an error of the caller's own callback is not swallowed.
+      if (credential) {
+        callBack?.(credential);
+      }
+    };
+    // Transport failures and replies the request layer acted on end the verification silently.
+    start(scene, navigation, settle).then(
+      direct => direct !== ON_SCREEN && settle(direct),
+      () => settle(),
+    );
+  });
+}
+
+const ON_SCREEN = Symbol('on screen');
+
+/** The credential given at once, nothing, or ON_SCREEN when the verification screen took over. */
+async function start(
+  scene: string,
+  navigation: Navigator,
+  settle: (credential?: string) => void,
+): Promise<string | undefined | typeof ON_SCREEN> {
+  const reply = await getVerficationMethod(scene);
+  if (!replyOk(reply)) {
+    return undefined;
+  }
+  const { method, type } = (reply.data ?? {}) as VerificationMethods;
+  if (!Array.isArray(method)) {
+    return undefined;
+  }
+  if (method.length === 0) {
+    const issued = await getOperateCredentials({ scene });
+    return replyOk(issued) ? credentialOf(issued.data) : undefined;
+  }
+  const onCredential = (credential: string) => settle(credential);
+  releases.set(onCredential, () => settle());
+  const params: VerifyCredentialsParams = {
+    callBack: onCredential,
+    scene,
+    verifyMeths: method,
+    type,
+  };
+  navigation.navigate('VerifyCredentials', params);
+  return ON_SCREEN;
+}
+
+/** Called by the verification screen when it goes: a step it did not finish ends empty. */
+export function releaseVerification(callBack: unknown): void {
+  if (typeof callBack === 'function') {
+    releases.get(callBack as (credential: string) => void)?.();
+  }
+}
+
+/** The credential of a getOperateCredentials reply: `credentials`, or `SecretKey` without checks. */
+export function credentialOf(data: unknown): string | undefined {
+  const d = (data ?? {}) as { credentials?: unknown; SecretKey?: unknown };
+  for (const v of [d.credentials, d.SecretKey]) {
+    if ((typeof v === 'string' && v !== '') || typeof v === 'number') {
+      return String(v);
+    }
+  }
+  return undefined;
+}

@@ -1,0 +1,184 @@
+/* eslint-env jest */
+const { startExchange } = require('..');
+const fs = require('node:fs');
+const os = require('node:os');
+const nodePath = require('node:path');
+const { createRest, parseMultipart } = require('../rest');
+
+let ex;
+
+beforeAll(async () => {
+  ex = await startExchange({ port: 0 });
+});
+
+afterAll(() => ex.close());
+
+beforeEach(() => {
+  ex.rest.clearCalls();
+  ex.rest.clearFaults();
+});
+
+async function call(method, path, { body, headers = {} } = {}) {
+  const res = await fetch(`${ex.url}${path}`, {
+    method,
+    headers: { 'Content-Type': 'application/json', ...headers },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: res.status, text: await res.text(), headers: res.headers };
+}
+const json = async (...a) => JSON.parse((await call(...a)).text);
+const { token, username, password, emailCode, googleCode } = require('../fixtures/account.json');
+const authed = { 'XX-Token': token };
+
+describe('operations from fixtures', () => {
+  it('logs the test account in with its password only', async () => {
+    expect(
+      await json('POST', '/api/v1/user/login', { body: { username, password, type: 1 } }),
+    ).toEqual({ code: 1, msg: 'success', data: { token } });
+    expect(
+      (await json('POST', '/api/v1/user/login', { body: { username, password: 'x' } })).code,
+    ).toBe(0);
+  });
+
+  it('answers 61 on account operations without the token, and the fixture with it', async () => {
+    expect((await json('GET', '/api/v1/wallet/spot/balance')).code).toBe(61);
+    const reply = await json('GET', '/api/v1/wallet/spot/balance', { headers: authed });
+    expect(reply.data.list.map(c => c.coin)).toEqual(['USDT', 'BTC']);
+  });
+
+  it('serves the server list with its own address and no envelope', async () => {
+    expect(await json('GET', '/domains.json?time=1')).toEqual({
+      rpc: [ex.url],
+      wss: [`ws://${ex.host}/ws2`],
+      dexwss: [`ws://${ex.host}/dextrade/ws`],
+    });
+  });
+
+  it.each([
+    ['credentials_withdraw', { email_code: emailCode }, 0],
+    ['credentials_withdraw', { email_code: emailCode, google_code: googleCode }, 1],
+    ['detail_apps_api', { google_code: googleCode }, 1],
+    ['detail_apps_api', { google_code: '000000' }, 0],
+  ])('issues a credential for %s with %j: code %p', async (scene, codes, code) => {
+    const q = new URLSearchParams({ scene, ...codes });
+    const reply = await json('GET', `/api/v1/user/getOperateCredentials?${q}`, { headers: authed });
+    expect(reply.code).toBe(code);
+    if (code === 1) {
+      expect(reply.data).toEqual({ credentials: `cred-${scene}` });
+    }
+  });
+
+  it('records method, path, headers, query and body of every request', async () => {
+    await call('POST', '/api/v1/user/sendcode?x=1', { body: { Username: 'a' }, headers: authed });
+    expect(ex.rest.calls).toEqual([
+      expect.objectContaining({
+        method: 'POST',
+        path: '/api/v1/user/sendcode',
+        query: { x: '1' },
+        body: { Username: 'a' },
+        rawBody: '{"Username":"a"}',
+        headers: expect.objectContaining({ 'xx-token': token }),
+      }),
+    ]);
+  });
+});
+
+describe('route modules', () => {
+  it('loads core first, then every other module by name, a later one replacing an answer', () => {
+    const dir = fs.mkdtempSync(nodePath.join(os.tmpdir(), 'routes-'));
+    try {
+      const write = (name, body) => fs.writeFileSync(nodePath.join(dir, name), body);
+      write('core.js', "module.exports = env => ({ 'GET /a': () => env.ok('core'), 'GET /b': () => env.ok('core') });");
+      write('alpha.js', "module.exports = env => ({ 'GET /a': () => env.ok(Object.keys(env.fixtures).length > 0) });");
+      write('notes.txt', 'not a module');
+      const rest = createRest({ routesDir: dir });
+      expect(Object.keys(rest.routes).sort()).toEqual(['GET /a', 'GET /b']);
+      expect(rest.routes['GET /a']()).toEqual({ code: 1, msg: 'success', data: true });
+      expect(rest.routes['GET /b']().data).toBe('core');
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('loads every fixture file by its name', () => {
+    const names = fs.readdirSync(nodePath.join(__dirname, '../fixtures')).filter(f => f.endsWith('.json'));
+    expect(Object.keys(ex.rest.fixtures).sort()).toEqual(names.map(f => f.slice(0, -5)).sort());
+  });
+});
+
+describe('fault switches', () => {
+  it('a fault once answers one request; without once it holds until cleared', async () => {
+    ex.rest.fault({ path: '/api/v1/markets/homelist', code: 0, msg: 'down', once: true });
+    expect(await json('GET', '/api/v1/markets/homelist')).toEqual({
+      code: 0,
+      msg: 'down',
+      data: null,
+    });
+    expect((await json('GET', '/api/v1/markets/homelist')).code).toBe(1);
+    ex.rest.fault({ code: 1001 });
+    expect((await json('GET', '/api/v1/markets/market')).code).toBe(1001);
+    expect((await json('GET', '/geoip')).code).toBe(1001);
+    ex.rest.clearFaults();
+    expect((await json('GET', '/api/v1/markets/market')).code).toBe(1);
+  });
+
+  it.each([
+    [{ status: 500 }, 500, /"code":0/],
+    [{ junk: true }, 200, /^<html>/],
+    [{ nullBody: true }, 200, /^null$/],
+  ])('%j answers status %p', async (spec, status, body) => {
+    ex.rest.fault({ path: '/api/v1/markets/market', ...spec });
+    const res = await call('GET', '/api/v1/markets/market');
+    expect(res.status).toBe(status);
+    expect(res.text).toMatch(body);
+  });
+
+  it('a delay holds the normal reply back', async () => {
+    ex.rest.fault({ path: '/api/v1/markets/market', delay: 60 });
+    const t0 = Date.now();
+    expect((await json('GET', '/api/v1/markets/market')).code).toBe(1);
+    expect(Date.now() - t0).toBeGreaterThanOrEqual(55);
+  });
+});
+
+describe('the cloud bucket', () => {
+  const post = async fields => {
+    const form = new FormData();
+    form.append('file', new Blob(['abc']), fields.FileName);
+    for (const [k, v] of Object.entries(fields)) {
+      form.append(k, v);
+    }
+    return fetch(ex.cloudUrl, { method: 'POST', body: form });
+  };
+
+  it('accepts a form signed for its key and content type and answers an ETag', async () => {
+    const key = 'appeal/42_a.png';
+    const ok = await post({
+      Authorization: ex.rest.cloudSignature(key, 'image/png'),
+      FileName: key,
+      'Content-Type': 'image/png',
+    });
+    expect(ok.status).toBe(200);
+    expect(ok.headers.get('Content-ETag')).toBe(`"etag-${key}"`);
+    const bad = await post({
+      Authorization: ex.rest.cloudSignature(key, 'image/png'),
+      FileName: key,
+      'Content-Type': 'video/mp4',
+    });
+    expect(bad.status).toBe(403);
+  });
+
+  it('reads the boundary from the body when the header lacks it', () => {
+    const body = Buffer.from(
+      '--XyZ\r\nContent-Disposition: form-data; name="a"\r\n\r\n1\r\n' +
+        '--XyZ\r\nContent-Disposition: form-data; name="f"; filename="k.bin"\r\n' +
+        'Content-Type: application/octet-stream\r\n\r\n\u0000\u0001\r\n--XyZ--\r\n',
+      'latin1',
+    );
+    expect(parseMultipart(body)).toEqual({
+      fields: { a: '1' },
+      files: { f: { filename: 'k.bin', type: 'application/octet-stream', size: 2 } },
+      order: ['a', 'f'],
+    });
+  });
+});

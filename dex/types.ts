@@ -1,0 +1,58 @@
+/** One chain supported by the DEX zone. */
+export interface DexChain {
+  /** For example "SOL"; every DEX call names its chain by it. */
+  name: string;
+  /** The chain's native coin. */
+  symbol: string;
+  icon: string;
+}
+
+/** One token on one chain; `chain` and `address` identify it in every DEX call. */
+export interface DexToken {
+  chain: string;
+  address: string;
+  symbol: string;
+  name: string;
+  logoURI: string;
+  decimals: number;
+  price: number;
+  price24hChangePercent?: number;
+  /** The same change under a second name, read when the first is absent or 0. */
+  priceChange24hPercent?: number;
+  marketcap?: number;
+  marketCap?: number;
+  liquidity: number;
+  volume24hUSD: number;
+  dailyOpen: number;
+  fdv: number;
+}
+
+/** One on-chain trade of a token, from the trade list call or the DEX stream. */
+export interface DexTrade {
+  /** In US dollars. */
+  price: number | string;
+  amount: number | string;
+  /** 1 buy, anything else sell. */
+  side: number;
+  orderTime: number;
+  /** In US dollars. */
+  value: number | string;
+  address: string;
+  /** The day's opening price: `dailyopen` in stream pushes, `dailyOpen` in REST rows. */
+  dailyopen?: number | string;
+  dailyOpen?: number | string;
+}
+
+/** One K-line bar of a token, as the DEX stream pushes it. */
+export interface DexKlineBar {
+  /** Its chart type. */
+  type: string;
+  o: number | string;
+  c: number | string;
+  h: number | string;
+  l: number | string;
+  v: number | string;
+  /** Bar start, unix seconds. */
+  unixTime: number;
+  dailyopen: number | string;
+}

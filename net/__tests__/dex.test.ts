@@ -1,0 +1,189 @@
+/* The DEX stream's own rules, on a fake socket and a fake clock. */
+import type { SocketLike } from '../ws';
+
+class FakeSocket implements SocketLike {
+  readyState = 0;
+  sent: string[] = [];
+  onopen: SocketLike['onopen'] = null;
+  onmessage: SocketLike['onmessage'] = null;
+  onerror: SocketLike['onerror'] = null;
+  onclose: SocketLike['onclose'] = null;
+  constructor(readonly url: string, all: FakeSocket[]) {
+    all.push(this);
+  }
+  send(data: string) {
+    this.sent.push(data);
+  }
+  close() {
+    this.drop();
+  }
+  open() {
+    this.readyState = 1;
+    this.onopen?.({});
+  }
+  drop() {
+    this.readyState = 3;
+    this.onclose?.({});
+  }
+  say(frame: unknown) {
+    this.onmessage?.({ data: typeof frame === 'string' ? frame : JSON.stringify(frame) });
+  }
+}
+
+const TX = {
+  chain: 'SOL',
+  address: 'So11111111111111111111111111111111111111112',
+  queryType: 'simple',
+} as const;
+const KLINE = {
+  chain: 'SOL',
+  queryType: 'simple',
+  chartType: '15m',
+  address: TX.address,
+  currency: 'usd',
+} as const;
+const PING = '{"id":9528435936,"method":"server.ping","params":[]}';
+
+let sockets: FakeSocket[];
+let stream: typeof import('../streams/dex');
+let events: { name: string; payload: unknown }[];
+const latest = () => sockets[sockets.length - 1];
+const frames = (s: FakeSocket) => s.sent.map(t => JSON.parse(t));
+const methods = (s: FakeSocket) => frames(s).map(f => f.method);
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.resetModules();
+  sockets = [];
+  require('../ws').setSocketFactory((url: string) => new FakeSocket(url, sockets));
+  const { DeviceEventEmitter } = require('react-native');
+  events = [];
+  for (const name of ['dexDealsUpdate', 'dexKlineUpdate']) {
+    DeviceEventEmitter.addListener(name, (payload: unknown) => events.push({ name, payload }));
+  }
+  stream = require('../streams/dex');
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+function reconnect() {
+  latest().drop();
+  jest.advanceTimersByTime(10000);
+  latest().open();
+}
+
+describe('remembered subscriptions', () => {
+  it('a subscription made before the opening goes out at the opening', () => {
+    stream.DexInit();
+    stream.DexMatchDealsSubscribe(TX);
+    expect(latest().sent).toEqual([]);
+    latest().open();
+    const [frame] = frames(latest());
+    expect(Object.keys(frame)).toEqual(['id', 'method', 'params']);
+    expect(frame).toEqual({ id: expect.any(Number), method: 'tx.subscribe', params: TX });
+    expect(Number.isInteger(frame.id) && frame.id >= 0 && frame.id <= 1e10).toBe(true);
+  });
+
+  it('every opening re-sends both, trades first, each under a fresh id', () => {
+    const draws = [0.1, 0.2, 0.3, 0.4, 0.5, 0.6];
+    jest.spyOn(Math, 'random').mockImplementation(() => draws.shift() ?? 0.9);
+    stream.DexInit();
+    latest().open();
+    stream.DexMatchKlineSubscribe(KLINE);
+    stream.DexMatchDealsSubscribe(TX);
+    reconnect();
+    expect(frames(latest())).toEqual([
+      { id: 3000000000, method: 'tx.subscribe', params: TX },
+      { id: 4000000000, method: 'kline.subscribe', params: KLINE },
+    ]);
+    reconnect();
+    expect(frames(latest()).map(f => f.id)).toEqual([5000000000, 6000000000]);
+  });
+
+  it('a replacement sends no unsubscribe and is the one re-sent', () => {
+    stream.DexInit();
+    latest().open();
+    stream.DexMatchDealsSubscribe(TX);
+    const other = { ...TX, address: 'Other1111111111111111111111111111111111111' };
+    stream.DexMatchDealsSubscribe(other);
+    expect(methods(latest())).toEqual(['tx.subscribe', 'tx.subscribe']);
+    reconnect();
+    expect(frames(latest()).map(f => f.params)).toEqual([other]);
+  });
+
+  it('an unsubscribe while down forgets at once; the next opening sends only the rest', () => {
+    stream.DexInit();
+    latest().open();
+    stream.DexMatchDealsSubscribe(TX);
+    stream.DexMatchKlineSubscribe(KLINE);
+    latest().drop();
+    stream.DexMatchKlineUnsubscribe();
+    jest.advanceTimersByTime(10000);
+    latest().open();
+    expect(frames(latest()).map(f => [f.method, f.params])).toEqual([['tx.subscribe', TX]]);
+
+    stream.DexMatchDealsUnSubscribe();
+    expect(frames(latest())[1]).toEqual({ id: expect.any(Number), method: 'tx.unsubscribe', params: {} });
+    reconnect();
+    expect(latest().sent).toEqual([]);
+  });
+});
+
+describe('pushes and pings', () => {
+  it('publishes every push as it comes, result unchanged, one event each; drops malformed ones', () => {
+    stream.DexInit();
+    latest().open();
+    const trade = { price: '1.5', amount: '2', side: 1, orderTime: 1, value: '3', address: 'a', dailyopen: '1' };
+    const bar = { type: '15m', o: '1', c: '2', h: '2', l: '1', v: '9', unixTime: 60, dailyopen: '1' };
+    latest().say({ method: 'tx.subscribe', result: trade });
+    latest().say({ method: 'tx.subscribe', result: trade });
+    latest().say({ method: 'kline.subscribe', result: bar });
+    latest().say({ method: 'tx.subscribe' });
+    latest().say({ method: 'kline.subscribe', result: 'bar' });
+    latest().say('not json');
+    latest().say('"text"');
+    latest().say({ method: 'tx.unsubscribe', result: trade });
+    expect(events).toEqual([
+      { name: 'dexDealsUpdate', payload: trade },
+      { name: 'dexDealsUpdate', payload: trade },
+      { name: 'dexKlineUpdate', payload: bar },
+    ]);
+  });
+
+  it('pings with its own fixed text, on the heartbeat and for latency', () => {
+    stream.DexInit();
+    latest().open();
+    jest.advanceTimersByTime(10000);
+    stream.dexTimeOut(() => {});
+    expect(latest().sent).toEqual([PING, PING]);
+  });
+
+  it('dexTimeOut while closed sends nothing; the first ping reply after opening answers it once', () => {
+    stream.DexInit();
+    const latency = jest.fn();
+    stream.dexTimeOut(latency);
+    expect(latest().sent).toEqual([]);
+    latest().open();
+    latest().say({ id: 1, result: { status: 'success' } });
+    expect(latency).not.toHaveBeenCalled();
+    latest().say({ id: 9528435936, method: 'server.ping', result: 'pong' });
+    latest().say({ id: 9528435936, method: 'server.ping', result: 'pong' });
+    expect(latency).toHaveBeenCalledTimes(1);
+    expect(latency).toHaveBeenCalledWith({ id: 9528435936, method: 'server.ping', result: 'pong' });
+  });
+
+  it('a latency check is answered by the reply to its own ping, not an earlier one', () => {
+    stream.DexInit();
+    latest().open();
+    jest.advanceTimersByTime(10000); // a heartbeat ping, still unanswered
+    const latency = jest.fn();
+    stream.dexTimeOut(latency);
+    latest().say({ id: 9528435936, method: 'server.ping', result: 'heartbeat' });
+    expect(latency).not.toHaveBeenCalled();
+    latest().say({ id: 9528435936, method: 'server.ping', result: 'mine' });
+    expect(latency).toHaveBeenCalledWith(expect.objectContaining({ result: 'mine' }));
+  });
+});

@@ -1,0 +1,338 @@
+import { startExchange, type Exchange } from '../../devtools/exchange';
+import { createRecordingPush, setPushService, type RecordingPush } from '../../app/adapters/push';
+import { addListener, removeListener } from '../../app/events';
+import { setCurrentScreen, type NavHandle } from '../../app/nav';
+import { MMK } from '../../app/store';
+import { RootViewHud } from '../../app/widgets';
+import * as config from '../config';
+import {
+  isReplyHandled,
+  isSessionExpired,
+  isVerificationRequired,
+  ReplyHandled,
+  request,
+  requestPublic,
+  REQUEST_TIMEOUT_MS,
+  SessionExpired,
+  toastReplyError,
+  VerificationRequired,
+} from '../request';
+
+let ex: Exchange;
+
+beforeAll(async () => {
+  ex = await startExchange({ port: 0 });
+  config.setServerAddresses({ rpc: [ex.url], wss: [ex.wsMatch], dexwss: [ex.wsDex] });
+});
+
+afterAll(async () => {
+  config.setServerAddresses(null);
+  await ex.close();
+});
+
+beforeEach(() => {
+  ex.rest.clearCalls();
+  ex.rest.clearFaults();
+  MMK.removeItem('loginToken');
+  MMK.removeItem('userInfo');
+  MMK.removeItem('lang');
+});
+
+const lastCall = () => ex.rest.calls[ex.rest.calls.length - 1];
+const TOKEN = 'tok-tester-0001';
+
+function recordEvents(name: string) {
+  const seen: unknown[] = [];
+  const id = addListener(name, p => seen.push(p));
+  return { seen, stop: () => removeListener(id) };
+}
+
+describe('headers', () => {
+  it('sends the device id empty until it has been read, then the id', async () => {
+    await request('get', '/api/v1/markets/homelist');
+    expect(lastCall().headers['xx-device-model']).toBe('');
+    config.getDeviceId();
+    await new Promise(r => setTimeout(r, 0));
+    await request('get', '/api/v1/markets/homelist');
+    expect(lastCall().headers['xx-device-model']).toBe('test-device-0001');
+  });
+
+  it('has no XX-Token at all without a stored token, and the fixed set', async () => {
+    MMK.setString('loginToken', '');
+    await request('get', '/api/v1/markets/homelist');
+    const h = lastCall().headers;
+    expect('xx-token' in h).toBe(false);
+    expect(h).toMatchObject({
+      accept: '*/*',
+      'xx-device-type': 'android',
+      'xx-api-version': '1.0.0',
+    });
+  });
+
+  it.each([
+    ['ko', 'ko'],
+    ['zh-Hant', 'zh-tw'],
+    [undefined, 'zh-cn'],
+    ['fr', 'zh-cn'],
+  ])('stored language %p sends Accept-Language %p', async (stored, sent) => {
+    if (stored) {
+      MMK.setString('lang', stored);
+    }
+    await request('get', '/api/v1/markets/homelist');
+    expect(lastCall().headers['accept-language']).toBe(sent);
+  });
+
+  it('an extra header named like a built-in one replaces it', async () => {
+    await request(
+      'get',
+      '/api/v1/markets/homelist',
+      {},
+      { 'Accept-Language': 'xx', 'XX-Extra': '1' },
+    );
+    expect(lastCall().headers).toMatchObject({ 'accept-language': 'xx', 'xx-extra': '1' });
+  });
+});
+
+describe('addresses and parameters', () => {
+  it('a GET puts parameters in the query and sends no body; a POST without any sends "{}"', async () => {
+    await request('get', '/api/v1/markets/homelist', { limit_begin: 0, limit_num: 20 });
+    expect(lastCall()).toMatchObject({
+      method: 'GET',
+      query: { limit_begin: '0', limit_num: '20' },
+      rawBody: '',
+    });
+    await request('post', '/api/v1/user/sendcode');
+    expect(lastCall()).toMatchObject({ method: 'POST', query: {}, rawBody: '{}' });
+    await request('POST', '/api/v1/user/login', { username: 'a', password: 'b', type: 1 });
+    expect(lastCall().body).toEqual({ username: 'a', password: 'b', type: 1 });
+    expect(lastCall().headers['content-type']).toMatch(/^application\/json/);
+  });
+
+  it('sends the token below the base address only', async () => {
+    MMK.setString('loginToken', TOKEN);
+    const reply = await request('get', '/api/v1/user/info');
+    expect(reply.code).toBe(1);
+    expect(lastCall().headers['xx-token']).toBe(TOKEN);
+  });
+
+  it('fetches a complete address unchanged, without the token, and passes the plain body on', async () => {
+    MMK.setString('loginToken', TOKEN);
+    const doc = await request('get', `${ex.url}/domains.json`, { time: 5 });
+    expect(doc).toEqual({
+      rpc: [ex.url],
+      wss: [`ws://${ex.host}/ws2`],
+      dexwss: [`ws://${ex.host}/dextrade/ws`],
+    });
+    expect(lastCall()).toMatchObject({ path: '/domains.json', query: { time: '5' } });
+    expect('xx-token' in lastCall().headers).toBe(false);
+
+    // A bare document is no envelope: a "code" member in it does not log anybody out.
+    ex.rest.fault({ path: '/domains.json', code: 61, once: true });
+    await expect(request('get', `${ex.url}/domains.json`)).resolves.toMatchObject({ code: 61 });
+    expect(MMK.getString('loginToken')).toBe(TOKEN);
+  });
+
+  it('percent-encodes every query value, so that it arrives as it was given', async () => {
+    const odd = { q: 'a+b&c=d #e/f?g', Scene: '中文 %20' };
+    await request('get', '/api/v1/markets/search', odd);
+    expect(lastCall().query).toEqual(odd);
+    expect(ex.rest.calls.length).toBe(1);
+  });
+
+  it('a public document goes without any app header, and never over plain http elsewhere', async () => {
+    MMK.setString('loginToken', TOKEN);
+    MMK.setString('lang', 'ko');
+    config.getDeviceId();
+    await new Promise(r => setTimeout(r, 0));
+    const doc = await requestPublic(`${ex.url}/geoip`);
+    expect(doc).toEqual(ex.rest.fixtures.geoip);
+    const { headers } = lastCall();
+    expect(Object.keys(headers).filter(h => h.startsWith('xx-'))).toEqual([]);
+    expect(headers['accept-language']).not.toBe('ko');
+
+    ex.rest.clearCalls();
+    await expect(requestPublic('http://geo.example.com/geoip')).rejects.toThrow(/insecure/);
+    expect(ex.rest.calls).toEqual([]);
+  });
+
+  it.each([
+    '/api/v1/user/info?next=https://elsewhere.invalid',
+    'api/v1/user/info',
+    '@elsewhere.invalid/api/v1/user/info',
+  ])('a path that is not a complete address stays below the base address: %s', async path => {
+    MMK.setString('loginToken', TOKEN);
+    await request('get', path).catch(() => {});
+    expect(ex.rest.calls).toHaveLength(1);
+    expect(lastCall().path).toMatch(/\/api\/v1\/user\/info$/);
+    expect(lastCall().headers['xx-token']).toBe(TOKEN);
+  });
+});
+
+describe('replies', () => {
+  let push: RecordingPush;
+  let navCalls: unknown[][];
+  let storeAtNavigation: unknown[];
+
+  beforeEach(() => {
+    push = createRecordingPush();
+    setPushService(push);
+    navCalls = [];
+    storeAtNavigation = [];
+    const handle: NavHandle = {
+      navigate: (...a: unknown[]) => {
+        storeAtNavigation.push([MMK.getString('loginToken'), MMK.getMap('userInfo')]);
+        navCalls.push(a);
+      },
+      popTo: () => {},
+      getState: () => ({ routes: [{ name: 'Main' }] }),
+    };
+    setCurrentScreen(handle);
+  });
+
+  it('a failure code with a message resolves, and the layer shows nothing', async () => {
+    ex.rest.fault({ path: '/api/v1/markets/homelist', code: 0, msg: 'busy' });
+    const toasts = recordEvents('showToast');
+    const reply = await request('get', '/api/v1/markets/homelist');
+    toasts.stop();
+    expect(reply).toEqual({ code: 0, msg: 'busy', data: null });
+    expect(toasts.seen).toEqual([]);
+  });
+
+  it('61 clears the login before Login opens, and the continuation never runs', async () => {
+    MMK.setString('loginToken', TOKEN);
+    MMK.setMap('userInfo', { id: 42 });
+    MMK.setString('lang', 'en');
+    ex.rest.fault({ path: '/api/v1/wallet/spot/balance', code: 61, msg: 'expired' });
+    const continuation = jest.fn();
+    const error = await request('get', '/api/v1/wallet/spot/balance').then(continuation, e => e);
+    expect(continuation).not.toHaveBeenCalled();
+    expect(error).toBeInstanceOf(SessionExpired);
+    expect([isReplyHandled(error), isSessionExpired(error), isVerificationRequired(error)]).toEqual(
+      [true, true, false],
+    );
+    expect((error as ReplyHandled).code).toBe(61);
+    expect(navCalls).toEqual([['Login', { from: 'expire' }, { pop: true }]]);
+    expect(storeAtNavigation).toEqual([[undefined, undefined]]);
+    expect(push.calls).toEqual([['removeTag', 'All'], ['logout']]);
+    expect(MMK.getString('lang')).toBe('en');
+  });
+
+  it('the same code as text counts too', async () => {
+    MMK.setString('loginToken', TOKEN);
+    ex.rest.fault({ path: '/api/v1/user/info', raw: '{"code":"61","msg":"","data":null}' });
+    await expect(request('get', '/api/v1/user/info')).rejects.toBeInstanceOf(ReplyHandled);
+    expect(MMK.getString('loginToken')).toBeUndefined();
+  });
+
+  it('1001 raises one "showKycTips" and leaves the login alone', async () => {
+    MMK.setString('loginToken', TOKEN);
+    ex.rest.fault({ path: '/api/v1/user/info', code: 1001, msg: 'kyc' });
+    const kyc = recordEvents('showKycTips');
+    const continuation = jest.fn();
+    const error = await request('get', '/api/v1/user/info').then(continuation, e => e);
+    kyc.stop();
+    expect(continuation).not.toHaveBeenCalled();
+    expect(error).toBeInstanceOf(VerificationRequired);
+    expect(error).toMatchObject({ name: 'ReplyHandled', code: 1001 });
+    expect([isSessionExpired(error), isVerificationRequired(error)]).toEqual([false, true]);
+    expect(kyc.seen).toEqual([undefined]);
+    expect(MMK.getString('loginToken')).toBe(TOKEN);
+    expect(navCalls).toEqual([]);
+  });
+
+  it.each([
+    ['HTTP 500', { status: 500 }],
+    ['a body that is not JSON', { junk: true }],
+    ['a null body', { nullBody: true }],
+    ['an empty body', { raw: '' }],
+    ['a bare JSON value', { raw: '42' }],
+    ['a JSON list', { raw: '[{"code":1}]' }],
+  ])('%s rejects with an error that is not a handled reply', async (_name, spec) => {
+    ex.rest.fault({ path: '/api/v1/markets/homelist', ...spec });
+    const error = await request('get', '/api/v1/markets/homelist').catch(e => e);
+    expect(error).toBeInstanceOf(Error);
+    expect(isReplyHandled(error)).toBe(false);
+  });
+
+  it('ten requests expiring together open Login once, hide the overlay and leave a clean store', async () => {
+    // A stack that behaves like the app's: navigate with pop returns to an open screen.
+    const routes = [{ name: 'Main' }, { name: 'Transfer' }];
+    const navigate = jest.fn((name: string, _p?: object, opts?: { pop?: boolean }) => {
+      const at = routes.findIndex(r => r.name === name);
+      if (opts?.pop && at >= 0) {
+        routes.length = at + 1;
+      } else {
+        routes.push({ name });
+      }
+    });
+    setCurrentScreen({ navigate, popTo: () => {}, getState: () => ({ routes }) });
+    const hide = jest.spyOn(RootViewHud, 'hide');
+    MMK.setString('loginToken', TOKEN);
+    MMK.setMap('userInfo', { id: 42 });
+    ex.rest.fault({ path: '*', code: 61 });
+    const errors = await Promise.all(
+      Array.from({ length: 10 }, () => request('get', '/api/v1/wallet/spot/balance').catch(e => e)),
+    );
+    expect(errors.every(isSessionExpired)).toBe(true);
+    expect(routes.map(r => r.name)).toEqual(['Main', 'Transfer', 'Login']);
+    expect(navigate).toHaveBeenCalledTimes(1);
+    expect(hide).toHaveBeenCalledTimes(1);
+    hide.mockRestore();
+    expect([MMK.getString('loginToken'), MMK.getMap('userInfo')]).toEqual([undefined, undefined]);
+  });
+
+  it('a reply that never comes rejects like a lost connection once the time limit passes', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    try {
+      ex.rest.fault({ path: '/api/v1/markets/homelist', delay: REQUEST_TIMEOUT_MS * 2, once: true });
+      const settled = jest.fn();
+      const pending = request('get', '/api/v1/markets/homelist').then(settled, e => {
+        settled(e);
+        return e;
+      });
+      while (ex.rest.calls.length === 0) {
+        await new Promise(r => setImmediate(r));
+      }
+      await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+      expect(settled).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(1);
+      const error = await pending;
+      expect(error).toBeInstanceOf(Error);
+      expect(isReplyHandled(error)).toBe(false);
+      await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS * 2); // let the held reply go
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('no reply at all rejects', async () => {
+    config.setServerAddresses({ rpc: ['http://127.0.0.1:1'], wss: ['ws://x'], dexwss: ['ws://y'] });
+    try {
+      await expect(request('get', '/api/v1/markets/homelist')).rejects.toBeInstanceOf(Error);
+    } finally {
+      config.setServerAddresses({ rpc: [ex.url], wss: [ex.wsMatch], dexwss: [ex.wsDex] });
+    }
+  });
+
+  it('replies settle in the order they arrive, each to its own caller', async () => {
+    ex.rest.fault({ path: '/api/v1/markets/homelist', delay: 80, once: true });
+    const order: string[] = [];
+    const slow = request('get', '/api/v1/markets/homelist').then(() => order.push('slow'));
+    const fast = request('get', '/api/v1/markets/market').then(() => order.push('fast'));
+    await Promise.all([slow, fast]);
+    expect(order).toEqual(['fast', 'slow']);
+  });
+});
+
+describe('toastReplyError', () => {
+  it.each([
+    [{ code: 1, msg: 'ok', data: null }, true, []],
+    [{ code: 0, msg: 'Insufficient balance', data: null }, false, ['Insufficient balance']],
+    [{ code: 0, msg: '', data: null }, false, []],
+  ])('%j gives %p and toasts %j', (reply, result, shown) => {
+    const toasts = recordEvents('showToast');
+    expect(toastReplyError(reply)).toBe(result);
+    toasts.stop();
+    expect(toasts.seen).toEqual(shown);
+  });
+});

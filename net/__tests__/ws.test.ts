@@ -1,0 +1,256 @@
+import { setSocketFactory, WebSocketClient, type SocketLike } from '../ws';
+
+/** A platform socket double: the test decides when it opens, speaks or closes. */
+class FakeSocket implements SocketLike {
+  static all: FakeSocket[] = [];
+  readyState = 0;
+  sent: string[] = [];
+  closedByClient = false;
+  onopen: SocketLike['onopen'] = null;
+  onmessage: SocketLike['onmessage'] = null;
+  onerror: SocketLike['onerror'] = null;
+  onclose: SocketLike['onclose'] = null;
+
+  constructor(readonly url: string) {
+    FakeSocket.all.push(this);
+  }
+  send(data: string) {
+    if (this.readyState !== 1) {
+      throw new Error('INVALID_STATE_ERR');
+    }
+    this.sent.push(data);
+  }
+  close() {
+    this.closedByClient = true;
+    this.drop();
+  }
+  // server side
+  open() {
+    this.readyState = 1;
+    this.onopen?.({});
+  }
+  say(data: string) {
+    this.onmessage?.({ data });
+  }
+  drop() {
+    if (this.readyState === 3) {
+      return;
+    }
+    this.readyState = 3;
+    this.onerror?.({});
+    this.onclose?.({});
+  }
+}
+
+const PING = '{"id":1,"method":"server.ping","params":[]}';
+const latest = () => FakeSocket.all[FakeSocket.all.length - 1];
+
+let client: WebSocketClient;
+let received: string[];
+let opens: number;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  FakeSocket.all = [];
+  setSocketFactory(url => new FakeSocket(url));
+  client = new WebSocketClient();
+  received = [];
+  opens = 0;
+});
+
+afterEach(() => {
+  client.close();
+  setSocketFactory(null);
+  jest.useRealTimers();
+});
+
+function start() {
+  client.init(
+    'wss://stream.test/ws',
+    data => received.push(data),
+    () => opens++,
+    PING,
+  );
+}
+
+describe('heartbeat and dead-connection check', () => {
+  it('pings every 10 s after the opening and never closes while the server answers', () => {
+    start();
+    latest().open();
+    const socket = latest();
+    jest.advanceTimersByTime(9999);
+    expect(socket.sent).toEqual([]);
+    for (let i = 1; i <= 6; i++) {
+      jest.advanceTimersByTime(i === 1 ? 1 : 10000);
+      expect(socket.sent).toHaveLength(i);
+      socket.say('{"id":1,"result":"pong"}');
+    }
+    expect(socket.sent.every(s => s === PING)).toBe(true);
+    expect(socket.closedByClient).toBe(false);
+    expect(FakeSocket.all).toHaveLength(1);
+    expect(received).toHaveLength(6);
+  });
+
+  it('closes a silent socket at the 30 s tick and reconnects 10 s later', () => {
+    start();
+    const socket = latest();
+    socket.open();
+    jest.advanceTimersByTime(20000);
+    expect(socket.sent).toEqual([PING, PING]);
+    jest.advanceTimersByTime(10000);
+    expect(socket.closedByClient).toBe(true);
+    expect(socket.sent).toHaveLength(2);
+    jest.advanceTimersByTime(9999);
+    expect(FakeSocket.all).toHaveLength(1);
+    jest.advanceTimersByTime(1);
+    expect(FakeSocket.all).toHaveLength(2);
+    expect(latest().url).toBe('wss://stream.test/ws');
+  });
+
+  it('counts silence from the connection attempt when no frame ever came', () => {
+    start();
+    const socket = latest();
+    jest.advanceTimersByTime(8000); // a slow handshake
+    socket.open();
+    jest.advanceTimersByTime(10000); // 18 s after the attempt
+    expect(socket.closedByClient).toBe(false);
+    jest.advanceTimersByTime(10000); // 28 s
+    expect(socket.closedByClient).toBe(true);
+  });
+
+  it('does not wait for the platform to report the close of a dead socket', () => {
+    start();
+    const socket = latest();
+    socket.open();
+    // A peer that never completes the closing handshake: close() reports nothing.
+    socket.close = () => {
+      socket.closedByClient = true;
+    };
+    jest.advanceTimersByTime(30000);
+    expect(socket.closedByClient).toBe(true);
+    jest.advanceTimersByTime(10000);
+    expect(FakeSocket.all).toHaveLength(2);
+  });
+});
+
+describe('reconnection', () => {
+  it('backs off 10 s, 20 s, 30 s, then every 30 s against a refusing server', () => {
+    start();
+    const attemptsAt: number[] = [];
+    const t0 = Date.now();
+    for (let i = 0; i < 6; i++) {
+      latest().drop(); // refused
+      const count = FakeSocket.all.length;
+      while (FakeSocket.all.length === count) {
+        jest.advanceTimersByTime(1000);
+      }
+      attemptsAt.push((Date.now() - t0) / 1000);
+    }
+    expect(attemptsAt).toEqual([10, 30, 60, 90, 120, 150]);
+    expect(opens).toBe(0);
+  });
+
+  it('a successful opening resets the delay to 10 s', () => {
+    start();
+    for (let i = 0; i < 3; i++) {
+      latest().drop();
+      jest.runOnlyPendingTimers();
+    }
+    expect(client.reconnectInterval).toBe(30000);
+    latest().open();
+    expect(opens).toBe(1);
+    latest().drop();
+    jest.advanceTimersByTime(9999);
+    const count = FakeSocket.all.length;
+    jest.advanceTimersByTime(1);
+    expect(FakeSocket.all).toHaveLength(count + 1);
+  });
+
+  it('calls onOpen at every opening, the first included, with the same handlers', () => {
+    start();
+    latest().open();
+    latest().drop();
+    jest.advanceTimersByTime(10000);
+    latest().open();
+    latest().say('after reconnect');
+    expect(opens).toBe(2);
+    expect(received).toEqual(['after reconnect']);
+  });
+
+  it('init while a reconnect is pending connects at once and cancels the timer', () => {
+    start();
+    latest().drop();
+    start();
+    expect(FakeSocket.all).toHaveLength(2);
+    jest.advanceTimersByTime(60000);
+    expect(FakeSocket.all).toHaveLength(2);
+  });
+
+  it('a replaced socket is closed and its late events reach nobody', () => {
+    start();
+    const old = latest();
+    old.open();
+    start();
+    expect(old.closedByClient).toBe(true);
+    old.say('late');
+    old.onclose?.({});
+    expect(received).toEqual([]);
+    jest.advanceTimersByTime(60000);
+    expect(FakeSocket.all).toHaveLength(2);
+  });
+
+  it('close stops the heartbeat, cancels a pending reconnect and a later init opens again', () => {
+    start();
+    latest().open();
+    client.close();
+    expect(latest().closedByClient).toBe(true);
+    jest.advanceTimersByTime(60000);
+    expect(FakeSocket.all).toHaveLength(1);
+    expect(FakeSocket.all[0].sent).toEqual([]);
+
+    start();
+    latest().drop();
+    client.close();
+    jest.advanceTimersByTime(60000);
+    expect(FakeSocket.all).toHaveLength(2);
+
+    start();
+    latest().open();
+    expect(FakeSocket.all).toHaveLength(3);
+    expect(opens).toBe(2);
+  });
+});
+
+describe('send', () => {
+  it.each([
+    ['before init', () => {}],
+    ['while connecting', () => start()],
+    [
+      'during the reconnect delay',
+      () => {
+        start();
+        latest().open();
+        latest().drop();
+      },
+    ],
+    [
+      'after close',
+      () => {
+        start();
+        latest().open();
+        client.close();
+      },
+    ],
+  ])('drops the text silently %s', (_, arrange) => {
+    arrange();
+    expect(() => client.send('x')).not.toThrow();
+    expect(FakeSocket.all.flatMap(s => s.sent)).toEqual([]);
+  });
+
+  it('sends the text unchanged while open', () => {
+    start();
+    latest().open();
+    client.send('{"a":1}');
+    expect(latest().sent).toEqual(['{"a":1}']);
+  });
+});

@@ -1,0 +1,42 @@
+import { request } from '../request';
+import type { Params } from './main';
+
+// Chains, tokens and market data
+export const getSupportChainList = (params?: Params) => request('get', '/api/v1/dextrade/chain/list', params);
+export const getChainInfoByChain = (chain: string) => request('get', '/api/v1/dextrade/chain/info', { chain });
+export const getDefaultChainAndPair = (params?: Params) => request('get', '/api/v1/dextrade/token/hotest', params);
+export const getHotList = (params?: Params) => request('get', '/api/v1/dextrade/token/hot', params);
+export const searchToken = (params?: Params) => request('get', '/api/v1/dextrade/token/search', params);
+export const getTokenOverview = (params?: Params) => request('get', '/api/v1/dextrade/token/overview', params);
+export const getDexCheckInfo = (params?: Params) => request('get', '/api/v1/dextrade/token/contract_security', params);
+export const getChainTokenList = (params?: Params) => request('get', '/api/v1/dextrade/market/list', params);
+export const getHolderList = (params?: Params) => request('get', '/api/v1/dextrade/market/holder_list', params);
+export const getKlineData = (params?: Params) => request('get', '/api/v1/dextrade/market/ohlc', params);
+export const getTradeLast = (params?: Params) => request('get', '/api/v1/dextrade/market/latest_trade', params);
+
+// Favourites
+export const getFavoriteList = (params?: Params) => request('get', '/api/v1/dextrade/fav/get', params);
+export const isDexFavorite = (params?: Params) => request('get', '/api/v1/dextrade/fav/is', params);
+export const addDexFavorite = (params?: Params) => request('post', '/api/v1/dextrade/fav/add', params);
+export const delDexFavorite = (params?: Params) => request('post', '/api/v1/dextrade/fav/del', params);
+
+// User preferences and trade settings
+export const getDexUserInfo = (params?: Params) => request('get', '/api/v1/dextrade/user/user_info', params);
+export const postSetDexUserInfo = (params?: Params) => request('post', '/api/v1/dextrade/user/set_user_info', params);
+export const getDexUserSetting = (params?: Params) => request('get', '/api/v1/dextrade/user/get_setting', params);
+export const postSetDexUserSetting = (params?: Params) => request('post', '/api/v1/dextrade/user/setting', params);
+
+// Orders and positions
+export const createDexSwapOrder = (params?: Params) => request('post', '/api/v1/dextrade/user/swap', params);
+export const cancelDexOrder = (orderId: string | number) => request('post', '/api/v1/dextrade/user/cancel_order', { orderId });
+export const getDexCurrentOrderList = (params?: Params) => request('get', '/api/v1/dextrade/user/current_order', params);
+export const getDexHistoryOrderList = (params?: Params) => request('get', '/api/v1/dextrade/user/history_order', params);
+export const getDexCurrentPositionList = (params?: Params) => request('get', '/api/v1/dextrade/user/current_position', params);
+export const getDexShareOrder = (params?: Params) => request('get', '/api/v1/dextrade/user/share_order', params);
+
+// Assets of the DEX account
+export const getDexCoinBalance = (params?: Params) => request('get', '/api/v1/dextrade/user/single_banlance', params);
+export const getDexAssetList = (params?: Params) => request('get', '/api/v1/dextrade/user/asset_list', params);
+export const getDexAssetDetail = (params?: Params) => request('get', '/api/v1/dextrade/user/asset_detail', params);
+export const getDexRechargeList = (params?: Params) => request('get', '/api/v1/dextrade/user/charge_list', params);
+export const dexTransfer = (params?: Params) => request('post', '/api/v1/wallet/dex/transfer', params);

@@ -1,0 +1,3 @@
+export * from './main';
+export * from './dex';
+export * from './otc';

@@ -1,0 +1,232 @@
+import { GEOIP_LOOKUP_URL, SERVER_LIST_URL, type GeoIpInfo, type ServerDomainList } from '../config';
+import { request, requestPublic, type ApiReply } from '../request';
+
+/** The caller's parameters, sent as they are: query string for GET, JSON body for POST. */
+export type Params = Record<string, unknown>;
+
+export interface LoginReply {
+  token: string;
+  /** Set when a second factor is needed; `token` is then the temporary one for `secondLogin`. */
+  two_login?: boolean;
+  method?: string[];
+}
+export interface TokenReply {
+  token: string;
+}
+export interface CredentialsReply {
+  credentials: string;
+}
+export interface VerificationMethodReply {
+  method: string[];
+  type?: number | string;
+}
+/** `credentials` after codes were checked, `SecretKey` when the scene needs no check. */
+export interface OperateCredentialsReply {
+  credentials?: string;
+  SecretKey?: string;
+}
+export interface GoogleAuthReply {
+  gauth_code: string;
+  gauth_qrcode: string;
+}
+export interface KycStatusReply {
+  status: number;
+  fail_reson?: string;
+}
+export interface PcLoginInfo {
+  ip: string;
+  address: string;
+  device: string;
+}
+export interface AppVersionInfo {
+  version: string;
+  /** 1: the update is mandatory. */
+  enforce: number;
+  content: string;
+  downloadUrl: string;
+}
+export interface DepositAddress {
+  address: string;
+  tag?: string;
+}
+
+// The server list and the IP lookup answer with a bare JSON document, not the usual envelope.
+const plain = <T>(reply: Promise<ApiReply>): Promise<T> => reply as Promise<unknown> as Promise<T>;
+
+// Login and registration
+export const loginByPwd = (params?: Params) => request<LoginReply>('post', '/api/v1/user/login', params);
+export const secondLogin = (params?: Params) => request<TokenReply>('post', '/api/v1/user/secondLogin', params);
+export const regist = (params?: Params) => request<TokenReply>('post', '/api/v1/user/register', params);
+export const logout = (token?: string) => request('post', '/api/v1/user/logout', { Token: token ?? '' });
+
+// Verification codes and operation credentials
+export const checkScene = (params?: Params) => request('get', '/api/v1/user/verification_code/checkScene', params);
+export const sendCode = (params?: Params) => request('post', '/api/v1/user/sendcode', params);
+export const checkEmailCode = (params?: Params) => request<CredentialsReply>('post', '/api/v1/user/checkcode', params);
+export const getVerficationMethod = (scene: string) => request<VerificationMethodReply>('get', '/api/v1/user/getVerficationMethod', { Scene: scene });
+export const getOperateCredentials = (params?: Params) => request<OperateCredentialsReply>('get', '/api/v1/user/getOperateCredentials', params);
+
+// Passwords and the authenticator
+export const addPayPassword = (params?: Params) => request('post', '/api/v1/user/addPayPass', params);
+export const changePassword = (params?: Params) => request('post', '/api/v1/user/changePassword', params);
+export const resetPassword = (params?: Params) => request('post', '/api/v1/user/passwordReset', params);
+export const openGoogleAuth = (params?: Params) => request<GoogleAuthReply>('post', '/api/v1/user/gauth/open', params);
+export const confirmOpenGoogleAuth = (params?: Params) => request('post', '/api/v1/user/gauth/confirm', params);
+export const closeGoogleAuth = (params?: Params) => request('post', '/api/v1/user/gauth/close', params);
+
+// Profile
+export const getUserInfo = (params?: Params) => request('get', '/api/v1/user/info', params);
+export const setUserInfomation = (params?: Params) => request('post', '/api/v1/user/setuserinfo', params);
+export const getChangeNicknameNums = (params?: Params) => request<{ Num: number }>('get', '/api/v1/user/getChangeNicknameNums', params);
+export const getLoginRecord = (params?: Params) => request('get', '/api/v1/user/loginlog', params);
+
+// Identity verification
+export const getUserKycStatus = (params?: Params) => request<KycStatusReply>('get', '/api/v1/user/kyc/status', params);
+export const getKycActions = (params?: Params) => request<{ actions: string }>('get', '/api/v1/user/kyc/submitaction', params);
+export const userSubmitKyc = (params?: Params) => request('post', '/api/v1/user/kyc/submit', params);
+
+// API keys
+export const getAppApiList = (params?: Params) => request('post', '/api/v1/app/appsApiList', params);
+export const getAppApiDetail = (params?: Params) => request('post', '/api/v1/app/appsApiDetail', params);
+export const addAppApi = (params?: Params) => request('post', '/api/v1/app/addAppsApi', params);
+export const editAppApi = (params?: Params) => request('post', '/api/v1/app/editAppsApi', params);
+export const deleteAppApi = (params?: Params) => request('post', '/api/v1/app/delAppsApi', params);
+
+// Invitations
+export const getInviteList = (params?: Params) => request('get', '/api/v1/user/invitalist', params);
+export const getInviteRankList = (params?: Params) => request('get', '/api/v1/user/invitation/rank', params);
+export const setInviteRatio = (params?: Params) => request('post', '/api/v1/user/setInviteRatio', params);
+
+// Web login by QR code
+export const scanPcLoginQrCode = (params?: Params) => request<PcLoginInfo>('get', '/api/v1/user/scan/scanned', params);
+export const confirmPcLoginQrCode = (params?: Params) => request('get', '/api/v1/user/scan/scanConfirmd', params);
+
+// System lists, update check and push binding
+export const getCountryList = (params?: Params) => request('get', '/api/v1/system/getCountryList', params);
+export const getCurrencyList = (params?: Params) => request('get', '/api/v1/system/getCurrencyList', params);
+export const getAppLastVersion = (params?: Params) => request<{ Info: AppVersionInfo }>('get', '/api/v1/system/checkUpdate', params);
+export const bingPushId = (params?: Params) => request('post', '/api/v1/dextrade/notification/updateUser', params);
+export const unbindPushId = (params?: Params) => request('post', '/api/v1/dextrade/notification/deleteUser', params);
+
+// Complete addresses outside the REST API
+export const getServerUrl = () => plain<ServerDomainList>(request('get', SERVER_LIST_URL, { time: Date.now() }));
+export const getIpInfo = () => requestPublic<GeoIpInfo>(GEOIP_LOOKUP_URL);
+
+// Market lists and market data
+export const getAllMarkets = (params?: Params) => request('get', '/api/v1/markets/publicapi/markets', params);
+export const getHomeList = (params?: Params) => request('get', '/api/v1/markets/homelist', params);
+export const getSpotMarketGroup = (params?: Params) => request('get', '/api/v1/markets/group', params);
+export const getMarketsByGroupId = (params?: Params) => request('get', '/api/v1/markets/market', params);
+export const getStockGroup = (params?: Params) => request('get', '/api/v1/markets/stockgroup', params);
+export const getStockList = (params?: Params) => request('get', '/api/v1/markets/stocklist', params);
+export const searchMarkets = (params?: Params) => request('get', '/api/v1/markets/search', params);
+export const getMarketCoinList = (params?: Params) => request('get', '/api/v1/markets/coinlist', params);
+export const getCoinInfo = (params?: Params) => request('get', '/api/v1/markets/coinInfo', params);
+export const getMarketsDepth = (params?: Params) => request('get', '/api/v1/markets/depth', params);
+
+// Favourites
+export const getCollectionList = (params?: Params) => request('get', '/api/v1/spot/favorite', params);
+export const isFavorite = (params?: Params) => request('get', '/api/v1/spot/isFav', params);
+export const addFavorite = (params?: Params) => request('post', '/api/v1/spot/addFavorite', params);
+export const removeFavorite = (params?: Params) => request('post', '/api/v1/spot/removeFavorite', params);
+
+// Spot orders
+export const createOrder = (params?: Params) => request('post', '/api/v1/spot/order', params);
+export const cancelOrder = (params?: Params) => request('post', '/api/v1/spot/cancel', params);
+export const cancelAllOrders = (params?: Params) => request('post', '/api/v1/spot/cancelall', params);
+export const openOrdersLimit = (params?: Params) => request('get', '/api/v1/spot/openOrdersLimit', params);
+export const getCurrentOrder = (params?: Params) => request('get', '/api/v1/spot/openOrders', params);
+export const getHistoryOrder = (params?: Params) => request('get', '/api/v1/spot/allOrders', params);
+export const getTradeHistory = (params?: Params) => request('get', '/api/v1/spot/tradeHistory', params);
+export const getTradeDetail = (params?: Params) => request('get', '/api/v1/spot/orderDetail', params);
+
+// Balances
+export const getAssetsPreview = (params?: Params) => request('get', '/api/v1/wallet/assetOverView', params);
+export const getAssetsSpotList = (params?: Params) => request('get', '/api/v1/wallet/spot/balance', params);
+export const getAssetsC2CBalance = (params?: Params) => request('get', '/api/v1/wallet/c2c/balance', params);
+export const getAssetsFinanceList = (params?: Params) => request('get', '/api/v1/wallet/financial/balance', params);
+export const getMiningList = (params?: Params) => request('get', '/api/v1/wallet/financial/getMineList', params);
+export const getSpotCoinBalance = (params?: Params) => request('get', '/api/v1/wallet/spot/coin/balance', params);
+export const getC2CCoinBalance = (params?: Params) => request('get', '/api/v1/wallet/c2c/coinbalance', params);
+export const getFinancialCoinBalance = (params?: Params) => request('get', '/api/v1/wallet/financial/coinbalance', params);
+export const getCoinBusinessList = (params?: Params) => request('get', '/api/v1/wallet/coinBusinessList', params);
+
+// Deposits, withdrawals and transfers
+export const generateDepositAddress = (params?: Params) => request<DepositAddress>('post', '/api/v1/wallet/generateAddress', params);
+export const withdrawByAddress = (params?: Params) => request('post', '/api/v1/wallet/withdraw', params);
+export const getUserBaseInfo = (params?: Params) => request<{ nickname: string; avatar: string }>('get', '/api/v1/wallet/getNickname', params);
+export const withdrawByZanu = (params?: Params) => request('post', '/api/v1/wallet/innerTransfer', params);
+export const c2cTransfer = (params?: Params) => request('post', '/api/v1/wallet/c2c/transfer', params);
+export const financialTransfer = (params?: Params) => request('post', '/api/v1/wallet/financial/transfer', params);
+
+// Address book
+export const getAddressBookList = (params?: Params) => request('get', '/api/v1/wallet/addressBookList', params);
+export const addAddressBook = (params?: Params) => request('post', '/api/v1/wallet/addAddressBook', params);
+export const deleteAddressBook = (params?: Params) => request('post', '/api/v1/wallet/delAddressBook', params);
+
+// Records
+export const getRechargeList = (params?: Params) => request('get', '/api/v1/wallet/depositHistory', params);
+export const getRechargeDetail = (params?: Params) => request('get', '/api/v1/wallet/depositDetail', params);
+export const getWithdrawList = (params?: Params) => request('get', '/api/v1/wallet/drawHistory', params);
+export const getWithdrawDetail = (params?: Params) => request('get', '/api/v1/wallet/withdrawDetail', params);
+export const getInternalWithdrawList = (params?: Params) => request('get', '/api/v1/wallet/innerwithdrawHistory', params);
+export const getInternalWithdrawDetail = (params?: Params) => request('get', '/api/v1/wallet/innerwithdrawDetail', params);
+export const getTransferList = (params?: Params) => request('get', '/api/v1/wallet/transferHistory', params);
+export const getAssetsBalanceLog = (params?: Params) => request('get', '/api/v1/wallet/balanceLog', params);
+export const getAssetsC2CLog = (params?: Params) => request('get', '/api/v1/wallet/c2c/log', params);
+export const getAssetsFinancialLog = (params?: Params) => request('get', '/api/v1/wallet/financial/log', params);
+
+// Savings products
+export const getFinancialList = (params?: Params) => request('get', '/api/v1/financial/list', params);
+export const getFinancialDetail = (params?: Params) => request('get', '/api/v1/financial/plan', params);
+export const getFinancialRateList = (params?: Params) => request('post', '/api/v1/financial/query_rate', params);
+export const getUserCard = (params?: Params) => request('get', '/api/v1/financial/user_card', params);
+export const postFinancialBuy = (params?: Params) => request('post', '/api/v1/financial/take', params);
+export const getFinancialBuyList = (params?: Params) => request('get', '/api/v1/financial/take_list', params);
+export const getFinancialTakeInfo = (params?: Params) => request('get', '/api/v1/financial/take_info', params);
+export const financialCollect = (params?: Params) => request('post', '/api/v1/financial/collect', params);
+export const financialRedeem = (params?: Params) => request('post', '/api/v1/financial/cancel', params);
+export const getFinancialPlanList = (params?: Params) => request('get', '/api/v1/financial/plan_take_list', params);
+export const getFinancialProfitList = (params?: Params) => request('post', '/api/v1/financial/profit_list', params);
+
+// Launchpad
+export const getExchangeList = (params?: Params) => request('get', '/api/v1/financial/exchange/list', params);
+export const getExchangeInfo = (params?: Params) => request('get', '/api/v1/financial/exchange/info', params);
+export const getExchangeTakeNumbers = (params?: Params) => request('get', '/api/v1/financial/exchange/take_numbers', params);
+export const postExchangeTake = (params?: Params) => request('post', '/api/v1/financial/exchange/take', params);
+export const getExchangeTakeList = (params?: Params) => request('get', '/api/v1/financial/exchange/take_list', params);
+export const getExchangeTakeAll = (params?: Params) => request('get', '/api/v1/financial/exchange/take_all', params);
+
+// Mining
+export const getMineActivityList = (params?: Params) => request('get', '/api/v1/mine/list', params);
+export const getPledgeMineDetail = (params?: Params) => request('get', '/api/v1/mine/pledge/detail', params);
+export const getUserPledgeCard = (params?: Params) => request('get', '/api/v1/mine/pledge/user_card', params);
+export const postMinePledge = (params?: Params) => request('post', '/api/v1/mine/pledge/pledge', params);
+export const postMineRedeem = (params?: Params) => request('post', '/api/v1/mine/pledge/redeem', params);
+export const getPledgeMineList = (params?: Params) => request('get', '/api/v1/mine/pledge/record', params);
+export const getPledgeMineProfitList = (params?: Params) => request('get', '/api/v1/mine/pledge/earnings', params);
+export const getTradeMineDetail = (params?: Params) => request('get', '/api/v1/mine/trade/detail', params);
+export const getMineTradePairs = (params?: Params) => request('get', '/api/v1/mine/trade/pairs', params);
+export const postMineTradeOpen = (params?: Params) => request('post', '/api/v1/mine/trade/open', params);
+export const postMineTradeClose = (params?: Params) => request('post', '/api/v1/mine/trade/close', params);
+export const getTradeMineProfitList = (params?: Params) => request('get', '/api/v1/mine/trade/earnings', params);
+
+// Airdrops
+export const getAirDropList = (params?: Params) => request('get', '/api/v1/airdrop/list', params);
+export const getAirDropInfo = (params?: Params) => request('get', '/api/v1/airdrop/info', params);
+export const postAirDropSignIn = (params?: Params) => request('post', '/api/v1/airdrop/signin', params);
+export const postAirDropClaim = (params?: Params) => request('post', '/api/v1/airdrop/claim', params);
+export const getAirDropIncomeList = (params?: Params) => request('get', '/api/v1/airdrop/profitList', params);
+
+// Rewards centre and home popups
+export const getTaskCenterList = (params?: Params) => request('get', '/api/v1/marketing/getMarketingUserCardList', params);
+export const receiveCard = (params?: Params) => request('post', '/api/v1/marketing/activateUserCard', params);
+export const getPopupInfo = (params?: Params) => request('get', '/api/v1/user/home/popup', params);
+export const getCardPopupReminder = (params?: Params) => request('get', '/api/v1/marketing/getCardPopupReminder', params);
+
+// Notices
+export const getArticleType = () => request('get', '/api/v1/articleCategory/list', { ParentId: 0 });
+export const getArticleList = (params?: Params) => request('get', '/api/v1/article/list', params);
+export const getArticleDetail = (params?: Params) => request('get', '/api/v1/article/info', params);
+export const getUnreadArticleCount = (params?: Params) => request<{ Count: number }>('get', '/api/v1/article/unread', params);
+export const setAllArticleRead = (params?: Params) => request('get', '/api/v1/article/read', params);

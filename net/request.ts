@@ -1,0 +1,209 @@
+import axios from 'axios';
+import { publish } from '../app/events';
+import { getCurrentScreen } from '../app/nav';
+import { exitClearStorage, showGlobalToast } from '../app/session';
+import { MMK } from '../app/store';
+import { RootViewHud } from '../app/widgets/RootViewHud';
+import { getApiCode } from './codes';
+import { API_VERSION, BASE_URL, deviceId } from './config';
+
+export type Method = 'get' | 'post';
+
+export interface ApiReply<T = any> {
+  code: number;
+  msg: string;
+  data: T;
+}
+
+export type ApiHeaders = Record<string, string>;
+
+export const CODE_OK = 1;
+export const CODE_LOGIN_EXPIRED = 61;
+export const CODE_KYC_REQUIRED = 1001;
+export const SHOW_KYC_TIPS = 'showKycTips';
+
+/**
+ * One request waits this long for its reply, then fails like a lost connection, so that a hung
+ * server cannot keep a screen behind its loading overlay. Uploads wait as long for each sign of
+ * progress.
+ */
+export const REQUEST_TIMEOUT_MS = 45000;
+
+/**
+ * The rejection of a request whose reply this layer has already acted on (expired login,
+ * identity verification). Callers only settle their busy state; they show nothing.
+ * Both kinds keep the name "ReplyHandled", which callers test; `kind` tells them apart.
+ */
+export class ReplyHandled extends Error {
+  code: number;
+  kind: 'SessionExpired' | 'VerificationRequired' | undefined;
+  constructor(code: number) {
+    super(`reply ${code} handled by the request layer`);
+    this.name = 'ReplyHandled';
+    this.code = code;
+    this.kind =
+      code === CODE_LOGIN_EXPIRED
+        ? 'SessionExpired'
+        : code === CODE_KYC_REQUIRED
+        ? 'VerificationRequired'
+        : undefined;
+  }
+}
+
+/** The login expired (code 61): the stored login is gone and Login is open. */
+export class SessionExpired extends ReplyHandled {
+  constructor() {
+    super(CODE_LOGIN_EXPIRED);
+  }
+}
+
+/** Identity verification is required (code 1001): the dialog was asked for. */
+export class VerificationRequired extends ReplyHandled {
+  constructor() {
+    super(CODE_KYC_REQUIRED);
+  }
+}
+
+// The name is checked too: an error may come from another copy of this module (tests reset them).
+export const isReplyHandled = (e: unknown): e is ReplyHandled =>
+  e instanceof ReplyHandled || (e as { name?: unknown } | null)?.name === 'ReplyHandled';
+
+export const isSessionExpired = (e: unknown): e is SessionExpired =>
+  isReplyHandled(e) && e.kind === 'SessionExpired';
+
+export const isVerificationRequired = (e: unknown): e is VerificationRequired =>
+  isReplyHandled(e) && e.kind === 'VerificationRequired';
+
+/**
+ * Only an address that starts with a scheme is complete. Anything else goes below the base
+ * address, so a path carrying outside text cannot move the request, and its token, elsewhere.
+ */
+export const isCompleteAddress = (url: string): boolean => /^https?:\/\//i.test(url);
+
+/** The header set of one request, read from the store and the configuration now. */
+export function buildApiHeaders(withToken: boolean, contentType = 'application/json'): ApiHeaders {
+  const headers: ApiHeaders = {
+    'Content-Type': contentType,
+    Accept: '*/*',
+    'XX-Device-Type': 'android',
+    'XX-Api-Version': API_VERSION,
+    'Accept-Language': getApiCode(MMK.getString('lang') || 'zh-Hans'),
+    'XX-Device-Model': deviceId,
+  };
+  const token = MMK.getString('loginToken');
+  if (withToken && token) {
+    headers['XX-Token'] = token;
+  }
+  return headers;
+}
+
+/** The base address joined with a path; a path without its leading "/" still stays below it. */
+export const baseAddress = (path: string): string =>
+  BASE_URL + (path.startsWith('/') ? path : `/${path}`);
+
+/** Parses a reply text; anything but a JSON value is an error, and so is null. */
+export function parseReply(text: unknown): any {
+  const body = typeof text === 'string' ? JSON.parse(text) : text;
+  if (body === null || body === undefined) {
+    throw new Error('Empty reply body');
+  }
+  return body;
+}
+
+/** Like parseReply, and the document must be a JSON object: a list or a bare value is no reply. */
+function parseObject(text: unknown): any {
+  const body = parseReply(text);
+  if (typeof body !== 'object' || Array.isArray(body)) {
+    throw new Error('Unexpected reply body');
+  }
+  return body;
+}
+
+// Every key and value fully percent-encoded: "+", "&", "#" or "/" in a value stay part of it.
+const paramsSerializer = { encode: (value: string) => encodeURIComponent(value) };
+
+function onLoginExpired(): void {
+  exitClearStorage();
+  const nav = getCurrentScreen();
+  const routes = nav?.getState()?.routes;
+  // Several requests may come back expired together: the first one opens Login, the rest find it.
+  if (routes && routes[routes.length - 1]?.name === 'Login') {
+    return;
+  }
+  RootViewHud.hide();
+  nav?.navigate('Login', { from: 'expire' }, { pop: true });
+}
+
+export async function request<T = any>(
+  method: Method | string,
+  url: string,
+  params?: object,
+  headers?: Record<string, string>,
+): Promise<ApiReply<T>> {
+  const complete = isCompleteAddress(url);
+  const isGet = String(method).toUpperCase() === 'GET';
+  const reply = await axios.request({
+    method: isGet ? 'get' : String(method).toLowerCase(),
+    url: complete ? url : baseAddress(url),
+    headers: { ...buildApiHeaders(!complete), ...headers },
+    params: isGet ? params ?? {} : undefined,
+    paramsSerializer,
+    data: isGet ? undefined : JSON.stringify(params ?? {}),
+    timeout: REQUEST_TIMEOUT_MS,
+    // The body is parsed here, so that a reply that is not JSON fails instead of passing as text.
+    responseType: 'text',
+    transformResponse: [(d: unknown) => d],
+  });
+  const body = parseObject(reply.data);
+  // A complete address answers a bare document of its own: its members mean nothing to the session.
+  if (complete) {
+    return body;
+  }
+  const code = Number(body.code);
+  if (code === CODE_LOGIN_EXPIRED) {
+    onLoginExpired();
+    throw new SessionExpired();
+  }
+  if (code === CODE_KYC_REQUIRED) {
+    publish(SHOW_KYC_TIPS);
+    throw new VerificationRequired();
+  }
+  return body;
+}
+
+/** A loopback address may be plain http (the local test exchange); anything else must be https. */
+const isSecureAddress = (url: string): boolean =>
+  /^https:\/\//i.test(url) || /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?(\/|$)/i.test(url);
+
+/**
+ * A GET of a public JSON document from a third party: none of the app's headers (no device id,
+ * no token, no language) and never over plain http. Resolves with the document unchanged.
+ */
+export async function requestPublic<T = unknown>(url: string, params?: object): Promise<T> {
+  if (!isSecureAddress(url)) {
+    throw new Error(`Refused an insecure address: ${url}`);
+  }
+  const reply = await axios.get(url, {
+    headers: { Accept: 'application/json' },
+    params,
+    paramsSerializer,
+    timeout: REQUEST_TIMEOUT_MS,
+    responseType: 'text',
+    transformResponse: [(d: unknown) => d],
+  });
+  return parseObject(reply.data);
+}
+
+export const replyOk = (reply: Partial<ApiReply> | null | undefined): boolean =>
+  Number(reply?.code) === CODE_OK;
+
+/** Shows the server's message of a failed reply; returns whether the reply succeeded. */
+export function toastReplyError(reply: Partial<ApiReply> | null | undefined): boolean {
+  if (replyOk(reply)) {
+    return true;
+  }
+  if (reply?.msg) {
+    showGlobalToast(String(reply.msg));
+  }
+  return false;
+}

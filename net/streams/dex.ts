@@ -1,0 +1,157 @@
+/**
+ * The DEX stream: trades and K-line bars of one token. It remembers its two subscriptions and
+ * sends them again at every opening; pushes go out one by one as device events.
+ */
+import { DeviceEventEmitter } from 'react-native';
+import type { DexKlineBar, DexTrade } from '../../dex/types';
+import { WSS_DEX } from '../config';
+import {
+  WebSocketClient,
+  WEB_SOCKET_EVENT_NAME_DEX_SUBSCRIBE,
+  WEB_SOCKET_EVENT_NAME_DEX_UNSUBSCRIBE,
+  WEB_SOCKET_EVENT_NAME_MATCH_KLINE_SUBSCRIBE,
+  WEB_SOCKET_EVENT_NAME_MATCH_KLINE_UNSUBSCRIBE,
+  WEB_SOCKET_EVENT_NAME_MATCH_PING,
+} from '../ws';
+
+export interface DexTradeSubscription {
+  /** The chain's name. */
+  chain: string;
+  /** The token's contract address. */
+  address: string;
+  queryType: 'simple';
+}
+
+export interface DexKlineSubscription {
+  chain: string;
+  queryType: 'simple';
+  /** A chart type of the DEX chart intervals. */
+  chartType: string;
+  address: string;
+  currency: 'usd';
+}
+
+export interface DexTradePush {
+  method: typeof WEB_SOCKET_EVENT_NAME_DEX_SUBSCRIBE;
+  result?: DexTrade;
+}
+
+export interface DexKlinePush {
+  method: typeof WEB_SOCKET_EVENT_NAME_MATCH_KLINE_SUBSCRIBE;
+  result?: DexKlineBar;
+}
+
+export interface DexPingReply {
+  method: typeof WEB_SOCKET_EVENT_NAME_MATCH_PING;
+  [member: string]: unknown;
+}
+
+const PING = JSON.stringify({
+  id: 9528435936,
+  method: WEB_SOCKET_EVENT_NAME_MATCH_PING,
+  params: [],
+});
+
+const client = new WebSocketClient();
+
+let tradeSubscription: DexTradeSubscription | null = null;
+let klineSubscription: DexKlineSubscription | null = null;
+let latencyCallback: ((reply: DexPingReply) => void) | null = null;
+// As on the match stream: the callback waits for the reply to its own ping.
+let latencyReplyNo: number | null = null;
+let pingReplies = 0;
+
+function freshId(): number {
+  return Math.round(Math.random() * 10000000000);
+}
+
+function sendFrame(method: string, params: object) {
+  client.send(JSON.stringify({ id: freshId(), method, params }));
+}
+
+function onMessage(text: string) {
+  let frame: any;
+  try {
+    frame = JSON.parse(text);
+  } catch {
+    return;
+  }
+  if (frame === null || typeof frame !== 'object' || Array.isArray(frame)) {
+    return;
+  }
+  switch (frame.method) {
+    // A push without its payload is dropped: listeners read its members at once.
+    case WEB_SOCKET_EVENT_NAME_MATCH_KLINE_SUBSCRIBE:
+      if (isRecord(frame.result)) {
+        DeviceEventEmitter.emit('dexKlineUpdate', frame.result);
+      }
+      return;
+    case WEB_SOCKET_EVENT_NAME_DEX_SUBSCRIBE:
+      if (isRecord(frame.result)) {
+        DeviceEventEmitter.emit('dexDealsUpdate', frame.result);
+      }
+      return;
+    case WEB_SOCKET_EVENT_NAME_MATCH_PING:
+      onPingReply(frame);
+      return;
+  }
+}
+
+const isRecord = (v: unknown): v is object =>
+  v !== null && typeof v === 'object' && !Array.isArray(v);
+
+function onPingReply(frame: DexPingReply) {
+  pingReplies += 1;
+  const callback = latencyCallback;
+  if (!callback || (latencyReplyNo !== null && pingReplies < latencyReplyNo)) {
+    return;
+  }
+  latencyCallback = null;
+  latencyReplyNo = null;
+  callback(frame);
+}
+
+function onOpen() {
+  pingReplies = 0;
+  latencyReplyNo = null;
+  if (tradeSubscription) {
+    sendFrame(WEB_SOCKET_EVENT_NAME_DEX_SUBSCRIBE, tradeSubscription);
+  }
+  if (klineSubscription) {
+    sendFrame(WEB_SOCKET_EVENT_NAME_MATCH_KLINE_SUBSCRIBE, klineSubscription);
+  }
+}
+
+/** Connects (again) to the current DEX stream address. */
+export function DexInit(): void {
+  client.init(WSS_DEX, onMessage, onOpen, PING);
+}
+
+export function DexMatchDealsSubscribe(params: DexTradeSubscription): void {
+  tradeSubscription = params;
+  sendFrame(WEB_SOCKET_EVENT_NAME_DEX_SUBSCRIBE, params);
+}
+
+export function DexMatchDealsUnSubscribe(): void {
+  tradeSubscription = null;
+  sendFrame(WEB_SOCKET_EVENT_NAME_DEX_UNSUBSCRIBE, {});
+}
+
+export function DexMatchKlineSubscribe(params: DexKlineSubscription): void {
+  klineSubscription = params;
+  sendFrame(WEB_SOCKET_EVENT_NAME_MATCH_KLINE_SUBSCRIBE, params);
+}
+
+export function DexMatchKlineUnsubscribe(): void {
+  klineSubscription = null;
+  sendFrame(WEB_SOCKET_EVENT_NAME_MATCH_KLINE_UNSUBSCRIBE, {});
+}
+
+/**
+ * Latency ping: `callback` gets the reply to this ping, once; replies to earlier pings are passed
+ * over. While closed, the first reply after the next opening answers it.
+ */
+export function dexTimeOut(callback: (reply: DexPingReply) => void): void {
+  latencyCallback = callback;
+  latencyReplyNo = client.sendPing() ? client.pingsSent : null;
+}

@@ -1,0 +1,353 @@
+/**
+ * The match-engine stream: tickers of every market for everybody (batched into "todayUpdate"),
+ * and order book, trades and K-lines for the one screen that asked, through callback slots.
+ */
+import { DeviceEventEmitter } from 'react-native';
+import { MMK } from '../../app/store';
+import type { SpotMarket } from '../../markets/types';
+import type { SpotTicker } from '../../spot/types';
+import { getAllMarkets } from '../catalogue/main';
+import { WSS_MATCH } from '../config';
+import { replyOk, type ApiReply } from '../request';
+import {
+  WebSocketClient,
+  WEB_SOCKET_EVENT_NAME_MATCH_DEAL,
+  WEB_SOCKET_EVENT_NAME_MATCH_DEAL_SUBSCRIBE,
+  WEB_SOCKET_EVENT_NAME_MATCH_DEAL_UNSUBSCRIBE,
+  WEB_SOCKET_EVENT_NAME_MATCH_DEPTH,
+  WEB_SOCKET_EVENT_NAME_MATCH_DEPTH_SUBSCRIBE,
+  WEB_SOCKET_EVENT_NAME_MATCH_DEPTH_UNSUBSCRIBE,
+  WEB_SOCKET_EVENT_NAME_MATCH_KLINE_QUERY,
+  WEB_SOCKET_EVENT_NAME_MATCH_KLINE_SUBSCRIBE,
+  WEB_SOCKET_EVENT_NAME_MATCH_KLINE_UNSUBSCRIBE,
+  WEB_SOCKET_EVENT_NAME_MATCH_PING,
+  WEB_SOCKET_EVENT_NAME_MATCH_SUBSCRIBE,
+  WEB_SOCKET_EVENT_NAME_MATCH_TODAY_SUBSCRIBE,
+  WEB_SOCKET_EVENT_NAME_MATCH_TODAY_UPDATE,
+} from '../ws';
+
+/** [bar start (unix s), open, close, high, low, volume, (unread), market name] */
+export type KlineRow = [number, string, string, string, string, string, string, string];
+/** A price level: [price, amount]. */
+export type DepthLevelPair = [string, string];
+/** [full snapshot?, the changed or complete sides, market name] */
+export type DepthPush = [boolean, { asks?: DepthLevelPair[]; bids?: DepthLevelPair[] }, string];
+export interface MatchTrade {
+  /** Unix seconds. */
+  time: number;
+  price: string;
+  amount: string;
+  type: 'buy' | 'sell';
+}
+/** [market name, trades newest first] */
+export type DealsPush = [string, MatchTrade[]];
+export type KlinePush = KlineRow[];
+export type TickerPush = [string, SpotTicker];
+export interface PingReply {
+  id: number;
+  result?: unknown;
+  [member: string]: unknown;
+}
+
+export interface StreamRequest<P> {
+  id: number;
+  method: string;
+  params: P;
+}
+
+const PING_ID = 9528435935;
+const PING = JSON.stringify({ id: PING_ID, method: WEB_SOCKET_EVENT_NAME_MATCH_PING, params: [] });
+const TICKER_BATCH_MS = 300;
+const MARKET_FETCH_EVERY_MS = 30000;
+const MARKET_LIST_KEY = 'marketList';
+
+const client = new WebSocketClient();
+
+// A market's newest ticker in this window: parsed, or still the frame's text (see onMessage).
+let tickerBatch = new Map<string, SpotTicker | string>();
+let batchTimer: ReturnType<typeof setTimeout> | null = null;
+
+let dealsCallback: ((params: DealsPush) => void) | null = null;
+let depthCallback: ((params: DepthPush) => void) | null = null;
+let klineQueryCallback: ((rows: KlineRow[]) => void) | null = null;
+let lastKlineQuery: [string, number, number, number] | null = null;
+let klineUpdateCallback: ((params: KlinePush) => void) | null = null;
+let latencyCallback: ((reply: PingReply) => void) | null = null;
+// The latency callback waits for the reply to its own ping: the one with this number on the
+// socket (heartbeat pings count too), or any reply once a new socket opened.
+let latencyReplyNo: number | null = null;
+let pingReplies = 0;
+
+let lastMarketFetch = 0;
+// Only the newest market fetch may write the stored list; an older reply that comes late is dropped.
+let marketFetchSeq = 0;
+
+function sendFrame(id: number, method: string, params: unknown) {
+  client.send(JSON.stringify({ id, method, params }));
+}
+
+function subscribeTickers(markets: readonly SpotMarket[] | undefined) {
+  // With no list ever stored the frame goes without params, as the server has always seen it.
+  sendFrame(2, WEB_SOCKET_EVENT_NAME_MATCH_TODAY_SUBSCRIBE, markets?.map(m => m.market));
+}
+
+function storedMarkets(): SpotMarket[] | undefined {
+  return MMK.getArray<SpotMarket>(MARKET_LIST_KEY);
+}
+
+function bufferTodayUpdate(market: string, ticker: SpotTicker | string) {
+  tickerBatch.set(market, ticker);
+  if (batchTimer === null) {
+    batchTimer = setTimeout(flushTickers, TICKER_BATCH_MS);
+  }
+}
+
+/** The ticker of a kept frame text, or undefined when the frame is not a ticker push after all. */
+function tickerOfFrame(text: string): SpotTicker | undefined {
+  try {
+    const params = JSON.parse(text)?.params;
+    return Array.isArray(params) && isObject(params[1]) && !Array.isArray(params[1])
+      ? (params[1] as SpotTicker)
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function flushTickers() {
+  batchTimer = null;
+  const batch = tickerBatch;
+  tickerBatch = new Map();
+  const published: Record<string, SpotTicker> = {};
+  let any = false;
+  for (const [market, kept] of batch) {
+    const ticker = typeof kept === 'string' ? tickerOfFrame(kept) : kept;
+    if (ticker) {
+      published[market] = ticker;
+      any = true;
+    }
+  }
+  if (any) {
+    DeviceEventEmitter.emit('todayUpdate', published);
+  }
+}
+
+/**
+ * Tickers are most of the traffic (every market, several a second) and only the newest of each
+ * market in a window is published. A frame in the server's usual form is therefore kept as text
+ * under its market and parsed once, when the batch goes out; any other form is parsed now.
+ */
+const TICKER_PREFIX = '{"method":"today.update","params":["';
+
+function tickerMarketOf(text: string): string | undefined {
+  if (!text.startsWith(TICKER_PREFIX)) {
+    return undefined;
+  }
+  const end = text.indexOf('"', TICKER_PREFIX.length);
+  if (end < 0 || text.charCodeAt(end + 1) !== 44 /* , */) {
+    return undefined;
+  }
+  const market = text.slice(TICKER_PREFIX.length, end);
+  // An escaped name is left to the full parse.
+  return market.includes('\\') ? undefined : market;
+}
+
+const isObject = (v: unknown): v is object => v !== null && typeof v === 'object';
+
+/**
+ * Whether K-line rows answer the latest query: its market, bars inside its time range (with a
+ * bar of slack at either end) and no two bars closer than about its interval. A late reply to an
+ * earlier market or interval fails one of these and must not replace the newer chart.
+ */
+function answersLatestQuery(rows: unknown[]): boolean {
+  const q = lastKlineQuery;
+  if (!q) {
+    return false;
+  }
+  const market = q[0];
+  const [start, end, step] = [Number(q[1]), Number(q[2]), Number(q[3])];
+  let previous: number | undefined;
+  for (const row of rows) {
+    if (!Array.isArray(row)) {
+      return false;
+    }
+    const time = Number(row[0]);
+    if (!Number.isFinite(time) || (row[7] !== undefined && row[7] !== market)) {
+      return false;
+    }
+    if (step > 0) {
+      // Months differ in length: 28 days is still "about" a 30-day interval.
+      if (time < start - step || time > end + step) {
+        return false;
+      }
+      if (previous !== undefined && Math.abs(time - previous) < step * 0.9) {
+        return false;
+      }
+    }
+    previous = time;
+  }
+  return true;
+}
+
+function onPingReply(frame: PingReply) {
+  pingReplies += 1;
+  const callback = latencyCallback;
+  if (!callback || (latencyReplyNo !== null && pingReplies < latencyReplyNo)) {
+    return;
+  }
+  latencyCallback = null;
+  latencyReplyNo = null;
+  callback(frame);
+}
+
+function onMessage(text: string) {
+  const tickerMarket = tickerMarketOf(text);
+  if (tickerMarket !== undefined) {
+    bufferTodayUpdate(tickerMarket, text);
+    return;
+  }
+  let frame: any;
+  try {
+    frame = JSON.parse(text);
+  } catch {
+    return;
+  }
+  if (!isObject(frame) || Array.isArray(frame)) {
+    return;
+  }
+  const { result, method, params } = frame as Record<string, any>;
+  if (Array.isArray(result) && result.length > 0) {
+    if ((frame as PingReply).id === 3 && klineQueryCallback && answersLatestQuery(result)) {
+      klineQueryCallback(result as KlineRow[]);
+    }
+    return;
+  }
+  switch (method) {
+    case WEB_SOCKET_EVENT_NAME_MATCH_DEAL:
+      if (Array.isArray(params) && typeof params[0] === 'string' && Array.isArray(params[1])) {
+        dealsCallback?.(params as DealsPush);
+      }
+      return;
+    case WEB_SOCKET_EVENT_NAME_MATCH_TODAY_UPDATE:
+      if (
+        Array.isArray(params) &&
+        typeof params[0] === 'string' &&
+        isObject(params[1]) &&
+        !Array.isArray(params[1])
+      ) {
+        bufferTodayUpdate(params[0], params[1] as SpotTicker);
+      }
+      return;
+    case WEB_SOCKET_EVENT_NAME_MATCH_DEPTH:
+      if (Array.isArray(params) && isObject(params[1]) && typeof params[2] === 'string') {
+        depthCallback?.(params as DepthPush);
+      }
+      return;
+    case WEB_SOCKET_EVENT_NAME_MATCH_SUBSCRIBE:
+      if (Array.isArray(params) && params.every(Array.isArray)) {
+        klineUpdateCallback?.(params as KlinePush);
+      }
+      return;
+  }
+  if ((frame as PingReply).id === PING_ID) {
+    onPingReply(frame as PingReply);
+  }
+}
+
+function onOpen() {
+  // Replies to pings of the old socket are lost; the next reply answers a ping sent after the ask.
+  pingReplies = 0;
+  latencyReplyNo = null;
+  const now = Date.now();
+  if (now - lastMarketFetch < MARKET_FETCH_EVERY_MS) {
+    subscribeTickers(storedMarkets());
+  } else {
+    lastMarketFetch = now;
+    const seq = ++marketFetchSeq;
+    Promise.resolve()
+      .then(() => getAllMarkets())
+      .then(
+        (reply: ApiReply<{ Markets?: unknown } | null> | undefined) => {
+          if (seq !== marketFetchSeq) {
+            return;
+          }
+          const markets = replyOk(reply) ? reply?.data?.Markets : undefined;
+          if (!Array.isArray(markets)) {
+            subscribeTickers(storedMarkets());
+            return;
+          }
+          MMK.setArray(MARKET_LIST_KEY, markets);
+          if (markets.length > 0) {
+            subscribeTickers(markets as SpotMarket[]);
+          }
+        },
+        () => {
+          if (seq === marketFetchSeq) {
+            subscribeTickers(storedMarkets());
+          }
+        },
+      );
+  }
+  DeviceEventEmitter.emit('spotWSReConnect', {});
+}
+
+/** Connects (again) to the current match-engine address. */
+export function MatchInit(): void {
+  client.init(WSS_MATCH, onMessage, onOpen, PING);
+}
+
+/** [market, start (unix s), end (unix s), bar interval (s)] */
+export function MatchKlineQuery(
+  params: [string, number, number, number],
+  callback: (rows: KlineRow[]) => void,
+): void {
+  klineQueryCallback = callback;
+  lastKlineQuery = params;
+  sendFrame(3, WEB_SOCKET_EVENT_NAME_MATCH_KLINE_QUERY, params);
+}
+
+/** [market, bar interval (s)] */
+export function MatchKlineSubscribe(
+  params: [string, number],
+  callback: (rows: KlinePush) => void,
+): void {
+  klineUpdateCallback = callback;
+  sendFrame(4, WEB_SOCKET_EVENT_NAME_MATCH_KLINE_SUBSCRIBE, params);
+}
+
+export function MatchKlineUnsubscribe(params: [string, number]): void {
+  sendFrame(5, WEB_SOCKET_EVENT_NAME_MATCH_KLINE_UNSUBSCRIBE, params);
+}
+
+/** [market] */
+export function MatchDealsSubscribe(params: [string], callback: (push: DealsPush) => void): void {
+  dealsCallback = callback;
+  sendFrame(6, WEB_SOCKET_EVENT_NAME_MATCH_DEAL_SUBSCRIBE, params);
+}
+
+export function MatchDealsUnSubscribe(params: [string]): void {
+  sendFrame(7, WEB_SOCKET_EVENT_NAME_MATCH_DEAL_UNSUBSCRIBE, params);
+}
+
+/** [market, number of levels, price step] */
+export function MatchDepthSubscribe(
+  params: [string, number, string],
+  callback: (push: DepthPush) => void,
+): void {
+  depthCallback = callback;
+  sendFrame(9, WEB_SOCKET_EVENT_NAME_MATCH_DEPTH_SUBSCRIBE, params);
+}
+
+export function MatchDepthUnSubscribe(params: [string]): void {
+  sendFrame(10, WEB_SOCKET_EVENT_NAME_MATCH_DEPTH_UNSUBSCRIBE, params);
+}
+
+/**
+ * Latency ping: `callback` gets the reply to this ping, once. Replies to pings sent before it
+ * (an earlier check, the heartbeat) are passed over. While closed, the first reply after the
+ * next opening answers it.
+ */
+export function spotTimeOut(callback: (reply: PingReply) => void): void {
+  latencyCallback = callback;
+  latencyReplyNo = client.sendPing() ? client.pingsSent : null;
+}
