@@ -3,6 +3,7 @@ import light from '../res/fonts/Roboto-Light.ttf?url';
 import regular from '../res/fonts/Roboto-Regular.ttf?url';
 import medium from '../res/fonts/Roboto-Medium.ttf?url';
 import bold from '../res/fonts/Roboto-Bold.ttf?url';
+import icons from '../res/fonts/zanuicons.ttf?url';
 
 const FACES: [string, string][] = [
   ['Roboto-Thin', thin],
@@ -10,6 +11,7 @@ const FACES: [string, string][] = [
   ['Roboto-Regular', regular],
   ['Roboto-Medium', medium],
   ['Roboto-Bold', bold],
+  ['zanuicons', icons],
 ];
 
 /** The app's faces under the family names the screens ask for. */

@@ -1,0 +1,77 @@
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { addListener, removeListener } from '../events';
+import { SHOW_TOAST } from '../session';
+import { AppText } from '../text';
+
+const SHOWN_MS = 2500;
+
+/**
+ * The passing toast: each "showToast" event hides the toast on screen and, on the next turn,
+ * shows its own text in the centre for 2.5 s.
+ */
+export function ToastHost() {
+  const [toast, setToast] = useState<{ text: string; id: number } | null>(null);
+  useEffect(() => {
+    let n = 0;
+    const pending = new Set<ReturnType<typeof setTimeout>>();
+    let hideTimer: ReturnType<typeof setTimeout> | null = null;
+    const listener = addListener(SHOW_TOAST, (payload?: unknown) => {
+      setToast(null);
+      if (hideTimer) {
+        clearTimeout(hideTimer);
+        hideTimer = null;
+      }
+      const text = payload === undefined || payload === null ? '' : String(payload);
+      const timer = setTimeout(() => {
+        pending.delete(timer);
+        if (text === '') {
+          return;
+        }
+        setToast({ text, id: ++n });
+        if (hideTimer) {
+          clearTimeout(hideTimer);
+        }
+        hideTimer = setTimeout(() => {
+          hideTimer = null;
+          setToast(null);
+        }, SHOWN_MS);
+      }, 0);
+      pending.add(timer);
+    });
+    return () => {
+      removeListener(listener);
+      pending.forEach(clearTimeout);
+      if (hideTimer) {
+        clearTimeout(hideTimer);
+      }
+    };
+  }, []);
+
+  if (!toast) {
+    return null;
+  }
+  return (
+    <View style={styles.layer} pointerEvents="none">
+      <View key={toast.id} style={styles.toast}>
+        <AppText style={styles.text}>{toast.text}</AppText>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  toast: {
+    maxWidth: '80%',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 8,
+    backgroundColor: 'rgba(0,0,0,0.8)',
+  },
+  text: { color: '#FFFFFF', fontSize: 14, lineHeight: 20, textAlign: 'center' },
+});

@@ -1,0 +1,66 @@
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Keyboard, StyleSheet } from 'react-native';
+import { useZNContext } from '../context';
+import { AppSafeAreaView } from '../text';
+import { WebPage, type WebPageHandle } from './platform';
+import { BLANK_PAGE, mayLoad } from './platform/webAddress';
+
+export interface ZNWebViewParams {
+  url: string;
+  title?: string;
+  /** The page's own title replaces the header title after each load. */
+  showHtmlTitle?: boolean;
+}
+
+export interface ZNWebViewProps {
+  navigation: { setOptions(options: { title?: string }): void };
+  route: { params: ZNWebViewParams };
+}
+
+const SERVICE_PAGE = '/static/html/service.html';
+
+/** Only web addresses load: a script, file or app address in the parameters shows nothing. */
+export const loadableUrl = (url: unknown): string =>
+  typeof url === 'string' && mayLoad(url) ? url.trim() : BLANK_PAGE;
+
+/** The in-app web page screen ("ZNWebView"). */
+export function ZNWebView({ navigation, route }: ZNWebViewProps) {
+  const { theme } = useZNContext();
+  const { url, title, showHtmlTitle } = route.params ?? ({} as ZNWebViewParams);
+  const page = useRef<WebPageHandle>(null);
+  const [bottom, setBottom] = useState(0);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title });
+    // Set once from the parameters the screen opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    if (typeof url === 'string' && url.includes(SERVICE_PAGE)) {
+      page.current?.clearCache(true);
+    }
+    const shown = Keyboard.addListener('keyboardDidShow', e => setBottom(e.endCoordinates.height));
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setBottom(0));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <AppSafeAreaView
+      style={[styles.body, { backgroundColor: theme.bgColor, paddingBottom: bottom }]}
+    >
+      <WebPage
+        ref={page}
+        uri={loadableUrl(url)}
+        style={styles.body}
+        onPageTitle={showHtmlTitle === true ? t => navigation.setOptions({ title: t }) : undefined}
+      />
+    </AppSafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({ body: { flex: 1 } });

@@ -1,0 +1,71 @@
+import React, {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import Svg, { G, Path } from 'react-native-svg';
+import { frameAt } from './lottie';
+import type { AnimationPlayerProps } from './types';
+
+/** Plays a vector animation frame by frame; it starts only when asked through `play`. */
+export function AnimationPlayer({ source, loop, style, onFinish, ref }: AnimationPlayerProps) {
+  const [frame, setFrame] = useState(source.ip);
+  const raf = useRef<number | null>(null);
+  const finish = useRef(onFinish);
+  finish.current = onFinish;
+
+  const stop = useCallback(() => {
+    if (raf.current !== null) {
+      cancelAnimationFrame(raf.current);
+      raf.current = null;
+    }
+  }, []);
+
+  const play = useCallback(() => {
+    stop();
+    const span = ((source.op - source.ip) / source.fr) * 1000;
+    let started: number | null = null;
+    const tick = (now: number) => {
+      started ??= now;
+      let elapsed = now - started;
+      if (elapsed >= span) {
+        if (!loop) {
+          raf.current = null;
+          setFrame(source.op - 1);
+          finish.current?.();
+          return;
+        }
+        elapsed %= span;
+      }
+      setFrame(source.ip + (elapsed / 1000) * source.fr);
+      raf.current = requestAnimationFrame(tick);
+    };
+    raf.current = requestAnimationFrame(tick);
+  }, [source, loop, stop]);
+
+  useImperativeHandle(ref, () => ({ play }), [play]);
+  useEffect(() => stop, [stop]);
+
+  const paths = useMemo(() => frameAt(source, frame), [source, frame]);
+  return (
+    <Svg viewBox={`0 0 ${source.w} ${source.h}`} style={style}>
+      {paths.map((p, n) => (
+        <G key={n} transform={p.matrix} opacity={p.opacity}>
+          <Path
+            d={p.d}
+            fill={p.fill ?? 'none'}
+            stroke={p.stroke}
+            strokeWidth={p.strokeWidth}
+            strokeLinecap={p.lineCap}
+            strokeLinejoin={p.lineJoin}
+            strokeDasharray={p.dash?.array}
+            strokeDashoffset={p.dash?.offset}
+          />
+        </G>
+      ))}
+    </Svg>
+  );
+}

@@ -1,0 +1,39 @@
+import React, { useImperativeHandle, useRef } from 'react';
+import { WebView, type WebViewProps } from 'react-native-webview';
+import type { WebPageProps } from './types';
+import { mayLoad } from './webAddress';
+
+// Every address passes the view's own list so that none is handed to the system to open
+// (its default for unlisted schemes); the load hook below is the one gate.
+const ANY_ORIGIN = ['*'];
+
+const onShouldStartLoadWithRequest: WebViewProps['onShouldStartLoadWithRequest'] = request =>
+  mayLoad(request.url);
+
+/** The platform web view: cached with the default cache mode, no script bridge, no file access. */
+export function WebPage({ uri, style, onPageTitle, ref }: WebPageProps) {
+  const view = useRef<WebView>(null);
+  useImperativeHandle(ref, () => ({
+    clearCache: includeDiskFiles => view.current?.clearCache?.(includeDiskFiles),
+  }));
+  return (
+    <WebView
+      ref={view}
+      source={{ uri }}
+      style={style}
+      cacheEnabled
+      cacheMode="LOAD_DEFAULT"
+      originWhitelist={ANY_ORIGIN}
+      onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+      // Pages that open a new window load here instead, through the same gate.
+      setSupportMultipleWindows={false}
+      javaScriptCanOpenWindowsAutomatically={false}
+      allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
+      mixedContentMode="never"
+      geolocationEnabled={false}
+      onLoad={e => onPageTitle?.(e.nativeEvent.title)}
+    />
+  );
+}

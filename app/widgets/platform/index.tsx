@@ -1,0 +1,6 @@
+export { AnimationPlayer } from './AnimationPlayer';
+export { DateWheel } from './DateWheel';
+export { SvgPicture } from './SvgPicture';
+export { WebPage } from './WebPage';
+export { ZoomViewer } from './ZoomViewer';
+export type * from './types';

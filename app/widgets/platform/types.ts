@@ -1,0 +1,56 @@
+import type { Ref } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+import type { LottieAnimation } from './lottie';
+
+export type { LottieAnimation };
+
+/**
+ * The facilities the widgets need from the platform. The device and the browser preview
+ * bind them in index.tsx / index.web.tsx; Jest uses double.tsx (see devtools/jest/setup.js).
+ */
+export interface WebPageHandle {
+  clearCache(includeDiskFiles: boolean): void;
+}
+
+export interface WebPageProps {
+  uri: string;
+  style?: StyleProp<ViewStyle>;
+  /** The title the page declares, each time a page has loaded. */
+  onPageTitle?: (title: string) => void;
+  ref?: Ref<WebPageHandle>;
+}
+
+export interface DateWheelProps {
+  date: Date;
+  onDateChange: (date: Date) => void;
+  maximumDate?: Date;
+  minimumDate?: Date;
+  locale: string;
+  scheme: 'light' | 'dark';
+  width: number;
+}
+
+export interface ZoomViewerProps {
+  images: { uri: string }[];
+  /** A single tap anywhere on the viewer. */
+  onTap: () => void;
+}
+
+export interface AnimationHandle {
+  play(): void;
+}
+
+export interface AnimationPlayerProps {
+  source: LottieAnimation;
+  loop: boolean;
+  style?: StyleProp<ViewStyle>;
+  /** Called when a one-shot run reaches its last frame. */
+  onFinish?: () => void;
+  ref?: Ref<AnimationHandle>;
+}
+
+export interface SvgPictureProps {
+  uri: string;
+  width: number | string;
+  height: number | string;
+}
