@@ -1,0 +1,135 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { FlatList, Image, TouchableOpacity, View, type TextInput } from 'react-native';
+import { useZNContext } from '../../app/context';
+import { ScaledStyleSheet } from '../../app/scaling';
+import { MMK } from '../../app/store';
+import { AppSafeAreaView, AppText, AppTextInput } from '../../app/text';
+import { Icons } from '../../app/widgets';
+import { t } from '../../i18n';
+import { getCountryList } from '../../net/catalogue/main';
+import { replyOk } from '../../net/request';
+import type { CountryEntry } from '../types';
+import type { AccessProps } from './kit';
+
+interface CountrySearchParams {
+  type?: string;
+  showCode?: boolean;
+  callBack?: (entry: CountryEntry) => void;
+}
+
+// The list that typing filters, shared by every opening for the whole run.
+let searchBase: CountryEntry[] = [];
+
+/** Entries of `list` that match the typed text by name, dialling code or country code. */
+export function filterCountries(list: readonly CountryEntry[], typed: string): CountryEntry[] {
+  const q = typed.toLowerCase();
+  if (q === '') {
+    return [...list];
+  }
+  return list.filter(
+    c =>
+      String(c.cn ?? '').includes(q) ||
+      String(c.mobile_code ?? '').includes(q) ||
+      String(c.en ?? '').toLowerCase().includes(q) ||
+      String(c.code ?? '').toLowerCase().includes(q),
+  );
+}
+
+export function CountrySearch({ navigation, route }: AccessProps<CountrySearchParams>) {
+  const { theme, lang } = useZNContext();
+  const { type = 'mobile', showCode, callBack } = route.params ?? {};
+  const [query, setQuery] = useState('');
+  const [shown, setShown] = useState<CountryEntry[]>(searchBase);
+  const input = useRef<TextInput>(null);
+
+  useEffect(() => {
+    const key = `country_${type}`;
+    const stored = MMK.getArray<CountryEntry>(key);
+    if (stored && stored.length > 0) {
+      searchBase = stored;
+      setShown(stored);
+    }
+    let alive = true;
+    getCountryList({ country_type: type })
+      .then(reply => {
+        if (!replyOk(reply) || !Array.isArray(reply.data?.List)) {
+          return;
+        }
+        searchBase = reply.data.List as CountryEntry[];
+        MMK.setArray(key, searchBase);
+        if (alive) {
+          setShown(searchBase);
+        }
+      })
+      .catch(() => undefined);
+    const focus = setTimeout(() => input.current?.focus(), 300);
+    return () => {
+      alive = false;
+      clearTimeout(focus);
+    };
+  }, [type]);
+
+  const search = (text: string) => {
+    setQuery(text);
+    setShown(filterCountries(searchBase, text));
+  };
+
+  const pick = (entry: CountryEntry) => {
+    if (typeof callBack !== 'function') {
+      return;
+    }
+    callBack(entry);
+    navigation.goBack();
+  };
+
+  const zh = lang.includes('zh');
+  return (
+    <AppSafeAreaView edges={['top', 'bottom']} style={[local.page, { backgroundColor: theme.bgColor }]}>
+      <View style={local.bar}>
+        <View style={[local.box, { backgroundColor: theme.searchColor }]}>
+          <Icons name="search" size={14} color={theme.textColor2} />
+          <AppTextInput
+            ref={input}
+            value={query}
+            onChangeText={search}
+            placeholder={t('ASSETS_1_SEARCH')}
+            placeholderTextColor={theme.placeholderTextColor}
+            returnKeyType="search"
+            autoCorrect={false}
+            style={[local.input, { color: theme.textColor }]}
+          />
+        </View>
+        <TouchableOpacity onPress={() => navigation.goBack()} style={local.cancel}>
+          <AppText style={{ color: theme.textColor }}>{t('ASSET_RECORDS_10_CANCEL')}</AppText>
+        </TouchableOpacity>
+      </View>
+      <FlatList
+        data={shown}
+        keyboardShouldPersistTaps="always"
+        keyExtractor={(item, n) => `${item.code}-${item.mobile_code}-${n}`}
+        renderItem={({ item }) => (
+          <TouchableOpacity style={local.row} onPress={() => pick(item)}>
+            <Image source={{ uri: item.country_image_url || undefined }} style={local.flag} />
+            <AppText numberOfLines={1} ellipsizeMode="tail" style={[local.name, { color: theme.textColor }]}>
+              {zh ? item.cn : item.en}
+            </AppText>
+            {showCode ? (
+              <AppText style={{ color: theme.textColor2 }}>{`+${item.mobile_code}`}</AppText>
+            ) : null}
+          </TouchableOpacity>
+        )}
+      />
+    </AppSafeAreaView>
+  );
+}
+
+const local = ScaledStyleSheet.create({
+  page: { flex: 1 },
+  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 8 },
+  box: { flex: 1, flexDirection: 'row', alignItems: 'center', borderRadius: 16, paddingHorizontal: 10, height: 32 },
+  input: { flex: 1, marginLeft: 6, paddingVertical: 0, fontSize: 13 },
+  cancel: { paddingLeft: 12, paddingVertical: 6 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, height: 48 },
+  flag: { width: 22, height: 22, borderRadius: 11, marginRight: 12 },
+  name: { flex: 1, fontSize: 14 },
+});

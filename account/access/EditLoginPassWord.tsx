@@ -1,0 +1,58 @@
+import React, { useState } from 'react';
+import { isPassword } from '../../app/helpers/validate';
+import { showGlobalToast } from '../../app/session';
+import { t } from '../../i18n';
+import { changePassword } from '../../net/catalogue/main';
+import { readUserInfo } from '../user';
+import { getOperateCredentialsHandle } from '../../app/credentials';
+import { replyPassed, useSingleFlight, type AccessProps } from './kit';
+import { PasswordForm } from './passwordForm';
+
+export function EditLoginPassWord({ navigation, route }: AccessProps<{ from?: string }>) {
+  const [oldPassword, setOld] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirm, setConfirm] = useState('');
+  const [busy, run] = useSingleFlight();
+
+  const submit = () => {
+    if (!isPassword(password)) {
+      showGlobalToast(t('LOG_IN_7_PASSWORD_REQUIREMENT'));
+      return;
+    }
+    if (route.params?.from !== 'accountSetting') {
+      return;
+    }
+    // The texts as they were at the press; the step runs once, an empty result changes nothing.
+    const body = { OldPassword: oldPassword, Password: password, ConfirmPassword: confirm };
+    run(async () => {
+      const credential = await getOperateCredentialsHandle('change_password', navigation);
+      if (!credential) {
+        return;
+      }
+      const reply = await changePassword({ Credentials: credential, ...body, UserName: readUserInfo().userEmail });
+      if (replyPassed(reply)) {
+        navigation.goBack();
+        showGlobalToast(t('LOG_IN_1_PASSWORD_CHANGE_SUCCESS'));
+      }
+    });
+  };
+
+  return (
+    <PasswordForm
+      heading={t('MINE_24_CHANGE_PASSWORD')}
+      fields={[
+        { label: t('MINE_25_OLD_PASSWORD'), value: oldPassword, onChangeText: setOld },
+        {
+          label: t('MINE_25_NEW_PASSWORD'),
+          value: password,
+          onChangeText: setPassword,
+          hint: t('LOG_IN_7_PASSWORD_REQUIREMENT'),
+        },
+        { label: t('MINE_25_CONFIRM_THE_NEW_PASSWORD'), value: confirm, onChangeText: setConfirm },
+      ]}
+      ready={oldPassword !== '' && password !== '' && confirm === password}
+      busy={busy}
+      onConfirm={submit}
+    />
+  );
+}

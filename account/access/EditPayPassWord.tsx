@@ -1,0 +1,51 @@
+import React, { useState } from 'react';
+import { showGlobalToast } from '../../app/session';
+import { t } from '../../i18n';
+import { addPayPassword } from '../../net/catalogue/main';
+import { getOperateCredentialsHandle } from '../../app/credentials';
+import { replyPassed, useSingleFlight, type AccessProps } from './kit';
+import { PasswordForm } from './passwordForm';
+
+export function EditPayPassWord({ navigation }: AccessProps) {
+  const [oldPass, setOldPass] = useState('');
+  const [payPass, setPayPass] = useState('');
+  const [repeat, setRepeat] = useState('');
+  const [busy, run] = useSingleFlight();
+
+  const submit = () => {
+    const body = { PayPass: payPass, old_pay_pass: oldPass };
+    run(async () => {
+      const credential = await getOperateCredentialsHandle('add_pay_pass', navigation);
+      if (!credential) {
+        return;
+      }
+      const reply = await addPayPassword({ Credentials: credential, ...body });
+      if (replyPassed(reply)) {
+        showGlobalToast(t('LOG_IN_1_PASSWORD_CHANGE_SUCCESS'));
+        navigation.goBack();
+      }
+    });
+  };
+
+  const six = { maxLength: 6, keyboardType: 'number-pad' as const };
+  return (
+    <PasswordForm
+      heading={t('EXTRA_PAGE_MODIFY_TRADE_PASSWORD')}
+      description={t('MINE_28_MIDDLE_DESCRIPTION')}
+      fields={[
+        { label: t('EXTRA_PAGE_ORIGINAL_TRADE_PASSWORD'), value: oldPass, onChangeText: setOldPass, ...six },
+        {
+          label: t('MINE_7_TRANSACTION_PASSWORD'),
+          value: payPass,
+          onChangeText: setPayPass,
+          hint: t('MINE_28_TRANSACTION_PASSWORD_TAG'),
+          ...six,
+        },
+        { label: t('EXTRA_PAGE_REPEAT_NEW_TRADE_PASSWORD'), value: repeat, onChangeText: setRepeat, ...six },
+      ]}
+      ready={oldPass !== '' && payPass !== '' && repeat === payPass}
+      busy={busy}
+      onConfirm={submit}
+    />
+  );
+}

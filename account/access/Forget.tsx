@@ -1,0 +1,145 @@
+import React, { useRef, useState } from 'react';
+import { Image, type TextInput } from 'react-native';
+import { publish } from '../../app/events';
+import { isEmail, isPassword } from '../../app/helpers/validate';
+import { ScaledStyleSheet } from '../../app/scaling';
+import { showGlobalToast } from '../../app/session';
+import { ZNButton } from '../../app/widgets';
+import { t } from '../../i18n';
+import { checkScene, resetPassword, sendCode } from '../../net/catalogue/main';
+import {
+  AccessPage,
+  Field,
+  Hint,
+  PageTitle,
+  SendCodeButton,
+  replyPassed,
+  useCountdown,
+  useSingleFlight,
+  type AccessProps,
+} from './kit';
+import { CLEAN_PWD } from './Login';
+
+/** The recovery scene as this service sends it. */
+interface ResetScene {
+  IsCaptcha?: unknown;
+  Image?: string;
+  Uuid?: string;
+}
+
+export function Forget({ navigation, route }: AccessProps<{ username?: string }>) {
+  const [email, setEmail] = useState(route.params?.username ?? '');
+  const [code, setCode] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirm, setConfirm] = useState('');
+  const [captcha, setCaptcha] = useState('');
+  const [scene, setScene] = useState<ResetScene | null>(null);
+  const [seconds, startCountdown] = useCountdown();
+  const [sending, runSend] = useSingleFlight();
+  const [saving, runSave] = useSingleFlight();
+  const captchaInput = useRef<TextInput>(null);
+  const showCaptcha = !!scene?.IsCaptcha;
+
+  const send = () =>
+    runSend(async () => {
+      if (email === '') {
+        return;
+      }
+      if (!isEmail(email)) {
+        showGlobalToast(t('TIPS_EMAIL_INCONFORMITY'));
+        return;
+      }
+      let held = scene;
+      if (!held) {
+        const reply = await checkScene({ Username: email, Scene: 'password_reset' });
+        if (!replyPassed(reply)) {
+          return;
+        }
+        held = (reply.data ?? {}) as ResetScene;
+        setScene(held);
+        if (held.IsCaptcha) {
+          setTimeout(() => captchaInput.current?.focus(), 0);
+          return;
+        }
+      }
+      const body: Record<string, unknown> = { Username: email, Type: 1, Scene: 'password_reset' };
+      if (held.IsCaptcha) {
+        Object.assign(body, { Captcha: captcha, CaptchaId: held.Uuid });
+      }
+      const reply = await sendCode(body);
+      if (replyPassed(reply)) {
+        startCountdown(90);
+      }
+    });
+
+  const next = () => {
+    if (password !== confirm) {
+      showGlobalToast(t('TIPS_PASSWORD_1'));
+      return;
+    }
+    if (!isPassword(password)) {
+      showGlobalToast(t('LOG_IN_7_PASSWORD_REQUIREMENT'));
+      return;
+    }
+    runSave(async () => {
+      const reply = await resetPassword({ VerificationCode: code, Username: email, Password: password });
+      if (replyPassed(reply)) {
+        showGlobalToast(t('LOG_IN_1_PASSWORD_CHANGE_SUCCESS'));
+        publish(CLEAN_PWD);
+        navigation.goBack();
+      }
+    });
+  };
+
+  const filled = email !== '' && code !== '' && password !== '' && confirm !== '';
+
+  return (
+    <AccessPage
+      footer={<ZNButton title={t('MINE_22_NEXT_STEP')} disabled={!filled || saving} onPress={next} />}
+    >
+      <PageTitle text={t('FORGET_BY_RMAIL')} />
+      <Field
+        label={t('YOUR_EMAIL')}
+        value={email}
+        onChangeText={setEmail}
+        placeholder={t('LOG_IN_3_INPUT_EMAIL_ADDRESS')}
+        keyboardType="email-address"
+      />
+      {showCaptcha ? (
+        <Field
+          name="captcha"
+          value={captcha}
+          onChangeText={setCaptcha}
+          inputRef={captchaInput}
+          right={<Image source={{ uri: scene?.Image || undefined }} style={local.captcha} resizeMode="contain" />}
+        />
+      ) : null}
+      <Field
+        label={t('ASSETS_4_E-MAIL_VERIFICATION_CODE')}
+        value={code}
+        onChangeText={setCode}
+        placeholder={t('MINE_51_INPUT_PLACEHOLER_1')}
+        keyboardType="number-pad"
+        maxLength={6}
+        right={<SendCodeButton seconds={seconds} disabled={email === '' || sending} onPress={send} />}
+      />
+      <Field
+        label={t('MINE_25_NEW_PASSWORD')}
+        value={password}
+        onChangeText={setPassword}
+        placeholder={t('MINE_25_PLEASE_ENTER_A_NEW_PASSWORD')}
+        secret
+        under={<Hint text={t('LOG_IN_7_PASSWORD_REQUIREMENT')} />}
+      />
+      <Field
+        label={t('MINE_25_CONFIRM_THE_NEW_PASSWORD')}
+        value={confirm}
+        onChangeText={setConfirm}
+        placeholder={t('MAIN_25_VERIFY_NEW_PARSSWORD')}
+        secret
+      />
+    </AccessPage>
+  );
+}
+
+const local = ScaledStyleSheet.create({ captcha: { width: 100, height: 40 } });

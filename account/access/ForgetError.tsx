@@ -1,0 +1,44 @@
+import React from 'react';
+import { View } from 'react-native';
+import { useZNContext } from '../../app/context';
+import { ScaledStyleSheet } from '../../app/scaling';
+import { AppSafeAreaView, AppText } from '../../app/text';
+import { Icons, ZNButton } from '../../app/widgets';
+import { t } from '../../i18n';
+import type { AccessProps } from './kit';
+
+export function ForgetError({ navigation, route }: AccessProps<{ callBack?: (choice: number) => void }>) {
+  const { theme } = useZNContext();
+  const choose = (choice: number) => {
+    const callBack = route.params?.callBack;
+    if (typeof callBack === 'function') {
+      callBack(choice);
+    }
+    navigation.goBack();
+  };
+  return (
+    <AppSafeAreaView edges={['top', 'bottom']} style={[local.page, { backgroundColor: theme.bgColor }]}>
+      <View style={local.body}>
+        <Icons name="question" size={64} color="#FFBC2A" />
+        <AppText style={[local.text, { color: theme.textColor }]}>{t('PHONE_UNBIND_ACCOUNT')}</AppText>
+      </View>
+      <ZNButton title={t('REPLACE_PHONE')} onPress={() => choose(0)} />
+      <View style={local.gap} />
+      <ZNButton
+        type="outline"
+        title={t('LOG_IN_7_EMAIL_RECOVERY')}
+        buttonStyle={[local.outline, { borderColor: theme.tagColor }]}
+        titleStyle={{ color: theme.textColor }}
+        onPress={() => choose(1)}
+      />
+    </AppSafeAreaView>
+  );
+}
+
+const local = ScaledStyleSheet.create({
+  page: { flex: 1, paddingHorizontal: 20, paddingBottom: 20 },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  text: { fontSize: 15, marginTop: 20, textAlign: 'center' },
+  gap: { height: 12 },
+  outline: { borderWidth: 1 },
+});

@@ -1,0 +1,141 @@
+import { useFocusEffect } from '@react-navigation/native';
+import React, { useCallback, useRef, useState } from 'react';
+import { Image, TouchableOpacity, View } from 'react-native';
+import { useZNContext } from '../../app/context';
+import { isEmail } from '../../app/helpers/validate';
+import { ScaledStyleSheet } from '../../app/scaling';
+import { AppText } from '../../app/text';
+import { Icons, ZNButton } from '../../app/widgets';
+import { t } from '../../i18n';
+import { checkScene, sendCode } from '../../net/catalogue/main';
+import { AccessPage, Field, PageTitle, replyPassed, staticPage, toastFailure, useSingleFlight, type AccessProps } from './kit';
+
+/** The registration scene as this service sends it. */
+interface RegisterScene {
+  is_captcha?: unknown;
+  image?: string;
+  uuid?: string;
+}
+
+const ACCENT = '#FFBC2A';
+
+export function Regist({ navigation }: AccessProps) {
+  const { theme, lang } = useZNContext();
+  const [email, setEmail] = useState('');
+  const [captcha, setCaptcha] = useState('');
+  const [invite, setInvite] = useState('');
+  const [agreed, setAgreed] = useState(false);
+  const [scene, setScene] = useState<RegisterScene>({});
+  const [busy, run] = useSingleFlight();
+  const sceneTag = useRef(0);
+  const showCaptcha = !!scene.is_captcha;
+
+  const refreshScene = useCallback(async () => {
+    const tag = ++sceneTag.current;
+    try {
+      const reply = await checkScene({ Scene: 'register' });
+      if (tag === sceneTag.current && replyPassed(reply)) {
+        setScene((reply.data ?? {}) as RegisterScene);
+      }
+    } catch (e) {
+      if (tag === sceneTag.current) {
+        toastFailure(e);
+      }
+    }
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      refreshScene();
+    }, [refreshScene]),
+  );
+
+  const next = () =>
+    run(async () => {
+      if (!scene.uuid) {
+        await refreshScene();
+        return;
+      }
+      const body: Record<string, unknown> = { username: email, type: 1 };
+      if (showCaptcha) {
+        Object.assign(body, { captcha, captcha_id: scene.uuid, scene: 'register' });
+      }
+      const reply = await sendCode(body);
+      if (!replyPassed(reply)) {
+        refreshScene();
+        return;
+      }
+      navigation.navigate('VerifyByEmail', { Username: email, InvitationCode: invite, from: 'Regist' });
+      // A fresh scene, and picture, comes with the next focus.
+      sceneTag.current++;
+      setScene({});
+    });
+
+  const openPage = (page: number) =>
+    navigation.navigate('ZNWebView', { url: staticPage(page, lang), title: '' });
+
+  const ready = isEmail(email) && agreed && (!showCaptcha || captcha !== '');
+
+  return (
+    <AccessPage
+      footer={<ZNButton title={t('MINE_22_NEXT_STEP')} disabled={!ready} loading={busy} onPress={next} />}
+    >
+      <PageTitle text={t('CREATE_ACCOUNT')} />
+      <Field
+        label={t('YOUR_EMAIL')}
+        value={email}
+        onChangeText={setEmail}
+        placeholder={t('LOG_IN_3_INPUT_EMAIL_ADDRESS')}
+        keyboardType="email-address"
+        autoFocus
+      />
+      {showCaptcha ? (
+        <Field
+          name="captcha"
+          value={captcha}
+          onChangeText={setCaptcha}
+          maxLength={6}
+          right={
+            <TouchableOpacity accessibilityLabel="captcha-image" onPress={refreshScene}>
+              <Image source={{ uri: scene.image || undefined }} style={local.captcha} resizeMode="contain" />
+            </TouchableOpacity>
+          }
+        />
+      ) : null}
+      <Field
+        label={t('RECOMMEND_CODE')}
+        value={invite}
+        onChangeText={setInvite}
+        placeholder={t('PLEASE_INPUT_INVITE_CODE')}
+      />
+      <TouchableOpacity
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: agreed }}
+        onPress={() => setAgreed(a => !a)}
+        style={local.agree}
+      >
+        <Icons name={agreed ? 'selected' : 'unselected'} size={14} color={agreed ? ACCENT : theme.textColor2} />
+        <View style={local.agreeText}>
+          <AppText style={[local.small, { color: theme.textColor2 }]}>
+            {t('MINE_51_READ_AND_AGREE')}
+            <AppText style={local.accent} onPress={() => openPage(1)}>
+              {` ${t('LOG_IN_7_USER_AGREEMENT_QUOTATION')} `}
+            </AppText>
+            {t('AND')}
+            <AppText style={local.accent} onPress={() => openPage(3)}>
+              {` ${t('MINE_31_PRIVACY_POLICY')} `}
+            </AppText>
+          </AppText>
+        </View>
+      </TouchableOpacity>
+    </AccessPage>
+  );
+}
+
+const local = ScaledStyleSheet.create({
+  captcha: { width: 100, height: 40 },
+  agree: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 4 },
+  agreeText: { flex: 1, marginLeft: 6 },
+  small: { fontSize: 12, lineHeight: 17 },
+  accent: { color: ACCENT },
+});

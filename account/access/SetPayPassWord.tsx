@@ -1,0 +1,58 @@
+import React, { useState } from 'react';
+import { showGlobalToast } from '../../app/session';
+import { t } from '../../i18n';
+import { addPayPassword } from '../../net/catalogue/main';
+import { refreshUserInfo } from '../user';
+import { getOperateCredentialsHandle } from '../../app/credentials';
+import { replyPassed, useSingleFlight, type AccessProps } from './kit';
+import { PasswordForm } from './passwordForm';
+
+export function SetPayPassWord({ navigation }: AccessProps) {
+  const [payPass, setPayPass] = useState('');
+  const [repeat, setRepeat] = useState('');
+  const [busy, run] = useSingleFlight();
+
+  const submit = () => {
+    const body = { PayPass: payPass, RePayPass: repeat };
+    run(async () => {
+      const credential = await getOperateCredentialsHandle('add_pay_pass', navigation);
+      if (!credential) {
+        return;
+      }
+      const reply = await addPayPassword({ Credentials: credential, ...body });
+      if (replyPassed(reply)) {
+        showGlobalToast(t('EXTRA_PAGE_SET_SUCCESS'));
+        navigation.goBack();
+        refreshUserInfo();
+      }
+    });
+  };
+
+  return (
+    <PasswordForm
+      heading={t('MINE_7_TRANSACTION_PASSWORD')}
+      description={t('MINE_28_MIDDLE_DESCRIPTION')}
+      onBack={() => navigation.goBack()}
+      fields={[
+        {
+          label: t('MINE_7_TRANSACTION_PASSWORD'),
+          value: payPass,
+          onChangeText: setPayPass,
+          maxLength: 6,
+          keyboardType: 'number-pad',
+          hint: t('MINE_28_TRANSACTION_PASSWORD_TAG'),
+        },
+        {
+          label: t('MINE_28_REPEAT_TRANSACTION_PASSWORD'),
+          value: repeat,
+          onChangeText: setRepeat,
+          maxLength: 6,
+          keyboardType: 'number-pad',
+        },
+      ]}
+      ready={payPass !== '' && payPass === repeat}
+      busy={busy}
+      onConfirm={submit}
+    />
+  );
+}

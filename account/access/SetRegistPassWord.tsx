@@ -1,0 +1,74 @@
+import React, { useState } from 'react';
+import { isPassword } from '../../app/helpers/validate';
+import { MMK } from '../../app/store';
+import { ZNButton } from '../../app/widgets';
+import { showGlobalToast } from '../../app/session';
+import { t } from '../../i18n';
+import { regist } from '../../net/catalogue/main';
+import { refreshUserInfo } from '../user';
+import { AccessPage, Field, Hint, PageTitle, replyPassed, useSingleFlight, type AccessProps } from './kit';
+
+interface SetRegistPassWordParams {
+  Username?: string;
+  InvitationCode?: string;
+  credentials?: string;
+}
+
+export function SetRegistPassWord({ navigation, route }: AccessProps<SetRegistPassWordParams>) {
+  const { Username, InvitationCode, credentials } = route.params ?? {};
+  const [password, setPassword] = useState('');
+  const [confirm, setConfirm] = useState('');
+  const [busy, run] = useSingleFlight();
+
+  const next = () => {
+    if (!isPassword(password)) {
+      showGlobalToast(t('LOG_IN_7_PASSWORD_REQUIREMENT'));
+      return;
+    }
+    run(async () => {
+      const reply = await regist({
+        username: Username,
+        invitation_code: InvitationCode ?? '',
+        password,
+        credentials,
+      });
+      if (!replyPassed(reply)) {
+        return;
+      }
+      MMK.setString('loginToken', String(reply.data?.token ?? ''));
+      refreshUserInfo();
+      // Replaced, so the registration credential leaves the stack with this page.
+      navigation.replace('CreateSuccess');
+    });
+  };
+
+  return (
+    <AccessPage
+      footer={
+        <ZNButton
+          title={t('MINE_22_NEXT_STEP')}
+          disabled={password === '' || password !== confirm}
+          loading={busy}
+          onPress={next}
+        />
+      }
+    >
+      <PageTitle text={t('SET_PASSWORD')} />
+      <Field
+        label={t('LOG_IN_3_PASSWORD')}
+        value={password}
+        onChangeText={setPassword}
+        placeholder={t('MINE_25_PLEASE_ENTER_A_NEW_PASSWORD')}
+        secret
+        under={<Hint text={t('LOG_IN_7_PASSWORD_REQUIREMENT')} />}
+      />
+      <Field
+        label={t('LOG_IN_6_CONFIRM_PASSWORD')}
+        value={confirm}
+        onChangeText={setConfirm}
+        placeholder={t('MINE_25_PLEASE_ENTER_A_NEW_PASSWORD')}
+        secret
+      />
+    </AccessPage>
+  );
+}

@@ -1,0 +1,72 @@
+import React, { useEffect, useState } from 'react';
+import { t } from '../../i18n';
+import { checkEmailCode, checkScene, secondLogin, sendCode } from '../../net/catalogue/main';
+import { replyOk } from '../../net/request';
+import { Lead, UnreceivedCode, withEmail } from './codePage';
+import { AccessPage, Field, PageTitle, finishLogin, replyPassed, useSingleFlight, type AccessProps } from './kit';
+import { ZNButton } from '../../app/widgets';
+
+interface VerifyByEmailParams {
+  from?: string;
+  Username?: string;
+  token?: string;
+  InvitationCode?: string;
+}
+
+export function VerifyByEmail({ navigation, route }: AccessProps<VerifyByEmailParams>) {
+  const { from, Username, token, InvitationCode } = route.params ?? {};
+  const [code, setCode] = useState('');
+  const [busy, run] = useSingleFlight();
+
+  useEffect(() => {
+    if (from !== 'Login') {
+      return;
+    }
+    // The second factor's code goes out once per opening; neither reply is shown.
+    const scene = { Username, Type: 1, Scene: 'temp_token_code' };
+    checkScene(scene)
+      .then(reply => (replyOk(reply) ? sendCode(scene) : undefined))
+      .catch(() => undefined);
+  }, [from, Username]);
+
+  const next = () =>
+    run(async () => {
+      if (from === 'Login') {
+        const reply = await secondLogin({ 'tmp_token ': token, code, type: 'email' });
+        if (replyPassed(reply)) {
+          finishLogin(navigation, reply.data?.token);
+        }
+        return;
+      }
+      const reply = await checkEmailCode({ username: Username, code, scene: 'register' });
+      if (replyPassed(reply)) {
+        navigation.navigate('SetRegistPassWord', {
+          Username,
+          InvitationCode,
+          credentials: reply.data?.credentials,
+        });
+      }
+    });
+
+  return (
+    <AccessPage
+      footer={
+        <ZNButton title={t('MINE_22_NEXT_STEP')} disabled={code === ''} loading={busy} onPress={next} />
+      }
+    >
+      <PageTitle text={t('MINE_51_MAIL_VERFICATION')} />
+      <Lead text={withEmail('INPUT_EMAIL_CODE_AND_VERIFY', Username)} />
+      <Field
+        label={t('ASSETS_4_E-MAIL_VERIFICATION_CODE')}
+        value={code}
+        onChangeText={setCode}
+        placeholder={t('MINE_51_INPUT_PLACEHOLER_1')}
+        keyboardType="number-pad"
+        returnKeyType="done"
+        maxLength={6}
+        autoFocus
+      />
+      <UnreceivedCode email={Username} />
+    </AccessPage>
+  );
+}

@@ -1,0 +1,47 @@
+import React, { useState } from 'react';
+import { ZNButton } from '../../app/widgets';
+import { t } from '../../i18n';
+import { confirmOpenGoogleAuth, secondLogin } from '../../net/catalogue/main';
+import { refreshUserInfo } from '../user';
+import { AccessPage, Field, PageTitle, finishLogin, replyPassed, useSingleFlight, type AccessProps } from './kit';
+
+interface VerifyByGoogleParams {
+  from?: string;
+  token?: string;
+}
+
+export function VerifyByGoogle({ navigation, route }: AccessProps<VerifyByGoogleParams>) {
+  const { from, token } = route.params ?? {};
+  const [code, setCode] = useState('');
+  const [busy, run] = useSingleFlight();
+
+  const confirm = () =>
+    run(async () => {
+      if (from === 'Login') {
+        const reply = await secondLogin({ 'tmp_token ': token, code, type: 'google' });
+        if (replyPassed(reply)) {
+          finishLogin(navigation, reply.data?.token);
+        }
+        return;
+      }
+      const reply = await confirmOpenGoogleAuth({ code });
+      if (replyPassed(reply)) {
+        refreshUserInfo();
+        navigation.popTo('Main');
+      }
+    });
+
+  return (
+    <AccessPage footer={<ZNButton title={t('MINE_25_CONFIRM')} loading={busy} onPress={confirm} />}>
+      <PageTitle text={t('MINE_51_TITLE_4')} />
+      <Field
+        value={code}
+        onChangeText={setCode}
+        placeholder={t('MINE_51_INPUT_PLACEHOLER_3')}
+        keyboardType="number-pad"
+        maxLength={6}
+        autoFocus
+      />
+    </AccessPage>
+  );
+}

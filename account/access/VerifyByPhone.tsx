@@ -1,0 +1,47 @@
+import React, { useState } from 'react';
+import { TouchableOpacity } from 'react-native';
+import { useZNContext } from '../../app/context';
+import { ScaledStyleSheet } from '../../app/scaling';
+import { AppSafeAreaView } from '../../app/text';
+import { Icons, ZNButton } from '../../app/widgets';
+import { t } from '../../i18n';
+import { Lead, UnreceivedCode, withEmail } from './codePage';
+import { AccessPage, Field, PageTitle, type AccessProps } from './kit';
+
+/** A phone second factor is not offered yet: the page sends nothing and leads nowhere. */
+export function VerifyByPhone({ navigation }: AccessProps) {
+  const { theme } = useZNContext();
+  const [code, setCode] = useState('');
+  return (
+    <AppSafeAreaView edges={['top']} style={[local.page, { backgroundColor: theme.bgColor }]}>
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel="back"
+        onPress={() => navigation.goBack()}
+        style={local.back}
+      >
+        <Icons name="left" size={18} color={theme.textColor} />
+      </TouchableOpacity>
+      <AccessPage
+        footer={<ZNButton title={t('MINE_22_NEXT_STEP')} disabled={code === ''} onPress={() => undefined} />}
+      >
+        <PageTitle text={t('MINE_51_MAIL_VERFICATION')} />
+        <Lead text={withEmail('INPUT_EMAIL_CODE_AND_VERIFY', 'username')} />
+        <Field
+          label={t('ASSETS_4_E-MAIL_VERIFICATION_CODE')}
+          value={code}
+          onChangeText={setCode}
+          placeholder={t('MINE_25_PLEASE_ENTER_A_NEW_PASSWORD')}
+          keyboardType="number-pad"
+          maxLength={6}
+        />
+        <UnreceivedCode email="username" split={false} />
+      </AccessPage>
+    </AppSafeAreaView>
+  );
+}
+
+const local = ScaledStyleSheet.create({
+  page: { flex: 1 },
+  back: { padding: 15, alignSelf: 'flex-start' },
+});

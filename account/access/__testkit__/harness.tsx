@@ -1,0 +1,83 @@
+/* The real app against the test exchange, for the access screens' tests. */
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { startExchange, type Exchange } from '../../../devtools/exchange';
+import { App } from '../../../app/App';
+import { installGlobals } from '../../../app/globals';
+import { getCurrentScreen, navigateToGlobal } from '../../../app/nav';
+import { getCurrentRouteName } from '../../../app/router/options';
+import { MMK } from '../../../app/store';
+import * as config from '../../../net/config';
+
+export const TOKEN = 'tok-tester-0001';
+export const EMAIL = 'tester@zanu.test';
+export const PASSWORD = 'Test1234!';
+export const CODE = '123456';
+export const GOOGLE = '654321';
+
+export const mockServers = { list: {} as object };
+export const the = { ex: undefined as unknown as Exchange };
+
+export function withExchange() {
+  beforeAll(async () => {
+    installGlobals();
+    the.ex = await startExchange({ port: 0 });
+    mockServers.list = { rpc: [the.ex.url], wss: [the.ex.wsMatch], dexwss: [the.ex.wsDex] };
+  });
+  afterAll(async () => {
+    config.initURL(null);
+    await the.ex.close();
+  });
+  beforeEach(async () => {
+    await exchangeSwitch({ reset: true });
+    the.ex.rest.clearCalls();
+    the.ex.rest.clearFaults();
+    for (const key of ['lang', 'loginToken', 'userInfo', 'popup', 'country_mobile', 'country_kyc']) {
+      MMK.removeItem(key);
+    }
+    MMK.setString('lang', 'en');
+  });
+}
+
+/** The exchange's test switches: second factors, captcha scenes, authenticator state. */
+export async function exchangeSwitch(body: object) {
+  await fetch(`${the.ex.url}/__test/account`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+}
+
+export const calls = (path: string) => the.ex.rest.calls.filter(c => c.path === path);
+export const routeNames = () => getCurrentScreen()?.getState()?.routes.map(r => r.name);
+export const routes = () =>
+  (getCurrentScreen()?.getState() as { routes: { name: string; params?: object }[] } | undefined)?.routes ?? [];
+export const sleep = (ms: number) => act(() => new Promise<void>(r => setTimeout(r, ms)));
+
+/** Starts the app, waits for Main, then opens `name` (logged in unless told). */
+export async function startAt(name: string, params?: object, loggedIn = true) {
+  if (loggedIn) {
+    MMK.setString('loginToken', TOKEN);
+  }
+  render(<App />);
+  await screen.findByText('Markets', {}, { timeout: 5000 });
+  // Outside release the start-up keeps the built-in addresses: point them here.
+  config.setServerAddresses(mockServers.list);
+  await act(async () => navigateToGlobal(name, params, false));
+  await waitFor(() => expect(getCurrentRouteName()).toBe(name));
+  await sleep(300);
+}
+
+export const currentRoute = () => getCurrentRouteName();
+
+/** The selected tab of the Main at the stack's bottom. */
+export function mainTab(): string | undefined {
+  const main = routes()[0] as { name: string; state?: { index?: number; routes: { name: string }[] } };
+  return main?.name === 'Main' && main.state ? main.state.routes[main.state.index ?? 0]?.name : undefined;
+}
+
+/** Landed back on the one Main, on its Home tab. */
+export async function landedOnHome() {
+  await waitFor(() => expect(routeNames()).toEqual(['Main']));
+  expect(mainTab()).toBe('Home');
+}

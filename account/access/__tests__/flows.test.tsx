@@ -1,0 +1,132 @@
+import '../__testkit__/mocks';
+import { act, cleanup, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
+import { MMK } from '../../../app/store';
+import { filterCountries } from '../CountrySearch';
+import { countdownText, useCountdown } from '../kit';
+import {
+  CODE,
+  calls,
+  currentRoute,
+  exchangeSwitch,
+  landedOnHome,
+  routes,
+  startAt,
+  withExchange,
+} from '../__testkit__/harness';
+
+jest.setTimeout(20000);
+withExchange();
+afterEach(() => cleanup());
+
+const toast = (text: string) => screen.findByText(text, {}, { timeout: 3000 });
+
+describe('registration', () => {
+  it('runs e-mail, code, password and success to the one Main; the credential leaves with its page', async () => {
+    await exchangeSwitch({ captchaScenes: ['register'] });
+    await startAt('Regist', undefined, false);
+    const next = () => screen.getByText('next');
+    fireEvent.changeText(screen.getByPlaceholderText('Please enter your email address'), 'new.user@zanu.test');
+    fireEvent.press(screen.getByRole('checkbox'));
+    const captcha = await screen.findByLabelText('captcha');
+    expect(screen.getByRole('button', { name: 'next' }).props.accessibilityState.disabled).toBe(true);
+    fireEvent.changeText(captcha, 'WRONG');
+    fireEvent.press(next());
+    expect(await toast('captcha error')).toBeTruthy();
+    // A refused send brings a new scene, and picture.
+    await waitFor(() => expect(calls('/api/v1/user/verification_code/checkScene')).toHaveLength(2));
+    fireEvent.changeText(captcha, 'A7K2');
+    fireEvent.press(next());
+    await waitFor(() => expect(currentRoute()).toBe('VerifyByEmail'));
+    expect(calls('/api/v1/user/sendcode').at(-1)!.body).toEqual({
+      username: 'new.user@zanu.test',
+      type: 1,
+      captcha: 'A7K2',
+      captcha_id: 'cap-0001',
+      scene: 'register',
+    });
+
+    fireEvent.changeText(screen.getByPlaceholderText('Please enter email authentication number'), CODE);
+    fireEvent.press(screen.getByText('next'));
+    await waitFor(() => expect(currentRoute()).toBe('SetRegistPassWord'));
+    const fields = screen.getAllByPlaceholderText('new password');
+    fireEvent.changeText(fields[0], 'Abcdefg_1');
+    fireEvent.changeText(fields[1], 'Abcdefg_1');
+    fireEvent.press(screen.getByText('next'));
+    expect(
+      await toast('Password must contain at least 8 characters with uppercase and lowercase letters and numbers.'),
+    ).toBeTruthy();
+    fireEvent.changeText(fields[0], 'Abcdefg 1');
+    fireEvent.changeText(fields[1], 'Abcdefg 1');
+    fireEvent.press(screen.getByText('next'));
+    await waitFor(() => expect(currentRoute()).toBe('CreateSuccess'));
+    expect(calls('/api/v1/user/register')[0].body).toEqual({
+      username: 'new.user@zanu.test',
+      invitation_code: '',
+      password: 'Abcdefg 1',
+      credentials: 'cred-register',
+    });
+    expect(MMK.getString('loginToken')).toBe('tok-tester-0001');
+    expect(JSON.stringify(routes())).not.toContain('cred-register');
+    fireEvent.press(screen.getByText('Complete'));
+    await landedOnHome();
+  });
+
+  it.each([['a+b@zanu.test'], ['ab@zanu'], ['ab@za_nu.test']])('keeps Next off for %s', async email => {
+    await startAt('Regist', undefined, false);
+    fireEvent.changeText(screen.getByPlaceholderText('Please enter your email address'), email);
+    fireEvent.press(screen.getByRole('checkbox'));
+    expect(screen.getByRole('button', { name: 'next' }).props.accessibilityState.disabled).toBe(true);
+  });
+});
+
+describe('countries', () => {
+  it('shows the stored list at once, then the fetched one, filtered as typed', async () => {
+    MMK.setArray('country_mobile', [{ cn: '旧', en: 'Stored Land', code: 'SL', mobile_code: '999', country_image_url: '' }]);
+    const picked = jest.fn();
+    await startAt('CountrySearch', { callBack: picked, showCode: true }, false);
+    await screen.findByText('China');
+    fireEvent.changeText(screen.getByPlaceholderText('Search'), '86');
+    expect(screen.getByText('China')).toBeTruthy();
+    expect(screen.queryByText('Japan')).toBeNull();
+    fireEvent.press(screen.getByText('China'));
+    expect(picked).toHaveBeenCalledWith(expect.objectContaining({ code: 'CN', mobile_code: '86' }));
+    await waitFor(() => expect(currentRoute()).toBe('Main'));
+    expect(MMK.getArray<any>('country_mobile')?.length).toBe(8);
+  });
+
+  const list = [
+    { cn: '中国', en: 'China', code: 'CN', mobile_code: '86', country_image_url: '' },
+    { cn: '孟加拉国', en: 'Bangladesh', code: 'BD', mobile_code: '880', country_image_url: '' },
+    { cn: '日本', en: 'Japan', code: 'JP', mobile_code: '81', country_image_url: '' },
+  ];
+  it.each([
+    ['86', ['CN']],
+    ['+86', []],
+    ['cN', ['CN']],
+    ['JAP', ['JP']],
+    ['国', ['CN', 'BD']],
+    ['', ['CN', 'BD', 'JP']],
+  ])('"%s" finds %j', (q, codes) => {
+    expect(filterCountries(list, q).map(c => c.code)).toEqual(codes);
+  });
+});
+
+describe('resend countdown', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('keeps one timer through restarts, shows two digits, and stops with its screen', () => {
+    const { result, unmount } = renderHook(() => useCountdown());
+    act(() => result.current[1](90));
+    act(() => result.current[1](90));
+    expect(jest.getTimerCount()).toBe(1);
+    act(() => jest.advanceTimersByTime(81_000));
+    expect(countdownText(result.current[0])).toBe('09s');
+    act(() => jest.advanceTimersByTime(9_000));
+    expect(result.current[0]).toBe(0);
+    expect(jest.getTimerCount()).toBe(0);
+    act(() => result.current[1](90));
+    unmount();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});

@@ -1,0 +1,34 @@
+/** One API key as the list reply gives it. */
+export interface ApiKeyRecord {
+  id: number | string;
+  remark?: string;
+  permissionRead?: number;
+  permissionWithdraw?: number;
+  permissionTrade?: number;
+  createtime?: number;
+  expiretime?: number;
+  accessKey?: string;
+  ip?: string;
+}
+
+export const API_LIST_KEY = 'apiList';
+export const API_PAGE_SIZE = 20;
+export const MAX_BOUND_IPS = 20;
+
+export type PermissionCode = 0 | 1 | 2;
+
+export const PERMISSIONS: readonly { code: PermissionCode; flag: keyof ApiKeyRecord; key: string }[] = [
+  { code: 0, flag: 'permissionRead', key: 'MINE_5_READ' },
+  { code: 1, flag: 'permissionWithdraw', key: 'WITHDRAWAL_6_TOP_TITLE_1' },
+  { code: 2, flag: 'permissionTrade', key: 'TRADE_3_TRADE' },
+];
+
+/** A row without its secret: secrets never reach the screen's list or the store. */
+export function withoutSecret(row: Record<string, unknown>): ApiKeyRecord {
+  const rest: Record<string, unknown> = { ...row };
+  delete rest.secretKey;
+  return rest as unknown as ApiKeyRecord;
+}
+
+export const grantedCodes = (row: ApiKeyRecord | undefined): PermissionCode[] =>
+  row ? PERMISSIONS.filter(p => Number(row[p.flag]) === 1).map(p => p.code) : [];

@@ -1,0 +1,167 @@
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Keyboard, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
+import { useZNContext } from '../../app/context';
+import { px2dp, ScaledStyleSheet } from '../../app/scaling';
+import { showGlobalToast } from '../../app/session';
+import { AppSafeAreaView, AppText, AppTextInput } from '../../app/text';
+import { Icons } from '../../app/widgets';
+import { t } from '../../i18n';
+import { getChangeNicknameNums, getUserInfo, setUserInfomation } from '../../net/catalogue/main';
+import { isReplyHandled, replyOk, type ApiReply } from '../../net/request';
+import type { CountryEntry, UserInfo } from '../types';
+import { writeUserInfo } from '../user';
+
+export interface EditInfoParams {
+  title?: string;
+  type: 0 | 1 | 2 | 3;
+  defaultValue?: string;
+}
+
+interface Nav {
+  setOptions(o: object): void;
+  navigate(name: string, params?: object): void;
+  goBack(): void;
+}
+
+const FIELD = ['nick_name', 'whatsapp', 'wechat', 'mobile'] as const;
+const DEFAULT_DIAL = '65';
+
+/** A stored mobile number: "<dial code> <number>"; anything else counts as a number without code. */
+export function splitMobile(stored?: string): { dial: string; text: string } {
+  const parts = String(stored ?? '').split(' ');
+  if (parts.length === 2) {
+    return { dial: parts[0], text: parts[1] };
+  }
+  return { dial: DEFAULT_DIAL, text: parts[0] ?? '' };
+}
+
+class Refused extends Error {}
+
+/** Settles a reply: on code 1 its data, otherwise the server's message and a stop. */
+function expectOk<T>(reply: ApiReply<T>): T {
+  if (!replyOk(reply)) {
+    if (reply?.msg) {
+      showGlobalToast(String(reply.msg));
+    }
+    throw new Refused();
+  }
+  return reply.data;
+}
+
+export function EditInfo({ navigation, route }: { navigation: Nav; route: { params: EditInfoParams } }) {
+  const { theme } = useZNContext();
+  const { title, type, defaultValue } = route.params ?? ({ type: 0 } as EditInfoParams);
+  const [text, setText] = useState(() => (type === 3 ? splitMobile(defaultValue).text : defaultValue ?? ''));
+  const [dial, setDial] = useState(() => splitMobile(defaultValue).dial);
+  const [busy, setBusy] = useState(false);
+  const live = useRef(true);
+
+  useEffect(
+    () => () => {
+      live.current = false;
+    },
+    [],
+  );
+
+  const confirm = async () => {
+    Keyboard.dismiss();
+    if (busy || text === '') {
+      return;
+    }
+    setBusy(true);
+    try {
+      if (type === 0) {
+        const nums = expectOk(await getChangeNicknameNums());
+        if (!(Number(nums?.Num) > 0)) {
+          showGlobalToast(t('C2C_2_MERCHANT_DESC_2'));
+          return;
+        }
+      }
+      const value = type === 3 ? `${dial} ${text}` : text;
+      expectOk(await setUserInfomation({ [FIELD[type]]: value }));
+      showGlobalToast(t('EXTRA_PAGE_SET_SUCCESS'));
+      const data = expectOk(await getUserInfo());
+      writeUserInfo((data?.user ?? {}) as UserInfo);
+      if (live.current) {
+        navigation.goBack();
+      }
+    } catch (e) {
+      if (!(e instanceof Refused) && !isReplyHandled(e)) {
+        showGlobalToast(t('SEARCH_1_NETWORK_ERROR_CLICK_RETRY'));
+      }
+    } finally {
+      if (live.current) {
+        setBusy(false);
+      }
+    }
+  };
+
+  const enabled = text !== '' && !busy;
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: title ?? '',
+      headerRight: () => (
+        <TouchableOpacity testID="edit-confirm" disabled={!enabled} style={styles.headerButton} onPress={confirm}>
+          <AppText style={[styles.headerText, { color: text !== '' ? theme.tagColor : '#C0C0C0' }]}>
+            {t(defaultValue !== undefined && defaultValue !== '' ? 'REPLACE' : 'MINE_6_SURE')}
+          </AppText>
+        </TouchableOpacity>
+      ),
+    });
+  });
+
+  const pickCountry = () =>
+    navigation.navigate('CountrySearch', {
+      showCode: true,
+      callBack: (c: CountryEntry) => c?.mobile_code && setDial(String(c.mobile_code).replace(/^\+/, '')),
+    });
+
+  return (
+    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+      <AppSafeAreaView style={[styles.body, { backgroundColor: theme.bgColor }]}>
+        <View style={[styles.row, { borderColor: theme.marginColor }]}>
+          {type === 3 && (
+            <TouchableOpacity testID="dial-code" style={styles.dial} onPress={pickCountry}>
+              <AppText style={[styles.input, { color: theme.textColor }]}>{`+${dial}`}</AppText>
+              <Icons name="down" size={px2dp(8)} color={theme.textColor2} />
+            </TouchableOpacity>
+          )}
+          <AppTextInput
+            testID="edit-input"
+            autoFocus
+            value={text}
+            onChangeText={v => setText(v.trim())}
+            style={[styles.input, styles.field, { color: theme.textColor }]}
+            placeholderTextColor={theme.placeholderTextColor}
+            keyboardType={type === 3 ? 'phone-pad' : 'default'}
+          />
+          {text !== '' && (
+            <TouchableOpacity testID="edit-clear" onPress={() => setText('')}>
+              <Icons name="close" size={px2dp(14)} color={theme.textColor2} />
+            </TouchableOpacity>
+          )}
+        </View>
+      </AppSafeAreaView>
+    </TouchableWithoutFeedback>
+  );
+}
+
+
+const styles = ScaledStyleSheet.create({
+  body: { flex: 1 },
+  headerButton: { paddingHorizontal: 15 },
+  headerText: { fontSize: 14, fontWeight: '500' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 15,
+    marginTop: 15,
+    paddingHorizontal: 12,
+    height: 48,
+    borderWidth: 1,
+    borderRadius: 8,
+  },
+  dial: { flexDirection: 'row', alignItems: 'center', marginRight: 10 },
+  field: { flex: 1, paddingVertical: 0 },
+  input: { fontSize: 14, marginRight: 4 },
+});

@@ -1,0 +1,175 @@
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { FlatList, ScrollView, TouchableOpacity, View } from 'react-native';
+import { useZNContext } from '../../app/context';
+import { dateFormat } from '../../app/helpers/time';
+import { ScaledStyleSheet } from '../../app/scaling';
+import { showGlobalToast } from '../../app/session';
+import { MMK, useMMKV } from '../../app/store';
+import { AppSafeAreaView, AppText } from '../../app/text';
+import { AlertViewPop, ZNRefreshControl, type AlertViewPopHandle } from '../../app/widgets';
+import { getEmptyListView } from '../../app/helpers/emptyList';
+import { t } from '../../i18n';
+import { getArticleType, setAllArticleRead } from '../../net/catalogue/main';
+import { replyOk } from '../../net/request';
+import { useNoticePages, type Article, type ArticleCategory } from './notices';
+
+export const TAB_LIST_KEY = 'tabList';
+const NO_TABS: ArticleCategory[] = [];
+
+interface Nav {
+  setOptions(o: object): void;
+  navigate(name: string, params?: object): void;
+}
+
+/** Plain text of a notice body for the two-line preview. */
+const plainText = (html?: string): string =>
+  String(html ?? '')
+    .replace(/<[^>]*>/g, ' ')
+    .replace(/&nbsp;/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim();
+
+export function Message({ navigation }: { navigation: Nav }) {
+  const context = useZNContext();
+  const { theme } = context;
+  const [tabs] = useMMKV<ArticleCategory[]>(TAB_LIST_KEY, NO_TABS);
+  const [selected, setSelected] = useState(0);
+  const { list, load, markRead, markAllRead } = useNoticePages();
+  const readAllPop = useRef<AlertViewPopHandle>(null);
+  const readAllBusy = useRef(false);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: t('SYSTEM_NOTICE'),
+      headerRight: () => (
+        <TouchableOpacity style={styles.headerButton} onPress={() => readAllPop.current?.show()}>
+          <AppText style={[styles.readAll, { color: theme.textColor }]}>{t('MESSAGE_1_ALL_READ')}</AppText>
+        </TouchableOpacity>
+      ),
+    });
+  }, [navigation, theme.textColor]);
+
+  useEffect(() => {
+    let live = true;
+    getArticleType()
+      .then(reply => {
+        if (!live || !replyOk(reply)) {
+          return;
+        }
+        const data: ArticleCategory[] = Array.isArray(reply.data?.Data) ? reply.data.Data : [];
+        MMK.setArray(TAB_LIST_KEY, data);
+        if (data.length > 0) {
+          load(data[0].id, false);
+        }
+      })
+      .catch(() => {});
+    return () => {
+      live = false;
+    };
+  }, [load]);
+
+  const category = tabs[selected];
+  const loadFirst = useCallback(() => category && load(category.id, false), [category, load]);
+  const loadNext = useCallback(() => category && load(category.id, true), [category, load]);
+
+  const selectTab = (i: number) => {
+    setSelected(i);
+    load(tabs[i].id, false);
+  };
+
+  const readAll = () => {
+    if (readAllBusy.current) {
+      return;
+    }
+    readAllBusy.current = true;
+    setAllArticleRead()
+      .then(reply => {
+        if (replyOk(reply)) {
+          markAllRead();
+        } else if (reply?.msg) {
+          showGlobalToast(String(reply.msg));
+        }
+      })
+      .catch(() => {})
+      .finally(() => {
+        readAllBusy.current = false;
+      });
+  };
+
+  const openRow = (row: Article) => {
+    markRead(row.id);
+    navigation.navigate('MessageDetail', { info: { ...row, is_read: true } });
+  };
+
+  const renderItem = ({ item }: { item: Article }) => {
+    const unread = !item.is_read;
+    return (
+      <TouchableOpacity activeOpacity={0.8} style={styles.row} onPress={() => openRow(item)}>
+        <View style={styles.titleLine}>
+          {unread && <View testID="unread-dot" style={[styles.dot, { backgroundColor: theme.tagColor }]} />}
+          <AppText
+            numberOfLines={1}
+            style={[styles.title, { color: unread ? theme.textColor : theme.textColor2 }]}
+          >
+            {item.post_title ?? ''}
+          </AppText>
+        </View>
+        <AppText numberOfLines={2} style={[styles.content, { color: theme.textColor2 }]}>
+          {plainText(item.post_content)}
+        </AppText>
+        <AppText style={[styles.time, { color: theme.textColor2 }]}>
+          {item.create_time ? dateFormat(item.create_time) : ''}
+        </AppText>
+      </TouchableOpacity>
+    );
+  };
+
+  return (
+    <AppSafeAreaView style={[styles.body, { backgroundColor: theme.bgColor }]}>
+      <View>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs}>
+          {tabs.map((tab, i) => (
+            <TouchableOpacity key={String(tab.id)} style={styles.tab} onPress={() => selectTab(i)}>
+              <AppText
+                style={[
+                  styles.tabText,
+                  i === selected ? { color: theme.textColor } : { color: theme.textColor2, fontWeight: '500' },
+                ]}
+              >
+                {tab.name}
+              </AppText>
+              <View style={[styles.bar, { backgroundColor: i === selected ? theme.tagColor : theme.bgColor }]} />
+            </TouchableOpacity>
+          ))}
+        </ScrollView>
+      </View>
+      <FlatList
+        testID="notice-list"
+        data={list}
+        keyExtractor={(item, n) => `${item.id ?? n}`}
+        renderItem={renderItem}
+        onEndReached={loadNext}
+        onEndReachedThreshold={0.1}
+        refreshControl={<ZNRefreshControl refreshing={false} onRefresh={loadFirst} />}
+        ListEmptyComponent={getEmptyListView(context)}
+      />
+      <AlertViewPop ref={readAllPop} title={`${t('MESSAGE_1_ALL_READ')}?`} onOk={readAll} />
+    </AppSafeAreaView>
+  );
+}
+
+const styles = ScaledStyleSheet.create({
+  body: { flex: 1 },
+  headerButton: { paddingHorizontal: 15 },
+  readAll: { fontSize: 14, textDecorationLine: 'underline' },
+  tabs: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 10 },
+  tab: { paddingHorizontal: 12, paddingTop: 10, alignItems: 'center' },
+  tabText: { fontSize: 15 },
+  bar: { height: 3, width: 20, marginTop: 6, borderRadius: 2 },
+  row: { paddingHorizontal: 15, paddingVertical: 12 },
+  titleLine: { flexDirection: 'row', alignItems: 'center' },
+  dot: { width: 5, height: 5, borderRadius: 3, marginRight: 6 },
+  title: { flex: 1, fontSize: 15, fontWeight: '500' },
+  content: { fontSize: 13, marginTop: 6, lineHeight: 18 },
+  time: { fontSize: 12, marginTop: 6 },
+});

@@ -1,0 +1,5 @@
+export { whenReceivePushMessage, PushTypeEnum } from './push';
+export type { PushPayload, PushType } from './push';
+export type { Article, ArticleCategory } from './notices';
+export { setImagePicker } from './imagePicker';
+export type { ImagePicker, PickedImage } from './imagePicker';

@@ -1,0 +1,17 @@
+/** Only web pages may be opened from server text: http and https addresses, nothing else. */
+export function isWebAddress(url: unknown): url is string {
+  if (typeof url !== 'string') {
+    return false;
+  }
+  const u = url.trim();
+  return /^https?:\/\/[^\s/?#]+/i.test(u) && !/[\s\\]/.test(u);
+}
+
+/** A phone link reduced to "+" and digits, so the dialer gets a number and nothing else. */
+export function telLink(url: string): string | undefined {
+  if (!/^tel:/i.test(url)) {
+    return undefined;
+  }
+  const number = url.slice(4).replace(/[^+\d]/g, '');
+  return number ? `tel:${number}` : undefined;
+}

@@ -1,0 +1,96 @@
+import { MMK } from '../../app/store';
+import { getCurrencyList, getUnreadArticleCount, getUserKycStatus } from '../../net/catalogue/main';
+import { kycStatusArr, kycStatusColorArr } from '../../net/codes';
+import { replyOk } from '../../net/request';
+import type { FiatCurrency, KycStatusCode } from '../types';
+import { refreshUserInfo } from '../user';
+
+export const KYC_STATUS_KEY = 'kycStatus';
+export const KYC_FAIL_KEY = 'kycFailReson';
+export const CURRENCY_KEY = 'currency';
+export const CURRENCY_LIST_KEY = 'currencyList';
+export const UNREAD_KEY = 'unreadCount';
+
+export interface CurrencyListData {
+  List: FiatCurrency[];
+}
+
+export const kycLabel = (status: unknown): string => kycStatusArr[Number(status)] ?? '';
+export const kycColor = (status: unknown): string => kycStatusColorArr[Number(status)] ?? '';
+
+/** The stored currency, or nothing while none is chosen (the key then holds the empty text). */
+export function readCurrency(): FiatCurrency | undefined {
+  const c = MMK.getMap<FiatCurrency>(CURRENCY_KEY);
+  return c && typeof c.currency === 'string' ? c : undefined;
+}
+
+export const withShowName = (c: FiatCurrency): FiatCurrency => ({
+  ...c,
+  showName: `${c.name} ${c.symbol}`,
+});
+
+/** Ignores what a failed or odd reply would leave: refreshes keep the last good value. */
+const quietly = (p: Promise<unknown>) => {
+  p.catch(() => {});
+};
+
+export function refreshKycStatus(): void {
+  quietly(
+    getUserKycStatus().then(reply => {
+      if (!replyOk(reply) || !reply.data) {
+        return;
+      }
+      const status = Number(reply.data.status) as KycStatusCode;
+      MMK.setString(KYC_STATUS_KEY, String(status));
+      if (status === 3) {
+        MMK.setString(KYC_FAIL_KEY, String(reply.data.fail_reson ?? ''));
+      } else {
+        MMK.removeItem(KYC_FAIL_KEY);
+      }
+    }),
+  );
+}
+
+let currencyTag = 0;
+
+/** Refreshes the currency list; the stored choice is read when the reply lands, so a newer pick stays. */
+export function refreshCurrencyList(): void {
+  // Only the latest request may write: a reply in the old language must not overwrite the new one.
+  const tag = ++currencyTag;
+  quietly(
+    getCurrencyList().then(reply => {
+      if (tag !== currencyTag || !replyOk(reply)) {
+        return;
+      }
+      const list = Array.isArray(reply.data?.List) ? (reply.data.List as FiatCurrency[]) : [];
+      const named = list.map(withShowName);
+      const chosen = readCurrency();
+      const fresh = chosen && named.find(c => c.currency === chosen.currency);
+      if (fresh) {
+        MMK.setMap(CURRENCY_KEY, fresh);
+      }
+      MMK.setMap(CURRENCY_LIST_KEY, { ...reply.data, List: named });
+    }),
+  );
+}
+
+export function refreshUnreadCount(): void {
+  quietly(
+    getUnreadArticleCount().then(reply => {
+      if (replyOk(reply)) {
+        const n = Number(reply.data?.Count);
+        MMK.setString(UNREAD_KEY, String(Number.isFinite(n) && n > 0 ? Math.floor(n) : 0));
+      }
+    }),
+  );
+}
+
+/** The four refreshes of the account centre, sent together; each writes only its own key. */
+export function refreshAccountRecords(): void {
+  quietly(refreshUserInfo());
+  refreshKycStatus();
+  refreshCurrencyList();
+  refreshUnreadCount();
+}
+
+export const unreadBadge = (count: number): string => (count > 99 ? '99+' : String(count));

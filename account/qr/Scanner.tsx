@@ -1,0 +1,139 @@
+import type { ParamListBase } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import React, { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, StyleSheet, TouchableOpacity, useWindowDimensions, View } from 'react-native';
+import { CameraView, type ScannedCode } from '../../app/adapters/camera';
+import { useZNContext } from '../../app/context';
+import { px2dp, ScaledStyleSheet, statusHight } from '../../app/scaling';
+import { AppText } from '../../app/text';
+import { Icons } from '../../app/widgets';
+import { scanPcLoginQrCode } from '../../net/catalogue/main';
+import { replyOk, toastReplyError } from '../../net/request';
+import { isPcLoginTicket } from './loginTicket';
+
+const ACTIVATE_DELAY_MS = 150;
+const LINE_HEIGHT = 300;
+
+/** The one code reader: hands the text to its caller, or takes it as a web-login code. */
+export function Scanner({ navigation, route }: StackScreenProps<ParamListBase>) {
+  const { theme } = useZNContext();
+  const { height } = useWindowDimensions();
+  const callBack = (route.params as { callBack?: (text: string) => void } | undefined)?.callBack;
+  const [active, setActive] = useState(false);
+  const lastText = useRef('');
+  const asking = useRef(false);
+  const done = useRef(false);
+  const live = useRef(true);
+  const offset = useRef(new Animated.Value(-px2dp(100))).current;
+  const loop = useRef<Animated.CompositeAnimation | undefined>(undefined);
+
+  useEffect(() => {
+    const timer = setTimeout(() => setActive(true), ACTIVATE_DELAY_MS);
+    return () => {
+      live.current = false;
+      clearTimeout(timer);
+      setActive(false);
+      loop.current?.stop();
+    };
+  }, []);
+
+  const onStarted = () => {
+    loop.current?.stop();
+    offset.setValue(-px2dp(100));
+    loop.current = Animated.loop(
+      Animated.timing(offset, {
+        toValue: height - px2dp(LINE_HEIGHT),
+        duration: 3000,
+        easing: Easing.linear,
+        useNativeDriver: true,
+      }),
+    );
+    loop.current.start();
+  };
+
+  const askServer = async (text: string) => {
+    asking.current = true;
+    try {
+      const reply = await scanPcLoginQrCode({ scanlogin: text });
+      if (!live.current) {
+        return;
+      }
+      if (replyOk(reply)) {
+        // The scanned ticket is what the user approves; the reply only describes it.
+        navigation.navigate('ConfirmLogin', { ...(reply.data ?? {}), token: text });
+      } else {
+        toastReplyError(reply);
+      }
+    } catch {
+      // Transport failures show nothing; the same code stays ignored.
+    } finally {
+      asking.current = false;
+    }
+  };
+
+  const onCodesScanned = (codes: ScannedCode[]) => {
+    const text = codes[0]?.value;
+    if (!text || text === lastText.current || done.current || asking.current) {
+      return;
+    }
+    lastText.current = text;
+    if (callBack) {
+      done.current = true;
+      callBack(text);
+      navigation.goBack();
+      return;
+    }
+    if (isPcLoginTicket(text)) {
+      askServer(text);
+    }
+  };
+
+  return (
+    <View style={[styles.body, { backgroundColor: '#000' }]}>
+      <CameraView
+        position="back"
+        isActive={active}
+        style={StyleSheet.absoluteFill}
+        onCodesScanned={onCodesScanned}
+        onStarted={onStarted}
+      />
+      <Animated.View
+        pointerEvents="none"
+        style={[styles.line, { height: px2dp(LINE_HEIGHT), transform: [{ translateY: offset }] }]}
+      />
+      <AppText style={styles.hint}>{$t('SCAN_BARCODE_QR')}</AppText>
+      <TouchableOpacity
+        testID="scanner-back"
+        accessibilityRole="button"
+        activeOpacity={0.8}
+        style={[styles.back, { top: statusHight ?? 0, backgroundColor: theme.bgColor }]}
+        onPress={() => navigation.goBack()}
+      >
+        <Icons name="left" size={px2dp(20)} color={theme.textColor} />
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+const styles = ScaledStyleSheet.create({
+  body: { flex: 1 },
+  line: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    borderBottomWidth: 2,
+    borderBottomColor: '#FFBC2A',
+    opacity: 0.8,
+  },
+  hint: { position: 'absolute', left: 0, right: 0, bottom: 100, textAlign: 'center', color: '#FFFFFF', fontSize: 14 },
+  back: {
+    position: 'absolute',
+    left: 20,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
