@@ -1,0 +1,187 @@
+import type { ParamListBase } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { FlatList, Image, View } from 'react-native';
+import { useZNContext } from '../../app/context';
+import { sum } from '../../app/helpers/decimal';
+import { dateFormat } from '../../app/helpers/time';
+import { ScaledStyleSheet } from '../../app/scaling';
+import { AppSafeAreaView, AppText } from '../../app/text';
+import { ZNRefreshControl } from '../../app/widgets';
+import { getInviteList } from '../../net/catalogue/main';
+import { replyOk } from '../../net/request';
+
+interface DexFee {
+  fee?: string;
+  coin?: string;
+}
+interface InviteOverview {
+  levelCount?: number;
+  level2Count?: number;
+  commission?: string;
+  spotProfit?: string;
+  dexProfit?: DexFee[];
+}
+interface Invitee {
+  head?: string;
+  email?: string;
+  userId?: string | number;
+  createTime?: number;
+  commision?: string;
+  dexProfit?: DexFee[];
+}
+
+const PAGE = 20;
+const feeLines = (list: DexFee[] | undefined) =>
+  (Array.isArray(list) ? list : []).map(d => `${d.fee ?? 0} ${d.coin ?? ''}`);
+
+/** The user's commission: totals and the invitees, a page at a time. */
+export function InvitationRelation({ navigation }: StackScreenProps<ParamListBase>) {
+  const { theme } = useZNContext();
+  const [overview, setOverview] = useState<InviteOverview>({});
+  const [list, setList] = useState<Invitee[]>([]);
+  const page = useRef(0);
+  const count = useRef(0);
+  const loading = useRef(false);
+  const tag = useRef(0);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: $t('LOG_IN_3_INVITATIONRELATIONSHIP') });
+  }, [navigation]);
+
+  /** A refresh always goes and wins; a further page only while none is in flight. */
+  const load = useCallback(async (fromStart: boolean) => {
+    if (fromStart) {
+      page.current = 0;
+    } else if (loading.current || count.current < PAGE * page.current || page.current === 0) {
+      return;
+    }
+    const mine = ++tag.current;
+    const asked = page.current;
+    loading.current = true;
+    try {
+      const reply = await getInviteList({ limit_num: PAGE, limit_begin: PAGE * asked });
+      if (mine !== tag.current || !replyOk(reply)) {
+        return;
+      }
+      setOverview(reply.data?.overview ?? {});
+      const rows: Invitee[] = Array.isArray(reply.data?.list) ? reply.data.list : [];
+      setList(old => {
+        const next = asked === 0 ? rows : [...old, ...rows];
+        count.current = next.length;
+        return next;
+      });
+      if (asked === 0) {
+        count.current = rows.length;
+      }
+      page.current = asked + 1;
+    } catch {
+      // The screen stays as it was; the same page is asked again next time.
+    } finally {
+      if (mine === tag.current) {
+        loading.current = false;
+      }
+    }
+  }, []);
+
+  useEffect(() => {
+    load(true);
+    // Replies that come after the screen went are dropped.
+    const tags = tag;
+    return () => {
+      tags.current++;
+    };
+  }, [load]);
+
+  const people = (Number(overview.levelCount) || 0) + (Number(overview.level2Count) || 0);
+
+  const header = (
+    <View>
+      <View style={[styles.card, styles.row, { borderColor: theme.marginColor }]}>
+        <View style={styles.cell}>
+          <AppText style={[styles.big, { color: theme.textColor }]}>{String(people)}</AppText>
+          <AppText style={[styles.small, { color: theme.remarkColor }]}>{$t('PEOPLE_TOTAL')}</AppText>
+        </View>
+        <View style={[styles.divider, { backgroundColor: theme.marginColor }]} />
+        <View style={styles.cell}>
+          <AppText style={[styles.big, { color: theme.textColor }]}>{sum(overview.commission, 0)}</AppText>
+          <AppText style={[styles.small, { color: theme.remarkColor }]}>{$t('COMMISSION_TOTAL')}</AppText>
+        </View>
+      </View>
+      <View style={[styles.card, { borderColor: theme.marginColor }]}>
+        <AppText style={[styles.small, { color: theme.remarkColor }]}>{$t('SPOT_REBATE')}</AppText>
+        <AppText style={[styles.mid, { color: theme.textColor }]}>{`${sum(overview.spotProfit, 0)} USDT`}</AppText>
+      </View>
+      <View style={[styles.card, { borderColor: theme.marginColor }]}>
+        <AppText style={[styles.small, { color: theme.remarkColor }]}>{$t('DEX_COMMISSION')}</AppText>
+        {feeLines(overview.dexProfit).map((line, i) => (
+          <AppText key={i} style={[styles.mid, { color: theme.textColor }]}>
+            {line}
+          </AppText>
+        ))}
+      </View>
+      <View style={[styles.row, styles.heads]}>
+        <AppText style={[styles.headAvatar, { color: theme.remarkColor }]}>{$t('MINE_40_AVATAR')}</AppText>
+        <AppText style={[styles.flex, { color: theme.remarkColor }]}>{$t('LOG_IN_6_ACCOUNT')}</AppText>
+        <AppText style={[styles.right, { color: theme.remarkColor }]}>{$t('TRANSACTION_MINING_REWARDS')}</AppText>
+      </View>
+    </View>
+  );
+
+  const row = ({ item }: { item: Invitee }) => (
+    <View style={[styles.row, styles.invitee]}>
+      <View style={styles.headAvatar}>
+        {item.head ? (
+          <Image source={{ uri: item.head }} style={styles.avatar} />
+        ) : (
+          <View testID="default_avatar" style={[styles.avatar, { backgroundColor: theme.marginColor }]} />
+        )}
+      </View>
+      <View style={styles.flex}>
+        <AppText style={[styles.line, { color: theme.textColor }]}>{item.email}</AppText>
+        <AppText style={[styles.line, { color: theme.remarkColor }]}>{`ID:${item.userId ?? ''}`}</AppText>
+        <AppText style={[styles.line, { color: theme.remarkColor }]}>
+          {`${$t('ASSETS_7_TIME')}:${dateFormat(item.createTime)}`}
+        </AppText>
+      </View>
+      <View>
+        <AppText style={[styles.line, styles.right, { color: theme.textColor }]}>{`${item.commision ?? 0} USDT`}</AppText>
+        {feeLines(item.dexProfit).map((line, i) => (
+          <AppText key={i} style={[styles.line, styles.right, { color: theme.textColor }]}>
+            {line}
+          </AppText>
+        ))}
+      </View>
+    </View>
+  );
+
+  return (
+    <AppSafeAreaView style={{ flex: 1, backgroundColor: theme.bgColor }}>
+      <FlatList
+        data={list}
+        keyExtractor={(_, i) => String(i)}
+        ListHeaderComponent={header}
+        renderItem={row}
+        onEndReached={() => load(false)}
+        refreshControl={<ZNRefreshControl refreshing={false} onRefresh={() => load(true)} />}
+      />
+    </AppSafeAreaView>
+  );
+}
+
+const styles = ScaledStyleSheet.create({
+  card: { marginHorizontal: 15, marginTop: 12, borderWidth: 1, borderRadius: 8, padding: 14 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  cell: { flex: 1, alignItems: 'center' },
+  divider: { width: 1, height: 30 },
+  big: { fontSize: 20, fontWeight: '600' },
+  mid: { marginTop: 6, fontSize: 15, fontWeight: '500' },
+  small: { marginTop: 4, fontSize: 12 },
+  heads: { marginTop: 16, paddingHorizontal: 15 },
+  headAvatar: { width: 60 },
+  flex: { flex: 1 },
+  right: { textAlign: 'right' },
+  invitee: { height: 80, paddingHorizontal: 15 },
+  avatar: { width: 25, height: 25, borderRadius: 12.5 },
+  line: { fontSize: 12, lineHeight: 18 },
+});

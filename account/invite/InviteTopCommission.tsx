@@ -1,0 +1,49 @@
+import type { ParamListBase } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { FlatList } from 'react-native';
+import { useZNContext } from '../../app/context';
+import { AppSafeAreaView } from '../../app/text';
+import { ZNRefreshControl } from '../../app/widgets';
+import { getInviteRankList } from '../../net/catalogue/main';
+import { replyOk } from '../../net/request';
+import { RankRow, rankList, type InviteRankEntry } from './RankRow';
+
+/** The whole commission ranking, in the server's order. */
+export function InviteTopCommission({ navigation }: StackScreenProps<ParamListBase>) {
+  const { theme } = useZNContext();
+  const [list, setList] = useState<InviteRankEntry[]>([]);
+  const tag = useRef(0);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: $t('REWARD_INCOME_RANKING') });
+  }, [navigation]);
+
+  const load = useCallback(() => {
+    const mine = ++tag.current;
+    getInviteRankList().then(
+      reply => mine === tag.current && replyOk(reply) && setList(rankList(reply.data)),
+      () => undefined,
+    );
+  }, []);
+
+  useEffect(() => {
+    load();
+    // Replies that come after the screen went are dropped.
+    const tags = tag;
+    return () => {
+      tags.current++;
+    };
+  }, [load]);
+
+  return (
+    <AppSafeAreaView style={{ flex: 1, backgroundColor: theme.bgColor }}>
+      <FlatList
+        data={list}
+        keyExtractor={(_, i) => String(i)}
+        renderItem={({ item, index }) => <RankRow entry={item} place={index + 1} />}
+        refreshControl={<ZNRefreshControl refreshing={false} onRefresh={load} />}
+      />
+    </AppSafeAreaView>
+  );
+}
