@@ -1,0 +1,77 @@
+// Markets: spot groups, stocks, search, spot favourites (kept per exchange), DEX chains and tokens.
+module.exports = env => {
+  const { fixtures, ok, fail, authed, loggedIn, param } = env;
+  const q = fixtures.marketsQuotes;
+  const core = fixtures.markets.list;
+  // The base answers' markets belong to the first two groups.
+  const coreGroups = { BTCUSDT: [1, 2], ETHUSDT: [1, 2], ZNUSDT: [1, 3] };
+  const all = [...core.map(m => ({ ...m, groups: coreGroups[m.market] || [1] })), ...q.markets];
+  const favourites = new Set(q.favourites);
+  const dexFavourites = JSON.parse(JSON.stringify(q.dexFavourites));
+
+  const shown = (ctx, m) => {
+    const { groups, ...market } = m;
+    return { ...market, is_favorite: loggedIn(ctx) && favourites.has(m.market_id) ? 1 : 0 };
+  };
+  const idsOf = v => (Array.isArray(v) ? v : [v]).map(Number).filter(n => Number.isFinite(n));
+  const whole = (v, def) => {
+    const n = Number(v);
+    return Number.isInteger(n) && n >= 0 ? n : def;
+  };
+
+  return {
+    'GET /api/v1/markets/group': () => ok({ List: q.groups }),
+    'GET /api/v1/markets/market': ctx => {
+      const id = ctx.query.groupId;
+      const rows = id === undefined ? all : all.filter(m => m.groups.includes(Number(id)));
+      return ok({ list: rows.map(m => shown(ctx, m)) });
+    },
+    'GET /api/v1/markets/search': ctx => {
+      const text = String(param(ctx, 'market_name') || '').toUpperCase();
+      return ok({ list: all.filter(m => m.market.includes(text)).map(m => shown(ctx, m)) });
+    },
+    'GET /api/v1/markets/stockgroup': () => ok({ List: q.stockGroups }),
+    'GET /api/v1/markets/stocklist': ctx => {
+      const rows = q.stocks[ctx.query.type] || [];
+      return ok({ list: rows.slice(0, whole(ctx.query.limit, 10)) });
+    },
+
+    'GET /api/v1/spot/favorite': authed(ctx => {
+      const rows = all.filter(m => favourites.has(m.market_id));
+      return rows.length ? ok({ list: rows.map(m => shown(ctx, m)) }) : fail('no favourites', 50);
+    }),
+    'POST /api/v1/spot/addFavorite': authed(ctx => {
+      const ids = idsOf(ctx.body?.market_ids);
+      if (ids.length !== 1 || !all.some(m => m.market_id === ids[0])) {
+        return fail('unknown market');
+      }
+      favourites.add(ids[0]);
+      return ok({});
+    }),
+    'POST /api/v1/spot/removeFavorite': authed(ctx => {
+      const ids = idsOf(ctx.body?.market_ids);
+      if (ids.length === 0) {
+        return fail('no market');
+      }
+      ids.forEach(id => favourites.delete(id));
+      return ok({});
+    }),
+
+    'GET /api/v1/dextrade/chain/list': () => ok({ chain_list: q.chains }),
+    'GET /api/v1/dextrade/token/hot': ctx => {
+      const rows = q.tokens[ctx.query.chain] || [];
+      const offset = whole(ctx.query.offset, 0);
+      return ok({ token_list: rows.slice(offset, offset + whole(ctx.query.limit, 20)) });
+    },
+    'GET /api/v1/dextrade/fav/get': authed(ctx => {
+      const chain = ctx.query.chain;
+      const picks = (dexFavourites[chain] || [])
+        .map(i => (q.tokens[chain] || [])[i])
+        .filter(Boolean);
+      const begin = whole(ctx.query.limit_begin, 0);
+      return ok({
+        fav_list: { tokenList: picks.slice(begin, begin + whole(ctx.query.limit_num, 20)) },
+      });
+    }),
+  };
+};

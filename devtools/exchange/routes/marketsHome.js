@@ -1,0 +1,19 @@
+// Home's lists, the start-up popups and the C2C badge. The home lists answer by type; an unknown type
+// gets the core market list, as before.
+module.exports = env => {
+  const { fixtures, ok, authed, param } = env;
+  const home = fixtures.marketsHome;
+
+  return {
+    'GET /api/v1/markets/homelist': ctx => {
+      const list = home.lists[param(ctx, 'type')] || fixtures.markets.list;
+      return ok({ list, count: list.length });
+    },
+    'GET /api/v1/otc/OtcOrder/pending': authed(() => ok({ total: home.otcPending })),
+    'POST /api/v1/dextrade/notification/updateUser': authed(() => ok({})),
+    // No published version, no home popup and no card popup unless a test asks for one.
+    'GET /api/v1/system/checkUpdate': () => ok({}),
+    'GET /api/v1/user/home/popup': authed(() => ok({ popup: null })),
+    'GET /api/v1/marketing/getCardPopupReminder': authed(() => ok({ hasPopup: false })),
+  };
+};

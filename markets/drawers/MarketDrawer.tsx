@@ -1,0 +1,224 @@
+import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, TouchableOpacity, View, type ListRenderItem } from 'react-native';
+import { useZNContext } from '../../app/context';
+import { calculateRate, getColor, getDecimalLength, keepDecimal } from '../../app/helpers/decimal';
+import { publish } from '../../app/events';
+import { px2dp, ScaledStyleSheet } from '../../app/scaling';
+import { useMMKV } from '../../app/store';
+import { AppSafeAreaView, AppText, AppTextInput } from '../../app/text';
+import type { ThemePalette } from '../../app/themes';
+import { Icons, ZNRefreshControl } from '../../app/widgets';
+import { getMarketsByGroupId } from '../../net/catalogue';
+import { replyOk } from '../../net/request';
+import { listOf } from '../shared/favourites';
+import { EVENT_OPEN_DRAWER, EVENT_SPOT_DRAWER_CALLBACK, KEY_KTHEME } from '../shared/keys';
+import { decimalText } from '../shared/sort';
+import { applyTickers, useTodayUpdate } from '../shared/tickers';
+import type { SpotMarket } from '../types';
+
+const ROW_HEIGHT = px2dp(56);
+const layout = (_: unknown, index: number) => ({
+  length: ROW_HEIGHT,
+  offset: ROW_HEIGHT * index,
+  index,
+});
+
+export const closeDrawer = () => publish(EVENT_OPEN_DRAWER, { status: false });
+
+/** The markets whose base coin holds the text, upper-cased, in list order. */
+export const filterByStock = (list: readonly SpotMarket[], text: string): SpotMarket[] => {
+  const q = text.toUpperCase();
+  return list.filter(m => (m.stock ?? '').includes(q));
+};
+
+const MarketRow = memo(function MarketRowView({
+  item,
+  theme,
+  ktheme,
+}: {
+  item: SpotMarket;
+  theme: ThemePalette;
+  ktheme: string;
+}) {
+  const change = calculateRate(
+    decimalText(item.tickerData?.open),
+    decimalText(item.tickerData?.last),
+  );
+  const pick = () => {
+    publish(EVENT_SPOT_DRAWER_CALLBACK, item);
+    closeDrawer();
+  };
+  return (
+    <TouchableOpacity activeOpacity={0.8} style={styles.row} onPress={pick}>
+      <View style={styles.name}>
+        {item.is_favorite === 1 ? (
+          <Icons name="star-full" size={px2dp(12)} color={theme.tagColor} />
+        ) : null}
+        <AppText numberOfLines={1} style={styles.pair}>
+          <AppText style={[styles.stock, { color: theme.textColor }]}>{item.stock}</AppText>
+          <AppText style={[styles.money, { color: theme.textColor2 }]}>{` /${
+            item.money ?? ''
+          }`}</AppText>
+        </AppText>
+      </View>
+      <View style={styles.right}>
+        <AppText style={[styles.price, { color: theme.textColor }]}>
+          {keepDecimal(item.tickerData?.last, getDecimalLength(item.tickSize))}
+        </AppText>
+        <AppText
+          style={[styles.change, { color: getColor(change, ktheme) }]}
+        >{`${change}%`}</AppText>
+      </View>
+    </TouchableOpacity>
+  );
+});
+
+/**
+ * The spot market picker of the side drawer. The pick goes back to the focused spot screen
+ * through "spotDrawerCallback"; prices follow the ticker batches only while the drawer is open.
+ */
+export function MarketDrawer({ open }: { open: boolean }) {
+  const { theme } = useZNContext();
+  const [ktheme] = useMMKV(KEY_KTHEME, '1');
+  const [full, setFull] = useState<SpotMarket[]>([]);
+  const [shown, setShown] = useState<SpotMarket[]>([]);
+  const [text, setText] = useState('');
+  const seq = useRef(0);
+  const alive = useRef(true);
+
+  const getMarketDataList = useCallback(() => {
+    const tag = ++seq.current;
+    getMarketsByGroupId({})
+      .then(reply => {
+        // The newest load wins, whatever order the replies come back in.
+        if (!alive.current || tag !== seq.current || !replyOk(reply)) {
+          return;
+        }
+        const list = listOf<SpotMarket>(reply.data?.list);
+        setFull(list);
+        setShown(list);
+      })
+      .catch(() => undefined);
+  }, []);
+
+  useEffect(() => {
+    alive.current = true;
+    getMarketDataList();
+    return () => {
+      alive.current = false;
+    };
+  }, [getMarketDataList]);
+
+  useTodayUpdate(batch => {
+    setFull(rows => applyTickers(rows, batch));
+    setShown(rows => applyTickers(rows, batch));
+  }, open);
+
+  const onChangeText = (t: string) => {
+    setText(t);
+    setShown(filterByStock(full, t));
+  };
+
+  const renderItem: ListRenderItem<SpotMarket> = useCallback(
+    ({ item }) => <MarketRow item={item} theme={theme} ktheme={ktheme} />,
+    [theme, ktheme],
+  );
+
+  const label = (key: string) => (
+    <TouchableOpacity activeOpacity={0.6} style={styles.label}>
+      <AppText style={[styles.labelText, { color: theme.remarkColor }]}>{$t(key)}</AppText>
+      <Icons name="switch" size={px2dp(10)} color={theme.remarkColor} style={styles.turned} />
+    </TouchableOpacity>
+  );
+
+  return (
+    <AppSafeAreaView
+      edges={['top', 'bottom']}
+      style={[styles.body, { backgroundColor: theme.bgColor }]}
+    >
+      <View style={styles.header}>
+        <AppText style={[styles.title, { color: theme.textColor }]}>
+          {$t('HOME_1_QUOTATION')}
+        </AppText>
+        <TouchableOpacity hitSlop={px2dp(10)} onPress={closeDrawer}>
+          <AppText style={[styles.cancel, { color: theme.textColor2 }]}>
+            {$t('ASSET_RECORDS_10_CANCEL')}
+          </AppText>
+        </TouchableOpacity>
+      </View>
+      <View style={[styles.search, { backgroundColor: theme.searchColor }]}>
+        <Icons name="search" size={px2dp(14)} color={theme.placeholderTextColor} />
+        <AppTextInput
+          testID="drawer-search"
+          style={[styles.input, { color: theme.textColor }]}
+          value={text}
+          onChangeText={onChangeText}
+          placeholder={$t('ASSETS_1_SEARCH')}
+          placeholderTextColor={theme.placeholderTextColor}
+          returnKeyType="search"
+          autoCorrect={false}
+        />
+      </View>
+      <View style={styles.columns}>
+        <AppText style={[styles.labelText, { color: theme.remarkColor }]}>{$t('NAME')}</AppText>
+        <View style={styles.labels}>
+          {label('K_LINE_CHART_3_LATEST_PRICE')}
+          <AppText style={[styles.labelText, { color: theme.remarkColor }]}>/</AppText>
+          {label('QUOTATION_2_CHG')}
+        </View>
+      </View>
+      <FlatList
+        data={shown}
+        keyExtractor={m => m.market}
+        renderItem={renderItem}
+        getItemLayout={layout}
+        initialNumToRender={14}
+        windowSize={7}
+        showsVerticalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={<ZNRefreshControl refreshing={false} onRefresh={getMarketDataList} />}
+      />
+    </AppSafeAreaView>
+  );
+}
+
+const styles = ScaledStyleSheet.create({
+  body: { flex: 1 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 15,
+    paddingVertical: 12,
+  },
+  title: { fontSize: 20, fontWeight: '700' },
+  cancel: { fontSize: 14 },
+  search: {
+    height: 34,
+    marginHorizontal: 15,
+    borderRadius: 17,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+  },
+  input: { flex: 1, fontSize: 13, paddingVertical: 0, marginLeft: 6 },
+  columns: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    paddingVertical: 10,
+  },
+  labels: { flexDirection: 'row', alignItems: 'center' },
+  label: { flexDirection: 'row', alignItems: 'center' },
+  labelText: { fontSize: 12 },
+  turned: { transform: [{ rotate: '90deg' }], marginHorizontal: 2 },
+  row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
+  name: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  pair: { marginLeft: 4 },
+  stock: { fontSize: 15, fontWeight: '700' },
+  money: { fontSize: 12 },
+  right: { alignItems: 'flex-end' },
+  price: { fontSize: 15, fontWeight: '500' },
+  change: { fontSize: 12, marginTop: 2 },
+});

@@ -1,0 +1,241 @@
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { FlatList, TouchableOpacity, View } from 'react-native';
+import { useZNContext } from '../../app/context';
+import { calculateRate, getColor } from '../../app/helpers/decimal';
+import { getEmptyListView } from '../../app/helpers/emptyList';
+import { px2dp, ScaledStyleSheet } from '../../app/scaling';
+import { useMMKV } from '../../app/store';
+import { AppSafeAreaView, AppText } from '../../app/text';
+import {
+  AlertViewPop,
+  Icons,
+  ZNButton,
+  ZNRefreshControl,
+  type AlertViewPopHandle,
+} from '../../app/widgets';
+import { removeFavorite } from '../../net/catalogue';
+import { replyOk } from '../../net/request';
+import { fetchSpotFavourites } from '../shared/favourites';
+import { KEY_KTHEME } from '../shared/keys';
+import { decimalText } from '../shared/sort';
+import { applyTickers, useTodayUpdate } from '../shared/tickers';
+import type { SpotMarket } from '../types';
+
+type Row = SpotMarket & { select?: boolean };
+
+const headerText = (key: string, color: string, onPress: () => void) =>
+  function HeaderText() {
+    return (
+      <TouchableOpacity style={styles.headerButton} onPress={onPress}>
+        <AppText style={[styles.headerText, { color }]}>{$t(key)}</AppText>
+      </TouchableOpacity>
+    );
+  };
+
+const tickedIds = (rows: readonly Row[]) => rows.filter(r => r.select).map(r => r.market_id);
+
+/** Bulk removal of spot favourites: tick rows, or all, and delete them after a confirmation. */
+export function EditSelection() {
+  const navigation = useNavigation();
+  const context = useZNContext();
+  const { theme } = context;
+  const [ktheme] = useMMKV(KEY_KTHEME, '1');
+  const [rows, setRows] = useState<Row[]>([]);
+  const [allSelected, setAllSelected] = useState(false);
+  const [someSelected, setSomeSelected] = useState(false);
+  const [deleting, setDeleting] = useState(false);
+  const alert = useRef<AlertViewPopHandle>(null);
+  const rowsRef = useRef(rows);
+  rowsRef.current = rows;
+  const seq = useRef(0);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: $t('EDIT_CHOICE'),
+      headerLeft: headerText('ADD', theme.textColor, () =>
+        navigateTo('MarketHotSearch', {}, false),
+      ),
+      headerRight: headerText('WITHDRAWAL_7_COMPLETE', theme.textColor, () => navigation.goBack()),
+    });
+    // Set once, as the header of this screen never changes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const load = useCallback(() => {
+    const tag = ++seq.current;
+    fetchSpotFavourites()
+      .then(list => {
+        if (list && tag === seq.current) {
+          setRows(list.map(r => ({ ...r, select: false })));
+        }
+      })
+      .catch(() => undefined);
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      load();
+      return () => {
+        // A reply that arrives after the screen lost focus is not applied.
+        seq.current++;
+      };
+    }, [load]),
+  );
+
+  useTodayUpdate(batch => setRows(list => applyTickers(list, batch)));
+
+  const toggle = (market: string) => {
+    const next = rows.map(r => (r.market === market ? { ...r, select: !r.select } : r));
+    const count = next.filter(r => r.select).length;
+    setRows(next);
+    setSomeSelected(count > 0);
+    setAllSelected(count === next.length);
+  };
+
+  const toggleAll = () => {
+    const value = !allSelected;
+    setRows(rows.map(r => ({ ...r, select: value })));
+    setAllSelected(value);
+    setSomeSelected(value);
+  };
+
+  const onDelete = () => {
+    if (tickedIds(rows).length === 0) {
+      Toast($t('EXTRA_PAGE_SELECT_CURRENCY'));
+      return;
+    }
+    alert.current?.show();
+  };
+
+  const confirmDelete = () => {
+    const ids = tickedIds(rowsRef.current);
+    if (ids.length === 0) {
+      Toast($t('EXTRA_PAGE_SELECT_CURRENCY'));
+      return;
+    }
+    if (deleting) {
+      return;
+    }
+    setDeleting(true);
+    removeFavorite({ market_ids: ids })
+      .then(reply => {
+        if (!replyOk(reply)) {
+          return;
+        }
+        // A load sent before the removal would bring the removed rows back.
+        seq.current++;
+        setRows(list => list.filter(r => !ids.includes(r.market_id)));
+        setAllSelected(false);
+        Toast($t('EXTRA_PAGE_CANCEL_COLLECTION_SUCCESS'));
+      })
+      .catch(() => undefined)
+      .finally(() => setDeleting(false));
+  };
+
+  const renderItem = ({ item }: { item: Row }) => {
+    const change = calculateRate(
+      decimalText(item.tickerData?.open),
+      decimalText(item.tickerData?.last),
+    );
+    return (
+      <View style={styles.row}>
+        <TouchableOpacity
+          testID={`tick-${item.market}`}
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: !!item.select }}
+          style={styles.tick}
+          onPress={() => toggle(item.market)}
+        >
+          <Icons
+            name={item.select ? 'selected' : 'unselected'}
+            size={px2dp(18)}
+            color={item.select ? theme.tagColor : theme.textColor2}
+          />
+          <AppText numberOfLines={1} style={styles.pair}>
+            <AppText style={[styles.stock, { color: theme.textColor }]}>{item.stock}</AppText>
+            <AppText style={[styles.money, { color: theme.textColor2 }]}>{` /${
+              item.money ?? ''
+            }`}</AppText>
+          </AppText>
+        </TouchableOpacity>
+        <TouchableOpacity
+          activeOpacity={0.8}
+          style={styles.right}
+          onPress={() => navigateTo('KLine', { info: item }, false)}
+        >
+          <AppText style={[styles.price, { color: theme.textColor }]}>
+            {item.tickerData?.last ?? ''}
+          </AppText>
+          <AppText
+            style={[styles.change, { color: getColor(change, ktheme) }]}
+          >{`${change}%`}</AppText>
+        </TouchableOpacity>
+      </View>
+    );
+  };
+
+  return (
+    <AppSafeAreaView style={[styles.body, { backgroundColor: theme.bgColor }]}>
+      <AppText style={[styles.label, { color: theme.textColor }]}>{$t('ASSET_1_TOP2')}</AppText>
+      <FlatList
+        style={styles.body}
+        data={rows}
+        keyExtractor={m => m.market}
+        renderItem={renderItem}
+        showsVerticalScrollIndicator={false}
+        ListEmptyComponent={getEmptyListView(context, 'SEARCH_1_NO_OPTIONAL')}
+        refreshControl={<ZNRefreshControl refreshing={false} onRefresh={load} />}
+      />
+      <View style={[styles.bottom, { borderTopColor: theme.marginColor }]}>
+        <TouchableOpacity testID="select-all" style={styles.tick} onPress={toggleAll}>
+          <Icons
+            name={allSelected ? 'selected' : 'unselected'}
+            size={px2dp(18)}
+            color={allSelected ? theme.tagColor : theme.textColor2}
+          />
+          <AppText style={[styles.allText, { color: theme.textColor }]}>
+            {allSelected ? $t('UNSELECT_ALL') : $t('ASSETS_9_ALL_SELECT')}
+          </AppText>
+        </TouchableOpacity>
+        <ZNButton
+          testID="delete-favourites"
+          title={$t('ASSETS_9_DELETE')}
+          disabled={!someSelected}
+          loading={deleting}
+          onPress={onDelete}
+          buttonStyle={styles.delete}
+        />
+      </View>
+      <AlertViewPop
+        ref={alert}
+        title={$t('EXTRA_PAGE_WITHOUT_CANCEL_COLLECTION')}
+        onOk={confirmDelete}
+      />
+    </AppSafeAreaView>
+  );
+}
+
+const styles = ScaledStyleSheet.create({
+  body: { flex: 1 },
+  headerButton: { paddingHorizontal: 15 },
+  headerText: { fontSize: 14, textDecorationLine: 'underline' },
+  label: { fontSize: 15, fontWeight: '600', paddingHorizontal: 15, paddingVertical: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, height: 56 },
+  tick: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  pair: { marginLeft: 8, flex: 1 },
+  stock: { fontSize: 15, fontWeight: '700' },
+  money: { fontSize: 12 },
+  right: { alignItems: 'flex-end' },
+  price: { fontSize: 15, fontWeight: '500' },
+  change: { fontSize: 12, marginTop: 2 },
+  bottom: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    paddingVertical: 10,
+    borderTopWidth: 1,
+  },
+  allText: { fontSize: 14, marginLeft: 8 },
+  delete: { width: 120, height: 40 },
+});

@@ -1,0 +1,124 @@
+import React from 'react';
+import { Image, Pressable, View } from 'react-native';
+import { hasPermission, requestPermission } from '../../app/adapters/camera';
+import { useZNContext } from '../../app/context';
+import { navigateToGlobal } from '../../app/nav';
+import { ScaledStyleSheet } from '../../app/scaling';
+import { showGlobalToast } from '../../app/session';
+import { AppText } from '../../app/text';
+import { Icons } from '../../app/widgets';
+import { isWebAddress } from '../popups/links';
+import { chatPageUrl } from '../services/chatPage';
+import { badgeText } from './format';
+import type { HomeUser } from './types';
+
+export interface HomeHeaderProps {
+  user: HomeUser;
+  storeRelease: boolean;
+  loggedIn: boolean;
+  /** Search goes to the DEX token search for stocks and DEX. */
+  spotSearch: boolean;
+  unreadCount: string;
+  onSearch: () => void;
+}
+
+async function openScanner() {
+  try {
+    if (hasPermission('camera') || (await requestPermission('camera'))) {
+      navigateToGlobal('Scanner', {}, false);
+      return;
+    }
+  } catch {
+    // No answer from the permission service counts as a refusal.
+  }
+  showGlobalToast($t('CAMERA_PERMISSION_REQUIRED'));
+}
+
+/** Avatar, search box and the header icons; it stays on top while the page scrolls. */
+export function HomeHeader({ user, storeRelease, loggedIn, spotSearch, unreadCount, onSearch }: HomeHeaderProps) {
+  const { theme, lang } = useZNContext();
+  const badge = badgeText(unreadCount);
+  const openChat = () =>
+    navigateToGlobal('ZNWebView', { url: chatPageUrl(user, lang, loggedIn), title: $t('HOME_1_SERVICE') }, false);
+  const icon = (name: string, label: string, onPress: () => void, extra?: React.ReactNode) => (
+    <Pressable accessibilityLabel={label} onPress={onPress} style={styles.icon} hitSlop={6}>
+      <Icons name={name} size={styles.glyph.width} color={theme.textColor} />
+      {extra}
+    </Pressable>
+  );
+  return (
+    <View style={[styles.bar, { backgroundColor: theme.bgColor }]}>
+      <Pressable
+        accessibilityLabel="avatar"
+        onPress={() => {
+          if (!storeRelease) {
+            navigateToGlobal('Me');
+          }
+        }}
+      >
+        {isWebAddress(user.avatar) ? (
+          <Image source={{ uri: user.avatar }} style={styles.avatar} />
+        ) : (
+          <View style={[styles.avatar, styles.center, { backgroundColor: theme.searchColor }]}>
+            <Icons name="contacts" size={styles.glyph.width} color={theme.textColor2} />
+          </View>
+        )}
+      </Pressable>
+      <Pressable onPress={onSearch} style={[styles.search, { backgroundColor: theme.searchColor }]}>
+        <Icons name="search" size={styles.small.width} color={theme.placeholderTextColor} />
+        <AppText numberOfLines={1} style={[styles.placeholder, { color: theme.placeholderTextColor }]}>
+          {spotSearch || storeRelease ? $t('ASSETS_1_SEARCH') : $t('SEARCH_TOKEN_CONTRACT')}
+        </AppText>
+      </Pressable>
+      {icon('scan', 'scan', openScanner)}
+      {icon('message', 'service', openChat)}
+      {storeRelease ? null : (
+        <>
+          {icon('share', 'invite', () => navigateToGlobal('InviteFriends'))}
+          {icon(
+            'question',
+            'notices',
+            () => navigateToGlobal('Message'),
+            badge ? (
+              <View style={styles.badge}>
+                <AppText style={styles.badgeText}>{badge}</AppText>
+              </View>
+            ) : null,
+          )}
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = ScaledStyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, height: 50 },
+  avatar: { width: 28, height: 28, borderRadius: 14 },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  search: {
+    flex: 1,
+    height: 32,
+    borderRadius: 16,
+    marginHorizontal: 10,
+    paddingHorizontal: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  placeholder: { fontSize: 13, marginLeft: 6, flex: 1 },
+  icon: { marginLeft: 12 },
+  glyph: { width: 20 },
+  small: { width: 14 },
+  badge: {
+    position: 'absolute',
+    top: -6,
+    right: -10,
+    minWidth: 16,
+    height: 16,
+    borderRadius: 8,
+    paddingHorizontal: 3,
+    backgroundColor: '#FF3A5A',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: '#FFFFFF', fontSize: 10 },
+});

@@ -1,0 +1,115 @@
+import { useFocusEffect } from '@react-navigation/native';
+import React, { useCallback, useRef } from 'react';
+import { ScrollView, View } from 'react-native';
+import { useZNContext } from '../../app/context';
+import { navigateToGlobal } from '../../app/nav';
+import { ScaledStyleSheet } from '../../app/scaling';
+import { useMMKV } from '../../app/store';
+import { AppSafeAreaView } from '../../app/text';
+import { ZNRefreshControl } from '../../app/widgets';
+import { PopuTask } from '../popups/PopuTask';
+import type { DexChain } from '../types';
+import { HomeDexList, HomeStocks, type HomeDexListHandle, type StocksHandle } from './embedded';
+import { HomeHeader } from './HomeHeader';
+import { ChipBar, KindTabs, KycCard, QuickEntries, TopStrip } from './HomeSections';
+import { SpotBlock } from './MarketRows';
+import { MARKET_KIND_KEY, type HomeCurrency, type HomeUser } from './types';
+import { UNREAD_COUNT_KEY, useHomeAccount } from './useHomeAccount';
+import { useHomeLists } from './useHomeLists';
+
+const EMPTY: Readonly<Record<string, never>> = Object.freeze({});
+
+/** The Home tab: header, verification card, quick entries, top coins and the market lists. */
+export function HomeScreen() {
+  const { theme } = useZNContext();
+  const [kind, setKind] = useMMKV(MARKET_KIND_KEY, 'spot');
+  const [user] = useMMKV<HomeUser>('userInfo', EMPTY);
+  const [currency] = useMMKV<HomeCurrency>('currency', EMPTY);
+  const [ktheme] = useMMKV('ktheme', '1');
+  const [storeRelease] = useMMKV('STORE_RELEASE', true);
+  const [loginToken] = useMMKV('loginToken', '');
+  const [unreadCount] = useMMKV(UNREAD_COUNT_KEY, '0');
+
+  const lists = useHomeLists();
+  const { pendingC2C } = useHomeAccount();
+  const dexChain = useRef<DexChain | Record<string, never>>(EMPTY);
+  const stocks = useRef<StocksHandle>(null);
+  const dex = useRef<HomeDexListHandle>(null);
+
+  const onSearch = () => {
+    if (kind === 'spot') {
+      navigateToGlobal('MarketHotSearch', { type: 'hot' }, false);
+    } else {
+      navigateToGlobal('InHotSearch', { chain: dexChain.current }, false);
+    }
+  };
+
+  const onRefresh = () => {
+    lists.changeCoinTab(lists.selected);
+    lists.loadTop();
+    if (kind === 'dex') {
+      dex.current?.onRefresh();
+    } else if (kind === 'stock') {
+      stocks.current?.onRefresh();
+    }
+  };
+
+  const onSwitchChain = useCallback((chain: DexChain) => {
+    dexChain.current = chain ?? EMPTY;
+  }, []);
+
+  // Each focus draws both lists again from their current copies.
+  useFocusEffect(lists.redraw);
+
+  const loggedIn = !!loginToken;
+  return (
+    <AppSafeAreaView style={[styles.body, { backgroundColor: theme.bgColor }]} edges={['top', 'left', 'right']}>
+      <ScrollView
+        stickyHeaderIndices={[0]}
+        showsVerticalScrollIndicator={false}
+        refreshControl={<ZNRefreshControl refreshing={false} onRefresh={onRefresh} />}
+      >
+        <HomeHeader
+          user={user}
+          storeRelease={storeRelease}
+          loggedIn={loggedIn}
+          spotSearch={kind === 'spot'}
+          unreadCount={unreadCount}
+          onSearch={onSearch}
+        />
+        <View>
+          {String(user.kycStatus) === '0' ? <KycCard /> : null}
+          {storeRelease ? null : <QuickEntries pendingC2C={pendingC2C} />}
+          <TopStrip list={lists.topList} ktheme={ktheme} currency={currency} />
+          <KindTabs kind={kind} onPick={setKind} />
+          {kind === 'dex' ? (
+            <HomeDexList
+              ref={dex}
+              firstName={$t('HOME_FILTTER_1')}
+              isManualRefresh
+              notUseFlatList
+              onSwitchChain={onSwitchChain}
+            />
+          ) : kind === 'stock' ? (
+            <HomeStocks ref={stocks} notUseFlatList totalCount={10} />
+          ) : (
+            <>
+              <ChipBar selected={lists.selected} onPick={lists.changeCoinTab} />
+              <SpotBlock
+                chip={lists.selected}
+                list={lists.chipList}
+                ktheme={ktheme}
+                currency={currency}
+                tick={lists.tick}
+              />
+            </>
+          )}
+        </View>
+      </ScrollView>
+      <PopuTask />
+    </AppSafeAreaView>
+  );
+}
+
+
+const styles = ScaledStyleSheet.create({ body: { flex: 1 } });

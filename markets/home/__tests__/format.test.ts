@@ -1,0 +1,52 @@
+import { badgeText, rowChange, rowCountdown, rowFiat, rowPrice, rowTurnover } from '../format';
+import type { HomeMarket } from '../types';
+
+const market = (t: Partial<NonNullable<HomeMarket['tickerData']>>, extra: Partial<HomeMarket> = {}): HomeMarket => ({
+  market: 'XUSDT',
+  tickSize: '0.0001',
+  tickerData: { open: '', last: '', high: '', low: '', volume: '', quoteVolume: '', deal: '', ...t },
+  ...extra,
+});
+
+it.each([
+  // open, last, change, price
+  ['0.1', '0.3', '+200.00', '0.3000'],
+  ['3', '2.99999', '0.00', '3.0000'],
+  ['0', '12', '0.00', '12.0000'],
+  ['', 'abc', '0.00', '0'],
+  ['12345.6', '1234567.891', '+9900.06', '1,234,567.8910'],
+])('open %s, last %s: change %s, price %s', (open, last, chg, price) => {
+  const m = market({ open, last });
+  expect(rowChange(m)).toBe(chg);
+  expect(rowPrice(m)).toBe(price);
+});
+
+it('fiat lines multiply exactly and show "0" without a currency', () => {
+  expect(rowFiat(market({ last: '0.1' }), { symbol: '¥', usd_rate: '0.3' })).toBe('¥0.03');
+  expect(rowFiat(market({ last: '1234.5' }), { symbol: '$', usd_rate: '7.1' })).toBe('$8,764.95');
+  expect(rowFiat(market({ last: '5' }), undefined)).toBe('0');
+});
+
+it('turnover takes the deal, else the quote volume', () => {
+  expect(rowTurnover(market({ deal: '1500000', quoteVolume: '9' }))).toBe('1.50M');
+  expect(rowTurnover(market({ deal: '', quoteVolume: '2500' }))).toBe('2.50K');
+});
+
+it('countdowns show days first, all zero once the time has passed', () => {
+  jest.useFakeTimers({ now: new Date('2026-01-01T00:00:00Z') });
+  const opens = Date.parse('2026-04-11T01:02:03Z') / 1000;
+  expect(rowCountdown(market({}, { open_time: opens }), 'en')).toBe('100D 01:02:03');
+  expect(rowCountdown(market({}, { open_time: opens }), 'zh-Hans')).toBe('100天 01:02:03');
+  expect(rowCountdown(market({}, { open_time: 1 }), 'en')).toBe('00D 00:00:00');
+  jest.useRealTimers();
+});
+
+it.each([
+  [0, ''],
+  [1, '1'],
+  [99, '99'],
+  [100, '99+'],
+  ['x', ''],
+])('badge for %j is %j', (n, text) => {
+  expect(badgeText(n)).toBe(text);
+});

@@ -1,0 +1,216 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { DeviceEventEmitter } from 'react-native';
+import { isLoggedIn, navigateToGlobal } from '../../app/nav';
+import { MMK } from '../../app/store';
+import { getCollectionList, getHomeList } from '../../net/catalogue/main';
+import { ask } from './ask';
+import { replyOk } from '../../net/request';
+import { applyTickers } from '../shared/tickers';
+import type { TickerBatch } from '../types';
+import {
+  FAVOURITES_CHIP,
+  HOME_CHIPS,
+  HOT_CHIP,
+  NEW_LISTINGS_CHIP,
+  type ChipIndex,
+  type HomeMarket,
+} from './types';
+
+export const TODAY_UPDATE = 'todayUpdate';
+export const COUNTDOWN_MS = 1000;
+const CODE_NO_FAVOURITES = 50;
+
+const listOf = (data: unknown): HomeMarket[] => {
+  const list = (data as { list?: unknown } | null | undefined)?.list;
+  return Array.isArray(list) ? (list as HomeMarket[]) : [];
+};
+
+const cached = (key: string): HomeMarket[] => {
+  const v = MMK.getArray<HomeMarket>(key);
+  return v && v.length > 0 ? v : [];
+};
+
+/**
+ * The chip list and the top strip of Home. One chip load runs at a time: a chip asked while
+ * one runs waits, the latest ask wins, and a reply for a chip no longer selected is dropped.
+ */
+export function useHomeLists() {
+  const [selected, setSelected] = useState<ChipIndex>(HOT_CHIP);
+  const [chipList, setChipList] = useState<HomeMarket[]>(() => cached('coinList'));
+  const [topList, setTopList] = useState<HomeMarket[]>(() => cached('homeList'));
+  const [tick, setTick] = useState(0);
+
+  const selectedRef = useRef<ChipIndex>(HOT_CHIP);
+  const chipRef = useRef(chipList);
+  const topRef = useRef(topList);
+  const live = useRef(true);
+  const running = useRef(false);
+  const pending = useRef<ChipIndex | undefined>(undefined);
+  const newListingsDue = useRef(true);
+  const userPicked = useRef(false);
+  const topTag = useRef(0);
+  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+
+  const showChips = useCallback((list: HomeMarket[]) => {
+    chipRef.current = list;
+    setChipList(list);
+  }, []);
+
+  const stopCountdown = useCallback(() => {
+    clearInterval(timer.current);
+    timer.current = undefined;
+  }, []);
+
+  const startCountdown = useCallback(() => {
+    stopCountdown();
+    timer.current = setInterval(() => setTick(n => n + 1), COUNTDOWN_MS);
+  }, [stopCountdown]);
+
+  const select = useCallback(
+    (chip: ChipIndex) => {
+      selectedRef.current = chip;
+      setSelected(chip);
+      if (chip === NEW_LISTINGS_CHIP) {
+        startCountdown();
+      } else {
+        stopCountdown();
+      }
+    },
+    [startCountdown, stopCountdown],
+  );
+
+  const checkNewListings = useCallback(() => {
+    ask(() => getHomeList({ type: 'newlistings' })).then(
+      reply => {
+        if (!live.current || !replyOk(reply)) {
+          return;
+        }
+        const list = listOf(reply.data);
+        // Switching under the user's own pick would undo it: only before the first tap.
+        if (!userPicked.current && list.some(m => Number(m?.tradeStatus) === 0)) {
+          showChips(list);
+          select(NEW_LISTINGS_CHIP);
+        }
+      },
+      () => {},
+    );
+  }, [select, showChips]);
+
+  const startChipLoad = useCallback(
+    function load(chip: ChipIndex) {
+      running.current = true;
+      const type = HOME_CHIPS[chip].type;
+      const call = chip === FAVOURITES_CHIP ? ask(() => getCollectionList()) : ask(() => getHomeList({ type }));
+      call
+        .then(
+          reply => {
+            if (!live.current) {
+              return;
+            }
+            const ok = replyOk(reply);
+            if (ok && type === 'hot') {
+              MMK.setArray('coinList', listOf(reply.data));
+            }
+            if (selectedRef.current === chip) {
+              if (ok) {
+                showChips(listOf(reply.data));
+              } else if (chip === FAVOURITES_CHIP && Number(reply?.code) === CODE_NO_FAVOURITES) {
+                showChips([]);
+              }
+            }
+            if (ok && type === 'hot' && newListingsDue.current) {
+              newListingsDue.current = false;
+              checkNewListings();
+            }
+          },
+          () => {},
+        )
+        .finally(() => {
+          running.current = false;
+          const next = pending.current;
+          pending.current = undefined;
+          if (next !== undefined && live.current) {
+            load(next);
+          }
+        });
+    },
+    [checkNewListings, showChips],
+  );
+
+  const requestChip = useCallback(
+    (chip: ChipIndex) => {
+      if (running.current) {
+        pending.current = chip;
+      } else {
+        startChipLoad(chip);
+      }
+    },
+    [startChipLoad],
+  );
+
+  /** A chip tap, or pull-to-refresh of the selected chip. */
+  const changeCoinTab = useCallback(
+    (chip: ChipIndex) => {
+      if (chip === FAVOURITES_CHIP && !isLoggedIn()) {
+        navigateToGlobal('Login', {}, false);
+        return;
+      }
+      userPicked.current = true;
+      select(chip);
+      requestChip(chip);
+    },
+    [requestChip, select],
+  );
+
+  const loadTop = useCallback(() => {
+    const tag = ++topTag.current;
+    ask(() => getHomeList({ type: 'home' })).then(
+      reply => {
+        if (!live.current || tag !== topTag.current || !replyOk(reply)) {
+          return;
+        }
+        const list = listOf(reply.data);
+        topRef.current = list;
+        setTopList(list);
+        MMK.setArray('homeList', list);
+      },
+      () => {},
+    );
+  }, []);
+
+  /** Draws both lists again from their current copies. */
+  const redraw = useCallback(() => {
+    setChipList(chipRef.current.slice());
+    setTopList(topRef.current.slice());
+  }, []);
+
+  useEffect(() => {
+    live.current = true;
+    requestChip(HOT_CHIP);
+    loadTop();
+    checkNewListings();
+    const sub = DeviceEventEmitter.addListener(TODAY_UPDATE, (batch: TickerBatch) => {
+      if (!batch || typeof batch !== 'object') {
+        return;
+      }
+      const chips = applyTickers(chipRef.current, batch);
+      if (chips !== chipRef.current) {
+        showChips(chips);
+      }
+      const top = applyTickers(topRef.current, batch);
+      if (top !== topRef.current) {
+        topRef.current = top;
+        setTopList(top);
+      }
+    });
+    return () => {
+      live.current = false;
+      sub.remove();
+      stopCountdown();
+    };
+    // Creation only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return { selected, chipList, topList, tick, changeCoinTab, loadTop, redraw };
+}

@@ -1,0 +1,225 @@
+import React, { useEffect, useRef, useState } from 'react';
+import DeviceInfo from 'react-native-device-info';
+import { getUpdateService } from '../../app/adapters/update';
+import { compareVersion } from '../../app/helpers/misc';
+import { dateFormat } from '../../app/helpers/time';
+import { notNull } from '../../app/helpers/validate';
+import { getUtilTools } from '../../app/native';
+import { isLoggedIn, navigateToGlobal } from '../../app/nav';
+import { showGlobalToast } from '../../app/session';
+import { MMK } from '../../app/store';
+import { AlertViewPop, type AlertViewPopHandle } from '../../app/widgets';
+import { getAppLastVersion, getCardPopupReminder, getPopupInfo } from '../../net/catalogue/main';
+import { hotKey } from '../../net/config';
+import { ask } from '../home/ask';
+import { isReplyHandled, replyOk } from '../../net/request';
+import { AdPop, type AdPopHandle } from './AdPop';
+import { packageDialog, popupRecordOf, popupShows, screenParams } from './chain';
+import { isWebAddress, openOutside } from './links';
+import {
+  POPUP_RECORD_KEY,
+  type AppVersionInfo,
+  type CardPopupReminder,
+  type HomePopup,
+  type PopupRecord,
+} from './types';
+
+// Home may be built again (a login resets the stack), but the chain belongs to the app's start.
+let chainClaimed = false;
+
+/** Makes the next PopuTask run its chain as after a fresh start. */
+export function resetStartupChain(): void {
+  chainClaimed = false;
+}
+
+export const CARD_POPUP_DELAY_MS = 50;
+
+/** The installed version name; the native module may be missing, the device info is not. */
+function installedVersion(): Promise<string> {
+  return new Promise(resolve => {
+    const tools = getUtilTools();
+    if (tools?.getAppVersion) {
+      tools.getAppVersion((v: unknown) =>
+        resolve(typeof v === 'string' ? v : String((v as { versionName?: unknown })?.versionName ?? '')),
+      );
+      return;
+    }
+    resolve(DeviceInfo.getVersion());
+  });
+}
+
+const langCode = () => MMK.getString('lang') || 'zh-Hans';
+
+/**
+ * The start-up chain: an app update, else a script update, else (signed in) the home popup
+ * and then the reward-card popup once.
+ */
+export function PopuTask() {
+  const [mandatory, setMandatory] = useState(false);
+  const alert = useRef<AlertViewPopHandle>(null);
+  const ad = useRef<AdPopHandle>(null);
+  // What a close of the picture popup leads to: the card step after the home popup, else nothing.
+  const afterClose = useRef<(() => void) | undefined>(undefined);
+  const live = useRef(true);
+  const cardTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => {
+    live.current = true;
+    if (!chainClaimed) {
+      chainClaimed = true;
+      runChain();
+    }
+    return () => {
+      live.current = false;
+      clearTimeout(cardTimer.current);
+    };
+    // Once per mount; the claim makes it once per start.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  async function runChain() {
+    if (await appUpdateShown()) {
+      return;
+    }
+    if (await scriptUpdateShown()) {
+      return;
+    }
+    if (live.current && isLoggedIn()) {
+      homePopupStep();
+    }
+  }
+
+  async function appUpdateShown(): Promise<boolean> {
+    let info: AppVersionInfo | undefined;
+    try {
+      // The code does not matter: any reply carrying Info is compared.
+      const reply = await ask(() => getAppLastVersion({ Device: 'android' }));
+      info = reply?.data?.Info;
+    } catch {
+      return false;
+    }
+    if (!info || !live.current) {
+      return false;
+    }
+    const installed = await installedVersion();
+    if (!live.current || !notNull(info.version) || !compareVersion(String(info.version), installed)) {
+      return false;
+    }
+    const downloadUrl = info.downloadUrl;
+    setMandatory(Number(info.enforce) === 1);
+    alert.current?.show(undefined, info.content ? String(info.content) : undefined, () =>
+      openOutside(downloadUrl),
+    );
+    return true;
+  }
+
+  async function scriptUpdateShown(): Promise<boolean> {
+    const key = hotKey();
+    let pkg;
+    try {
+      pkg = await getUpdateService().checkForUpdate(key);
+    } catch {
+      return false;
+    }
+    if (!pkg || !live.current) {
+      return false;
+    }
+    const dialog = packageDialog(pkg, langCode());
+    if (dialog.mandatory !== undefined) {
+      setMandatory(dialog.mandatory);
+    }
+    alert.current?.show(undefined, dialog.text || undefined, () => {
+      getUpdateService()
+        .syncImmediate(key)
+        .catch(() => {});
+      showGlobalToast($t('DOWNLOADING_BACKGROUND'));
+    });
+    return true;
+  }
+
+  function homePopupStep() {
+    ask(() => getPopupInfo()).then(
+      reply => {
+        if (!live.current) {
+          return;
+        }
+        if (!replyOk(reply)) {
+          cardPopupStep();
+          return;
+        }
+        const popup: HomePopup | undefined = reply.data?.popup || undefined;
+        const today = dateFormat(new Date(), 'YYYYMMDD');
+        const shows = popupShows(popup, MMK.getMap<PopupRecord>(POPUP_RECORD_KEY), today);
+        MMK.setMap(POPUP_RECORD_KEY, popupRecordOf(popup, today));
+        if (!shows || !popup) {
+          cardPopupStep();
+          return;
+        }
+        const zh = langCode().includes('zh');
+        afterClose.current = cardPopupStep;
+        ad.current?.show(zh ? popup.image : popup.image_en, homePopupAction(popup, zh));
+      },
+      // A failed call goes on; a reply the request layer handled (61, 1001) ends the chain.
+      (e: unknown) => {
+        if (live.current && !isReplyHandled(e)) {
+          cardPopupStep();
+        }
+      },
+    );
+  }
+
+  function cardPopupStep() {
+    // Asked once per chain: closing the card popup ends it.
+    afterClose.current = undefined;
+    ask(() => getCardPopupReminder({})).then(
+      reply => {
+        const data: CardPopupReminder | undefined = reply?.data;
+        const card = data?.popup;
+        if (!live.current || !replyOk(reply) || data?.hasPopup !== true || !card) {
+          return;
+        }
+        cardTimer.current = setTimeout(() => {
+          const target = card.actionUrl;
+          ad.current?.show(
+            card.imageUrl,
+            notNull(target) ? () => navigateToGlobal(String(target), screenParams(card.args), false) : undefined,
+          );
+        }, CARD_POPUP_DELAY_MS);
+      },
+      () => {},
+    );
+  }
+
+  const onAdClosed = () => {
+    const next = afterClose.current;
+    afterClose.current = undefined;
+    next?.();
+  };
+
+  return (
+    <>
+      <AlertViewPop ref={alert} title={$t('MINE_51_NEW_VERSION_UPDATE')} isMandatory={mandatory} />
+      <AdPop ref={ad} onClose={onAdClosed} />
+    </>
+  );
+}
+
+function homePopupAction(popup: HomePopup, zh: boolean): (() => void) | undefined {
+  const { method, params } = popup;
+  if (method === 'tourl') {
+    return isWebAddress(params)
+      ? () =>
+          navigateToGlobal('ZNWebView', {
+            url: String(params).trim(),
+            title: (zh ? popup.title : popup.title_en) ?? '',
+          })
+      : undefined;
+  }
+  if (method === 'tobrowser') {
+    return () => openOutside(params);
+  }
+  if (notNull(method)) {
+    return () => navigateToGlobal(String(method), screenParams(params), false);
+  }
+  return undefined;
+}

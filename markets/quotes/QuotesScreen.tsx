@@ -1,0 +1,356 @@
+import { useFocusEffect } from '@react-navigation/native';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { DeviceEventEmitter, TouchableOpacity, View } from 'react-native';
+import { useZNContext } from '../../app/context';
+import { px2dp, ScaledStyleSheet } from '../../app/scaling';
+import { MMK, useMMKV } from '../../app/store';
+import { AppSafeAreaView, AppText } from '../../app/text';
+import { Icons } from '../../app/widgets';
+import type { DexChain } from '../../dex/types';
+import { getMarketsByGroupId, getSpotMarketGroup } from '../../net/catalogue';
+import { replyOk } from '../../net/request';
+import { Chips } from '../shared/Chips';
+import { fetchSpotFavourites, listOf } from '../shared/favourites';
+import { NO_CURRENCY, type ShownCurrency } from '../shared/format';
+import {
+  EVENT_CHANGE_LANG,
+  KEY_CURRENCY,
+  KEY_KTHEME,
+  KEY_LOGIN_TOKEN,
+  KEY_MARKET_GROUP,
+  KEY_SHOW_MARKET_TYPE,
+  KEY_STORE_RELEASE,
+} from '../shared/keys';
+import { SortHeader } from '../shared/SortHeader';
+import { NO_SORT, sortSpotMarkets, type SortChoice } from '../shared/sort';
+import { applyTickers, useTodayUpdate } from '../shared/tickers';
+import type { MarketGroup, MarketKind, SpotMarket } from '../types';
+import { InQuotes } from './InQuotes';
+import { SpotMarketList } from './SpotMarketList';
+import { Stocks } from './Stocks';
+
+const openMarket = (info: SpotMarket) => navigateTo('KLine', { info }, false);
+
+function TopTab({ title, lit, onPress }: { title: string; lit: boolean; onPress: () => void }) {
+  const { theme } = useZNContext();
+  return (
+    <TouchableOpacity
+      accessibilityRole="tab"
+      accessibilityState={{ selected: lit }}
+      style={styles.topTab}
+      onPress={onPress}
+    >
+      <AppText style={[styles.topTabText, { color: lit ? theme.textColor : theme.remarkColor }]}>
+        {title}
+      </AppText>
+      <View style={[styles.bar, lit && { backgroundColor: theme.tagColor }]} />
+    </TouchableOpacity>
+  );
+}
+
+/**
+ * The quotes tab: spot favourites, the spot markets of one group, stocks and DEX tokens.
+ * Spot rows stay live from the ticker batches; the view follows the shared market kind.
+ */
+export function QuotesScreen() {
+  const context = useZNContext();
+  const { theme } = context;
+  const [kind, setKind] = useMMKV(KEY_SHOW_MARKET_TYPE, 'spot') as [
+    MarketKind,
+    (v: MarketKind) => void,
+  ];
+  const [ktheme] = useMMKV(KEY_KTHEME, '1');
+  const [currency] = useMMKV<ShownCurrency>(KEY_CURRENCY, NO_CURRENCY);
+  const [storeRelease] = useMMKV(KEY_STORE_RELEASE, true);
+  const [favFlag, setFavFlag] = useState(false);
+  const [groups, setGroups] = useState<MarketGroup[]>([]);
+  const [selected, setSelected] = useState(0);
+  const [favSource, setFavSource] = useState<SpotMarket[]>([]);
+  const [groupSource, setGroupSource] = useState<SpotMarket[]>([]);
+  const [favSort, setFavSort] = useState<SortChoice>(NO_SORT);
+  const [groupSort, setGroupSort] = useState<SortChoice>(NO_SORT);
+  const [, redraw] = useState(0);
+  const chainRef = useRef<DexChain | Record<string, never>>({});
+  const favSortRef = useRef(favSort);
+  favSortRef.current = favSort;
+  // Only the newest request of each list may write it: a late reply for a group or a
+  // favourites fetch the user has moved past is dropped.
+  const groupSeq = useRef(0);
+  const favSeq = useRef(0);
+  const alive = useRef(true);
+
+  // The same ask twice while its reply is outstanding goes out once.
+  const groupInFlight = useRef<MarketGroup['id'] | undefined>(undefined);
+  const favInFlight = useRef(false);
+
+  const loadGroup = useCallback((group: MarketGroup | undefined) => {
+    if (!group || (groupInFlight.current === group.id && groupSeq.current > 0)) {
+      return;
+    }
+    const tag = ++groupSeq.current;
+    groupInFlight.current = group.id;
+    getMarketsByGroupId({ groupId: group.id })
+      .then(reply => {
+        if (alive.current && tag === groupSeq.current) {
+          setGroupSource(replyOk(reply) ? listOf<SpotMarket>(reply.data?.list) : []);
+        }
+      })
+      .catch(() => undefined)
+      .finally(() => {
+        if (tag === groupSeq.current) {
+          groupInFlight.current = undefined;
+        }
+      });
+  }, []);
+
+  const loadFavourites = useCallback(() => {
+    if (favInFlight.current) {
+      return;
+    }
+    favInFlight.current = true;
+    const tag = ++favSeq.current;
+    fetchSpotFavourites()
+      .then(list => {
+        if (alive.current && tag === favSeq.current) {
+          setFavSource(sortSpotMarkets(list ?? [], favSortRef.current));
+        }
+      })
+      .catch(() => undefined)
+      .finally(() => {
+        favInFlight.current = false;
+      });
+  }, []);
+
+  const fetchGroups = useCallback(() => {
+    getSpotMarketGroup()
+      .then(reply => {
+        if (!alive.current || !replyOk(reply)) {
+          return;
+        }
+        const list = listOf<MarketGroup>(reply.data?.List);
+        MMK.setArray(KEY_MARKET_GROUP, list);
+        setGroups(list);
+        if (list.length > 0) {
+          setSelected(0);
+          loadGroup(list[0]);
+        }
+      })
+      .catch(() => undefined);
+  }, [loadGroup]);
+
+  useEffect(() => {
+    alive.current = true;
+    if (MMK.getString(KEY_LOGIN_TOKEN)) {
+      loadFavourites();
+    }
+    const stored = MMK.getArray<MarketGroup>(KEY_MARKET_GROUP) ?? [];
+    if (stored.length > 0) {
+      setGroups(stored);
+      loadGroup(stored[0]);
+    }
+    fetchGroups();
+    const sub = DeviceEventEmitter.addListener(EVENT_CHANGE_LANG, (code?: string) => {
+      if (code) {
+        fetchGroups();
+      }
+    });
+    return () => {
+      alive.current = false;
+      sub.remove();
+    };
+  }, [fetchGroups, loadFavourites, loadGroup]);
+
+  useTodayUpdate(batch => {
+    setFavSource(rows => applyTickers(rows, batch));
+    setGroupSource(rows => applyTickers(rows, batch));
+  });
+
+  // Both lists are drawn again from their sources on every focus.
+  useFocusEffect(useCallback(() => redraw(n => n + 1), []));
+
+  const shownFavs = useMemo(() => sortSpotMarkets(favSource, favSort), [favSource, favSort]);
+  const shownGroup = useMemo(
+    () => sortSpotMarkets(groupSource, groupSort),
+    [groupSource, groupSort],
+  );
+
+  const onFavourites = () => {
+    if (MMK.getString(KEY_LOGIN_TOKEN)) {
+      loadFavourites();
+      setFavFlag(true);
+    } else {
+      navigateTo('Login');
+    }
+  };
+  const onKind = (k: MarketKind) => {
+    setFavFlag(false);
+    setKind(k);
+  };
+  const onSearch = () => {
+    const params = { chain: chainRef.current };
+    navigateTo(kind === 'spot' ? 'MarketHotSearch' : 'InHotSearch', params, false);
+  };
+  const groupsRef = useRef(groups);
+  groupsRef.current = groups;
+  const selectedRef = useRef(selected);
+  selectedRef.current = selected;
+  const refreshGroup = useCallback(
+    () => loadGroup(groupsRef.current[selectedRef.current]),
+    [loadGroup],
+  );
+  const onSwitchChain = useCallback((c: DexChain) => {
+    chainRef.current = c;
+  }, []);
+
+  const placeholder =
+    storeRelease || kind === 'spot' ? $t('ASSETS_1_SEARCH') : $t('SEARCH_TOKEN_CONTRACT');
+  const spotLike = kind === 'spot' || kind === 'stock';
+
+  let view: React.ReactNode;
+  if (favFlag) {
+    view = (
+      <View style={styles.body}>
+        <View style={styles.subTabs}>
+          {(
+            [
+              ['ASSET_1_TOP2', spotLike, 'spot'],
+              ['INNOVATION_ZONE', !spotLike, 'dex'],
+            ] as const
+          ).map(([key, lit, k]) => (
+            <TouchableOpacity
+              key={key}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: lit }}
+              style={[styles.subTab, lit && { backgroundColor: theme.setborderColor }]}
+              onPress={() => setKind(k)}
+            >
+              <AppText
+                style={[styles.subTabText, { color: lit ? theme.textColor : theme.textColor2 }]}
+              >
+                {$t(key)}
+              </AppText>
+            </TouchableOpacity>
+          ))}
+        </View>
+        {spotLike ? (
+          <View key="favSpot" style={styles.body}>
+            <SortHeader onSort={(column, state) => setFavSort({ column, state })} />
+            <SpotMarketList
+              data={shownFavs}
+              keyPrefix="self"
+              ktheme={ktheme}
+              currency={currency}
+              onOpen={openMarket}
+              onRefresh={loadFavourites}
+              emptyKey="SEARCH_1_NO_OPTIONAL"
+            />
+          </View>
+        ) : (
+          <InQuotes key="favDex" isFavorite />
+        )}
+      </View>
+    );
+  } else if (kind === 'stock') {
+    view = <Stocks key="stocks" totalCount={100} />;
+  } else if (kind === 'dex') {
+    view = <InQuotes key="dex" firstName={$t('HOME_FILTTER_1')} onSwitchChain={onSwitchChain} />;
+  } else {
+    view = (
+      <View key="spot" style={styles.body}>
+        <Chips
+          names={groups.map(g => g.name)}
+          selected={selected}
+          onSelect={i => {
+            setSelected(i);
+            loadGroup(groups[i]);
+          }}
+        />
+        <SortHeader onSort={(column, state) => setGroupSort({ column, state })} />
+        <SpotMarketList
+          data={shownGroup}
+          keyPrefix="spot"
+          ktheme={ktheme}
+          currency={currency}
+          onOpen={openMarket}
+          onRefresh={refreshGroup}
+          clipOffscreen
+        />
+      </View>
+    );
+  }
+
+  return (
+    <AppSafeAreaView
+      edges={['top', 'left', 'right']}
+      style={[styles.body, { backgroundColor: theme.bgColor }]}
+    >
+      <TouchableOpacity
+        testID="quotes-search"
+        activeOpacity={0.8}
+        style={[styles.search, { backgroundColor: theme.searchColor }]}
+        onPress={onSearch}
+      >
+        <Icons name="search" size={px2dp(14)} color={theme.placeholderTextColor} />
+        <AppText style={[styles.placeholder, { color: theme.placeholderTextColor }]}>
+          {placeholder}
+        </AppText>
+      </TouchableOpacity>
+      <View style={styles.topTabs}>
+        <TopTab title={$t('QUOTATION_2_OPTIONAL')} lit={favFlag} onPress={onFavourites} />
+        <TopTab
+          title={$t('ASSET_1_TOP2')}
+          lit={!favFlag && kind === 'spot'}
+          onPress={() => onKind('spot')}
+        />
+        <TopTab
+          title={$t('STOCK')}
+          lit={!favFlag && kind === 'stock'}
+          onPress={() => onKind('stock')}
+        />
+        <TopTab
+          title={$t('INNOVATION_ZONE')}
+          lit={!favFlag && kind === 'dex'}
+          onPress={() => onKind('dex')}
+        />
+        <View style={styles.body} />
+        {favFlag ? (
+          <TouchableOpacity
+            testID="quotes-edit"
+            hitSlop={px2dp(10)}
+            onPress={() => navigateTo('EditSelection')}
+          >
+            <Icons name="edit" size={px2dp(16)} color={theme.textColor} />
+          </TouchableOpacity>
+        ) : null}
+      </View>
+      {view}
+    </AppSafeAreaView>
+  );
+}
+
+const styles = ScaledStyleSheet.create({
+  body: { flex: 1 },
+  search: {
+    height: 34,
+    marginHorizontal: 15,
+    marginTop: 8,
+    borderRadius: 17,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+  },
+  placeholder: { fontSize: 13, marginLeft: 6 },
+  topTabs: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, marginTop: 10 },
+  topTab: { marginRight: 20, alignItems: 'center' },
+  topTabText: { fontSize: 16, fontWeight: '600', paddingBottom: 6 },
+  bar: { height: 3, width: 16, borderRadius: 2 },
+  subTabs: { flexDirection: 'row', paddingHorizontal: 15, paddingVertical: 8 },
+  subTab: {
+    paddingHorizontal: 10,
+    height: 24,
+    borderRadius: 4,
+    justifyContent: 'center',
+    marginRight: 8,
+  },
+  subTabText: { fontSize: 13 },
+});

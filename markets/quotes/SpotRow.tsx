@@ -1,0 +1,81 @@
+import React, { memo } from 'react';
+import { TouchableOpacity, View } from 'react-native';
+import { getColor } from '../../app/helpers/decimal';
+import type { ThemePalette } from '../../app/themes';
+import { px2dp, ScaledStyleSheet } from '../../app/scaling';
+import { AppText } from '../../app/text';
+import { fiatText, spotPriceText, spotVolumeText, type ShownCurrency } from '../shared/format';
+import { spotChange } from '../shared/sort';
+import type { SpotMarket } from '../types';
+
+/** Row pitch of the spot lists, so the list places rows without measuring them. */
+export const SPOT_ROW_HEIGHT = px2dp(64);
+
+export interface SpotRowProps {
+  item: SpotMarket;
+  theme: ThemePalette;
+  ktheme: string;
+  currency: ShownCurrency;
+  onOpen: (item: SpotMarket) => void;
+}
+
+/** Draw counter for the list benchmark; stays undefined in the app. */
+export const rowDraws: { count?: (market: string) => void } = {};
+
+/** One spot market; redraws only when its own record, the theme or the currency changes. */
+export const SpotRow = memo(function SpotRowView({
+  item,
+  theme,
+  ktheme,
+  currency,
+  onOpen,
+}: SpotRowProps) {
+  rowDraws.count?.(item.market);
+  const change = spotChange(item);
+  return (
+    <TouchableOpacity
+      testID={`row-${item.market}`}
+      activeOpacity={0.8}
+      style={styles.row}
+      onPress={() => onOpen(item)}
+    >
+      <View style={styles.left}>
+        <AppText numberOfLines={1}>
+          <AppText style={[styles.stock, { color: theme.textColor }]}>{item.stock}</AppText>
+          <AppText style={[styles.money, { color: theme.textColor2 }]}>{` /${
+            item.money ?? ''
+          }`}</AppText>
+        </AppText>
+        <AppText style={[styles.sub, { color: theme.textColor2 }]}>{spotVolumeText(item)}</AppText>
+      </View>
+      <View style={styles.middle}>
+        <AppText style={[styles.price, { color: theme.textColor }]}>{spotPriceText(item)}</AppText>
+        <AppText style={[styles.sub, { color: theme.textColor2 }]}>
+          {fiatText(item.tickerData?.last, currency)}
+        </AppText>
+      </View>
+      <View style={[styles.box, { backgroundColor: getColor(change, ktheme) }]}>
+        <AppText style={styles.boxText}>{`${change}%`}</AppText>
+      </View>
+    </TouchableOpacity>
+  );
+});
+
+const styles = ScaledStyleSheet.create({
+  row: { height: 64, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
+  left: { flex: 1.2 },
+  middle: { flex: 1, alignItems: 'flex-end' },
+  stock: { fontSize: 16, fontWeight: '700' },
+  money: { fontSize: 12 },
+  sub: { fontSize: 12, marginTop: 4 },
+  price: { fontSize: 16, fontWeight: '500' },
+  box: {
+    width: 80,
+    height: 32,
+    marginLeft: 10,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  boxText: { color: '#FFFFFF', fontSize: 14, fontWeight: '500' },
+});

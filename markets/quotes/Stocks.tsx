@@ -1,0 +1,238 @@
+import React, {
+  memo,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { FlatList, TouchableOpacity, View, type ListRenderItem } from 'react-native';
+import { useZNContext } from '../../app/context';
+import { formatChg, formatDecimal, getColor, getSizeUnit } from '../../app/helpers/decimal';
+import { px2dp, ScaledStyleSheet } from '../../app/scaling';
+import { MMK, useMMKV } from '../../app/store';
+import { AppText } from '../../app/text';
+import type { ThemePalette } from '../../app/themes';
+import { BaseImage, ZNRefreshControl } from '../../app/widgets';
+import { getStockGroup, getStockList } from '../../net/catalogue';
+import { replyOk } from '../../net/request';
+import { listOf } from '../shared/favourites';
+import { changeFontSize, fiatText, NO_CURRENCY, type ShownCurrency } from '../shared/format';
+import { KEY_CURRENCY, KEY_KTHEME, KEY_STOCK_GROUP_LIST } from '../shared/keys';
+import { createSerialRunner } from '../shared/serial';
+import { SortHeader } from '../shared/SortHeader';
+import { NO_SORT, sortStocks, spotChange, type SortChoice } from '../shared/sort';
+import { Chips } from '../shared/Chips';
+import { applyTickers, useTodayUpdate } from '../shared/tickers';
+import type { SpotMarket, StockGroup } from '../types';
+
+export interface StocksHandle {
+  onRefresh(): void;
+}
+
+export interface StocksProps {
+  /** Stocks asked for per group; 10 when absent. */
+  totalCount?: number;
+  /** Rows as a plain column inside the host's scroll view. */
+  notUseFlatList?: boolean;
+  ref?: React.Ref<StocksHandle>;
+}
+
+const ROW_PITCH = px2dp(52);
+const layout = (_: unknown, index: number) => ({
+  length: ROW_PITCH,
+  offset: ROW_PITCH * index,
+  index,
+});
+
+const StockRow = memo(function StockRowView({
+  item,
+  theme,
+  ktheme,
+  currency,
+}: {
+  item: SpotMarket;
+  theme: ThemePalette;
+  ktheme: string;
+  currency: ShownCurrency;
+}) {
+  const change = spotChange(item);
+  return (
+    <TouchableOpacity
+      testID={`row-${item.market}`}
+      activeOpacity={0.8}
+      style={styles.row}
+      onPress={() => navigateTo('KLine', { info: item }, false)}
+    >
+      <BaseImage source={{ uri: item.icon }} style={styles.icon} />
+      <View style={styles.left}>
+        <AppText numberOfLines={1}>
+          <AppText style={[styles.stock, { color: theme.textColor }]}>{item.stock}</AppText>
+          <AppText style={[styles.money, { color: theme.textColor2 }]}>{` /${
+            item.money ?? ''
+          }`}</AppText>
+        </AppText>
+        <AppText style={[styles.sub, { color: theme.textColor2 }]}>
+          {getSizeUnit(item.tickerData?.volume)}
+        </AppText>
+      </View>
+      <View style={styles.middle}>
+        <AppText style={[styles.price, { color: theme.textColor }]}>
+          {formatDecimal(item.price)}
+        </AppText>
+        <AppText style={[styles.sub, { color: theme.textColor2 }]}>
+          {fiatText(item.price, currency)}
+        </AppText>
+      </View>
+      <View style={[styles.box, { backgroundColor: getColor(change, ktheme) }]}>
+        <AppText style={[styles.boxText, { fontSize: px2dp(changeFontSize(change)) }]}>
+          {`${formatChg(change)}%`}
+        </AppText>
+      </View>
+    </TouchableOpacity>
+  );
+});
+
+/** Stock markets by group, with live changes and the three-column sort. */
+export function Stocks({ totalCount, notUseFlatList, ref }: StocksProps) {
+  const { theme } = useZNContext();
+  const [ktheme] = useMMKV(KEY_KTHEME, '1');
+  const [currency] = useMMKV<ShownCurrency>(KEY_CURRENCY, NO_CURRENCY);
+  const [groups, setGroups] = useState<StockGroup[]>(
+    () => MMK.getArray<StockGroup>(KEY_STOCK_GROUP_LIST) ?? [],
+  );
+  const [selected, setSelected] = useState(0);
+  const [loaded, setLoaded] = useState<readonly SpotMarket[]>([]);
+  const [sort, setSort] = useState<SortChoice>(NO_SORT);
+  const selectedName = useRef<string | undefined>(undefined);
+  const limit = totalCount || 10;
+
+  // One stock request at a time; a chip tapped meanwhile loads when it settles, and a reply
+  // for a chip that is no longer selected is dropped.
+  const runner = useMemo(
+    () =>
+      createSerialRunner(async (name: string) => {
+        const reply = await getStockList({ type: name, limit });
+        if (replyOk(reply) && name === selectedName.current) {
+          setLoaded(listOf<SpotMarket>(reply.data?.list));
+        }
+      }),
+    [limit],
+  );
+  useEffect(() => () => runner.dispose(), [runner]);
+
+  const load = useCallback(
+    (list: readonly StockGroup[], index: number) => {
+      const group = list[index];
+      if (!group) {
+        return;
+      }
+      selectedName.current = group.name;
+      runner.ask(group.name);
+    },
+    [runner],
+  );
+
+  const groupsRef = useRef(groups);
+  groupsRef.current = groups;
+  const selectedRef = useRef(selected);
+  selectedRef.current = selected;
+
+  useEffect(() => {
+    let alive = true;
+    if (groupsRef.current.length > 0) {
+      load(groupsRef.current, 0);
+    }
+    getStockGroup()
+      .then(reply => {
+        if (!alive || !replyOk(reply)) {
+          return;
+        }
+        const list = listOf<StockGroup>(reply.data?.List);
+        MMK.setArray(KEY_STOCK_GROUP_LIST, list);
+        setGroups(list);
+        setSelected(0);
+        load(list, 0);
+      })
+      .catch(() => undefined);
+    return () => {
+      alive = false;
+    };
+  }, [load]);
+
+  useTodayUpdate(batch => setLoaded(rows => applyTickers(rows, batch)));
+
+  useImperativeHandle(ref, () => ({
+    onRefresh: () => load(groupsRef.current, selectedRef.current),
+  }));
+
+  const shown = useMemo(() => sortStocks(loaded, sort), [loaded, sort]);
+  const onChip = (i: number) => {
+    setSelected(i);
+    load(groups, i);
+  };
+  const renderItem: ListRenderItem<SpotMarket> = useCallback(
+    ({ item }) => <StockRow item={item} theme={theme} ktheme={ktheme} currency={currency} />,
+    [theme, ktheme, currency],
+  );
+
+  const head = (
+    <>
+      <Chips names={groups.map(g => g.name)} selected={selected} onSelect={onChip} />
+      <SortHeader onSort={(column, state) => setSort({ column, state })} />
+    </>
+  );
+  if (notUseFlatList) {
+    return (
+      <View>
+        {head}
+        {shown.map(item => (
+          <StockRow
+            key={`stocks_${item.market}`}
+            item={item}
+            theme={theme}
+            ktheme={ktheme}
+            currency={currency}
+          />
+        ))}
+      </View>
+    );
+  }
+  return (
+    <View style={styles.body}>
+      {head}
+      <FlatList
+        data={shown}
+        keyExtractor={m => `stocks_${m.market}`}
+        renderItem={renderItem}
+        getItemLayout={layout}
+        initialNumToRender={20}
+        refreshControl={
+          <ZNRefreshControl refreshing={false} onRefresh={() => load(groups, selected)} />
+        }
+      />
+    </View>
+  );
+}
+
+const styles = ScaledStyleSheet.create({
+  body: { flex: 1 },
+  row: { height: 52, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
+  icon: { width: 28, height: 28, borderRadius: 14, marginRight: 8 },
+  left: { flex: 1.2 },
+  middle: { flex: 1, alignItems: 'flex-end' },
+  stock: { fontSize: 16, fontWeight: '700' },
+  money: { fontSize: 12 },
+  sub: { fontSize: 12, marginTop: 2 },
+  price: { fontSize: 15, fontWeight: '500' },
+  box: {
+    width: 80,
+    height: 32,
+    marginLeft: 10,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  boxText: { color: '#FFFFFF', fontWeight: '500' },
+});

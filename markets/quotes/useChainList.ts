@@ -1,0 +1,39 @@
+import { useEffect, useRef, useState } from 'react';
+import { MMK } from '../../app/store';
+import type { DexChain } from '../../dex/types';
+import { getSupportChainList } from '../../net/catalogue';
+import { replyOk } from '../../net/request';
+import { listOf } from '../shared/favourites';
+import { KEY_IN_CHAIN_LIST } from '../shared/keys';
+
+/**
+ * The supported chains: the stored list at once, then the server's, fetched once per
+ * creation and stored. `onFetched` runs after a fetch that brought at least one chain.
+ */
+export function useChainList(onFetched?: () => void): DexChain[] {
+  const [chains, setChains] = useState<DexChain[]>(
+    () => MMK.getArray<DexChain>(KEY_IN_CHAIN_LIST) ?? [],
+  );
+  const latest = useRef(onFetched);
+  latest.current = onFetched;
+  useEffect(() => {
+    let alive = true;
+    getSupportChainList()
+      .then(reply => {
+        if (!alive || !replyOk(reply)) {
+          return;
+        }
+        const list = listOf<DexChain>(reply.data?.chain_list);
+        MMK.setArray(KEY_IN_CHAIN_LIST, list);
+        setChains(list);
+        if (list.length > 0) {
+          latest.current?.();
+        }
+      })
+      .catch(() => undefined);
+    return () => {
+      alive = false;
+    };
+  }, []);
+  return chains;
+}

@@ -1,0 +1,300 @@
+import { useNavigation } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, TouchableOpacity, View } from 'react-native';
+import { useZNContext } from '../../app/context';
+import { calculateRate, getColor, getDecimalLength, keepDecimal } from '../../app/helpers/decimal';
+import { px2dp, ScaledStyleSheet } from '../../app/scaling';
+import { useMMKV } from '../../app/store';
+import { AppSafeAreaView, AppText, AppTextInput } from '../../app/text';
+import { AlertViewPop, Icons, type AlertViewPopHandle } from '../../app/widgets';
+import { addFavorite, getHomeList, removeFavorite, searchMarkets } from '../../net/catalogue';
+import { replyOk } from '../../net/request';
+import { listOf } from '../shared/favourites';
+import { KEY_KTHEME, KEY_LOGIN_TOKEN, KEY_SEARCH_HISTORY } from '../shared/keys';
+import { decimalText } from '../shared/sort';
+import { applyTickers, useTodayUpdate } from '../shared/tickers';
+import type { HomeListType, SpotMarket } from '../types';
+
+const HISTORY_MAX = 8;
+
+/** The opened coin first, no duplicates, at most eight. */
+export const addToHistory = (history: readonly string[], coin: string): string[] =>
+  [coin, ...history.filter(h => h !== coin)].slice(0, HISTORY_MAX);
+
+/**
+ * Spot market search: a suggested list, server search as the user types, a history of the
+ * coins opened from results, and favourite buttons for a signed-in user.
+ */
+export function MarketHotSearch({ route }: { route?: { params?: { type?: HomeListType } } }) {
+  const type = route?.params?.type;
+  const navigation = useNavigation();
+  const { theme } = useZNContext();
+  const [ktheme] = useMMKV(KEY_KTHEME, '1');
+  const [token] = useMMKV(KEY_LOGIN_TOKEN, '');
+  const [history, setHistory] = useMMKV<string[]>(KEY_SEARCH_HISTORY, []);
+  const [list, setList] = useState<SpotMarket[]>([]);
+  const [text, setText] = useState('');
+  const alert = useRef<AlertViewPopHandle>(null);
+  const target = useRef<SpotMarket | undefined>(undefined);
+  // Only the reply to the newest list request is shown: a late answer for an older text
+  // never replaces the results of a newer one.
+  const seq = useRef(0);
+  const alive = useRef(true);
+  const favBusy = useRef(new Set<string>());
+
+  const loadDefault = useCallback(() => {
+    const tag = ++seq.current;
+    getHomeList({ type: type || 'recommend' })
+      .then(reply => {
+        if (alive.current && tag === seq.current && replyOk(reply)) {
+          setList(listOf<SpotMarket>(reply.data?.list));
+        }
+      })
+      .catch(() => undefined);
+  }, [type]);
+
+  const search = useCallback((name: string) => {
+    const tag = ++seq.current;
+    searchMarkets({ market_name: name })
+      .then(reply => {
+        if (alive.current && tag === seq.current && reply?.data) {
+          setList(listOf<SpotMarket>(reply.data.list));
+        }
+      })
+      .catch(() => undefined);
+  }, []);
+
+  useEffect(() => {
+    alive.current = true;
+    loadDefault();
+    return () => {
+      alive.current = false;
+    };
+  }, [loadDefault]);
+
+  useTodayUpdate(batch => setList(rows => applyTickers(rows, batch)));
+
+  const onChangeText = (raw: string) => {
+    const trimmed = raw.trim();
+    setText(trimmed);
+    if (trimmed) {
+      search(trimmed.toUpperCase());
+    } else {
+      loadDefault();
+    }
+  };
+
+  const onOpen = (item: SpotMarket) => {
+    if (text && item.stock) {
+      setHistory(addToHistory(history, item.stock));
+    }
+    navigateTo('KLine', { info: item }, false);
+  };
+
+  const markFavourite = (id: SpotMarket['market_id'], value: number) =>
+    setList(rows => rows.map(r => (r.market_id === id ? { ...r, is_favorite: value } : r)));
+
+  // A press while the same market's call runs sends nothing more.
+  const favouriteCall = (item: SpotMarket, remove: boolean) => {
+    const key = String(item.market_id);
+    if (favBusy.current.has(key)) {
+      return;
+    }
+    favBusy.current.add(key);
+    (remove ? removeFavorite : addFavorite)({ market_ids: item.market_id })
+      .then(reply => {
+        if (!alive.current || !replyOk(reply)) {
+          return;
+        }
+        markFavourite(item.market_id, remove ? 0 : 1);
+        Toast(
+          $t(remove ? 'EXTRA_PAGE_CANCEL_COLLECTION_SUCCESS' : 'EXTRA_PAGE_COLLECTION_SUCCESS'),
+        );
+      })
+      .catch(() => undefined)
+      .finally(() => favBusy.current.delete(key));
+  };
+
+  const onFavourite = (item: SpotMarket) => {
+    target.current = item;
+    if (item.is_favorite === 1) {
+      alert.current?.show();
+    } else {
+      favouriteCall(item, false);
+    }
+  };
+
+  const header = (
+    <View>
+      {history.length > 0 ? (
+        <View style={styles.history}>
+          <View style={styles.historyHead}>
+            <AppText style={[styles.sectionTitle, { color: theme.textColor }]}>
+              {$t('SEARCH_1_SEARCH_HISTORY')}
+            </AppText>
+            <TouchableOpacity
+              testID="history-clear"
+              hitSlop={px2dp(10)}
+              onPress={() => setHistory([])}
+            >
+              <Icons name="delete" size={px2dp(16)} color={theme.textColor2} />
+            </TouchableOpacity>
+          </View>
+          <View style={styles.tags}>
+            {history.map(entry => (
+              <TouchableOpacity
+                key={entry}
+                style={[styles.tag, { backgroundColor: theme.searchColor }]}
+                onPress={() => {
+                  setText(entry);
+                  search(entry);
+                }}
+              >
+                <AppText style={[styles.tagText, { color: theme.textColor2 }]}>{entry}</AppText>
+              </TouchableOpacity>
+            ))}
+          </View>
+        </View>
+      ) : null}
+      <AppText style={[styles.sectionTitle, styles.listTitle, { color: theme.textColor }]}>
+        {type ? $t('HOME_FILTTER_1') : $t('RECOMMEND')}
+      </AppText>
+    </View>
+  );
+
+  const renderItem = ({ item }: { item: SpotMarket }) => {
+    const change = calculateRate(
+      decimalText(item.tickerData?.open),
+      decimalText(item.tickerData?.last),
+    );
+    return (
+      <View style={styles.row}>
+        <TouchableOpacity activeOpacity={0.8} style={styles.main} onPress={() => onOpen(item)}>
+          <AppText numberOfLines={1} style={styles.pair}>
+            <AppText style={[styles.stock, { color: theme.textColor }]}>{item.stock}</AppText>
+            <AppText style={[styles.money, { color: theme.textColor2 }]}>{` /${
+              item.money ?? ''
+            }`}</AppText>
+          </AppText>
+          <View style={styles.right}>
+            <AppText style={[styles.price, { color: theme.textColor }]}>
+              {keepDecimal(item.tickerData?.last, getDecimalLength(item.tickSize))}
+            </AppText>
+            <AppText
+              style={[styles.change, { color: getColor(change, ktheme) }]}
+            >{`${change}%`}</AppText>
+          </View>
+        </TouchableOpacity>
+        {token ? (
+          <TouchableOpacity
+            testID={`favourite-${item.market}`}
+            hitSlop={px2dp(10)}
+            style={styles.fav}
+            onPress={() => onFavourite(item)}
+          >
+            <Icons
+              name={item.is_favorite === 1 ? 'round-delete' : 'round-add'}
+              size={px2dp(18)}
+              color={item.is_favorite === 1 ? theme.tagColor : theme.textColor2}
+            />
+          </TouchableOpacity>
+        ) : null}
+      </View>
+    );
+  };
+
+  return (
+    <AppSafeAreaView
+      edges={['top', 'left', 'right', 'bottom']}
+      style={[styles.body, { backgroundColor: theme.bgColor }]}
+    >
+      <View style={styles.top}>
+        <View style={[styles.bar, { backgroundColor: theme.searchColor }]}>
+          <Icons name="search" size={px2dp(14)} color={theme.placeholderTextColor} />
+          <AppTextInput
+            testID="search-input"
+            autoFocus
+            style={[styles.input, { color: theme.textColor }]}
+            value={text}
+            onChangeText={onChangeText}
+            placeholder={$t('HOME_1_TOP_SEACHER_PLACEHOLDER')}
+            placeholderTextColor={theme.placeholderTextColor}
+            returnKeyType="search"
+            autoCorrect={false}
+            autoCapitalize="none"
+          />
+          {text ? (
+            <TouchableOpacity
+              testID="search-clear"
+              hitSlop={px2dp(10)}
+              onPress={() => onChangeText('')}
+            >
+              <Icons name="close" size={px2dp(14)} color={theme.textColor2} />
+            </TouchableOpacity>
+          ) : null}
+        </View>
+        <TouchableOpacity hitSlop={px2dp(10)} onPress={() => navigation.goBack()}>
+          <AppText style={[styles.cancel, { color: theme.textColor }]}>
+            {$t('ASSET_RECORDS_10_CANCEL')}
+          </AppText>
+        </TouchableOpacity>
+      </View>
+      <FlatList
+        data={list}
+        keyExtractor={m => m.market}
+        renderItem={renderItem}
+        ListHeaderComponent={header}
+        keyboardShouldPersistTaps="handled"
+        initialNumToRender={20}
+      />
+      <AlertViewPop
+        ref={alert}
+        title={$t('EXTRA_PAGE_WITHOUT_CANCEL_COLLECTION')}
+        onOk={() => {
+          if (target.current) {
+            favouriteCall(target.current, true);
+          }
+        }}
+      />
+    </AppSafeAreaView>
+  );
+}
+
+const styles = ScaledStyleSheet.create({
+  body: { flex: 1 },
+  top: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 8 },
+  bar: {
+    flex: 1,
+    height: 34,
+    borderRadius: 17,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    marginRight: 12,
+  },
+  input: { flex: 1, fontSize: 13, paddingVertical: 0, marginHorizontal: 6 },
+  cancel: { fontSize: 14, textDecorationLine: 'underline' },
+  history: { paddingHorizontal: 15, paddingTop: 10 },
+  historyHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 10 },
+  tag: {
+    paddingHorizontal: 10,
+    height: 26,
+    borderRadius: 13,
+    justifyContent: 'center',
+    marginRight: 8,
+    marginBottom: 8,
+  },
+  tagText: { fontSize: 12 },
+  sectionTitle: { fontSize: 15, fontWeight: '600' },
+  listTitle: { paddingHorizontal: 15, paddingVertical: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, height: 56 },
+  main: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  pair: { flex: 1 },
+  stock: { fontSize: 15, fontWeight: '700' },
+  money: { fontSize: 12 },
+  right: { alignItems: 'flex-end' },
+  price: { fontSize: 15, fontWeight: '500' },
+  change: { fontSize: 12, marginTop: 2 },
+  fav: { marginLeft: 14 },
+});

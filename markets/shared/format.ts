@@ -1,0 +1,36 @@
+import {
+  currencyFormat,
+  fiatFormat,
+  getDecimalLength,
+  getSizeUnit,
+  keepDecimal,
+  multip,
+} from '../../app/helpers/decimal';
+import type { SpotMarket } from '../types';
+
+/** What the fiat lines read of the stored display currency. */
+export interface ShownCurrency {
+  symbol?: string;
+  usd_rate?: string | number;
+}
+
+/** The binding default while no display currency is stored; one object, so memoised rows keep it. */
+export const NO_CURRENCY: ShownCurrency = Object.freeze({});
+
+/** Last price at the market's price decimals, with thousands separators. */
+export const spotPriceText = (m: SpotMarket): string =>
+  currencyFormat(keepDecimal(m.tickerData?.last, getDecimalLength(m.tickSize)));
+
+/** The last price in the display currency. */
+export const fiatText = (value: string | number | undefined, currency: ShownCurrency): string =>
+  `${currency.symbol ?? ''} ${currencyFormat(fiatFormat(multip(value, currency.usd_rate)))}`;
+
+/** 24-hour volume: the quote volume, or the base volume when that is empty. */
+export const spotVolumeText = (m: SpotMarket): string =>
+  getSizeUnit(m.tickerData?.quoteVolume || m.tickerData?.volume);
+
+/** Font size of a change box: smaller for very large changes. */
+export function changeFontSize(change: number | string): number {
+  const v = Number(change);
+  return v > 10000 ? 10 : v > 100 ? 12 : 14;
+}
