@@ -7,5 +7,21 @@ module.exports = {
       files: ['devtools/**/*.{js,mjs}', 'bench/**/*.{js,mjs}', '*.config.{js,mjs,mts}', '.ci/**'],
       env: { node: true },
     },
+    {
+      // Node's own ES modules: `import.meta` and top-level await.
+      files: ['*.mjs'],
+      env: { es2022: true },
+      parserOptions: { sourceType: 'module', ecmaVersion: 2022 },
+    },
+    {
+      files: ['*.mts'],
+      parser: '@typescript-eslint/parser',
+      parserOptions: { sourceType: 'module', ecmaVersion: 2022 },
+    },
+    {
+      // Browser checks hand functions to the page, where they run.
+      files: ['devtools/e2e/**/*.mjs'],
+      env: { browser: true },
+    },
   ],
 };

@@ -50,6 +50,8 @@ export default defineConfig({
     rolldownOptions: {
       resolve: { extensions },
       shimMissingExports: true,
+      // Some React Native packages ship JSX in plain .js files (react-native-qrcode-svg).
+      moduleTypes: { '.js': 'jsx' },
     },
   },
   build: {

@@ -1,65 +1,77 @@
-import React from 'react';
-import { Pressable, StatusBar, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Language } from '../net/codes';
+import React, { useCallback, useEffect, useState } from 'react';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { ENABLE_PUSH, PUSH_APP_ID } from '../net/config';
+import { getPushService } from './adapters/push';
+import { withManualUpdates } from './adapters/update';
 import { useZNContext, ZNProvider } from './context';
-import { currencyFormat, multip } from './helpers/decimal';
-import { px2dp, ScaledStyleSheet } from './scaling';
-import { AppSafeAreaView, AppText } from './text';
+import { Drawer } from './Drawer';
+import { addListener, removeListener } from './events';
+import { handlePushTap } from './pushTaps';
+import { InDrawer, MarketDrawer } from './registry/markets';
+import { Router } from './router/Router';
+import { px2dp } from './scaling';
 
-/** Foundation root: context, palettes, scaling and texts, until the shell takes its place. */
-function Foundation() {
-  const { lang, setLang, theme, changeTheme } = useZNContext();
+export const OPEN_DRAWER = 'openDrawer';
+
+export interface OpenDrawerPayload {
+  status?: boolean;
+  openType?: string;
+}
+
+export const DRAWER_WIDTH = px2dp(275);
+
+function DrawerFrame() {
+  const { theme } = useZNContext();
+  const [open, setOpen] = useState(false);
+  const [openType, setOpenType] = useState('');
+
+  useEffect(() => {
+    // Every event sets both: a picker's closing event also switches back to the spot picker.
+    const id = addListener(OPEN_DRAWER, (payload?: OpenDrawerPayload) => {
+      setOpenType(payload?.openType || '');
+      setOpen(!!payload?.status);
+    });
+    return () => removeListener(id);
+  }, []);
+
+  // A close by the user keeps the content: the DEX picker stays until the next event.
+  const onClose = useCallback(() => setOpen(false), []);
+
+  const Picker = openType === 'innovation' ? InDrawer : MarketDrawer;
   return (
-    <AppSafeAreaView edges={['top', 'bottom']} style={[styles.body, { backgroundColor: theme.bgColor }]}>
-      <StatusBar barStyle={theme.type === 'light' ? 'dark-content' : 'light-content'} />
-      <AppText testID="slogan" style={[styles.title, { color: theme.textColor }]}>
-        {$t('SCAN_TO_TRADE')}
-      </AppText>
-      <AppText style={{ color: theme.textColor2 }}>
-        {`${lang} · ${theme.type} · 1 dp = ${px2dp(1).toFixed(3)} px · ${currencyFormat(
-          multip('1234.5', '1000.2'),
-        )}`}
-      </AppText>
-      <View style={styles.row}>
-        {Language.map(row => (
-          <Pressable key={row.code} onPress={() => setLang(row.code)} style={styles.chip}>
-            <AppText style={{ color: row.code === lang ? theme.main_color : theme.textColor }}>
-              {row.name}
-            </AppText>
-          </Pressable>
-        ))}
-      </View>
-      <Pressable
-        onPress={() => changeTheme(theme.type === 'light' ? 'dark' : 'light')}
-        style={[styles.chip, { backgroundColor: theme.marginColor }]}>
-        <AppText style={{ color: theme.textColor }}>{theme.type === 'light' ? '☾' : '☀'}</AppText>
-      </Pressable>
-      <View style={styles.row}>
-        {['TRADE_8_FRONT_PAGE', 'HOME_1_QUOTATION', 'TRADE_3_TRADE', 'HOME_1_ASSETS'].map(k => (
-          <AppText key={k} style={[styles.tab, { color: theme.textColor }]}>
-            {$t(k)}
-          </AppText>
-        ))}
-      </View>
-    </AppSafeAreaView>
+    <Drawer
+      open={open}
+      onClose={onClose}
+      width={DRAWER_WIDTH}
+      panelColor={theme.bgColor}
+      content={<Picker open={open} />}
+    >
+      <Router />
+    </Drawer>
   );
 }
 
-export function App() {
+function AppFrame() {
+  useEffect(() => {
+    if (!ENABLE_PUSH) {
+      return;
+    }
+    const push = getPushService();
+    // The service's detailed log carries ids and payloads: debug builds only.
+    push.setLogLevel(__DEV__ ? 'verbose' : 'none');
+    push.initialize(PUSH_APP_ID);
+    push.requestPermission(false);
+    return push.onNotificationTap(event => handlePushTap(event));
+  }, []);
+
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <ZNProvider>
-        <Foundation />
+        <DrawerFrame />
       </ZNProvider>
     </SafeAreaProvider>
   );
 }
 
-const styles = ScaledStyleSheet.create({
-  body: { flex: 1, paddingHorizontal: 20, paddingTop: 40 },
-  title: { fontSize: 20, fontWeight: '600', marginBottom: 12 },
-  row: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 16 },
-  chip: { paddingHorizontal: 10, paddingVertical: 6, marginRight: 8, borderRadius: 6 },
-  tab: { fontSize: 14, marginRight: 16 },
-});
+/** The root: update wrapper, safe area, app context, side drawer, then the router. */
+export const App = withManualUpdates(AppFrame);

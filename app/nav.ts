@@ -5,6 +5,7 @@ export interface NavHandle {
   navigate(name: string, params?: object, options?: { pop?: boolean }): void;
   popTo(name: string, params?: object): void;
   getState(): { routes: readonly { name: string }[] } | undefined;
+  reset?(state: { index: number; routes: { name: string; params?: object }[] }): void;
 }
 
 let current: NavHandle | undefined;
@@ -25,6 +26,13 @@ const containerOf = (name: string): string | undefined =>
     ? 'C2CMain'
     : undefined;
 
+let knownScreens: ReadonlySet<string> | undefined;
+
+/** The registered stack names, given once by the registry; unknown names are then ignored. */
+export const setKnownScreens = (names: ReadonlySet<string>): void => {
+  knownScreens = names;
+};
+
 export const isLoggedIn = (): boolean => !!MMK.getString('loginToken');
 
 /**
@@ -36,11 +44,14 @@ export function navigateToGlobal(name: string, params: object = {}, needLogin = 
   if (!nav) {
     return;
   }
+  const container = containerOf(name);
+  if (!container && knownScreens && !knownScreens.has(name)) {
+    return;
+  }
   if (needLogin && !isLoggedIn()) {
     nav.navigate('Login');
     return;
   }
-  const container = containerOf(name);
   if (container) {
     const onStack = nav.getState()?.routes.some(r => r.name === container);
     if (onStack) {
@@ -49,4 +60,23 @@ export function navigateToGlobal(name: string, params: object = {}, needLogin = 
     return;
   }
   nav.navigate(name, params, { pop: true });
+}
+
+export type MainTab = (typeof MAIN_TABS)[number];
+
+/**
+ * Back to the Main already at the bottom of the stack, closing every screen above it, with
+ * the given tab selected. Without a Main (only during start-up) the stack becomes a new one.
+ */
+export function returnToMain(tab: MainTab = 'Home', params?: object): void {
+  const nav = current;
+  if (!nav) {
+    return;
+  }
+  const target = { screen: tab, params };
+  if (nav.getState()?.routes.some(r => r.name === 'Main')) {
+    nav.popTo('Main', target);
+  } else {
+    nav.reset?.({ index: 0, routes: [{ name: 'Main', params: target }] });
+  }
 }

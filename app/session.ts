@@ -17,10 +17,26 @@ export function copyText(text: string): void {
   showGlobalToast(t('TIPS_COPY_SUCCEED'));
 }
 
-/** Logout clean-up: only the login and the user record go; every other key stays. */
+// Records of the signed-in user that the next user must never see; preferences stay.
+const PER_USER_KEYS = [
+  'kycStatus',
+  'kycFailReson',
+  'unreadCount',
+  'apiList',
+  'paymentList',
+  'assetInfo',
+  'assetSpotInfo',
+  'c2cAssetList',
+  'c2cAccount',
+  'c2cEstimated',
+  'cbcUserInfo',
+];
+
+/** Logout clean-up: the login, the user record and every per-user cache go; preferences stay. */
 export function exitClearStorage(): void {
   MMK.removeItem('loginToken');
   MMK.removeItem('userInfo');
+  PER_USER_KEYS.forEach(key => MMK.removeItem(key));
   if (ENABLE_PUSH) {
     getPushService().removeTag('All');
     getPushService().logout();

@@ -28,7 +28,7 @@ const server = await createServer({
 });
 const only = process.argv[2];
 try {
-  for (const name of ['depth', 'decimal', 'match']) {
+  for (const name of ['depth', 'decimal', 'match', 'quotes']) {
     if (!only || only === name) {
       const mod = await server.ssrLoadModule(`/bench/${name}.bench.ts`);
       await mod.default();
@@ -37,5 +37,9 @@ try {
 } finally {
   await server.close();
 }
+// Bundle sizes and start-up time in the preview: real builds and a browser, outside Vite's loader.
+if (!only || only === 'shell') {
+  await (await import('./shell.mjs')).default();
+}
 // The match stream keeps a reconnect timer for the life of the app.
-process.exit(0);
+process.exit(process.exitCode ?? 0);

@@ -2,8 +2,10 @@
  * The push-notification service, as the app uses it. The device binding is installed
  * with setPushService(); until then (tests, preview) a recording stand-in answers.
  */
+export type PushLogLevel = 'verbose' | 'none';
+
 export interface PushService {
-  setLogLevel(level: 'verbose'): void;
+  setLogLevel(level: PushLogLevel): void;
   initialize(appId: string): void;
   requestPermission(fallbackToSettings: boolean): void;
   onNotificationTap(handler: (additionalData: unknown) => void): () => void;

@@ -1,5 +1,5 @@
 // Browser checks of the preview: start it, open it in headless chromium, assert what shows.
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -16,7 +16,16 @@ if (!executablePath) {
   process.exit(1);
 }
 
-const checks = (await import('./checks.mjs')).default;
+// The shell's checks first, then each subsystem's own file under checks/, by name.
+const here = path.dirname(fileURLToPath(import.meta.url));
+const extra = readdirSync(path.join(here, 'checks'))
+  .filter(f => f.endsWith('.mjs'))
+  .sort()
+  .map(f => `./checks/${f}`);
+const checks = [];
+for (const file of ['./checks.mjs', ...extra]) {
+  checks.push(...(await import(file)).default);
+}
 const preview = await startPreview({ quiet: true });
 const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
 let failed = 0;

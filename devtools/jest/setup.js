@@ -57,3 +57,15 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+
+// The stack navigator reaches gesture handler's native module; its own Jest doubles stand in.
+require('react-native-gesture-handler/jestSetup');
+
+// The widgets' platform facilities (web view, date wheel, zoom viewer, animations, SVG pictures).
+jest.mock('../../app/widgets/platform', () => require('../../app/widgets/platform/double'));
+
+// The camera (scanner, liveness video, document photos) has no device under Node.
+jest.mock('../../app/adapters/camera', () => require('../../app/adapters/cameraDouble'));
+
+// Capturing a view, the photo library and the share sheet (share posters).
+jest.mock('../../app/adapters/share', () => require('../../app/adapters/shareDouble'));

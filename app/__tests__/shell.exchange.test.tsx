@@ -1,0 +1,168 @@
+/* The shell's roads that cross the request layer and the push service, against the test exchange. */
+import { act, cleanup, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { getServerUrl, getUserInfo } from '../../net/catalogue/main';
+import { isSessionExpired } from '../../net/request';
+import { createRecordingPush, setPushService, type RecordingPush } from '../adapters/push';
+import { setUpdateService, type UpdateService } from '../adapters/update';
+import { App } from '../App';
+import { installGlobals } from '../globals';
+import { getCurrentScreen, navigateToGlobal } from '../nav';
+import { MMK } from '../store';
+import { RootViewHudWrapper, showToast } from '../widgets';
+import type { Exchange } from '../../devtools/exchange';
+
+jest.mock('../../net/streams/match', () => ({ MatchInit: jest.fn() }));
+jest.mock('../../net/streams/dex', () => ({ DexInit: jest.fn() }));
+// The list names the local exchange, which initURL refuses as an untrusted address.
+jest.mock('../../net/config', () => {
+  const actual = jest.requireActual('../../net/config');
+  return new Proxy(actual, {
+    get: (target, key) => (key === 'initURL' ? actual.setServerAddresses : target[key]),
+  });
+});
+jest.mock('../../net/catalogue/main', () => ({
+  ...jest.requireActual('../../net/catalogue/main'),
+  getServerUrl: jest.fn(),
+}));
+
+const { startExchange } = require('../../devtools/exchange');
+
+let ex: Exchange;
+let push: RecordingPush;
+
+const turn = () => new Promise(resolve => setImmediate(resolve));
+/** Lets replies from the exchange arrive while the clock is fake. */
+async function settle(rounds = 30) {
+  for (let i = 0; i < rounds; i++) {
+    await act(async () => {
+      await turn();
+    });
+  }
+}
+async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+  await settle(5);
+}
+const stackNames = () => (getCurrentScreen()?.getState()?.routes ?? []).map(r => r.name);
+const top = () => {
+  const routes = getCurrentScreen()?.getState()?.routes ?? [];
+  return routes[routes.length - 1] as { name: string; params?: object };
+};
+
+async function startApp() {
+  render(
+    <RootViewHudWrapper>
+      <App />
+    </RootViewHudWrapper>,
+  );
+  await settle(5);
+  await advance(1500);
+  await settle();
+}
+
+beforeAll(async () => {
+  installGlobals();
+  ex = await startExchange();
+  (getServerUrl as jest.Mock).mockResolvedValue({
+    rpc: [ex.url],
+    wss: [ex.wsMatch],
+    dexwss: [ex.wsDex],
+  });
+});
+afterAll(() => ex.close());
+
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  for (const key of ['loginToken', 'userInfo', 'popup']) {
+    MMK.removeItem(key);
+  }
+  MMK.setString('lang', 'en');
+  MMK.setString('loginToken', ex.rest.fixtures.account.token);
+  MMK.setMap('userInfo', ex.rest.fixtures.account.user);
+  ex.rest.clearFaults();
+  ex.rest.clearCalls();
+  push = createRecordingPush();
+  setPushService(push);
+  setUpdateService({
+    checkForUpdate: jest.fn(async () => null),
+    syncImmediate: jest.fn(async () => {}),
+    notifyAppReady: jest.fn(),
+    allowRestart: jest.fn(),
+  } as unknown as UpdateService);
+});
+afterEach(() => {
+  cleanup();
+  jest.useRealTimers();
+});
+
+describe('an expired login', () => {
+  it('answered to requests while the loading overlay shows: store cleaned, overlay gone, one Login', async () => {
+    await startApp();
+    await act(async () => navigateToGlobal('Transfer'));
+    await settle(5);
+    expect(top().name).toBe('Transfer');
+
+    act(() => {
+      showToast('loading');
+    });
+    expect(screen.getByTestId('root-view-hud')).toBeTruthy();
+    ex.rest.fault({ path: '/api/v1/user/info', code: 61, msg: 'login expired' });
+    // Two screens' requests come back expired together.
+    const replies = [getUserInfo(), getUserInfo()].map(p =>
+      p.then(
+        () => 'settled',
+        e => e,
+      ),
+    );
+    await settle();
+
+    const outcomes = await Promise.all(replies);
+    expect(outcomes.every(isSessionExpired)).toBe(true);
+    expect(ex.rest.calls.filter(c => c.path === '/api/v1/user/info').length).toBeGreaterThanOrEqual(
+      2,
+    );
+    expect(MMK.getString('loginToken')).toBeUndefined();
+    expect(MMK.getMap('userInfo')).toBeUndefined();
+    expect(push.calls).toEqual(expect.arrayContaining([['removeTag', 'All'], ['logout']]));
+    expect(screen.queryByTestId('root-view-hud')).toBeNull();
+    expect(stackNames().filter(n => n === 'Login')).toHaveLength(1);
+    expect(top()).toMatchObject({ name: 'Login', params: { from: 'expire' } });
+    // Login is drawn, and nothing of the overlay came back after the hand-over.
+    await advance(2000);
+    expect(screen.getAllByText('Login').length).toBeGreaterThan(0);
+    expect(screen.queryByTestId('root-view-hud')).toBeNull();
+  });
+});
+
+describe('a notification tap', () => {
+  it('goes through the account push router to the screen it names, with the market it found', async () => {
+    await startApp();
+    act(() => {
+      push.tap({
+        notification: {
+          additionalData: { pushType: 'market_alert', scene: 'KLine', market: 'ETHUSDT' },
+        },
+      });
+    });
+    await settle();
+
+    const search = ex.rest.calls.filter(c => c.path === '/api/v1/markets/search');
+    expect(search.map(c => c.query.market_name)).toEqual(['ETHUSDT']);
+    expect(top()).toMatchObject({ name: 'KLine', params: { info: { market: 'ETHUSDT' } } });
+    expect(screen.getByTestId('stand-in-name').props.children).toBe('KLine');
+  });
+
+  it('naming a screen the app does not register opens nothing', async () => {
+    await startApp();
+    const before = stackNames();
+    act(() => {
+      push.tap({ notification: { additionalData: { pushType: 'notice', scene: 'NoSuchScreen' } } });
+      push.tap({ notification: null });
+    });
+    await settle();
+    expect(stackNames()).toEqual(before);
+  });
+});

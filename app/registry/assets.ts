@@ -1,0 +1,24 @@
+import type { ComponentType } from 'react';
+import { StandIn } from '../StandIn';
+import type { ScreenEntry } from './types';
+
+export const assetsScreens: readonly ScreenEntry[] = [
+  { name: 'AddressManager', component: StandIn },
+  { name: 'AddAddress', component: StandIn },
+  { name: 'RechargeSelectCoin', component: StandIn },
+  { name: 'Recharge', component: StandIn },
+  { name: 'HistoricRecords', component: StandIn },
+  { name: 'RechargeDetail', component: StandIn },
+  { name: 'Transfer', component: StandIn, flags: ['emptyTitle'] },
+  { name: 'TransferSuccess', component: StandIn },
+  { name: 'AssetPAndL', component: StandIn, flags: ['noHeader'] },
+  { name: 'AllCoinSearch', component: StandIn, flags: ['noHeader'] },
+  { name: 'WithdrawalByAddress', component: StandIn },
+  { name: 'WithdrawalByZanu', component: StandIn },
+  { name: 'AccountDetail', component: StandIn },
+  { name: 'WithdrawalDetail', component: StandIn },
+  { name: 'WithdrawalSuccess', component: StandIn },
+];
+
+/** The "Assets" tab of Main. */
+export const AssetsScreen: ComponentType<any> = StandIn;

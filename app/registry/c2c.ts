@@ -1,0 +1,29 @@
+import { StandIn } from '../StandIn';
+import type { ScreenEntry } from './types';
+
+/** C2CMain is the C2C tab container; C2CPaymentType is also one of its tabs. */
+export const c2cScreens: readonly ScreenEntry[] = [
+  { name: 'C2CMain', component: StandIn, flags: ['noHeader'] },
+  { name: 'C2CPublishOrders', component: StandIn },
+  { name: 'C2CPublishOrderStatus', component: StandIn },
+  { name: 'C2CSelectFiats', component: StandIn },
+  { name: 'C2CBuyCoin', component: StandIn },
+  { name: 'C2CSellCoin', component: StandIn },
+  { name: 'C2CTransactionReminder', component: StandIn, flags: ['emptyTitle'] },
+  { name: 'C2CPay2Seller', component: StandIn, flags: ['emptyTitle'] },
+  { name: 'C2CCancelOrder', component: StandIn, flags: ['emptyTitle'] },
+  { name: 'C2CPay2SellerDetail', component: StandIn, flags: ['emptyTitle', 'noBackGesture'] },
+  { name: 'C2CWaitSellerConfirm', component: StandIn, flags: ['emptyTitle'] },
+  { name: 'C2CWaitBuyerPay', component: StandIn, flags: ['emptyTitle'] },
+  { name: 'C2CSellerConfirmReceipt', component: StandIn, flags: ['emptyTitle'] },
+  { name: 'C2CSellSuccess', component: StandIn, flags: ['noBackGesture'] },
+  { name: 'C2CBuySuccess', component: StandIn },
+  { name: 'C2CSelectCoin', component: StandIn },
+  { name: 'FirstBuyCoin', component: StandIn },
+  { name: 'C2COrderStatus', component: StandIn, flags: ['emptyTitle'] },
+  { name: 'C2COrderAppeal', component: StandIn },
+  { name: 'C2COrderAppealRecord', component: StandIn },
+  { name: 'C2COrderAppealSubimtSuccess', component: StandIn },
+  { name: 'C2CPaymentType', component: StandIn },
+  { name: 'C2CAddEditPayment', component: StandIn },
+];

@@ -1,0 +1,12 @@
+import { StandIn } from '../StandIn';
+import type { ScreenEntry } from './types';
+
+export const dexScreens: readonly ScreenEntry[] = [
+  { name: 'InHotSearch', component: StandIn, flags: ['noHeader'] },
+  { name: 'InKLine', component: StandIn },
+  { name: 'IKTrade', component: StandIn },
+  { name: 'InEarlyWarning', component: StandIn },
+  { name: 'RechargeInnovation', component: StandIn },
+  { name: 'AccountInnovationDetail', component: StandIn },
+  { name: 'InAllHolder', component: StandIn },
+];

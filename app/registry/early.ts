@@ -1,0 +1,30 @@
+import { StandIn } from '../StandIn';
+import type { ScreenEntry } from './types';
+
+export const earlyScreens: readonly ScreenEntry[] = [
+  { name: 'MorningMarket', component: StandIn },
+  { name: 'MMCreateCoin', component: StandIn },
+  { name: 'MMPublish', component: StandIn },
+  { name: 'MMCreateCoinHistory', component: StandIn },
+  { name: 'MMOrderList', component: StandIn },
+  { name: 'MMSearchCoin', component: StandIn },
+  { name: 'MMCreateCoinStatus', component: StandIn },
+  { name: 'MMProjectDetail', component: StandIn },
+  { name: 'MMPublishSuccess', component: StandIn },
+  { name: 'MMBuyCoin', component: StandIn },
+  { name: 'MMWaitSellerDelivery', component: StandIn, flags: ['emptyTitle'] },
+  { name: 'MMBuyerConfirm', component: StandIn, flags: ['emptyTitle'] },
+  { name: 'MMSellCoin', component: StandIn },
+  { name: 'MMSellerOrder', component: StandIn, flags: ['emptyTitle'] },
+  { name: 'MMSellerUploadDelivery', component: StandIn, flags: ['emptyTitle'] },
+  { name: 'MMSellerDelivery', component: StandIn, flags: ['emptyTitle'] },
+  { name: 'MMSellerConfirm', component: StandIn, flags: ['emptyTitle'] },
+  { name: 'MMWaitBuyerConfirm', component: StandIn, flags: ['emptyTitle'] },
+  { name: 'MMBuySellSuccess', component: StandIn, flags: ['emptyTitle', 'noBackGesture'] },
+  { name: 'MMOrderStatus', component: StandIn, flags: ['emptyTitle'] },
+  { name: 'MMCertificate', component: StandIn, flags: ['emptyTitle'] },
+  { name: 'MMCancelOrder', component: StandIn, flags: ['emptyTitle'] },
+  { name: 'MMOrderAppeal', component: StandIn, flags: ['emptyTitle'] },
+  { name: 'MMOrderAppealRecord', component: StandIn, flags: ['emptyTitle'] },
+  { name: 'MMOrderAppealSubimtSuccess', component: StandIn, flags: ['emptyTitle'] },
+];

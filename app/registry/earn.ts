@@ -1,0 +1,30 @@
+import { StandIn } from '../StandIn';
+import type { ScreenEntry } from './types';
+
+export const earnScreens: readonly ScreenEntry[] = [
+  { name: 'RewardsCenter', component: StandIn },
+  { name: 'Airdrop', component: StandIn },
+  { name: 'Mining', component: StandIn },
+  { name: 'ApplyForIPO', component: StandIn },
+  { name: 'EarnCrypto', component: StandIn },
+  { name: 'AirdropDetail', component: StandIn },
+  { name: 'IPOExcessDetail', component: StandIn },
+  { name: 'IPOQuotaDetail', component: StandIn },
+  { name: 'SubscriptionRecords', component: StandIn },
+  { name: 'IPOExcessLock', component: StandIn },
+  { name: 'IPOExcessLockRecords', component: StandIn },
+  { name: 'PledgeMining', component: StandIn },
+  { name: 'TransactionMining', component: StandIn },
+  { name: 'AirdropRevenueList', component: StandIn },
+  { name: 'MiningRevenueList', component: StandIn },
+  { name: 'ConfirmPledgeMining', component: StandIn },
+  { name: 'AboutMiningLevel', component: StandIn },
+  { name: 'MiningSelectCoin', component: StandIn },
+  { name: 'Subscription', component: StandIn },
+  { name: 'SubscriptionSuccess', component: StandIn, flags: ['noBackGesture'] },
+  { name: 'PledgeMiningList', component: StandIn },
+  { name: 'CurrentDetail', component: StandIn },
+  { name: 'PeriodicityDetail', component: StandIn },
+  { name: 'EarnCryptoProfit', component: StandIn },
+  { name: 'EarnBuyProfit', component: StandIn },
+];

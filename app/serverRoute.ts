@@ -1,0 +1,60 @@
+import { C2C_TABS, MAIN_TABS, navigateToGlobal } from './nav';
+import { registeredNames } from './registry';
+
+const TAB_NAMES: ReadonlySet<string> = new Set<string>([...MAIN_TABS, ...C2C_TABS]);
+
+// The start-up screen is never a destination: opening it again would rerun the start-up.
+const NOT_A_DESTINATION: ReadonlySet<string> = new Set(['Loading']);
+
+const MAX_DEPTH = 8;
+
+const isPlainRecord = (v: object): boolean => {
+  const proto = Object.getPrototypeOf(v);
+  return proto === Object.prototype || proto === null;
+};
+
+/** Texts, finite numbers, booleans, null, and lists and plain records of those: what JSON carries. */
+function isPlainJson(value: unknown, depth = 0): boolean {
+  if (value === null || typeof value === 'string' || typeof value === 'boolean') {
+    return true;
+  }
+  if (typeof value === 'number') {
+    return Number.isFinite(value);
+  }
+  if (typeof value !== 'object' || depth >= MAX_DEPTH) {
+    return false;
+  }
+  if (Array.isArray(value)) {
+    return value.every(v => isPlainJson(v, depth + 1));
+  }
+  return isPlainRecord(value) && Object.values(value).every(v => isPlainJson(v, depth + 1));
+}
+
+/**
+ * Whether a screen named by the server (a push message, a start-up popup, a reward card) may
+ * be opened: a registered screen or a tab, with parameters that are a plain JSON record.
+ */
+export function isServerRoute(name: unknown, params?: unknown): name is string {
+  if (typeof name !== 'string' || NOT_A_DESTINATION.has(name)) {
+    return false;
+  }
+  if (!registeredNames.has(name) && !TAB_NAMES.has(name)) {
+    return false;
+  }
+  if (params === undefined || params === null) {
+    return true;
+  }
+  return typeof params === 'object' && !Array.isArray(params) && isPlainJson(params);
+}
+
+/**
+ * navigateTo for server-named screens: anything `isServerRoute` refuses is ignored.
+ * Returns whether the request went on to navigateTo.
+ */
+export function openServerRoute(name: unknown, params?: unknown, needLogin = true): boolean {
+  if (!isServerRoute(name, params)) {
+    return false;
+  }
+  navigateToGlobal(name, (params ?? {}) as object, needLogin);
+  return true;
+}
