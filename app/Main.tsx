@@ -4,7 +4,8 @@ import {
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
 import React, { useEffect } from 'react';
-import { TouchableOpacity, View } from 'react-native';
+import { Image, TouchableOpacity, type ImageSourcePropType } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DexInit } from '../net/streams/dex';
 import { MatchInit } from '../net/streams/match';
 import { useZNContext } from './context';
@@ -14,14 +15,12 @@ import { HomeScreen, QuotesScreen } from './registry/markets';
 import { TradeScreen } from './registry/spot';
 import { px2dp } from './scaling';
 import { MMK } from './store';
-import type { ThemePalette } from './themes';
-import { Icons } from './widgets';
 
 interface TabSpec {
   name: 'Home' | 'Quotes' | 'Trade' | 'Assets';
   component: React.ComponentType<any>;
   label: string;
-  icon: string;
+  icon: { idle: ImageSourcePropType; selected: ImageSourcePropType };
   needLogin: boolean;
 }
 
@@ -30,34 +29,48 @@ const TABS: readonly TabSpec[] = [
     name: 'Home',
     component: HomeScreen,
     label: 'TRADE_8_FRONT_PAGE',
-    icon: 'ic_navigation_home',
+    icon: {
+      idle: require('../res/image/ic_navigation_home.png'),
+      selected: require('../res/image/ic_navigation_home_selected.png'),
+    },
     needLogin: false,
   },
   {
     name: 'Quotes',
     component: QuotesScreen,
     label: 'HOME_1_QUOTATION',
-    icon: 'ic_navigation_quotation',
+    icon: {
+      idle: require('../res/image/ic_navigation_quotation.png'),
+      selected: require('../res/image/ic_navigation_quotation_selected.png'),
+    },
     needLogin: false,
   },
   {
     name: 'Trade',
     component: TradeScreen,
     label: 'TRADE_3_TRADE',
-    icon: 'ic_navigation_transaction',
+    icon: {
+      idle: require('../res/image/ic_navigation_transaction.png'),
+      selected: require('../res/image/ic_navigation_transaction_selected.png'),
+    },
     needLogin: true,
   },
   {
     name: 'Assets',
     component: AssetsScreen,
     label: 'HOME_1_ASSETS',
-    icon: 'ic_navigation_assets',
+    icon: {
+      idle: require('../res/image/ic_navigation_assets.png'),
+      selected: require('../res/image/ic_navigation_assets_selected.png'),
+    },
     needLogin: true,
   },
 ];
 
 const Tab = createBottomTabNavigator();
 
+// The tab bar's own height on phones.
+const TAB_BAR_HEIGHT = 49;
 const iconBox = { width: px2dp(20), height: px2dp(20), marginBottom: px2dp(-4) };
 
 /** A press shows no fading; the tab bar's own press handling decides what happens. */
@@ -87,17 +100,9 @@ function TabButton({
 
 /** The selected picture replaces the other one; the label tint is not applied to it. */
 const tabIcon =
-  (icon: string, theme: ThemePalette) =>
+  (icon: TabSpec['icon']) =>
   ({ focused }: { focused: boolean }) =>
-    (
-      <View style={iconBox}>
-        <Icons
-          name={focused ? `${icon}_selected` : icon}
-          size={px2dp(20)}
-          color={focused ? theme.main_color : theme.textColor}
-        />
-      </View>
-    );
+    <Image source={focused ? icon.selected : icon.idle} resizeMode="contain" style={iconBox} />;
 
 type TabNav = { isFocused(): boolean; navigate(name: string): void };
 
@@ -123,6 +128,7 @@ const loginGate =
 /** The tab container the app rests on: Home, Quotes, Trade and Assets. */
 export function Main() {
   const { theme } = useZNContext();
+  const insets = useSafeAreaInsets();
 
   // Every mount restarts both streams (a login resets the stack to a new Main); they outlive it.
   useEffect(() => {
@@ -136,7 +142,12 @@ export function Main() {
     tabBarInactiveTintColor: theme.textColor,
     tabBarLabelStyle: { marginBottom: px2dp(4), fontWeight: '500' },
     tabBarAllowFontScaling: false,
-    tabBarStyle: { backgroundColor: theme.bgColor, borderTopWidth: 0 },
+    // The stock bar height leaves no room for the label's bottom margin: grow it by that much.
+    tabBarStyle: {
+      backgroundColor: theme.bgColor,
+      borderTopWidth: 0,
+      height: TAB_BAR_HEIGHT + px2dp(4) + insets.bottom,
+    },
     sceneStyle: { backgroundColor: theme.bgColor },
     tabBarButton: TabButton,
   };
@@ -151,7 +162,7 @@ export function Main() {
           options={{
             tabBarLabel: $t(tab.label),
             tabBarButtonTestID: `tab-${tab.name}`,
-            tabBarIcon: tabIcon(tab.icon, theme),
+            tabBarIcon: tabIcon(tab.icon),
           }}
           listeners={tab.needLogin ? loginGate(tab.name) : undefined}
         />
