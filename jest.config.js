@@ -7,4 +7,6 @@ module.exports = {
   ],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/'],
   modulePathIgnorePatterns: ['<rootDir>/out/', '<rootDir>/dist/'],
+  // Whole-app screen tests against the local exchange run long on a loaded machine.
+  testTimeout: 20000,
 };

@@ -25,15 +25,19 @@ export function useUserInfo(): [UserInfo, (user: UserInfo) => void] {
 
 let fetchTag = 0;
 
+/** The login a per-user reply belongs to: one that lands after a sign-out or a new login is dropped. */
+export const currentLogin = (): string => MMK.getString('loginToken') ?? '';
+
 /**
  * Fetches the profile and stores it. Resolves with the stored record, or nothing when the
  * reply failed or a newer fetch started meanwhile (its answer wins).
  */
 export async function refreshUserInfo(): Promise<UserInfo | undefined> {
   const tag = ++fetchTag;
+  const login = currentLogin();
   try {
     const reply = await getUserInfo();
-    if (tag !== fetchTag || !replyOk(reply)) {
+    if (tag !== fetchTag || login !== currentLogin() || !replyOk(reply)) {
       return undefined;
     }
     const user = (reply.data?.user ?? {}) as UserInfo;

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { openStore } from './store';
 
 /** Draws the app once the encrypted store is open; nothing reads the store before that. */
@@ -14,5 +14,7 @@ export function Boot({ children }: { children: () => React.ReactNode }) {
       live = false;
     };
   }, []);
-  return ready ? <>{children()}</> : <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />;
+  return ready ? <>{children()}</> : <View style={styles.blank} />;
 }
+
+const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: '#FFFFFF' } });

@@ -4,8 +4,7 @@ import { showGlobalToast } from '../../app/session';
 import { t } from '../../i18n';
 import { changePassword } from '../../net/catalogue/main';
 import { readUserInfo } from '../user';
-import { getOperateCredentialsHandle } from '../../app/credentials';
-import { replyPassed, useSingleFlight, type AccessProps } from './kit';
+import { sendVerified, useSingleFlight, type AccessProps } from './kit';
 import { PasswordForm } from './passwordForm';
 
 export function EditLoginPassWord({ navigation, route }: AccessProps<{ from?: string }>) {
@@ -25,12 +24,9 @@ export function EditLoginPassWord({ navigation, route }: AccessProps<{ from?: st
     // The texts as they were at the press; the step runs once, an empty result changes nothing.
     const body = { OldPassword: oldPassword, Password: password, ConfirmPassword: confirm };
     run(async () => {
-      const credential = await getOperateCredentialsHandle('change_password', navigation);
-      if (!credential) {
-        return;
-      }
-      const reply = await changePassword({ Credentials: credential, ...body, UserName: readUserInfo().userEmail });
-      if (replyPassed(reply)) {
+      const send = (c: string) =>
+        changePassword({ Credentials: c, ...body, UserName: readUserInfo().userEmail });
+      if (await sendVerified('change_password', navigation, send)) {
         navigation.goBack();
         showGlobalToast(t('LOG_IN_1_PASSWORD_CHANGE_SUCCESS'));
       }

@@ -2,8 +2,7 @@ import React, { useState } from 'react';
 import { showGlobalToast } from '../../app/session';
 import { t } from '../../i18n';
 import { addPayPassword } from '../../net/catalogue/main';
-import { getOperateCredentialsHandle } from '../../app/credentials';
-import { replyPassed, useSingleFlight, type AccessProps } from './kit';
+import { sendVerified, useSingleFlight, type AccessProps } from './kit';
 import { PasswordForm } from './passwordForm';
 
 export function EditPayPassWord({ navigation }: AccessProps) {
@@ -15,12 +14,11 @@ export function EditPayPassWord({ navigation }: AccessProps) {
   const submit = () => {
     const body = { PayPass: payPass, old_pay_pass: oldPass };
     run(async () => {
-      const credential = await getOperateCredentialsHandle('add_pay_pass', navigation);
-      if (!credential) {
-        return;
-      }
-      const reply = await addPayPassword({ Credentials: credential, ...body });
-      if (replyPassed(reply)) {
+      if (
+        await sendVerified('add_pay_pass', navigation, c =>
+          addPayPassword({ Credentials: c, ...body }),
+        )
+      ) {
         showGlobalToast(t('LOG_IN_1_PASSWORD_CHANGE_SUCCESS'));
         navigation.goBack();
       }
@@ -33,7 +31,12 @@ export function EditPayPassWord({ navigation }: AccessProps) {
       heading={t('EXTRA_PAGE_MODIFY_TRADE_PASSWORD')}
       description={t('MINE_28_MIDDLE_DESCRIPTION')}
       fields={[
-        { label: t('EXTRA_PAGE_ORIGINAL_TRADE_PASSWORD'), value: oldPass, onChangeText: setOldPass, ...six },
+        {
+          label: t('EXTRA_PAGE_ORIGINAL_TRADE_PASSWORD'),
+          value: oldPass,
+          onChangeText: setOldPass,
+          ...six,
+        },
         {
           label: t('MINE_7_TRANSACTION_PASSWORD'),
           value: payPass,
@@ -41,7 +44,12 @@ export function EditPayPassWord({ navigation }: AccessProps) {
           hint: t('MINE_28_TRANSACTION_PASSWORD_TAG'),
           ...six,
         },
-        { label: t('EXTRA_PAGE_REPEAT_NEW_TRADE_PASSWORD'), value: repeat, onChangeText: setRepeat, ...six },
+        {
+          label: t('EXTRA_PAGE_REPEAT_NEW_TRADE_PASSWORD'),
+          value: repeat,
+          onChangeText: setRepeat,
+          ...six,
+        },
       ]}
       ready={oldPass !== '' && payPass !== '' && repeat === payPass}
       busy={busy}

@@ -9,8 +9,10 @@ import { t } from '../../i18n';
 import { checkScene, resetPassword, sendCode } from '../../net/catalogue/main';
 import {
   AccessPage,
+  EmailCodeField,
+  EmailField,
   Field,
-  Hint,
+  NewPasswordField,
   PageTitle,
   SendCodeButton,
   replyPassed,
@@ -82,7 +84,11 @@ export function Forget({ navigation, route }: AccessProps<{ username?: string }>
       return;
     }
     runSave(async () => {
-      const reply = await resetPassword({ VerificationCode: code, Username: email, Password: password });
+      const reply = await resetPassword({
+        VerificationCode: code,
+        Username: email,
+        Password: password,
+      });
       if (replyPassed(reply)) {
         showGlobalToast(t('LOG_IN_1_PASSWORD_CHANGE_SUCCESS'));
         publish(CLEAN_PWD);
@@ -95,41 +101,38 @@ export function Forget({ navigation, route }: AccessProps<{ username?: string }>
 
   return (
     <AccessPage
-      footer={<ZNButton title={t('MINE_22_NEXT_STEP')} disabled={!filled || saving} onPress={next} />}
+      footer={
+        <ZNButton title={t('MINE_22_NEXT_STEP')} disabled={!filled || saving} onPress={next} />
+      }
     >
       <PageTitle text={t('FORGET_BY_RMAIL')} />
-      <Field
-        label={t('YOUR_EMAIL')}
-        value={email}
-        onChangeText={setEmail}
-        placeholder={t('LOG_IN_3_INPUT_EMAIL_ADDRESS')}
-        keyboardType="email-address"
-      />
+      <EmailField value={email} onChangeText={setEmail} />
       {showCaptcha ? (
         <Field
           name="captcha"
           value={captcha}
           onChangeText={setCaptcha}
           inputRef={captchaInput}
-          right={<Image source={{ uri: scene?.Image || undefined }} style={local.captcha} resizeMode="contain" />}
+          right={
+            <Image
+              source={{ uri: scene?.Image || undefined }}
+              style={local.captcha}
+              resizeMode="contain"
+            />
+          }
         />
       ) : null}
-      <Field
-        label={t('ASSETS_4_E-MAIL_VERIFICATION_CODE')}
+      <EmailCodeField
         value={code}
         onChangeText={setCode}
-        placeholder={t('MINE_51_INPUT_PLACEHOLER_1')}
-        keyboardType="number-pad"
-        maxLength={6}
-        right={<SendCodeButton seconds={seconds} disabled={email === '' || sending} onPress={send} />}
+        right={
+          <SendCodeButton seconds={seconds} disabled={email === '' || sending} onPress={send} />
+        }
       />
-      <Field
+      <NewPasswordField
         label={t('MINE_25_NEW_PASSWORD')}
         value={password}
         onChangeText={setPassword}
-        placeholder={t('MINE_25_PLEASE_ENTER_A_NEW_PASSWORD')}
-        secret
-        under={<Hint text={t('LOG_IN_7_PASSWORD_REQUIREMENT')} />}
       />
       <Field
         label={t('MINE_25_CONFIRM_THE_NEW_PASSWORD')}

@@ -12,6 +12,7 @@ import { loginByPwd } from '../../net/catalogue/main';
 import { Language } from '../../net/codes';
 import {
   AccessPage,
+  EmailField,
   Field,
   LinkText,
   PageTitle,
@@ -48,13 +49,26 @@ interface SheetRow {
 
 function HeaderBack({ color, onPress }: { color: string; onPress: () => void }) {
   return (
-    <TouchableOpacity accessibilityRole="button" accessibilityLabel="back" onPress={onPress} style={local.headerLeft}>
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel="back"
+      onPress={onPress}
+      style={local.headerLeft}
+    >
       <Icons name="left" size={18} color={color} />
     </TouchableOpacity>
   );
 }
 
-function HeaderLang({ name, color, onPress }: { name: string; color: string; onPress: () => void }) {
+function HeaderLang({
+  name,
+  color,
+  onPress,
+}: {
+  name: string;
+  color: string;
+  onPress: () => void;
+}) {
   return (
     <TouchableOpacity onPress={onPress} style={local.headerRight}>
       <AppText style={[local.langName, { color }]}>{name}</AppText>
@@ -84,9 +98,15 @@ export function Login({ navigation, route }: AccessProps<LoginParams>) {
   useLayoutEffect(() => {
     const langName = Language.find(row => row.code === lang)?.name ?? '';
     navigation.setOptions({
-      headerLeft: () => <HeaderBack color={theme.textColor} onPress={() => returnToMain(navigation)} />,
+      headerLeft: () => (
+        <HeaderBack color={theme.textColor} onPress={() => returnToMain(navigation)} />
+      ),
       headerRight: () => (
-        <HeaderLang name={langName} color={theme.textColor} onPress={() => langSheet.current?.show()} />
+        <HeaderLang
+          name={langName}
+          color={theme.textColor}
+          onPress={() => langSheet.current?.show()}
+        />
       ),
     });
   }, [navigation, lang, theme]);
@@ -133,7 +153,9 @@ export function Login({ navigation, route }: AccessProps<LoginParams>) {
         return;
       }
       tmpToken.current = String(data.token ?? '');
-      setMethods(list.map(code => ({ code, name: METHOD_NAMES[code] ? t(METHOD_NAMES[code]) : undefined })));
+      setMethods(
+        list.map(code => ({ code, name: METHOD_NAMES[code] ? t(METHOD_NAMES[code]) : undefined })),
+      );
       methodSheet.current?.show();
     });
 
@@ -162,13 +184,7 @@ export function Login({ navigation, route }: AccessProps<LoginParams>) {
       }
     >
       <PageTitle text={t('LOG_IN_1_LOG_IN')} />
-      <Field
-        label={t('YOUR_EMAIL')}
-        value={email}
-        onChangeText={setEmail}
-        placeholder={t('LOG_IN_3_INPUT_EMAIL_ADDRESS')}
-        keyboardType="email-address"
-      />
+      <EmailField value={email} onChangeText={setEmail} />
       <Field
         label={t('YOUR_PASSWORD')}
         value={password}

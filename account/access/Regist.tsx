@@ -8,7 +8,17 @@ import { AppText } from '../../app/text';
 import { Icons, ZNButton } from '../../app/widgets';
 import { t } from '../../i18n';
 import { checkScene, sendCode } from '../../net/catalogue/main';
-import { AccessPage, Field, PageTitle, replyPassed, staticPage, toastFailure, useSingleFlight, type AccessProps } from './kit';
+import {
+  AccessPage,
+  EmailField,
+  Field,
+  PageTitle,
+  replyPassed,
+  staticPage,
+  toastFailure,
+  useSingleFlight,
+  type AccessProps,
+} from './kit';
 
 /** The registration scene as this service sends it. */
 interface RegisterScene {
@@ -65,7 +75,11 @@ export function Regist({ navigation }: AccessProps) {
         refreshScene();
         return;
       }
-      navigation.navigate('VerifyByEmail', { Username: email, InvitationCode: invite, from: 'Regist' });
+      navigation.navigate('VerifyByEmail', {
+        Username: email,
+        InvitationCode: invite,
+        from: 'Regist',
+      });
       // A fresh scene, and picture, comes with the next focus.
       sceneTag.current++;
       setScene({});
@@ -78,17 +92,12 @@ export function Regist({ navigation }: AccessProps) {
 
   return (
     <AccessPage
-      footer={<ZNButton title={t('MINE_22_NEXT_STEP')} disabled={!ready} loading={busy} onPress={next} />}
+      footer={
+        <ZNButton title={t('MINE_22_NEXT_STEP')} disabled={!ready} loading={busy} onPress={next} />
+      }
     >
       <PageTitle text={t('CREATE_ACCOUNT')} />
-      <Field
-        label={t('YOUR_EMAIL')}
-        value={email}
-        onChangeText={setEmail}
-        placeholder={t('LOG_IN_3_INPUT_EMAIL_ADDRESS')}
-        keyboardType="email-address"
-        autoFocus
-      />
+      <EmailField value={email} onChangeText={setEmail} autoFocus />
       {showCaptcha ? (
         <Field
           name="captcha"
@@ -97,7 +106,11 @@ export function Regist({ navigation }: AccessProps) {
           maxLength={6}
           right={
             <TouchableOpacity accessibilityLabel="captcha-image" onPress={refreshScene}>
-              <Image source={{ uri: scene.image || undefined }} style={local.captcha} resizeMode="contain" />
+              <Image
+                source={{ uri: scene.image || undefined }}
+                style={local.captcha}
+                resizeMode="contain"
+              />
             </TouchableOpacity>
           }
         />
@@ -114,7 +127,11 @@ export function Regist({ navigation }: AccessProps) {
         onPress={() => setAgreed(a => !a)}
         style={local.agree}
       >
-        <Icons name={agreed ? 'selected' : 'unselected'} size={14} color={agreed ? ACCENT : theme.textColor2} />
+        <Icons
+          name={agreed ? 'selected' : 'unselected'}
+          size={14}
+          color={agreed ? ACCENT : theme.textColor2}
+        />
         <View style={local.agreeText}>
           <AppText style={[local.small, { color: theme.textColor2 }]}>
             {t('MINE_51_READ_AND_AGREE')}

@@ -3,8 +3,7 @@ import { showGlobalToast } from '../../app/session';
 import { t } from '../../i18n';
 import { addPayPassword } from '../../net/catalogue/main';
 import { refreshUserInfo } from '../user';
-import { getOperateCredentialsHandle } from '../../app/credentials';
-import { replyPassed, useSingleFlight, type AccessProps } from './kit';
+import { sendVerified, useSingleFlight, type AccessProps } from './kit';
 import { PasswordForm } from './passwordForm';
 
 export function SetPayPassWord({ navigation }: AccessProps) {
@@ -15,12 +14,11 @@ export function SetPayPassWord({ navigation }: AccessProps) {
   const submit = () => {
     const body = { PayPass: payPass, RePayPass: repeat };
     run(async () => {
-      const credential = await getOperateCredentialsHandle('add_pay_pass', navigation);
-      if (!credential) {
-        return;
-      }
-      const reply = await addPayPassword({ Credentials: credential, ...body });
-      if (replyPassed(reply)) {
+      if (
+        await sendVerified('add_pay_pass', navigation, c =>
+          addPayPassword({ Credentials: c, ...body }),
+        )
+      ) {
         showGlobalToast(t('EXTRA_PAGE_SET_SUCCESS'));
         navigation.goBack();
         refreshUserInfo();

@@ -6,7 +6,15 @@ import { showGlobalToast } from '../../app/session';
 import { t } from '../../i18n';
 import { regist } from '../../net/catalogue/main';
 import { refreshUserInfo } from '../user';
-import { AccessPage, Field, Hint, PageTitle, replyPassed, useSingleFlight, type AccessProps } from './kit';
+import {
+  AccessPage,
+  Field,
+  NewPasswordField,
+  PageTitle,
+  replyPassed,
+  useSingleFlight,
+  type AccessProps,
+} from './kit';
 
 interface SetRegistPassWordParams {
   Username?: string;
@@ -54,13 +62,10 @@ export function SetRegistPassWord({ navigation, route }: AccessProps<SetRegistPa
       }
     >
       <PageTitle text={t('SET_PASSWORD')} />
-      <Field
+      <NewPasswordField
         label={t('LOG_IN_3_PASSWORD')}
         value={password}
         onChangeText={setPassword}
-        placeholder={t('MINE_25_PLEASE_ENTER_A_NEW_PASSWORD')}
-        secret
-        under={<Hint text={t('LOG_IN_7_PASSWORD_REQUIREMENT')} />}
       />
       <Field
         label={t('LOG_IN_6_CONFIRM_PASSWORD')}

@@ -3,7 +3,15 @@ import { t } from '../../i18n';
 import { checkEmailCode, checkScene, secondLogin, sendCode } from '../../net/catalogue/main';
 import { replyOk } from '../../net/request';
 import { Lead, UnreceivedCode, withEmail } from './codePage';
-import { AccessPage, Field, PageTitle, finishLogin, replyPassed, useSingleFlight, type AccessProps } from './kit';
+import {
+  AccessPage,
+  EmailCodeField,
+  PageTitle,
+  finishLogin,
+  replyPassed,
+  useSingleFlight,
+  type AccessProps,
+} from './kit';
 import { ZNButton } from '../../app/widgets';
 
 interface VerifyByEmailParams {
@@ -51,21 +59,17 @@ export function VerifyByEmail({ navigation, route }: AccessProps<VerifyByEmailPa
   return (
     <AccessPage
       footer={
-        <ZNButton title={t('MINE_22_NEXT_STEP')} disabled={code === ''} loading={busy} onPress={next} />
+        <ZNButton
+          title={t('MINE_22_NEXT_STEP')}
+          disabled={code === ''}
+          loading={busy}
+          onPress={next}
+        />
       }
     >
       <PageTitle text={t('MINE_51_MAIL_VERFICATION')} />
       <Lead text={withEmail('INPUT_EMAIL_CODE_AND_VERIFY', Username)} />
-      <Field
-        label={t('ASSETS_4_E-MAIL_VERIFICATION_CODE')}
-        value={code}
-        onChangeText={setCode}
-        placeholder={t('MINE_51_INPUT_PLACEHOLER_1')}
-        keyboardType="number-pad"
-        returnKeyType="done"
-        maxLength={6}
-        autoFocus
-      />
+      <EmailCodeField value={code} onChangeText={setCode} returnKeyType="done" autoFocus />
       <UnreceivedCode email={Username} />
     </AccessPage>
   );

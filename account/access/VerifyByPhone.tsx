@@ -6,7 +6,7 @@ import { AppSafeAreaView } from '../../app/text';
 import { Icons, ZNButton } from '../../app/widgets';
 import { t } from '../../i18n';
 import { Lead, UnreceivedCode, withEmail } from './codePage';
-import { AccessPage, Field, PageTitle, type AccessProps } from './kit';
+import { AccessPage, EmailCodeField, PageTitle, type AccessProps } from './kit';
 
 /** A phone second factor is not offered yet: the page sends nothing and leads nowhere. */
 export function VerifyByPhone({ navigation }: AccessProps) {
@@ -23,17 +23,20 @@ export function VerifyByPhone({ navigation }: AccessProps) {
         <Icons name="left" size={18} color={theme.textColor} />
       </TouchableOpacity>
       <AccessPage
-        footer={<ZNButton title={t('MINE_22_NEXT_STEP')} disabled={code === ''} onPress={() => undefined} />}
+        footer={
+          <ZNButton
+            title={t('MINE_22_NEXT_STEP')}
+            disabled={code === ''}
+            onPress={() => undefined}
+          />
+        }
       >
         <PageTitle text={t('MINE_51_MAIL_VERFICATION')} />
         <Lead text={withEmail('INPUT_EMAIL_CODE_AND_VERIFY', 'username')} />
-        <Field
-          label={t('ASSETS_4_E-MAIL_VERIFICATION_CODE')}
+        <EmailCodeField
           value={code}
           onChangeText={setCode}
           placeholder={t('MINE_25_PLEASE_ENTER_A_NEW_PASSWORD')}
-          keyboardType="number-pad"
-          maxLength={6}
         />
         <UnreceivedCode email="username" split={false} />
       </AccessPage>

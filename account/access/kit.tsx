@@ -21,6 +21,7 @@ import { t } from '../../i18n';
 import { getUrlCode } from '../../net/codes';
 import { BASE_URL } from '../../net/config';
 import { isReplyHandled, toastReplyError, type ApiReply } from '../../net/request';
+import { getOperateCredentialsHandle } from '../../app/credentials';
 import { refreshUserInfo } from '../user';
 
 /** What the access screens need of their navigation. */
@@ -74,6 +75,19 @@ export function replyPassed(reply: Partial<ApiReply> | null | undefined): boolea
     showGlobalToast(t('SEARCH_1_NETWORK_ERROR_CLICK_RETRY'));
   }
   return false;
+}
+
+/**
+ * Security verification for `scene`, then `send` with its credential. True when the server
+ * took it; a verification left without a credential sends nothing.
+ */
+export async function sendVerified(
+  scene: string,
+  navigation: AccessNav,
+  send: (credential: string) => Promise<Partial<ApiReply>>,
+): Promise<boolean> {
+  const credential = await getOperateCredentialsHandle(scene, navigation);
+  return !!credential && replyPassed(await send(credential));
 }
 
 /**
@@ -292,6 +306,45 @@ export function Field({
   );
 }
 
+type PresetFieldProps = Omit<FieldProps, 'label' | 'keyboardType'>;
+
+/** The account's e-mail address. */
+export function EmailField(props: PresetFieldProps) {
+  return (
+    <Field
+      label={t('YOUR_EMAIL')}
+      placeholder={t('LOG_IN_3_INPUT_EMAIL_ADDRESS')}
+      keyboardType="email-address"
+      {...props}
+    />
+  );
+}
+
+/** The six digits of a code sent by e-mail. */
+export function EmailCodeField(props: PresetFieldProps) {
+  return (
+    <Field
+      label={t('ASSETS_4_E-MAIL_VERIFICATION_CODE')}
+      placeholder={t('MINE_51_INPUT_PLACEHOLER_1')}
+      keyboardType="number-pad"
+      maxLength={6}
+      {...props}
+    />
+  );
+}
+
+/** A new password, hidden, with the rule it has to meet. */
+export function NewPasswordField(props: Omit<FieldProps, 'secret' | 'under'>) {
+  return (
+    <Field
+      placeholder={t('MINE_25_PLEASE_ENTER_A_NEW_PASSWORD')}
+      secret
+      under={<Hint text={t('LOG_IN_7_PASSWORD_REQUIREMENT')} />}
+      {...props}
+    />
+  );
+}
+
 /** The send-code control beside a code field: the seconds while counting, else the button. */
 export function SendCodeButton({
   seconds,
@@ -307,7 +360,9 @@ export function SendCodeButton({
   return (
     <View style={styles.sendRow}>
       {seconds > 0 ? (
-        <AppText style={[styles.seconds, { color: theme.textColor2 }]}>{countdownText(seconds)}</AppText>
+        <AppText style={[styles.seconds, { color: theme.textColor2 }]}>
+          {countdownText(seconds)}
+        </AppText>
       ) : null}
       <TouchableOpacity
         disabled={idle}

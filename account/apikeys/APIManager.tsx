@@ -19,7 +19,7 @@ import {
   type TipsPopHandle,
 } from '../../app/widgets';
 import { deleteAppApi, getAppApiDetail, getAppApiList } from '../../net/catalogue/main';
-import { replyOk, toastReplyError } from '../../net/request';
+import { toastReplyError } from '../../net/request';
 import { getOperateCredentialsHandle } from '../../app/credentials';
 import {
   API_LIST_KEY,
@@ -28,6 +28,7 @@ import {
   withoutSecret,
   type ApiKeyRecord,
 } from './apiKeys';
+import { usePages } from '../paging';
 
 const storeList = (rows: ApiKeyRecord[]) =>
   MMK.setArray(
@@ -39,13 +40,18 @@ const storeList = (rows: ApiKeyRecord[]) =>
 export function APIManager({ navigation }: StackScreenProps<ParamListBase>) {
   const context = useZNContext();
   const { theme } = context;
-  const [rows, setRows] = useState<ApiKeyRecord[]>([]);
-  const [answered, setAnswered] = useState(false);
+  const { rows, setRows, answered, load } = usePages<ApiKeyRecord>({
+    size: API_PAGE_SIZE,
+    fetch: (begin, size) => getAppApiList({ LimitNum: size, LimitBegin: begin }),
+    rowsOf: data => (Array.isArray(data?.List) ? data.List : []).map(withoutSecret),
+    onPage: (_data, got, first) => {
+      if (first) {
+        storeList(got);
+      }
+    },
+  });
   // The revealed secret lives only here, while its dialog is open.
   const [secret, setSecret] = useState('');
-  const page = useRef(0);
-  const loading = useRef(false);
-  const tag = useRef(0);
   const marked = useRef<ApiKeyRecord['id'] | undefined>(undefined);
   const rowsRef = useRef(rows);
   rowsRef.current = rows;
@@ -74,46 +80,6 @@ export function APIManager({ navigation }: StackScreenProps<ParamListBase>) {
     });
   }, [navigation, theme.remarkColor]);
 
-  /** Page 0 always goes (a newer start wins); a later page only while none is in flight. */
-  const load = useCallback(async (fromStart: boolean) => {
-    if (!fromStart && loading.current) {
-      return;
-    }
-    if (fromStart) {
-      page.current = 0;
-    }
-    const mine = ++tag.current;
-    const asked = page.current;
-    loading.current = true;
-    try {
-      const reply = await getAppApiList({
-        LimitNum: API_PAGE_SIZE,
-        LimitBegin: asked * API_PAGE_SIZE,
-      });
-      if (mine !== tag.current) {
-        return;
-      }
-      setAnswered(true);
-      if (!replyOk(reply)) {
-        return;
-      }
-      const got = (Array.isArray(reply.data?.List) ? reply.data.List : []).map(withoutSecret);
-      if (asked === 0) {
-        setRows(got);
-        storeList(got);
-      } else {
-        setRows(r => [...r, ...got]);
-      }
-      page.current = asked + 1;
-    } catch {
-      // The list keeps what it shows.
-    } finally {
-      if (mine === tag.current) {
-        loading.current = false;
-      }
-    }
-  }, []);
-
   useFocusEffect(
     useCallback(() => {
       marked.current = undefined;
@@ -126,14 +92,10 @@ export function APIManager({ navigation }: StackScreenProps<ParamListBase>) {
         setSecret('');
         secretDialog.current?.hide();
       };
-    }, [load]),
+    }, [load, setRows]),
   );
 
-  const onEnd = () => {
-    if (rowsRef.current.length >= API_PAGE_SIZE && page.current > 0) {
-      load(false);
-    }
-  };
+  const onEnd = () => load(false);
 
   const reveal = async (row: ApiKeyRecord) => {
     const credential = await getOperateCredentialsHandle('detail_apps_api', navigation);

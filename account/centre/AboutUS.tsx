@@ -3,10 +3,10 @@ import { Linking } from 'react-native';
 import { useZNContext } from '../../app/context';
 import { ScaledStyleSheet } from '../../app/scaling';
 import { useMMKV } from '../../app/store';
-import { AppSafeAreaView, AppText } from '../../app/text';
+import { AppText } from '../../app/text';
 import { t } from '../../i18n';
 import { useShownVersion } from './appVersion';
-import { FramedBox, NavRow } from './rows';
+import { FramedBox, NavRow, SettingsPage } from './rows';
 import { OFFICIAL_SITES, staticPage, withoutScheme } from './site';
 
 interface Nav {
@@ -28,7 +28,7 @@ export function AboutUS({ navigation }: { navigation: Nav }) {
     navigation.navigate('ZNWebView', { url: staticPage(n, lang), title: '' });
 
   return (
-    <AppSafeAreaView style={{ flex: 1, backgroundColor: theme.bgColor }}>
+    <SettingsPage>
       <FramedBox>
         <NavRow label={t('LOG_IN_7_USER_AGREEMENT')} onPress={page(1)} />
         <NavRow label={t('MINE_30_PRIVACY_POLICY')} onPress={page(3)} />
@@ -48,7 +48,7 @@ export function AboutUS({ navigation }: { navigation: Nav }) {
             />
           ))}
       </FramedBox>
-    </AppSafeAreaView>
+    </SettingsPage>
   );
 }
 

@@ -2,11 +2,12 @@ import React, { useLayoutEffect, useRef } from 'react';
 import { ScrollView } from 'react-native';
 import { useZNContext } from '../../app/context';
 import { ScaledStyleSheet } from '../../app/scaling';
-import { AppSafeAreaView, AppText } from '../../app/text';
+import { AppText } from '../../app/text';
 import { AlertViewPop, ZNButton, type AlertViewPopHandle } from '../../app/widgets';
 import { t } from '../../i18n';
 import { readUserInfo } from '../user';
 import { servicePage } from './site';
+import { SettingsPage } from './rows';
 
 interface Nav {
   setOptions(o: object): void;
@@ -35,7 +36,7 @@ export function DeleteAccount({ navigation }: { navigation: Nav }) {
   };
 
   return (
-    <AppSafeAreaView style={{ flex: 1, backgroundColor: theme.bgColor }}>
+    <SettingsPage>
       <ScrollView contentContainerStyle={styles.content}>
         <AppText style={[styles.title, { color: theme.textColor }]}>
           {t('ACCOUNT_DELETION_CONFIRM')}
@@ -50,7 +51,7 @@ export function DeleteAccount({ navigation }: { navigation: Nav }) {
         />
       </ScrollView>
       <AlertViewPop ref={confirm} title={t('CONFIRM_CLOSE_ACCOUNT')} onOk={deleteAccount} />
-    </AppSafeAreaView>
+    </SettingsPage>
   );
 }
 

@@ -1,13 +1,10 @@
 import React, { useLayoutEffect } from 'react';
-import { useZNContext } from '../../app/context';
 import { useMMKV } from '../../app/store';
-import { AppSafeAreaView } from '../../app/text';
 import { t } from '../../i18n';
 import { K_THEME_KEY } from './preferences';
-import { ChoiceRow, FramedBox } from './rows';
+import { ChoiceRow, FramedBox, SettingsPage } from './rows';
 
 export function KLineThemeSetting({ navigation }: { navigation: { setOptions(o: object): void } }) {
-  const { theme } = useZNContext();
   const [ktheme, setKtheme] = useMMKV(K_THEME_KEY, '1');
 
   useLayoutEffect(() => {
@@ -16,7 +13,7 @@ export function KLineThemeSetting({ navigation }: { navigation: { setOptions(o: 
   }, []);
 
   return (
-    <AppSafeAreaView style={{ flex: 1, backgroundColor: theme.bgColor }}>
+    <SettingsPage>
       <FramedBox>
         <ChoiceRow
           label={t('MINE_36_GREEN_UP_RED_DOWN')}
@@ -29,6 +26,6 @@ export function KLineThemeSetting({ navigation }: { navigation: { setOptions(o: 
           onPress={() => setKtheme('0')}
         />
       </FramedBox>
-    </AppSafeAreaView>
+    </SettingsPage>
   );
 }

@@ -1,11 +1,11 @@
 import React, { useEffect, useLayoutEffect, useState } from 'react';
 import { useZNContext } from '../../app/context';
-import { AppSafeAreaView } from '../../app/text';
 import { getArticleDetail } from '../../net/catalogue/main';
 import { replyOk } from '../../net/request';
 import { noticeSource } from './noticeHtml';
 import { NoticePage } from './NoticePage';
 import type { Article } from './notices';
+import { SettingsPage } from './rows';
 
 interface Props {
   navigation: { setOptions(o: object): void };
@@ -37,8 +37,8 @@ export function MessageDetail({ navigation, route }: Props) {
   }, [info?.id]);
 
   return (
-    <AppSafeAreaView style={{ flex: 1, backgroundColor: theme.bgColor }}>
+    <SettingsPage>
       <NoticePage source={noticeSource(info, detail, theme)} backgroundColor={theme.bgColor} />
-    </AppSafeAreaView>
+    </SettingsPage>
   );
 }

@@ -3,7 +3,8 @@ import { View } from 'react-native';
 import { useZNContext } from '../../app/context';
 import { dateFormat } from '../../app/helpers/time';
 import { ScaledStyleSheet } from '../../app/scaling';
-import { AppSafeAreaView, AppText } from '../../app/text';
+import { AppText } from '../../app/text';
+import { SettingsPage } from './rows';
 
 interface Props {
   navigation: { setOptions(o: object): void };
@@ -21,16 +22,18 @@ export function NotificationList({ navigation, route }: Props) {
   }, []);
 
   return (
-    <AppSafeAreaView style={{ flex: 1, backgroundColor: theme.bgColor }}>
+    <SettingsPage>
       <View style={styles.row}>
         <View style={[styles.icon, { borderColor: theme.textColor2 }]} />
         <View style={styles.text}>
           <AppText style={[styles.title, { color: theme.textColor }]}>{title}</AppText>
           <AppText style={[styles.content, { color: theme.textColor2 }]}>-</AppText>
-          <AppText style={[styles.content, { color: theme.textColor2 }]}>{dateFormat(Date.now())}</AppText>
+          <AppText style={[styles.content, { color: theme.textColor2 }]}>
+            {dateFormat(Date.now())}
+          </AppText>
         </View>
       </View>
-    </AppSafeAreaView>
+    </SettingsPage>
   );
 }
 

@@ -4,10 +4,11 @@ import { useZNContext } from '../../app/context';
 import { dateFormat } from '../../app/helpers/time';
 import { navigateToGlobal } from '../../app/nav';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
-import { AppSafeAreaView, AppText } from '../../app/text';
+import { AppText } from '../../app/text';
 import { Icons } from '../../app/widgets';
 import { t } from '../../i18n';
 import { PushTypeEnum, type PushType } from './push';
+import { SettingsPage } from './rows';
 
 /** One category row; `image` names the glyph of its picture. */
 export interface NotificationCategory {
@@ -42,7 +43,7 @@ export function NotificationType({ navigation }: { navigation: { setOptions(o: o
 
   const today = dateFormat(Date.now(), 'YYYY-MM-DD');
   return (
-    <AppSafeAreaView style={{ flex: 1, backgroundColor: theme.bgColor }}>
+    <SettingsPage>
       {CATEGORIES.map(([image, key, type]) => {
         const row: NotificationCategory = { image, title: t(key), type };
         return (
@@ -72,17 +73,29 @@ export function NotificationType({ navigation }: { navigation: { setOptions(o: o
           </TouchableOpacity>
         );
       })}
-    </AppSafeAreaView>
+    </SettingsPage>
   );
 }
 
 const styles = ScaledStyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 10 },
-  picture: { width: 42, height: 42, borderRadius: 21, alignItems: 'center', justifyContent: 'center' },
+  picture: {
+    width: 42,
+    height: 42,
+    borderRadius: 21,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   text: { flex: 1, marginLeft: 10 },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontSize: 14, fontWeight: '500' },
-  badge: { height: 15, borderRadius: 8, paddingHorizontal: 4, backgroundColor: '#FF3A5A', justifyContent: 'center' },
+  badge: {
+    height: 15,
+    borderRadius: 8,
+    paddingHorizontal: 4,
+    backgroundColor: '#FF3A5A',
+    justifyContent: 'center',
+  },
   badgeText: { color: '#FFFFFF', fontSize: 10 },
   preview: { flex: 1, fontSize: 12, marginTop: 4 },
   date: { fontSize: 11, marginLeft: 8 },

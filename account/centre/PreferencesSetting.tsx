@@ -1,10 +1,8 @@
 import React, { useLayoutEffect } from 'react';
-import { useZNContext } from '../../app/context';
 import { useMMKV } from '../../app/store';
-import { AppSafeAreaView } from '../../app/text';
 import { t } from '../../i18n';
 import { APP_THEME_KEY, K_THEME_KEY, themeLabel } from './preferences';
-import { FramedBox, NavRow } from './rows';
+import { FramedBox, NavRow, SettingsPage } from './rows';
 
 interface Nav {
   setOptions(o: object): void;
@@ -12,7 +10,6 @@ interface Nav {
 }
 
 export function PreferencesSetting({ navigation }: { navigation: Nav }) {
-  const { theme } = useZNContext();
   const [ktheme] = useMMKV(K_THEME_KEY, '1');
   const [appTheme] = useMMKV(APP_THEME_KEY, '');
 
@@ -22,7 +19,7 @@ export function PreferencesSetting({ navigation }: { navigation: Nav }) {
   }, []);
 
   return (
-    <AppSafeAreaView style={{ flex: 1, backgroundColor: theme.bgColor }}>
+    <SettingsPage>
       <FramedBox>
         <NavRow
           label={t('MINE_36_UPS_AND_DOWNS')}
@@ -35,6 +32,6 @@ export function PreferencesSetting({ navigation }: { navigation: Nav }) {
           onPress={() => navigation.navigate('ThemeSetting')}
         />
       </FramedBox>
-    </AppSafeAreaView>
+    </SettingsPage>
   );
 }

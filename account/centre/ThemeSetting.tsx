@@ -1,15 +1,14 @@
 import React, { useLayoutEffect } from 'react';
 import { useZNContext } from '../../app/context';
 import { useMMKV } from '../../app/store';
-import { AppSafeAreaView } from '../../app/text';
 import { t } from '../../i18n';
 import { APP_THEME_KEY, applyThemeChoice, themeLabel, type ThemeChoice } from './preferences';
-import { ChoiceRow, FramedBox } from './rows';
+import { ChoiceRow, FramedBox, SettingsPage } from './rows';
 
 const CHOICES: ThemeChoice[] = ['', 'light', 'dark'];
 
 export function ThemeSetting({ navigation }: { navigation: { setOptions(o: object): void } }) {
-  const { theme, changeTheme } = useZNContext();
+  const { changeTheme } = useZNContext();
   const [appTheme] = useMMKV(APP_THEME_KEY, '');
 
   useLayoutEffect(() => {
@@ -20,7 +19,7 @@ export function ThemeSetting({ navigation }: { navigation: { setOptions(o: objec
   // Any stored value but these two shows as night mode, like the palette it selects.
   const shown: ThemeChoice = appTheme === '' || appTheme === 'light' ? appTheme : 'dark';
   return (
-    <AppSafeAreaView style={{ flex: 1, backgroundColor: theme.bgColor }}>
+    <SettingsPage>
       <FramedBox>
         {CHOICES.map(choice => (
           <ChoiceRow
@@ -31,6 +30,6 @@ export function ThemeSetting({ navigation }: { navigation: { setOptions(o: objec
           />
         ))}
       </FramedBox>
-    </AppSafeAreaView>
+    </SettingsPage>
   );
 }

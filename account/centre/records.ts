@@ -3,7 +3,7 @@ import { getCurrencyList, getUnreadArticleCount, getUserKycStatus } from '../../
 import { kycStatusArr, kycStatusColorArr } from '../../net/codes';
 import { replyOk } from '../../net/request';
 import type { FiatCurrency, KycStatusCode } from '../types';
-import { refreshUserInfo } from '../user';
+import { currentLogin, refreshUserInfo } from '../user';
 
 export const KYC_STATUS_KEY = 'kycStatus';
 export const KYC_FAIL_KEY = 'kycFailReson';
@@ -35,9 +35,10 @@ const quietly = (p: Promise<unknown>) => {
 };
 
 export function refreshKycStatus(): void {
+  const login = currentLogin();
   quietly(
     getUserKycStatus().then(reply => {
-      if (!replyOk(reply) || !reply.data) {
+      if (login !== currentLogin() || !replyOk(reply) || !reply.data) {
         return;
       }
       const status = Number(reply.data.status) as KycStatusCode;
@@ -75,9 +76,10 @@ export function refreshCurrencyList(): void {
 }
 
 export function refreshUnreadCount(): void {
+  const login = currentLogin();
   quietly(
     getUnreadArticleCount().then(reply => {
-      if (replyOk(reply)) {
+      if (login === currentLogin() && replyOk(reply)) {
         const n = Number(reply.data?.Count);
         MMK.setString(UNREAD_KEY, String(Number.isFinite(n) && n > 0 ? Math.floor(n) : 0));
       }

@@ -2,9 +2,19 @@ import React from 'react';
 import { Image, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useZNContext } from '../../app/context';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
-import { AppText } from '../../app/text';
+import { AppSafeAreaView, AppText } from '../../app/text';
 import { Icons } from '../../app/widgets';
 import { icon_selected } from '../../app/widgets/images';
+
+/** The body of a settings screen, on the theme's background. */
+export function SettingsPage({ children }: { children: React.ReactNode }) {
+  const { theme } = useZNContext();
+  return (
+    <AppSafeAreaView style={[styles.page, { backgroundColor: theme.bgColor }]}>
+      {children}
+    </AppSafeAreaView>
+  );
+}
 
 /** A framed group of rows with thin lines between them. */
 export function FramedBox({
@@ -82,14 +92,13 @@ export function ChoiceRow({
   return (
     <TouchableOpacity activeOpacity={0.8} onPress={onPress} style={styles.row}>
       <AppText style={[styles.label, { color: theme.textColor }]}>{label}</AppText>
-      {chosen && (
-        <Image testID="choice-selected" source={icon_selected} style={styles.mark} />
-      )}
+      {chosen && <Image testID="choice-selected" source={icon_selected} style={styles.mark} />}
     </TouchableOpacity>
   );
 }
 
 const styles = ScaledStyleSheet.create({
+  page: { flex: 1 },
   box: { marginHorizontal: 15, marginTop: 15, borderWidth: 1, borderRadius: 8 },
   line: { height: 0.5, marginHorizontal: 15 },
   row: {

@@ -10,14 +10,18 @@ import { AppSafeAreaView, AppText, AppTextInput } from '../../app/text';
 import {
   ActionSheetModal,
   Icons,
-  ZNButton,
   ZNDatePicker,
   type ActionSheetModalHandle,
   type ZNDatePickerHandle,
 } from '../../app/widgets';
 import type { CountryEntry } from '../types';
-import { birthDateBounds, documentKinds, type KycDocumentKindCode, type KycSubmission } from './kyc';
-import { AMBER, DISABLED_GREY, fieldStyles, PickField } from './parts';
+import {
+  birthDateBounds,
+  documentKinds,
+  type KycDocumentKindCode,
+  type KycSubmission,
+} from './kyc';
+import { fieldStyles, NextStepButton, PickField } from './parts';
 
 /** Step 1 of identity verification: who the user is and which document proves it. */
 export function VerifyInformation({ navigation }: StackScreenProps<ParamListBase>) {
@@ -92,7 +96,9 @@ export function VerifyInformation({ navigation }: StackScreenProps<ParamListBase
             }
           />
           <View style={fieldStyles.block}>
-            <AppText style={[fieldStyles.label, { color: theme.textColor }]}>{$t('MINE_41_NAME')}</AppText>
+            <AppText style={[fieldStyles.label, { color: theme.textColor }]}>
+              {$t('MINE_41_NAME')}
+            </AppText>
             <View style={fieldStyles.box}>
               <AppTextInput
                 value={name}
@@ -132,14 +138,7 @@ export function VerifyInformation({ navigation }: StackScreenProps<ParamListBase
             </View>
             <AppText style={fieldStyles.note}>{$t('IDCARD_NUMBER_TIPS')}</AppText>
           </View>
-          <ZNButton
-            title={$t('MINE_22_NEXT_STEP')}
-            disabled={!ready}
-            onPress={next}
-            buttonStyle={styles.button}
-            disabledStyle={styles.disabled}
-            disabledTitleStyle={styles.disabledTitle}
-          />
+          <NextStepButton ready={ready} onPress={next} style={styles.next} />
         </ScrollView>
       </KeyboardAvoidingView>
       <ZNDatePicker
@@ -164,7 +163,5 @@ const styles = ScaledStyleSheet.create({
   body: { flex: 1 },
   content: { paddingHorizontal: 15, paddingBottom: 30 },
   back: { width: 44, paddingLeft: 15 },
-  button: { marginTop: 40, backgroundColor: AMBER },
-  disabled: { backgroundColor: DISABLED_GREY },
-  disabledTitle: { color: '#FFFFFF' },
+  next: { marginTop: 40 },
 });

@@ -2,13 +2,18 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, ScrollView, TouchableOpacity, View } from 'react-native';
-import { hasPermission, pickPhoto, requestPermission, type PhotoSource } from '../../app/adapters/camera';
+import {
+  hasPermission,
+  pickPhoto,
+  requestPermission,
+  type PhotoSource,
+} from '../../app/adapters/camera';
 import { useZNContext } from '../../app/context';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
 import { AppSafeAreaView, AppText } from '../../app/text';
-import { ActionSheetModal, Icons, ZNButton, type ActionSheetModalHandle } from '../../app/widgets';
+import { ActionSheetModal, Icons, type ActionSheetModalHandle } from '../../app/widgets';
 import { needsBack, uploadToCloud, type KycSubmission } from './kyc';
-import { AMBER, DISABLED_GREY } from './parts';
+import { AMBER, NextStepButton } from './parts';
 
 type SlotName = 'front' | 'back';
 
@@ -38,7 +43,10 @@ export function VerifyUploadIMG({ navigation, route }: StackScreenProps<ParamLis
   const { theme } = useZNContext();
   const record = (route.params ?? {}) as KycSubmission;
   const withBack = needsBack(record.kind);
-  const [slots, setSlots] = useState<Record<SlotName, Slot>>({ front: EMPTY_SLOT, back: EMPTY_SLOT });
+  const [slots, setSlots] = useState<Record<SlotName, Slot>>({
+    front: EMPTY_SLOT,
+    back: EMPTY_SLOT,
+  });
   const sheet = useRef<ActionSheetModalHandle>(null);
   const picking = useRef<SlotName>('front');
   const pickTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -120,7 +128,8 @@ export function VerifyUploadIMG({ navigation, route }: StackScreenProps<ParamLis
 
   const tile = (name: SlotName) => {
     const slot = slots[name];
-    const sample = name === 'front' ? (record.kind === 'passport' ? 'passport' : 'idcard_front') : 'idcard_back';
+    const sample =
+      name === 'front' ? (record.kind === 'passport' ? 'passport' : 'idcard_front') : 'idcard_back';
     if (!slot.preview) {
       return (
         <TouchableOpacity
@@ -144,7 +153,9 @@ export function VerifyUploadIMG({ navigation, route }: StackScreenProps<ParamLis
         {slot.state === 'uploading' ? (
           <View testID={`uploading-${name}`} style={[styles.cover, styles.center]}>
             <ActivityIndicator color={AMBER} size="large" />
-            {slot.percent !== undefined ? <AppText style={styles.percent}>{`${slot.percent}%`}</AppText> : null}
+            {slot.percent !== undefined ? (
+              <AppText style={styles.percent}>{`${slot.percent}%`}</AppText>
+            ) : null}
           </View>
         ) : null}
         {slot.state === 'failed' ? (
@@ -160,7 +171,11 @@ export function VerifyUploadIMG({ navigation, route }: StackScreenProps<ParamLis
           </TouchableOpacity>
         ) : null}
         {slot.state === 'done' || slot.state === 'failed' ? (
-          <TouchableOpacity testID={`remove-${name}`} style={styles.badge} onPress={() => remove(name)}>
+          <TouchableOpacity
+            testID={`remove-${name}`}
+            style={styles.badge}
+            onPress={() => remove(name)}
+          >
             <Icons name="round-delete" size={px2dp(24)} color="#DF1A3A" />
           </TouchableOpacity>
         ) : null}
@@ -172,19 +187,18 @@ export function VerifyUploadIMG({ navigation, route }: StackScreenProps<ParamLis
     <AppSafeAreaView style={[styles.body, { backgroundColor: theme.bgColor }]}>
       <ScrollView contentContainerStyle={styles.content}>
         <AppText style={[styles.heading, { color: theme.textColor }]}>{$t('CARD_VERIFY')}</AppText>
-        <AppText style={[styles.note, { color: theme.remarkColor }]}>{$t('TACK_CARD_PHOTOS')}</AppText>
-        <AppText style={[styles.note, { color: theme.textColor2 }]}>{$t('TACK_CARD_PHOTOS_TIPS')}</AppText>
+        <AppText style={[styles.note, { color: theme.remarkColor }]}>
+          {$t('TACK_CARD_PHOTOS')}
+        </AppText>
+        <AppText style={[styles.note, { color: theme.textColor2 }]}>
+          {$t('TACK_CARD_PHOTOS_TIPS')}
+        </AppText>
         {tile('front')}
         {withBack ? tile('back') : null}
-        <AppText style={[styles.note, { color: theme.remarkColor }]}>{$t('TACK_CARD_PHOTOS')}</AppText>
-        <ZNButton
-          title={$t('MINE_22_NEXT_STEP')}
-          disabled={!ready}
-          onPress={next}
-          buttonStyle={styles.button}
-          disabledStyle={styles.disabled}
-          disabledTitleStyle={styles.disabledTitle}
-        />
+        <AppText style={[styles.note, { color: theme.remarkColor }]}>
+          {$t('TACK_CARD_PHOTOS')}
+        </AppText>
+        <NextStepButton ready={ready} onPress={next} style={styles.next} />
       </ScrollView>
       <ActionSheetModal
         ref={sheet}
@@ -220,10 +234,15 @@ const styles = ScaledStyleSheet.create({
   sample: { width: 220, height: 139, borderRadius: 6 },
   caption: { marginTop: 6, fontSize: 13 },
   picture: { width: '100%', height: '100%' },
-  cover: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.35)' },
+  cover: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.35)',
+  },
   percent: { marginTop: 6, color: '#FFFFFF', fontSize: 12 },
   badge: { position: 'absolute', top: 4, right: 4 },
-  button: { marginTop: 30, backgroundColor: AMBER },
-  disabled: { backgroundColor: DISABLED_GREY },
-  disabledTitle: { color: '#FFFFFF' },
+  next: { marginTop: 30 },
 });

@@ -1,12 +1,40 @@
 import React from 'react';
-import { TouchableOpacity, View } from 'react-native';
+import { TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useZNContext } from '../../app/context';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
 import { AppText } from '../../app/text';
-import { Icons } from '../../app/widgets';
+import { Icons, ZNButton } from '../../app/widgets';
 
 export const AMBER = '#FFBC2A';
 export const DISABLED_GREY = '#EFEFEF';
+
+/** The amber next step of the identity pages, grey until the page is ready. */
+export function NextStepButton({
+  ready,
+  onPress,
+  style,
+}: {
+  ready: boolean;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <ZNButton
+      title={$t('MINE_22_NEXT_STEP')}
+      disabled={!ready}
+      onPress={onPress}
+      buttonStyle={[nextStyles.button, style]}
+      disabledStyle={nextStyles.disabled}
+      disabledTitleStyle={nextStyles.disabledTitle}
+    />
+  );
+}
+
+const nextStyles = ScaledStyleSheet.create({
+  button: { backgroundColor: AMBER },
+  disabled: { backgroundColor: DISABLED_GREY },
+  disabledTitle: { color: '#FFFFFF' },
+});
 
 /** A labelled read-only field that opens a picker. */
 export function PickField({

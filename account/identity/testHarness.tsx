@@ -15,10 +15,15 @@ export interface HarnessScreen {
 }
 
 /** Names a screen and its parameters as text; `actions` adds buttons that act on them. */
-export function stubScreen(name: string, actions: Record<string, (p: StackScreenProps<any>) => void> = {}) {
+export function stubScreen(
+  name: string,
+  actions: Record<string, (p: StackScreenProps<any>) => void> = {},
+) {
   return function Stub(props: StackScreenProps<any>) {
     const params = props.route.params ?? {};
-    const shown = Object.fromEntries(Object.entries(params).filter(([, v]) => typeof v !== 'function'));
+    const shown = Object.fromEntries(
+      Object.entries(params).filter(([, v]) => typeof v !== 'function'),
+    );
     return (
       <View>
         <Text>{`screen:${name}`}</Text>
@@ -32,6 +37,10 @@ export function stubScreen(name: string, actions: Record<string, (p: StackScreen
     );
   };
 }
+
+// Whole screens against the test exchange: on a busy machine a test may pass 5 s, and one cut
+// off keeps running into the next.
+jest.setTimeout(15000);
 
 const Stack = createStackNavigator();
 

@@ -1,6 +1,6 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useState } from 'react';
 import { FlatList, Image, View } from 'react-native';
 import { useZNContext } from '../../app/context';
 import { sum } from '../../app/helpers/decimal';
@@ -9,7 +9,7 @@ import { ScaledStyleSheet } from '../../app/scaling';
 import { AppSafeAreaView, AppText } from '../../app/text';
 import { ZNRefreshControl } from '../../app/widgets';
 import { getInviteList } from '../../net/catalogue/main';
-import { replyOk } from '../../net/request';
+import { usePages } from '../paging';
 
 interface DexFee {
   fee?: string;
@@ -39,58 +39,19 @@ const feeLines = (list: DexFee[] | undefined) =>
 export function InvitationRelation({ navigation }: StackScreenProps<ParamListBase>) {
   const { theme } = useZNContext();
   const [overview, setOverview] = useState<InviteOverview>({});
-  const [list, setList] = useState<Invitee[]>([]);
-  const page = useRef(0);
-  const count = useRef(0);
-  const loading = useRef(false);
-  const tag = useRef(0);
+  const { rows: list, load } = usePages<Invitee>({
+    size: PAGE,
+    fetch: (begin, size) => getInviteList({ limit_num: size, limit_begin: begin }),
+    rowsOf: data => (Array.isArray(data?.list) ? data.list : []),
+    onPage: data => setOverview(data?.overview ?? {}),
+  });
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: $t('LOG_IN_3_INVITATIONRELATIONSHIP') });
   }, [navigation]);
 
-  /** A refresh always goes and wins; a further page only while none is in flight. */
-  const load = useCallback(async (fromStart: boolean) => {
-    if (fromStart) {
-      page.current = 0;
-    } else if (loading.current || count.current < PAGE * page.current || page.current === 0) {
-      return;
-    }
-    const mine = ++tag.current;
-    const asked = page.current;
-    loading.current = true;
-    try {
-      const reply = await getInviteList({ limit_num: PAGE, limit_begin: PAGE * asked });
-      if (mine !== tag.current || !replyOk(reply)) {
-        return;
-      }
-      setOverview(reply.data?.overview ?? {});
-      const rows: Invitee[] = Array.isArray(reply.data?.list) ? reply.data.list : [];
-      setList(old => {
-        const next = asked === 0 ? rows : [...old, ...rows];
-        count.current = next.length;
-        return next;
-      });
-      if (asked === 0) {
-        count.current = rows.length;
-      }
-      page.current = asked + 1;
-    } catch {
-      // The screen stays as it was; the same page is asked again next time.
-    } finally {
-      if (mine === tag.current) {
-        loading.current = false;
-      }
-    }
-  }, []);
-
   useEffect(() => {
     load(true);
-    // Replies that come after the screen went are dropped.
-    const tags = tag;
-    return () => {
-      tags.current++;
-    };
   }, [load]);
 
   const people = (Number(overview.levelCount) || 0) + (Number(overview.level2Count) || 0);
@@ -100,20 +61,31 @@ export function InvitationRelation({ navigation }: StackScreenProps<ParamListBas
       <View style={[styles.card, styles.row, { borderColor: theme.marginColor }]}>
         <View style={styles.cell}>
           <AppText style={[styles.big, { color: theme.textColor }]}>{String(people)}</AppText>
-          <AppText style={[styles.small, { color: theme.remarkColor }]}>{$t('PEOPLE_TOTAL')}</AppText>
+          <AppText style={[styles.small, { color: theme.remarkColor }]}>
+            {$t('PEOPLE_TOTAL')}
+          </AppText>
         </View>
         <View style={[styles.divider, { backgroundColor: theme.marginColor }]} />
         <View style={styles.cell}>
-          <AppText style={[styles.big, { color: theme.textColor }]}>{sum(overview.commission, 0)}</AppText>
-          <AppText style={[styles.small, { color: theme.remarkColor }]}>{$t('COMMISSION_TOTAL')}</AppText>
+          <AppText style={[styles.big, { color: theme.textColor }]}>
+            {sum(overview.commission, 0)}
+          </AppText>
+          <AppText style={[styles.small, { color: theme.remarkColor }]}>
+            {$t('COMMISSION_TOTAL')}
+          </AppText>
         </View>
       </View>
       <View style={[styles.card, { borderColor: theme.marginColor }]}>
         <AppText style={[styles.small, { color: theme.remarkColor }]}>{$t('SPOT_REBATE')}</AppText>
-        <AppText style={[styles.mid, { color: theme.textColor }]}>{`${sum(overview.spotProfit, 0)} USDT`}</AppText>
+        <AppText style={[styles.mid, { color: theme.textColor }]}>{`${sum(
+          overview.spotProfit,
+          0,
+        )} USDT`}</AppText>
       </View>
       <View style={[styles.card, { borderColor: theme.marginColor }]}>
-        <AppText style={[styles.small, { color: theme.remarkColor }]}>{$t('DEX_COMMISSION')}</AppText>
+        <AppText style={[styles.small, { color: theme.remarkColor }]}>
+          {$t('DEX_COMMISSION')}
+        </AppText>
         {feeLines(overview.dexProfit).map((line, i) => (
           <AppText key={i} style={[styles.mid, { color: theme.textColor }]}>
             {line}
@@ -121,9 +93,15 @@ export function InvitationRelation({ navigation }: StackScreenProps<ParamListBas
         ))}
       </View>
       <View style={[styles.row, styles.heads]}>
-        <AppText style={[styles.headAvatar, { color: theme.remarkColor }]}>{$t('MINE_40_AVATAR')}</AppText>
-        <AppText style={[styles.flex, { color: theme.remarkColor }]}>{$t('LOG_IN_6_ACCOUNT')}</AppText>
-        <AppText style={[styles.right, { color: theme.remarkColor }]}>{$t('TRANSACTION_MINING_REWARDS')}</AppText>
+        <AppText style={[styles.headAvatar, { color: theme.remarkColor }]}>
+          {$t('MINE_40_AVATAR')}
+        </AppText>
+        <AppText style={[styles.flex, { color: theme.remarkColor }]}>
+          {$t('LOG_IN_6_ACCOUNT')}
+        </AppText>
+        <AppText style={[styles.right, { color: theme.remarkColor }]}>
+          {$t('TRANSACTION_MINING_REWARDS')}
+        </AppText>
       </View>
     </View>
   );
@@ -134,18 +112,25 @@ export function InvitationRelation({ navigation }: StackScreenProps<ParamListBas
         {item.head ? (
           <Image source={{ uri: item.head }} style={styles.avatar} />
         ) : (
-          <View testID="default_avatar" style={[styles.avatar, { backgroundColor: theme.marginColor }]} />
+          <View
+            testID="default_avatar"
+            style={[styles.avatar, { backgroundColor: theme.marginColor }]}
+          />
         )}
       </View>
       <View style={styles.flex}>
         <AppText style={[styles.line, { color: theme.textColor }]}>{item.email}</AppText>
-        <AppText style={[styles.line, { color: theme.remarkColor }]}>{`ID:${item.userId ?? ''}`}</AppText>
+        <AppText style={[styles.line, { color: theme.remarkColor }]}>{`ID:${
+          item.userId ?? ''
+        }`}</AppText>
         <AppText style={[styles.line, { color: theme.remarkColor }]}>
           {`${$t('ASSETS_7_TIME')}:${dateFormat(item.createTime)}`}
         </AppText>
       </View>
       <View>
-        <AppText style={[styles.line, styles.right, { color: theme.textColor }]}>{`${item.commision ?? 0} USDT`}</AppText>
+        <AppText style={[styles.line, styles.right, { color: theme.textColor }]}>{`${
+          item.commision ?? 0
+        } USDT`}</AppText>
         {feeLines(item.dexProfit).map((line, i) => (
           <AppText key={i} style={[styles.line, styles.right, { color: theme.textColor }]}>
             {line}

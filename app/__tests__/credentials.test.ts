@@ -1,31 +1,18 @@
-import { startExchange, type Exchange } from '../../devtools/exchange';
-import * as config from '../../net/config';
+import { withTestExchange } from '../../devtools/jest/exchange';
 import { getOperateCredentialsHandle, releaseVerification } from '../credentials';
 import { addListener, removeListener } from '../events';
 import { setCurrentScreen } from '../nav';
 import { MMK } from '../store';
 
 const TOKEN = 'tok-tester-0001';
-let ex: Exchange;
-
-beforeAll(async () => {
-  ex = await startExchange({ port: 0 });
-  config.setServerAddresses({ rpc: [ex.url], wss: [ex.wsMatch], dexwss: [ex.wsDex] });
-});
-
-afterAll(async () => {
-  config.setServerAddresses(null);
-  await ex.close();
-});
+const ex = withTestExchange();
 
 beforeEach(() => {
-  ex.rest.clearCalls();
-  ex.rest.clearFaults();
   MMK.setString('loginToken', TOKEN);
   setCurrentScreen({ navigate: jest.fn(), popTo: jest.fn(), getState: () => undefined });
 });
 
-const paths = () => ex.rest.calls.map(c => c.path.replace('/api/v1/user/', ''));
+const paths = () => ex.current.rest.calls.map(c => c.path.replace('/api/v1/user/', ''));
 
 /** A navigation handle whose `opened` settles with the params VerifyCredentials was opened with. */
 function screenNavigation() {
@@ -45,8 +32,8 @@ describe('getOperateCredentialsHandle', () => {
     expect(callBack.mock.calls).toEqual([['cred-add_pay_pass']]);
     expect(navigation.navigate).not.toHaveBeenCalled();
     expect(paths()).toEqual(['getVerficationMethod', 'getOperateCredentials']);
-    expect(ex.rest.calls[0].query).toEqual({ Scene: 'add_pay_pass' });
-    expect(ex.rest.calls[1].query).toEqual({ scene: 'add_pay_pass' });
+    expect(ex.current.rest.calls[0].query).toEqual({ Scene: 'add_pay_pass' });
+    expect(ex.current.rest.calls[1].query).toEqual({ scene: 'add_pay_pass' });
   });
 
   it.each([
@@ -92,7 +79,7 @@ describe('getOperateCredentialsHandle', () => {
     ['an expired login', '*', { code: 61 }],
     ['identity verification', '*', { code: 1001 }],
   ])('%s ends silently', async (_n, path, spec) => {
-    ex.rest.fault({ path, ...spec });
+    ex.current.rest.fault({ path, ...spec });
     const toasts: unknown[] = [];
     const id = addListener('showToast', (t: unknown) => toasts.push(t));
     const navigation = { navigate: jest.fn() };
@@ -112,14 +99,14 @@ describe('getOperateCredentialsHandle', () => {
     ['an empty credential', { SecretKey: '' }, []],
     ['no credential at all', {}, []],
   ])('a credential reply with %s', async (_n, data, calls) => {
-    ex.rest.fault({ path: '/api/v1/user/getOperateCredentials', code: 1, data });
+    ex.current.rest.fault({ path: '/api/v1/user/getOperateCredentials', code: 1, data });
     const callBack = jest.fn();
     await getOperateCredentialsHandle('add_pay_pass', { navigate: jest.fn() }, callBack);
     expect(callBack.mock.calls).toEqual(calls);
   });
 
   it('one caller gets one verification at a time; another caller is not held up', async () => {
-    ex.rest.fault({ path: '/api/v1/user/getVerficationMethod', delay: 50, once: true });
+    ex.current.rest.fault({ path: '/api/v1/user/getVerficationMethod', delay: 50, once: true });
     const first = screenNavigation();
     const other = screenNavigation();
     const callBack = jest.fn();

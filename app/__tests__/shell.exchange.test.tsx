@@ -10,7 +10,7 @@ import { installGlobals } from '../globals';
 import { getCurrentScreen, navigateToGlobal } from '../nav';
 import { MMK } from '../store';
 import { RootViewHudWrapper, showToast } from '../widgets';
-import type { Exchange } from '../../devtools/exchange';
+import { withTestExchange } from '../../devtools/jest/exchange';
 
 jest.mock('../../net/streams/match', () => ({ MatchInit: jest.fn() }));
 jest.mock('../../net/streams/dex', () => ({ DexInit: jest.fn() }));
@@ -26,9 +26,7 @@ jest.mock('../../net/catalogue/main', () => ({
   getServerUrl: jest.fn(),
 }));
 
-const { startExchange } = require('../../devtools/exchange');
-
-let ex: Exchange;
+const ex = withTestExchange();
 let push: RecordingPush;
 
 const turn = () => new Promise(resolve => setImmediate(resolve));
@@ -63,16 +61,14 @@ async function startApp() {
   await settle();
 }
 
-beforeAll(async () => {
+beforeAll(() => {
   installGlobals();
-  ex = await startExchange();
   (getServerUrl as jest.Mock).mockResolvedValue({
-    rpc: [ex.url],
-    wss: [ex.wsMatch],
-    dexwss: [ex.wsDex],
+    rpc: [ex.current.url],
+    wss: [ex.current.wsMatch],
+    dexwss: [ex.current.wsDex],
   });
 });
-afterAll(() => ex.close());
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
@@ -80,10 +76,8 @@ beforeEach(() => {
     MMK.removeItem(key);
   }
   MMK.setString('lang', 'en');
-  MMK.setString('loginToken', ex.rest.fixtures.account.token);
-  MMK.setMap('userInfo', ex.rest.fixtures.account.user);
-  ex.rest.clearFaults();
-  ex.rest.clearCalls();
+  MMK.setString('loginToken', ex.current.rest.fixtures.account.token);
+  MMK.setMap('userInfo', ex.current.rest.fixtures.account.user);
   push = createRecordingPush();
   setPushService(push);
   setUpdateService({
@@ -109,7 +103,7 @@ describe('an expired login', () => {
       showToast('loading');
     });
     expect(screen.getByTestId('root-view-hud')).toBeTruthy();
-    ex.rest.fault({ path: '/api/v1/user/info', code: 61, msg: 'login expired' });
+    ex.current.rest.fault({ path: '/api/v1/user/info', code: 61, msg: 'login expired' });
     // Two screens' requests come back expired together.
     const replies = [getUserInfo(), getUserInfo()].map(p =>
       p.then(
@@ -121,9 +115,9 @@ describe('an expired login', () => {
 
     const outcomes = await Promise.all(replies);
     expect(outcomes.every(isSessionExpired)).toBe(true);
-    expect(ex.rest.calls.filter(c => c.path === '/api/v1/user/info').length).toBeGreaterThanOrEqual(
-      2,
-    );
+    expect(
+      ex.current.rest.calls.filter(c => c.path === '/api/v1/user/info').length,
+    ).toBeGreaterThanOrEqual(2);
     expect(MMK.getString('loginToken')).toBeUndefined();
     expect(MMK.getMap('userInfo')).toBeUndefined();
     expect(push.calls).toEqual(expect.arrayContaining([['removeTag', 'All'], ['logout']]));
@@ -149,7 +143,7 @@ describe('a notification tap', () => {
     });
     await settle();
 
-    const search = ex.rest.calls.filter(c => c.path === '/api/v1/markets/search');
+    const search = ex.current.rest.calls.filter(c => c.path === '/api/v1/markets/search');
     expect(search.map(c => c.query.market_name)).toEqual(['ETHUSDT']);
     expect(top()).toMatchObject({ name: 'KLine', params: { info: { market: 'ETHUSDT' } } });
     expect(screen.getByTestId('stand-in-name').props.children).toBe('KLine');

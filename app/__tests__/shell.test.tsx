@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react-native';
+import axios, { AxiosError } from 'axios';
 import React from 'react';
 import { Appearance, DeviceEventEmitter, I18nManager, StatusBar } from 'react-native';
 import { getServerUrl } from '../../net/catalogue/main';
@@ -89,7 +90,11 @@ const flush = () => act(async () => {});
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 const pressBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
 const shownName = () => screen.getByTestId('stand-in-name').props.children as string;
-type RouteState = { name: string; params?: object; state?: { index: number; routes: RouteState[] } };
+type RouteState = {
+  name: string;
+  params?: object;
+  state?: { index: number; routes: RouteState[] };
+};
 const topRoute = () => {
   const routes = (getCurrentScreen()?.getState()?.routes ?? []) as readonly RouteState[];
   return routes[routes.length - 1];
@@ -112,7 +117,14 @@ async function startApp() {
 
 let push: RecordingPush;
 
-beforeAll(() => installGlobals());
+beforeAll(() => {
+  installGlobals();
+  // The screens' requests go to the default production address, whose lookup would still be
+  // under way when the suite ends and hold the worker: fail them at once, as offline.
+  axios.defaults.adapter = async config => {
+    throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
+  };
+});
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -285,25 +297,28 @@ describe('start-up', () => {
   it.each([
     [true, 'verbose'],
     [false, 'none'],
-  ])('starts the push service once (debug build %p: log level %s), and hands every tap over whole', async (debug, level) => {
-    const wasDebug = __DEV__;
-    (globalThis as unknown as { __DEV__: boolean }).__DEV__ = debug;
-    try {
-      await startApp();
-    } finally {
-      (globalThis as unknown as { __DEV__: boolean }).__DEV__ = wasDebug;
-    }
-    expect(push.calls.slice(0, 3)).toEqual([
-      ['setLogLevel', level],
-      ['initialize', PUSH_APP_ID],
-      ['requestPermission', false],
-    ]);
-    const tap = {
-      notification: { additionalData: { pushType: 'asset', scene: 'Assets', index: 2 } },
-    };
-    push.tap(tap);
-    expect(handlePushTap).toHaveBeenCalledWith(tap);
-  });
+  ])(
+    'starts the push service once (debug build %p: log level %s), and hands every tap over whole',
+    async (debug, level) => {
+      const wasDebug = __DEV__;
+      (globalThis as unknown as { __DEV__: boolean }).__DEV__ = debug;
+      try {
+        await startApp();
+      } finally {
+        (globalThis as unknown as { __DEV__: boolean }).__DEV__ = wasDebug;
+      }
+      expect(push.calls.slice(0, 3)).toEqual([
+        ['setLogLevel', level],
+        ['initialize', PUSH_APP_ID],
+        ['requestPermission', false],
+      ]);
+      const tap = {
+        notification: { additionalData: { pushType: 'asset', scene: 'Assets', index: 2 } },
+      };
+      push.tap(tap);
+      expect(handlePushTap).toHaveBeenCalledWith(tap);
+    },
+  );
 });
 
 describe('Main', () => {

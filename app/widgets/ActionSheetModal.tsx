@@ -1,12 +1,5 @@
-import React, { useImperativeHandle, useRef, useState } from 'react';
-import {
-  Image,
-  Modal,
-  StyleSheet,
-  TouchableOpacity,
-  TouchableWithoutFeedback,
-  View,
-} from 'react-native';
+import React, { useImperativeHandle, useState } from 'react';
+import { Image, StyleSheet, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { t } from '../../i18n';
 import { useZNContext } from '../context';
@@ -14,6 +7,7 @@ import { notNull } from '../helpers/validate';
 import { ScaledStyleSheet } from '../scaling';
 import { AppText } from '../text';
 import { icon_selected } from './images';
+import { DimmedModal, usePopupAnswer } from './popup';
 import { ZNButton } from './ZNButton';
 
 export interface ActionSheetModalHandle {
@@ -66,23 +60,18 @@ export function ActionSheetModal({
 }: ActionSheetModalProps) {
   const { theme } = useZNContext();
   const insets = useSafeAreaInsets();
-  const [visible, setVisible] = useState(false);
+  const popup = usePopupAnswer();
   const [ticked, setTicked] = useState<unknown[]>(() => selectedList(selected));
-  // One answer per opening: a second tap while the sheet fades out calls nothing.
-  const answered = useRef(false);
 
   useImperativeHandle(ref, () => ({
     show() {
-      answered.current = false;
       setTicked(selectedList(selected));
-      setVisible(true);
+      popup.open();
     },
-    hide() {
-      setVisible(false);
-    },
+    hide: popup.hide,
   }));
 
-  const close = () => setVisible(false);
+  const close = popup.hide;
   const pick = (row: Row) => {
     if (choice) {
       const code = row[codeName];
@@ -92,21 +81,9 @@ export function ActionSheetModal({
       });
       return;
     }
-    if (answered.current) {
-      return;
-    }
-    answered.current = true;
-    close();
-    onSelect?.(row);
+    popup.answer(() => onSelect?.(row));
   };
-  const confirm = () => {
-    if (answered.current) {
-      return;
-    }
-    answered.current = true;
-    close();
-    onSelect?.(ticked);
-  };
+  const confirm = () => popup.answer(() => onSelect?.(ticked));
 
   const label = (row: Row) => {
     const value = row[keyName];
@@ -128,89 +105,81 @@ export function ActionSheetModal({
     );
 
   return (
-    <Modal
-      transparent
-      visible={visible}
-      animationType="fade"
-      statusBarTranslucent
-      onRequestClose={close}
-    >
-      <View style={[styles.cover, { backgroundColor: theme.modalColor }]}>
-        <TouchableWithoutFeedback testID="sheet-outside" onPress={close}>
-          <View style={styles.outside} />
-        </TouchableWithoutFeedback>
-        <View
-          style={[
-            { backgroundColor: theme.bgColor },
-            { paddingBottom: BOTTOM_PADDING + insets.bottom },
-          ]}
-        >
-          {notNull(title) && (
-            <View style={styles.header}>
-              <View style={styles.side} />
-              <AppText style={[styles.title, { color: theme.textColor }]}>{title}</AppText>
-              <View style={[styles.side, styles.sideEnd]}>
-                {choice && (
-                  <TouchableOpacity activeOpacity={0.8} onPress={close} style={styles.cancelLink}>
-                    <AppText style={[styles.cancelLinkText, { color: theme.textColor2 }]}>
-                      {t('ASSET_RECORDS_10_CANCEL')}
-                    </AppText>
-                  </TouchableOpacity>
-                )}
-              </View>
+    <DimmedModal visible={popup.visible} onRequestClose={close} style={styles.cover}>
+      <TouchableWithoutFeedback testID="sheet-outside" onPress={close}>
+        <View style={styles.outside} />
+      </TouchableWithoutFeedback>
+      <View
+        style={[
+          { backgroundColor: theme.bgColor },
+          { paddingBottom: BOTTOM_PADDING + insets.bottom },
+        ]}
+      >
+        {notNull(title) && (
+          <View style={styles.header}>
+            <View style={styles.side} />
+            <AppText style={[styles.title, { color: theme.textColor }]}>{title}</AppText>
+            <View style={[styles.side, styles.sideEnd]}>
+              {choice && (
+                <TouchableOpacity activeOpacity={0.8} onPress={close} style={styles.cancelLink}>
+                  <AppText style={[styles.cancelLinkText, { color: theme.textColor2 }]}>
+                    {t('ASSET_RECORDS_10_CANCEL')}
+                  </AppText>
+                </TouchableOpacity>
+              )}
             </View>
-          )}
-          {HeaderComponent}
-          {data.map((row, n) =>
-            choice ? (
+          </View>
+        )}
+        {HeaderComponent}
+        {data.map((row, n) =>
+          choice ? (
+            <TouchableOpacity
+              key={n}
+              accessibilityRole="button"
+              accessibilityState={{ selected: ticked.includes(row[codeName]) }}
+              activeOpacity={0.8}
+              onPress={() => pick(row)}
+              style={[styles.multiRow, { borderColor: theme.setborderColor }]}
+            >
+              {label(row)}
+              {mark(row)}
+            </TouchableOpacity>
+          ) : (
+            <View key={n}>
               <TouchableOpacity
-                key={n}
                 accessibilityRole="button"
                 accessibilityState={{ selected: ticked.includes(row[codeName]) }}
                 activeOpacity={0.8}
                 onPress={() => pick(row)}
-                style={[styles.multiRow, { borderColor: theme.setborderColor }]}
+                style={styles.singleRow}
               >
+                <View style={styles.mark} />
                 {label(row)}
                 {mark(row)}
               </TouchableOpacity>
-            ) : (
-              <View key={n}>
-                <TouchableOpacity
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: ticked.includes(row[codeName]) }}
-                  activeOpacity={0.8}
-                  onPress={() => pick(row)}
-                  style={styles.singleRow}
-                >
-                  <View style={styles.mark} />
-                  {label(row)}
-                  {mark(row)}
-                </TouchableOpacity>
-                <View style={[fixed.divider, { backgroundColor: theme.setborderColor }]} />
-              </View>
-            ),
-          )}
-          {FooterComponent}
-          {choice ? (
-            <ZNButton
-              title={t('MINE_6_SURE')}
-              disabled={ticked.length === 0}
-              activeOpacity={0.8}
-              onPress={confirm}
-              buttonStyle={styles.confirm}
-              titleStyle={[styles.confirmTitle, { color: theme.textColor }]}
-            />
-          ) : (
-            <TouchableOpacity activeOpacity={0.8} onPress={close} style={styles.cancelRow}>
-              <AppText style={[styles.cancelText, { color: theme.textColor }]}>
-                {t('ASSET_RECORDS_10_CANCEL')}
-              </AppText>
-            </TouchableOpacity>
-          )}
-        </View>
+              <View style={[fixed.divider, { backgroundColor: theme.setborderColor }]} />
+            </View>
+          ),
+        )}
+        {FooterComponent}
+        {choice ? (
+          <ZNButton
+            title={t('MINE_6_SURE')}
+            disabled={ticked.length === 0}
+            activeOpacity={0.8}
+            onPress={confirm}
+            buttonStyle={styles.confirm}
+            titleStyle={[styles.confirmTitle, { color: theme.textColor }]}
+          />
+        ) : (
+          <TouchableOpacity activeOpacity={0.8} onPress={close} style={styles.cancelRow}>
+            <AppText style={[styles.cancelText, { color: theme.textColor }]}>
+              {t('ASSET_RECORDS_10_CANCEL')}
+            </AppText>
+          </TouchableOpacity>
+        )}
       </View>
-    </Modal>
+    </DimmedModal>
   );
 }
 

@@ -1,6 +1,5 @@
 import React, { useImperativeHandle, useRef, useState } from 'react';
 import {
-  Modal,
   TouchableOpacity,
   View,
   type StyleProp,
@@ -12,6 +11,7 @@ import { useZNContext } from '../context';
 import { notNull } from '../helpers/validate';
 import { ScaledStyleSheet } from '../scaling';
 import { AppText } from '../text';
+import { DimmedModal, given, ignoreBackKey, usePopupAnswer } from './popup';
 
 export interface AlertViewPopHandle {
   /** Each argument given and non-empty replaces what the dialog holds; then it opens. */
@@ -39,20 +39,14 @@ export interface AlertViewPopProps {
   ref?: React.Ref<AlertViewPopHandle>;
 }
 
-const given = (v: unknown): boolean => v !== undefined && v !== null && v !== '';
-
 /** A question with a confirm and, unless mandatory, a cancel button; the back key is ignored. */
 export function AlertViewPop(props: AlertViewPopProps) {
   const { theme } = useZNContext();
-  const [visible, setVisible] = useState(false);
+  const popup = usePopupAnswer();
   const [heldTitle, setHeldTitle] = useState(props.title);
   const [heldContent, setHeldContent] = useState<React.ReactNode>(props.content);
   const heldOk = useRef<AlertViewPopProps['onOk']>(undefined);
   const heldCancel = useRef<AlertViewPopProps['onCancel']>(undefined);
-
-  // Set by the first button press, cleared by the next show: a second press while the
-  // dialog fades out must not answer the question twice.
-  const answered = useRef(false);
 
   useImperativeHandle(props.ref, () => ({
     show(title, content, onOk, onCancel) {
@@ -73,85 +67,66 @@ export function AlertViewPop(props: AlertViewPopProps) {
           heldCancel.current = onCancel;
         }
       }
-      answered.current = false;
-      setVisible(true);
+      popup.open();
     },
-    hide() {
-      setVisible(false);
-    },
+    hide: popup.hide,
   }));
 
-  // Closing first lets a callback open the same dialog again with its next question.
-  const confirm = () => {
-    if (answered.current) {
-      return;
-    }
-    answered.current = true;
-    setVisible(false);
-    const ok = heldOk.current;
-    props.onOk?.(props.id);
-    ok?.(props.id);
-  };
-  const cancel = () => {
-    if (answered.current) {
-      return;
-    }
-    answered.current = true;
-    setVisible(false);
-    const onCancel = heldCancel.current;
-    props.onCancel?.();
-    onCancel?.();
-  };
+  // The held callbacks are read first: a callback may open the dialog with its next question.
+  const confirm = () =>
+    popup.answer(() => {
+      const ok = heldOk.current;
+      props.onOk?.(props.id);
+      ok?.(props.id);
+    });
+  const cancel = () =>
+    popup.answer(() => {
+      const onCancel = heldCancel.current;
+      props.onCancel?.();
+      onCancel?.();
+    });
 
   const title = given(heldTitle) ? heldTitle : props.title;
   const content = given(heldContent) ? heldContent : props.content;
   return (
-    <Modal
-      transparent
-      visible={visible}
-      animationType="fade"
-      statusBarTranslucent
-      onRequestClose={() => {}}
-    >
-      <View style={[styles.cover, { backgroundColor: theme.modalColor }]}>
-        <View style={[styles.box, { backgroundColor: theme.bgColor }]}>
-          <AppText style={[styles.title, { color: theme.textColor }]}>{title}</AppText>
-          {notNull(content) && (
-            <AppText style={[styles.content, { color: theme.textColor2 }, props.contentStyle]}>
-              {content}
-            </AppText>
-          )}
+    <DimmedModal visible={popup.visible} onRequestClose={ignoreBackKey} style={styles.cover}>
+      <View style={[styles.box, { backgroundColor: theme.bgColor }]}>
+        <AppText style={[styles.title, { color: theme.textColor }]}>{title}</AppText>
+        {notNull(content) && (
+          <AppText style={[styles.content, { color: theme.textColor2 }, props.contentStyle]}>
+            {content}
+          </AppText>
+        )}
+        <TouchableOpacity
+          testID="alert-ok"
+          activeOpacity={0.8}
+          onPress={confirm}
+          style={[styles.btn, styles.ok, props.btnStyle, styles.okBg]}
+        >
+          <AppText style={[styles.label, { color: theme.textColor }]}>
+            {props.onOkText || t('MINE_6_SURE')}
+          </AppText>
+        </TouchableOpacity>
+        {props.isMandatory !== true && (
           <TouchableOpacity
-            testID="alert-ok"
+            testID="alert-cancel"
             activeOpacity={0.8}
-            onPress={confirm}
-            style={[styles.btn, styles.ok, props.btnStyle, styles.okBg]}
+            onPress={cancel}
+            style={[
+              styles.btn,
+              styles.cancel,
+              props.btnStyle,
+              styles.noBorder,
+              { backgroundColor: theme.marginColor },
+            ]}
           >
             <AppText style={[styles.label, { color: theme.textColor }]}>
-              {props.onOkText || t('MINE_6_SURE')}
+              {props.onCancelText || t('ASSET_RECORDS_10_CANCEL')}
             </AppText>
           </TouchableOpacity>
-          {props.isMandatory !== true && (
-            <TouchableOpacity
-              testID="alert-cancel"
-              activeOpacity={0.8}
-              onPress={cancel}
-              style={[
-                styles.btn,
-                styles.cancel,
-                props.btnStyle,
-                styles.noBorder,
-                { backgroundColor: theme.marginColor },
-              ]}
-            >
-              <AppText style={[styles.label, { color: theme.textColor }]}>
-                {props.onCancelText || t('ASSET_RECORDS_10_CANCEL')}
-              </AppText>
-            </TouchableOpacity>
-          )}
-        </View>
+        )}
       </View>
-    </Modal>
+    </DimmedModal>
   );
 }
 

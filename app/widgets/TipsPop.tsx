@@ -1,6 +1,5 @@
-import React, { useEffect, useImperativeHandle, useRef, useState } from 'react';
+import React, { useEffect, useImperativeHandle, useState } from 'react';
 import {
-  Modal,
   TouchableOpacity,
   View,
   type StyleProp,
@@ -11,6 +10,7 @@ import { t } from '../../i18n';
 import { useZNContext } from '../context';
 import { ScaledStyleSheet } from '../scaling';
 import { AppText } from '../text';
+import { DimmedModal, given, usePopupAnswer } from './popup';
 
 export interface TipsPopHandle {
   /** A title or content given and non-empty replaces what the notice holds; then it opens. */
@@ -30,13 +30,11 @@ export interface TipsPopProps {
   ref?: React.Ref<TipsPopHandle>;
 }
 
-const given = (v: unknown): boolean => v !== undefined && v !== null && v !== '';
-
 /** A notice with one button; the back key closes it. */
 export function TipsPop(props: TipsPopProps) {
   const { theme } = useZNContext();
   const { title, content, other } = props;
-  const [visible, setVisible] = useState(false);
+  const popup = usePopupAnswer();
   const [heldTitle, setHeldTitle] = useState(title);
   const [heldContent, setHeldContent] = useState<React.ReactNode>(content);
   const [heldOther, setHeldOther] = useState<string | undefined>(undefined);
@@ -53,8 +51,6 @@ export function TipsPop(props: TipsPopProps) {
     }
   }, [title, content, other]);
 
-  const answered = useRef(false);
-
   useImperativeHandle(props.ref, () => ({
     show(nextTitle, nextContent) {
       if (given(nextTitle)) {
@@ -64,58 +60,40 @@ export function TipsPop(props: TipsPopProps) {
       } else if (given(nextContent)) {
         setHeldContent(nextContent);
       }
-      answered.current = false;
-      setVisible(true);
+      popup.open();
     },
-    hide() {
-      setVisible(false);
-    },
+    hide: popup.hide,
   }));
 
-  const confirm = () => {
-    if (answered.current) {
-      return;
-    }
-    answered.current = true;
-    setVisible(false);
-    props.onOk?.();
-  };
+  const confirm = () => popup.answer(() => props.onOk?.());
 
   const shownOther = given(heldOther) ? heldOther : other;
   return (
-    <Modal
-      transparent
-      visible={visible}
-      animationType="fade"
-      statusBarTranslucent
-      onRequestClose={() => setVisible(false)}
-    >
-      <View style={[styles.cover, { backgroundColor: theme.modalColor }]}>
-        <View style={[styles.box, { backgroundColor: theme.bgColor }]}>
-          <AppText style={[styles.title, { color: theme.textColor }]}>
-            {given(heldTitle) ? heldTitle : title}
+    <DimmedModal visible={popup.visible} onRequestClose={popup.hide} style={styles.cover}>
+      <View style={[styles.box, { backgroundColor: theme.bgColor }]}>
+        <AppText style={[styles.title, { color: theme.textColor }]}>
+          {given(heldTitle) ? heldTitle : title}
+        </AppText>
+        <AppText style={[styles.content, { color: theme.textColor }, props.contentStyle]}>
+          {given(heldContent) ? heldContent : content}
+        </AppText>
+        {given(shownOther) && (
+          <AppText style={[styles.other, { color: theme.textColor }, props.otherStyle]}>
+            {shownOther}
           </AppText>
-          <AppText style={[styles.content, { color: theme.textColor }, props.contentStyle]}>
-            {given(heldContent) ? heldContent : content}
+        )}
+        <TouchableOpacity
+          testID="tips-ok"
+          activeOpacity={0.8}
+          onPress={confirm}
+          style={[styles.btn, props.btnStyle]}
+        >
+          <AppText style={[styles.label, { color: theme.textColor }]}>
+            {props.okText || t('MINE_6_SURE')}
           </AppText>
-          {given(shownOther) && (
-            <AppText style={[styles.other, { color: theme.textColor }, props.otherStyle]}>
-              {shownOther}
-            </AppText>
-          )}
-          <TouchableOpacity
-            testID="tips-ok"
-            activeOpacity={0.8}
-            onPress={confirm}
-            style={[styles.btn, props.btnStyle]}
-          >
-            <AppText style={[styles.label, { color: theme.textColor }]}>
-              {props.okText || t('MINE_6_SURE')}
-            </AppText>
-          </TouchableOpacity>
-        </View>
+        </TouchableOpacity>
       </View>
-    </Modal>
+    </DimmedModal>
   );
 }
 

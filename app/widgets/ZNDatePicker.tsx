@@ -1,10 +1,11 @@
-import React, { useImperativeHandle, useRef, useState } from 'react';
-import { Modal, TouchableOpacity, View, useWindowDimensions } from 'react-native';
+import React, { useImperativeHandle, useState } from 'react';
+import { TouchableOpacity, View, useWindowDimensions } from 'react-native';
 import { t } from '../../i18n';
 import { useZNContext } from '../context';
 import { ScaledStyleSheet } from '../scaling';
 import { AppText } from '../text';
 import { DateWheel } from './platform';
+import { DimmedModal, ignoreBackKey, usePopupAnswer } from './popup';
 
 export interface ZNDatePickerHandle {
   show(): void;
@@ -30,60 +31,40 @@ export function ZNDatePicker({
 }: ZNDatePickerProps) {
   const { theme, lang } = useZNContext();
   const { width } = useWindowDimensions();
-  const [visible, setVisible] = useState(false);
+  const popup = usePopupAnswer();
   const [date, setDate] = useState(() =>
     maximumDate ? new Date(maximumDate.getTime()) : new Date(),
   );
 
-  const answered = useRef(false);
-
   useImperativeHandle(ref, () => ({
-    show: () => {
-      answered.current = false;
-      setVisible(true);
-    },
-    hide: () => setVisible(false),
+    show: popup.open,
+    hide: popup.hide,
   }));
 
-  const confirm = () => {
-    if (answered.current) {
-      return;
-    }
-    answered.current = true;
-    setVisible(false);
-    onConfirm?.(date);
-  };
+  const confirm = () => popup.answer(() => onConfirm?.(date));
   return (
-    <Modal
-      transparent
-      visible={visible}
-      animationType="fade"
-      statusBarTranslucent
-      onRequestClose={() => {}}
-    >
-      <View style={[styles.cover, { backgroundColor: theme.modalColor }]}>
-        <View style={{ backgroundColor: theme.bgColor }}>
-          <View style={styles.header}>
-            <TouchableOpacity activeOpacity={0.8} onPress={() => setVisible(false)}>
-              <AppText style={{ color: theme.textColor }}>{t('ASSET_RECORDS_10_CANCEL')}</AppText>
-            </TouchableOpacity>
-            <AppText style={[styles.title, { color: theme.textColor }]}>{title}</AppText>
-            <TouchableOpacity activeOpacity={0.8} onPress={confirm}>
-              <AppText style={{ color: theme.textColor }}>{t('MINE_25_CONFIRM')}</AppText>
-            </TouchableOpacity>
-          </View>
-          <DateWheel
-            date={date}
-            onDateChange={setDate}
-            maximumDate={maximumDate}
-            minimumDate={minimumDate}
-            locale={lang}
-            scheme={theme.type}
-            width={width}
-          />
+    <DimmedModal visible={popup.visible} onRequestClose={ignoreBackKey} style={styles.cover}>
+      <View style={{ backgroundColor: theme.bgColor }}>
+        <View style={styles.header}>
+          <TouchableOpacity activeOpacity={0.8} onPress={popup.hide}>
+            <AppText style={{ color: theme.textColor }}>{t('ASSET_RECORDS_10_CANCEL')}</AppText>
+          </TouchableOpacity>
+          <AppText style={[styles.title, { color: theme.textColor }]}>{title}</AppText>
+          <TouchableOpacity activeOpacity={0.8} onPress={confirm}>
+            <AppText style={{ color: theme.textColor }}>{t('MINE_25_CONFIRM')}</AppText>
+          </TouchableOpacity>
         </View>
+        <DateWheel
+          date={date}
+          onDateChange={setDate}
+          maximumDate={maximumDate}
+          minimumDate={minimumDate}
+          locale={lang}
+          scheme={theme.type}
+          width={width}
+        />
       </View>
-    </Modal>
+    </DimmedModal>
   );
 }
 

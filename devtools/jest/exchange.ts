@@ -5,7 +5,7 @@ import { setServerAddresses } from '../../net/config';
  * Starts the local test exchange for one suite and points the app at it; between tests it
  * forgets the recorded calls and the fault switches. Read `.current` inside tests.
  */
-export function useTestExchange(): { current: Exchange } {
+export function withTestExchange(): { current: Exchange } {
   const ref = {} as { current: Exchange };
   beforeAll(async () => {
     ref.current = await startExchange({ port: 0 });

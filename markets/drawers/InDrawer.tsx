@@ -1,20 +1,14 @@
 import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, ScrollView, TouchableOpacity, View, type ListRenderItem } from 'react-native';
 import { useZNContext } from '../../app/context';
-import {
-  formatChg,
-  formatDecimal,
-  getColor,
-  getSizeUnit,
-  keepDecimal,
-} from '../../app/helpers/decimal';
+import { formatChg, formatDecimal, getSizeUnit, keepDecimal } from '../../app/helpers/decimal';
 import { desensitizeString2 } from '../../app/helpers/mask';
 import { publish } from '../../app/events';
-import { px2dp, ScaledStyleSheet } from '../../app/scaling';
+import { ScaledStyleSheet } from '../../app/scaling';
 import { useMMKV } from '../../app/store';
 import { AppSafeAreaView, AppText } from '../../app/text';
 import type { ThemePalette } from '../../app/themes';
-import { BaseImage, Icons, ZNRefreshControl } from '../../app/widgets';
+import { ZNRefreshControl } from '../../app/widgets';
 import type { DexChain, DexToken } from '../../dex/types';
 import { getHotList } from '../../net/catalogue';
 import { replyOk } from '../../net/request';
@@ -28,8 +22,11 @@ import {
   KEY_KTHEME,
   KEY_STORE_RELEASE,
 } from '../shared/keys';
+import { PriceOverChange, TokenLogo } from '../shared/RowParts';
+import { SearchEntry } from '../shared/SearchEntry';
 import { dexChange } from '../shared/sort';
-import { closeDrawer } from './MarketDrawer';
+import { useAlive } from '../shared/useAlive';
+import { closeDrawer, DrawerCancel } from './DrawerCancel';
 
 const POLL_MS = 3000;
 
@@ -49,10 +46,7 @@ const TokenRow = memo(function TokenRowView({
   const change = dexChange(item);
   return (
     <TouchableOpacity activeOpacity={0.8} style={styles.row} onPress={() => onPick(item)}>
-      <View style={styles.logoBox}>
-        <BaseImage source={{ uri: item.logoURI }} style={styles.logo} />
-        <BaseImage source={{ uri: chan?.icon }} style={styles.badge} />
-      </View>
+      <TokenLogo logo={item.logoURI} chainIcon={chan?.icon} small />
       <View style={styles.left}>
         <AppText numberOfLines={1}>
           <AppText style={[styles.symbol, { color: theme.textColor }]}>{item.symbol}</AppText>
@@ -64,14 +58,13 @@ const TokenRow = memo(function TokenRowView({
           item.liquidity,
         )}`}</AppText>
       </View>
-      <View style={styles.right}>
-        <AppText style={[styles.price, { color: theme.textColor }]}>
-          {formatDecimal(keepDecimal(item.price, item.decimals || 0))}
-        </AppText>
-        <AppText style={[styles.change, { color: getColor(change, ktheme) }]}>{`${formatChg(
-          change,
-        )}%`}</AppText>
-      </View>
+      <PriceOverChange
+        price={formatDecimal(keepDecimal(item.price, item.decimals || 0))}
+        change={change}
+        changeText={`${formatChg(change)}%`}
+        theme={theme}
+        ktheme={ktheme}
+      />
     </TouchableOpacity>
   );
 });
@@ -91,7 +84,7 @@ export function InDrawer({ open }: { open: boolean }) {
   const page = useRef(0);
   const busy = useRef(false);
   const wanted = useRef(false);
-  const alive = useRef(true);
+  const alive = useAlive();
 
   // One hot-list request in flight; a load asked for meanwhile runs when it settles.
   const loadFirst = useCallback(() => {
@@ -126,16 +119,9 @@ export function InDrawer({ open }: { open: boolean }) {
           loadFirst();
         }
       });
-  }, []);
+  }, [alive]);
 
   const chains = useChainList(loadFirst);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
   // Creation, every chain change and every reopening start over; nothing polls while closed.
   useEffect(() => {
@@ -183,22 +169,15 @@ export function InDrawer({ open }: { open: boolean }) {
       style={[styles.body, { backgroundColor: theme.bgColor }]}
     >
       <View style={styles.top}>
-        <TouchableOpacity
+        <SearchEntry
           testID="in-drawer-search"
-          activeOpacity={0.8}
-          style={[styles.search, { backgroundColor: theme.searchColor }]}
+          placeholder={
+            storeRelease ? $t('HOME_1_TOP_SEACHER_PLACEHOLDER') : $t('SEARCH_TOKEN_CONTRACT')
+          }
           onPress={onSearch}
-        >
-          <Icons name="search" size={px2dp(14)} color={theme.placeholderTextColor} />
-          <AppText style={[styles.placeholder, { color: theme.placeholderTextColor }]}>
-            {storeRelease ? $t('HOME_1_TOP_SEACHER_PLACEHOLDER') : $t('SEARCH_TOKEN_CONTRACT')}
-          </AppText>
-        </TouchableOpacity>
-        <TouchableOpacity hitSlop={px2dp(10)} onPress={closeDrawer}>
-          <AppText style={[styles.cancel, { color: theme.textColor2 }]}>
-            {$t('ASSET_RECORDS_10_CANCEL')}
-          </AppText>
-        </TouchableOpacity>
+          style={styles.search}
+        />
+        <DrawerCancel />
       </View>
       {chains.length > 1 ? (
         <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tabs}>
@@ -246,17 +225,7 @@ export function InDrawer({ open }: { open: boolean }) {
 const styles = ScaledStyleSheet.create({
   body: { flex: 1 },
   top: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 10 },
-  search: {
-    flex: 1,
-    height: 34,
-    borderRadius: 17,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    marginRight: 12,
-  },
-  placeholder: { fontSize: 13, marginLeft: 6 },
-  cancel: { fontSize: 14 },
+  search: { flex: 1, marginRight: 12 },
   tabs: { flexGrow: 0, paddingHorizontal: 15 },
   tab: { marginRight: 18, alignItems: 'center' },
   tabText: { fontSize: 14, fontWeight: '600', paddingBottom: 4 },
@@ -269,13 +238,7 @@ const styles = ScaledStyleSheet.create({
   },
   labelText: { fontSize: 12 },
   row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
-  logoBox: { width: 30, height: 30, marginRight: 8 },
-  logo: { width: 30, height: 30, borderRadius: 15 },
-  badge: { position: 'absolute', right: -2, bottom: -2, width: 12, height: 12, borderRadius: 6 },
   left: { flex: 1 },
   symbol: { fontSize: 15, fontWeight: '700' },
   sub: { fontSize: 12, marginTop: 2 },
-  right: { alignItems: 'flex-end' },
-  price: { fontSize: 15, fontWeight: '500' },
-  change: { fontSize: 12, marginTop: 2 },
 });

@@ -1,7 +1,7 @@
 import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, TouchableOpacity, View, type ListRenderItem } from 'react-native';
 import { useZNContext } from '../../app/context';
-import { calculateRate, getColor, getDecimalLength, keepDecimal } from '../../app/helpers/decimal';
+import { getDecimalLength, keepDecimal } from '../../app/helpers/decimal';
 import { publish } from '../../app/events';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
 import { useMMKV } from '../../app/store';
@@ -11,19 +11,15 @@ import { Icons, ZNRefreshControl } from '../../app/widgets';
 import { getMarketsByGroupId } from '../../net/catalogue';
 import { replyOk } from '../../net/request';
 import { listOf } from '../shared/favourites';
-import { EVENT_OPEN_DRAWER, EVENT_SPOT_DRAWER_CALLBACK, KEY_KTHEME } from '../shared/keys';
-import { decimalText } from '../shared/sort';
+import { EVENT_SPOT_DRAWER_CALLBACK, KEY_KTHEME } from '../shared/keys';
+import { fixedRowLayout, PairName, PriceOverChange } from '../shared/RowParts';
+import { spotChange } from '../shared/sort';
 import { applyTickers, useTodayUpdate } from '../shared/tickers';
+import { useAlive } from '../shared/useAlive';
 import type { SpotMarket } from '../types';
+import { closeDrawer, DrawerCancel } from './DrawerCancel';
 
-const ROW_HEIGHT = px2dp(56);
-const layout = (_: unknown, index: number) => ({
-  length: ROW_HEIGHT,
-  offset: ROW_HEIGHT * index,
-  index,
-});
-
-export const closeDrawer = () => publish(EVENT_OPEN_DRAWER, { status: false });
+const layout = fixedRowLayout(px2dp(56));
 
 /** The markets whose base coin holds the text, upper-cased, in list order. */
 export const filterByStock = (list: readonly SpotMarket[], text: string): SpotMarket[] => {
@@ -40,10 +36,7 @@ const MarketRow = memo(function MarketRowView({
   theme: ThemePalette;
   ktheme: string;
 }) {
-  const change = calculateRate(
-    decimalText(item.tickerData?.open),
-    decimalText(item.tickerData?.last),
-  );
+  const change = spotChange(item);
   const pick = () => {
     publish(EVENT_SPOT_DRAWER_CALLBACK, item);
     closeDrawer();
@@ -54,21 +47,14 @@ const MarketRow = memo(function MarketRowView({
         {item.is_favorite === 1 ? (
           <Icons name="star-full" size={px2dp(12)} color={theme.tagColor} />
         ) : null}
-        <AppText numberOfLines={1} style={styles.pair}>
-          <AppText style={[styles.stock, { color: theme.textColor }]}>{item.stock}</AppText>
-          <AppText style={[styles.money, { color: theme.textColor2 }]}>{` /${
-            item.money ?? ''
-          }`}</AppText>
-        </AppText>
+        <PairName item={item} theme={theme} style={styles.pair} />
       </View>
-      <View style={styles.right}>
-        <AppText style={[styles.price, { color: theme.textColor }]}>
-          {keepDecimal(item.tickerData?.last, getDecimalLength(item.tickSize))}
-        </AppText>
-        <AppText
-          style={[styles.change, { color: getColor(change, ktheme) }]}
-        >{`${change}%`}</AppText>
-      </View>
+      <PriceOverChange
+        price={keepDecimal(item.tickerData?.last, getDecimalLength(item.tickSize))}
+        change={change}
+        theme={theme}
+        ktheme={ktheme}
+      />
     </TouchableOpacity>
   );
 });
@@ -84,7 +70,7 @@ export function MarketDrawer({ open }: { open: boolean }) {
   const [shown, setShown] = useState<SpotMarket[]>([]);
   const [text, setText] = useState('');
   const seq = useRef(0);
-  const alive = useRef(true);
+  const alive = useAlive();
 
   const getMarketDataList = useCallback(() => {
     const tag = ++seq.current;
@@ -99,15 +85,9 @@ export function MarketDrawer({ open }: { open: boolean }) {
         setShown(list);
       })
       .catch(() => undefined);
-  }, []);
+  }, [alive]);
 
-  useEffect(() => {
-    alive.current = true;
-    getMarketDataList();
-    return () => {
-      alive.current = false;
-    };
-  }, [getMarketDataList]);
+  useEffect(() => getMarketDataList(), [getMarketDataList]);
 
   useTodayUpdate(batch => {
     setFull(rows => applyTickers(rows, batch));
@@ -140,11 +120,7 @@ export function MarketDrawer({ open }: { open: boolean }) {
         <AppText style={[styles.title, { color: theme.textColor }]}>
           {$t('HOME_1_QUOTATION')}
         </AppText>
-        <TouchableOpacity hitSlop={px2dp(10)} onPress={closeDrawer}>
-          <AppText style={[styles.cancel, { color: theme.textColor2 }]}>
-            {$t('ASSET_RECORDS_10_CANCEL')}
-          </AppText>
-        </TouchableOpacity>
+        <DrawerCancel />
       </View>
       <View style={[styles.search, { backgroundColor: theme.searchColor }]}>
         <Icons name="search" size={px2dp(14)} color={theme.placeholderTextColor} />
@@ -192,7 +168,6 @@ const styles = ScaledStyleSheet.create({
     paddingVertical: 12,
   },
   title: { fontSize: 20, fontWeight: '700' },
-  cancel: { fontSize: 14 },
   search: {
     height: 34,
     marginHorizontal: 15,
@@ -216,9 +191,4 @@ const styles = ScaledStyleSheet.create({
   row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
   name: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   pair: { marginLeft: 4 },
-  stock: { fontSize: 15, fontWeight: '700' },
-  money: { fontSize: 12 },
-  right: { alignItems: 'flex-end' },
-  price: { fontSize: 15, fontWeight: '500' },
-  change: { fontSize: 12, marginTop: 2 },
 });

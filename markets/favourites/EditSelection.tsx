@@ -2,7 +2,6 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, TouchableOpacity, View } from 'react-native';
 import { useZNContext } from '../../app/context';
-import { calculateRate, getColor } from '../../app/helpers/decimal';
 import { getEmptyListView } from '../../app/helpers/emptyList';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
 import { useMMKV } from '../../app/store';
@@ -18,7 +17,8 @@ import { removeFavorite } from '../../net/catalogue';
 import { replyOk } from '../../net/request';
 import { fetchSpotFavourites } from '../shared/favourites';
 import { KEY_KTHEME } from '../shared/keys';
-import { decimalText } from '../shared/sort';
+import { PairName, PriceOverChange } from '../shared/RowParts';
+import { spotChange } from '../shared/sort';
 import { applyTickers, useTodayUpdate } from '../shared/tickers';
 import type { SpotMarket } from '../types';
 
@@ -134,10 +134,7 @@ export function EditSelection() {
   };
 
   const renderItem = ({ item }: { item: Row }) => {
-    const change = calculateRate(
-      decimalText(item.tickerData?.open),
-      decimalText(item.tickerData?.last),
-    );
+    const change = spotChange(item);
     return (
       <View style={styles.row}>
         <TouchableOpacity
@@ -152,24 +149,18 @@ export function EditSelection() {
             size={px2dp(18)}
             color={item.select ? theme.tagColor : theme.textColor2}
           />
-          <AppText numberOfLines={1} style={styles.pair}>
-            <AppText style={[styles.stock, { color: theme.textColor }]}>{item.stock}</AppText>
-            <AppText style={[styles.money, { color: theme.textColor2 }]}>{` /${
-              item.money ?? ''
-            }`}</AppText>
-          </AppText>
+          <PairName item={item} theme={theme} style={styles.pair} />
         </TouchableOpacity>
         <TouchableOpacity
           activeOpacity={0.8}
-          style={styles.right}
           onPress={() => navigateTo('KLine', { info: item }, false)}
         >
-          <AppText style={[styles.price, { color: theme.textColor }]}>
-            {item.tickerData?.last ?? ''}
-          </AppText>
-          <AppText
-            style={[styles.change, { color: getColor(change, ktheme) }]}
-          >{`${change}%`}</AppText>
+          <PriceOverChange
+            price={item.tickerData?.last ?? ''}
+            change={change}
+            theme={theme}
+            ktheme={ktheme}
+          />
         </TouchableOpacity>
       </View>
     );
@@ -224,11 +215,6 @@ const styles = ScaledStyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, height: 56 },
   tick: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   pair: { marginLeft: 8, flex: 1 },
-  stock: { fontSize: 15, fontWeight: '700' },
-  money: { fontSize: 12 },
-  right: { alignItems: 'flex-end' },
-  price: { fontSize: 15, fontWeight: '500' },
-  change: { fontSize: 12, marginTop: 2 },
   bottom: {
     flexDirection: 'row',
     alignItems: 'center',

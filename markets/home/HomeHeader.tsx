@@ -9,6 +9,7 @@ import { AppText } from '../../app/text';
 import { Icons } from '../../app/widgets';
 import { isWebAddress } from '../popups/links';
 import { chatPageUrl } from '../services/chatPage';
+import { CountBadge } from './CountBadge';
 import { badgeText } from './format';
 import type { HomeUser } from './types';
 
@@ -35,11 +36,22 @@ async function openScanner() {
 }
 
 /** Avatar, search box and the header icons; it stays on top while the page scrolls. */
-export function HomeHeader({ user, storeRelease, loggedIn, spotSearch, unreadCount, onSearch }: HomeHeaderProps) {
+export function HomeHeader({
+  user,
+  storeRelease,
+  loggedIn,
+  spotSearch,
+  unreadCount,
+  onSearch,
+}: HomeHeaderProps) {
   const { theme, lang } = useZNContext();
   const badge = badgeText(unreadCount);
   const openChat = () =>
-    navigateToGlobal('ZNWebView', { url: chatPageUrl(user, lang, loggedIn), title: $t('HOME_1_SERVICE') }, false);
+    navigateToGlobal(
+      'ZNWebView',
+      { url: chatPageUrl(user, lang, loggedIn), title: $t('HOME_1_SERVICE') },
+      false,
+    );
   const icon = (name: string, label: string, onPress: () => void, extra?: React.ReactNode) => (
     <Pressable accessibilityLabel={label} onPress={onPress} style={styles.icon} hitSlop={6}>
       <Icons name={name} size={styles.glyph.width} color={theme.textColor} />
@@ -66,7 +78,10 @@ export function HomeHeader({ user, storeRelease, loggedIn, spotSearch, unreadCou
       </Pressable>
       <Pressable onPress={onSearch} style={[styles.search, { backgroundColor: theme.searchColor }]}>
         <Icons name="search" size={styles.small.width} color={theme.placeholderTextColor} />
-        <AppText numberOfLines={1} style={[styles.placeholder, { color: theme.placeholderTextColor }]}>
+        <AppText
+          numberOfLines={1}
+          style={[styles.placeholder, { color: theme.placeholderTextColor }]}
+        >
           {spotSearch || storeRelease ? $t('ASSETS_1_SEARCH') : $t('SEARCH_TOKEN_CONTRACT')}
         </AppText>
       </Pressable>
@@ -79,11 +94,7 @@ export function HomeHeader({ user, storeRelease, loggedIn, spotSearch, unreadCou
             'question',
             'notices',
             () => navigateToGlobal('Message'),
-            badge ? (
-              <View style={styles.badge}>
-                <AppText style={styles.badgeText}>{badge}</AppText>
-              </View>
-            ) : null,
+            badge ? <CountBadge text={badge} style={styles.badge} /> : null,
           )}
         </>
       )}
@@ -108,17 +119,5 @@ const styles = ScaledStyleSheet.create({
   icon: { marginLeft: 12 },
   glyph: { width: 20 },
   small: { width: 14 },
-  badge: {
-    position: 'absolute',
-    top: -6,
-    right: -10,
-    minWidth: 16,
-    height: 16,
-    borderRadius: 8,
-    paddingHorizontal: 3,
-    backgroundColor: '#FF3A5A',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { color: '#FFFFFF', fontSize: 10 },
+  badge: { top: -6, right: -10 },
 });

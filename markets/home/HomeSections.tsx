@@ -7,15 +7,24 @@ import { ScaledStyleSheet } from '../../app/scaling';
 import { AppText } from '../../app/text';
 import type { ThemePalette } from '../../app/themes';
 import { Icons, ZNButton } from '../../app/widgets';
+import { CountBadge } from './CountBadge';
 import { badgeText, rowChange, rowFiat, rowPrice } from './format';
-import { HOME_CHIPS, type ChipIndex, type HomeCurrency, type HomeMarket, type MarketKind } from './types';
+import {
+  HOME_CHIPS,
+  type ChipIndex,
+  type HomeCurrency,
+  type HomeMarket,
+  type MarketKind,
+} from './types';
 
 export function KycCard() {
   const { theme } = useZNContext();
   return (
     <View style={[styles.kyc, { backgroundColor: theme.searchColor }]}>
       <Icons name="contacts" size={styles.kycIcon.width} color={theme.tagColor} />
-      <AppText style={[styles.kycText, { color: theme.textColor }]}>{$t('AUTHENTICATION_REQUIRED')}</AppText>
+      <AppText style={[styles.kycText, { color: theme.textColor }]}>
+        {$t('AUTHENTICATION_REQUIRED')}
+      </AppText>
       <ZNButton
         title={$t('GO_TO_AUTHENTICATION')}
         onPress={() => navigateToGlobal('VerifyInformation')}
@@ -48,9 +57,7 @@ export function QuickEntries({ pendingC2C }: { pendingC2C: number }) {
           <View style={[styles.entryIcon, { backgroundColor: theme.searchColor }]}>
             <Icons name={e.glyph} size={styles.entryGlyph.width} color={theme.tagColor} />
             {e.target === 'C2CMain' && c2cBadge ? (
-              <View style={styles.badge}>
-                <AppText style={styles.badgeText}>{c2cBadge}</AppText>
-              </View>
+              <CountBadge text={c2cBadge} style={styles.badge} />
             ) : null}
           </View>
           <AppText numberOfLines={1} style={[styles.entryText, { color: theme.textColor }]}>
@@ -80,16 +87,26 @@ const TopCoin = memo(function TopCoinView({
       onPress={() => navigateToGlobal('KLine', { info: item }, false)}
     >
       <View style={styles.topLine}>
-        <AppText style={[styles.topPair, { color: theme.textColor }]}>{`${item.stock}/${item.money}`}</AppText>
+        <AppText
+          style={[styles.topPair, { color: theme.textColor }]}
+        >{`${item.stock}/${item.money}`}</AppText>
         <AppText style={[styles.topChg, { color: getColor(chg, ktheme) }]}>{`${chg}%`}</AppText>
       </View>
-      <AppText style={[styles.topPrice, { color: getColor(chg, ktheme) }]}>{rowPrice(item)}</AppText>
-      <AppText style={[styles.topFiat, { color: theme.textColor2 }]}>{rowFiat(item, currency)}</AppText>
+      <AppText style={[styles.topPrice, { color: getColor(chg, ktheme) }]}>
+        {rowPrice(item)}
+      </AppText>
+      <AppText style={[styles.topFiat, { color: theme.textColor2 }]}>
+        {rowFiat(item, currency)}
+      </AppText>
     </Pressable>
   );
 });
 
-export function TopStrip(props: { list: HomeMarket[]; ktheme: string; currency: HomeCurrency | undefined }) {
+export function TopStrip(props: {
+  list: HomeMarket[];
+  ktheme: string;
+  currency: HomeCurrency | undefined;
+}) {
   const { theme } = useZNContext();
   if (props.list.length === 0) {
     return null;
@@ -97,7 +114,13 @@ export function TopStrip(props: { list: HomeMarket[]; ktheme: string; currency: 
   return (
     <View style={styles.topStrip}>
       {props.list.map(item => (
-        <TopCoin key={item.market} item={item} theme={theme} ktheme={props.ktheme} currency={props.currency} />
+        <TopCoin
+          key={item.market}
+          item={item}
+          theme={theme}
+          ktheme={props.ktheme}
+          currency={props.currency}
+        />
       ))}
     </View>
   );
@@ -116,8 +139,15 @@ export function KindTabs({ kind, onPick }: { kind: string; onPick: (k: MarketKin
       {KINDS.map(k => {
         const on = kind === k.code;
         return (
-          <Pressable key={k.code} onPress={() => onPick(k.code)} style={styles.kind} accessibilityState={{ selected: on }}>
-            <AppText style={[styles.kindText, { color: on ? theme.textColor : theme.textColor2 }]}>{$t(k.label)}</AppText>
+          <Pressable
+            key={k.code}
+            onPress={() => onPick(k.code)}
+            style={styles.kind}
+            accessibilityState={{ selected: on }}
+          >
+            <AppText style={[styles.kindText, { color: on ? theme.textColor : theme.textColor2 }]}>
+              {$t(k.label)}
+            </AppText>
             <View style={[styles.underline, on ? { backgroundColor: theme.tagColor } : null]} />
           </Pressable>
         );
@@ -126,10 +156,20 @@ export function KindTabs({ kind, onPick }: { kind: string; onPick: (k: MarketKin
   );
 }
 
-export function ChipBar({ selected, onPick }: { selected: ChipIndex; onPick: (c: ChipIndex) => void }) {
+export function ChipBar({
+  selected,
+  onPick,
+}: {
+  selected: ChipIndex;
+  onPick: (c: ChipIndex) => void;
+}) {
   const { theme } = useZNContext();
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.chips}
+    >
       {HOME_CHIPS.map((c, i) => {
         const on = i === selected;
         return (
@@ -139,7 +179,9 @@ export function ChipBar({ selected, onPick }: { selected: ChipIndex; onPick: (c:
             accessibilityState={{ selected: on }}
             style={[styles.chip, on ? { backgroundColor: theme.setborderColor } : null]}
           >
-            <AppText style={[styles.chipText, { color: on ? theme.textColor : theme.textColor2 }]}>{$t(c.label)}</AppText>
+            <AppText style={[styles.chipText, { color: on ? theme.textColor : theme.textColor2 }]}>
+              {$t(c.label)}
+            </AppText>
           </Pressable>
         );
       })}
@@ -155,22 +197,16 @@ const styles = ScaledStyleSheet.create({
   kycButtonText: { fontSize: 12 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingVertical: 8, borderBottomWidth: 8 },
   entry: { width: '25%', alignItems: 'center', paddingVertical: 8 },
-  entryIcon: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  entryGlyph: { width: 20 },
-  entryText: { fontSize: 12, marginTop: 6 },
-  badge: {
-    position: 'absolute',
-    top: -4,
-    right: -8,
-    minWidth: 16,
-    height: 16,
-    borderRadius: 8,
-    paddingHorizontal: 3,
-    backgroundColor: '#FF3A5A',
+  entryIcon: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#FFFFFF', fontSize: 10 },
+  entryGlyph: { width: 20 },
+  entryText: { fontSize: 12, marginTop: 6 },
+  badge: { top: -4, right: -8 },
   topStrip: { flexDirection: 'row', paddingHorizontal: 10, paddingVertical: 12 },
   topCoin: { flex: 1, paddingHorizontal: 5 },
   topLine: { flexDirection: 'row', alignItems: 'center' },
@@ -183,6 +219,12 @@ const styles = ScaledStyleSheet.create({
   kindText: { fontSize: 16, fontWeight: '600', paddingVertical: 6 },
   underline: { height: 3, width: 18, borderRadius: 2, backgroundColor: 'transparent' },
   chips: { paddingHorizontal: 15, paddingVertical: 10 },
-  chip: { paddingHorizontal: 10, height: 26, borderRadius: 4, justifyContent: 'center', marginRight: 8 },
+  chip: {
+    paddingHorizontal: 10,
+    height: 26,
+    borderRadius: 4,
+    justifyContent: 'center',
+    marginRight: 8,
+  },
   chipText: { fontSize: 13 },
 });

@@ -16,30 +16,27 @@ import {
   type ListRenderItem,
 } from 'react-native';
 import { useZNContext } from '../../app/context';
-import { formatChg, formatDecimal, getColor, getSizeUnit } from '../../app/helpers/decimal';
+import { formatChg, formatDecimal, getSizeUnit } from '../../app/helpers/decimal';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
 import { MMK, useMMKV } from '../../app/store';
 import { AppText } from '../../app/text';
 import type { ThemePalette } from '../../app/themes';
-import { BaseImage, ZNRefreshControl } from '../../app/widgets';
+import { ZNRefreshControl } from '../../app/widgets';
 import type { DexChain, DexToken } from '../../dex/types';
 import { getFavoriteList, getHotList } from '../../net/catalogue';
 import { replyOk } from '../../net/request';
 import { listOf } from '../shared/favourites';
 import { changeFontSize } from '../shared/format';
 import { DEFAULT_DEX_CHAIN, KEY_DEX_CHAIN, KEY_IN_HOT_LIST, KEY_KTHEME } from '../shared/keys';
+import { ChangeBox, fixedRowLayout, TokenLogo } from '../shared/RowParts';
 import { InSortHeader } from '../shared/SortHeader';
 import { dexChange, NO_SORT, sortDexTokens, type SortChoice } from '../shared/sort';
+import { useAlive } from '../shared/useAlive';
 import { useChainList } from './useChainList';
 
 export const DEX_PAGE_SIZE = 20;
 const REFRESH_MS = 10000;
-const ROW_PITCH = px2dp(52);
-const layout = (_: unknown, index: number) => ({
-  length: ROW_PITCH,
-  offset: ROW_PITCH * index,
-  index,
-});
+const layout = fixedRowLayout(px2dp(52));
 
 export interface InQuotesHandle {
   onRefresh(): void;
@@ -88,10 +85,7 @@ const TokenRow = memo(function TokenRowView({
       style={styles.row}
       onPress={() => navigateTo('InKLine', { info: item, chan }, false)}
     >
-      <View style={styles.logoBox}>
-        <BaseImage source={{ uri: item.logoURI }} style={styles.logo} />
-        <BaseImage source={{ uri: chan?.icon }} style={styles.badge} />
-      </View>
+      <TokenLogo logo={item.logoURI} chainIcon={chan?.icon} />
       <View style={styles.left}>
         <AppText
           numberOfLines={1}
@@ -108,11 +102,12 @@ const TokenRow = memo(function TokenRowView({
           {`$${formatDecimal(item.price)}`}
         </AppText>
       </View>
-      <View style={[styles.box, { backgroundColor: getColor(change, ktheme) }]}>
-        <AppText style={[styles.boxText, { fontSize: px2dp(changeFontSize(change)) }]}>
-          {`${formatChg(change)}%`}
-        </AppText>
-      </View>
+      <ChangeBox
+        change={change}
+        text={`${formatChg(change)}%`}
+        fontSize={changeFontSize(change)}
+        ktheme={ktheme}
+      />
     </TouchableOpacity>
   );
 });
@@ -144,7 +139,7 @@ export function InQuotes(props: InQuotesProps) {
   rowsRef.current = loaded;
   const busy = useRef(false);
   const pending = useRef<Ask | undefined>(undefined);
-  const alive = useRef(true);
+  const alive = useAlive();
   const switchRef = useRef(onSwitchChain);
   switchRef.current = onSwitchChain;
 
@@ -214,17 +209,10 @@ export function InQuotes(props: InQuotesProps) {
           }
         });
     },
-    [isFavorite],
+    [isFavorite, alive],
   );
 
   const chains = useChainList(() => load('first'));
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
   // Creation and every later chain change: report it, load the first page, restart the timer.
   useEffect(() => {
@@ -364,23 +352,11 @@ const styles = ScaledStyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 15,
   },
-  logoBox: { width: 32, height: 32, marginRight: 8 },
-  logo: { width: 32, height: 32, borderRadius: 16 },
-  badge: { position: 'absolute', right: -2, bottom: -2, width: 12, height: 12, borderRadius: 6 },
   left: { flex: 1.2 },
   middle: { flex: 1, alignItems: 'flex-end' },
   symbol: { fontWeight: '700' },
   sub: { fontSize: 12, marginTop: 2 },
   price: { fontSize: 15, fontWeight: '500' },
-  box: {
-    width: 80,
-    height: 32,
-    marginLeft: 10,
-    borderRadius: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  boxText: { color: '#FFFFFF', fontWeight: '500' },
   footer: {
     flexDirection: 'row',
     justifyContent: 'center',

@@ -21,9 +21,11 @@ import {
   KEY_SHOW_MARKET_TYPE,
   KEY_STORE_RELEASE,
 } from '../shared/keys';
+import { SearchEntry } from '../shared/SearchEntry';
 import { SortHeader } from '../shared/SortHeader';
 import { NO_SORT, sortSpotMarkets, type SortChoice } from '../shared/sort';
 import { applyTickers, useTodayUpdate } from '../shared/tickers';
+import { useAlive } from '../shared/useAlive';
 import type { MarketGroup, MarketKind, SpotMarket } from '../types';
 import { InQuotes } from './InQuotes';
 import { SpotMarketList } from './SpotMarketList';
@@ -77,31 +79,34 @@ export function QuotesScreen() {
   // favourites fetch the user has moved past is dropped.
   const groupSeq = useRef(0);
   const favSeq = useRef(0);
-  const alive = useRef(true);
+  const alive = useAlive();
 
   // The same ask twice while its reply is outstanding goes out once.
   const groupInFlight = useRef<MarketGroup['id'] | undefined>(undefined);
   const favInFlight = useRef(false);
 
-  const loadGroup = useCallback((group: MarketGroup | undefined) => {
-    if (!group || (groupInFlight.current === group.id && groupSeq.current > 0)) {
-      return;
-    }
-    const tag = ++groupSeq.current;
-    groupInFlight.current = group.id;
-    getMarketsByGroupId({ groupId: group.id })
-      .then(reply => {
-        if (alive.current && tag === groupSeq.current) {
-          setGroupSource(replyOk(reply) ? listOf<SpotMarket>(reply.data?.list) : []);
-        }
-      })
-      .catch(() => undefined)
-      .finally(() => {
-        if (tag === groupSeq.current) {
-          groupInFlight.current = undefined;
-        }
-      });
-  }, []);
+  const loadGroup = useCallback(
+    (group: MarketGroup | undefined) => {
+      if (!group || (groupInFlight.current === group.id && groupSeq.current > 0)) {
+        return;
+      }
+      const tag = ++groupSeq.current;
+      groupInFlight.current = group.id;
+      getMarketsByGroupId({ groupId: group.id })
+        .then(reply => {
+          if (alive.current && tag === groupSeq.current) {
+            setGroupSource(replyOk(reply) ? listOf<SpotMarket>(reply.data?.list) : []);
+          }
+        })
+        .catch(() => undefined)
+        .finally(() => {
+          if (tag === groupSeq.current) {
+            groupInFlight.current = undefined;
+          }
+        });
+    },
+    [alive],
+  );
 
   const loadFavourites = useCallback(() => {
     if (favInFlight.current) {
@@ -119,7 +124,7 @@ export function QuotesScreen() {
       .finally(() => {
         favInFlight.current = false;
       });
-  }, []);
+  }, [alive]);
 
   const fetchGroups = useCallback(() => {
     getSpotMarketGroup()
@@ -136,10 +141,9 @@ export function QuotesScreen() {
         }
       })
       .catch(() => undefined);
-  }, [loadGroup]);
+  }, [loadGroup, alive]);
 
   useEffect(() => {
-    alive.current = true;
     if (MMK.getString(KEY_LOGIN_TOKEN)) {
       loadFavourites();
     }
@@ -154,10 +158,7 @@ export function QuotesScreen() {
         fetchGroups();
       }
     });
-    return () => {
-      alive.current = false;
-      sub.remove();
-    };
+    return () => sub.remove();
   }, [fetchGroups, loadFavourites, loadGroup]);
 
   useTodayUpdate(batch => {
@@ -284,17 +285,12 @@ export function QuotesScreen() {
       edges={['top', 'left', 'right']}
       style={[styles.body, { backgroundColor: theme.bgColor }]}
     >
-      <TouchableOpacity
+      <SearchEntry
         testID="quotes-search"
-        activeOpacity={0.8}
-        style={[styles.search, { backgroundColor: theme.searchColor }]}
+        placeholder={placeholder}
         onPress={onSearch}
-      >
-        <Icons name="search" size={px2dp(14)} color={theme.placeholderTextColor} />
-        <AppText style={[styles.placeholder, { color: theme.placeholderTextColor }]}>
-          {placeholder}
-        </AppText>
-      </TouchableOpacity>
+        style={styles.search}
+      />
       <View style={styles.topTabs}>
         <TopTab title={$t('QUOTATION_2_OPTIONAL')} lit={favFlag} onPress={onFavourites} />
         <TopTab
@@ -330,16 +326,7 @@ export function QuotesScreen() {
 
 const styles = ScaledStyleSheet.create({
   body: { flex: 1 },
-  search: {
-    height: 34,
-    marginHorizontal: 15,
-    marginTop: 8,
-    borderRadius: 17,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-  },
-  placeholder: { fontSize: 13, marginLeft: 6 },
+  search: { marginHorizontal: 15, marginTop: 8 },
   topTabs: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, marginTop: 10 },
   topTab: { marginRight: 20, alignItems: 'center' },
   topTabText: { fontSize: 16, fontWeight: '600', paddingBottom: 6 },

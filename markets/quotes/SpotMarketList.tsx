@@ -4,6 +4,7 @@ import { useZNContext } from '../../app/context';
 import { getEmptyListView } from '../../app/helpers/emptyList';
 import { ZNRefreshControl } from '../../app/widgets';
 import type { ShownCurrency } from '../shared/format';
+import { fixedRowLayout } from '../shared/RowParts';
 import type { SpotMarket } from '../types';
 import { SPOT_ROW_HEIGHT, SpotRow } from './SpotRow';
 
@@ -20,11 +21,7 @@ export interface SpotMarketListProps {
   clipOffscreen?: boolean;
 }
 
-const layout = (_: unknown, index: number) => ({
-  length: SPOT_ROW_HEIGHT,
-  offset: SPOT_ROW_HEIGHT * index,
-  index,
-});
+const layout = fixedRowLayout(SPOT_ROW_HEIGHT);
 
 /**
  * A live spot list: fixed-pitch rows keyed by market, each drawn by a memoised row that gets

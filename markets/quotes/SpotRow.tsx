@@ -1,10 +1,10 @@
 import React, { memo } from 'react';
 import { TouchableOpacity, View } from 'react-native';
-import { getColor } from '../../app/helpers/decimal';
 import type { ThemePalette } from '../../app/themes';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
 import { AppText } from '../../app/text';
 import { fiatText, spotPriceText, spotVolumeText, type ShownCurrency } from '../shared/format';
+import { ChangeBox, PairName } from '../shared/RowParts';
 import { spotChange } from '../shared/sort';
 import type { SpotMarket } from '../types';
 
@@ -40,12 +40,7 @@ export const SpotRow = memo(function SpotRowView({
       onPress={() => onOpen(item)}
     >
       <View style={styles.left}>
-        <AppText numberOfLines={1}>
-          <AppText style={[styles.stock, { color: theme.textColor }]}>{item.stock}</AppText>
-          <AppText style={[styles.money, { color: theme.textColor2 }]}>{` /${
-            item.money ?? ''
-          }`}</AppText>
-        </AppText>
+        <PairName item={item} theme={theme} large />
         <AppText style={[styles.sub, { color: theme.textColor2 }]}>{spotVolumeText(item)}</AppText>
       </View>
       <View style={styles.middle}>
@@ -54,9 +49,7 @@ export const SpotRow = memo(function SpotRowView({
           {fiatText(item.tickerData?.last, currency)}
         </AppText>
       </View>
-      <View style={[styles.box, { backgroundColor: getColor(change, ktheme) }]}>
-        <AppText style={styles.boxText}>{`${change}%`}</AppText>
-      </View>
+      <ChangeBox change={change} text={`${change}%`} fontSize={14} ktheme={ktheme} />
     </TouchableOpacity>
   );
 });
@@ -65,17 +58,6 @@ const styles = ScaledStyleSheet.create({
   row: { height: 64, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
   left: { flex: 1.2 },
   middle: { flex: 1, alignItems: 'flex-end' },
-  stock: { fontSize: 16, fontWeight: '700' },
-  money: { fontSize: 12 },
   sub: { fontSize: 12, marginTop: 4 },
   price: { fontSize: 16, fontWeight: '500' },
-  box: {
-    width: 80,
-    height: 32,
-    marginLeft: 10,
-    borderRadius: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  boxText: { color: '#FFFFFF', fontSize: 14, fontWeight: '500' },
 });

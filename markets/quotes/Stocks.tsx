@@ -9,7 +9,7 @@ import React, {
 } from 'react';
 import { FlatList, TouchableOpacity, View, type ListRenderItem } from 'react-native';
 import { useZNContext } from '../../app/context';
-import { formatChg, formatDecimal, getColor, getSizeUnit } from '../../app/helpers/decimal';
+import { formatChg, formatDecimal, getSizeUnit } from '../../app/helpers/decimal';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
 import { MMK, useMMKV } from '../../app/store';
 import { AppText } from '../../app/text';
@@ -21,6 +21,7 @@ import { listOf } from '../shared/favourites';
 import { changeFontSize, fiatText, NO_CURRENCY, type ShownCurrency } from '../shared/format';
 import { KEY_CURRENCY, KEY_KTHEME, KEY_STOCK_GROUP_LIST } from '../shared/keys';
 import { createSerialRunner } from '../shared/serial';
+import { ChangeBox, fixedRowLayout, PairName } from '../shared/RowParts';
 import { SortHeader } from '../shared/SortHeader';
 import { NO_SORT, sortStocks, spotChange, type SortChoice } from '../shared/sort';
 import { Chips } from '../shared/Chips';
@@ -39,12 +40,7 @@ export interface StocksProps {
   ref?: React.Ref<StocksHandle>;
 }
 
-const ROW_PITCH = px2dp(52);
-const layout = (_: unknown, index: number) => ({
-  length: ROW_PITCH,
-  offset: ROW_PITCH * index,
-  index,
-});
+const layout = fixedRowLayout(px2dp(52));
 
 const StockRow = memo(function StockRowView({
   item,
@@ -67,12 +63,7 @@ const StockRow = memo(function StockRowView({
     >
       <BaseImage source={{ uri: item.icon }} style={styles.icon} />
       <View style={styles.left}>
-        <AppText numberOfLines={1}>
-          <AppText style={[styles.stock, { color: theme.textColor }]}>{item.stock}</AppText>
-          <AppText style={[styles.money, { color: theme.textColor2 }]}>{` /${
-            item.money ?? ''
-          }`}</AppText>
-        </AppText>
+        <PairName item={item} theme={theme} large />
         <AppText style={[styles.sub, { color: theme.textColor2 }]}>
           {getSizeUnit(item.tickerData?.volume)}
         </AppText>
@@ -85,11 +76,12 @@ const StockRow = memo(function StockRowView({
           {fiatText(item.price, currency)}
         </AppText>
       </View>
-      <View style={[styles.box, { backgroundColor: getColor(change, ktheme) }]}>
-        <AppText style={[styles.boxText, { fontSize: px2dp(changeFontSize(change)) }]}>
-          {`${formatChg(change)}%`}
-        </AppText>
-      </View>
+      <ChangeBox
+        change={change}
+        text={`${formatChg(change)}%`}
+        fontSize={changeFontSize(change)}
+        ktheme={ktheme}
+      />
     </TouchableOpacity>
   );
 });
@@ -222,17 +214,6 @@ const styles = ScaledStyleSheet.create({
   icon: { width: 28, height: 28, borderRadius: 14, marginRight: 8 },
   left: { flex: 1.2 },
   middle: { flex: 1, alignItems: 'flex-end' },
-  stock: { fontSize: 16, fontWeight: '700' },
-  money: { fontSize: 12 },
   sub: { fontSize: 12, marginTop: 2 },
   price: { fontSize: 15, fontWeight: '500' },
-  box: {
-    width: 80,
-    height: 32,
-    marginLeft: 10,
-    borderRadius: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  boxText: { color: '#FFFFFF', fontWeight: '500' },
 });

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, TouchableOpacity, View } from 'react-native';
 import { useZNContext } from '../../app/context';
-import { calculateRate, getColor, getDecimalLength, keepDecimal } from '../../app/helpers/decimal';
+import { getDecimalLength, keepDecimal } from '../../app/helpers/decimal';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
 import { useMMKV } from '../../app/store';
 import { AppSafeAreaView, AppText, AppTextInput } from '../../app/text';
@@ -11,8 +11,10 @@ import { addFavorite, getHomeList, removeFavorite, searchMarkets } from '../../n
 import { replyOk } from '../../net/request';
 import { listOf } from '../shared/favourites';
 import { KEY_KTHEME, KEY_LOGIN_TOKEN, KEY_SEARCH_HISTORY } from '../shared/keys';
-import { decimalText } from '../shared/sort';
+import { PairName, PriceOverChange } from '../shared/RowParts';
+import { spotChange } from '../shared/sort';
 import { applyTickers, useTodayUpdate } from '../shared/tickers';
+import { useAlive } from '../shared/useAlive';
 import type { HomeListType, SpotMarket } from '../types';
 
 const HISTORY_MAX = 8;
@@ -39,7 +41,7 @@ export function MarketHotSearch({ route }: { route?: { params?: { type?: HomeLis
   // Only the reply to the newest list request is shown: a late answer for an older text
   // never replaces the results of a newer one.
   const seq = useRef(0);
-  const alive = useRef(true);
+  const alive = useAlive();
   const favBusy = useRef(new Set<string>());
 
   const loadDefault = useCallback(() => {
@@ -51,26 +53,23 @@ export function MarketHotSearch({ route }: { route?: { params?: { type?: HomeLis
         }
       })
       .catch(() => undefined);
-  }, [type]);
+  }, [type, alive]);
 
-  const search = useCallback((name: string) => {
-    const tag = ++seq.current;
-    searchMarkets({ market_name: name })
-      .then(reply => {
-        if (alive.current && tag === seq.current && reply?.data) {
-          setList(listOf<SpotMarket>(reply.data.list));
-        }
-      })
-      .catch(() => undefined);
-  }, []);
+  const search = useCallback(
+    (name: string) => {
+      const tag = ++seq.current;
+      searchMarkets({ market_name: name })
+        .then(reply => {
+          if (alive.current && tag === seq.current && reply?.data) {
+            setList(listOf<SpotMarket>(reply.data.list));
+          }
+        })
+        .catch(() => undefined);
+    },
+    [alive],
+  );
 
-  useEffect(() => {
-    alive.current = true;
-    loadDefault();
-    return () => {
-      alive.current = false;
-    };
-  }, [loadDefault]);
+  useEffect(() => loadDefault(), [loadDefault]);
 
   useTodayUpdate(batch => setList(rows => applyTickers(rows, batch)));
 
@@ -163,27 +162,17 @@ export function MarketHotSearch({ route }: { route?: { params?: { type?: HomeLis
   );
 
   const renderItem = ({ item }: { item: SpotMarket }) => {
-    const change = calculateRate(
-      decimalText(item.tickerData?.open),
-      decimalText(item.tickerData?.last),
-    );
+    const change = spotChange(item);
     return (
       <View style={styles.row}>
         <TouchableOpacity activeOpacity={0.8} style={styles.main} onPress={() => onOpen(item)}>
-          <AppText numberOfLines={1} style={styles.pair}>
-            <AppText style={[styles.stock, { color: theme.textColor }]}>{item.stock}</AppText>
-            <AppText style={[styles.money, { color: theme.textColor2 }]}>{` /${
-              item.money ?? ''
-            }`}</AppText>
-          </AppText>
-          <View style={styles.right}>
-            <AppText style={[styles.price, { color: theme.textColor }]}>
-              {keepDecimal(item.tickerData?.last, getDecimalLength(item.tickSize))}
-            </AppText>
-            <AppText
-              style={[styles.change, { color: getColor(change, ktheme) }]}
-            >{`${change}%`}</AppText>
-          </View>
+          <PairName item={item} theme={theme} style={styles.pair} />
+          <PriceOverChange
+            price={keepDecimal(item.tickerData?.last, getDecimalLength(item.tickSize))}
+            change={change}
+            theme={theme}
+            ktheme={ktheme}
+          />
         </TouchableOpacity>
         {token ? (
           <TouchableOpacity
@@ -291,10 +280,5 @@ const styles = ScaledStyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, height: 56 },
   main: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   pair: { flex: 1 },
-  stock: { fontSize: 15, fontWeight: '700' },
-  money: { fontSize: 12 },
-  right: { alignItems: 'flex-end' },
-  price: { fontSize: 15, fontWeight: '500' },
-  change: { fontSize: 12, marginTop: 2 },
   fav: { marginLeft: 14 },
 });

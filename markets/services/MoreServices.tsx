@@ -13,6 +13,9 @@ import { SERVICE_SECTIONS, type ServiceEntry } from './entries';
 
 type Props = { navigation: Pick<StackNavigationProp<ParamListBase>, 'navigate' | 'setOptions'> };
 
+// "C2C" has no entry in the text tables: it is shown as it stands.
+const entryLabel = (entry: ServiceEntry) => (entry.label === 'C2C' ? 'C2C' : $t(entry.label));
+
 const EMPTY: Readonly<Record<string, never>> = Object.freeze({});
 
 /** Every service of the app in one grid, by section. */
@@ -27,7 +30,7 @@ export function MoreServices({ navigation }: Props) {
   }, []);
 
   const open = (entry: ServiceEntry) => {
-    const title = entry.label === 'C2C' ? 'C2C' : $t(entry.label);
+    const title = entryLabel(entry);
     if (entry.web === 'chat') {
       navigation.navigate('ZNWebView', { url: chatPageUrl(user, lang), title });
     } else if (entry.web === 'guide') {
@@ -44,12 +47,16 @@ export function MoreServices({ navigation }: Props) {
         style={[styles.search, { backgroundColor: theme.searchColor }]}
       >
         <Icons name="search" size={styles.searchGlyph.width} color={theme.placeholderTextColor} />
-        <AppText style={[styles.searchText, { color: theme.placeholderTextColor }]}>{$t('ASSETS_1_SEARCH')}</AppText>
+        <AppText style={[styles.searchText, { color: theme.placeholderTextColor }]}>
+          {$t('ASSETS_1_SEARCH')}
+        </AppText>
       </Pressable>
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
         {SERVICE_SECTIONS.map(section => (
           <View key={section.title} style={styles.section}>
-            <AppText style={[styles.title, { color: theme.textColor }]}>{$t(section.title)}</AppText>
+            <AppText style={[styles.title, { color: theme.textColor }]}>
+              {$t(section.title)}
+            </AppText>
             <View style={styles.grid}>
               {section.entries.map(entry => (
                 <Pressable key={entry.label} style={styles.entry} onPress={() => open(entry)}>
@@ -57,7 +64,7 @@ export function MoreServices({ navigation }: Props) {
                     <Icons name={entry.glyph} size={styles.glyph.width} color={theme.tagColor} />
                   </View>
                   <AppText numberOfLines={2} style={[styles.label, { color: theme.textColor }]}>
-                    {entry.label === 'C2C' ? 'C2C' : $t(entry.label)}
+                    {entryLabel(entry)}
                   </AppText>
                 </Pressable>
               ))}
@@ -87,7 +94,13 @@ const styles = ScaledStyleSheet.create({
   title: { fontSize: 15, fontWeight: '700', marginBottom: 8 },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   entry: { width: '25%', alignItems: 'center', paddingVertical: 10 },
-  picture: { width: 25, height: 25, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
+  picture: {
+    width: 25,
+    height: 25,
+    borderRadius: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   glyph: { width: 16 },
   label: { fontSize: 12, fontWeight: '600', textAlign: 'center', marginTop: 6 },
 });

@@ -55,6 +55,36 @@ function useColumnStates(count: number, onSort?: (column: number, state: number)
   return [states, tap] as const;
 }
 
+/** Columns 1 and 2 of both headers: last price and change. */
+function PriceAndChange({
+  states,
+  tap,
+}: {
+  states: readonly number[];
+  tap: (column: number) => void;
+}) {
+  return (
+    <>
+      <View style={styles.middle}>
+        <Column
+          testID="sort-1"
+          label={$t('K_LINE_CHART_3_LATEST_PRICE')}
+          state={states[1]}
+          onPress={() => tap(1)}
+        />
+      </View>
+      <View style={styles.last}>
+        <Column
+          testID="sort-2"
+          label={$t('QUOTATION_2_CHG')}
+          state={states[2]}
+          onPress={() => tap(2)}
+        />
+      </View>
+    </>
+  );
+}
+
 export interface SortHeaderProps {
   style?: StyleProp<ViewStyle>;
   onSort?: (column: number, state: number) => void;
@@ -74,22 +104,7 @@ export function SortHeader({ style, onSort }: SortHeaderProps) {
           onPress={() => tap(0)}
         />
       </View>
-      <View style={styles.middle}>
-        <Column
-          testID="sort-1"
-          label={$t('K_LINE_CHART_3_LATEST_PRICE')}
-          state={states[1]}
-          onPress={() => tap(1)}
-        />
-      </View>
-      <View style={styles.last}>
-        <Column
-          testID="sort-2"
-          label={$t('QUOTATION_2_CHG')}
-          state={states[2]}
-          onPress={() => tap(2)}
-        />
-      </View>
+      <PriceAndChange states={states} tap={tap} />
     </View>
   );
 }
@@ -109,22 +124,7 @@ export function InSortHeader({
           {firstName || $t('NAME')}
         </AppText>
       </View>
-      <View style={styles.middle}>
-        <Column
-          testID="sort-1"
-          label={$t('K_LINE_CHART_3_LATEST_PRICE')}
-          state={states[1]}
-          onPress={() => tap(1)}
-        />
-      </View>
-      <View style={styles.last}>
-        <Column
-          testID="sort-2"
-          label={$t('QUOTATION_2_CHG')}
-          state={states[2]}
-          onPress={() => tap(2)}
-        />
-      </View>
+      <PriceAndChange states={states} tap={tap} />
     </View>
   );
 }

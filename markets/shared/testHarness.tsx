@@ -1,10 +1,11 @@
 /* Test-only: renders one markets screen inside the real providers against the test exchange. */
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, render } from '@testing-library/react-native';
+import { act, cleanup, render } from '@testing-library/react-native';
 import React from 'react';
 import { DeviceEventEmitter } from 'react-native';
-import { startExchange, type Exchange, type RestCall } from '../../devtools/exchange';
+import type { Exchange, RestCall } from '../../devtools/exchange';
+import { withTestExchange } from '../../devtools/jest/exchange';
 import { ZNProvider } from '../../app/context';
 import { addListener, removeListener } from '../../app/events';
 import { installGlobals } from '../../app/globals';
@@ -13,7 +14,6 @@ import { MMK } from '../../app/store';
 import { StandIn } from '../../app/StandIn';
 import { lightTheme } from '../../app/themes';
 import { setCountryCode } from '../../i18n';
-import { setServerAddresses } from '../../net/config';
 import type { TickerBatch } from '../types';
 
 export const TOKEN = 'tok-tester-0001';
@@ -29,22 +29,17 @@ const OTHER_SCREENS = [
 
 const Stack = createStackNavigator();
 
-/** One exchange for the test file, the app pointed at it, texts in English. */
-export function setupExchange(): { ex: () => Exchange } {
-  let ex: Exchange;
-  beforeAll(async () => {
+/**
+ * One exchange for the test file, the app pointed at it, texts in English, and the stored
+ * choices of the markets screens forgotten between tests. Read `.current` inside tests.
+ */
+export function setupExchange(): { current: Exchange } {
+  beforeAll(() => {
     installGlobals();
     setCountryCode('en');
-    ex = await startExchange({ port: 0 });
-    setServerAddresses({ rpc: [ex.url], wss: [ex.wsMatch], dexwss: [ex.wsDex] });
   });
-  afterAll(async () => {
-    setServerAddresses(null);
-    await ex.close();
-  });
+  const ex = withTestExchange();
   beforeEach(() => {
-    ex.rest.clearCalls();
-    ex.rest.clearFaults();
     for (const key of [
       'loginToken',
       'showMarketType',
@@ -63,8 +58,15 @@ export function setupExchange(): { ex: () => Exchange } {
       MMK.removeItem(`inHotList${chain}`);
     }
   });
-  return { ex: () => ex };
+  afterEach(() => {
+    cleanup();
+    jest.useRealTimers();
+  });
+  return ex;
 }
+
+/** Lets real time pass, for the exchange's replies and delays. */
+export const settle = (ms = 100) => act(() => new Promise<void>(r => setTimeout(r, ms)));
 
 /** The screen under test as the first stack screen, every screen it opens as a stand-in. */
 export function renderScreen(name: string, component: React.ComponentType<any>, params?: object) {

@@ -1,34 +1,5 @@
 /* The DEX stream's own rules, on a fake socket and a fake clock. */
-import type { SocketLike } from '../ws';
-
-class FakeSocket implements SocketLike {
-  readyState = 0;
-  sent: string[] = [];
-  onopen: SocketLike['onopen'] = null;
-  onmessage: SocketLike['onmessage'] = null;
-  onerror: SocketLike['onerror'] = null;
-  onclose: SocketLike['onclose'] = null;
-  constructor(readonly url: string, all: FakeSocket[]) {
-    all.push(this);
-  }
-  send(data: string) {
-    this.sent.push(data);
-  }
-  close() {
-    this.drop();
-  }
-  open() {
-    this.readyState = 1;
-    this.onopen?.({});
-  }
-  drop() {
-    this.readyState = 3;
-    this.onclose?.({});
-  }
-  say(frame: unknown) {
-    this.onmessage?.({ data: typeof frame === 'string' ? frame : JSON.stringify(frame) });
-  }
-}
+import { FakeSocket } from '../__testkit__/fakeSocket';
 
 const TX = {
   chain: 'SOL',
@@ -126,7 +97,11 @@ describe('remembered subscriptions', () => {
     expect(frames(latest()).map(f => [f.method, f.params])).toEqual([['tx.subscribe', TX]]);
 
     stream.DexMatchDealsUnSubscribe();
-    expect(frames(latest())[1]).toEqual({ id: expect.any(Number), method: 'tx.unsubscribe', params: {} });
+    expect(frames(latest())[1]).toEqual({
+      id: expect.any(Number),
+      method: 'tx.unsubscribe',
+      params: {},
+    });
     reconnect();
     expect(latest().sent).toEqual([]);
   });
@@ -136,8 +111,25 @@ describe('pushes and pings', () => {
   it('publishes every push as it comes, result unchanged, one event each; drops malformed ones', () => {
     stream.DexInit();
     latest().open();
-    const trade = { price: '1.5', amount: '2', side: 1, orderTime: 1, value: '3', address: 'a', dailyopen: '1' };
-    const bar = { type: '15m', o: '1', c: '2', h: '2', l: '1', v: '9', unixTime: 60, dailyopen: '1' };
+    const trade = {
+      price: '1.5',
+      amount: '2',
+      side: 1,
+      orderTime: 1,
+      value: '3',
+      address: 'a',
+      dailyopen: '1',
+    };
+    const bar = {
+      type: '15m',
+      o: '1',
+      c: '2',
+      h: '2',
+      l: '1',
+      v: '9',
+      unixTime: 60,
+      dailyopen: '1',
+    };
     latest().say({ method: 'tx.subscribe', result: trade });
     latest().say({ method: 'tx.subscribe', result: trade });
     latest().say({ method: 'kline.subscribe', result: bar });

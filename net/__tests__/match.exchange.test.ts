@@ -1,8 +1,6 @@
 /* The match-engine stream against the test exchange over real sockets. */
 import { DeviceEventEmitter } from 'react-native';
-import WebSocket from 'ws';
 import { MMK } from '../../app/store';
-import { setServerAddresses } from '../config';
 import {
   MatchDealsSubscribe,
   MatchDepthSubscribe,
@@ -16,32 +14,17 @@ import {
   type KlinePush,
   type KlineRow,
 } from '../streams/match';
-import { setSocketFactory, type SocketLike } from '../ws';
+import {
+  FAKE_CLOCK,
+  PUSH_MS,
+  sleep,
+  tick,
+  until,
+  withStreamExchange,
+} from '../__testkit__/streams';
 
-const { startExchange } = require('../../devtools/exchange');
-
-const PUSH_MS = 40;
-let ex: any;
-
-const tick = () => new Promise(resolve => setImmediate(resolve));
-async function until<T>(read: () => T | undefined | false, what: string, ms = 4000): Promise<T> {
-  const end = performance.now() + ms;
-  for (;;) {
-    const v = read();
-    if (v !== undefined && v !== false) {
-      return v as T;
-    }
-    if (performance.now() > end) {
-      throw new Error(`timed out waiting for ${what}`);
-    }
-    // setImmediate stays real when a test fakes the clock.
-    await tick();
-  }
-}
-const sleep = (ms: number) => {
-  const end = performance.now() + ms;
-  return until(() => performance.now() >= end, 'the clock');
-};
+// The last ticker batch before the close runs on a real timer.
+const ex = withStreamExchange({ drainMs: 350 });
 
 function record<T>(event: string) {
   const got: { at: number; payload: T }[] = [];
@@ -52,27 +35,7 @@ function record<T>(event: string) {
 }
 
 const matchFrames = (method: string) =>
-  ex.streams.frames('match').filter((f: any) => f.msg?.method === method);
-
-beforeAll(async () => {
-  ex = await startExchange({ port: 0, streamIntervalMs: PUSH_MS });
-  setServerAddresses({ rpc: [ex.url], wss: [ex.wsMatch], dexwss: [ex.wsDex] });
-  setSocketFactory(url => {
-    const socket = new WebSocket(url);
-    socket.on('error', () => {}); // a refused attempt ends in a close, as on the device
-    return socket as unknown as SocketLike;
-  });
-});
-
-afterAll(async () => {
-  // The stream keeps its client for the life of the app: let the reconnect it schedules
-  // after the exchange goes away be a fake timer that dies with the test file.
-  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask', 'performance'] });
-  await ex.close();
-  await sleep(350); // the last ticker batch, on a real timer
-  setSocketFactory(null);
-  setServerAddresses(null);
-});
+  ex.current.streams.frames('match').filter((f: any) => f.msg?.method === method);
 
 describe('match-engine stream on the test exchange', () => {
   const reconnects = record<object>('spotWSReConnect');
@@ -84,14 +47,17 @@ describe('match-engine stream on the test exchange', () => {
 
   it('subscribes the tickers of every fetched market and publishes them in 300 ms batches', async () => {
     MatchInit();
-    await ex.streams.waitForConnection('match', 1);
-    const sub = await ex.streams.waitForFrame('match', (m: any) => m.method === 'today.subscribe');
-    const names = ex.rest.fixtures.markets.list.map((m: any) => m.market);
+    await ex.current.streams.waitForConnection('match', 1);
+    const sub = await ex.current.streams.waitForFrame(
+      'match',
+      (m: any) => m.method === 'today.subscribe',
+    );
+    const names = ex.current.rest.fixtures.markets.list.map((m: any) => m.market);
     expect(sub).toEqual({ id: 2, method: 'today.subscribe', params: names });
     expect(reconnects.got).toHaveLength(1);
-    expect(MMK.getArray('marketList')).toEqual(ex.rest.fixtures.markets.list);
+    expect(MMK.getArray('marketList')).toEqual(ex.current.rest.fixtures.markets.list);
     expect(
-      ex.rest.calls.filter((c: any) => c.path === '/api/v1/markets/publicapi/markets'),
+      ex.current.rest.calls.filter((c: any) => c.path === '/api/v1/markets/publicapi/markets'),
     ).toHaveLength(1);
 
     await until(() => updates.got.length >= 3, 'three ticker batches');
@@ -123,12 +89,15 @@ describe('match-engine stream on the test exchange', () => {
     expect(depth.every(p => p[2] === 'ETHUSDT')).toBe(true);
     expect(deals.every(p => p[0] === 'ETHUSDT')).toBe(true);
     expect(deals[0][1][0]).toEqual(
-      expect.objectContaining({ time: expect.any(Number), type: expect.stringMatching(/^(buy|sell)$/) }),
+      expect.objectContaining({
+        time: expect.any(Number),
+        type: expect.stringMatching(/^(buy|sell)$/),
+      }),
     );
     expect(klines[0][0][7]).toBe('ETHUSDT');
 
     MatchDepthUnSubscribe(['ETHUSDT']);
-    await ex.streams.waitForFrame('match', (m: any) => m.method === 'depth.unsubscribe');
+    await ex.current.streams.waitForFrame('match', (m: any) => m.method === 'depth.unsubscribe');
     await sleep(PUSH_MS * 2);
     const settled = depth.length;
     await sleep(PUSH_MS * 4);
@@ -138,7 +107,7 @@ describe('match-engine stream on the test exchange', () => {
   it('answers K-line queries and leaves an empty reply unanswered', async () => {
     const replies: KlineRow[][] = [];
     MatchKlineQuery(['BTCUSDT', 1700000300, 1700000000, 60], rows => replies.push(rows));
-    await ex.streams.waitForFrame('match', (m: any) => m.method === 'kline.query');
+    await ex.current.streams.waitForFrame('match', (m: any) => m.method === 'kline.query');
     await sleep(PUSH_MS * 3);
     expect(replies).toEqual([]);
 
@@ -157,58 +126,64 @@ describe('match-engine stream on the test exchange', () => {
     await until(() => replies.length === 1, 'the ping reply');
     expect(replies[0]).toEqual(expect.objectContaining({ id: 9528435935 }));
     // The heartbeat's own pings would answer it again; a latency callback runs once only.
-    ex.streams.push('match', { id: 9528435935, result: 'pong', error: null });
+    ex.current.streams.push('match', { id: 9528435935, result: 'pong', error: null });
     await sleep(PUSH_MS);
     expect(replies).toHaveLength(1);
   });
 
   it('a new MatchInit replaces the socket and subscribes again from the stored list', async () => {
-    ex.rest.clearCalls();
-    ex.streams.clearFrames();
+    ex.current.rest.clearCalls();
+    ex.current.streams.clearFrames();
     const before = reconnects.got.length;
     MatchInit();
-    await ex.streams.waitForConnection('match', 2);
-    const sub = await ex.streams.waitForFrame('match', (m: any) => m.method === 'today.subscribe');
-    expect(sub.params).toEqual(ex.rest.fixtures.markets.list.map((m: any) => m.market));
-    await until(() => ex.streams.connections('match') === 1, 'the old socket to go');
+    await ex.current.streams.waitForConnection('match', 2);
+    const sub = await ex.current.streams.waitForFrame(
+      'match',
+      (m: any) => m.method === 'today.subscribe',
+    );
+    expect(sub.params).toEqual(ex.current.rest.fixtures.markets.list.map((m: any) => m.market));
+    await until(() => ex.current.streams.connections('match') === 1, 'the old socket to go');
     expect(reconnects.got.length).toBe(before + 1);
     // Within 30 s of the last fetch: no new request for the market list.
-    expect(ex.rest.calls).toEqual([]);
+    expect(ex.current.rest.calls).toEqual([]);
   });
 
   it('comes back after the exchange drops every socket or falls silent', async () => {
-    jest.useFakeTimers({
-      doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask', 'performance'],
-    });
+    jest.useFakeTimers(FAKE_CLOCK);
     try {
       MatchInit(); // so that its heartbeat runs on the fake clock
-      await ex.streams.waitForConnection('match', 3);
-      await until(() => ex.streams.connections('match') === 1, 'one socket');
+      await ex.current.streams.waitForConnection('match', 3);
+      await until(() => ex.current.streams.connections('match') === 1, 'one socket');
       const before = reconnects.got.length;
 
-      ex.streams.clearFrames();
-      ex.streams.dropAll('match');
-      await until(() => ex.streams.connections('match') === 0, 'the drop');
+      ex.current.streams.clearFrames();
+      ex.current.streams.dropAll('match');
+      await until(() => ex.current.streams.connections('match') === 0, 'the drop');
       await tick();
       jest.advanceTimersByTime(9999);
       await tick();
-      expect(ex.streams.connections('match')).toBe(0);
+      expect(ex.current.streams.connections('match')).toBe(0);
       jest.advanceTimersByTime(1);
-      await ex.streams.waitForConnection('match', 4);
+      await ex.current.streams.waitForConnection('match', 4);
       await until(() => reconnects.got.length === before + 1, 'spotWSReConnect');
-      const renewed = await until(() => matchFrames('today.subscribe')[0], 'the ticker subscription');
-      expect(renewed.msg.params).toEqual(ex.rest.fixtures.markets.list.map((m: any) => m.market));
+      const renewed = await until(
+        () => matchFrames('today.subscribe')[0],
+        'the ticker subscription',
+      );
+      expect(renewed.msg.params).toEqual(
+        ex.current.rest.fixtures.markets.list.map((m: any) => m.market),
+      );
 
-      ex.streams.setSilent(true);
+      ex.current.streams.setSilent(true);
       await sleep(PUSH_MS * 3); // pushes already on the wire arrive before the clock moves
-      ex.streams.clearFrames();
+      ex.current.streams.clearFrames();
       jest.advanceTimersByTime(20000);
       await until(() => matchFrames('server.ping').length === 2, 'two pings');
       jest.advanceTimersByTime(10000); // 30 s without a frame: the client gives up
-      await until(() => ex.streams.connections('match') === 0, 'the dead socket to close');
-      ex.streams.setSilent(false);
+      await until(() => ex.current.streams.connections('match') === 0, 'the dead socket to close');
+      ex.current.streams.setSilent(false);
       jest.advanceTimersByTime(10000);
-      await ex.streams.waitForConnection('match', 5);
+      await ex.current.streams.waitForConnection('match', 5);
       await until(() => reconnects.got.length === before + 2, 'spotWSReConnect');
     } finally {
       jest.useRealTimers();

@@ -1,35 +1,7 @@
 /* The match-engine stream's own rules, on a fake socket and a fake clock. */
-import type { SocketLike } from '../ws';
+import { FakeSocket } from '../__testkit__/fakeSocket';
 
 jest.mock('../catalogue/main', () => ({ getAllMarkets: jest.fn() }));
-
-class FakeSocket implements SocketLike {
-  readyState = 0;
-  sent: string[] = [];
-  closed = false;
-  onopen: SocketLike['onopen'] = null;
-  onmessage: SocketLike['onmessage'] = null;
-  onerror: SocketLike['onerror'] = null;
-  onclose: SocketLike['onclose'] = null;
-  constructor(readonly url: string, all: FakeSocket[]) {
-    all.push(this);
-  }
-  send(data: string) {
-    this.sent.push(data);
-  }
-  close() {
-    this.closed = true;
-    this.readyState = 3;
-    this.onclose?.({});
-  }
-  open() {
-    this.readyState = 1;
-    this.onopen?.({});
-  }
-  say(frame: unknown) {
-    this.onmessage?.({ data: typeof frame === 'string' ? frame : JSON.stringify(frame) });
-  }
-}
 
 const MARKETS = [{ market: 'BTCUSDT' }, { market: 'ETHUSDT' }];
 const PING = '{"id":9528435935,"method":"server.ping","params":[]}';
@@ -121,7 +93,10 @@ describe('ticker batch', () => {
     ['a ticker without its ticker', { method: 'today.update', params: ['BTCUSDT'] }],
     ['a ticker cut short', '{"method":"today.update","params":["BTCUSDT",{"last":'],
     ['a ticker that is a list', '{"method":"today.update","params":["BTCUSDT",["1"]],"id":null}'],
-    ['a ticker list in another form', { id: null, method: 'today.update', params: ['BTCUSDT', ['1']] }],
+    [
+      'a ticker list in another form',
+      { id: null, method: 'today.update', params: ['BTCUSDT', ['1']] },
+    ],
   ])('ignores %s', async (_, frame) => {
     await openStream();
     expect(() => latest().say(frame)).not.toThrow();
@@ -219,7 +194,16 @@ describe('frames and callback slots', () => {
   });
 
   const rowsOf = (market: string, from: number, step: number, count = 3) =>
-    Array.from({ length: count }, (_, i) => [from + i * step, '1', '2', '3', '0.5', '10', '20', market]);
+    Array.from({ length: count }, (_, i) => [
+      from + i * step,
+      '1',
+      '2',
+      '3',
+      '0.5',
+      '10',
+      '20',
+      market,
+    ]);
 
   it.each([
     ['an earlier market', rowsOf('BTCUSDT', 86400 * 100, 3600), false],
@@ -377,7 +361,7 @@ describe('openings and the market list', () => {
     await openStream();
     const old = latest();
     stream.MatchInit();
-    expect(old.closed).toBe(true);
+    expect(old.closedByClient).toBe(true);
     latest().open();
     await jest.advanceTimersByTimeAsync(20000); // past any reconnect delay, short of the dead check
     expect(sockets).toHaveLength(2);

@@ -1,4 +1,4 @@
-import { startExchange, type Exchange } from '../../devtools/exchange';
+import { withTestExchange } from '../../devtools/jest/exchange';
 import { createRecordingPush, setPushService, type RecordingPush } from '../../app/adapters/push';
 import { addListener, removeListener } from '../../app/events';
 import { setCurrentScreen, type NavHandle } from '../../app/nav';
@@ -18,27 +18,15 @@ import {
   VerificationRequired,
 } from '../request';
 
-let ex: Exchange;
-
-beforeAll(async () => {
-  ex = await startExchange({ port: 0 });
-  config.setServerAddresses({ rpc: [ex.url], wss: [ex.wsMatch], dexwss: [ex.wsDex] });
-});
-
-afterAll(async () => {
-  config.setServerAddresses(null);
-  await ex.close();
-});
+const ex = withTestExchange();
 
 beforeEach(() => {
-  ex.rest.clearCalls();
-  ex.rest.clearFaults();
   MMK.removeItem('loginToken');
   MMK.removeItem('userInfo');
   MMK.removeItem('lang');
 });
 
-const lastCall = () => ex.rest.calls[ex.rest.calls.length - 1];
+const lastCall = () => ex.current.rest.calls[ex.current.rest.calls.length - 1];
 const TOKEN = 'tok-tester-0001';
 
 function recordEvents(name: string) {
@@ -117,18 +105,20 @@ describe('addresses and parameters', () => {
 
   it('fetches a complete address unchanged, without the token, and passes the plain body on', async () => {
     MMK.setString('loginToken', TOKEN);
-    const doc = await request('get', `${ex.url}/domains.json`, { time: 5 });
+    const doc = await request('get', `${ex.current.url}/domains.json`, { time: 5 });
     expect(doc).toEqual({
-      rpc: [ex.url],
-      wss: [`ws://${ex.host}/ws2`],
-      dexwss: [`ws://${ex.host}/dextrade/ws`],
+      rpc: [ex.current.url],
+      wss: [`ws://${ex.current.host}/ws2`],
+      dexwss: [`ws://${ex.current.host}/dextrade/ws`],
     });
     expect(lastCall()).toMatchObject({ path: '/domains.json', query: { time: '5' } });
     expect('xx-token' in lastCall().headers).toBe(false);
 
     // A bare document is no envelope: a "code" member in it does not log anybody out.
-    ex.rest.fault({ path: '/domains.json', code: 61, once: true });
-    await expect(request('get', `${ex.url}/domains.json`)).resolves.toMatchObject({ code: 61 });
+    ex.current.rest.fault({ path: '/domains.json', code: 61, once: true });
+    await expect(request('get', `${ex.current.url}/domains.json`)).resolves.toMatchObject({
+      code: 61,
+    });
     expect(MMK.getString('loginToken')).toBe(TOKEN);
   });
 
@@ -136,7 +126,7 @@ describe('addresses and parameters', () => {
     const odd = { q: 'a+b&c=d #e/f?g', Scene: '中文 %20' };
     await request('get', '/api/v1/markets/search', odd);
     expect(lastCall().query).toEqual(odd);
-    expect(ex.rest.calls.length).toBe(1);
+    expect(ex.current.rest.calls.length).toBe(1);
   });
 
   it('a public document goes without any app header, and never over plain http elsewhere', async () => {
@@ -144,15 +134,15 @@ describe('addresses and parameters', () => {
     MMK.setString('lang', 'ko');
     config.getDeviceId();
     await new Promise(r => setTimeout(r, 0));
-    const doc = await requestPublic(`${ex.url}/geoip`);
-    expect(doc).toEqual(ex.rest.fixtures.geoip);
+    const doc = await requestPublic(`${ex.current.url}/geoip`);
+    expect(doc).toEqual(ex.current.rest.fixtures.geoip);
     const { headers } = lastCall();
     expect(Object.keys(headers).filter(h => h.startsWith('xx-'))).toEqual([]);
     expect(headers['accept-language']).not.toBe('ko');
 
-    ex.rest.clearCalls();
+    ex.current.rest.clearCalls();
     await expect(requestPublic('http://geo.example.com/geoip')).rejects.toThrow(/insecure/);
-    expect(ex.rest.calls).toEqual([]);
+    expect(ex.current.rest.calls).toEqual([]);
   });
 
   it.each([
@@ -162,7 +152,7 @@ describe('addresses and parameters', () => {
   ])('a path that is not a complete address stays below the base address: %s', async path => {
     MMK.setString('loginToken', TOKEN);
     await request('get', path).catch(() => {});
-    expect(ex.rest.calls).toHaveLength(1);
+    expect(ex.current.rest.calls).toHaveLength(1);
     expect(lastCall().path).toMatch(/\/api\/v1\/user\/info$/);
     expect(lastCall().headers['xx-token']).toBe(TOKEN);
   });
@@ -190,7 +180,7 @@ describe('replies', () => {
   });
 
   it('a failure code with a message resolves, and the layer shows nothing', async () => {
-    ex.rest.fault({ path: '/api/v1/markets/homelist', code: 0, msg: 'busy' });
+    ex.current.rest.fault({ path: '/api/v1/markets/homelist', code: 0, msg: 'busy' });
     const toasts = recordEvents('showToast');
     const reply = await request('get', '/api/v1/markets/homelist');
     toasts.stop();
@@ -202,7 +192,7 @@ describe('replies', () => {
     MMK.setString('loginToken', TOKEN);
     MMK.setMap('userInfo', { id: 42 });
     MMK.setString('lang', 'en');
-    ex.rest.fault({ path: '/api/v1/wallet/spot/balance', code: 61, msg: 'expired' });
+    ex.current.rest.fault({ path: '/api/v1/wallet/spot/balance', code: 61, msg: 'expired' });
     const continuation = jest.fn();
     const error = await request('get', '/api/v1/wallet/spot/balance').then(continuation, e => e);
     expect(continuation).not.toHaveBeenCalled();
@@ -219,14 +209,14 @@ describe('replies', () => {
 
   it('the same code as text counts too', async () => {
     MMK.setString('loginToken', TOKEN);
-    ex.rest.fault({ path: '/api/v1/user/info', raw: '{"code":"61","msg":"","data":null}' });
+    ex.current.rest.fault({ path: '/api/v1/user/info', raw: '{"code":"61","msg":"","data":null}' });
     await expect(request('get', '/api/v1/user/info')).rejects.toBeInstanceOf(ReplyHandled);
     expect(MMK.getString('loginToken')).toBeUndefined();
   });
 
   it('1001 raises one "showKycTips" and leaves the login alone', async () => {
     MMK.setString('loginToken', TOKEN);
-    ex.rest.fault({ path: '/api/v1/user/info', code: 1001, msg: 'kyc' });
+    ex.current.rest.fault({ path: '/api/v1/user/info', code: 1001, msg: 'kyc' });
     const kyc = recordEvents('showKycTips');
     const continuation = jest.fn();
     const error = await request('get', '/api/v1/user/info').then(continuation, e => e);
@@ -248,7 +238,7 @@ describe('replies', () => {
     ['a bare JSON value', { raw: '42' }],
     ['a JSON list', { raw: '[{"code":1}]' }],
   ])('%s rejects with an error that is not a handled reply', async (_name, spec) => {
-    ex.rest.fault({ path: '/api/v1/markets/homelist', ...spec });
+    ex.current.rest.fault({ path: '/api/v1/markets/homelist', ...spec });
     const error = await request('get', '/api/v1/markets/homelist').catch(e => e);
     expect(error).toBeInstanceOf(Error);
     expect(isReplyHandled(error)).toBe(false);
@@ -269,7 +259,7 @@ describe('replies', () => {
     const hide = jest.spyOn(RootViewHud, 'hide');
     MMK.setString('loginToken', TOKEN);
     MMK.setMap('userInfo', { id: 42 });
-    ex.rest.fault({ path: '*', code: 61 });
+    ex.current.rest.fault({ path: '*', code: 61 });
     const errors = await Promise.all(
       Array.from({ length: 10 }, () => request('get', '/api/v1/wallet/spot/balance').catch(e => e)),
     );
@@ -284,13 +274,17 @@ describe('replies', () => {
   it('a reply that never comes rejects like a lost connection once the time limit passes', async () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
     try {
-      ex.rest.fault({ path: '/api/v1/markets/homelist', delay: REQUEST_TIMEOUT_MS * 2, once: true });
+      ex.current.rest.fault({
+        path: '/api/v1/markets/homelist',
+        delay: REQUEST_TIMEOUT_MS * 2,
+        once: true,
+      });
       const settled = jest.fn();
       const pending = request('get', '/api/v1/markets/homelist').then(settled, e => {
         settled(e);
         return e;
       });
-      while (ex.rest.calls.length === 0) {
+      while (ex.current.rest.calls.length === 0) {
         await new Promise(r => setImmediate(r));
       }
       await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
@@ -310,12 +304,16 @@ describe('replies', () => {
     try {
       await expect(request('get', '/api/v1/markets/homelist')).rejects.toBeInstanceOf(Error);
     } finally {
-      config.setServerAddresses({ rpc: [ex.url], wss: [ex.wsMatch], dexwss: [ex.wsDex] });
+      config.setServerAddresses({
+        rpc: [ex.current.url],
+        wss: [ex.current.wsMatch],
+        dexwss: [ex.current.wsDex],
+      });
     }
   });
 
   it('replies settle in the order they arrive, each to its own caller', async () => {
-    ex.rest.fault({ path: '/api/v1/markets/homelist', delay: 80, once: true });
+    ex.current.rest.fault({ path: '/api/v1/markets/homelist', delay: 80, once: true });
     const order: string[] = [];
     const slow = request('get', '/api/v1/markets/homelist').then(() => order.push('slow'));
     const fast = request('get', '/api/v1/markets/market').then(() => order.push('fast'));

@@ -1,13 +1,12 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { startExchange, type Exchange } from '../../devtools/exchange';
+import { withTestExchange } from '../../devtools/jest/exchange';
 import { addListener, removeListener } from '../../app/events';
 import { setCurrentScreen } from '../../app/nav';
 import { MMK } from '../../app/store';
 import { REQUEST_TIMEOUT_MS } from '../request';
 import { setCountryCode } from '../../i18n';
-import * as config from '../config';
 import {
   cloudFileUrl,
   cloudKey,
@@ -31,15 +30,13 @@ const TOKEN = 'tok-tester-0001';
 const REFUSED = 'Authentication failed, please try again';
 const NETWORK = 'Network error Please click Retry';
 
-let ex: Exchange;
+const ex = withTestExchange();
 let restoreFormData: () => void;
 let dir: string;
 let picture: string;
 
-beforeAll(async () => {
-  ex = await startExchange({ port: 0 });
-  mockCloud.url = ex.cloudUrl;
-  config.setServerAddresses({ rpc: [ex.url], wss: [ex.wsMatch], dexwss: [ex.wsDex] });
+beforeAll(() => {
+  mockCloud.url = ex.current.cloudUrl;
   restoreFormData = installRnFormData();
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'upload-'));
   picture = path.join(dir, 'IMG_1.jpg');
@@ -47,16 +44,12 @@ beforeAll(async () => {
   fs.writeFileSync(picture, Buffer.alloc(300 * 1024, 7));
 });
 
-afterAll(async () => {
+afterAll(() => {
   restoreFormData();
   fs.rmSync(dir, { recursive: true, force: true });
-  config.setServerAddresses(null);
-  await ex.close();
 });
 
 beforeEach(() => {
-  ex.rest.clearCalls();
-  ex.rest.clearFaults();
   setCountryCode('en');
   MMK.setString('loginToken', TOKEN);
   MMK.setString('lang', 'en');
@@ -84,14 +77,17 @@ const cloudUpload = (contentType?: string) =>
     updateFile2UCloud({ uri: `file://${picture}`, name: 'appeal/42_IMG_1.jpg', contentType }, cb),
   );
 
-const callsTo = (p: string) => ex.rest.calls.filter(c => c.path === p);
+const callsTo = (p: string) => ex.current.rest.calls.filter(c => c.path === p);
 
 describe('server upload', () => {
   it('reports rising whole percentages, then one done record with the stored address', async () => {
     const records = await serverUpload();
     const done = records[records.length - 1];
     const progress = records.slice(0, -1);
-    expect(done).toEqual({ uploading: false, data: { url: `${ex.url}/files/avatar/IMG_1.jpg` } });
+    expect(done).toEqual({
+      uploading: false,
+      data: { url: `${ex.current.url}/files/avatar/IMG_1.jpg` },
+    });
     expect(progress.length).toBeGreaterThan(1);
     const percents = progress.map(r => r.data as number);
     expect(progress.every(r => r.uploading === true)).toBe(true);
@@ -116,7 +112,7 @@ describe('server upload', () => {
   });
 
   it.each([0, 61, 1001])('code %p is a refusal: no logout, no verification dialog', async code => {
-    ex.rest.fault({ path: '/api/v1/user/upload', code, msg: 'no' });
+    ex.current.rest.fault({ path: '/api/v1/user/upload', code, msg: 'no' });
     const navigate = jest.fn();
     setCurrentScreen({ navigate, popTo: jest.fn(), getState: () => undefined });
     const kyc: unknown[] = [];
@@ -131,7 +127,7 @@ describe('server upload', () => {
   });
 
   it('an HTTP error reports the network text, and a retry then succeeds', async () => {
-    ex.rest.fault({ path: '/api/v1/user/upload', status: 500, once: true });
+    ex.current.rest.fault({ path: '/api/v1/user/upload', status: 500, once: true });
     expect((await serverUpload()).pop()).toEqual({ err: true, data: NETWORK });
     expect((await serverUpload()).pop()).toMatchObject({ uploading: false });
   });
@@ -139,9 +135,15 @@ describe('server upload', () => {
   it('a server that stops answering fails the upload once the time limit passes', async () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
     try {
-      ex.rest.fault({ path: '/api/v1/user/upload', delay: REQUEST_TIMEOUT_MS * 2, once: true });
+      ex.current.rest.fault({
+        path: '/api/v1/user/upload',
+        delay: REQUEST_TIMEOUT_MS * 2,
+        once: true,
+      });
       const records: UploadStatus[] = [];
-      uploadFile({ uri: `file://${picture}`, fileName: 'IMG_1.jpg' }, 'avatar', r => records.push(r));
+      uploadFile({ uri: `file://${picture}`, fileName: 'IMG_1.jpg' }, 'avatar', r =>
+        records.push(r),
+      );
       while (callsTo('/api/v1/user/upload').length === 0) {
         await new Promise(r => setImmediate(r));
       }
@@ -162,7 +164,7 @@ describe('server upload', () => {
 
   it('texts follow the current language', async () => {
     setCountryCode('zh-Hans');
-    ex.rest.fault({ path: '/api/v1/user/upload', status: 500 });
+    ex.current.rest.fault({ path: '/api/v1/user/upload', status: 500 });
     const last = (await serverUpload()).pop();
     expect(last?.err).toBe(true);
     expect(last?.data).not.toBe(NETWORK);
@@ -179,14 +181,14 @@ describe('cloud upload', () => {
     expect(sign.query).toEqual({ method: 'POST', key: 'appeal/42_IMG_1.jpg' });
     expect(sign.headers).toMatchObject({ 'xx-content-type': 'image/png', 'xx-token': TOKEN });
 
-    const [post] = callsTo(ex.rest.bucketPath);
+    const [post] = callsTo(ex.current.rest.bucketPath);
     expect(post.headers['content-type']).toBe('multipart/form-data;charset=utf-8');
     for (const name of ['xx-token', 'xx-device-model', 'xx-device-type', 'xx-api-version']) {
       expect(post.headers[name]).toBeUndefined();
     }
     expect(post.body.order).toEqual(['file', 'Authorization', 'FileName', 'Content-Type']);
     expect(post.body.fields).toEqual({
-      Authorization: ex.rest.cloudSignature('appeal/42_IMG_1.jpg', 'image/png'),
+      Authorization: ex.current.rest.cloudSignature('appeal/42_IMG_1.jpg', 'image/png'),
       FileName: 'appeal/42_IMG_1.jpg',
       'Content-Type': 'image/png',
     });
@@ -200,7 +202,7 @@ describe('cloud upload', () => {
     const records = await cloudUpload(undefined);
     expect(records).toEqual([{ uploading: false, data: '"etag-appeal/42_IMG_1.jpg"' }]);
     expect(callsTo('/api/v1/user/getUcloudAuth')[0].headers['xx-content-type']).toBe('video/mp4');
-    expect(callsTo(ex.rest.bucketPath)[0].body.fields['Content-Type']).toBe('video/mp4');
+    expect(callsTo(ex.current.rest.bucketPath)[0].body.fields['Content-Type']).toBe('video/mp4');
   });
 
   it.each([
@@ -208,24 +210,24 @@ describe('cloud upload', () => {
     ['a signature reply without a signature', { code: 1, data: {} }, REFUSED],
     ['a failed signature request', { status: 500 }, NETWORK],
   ])('%s reports one failure and never contacts the store', async (_n, spec, text) => {
-    ex.rest.fault({ path: '/api/v1/user/getUcloudAuth', ...spec });
+    ex.current.rest.fault({ path: '/api/v1/user/getUcloudAuth', ...spec });
     expect(await cloudUpload('image/png')).toEqual([{ err: true, data: text }]);
-    expect(callsTo(ex.rest.bucketPath)).toEqual([]);
+    expect(callsTo(ex.current.rest.bucketPath)).toEqual([]);
   });
 
   it.each([61, 1001])(
     'signature code %p: the request layer acts, and the caller gets a silent failure',
     async code => {
       setCurrentScreen({ navigate: jest.fn(), popTo: jest.fn(), getState: () => undefined });
-      ex.rest.fault({ path: '/api/v1/user/getUcloudAuth', code });
+      ex.current.rest.fault({ path: '/api/v1/user/getUcloudAuth', code });
       expect(await cloudUpload('image/png')).toEqual([{ err: true, data: '', handled: true }]);
-      expect(callsTo(ex.rest.bucketPath)).toEqual([]);
+      expect(callsTo(ex.current.rest.bucketPath)).toEqual([]);
     },
   );
 
   it('the store answering 403 reports "Upload failed" in every language', async () => {
     setCountryCode('ja');
-    ex.rest.fault({ path: ex.rest.bucketPath, status: 403 });
+    ex.current.rest.fault({ path: ex.current.rest.bucketPath, status: 403 });
     expect(await cloudUpload('image/png')).toEqual([{ err: true, data: 'Upload failed' }]);
   });
 
@@ -237,13 +239,13 @@ describe('cloud upload', () => {
       expect(typeof record.data).toBe('string');
       expect(record.data).not.toBe('');
     } finally {
-      mockCloud.url = ex.cloudUrl;
+      mockCloud.url = ex.current.cloudUrl;
     }
   });
 
   it('keys and public addresses are built from the folder, the user and the file name', () => {
     const key = cloudKey('appeal', 42, 'file:///data/user/0/cache/IMG_1.jpg');
     expect(key).toBe('appeal/42_IMG_1.jpg');
-    expect(cloudFileUrl(key)).toBe(`${ex.cloudUrl}/appeal/42_IMG_1.jpg`);
+    expect(cloudFileUrl(key)).toBe(`${ex.current.cloudUrl}/appeal/42_IMG_1.jpg`);
   });
 });

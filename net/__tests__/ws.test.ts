@@ -1,49 +1,9 @@
-import { setSocketFactory, WebSocketClient, type SocketLike } from '../ws';
-
-/** A platform socket double: the test decides when it opens, speaks or closes. */
-class FakeSocket implements SocketLike {
-  static all: FakeSocket[] = [];
-  readyState = 0;
-  sent: string[] = [];
-  closedByClient = false;
-  onopen: SocketLike['onopen'] = null;
-  onmessage: SocketLike['onmessage'] = null;
-  onerror: SocketLike['onerror'] = null;
-  onclose: SocketLike['onclose'] = null;
-
-  constructor(readonly url: string) {
-    FakeSocket.all.push(this);
-  }
-  send(data: string) {
-    if (this.readyState !== 1) {
-      throw new Error('INVALID_STATE_ERR');
-    }
-    this.sent.push(data);
-  }
-  close() {
-    this.closedByClient = true;
-    this.drop();
-  }
-  // server side
-  open() {
-    this.readyState = 1;
-    this.onopen?.({});
-  }
-  say(data: string) {
-    this.onmessage?.({ data });
-  }
-  drop() {
-    if (this.readyState === 3) {
-      return;
-    }
-    this.readyState = 3;
-    this.onerror?.({});
-    this.onclose?.({});
-  }
-}
+import { FakeSocket } from '../__testkit__/fakeSocket';
+import { setSocketFactory, WebSocketClient } from '../ws';
 
 const PING = '{"id":1,"method":"server.ping","params":[]}';
-const latest = () => FakeSocket.all[FakeSocket.all.length - 1];
+let sockets: FakeSocket[] = [];
+const latest = () => sockets[sockets.length - 1];
 
 let client: WebSocketClient;
 let received: string[];
@@ -51,8 +11,8 @@ let opens: number;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  FakeSocket.all = [];
-  setSocketFactory(url => new FakeSocket(url));
+  sockets = [];
+  setSocketFactory(url => new FakeSocket(url, sockets));
   client = new WebSocketClient();
   received = [];
   opens = 0;
@@ -87,7 +47,7 @@ describe('heartbeat and dead-connection check', () => {
     }
     expect(socket.sent.every(s => s === PING)).toBe(true);
     expect(socket.closedByClient).toBe(false);
-    expect(FakeSocket.all).toHaveLength(1);
+    expect(sockets).toHaveLength(1);
     expect(received).toHaveLength(6);
   });
 
@@ -101,9 +61,9 @@ describe('heartbeat and dead-connection check', () => {
     expect(socket.closedByClient).toBe(true);
     expect(socket.sent).toHaveLength(2);
     jest.advanceTimersByTime(9999);
-    expect(FakeSocket.all).toHaveLength(1);
+    expect(sockets).toHaveLength(1);
     jest.advanceTimersByTime(1);
-    expect(FakeSocket.all).toHaveLength(2);
+    expect(sockets).toHaveLength(2);
     expect(latest().url).toBe('wss://stream.test/ws');
   });
 
@@ -129,7 +89,7 @@ describe('heartbeat and dead-connection check', () => {
     jest.advanceTimersByTime(30000);
     expect(socket.closedByClient).toBe(true);
     jest.advanceTimersByTime(10000);
-    expect(FakeSocket.all).toHaveLength(2);
+    expect(sockets).toHaveLength(2);
   });
 });
 
@@ -140,8 +100,8 @@ describe('reconnection', () => {
     const t0 = Date.now();
     for (let i = 0; i < 6; i++) {
       latest().drop(); // refused
-      const count = FakeSocket.all.length;
-      while (FakeSocket.all.length === count) {
+      const count = sockets.length;
+      while (sockets.length === count) {
         jest.advanceTimersByTime(1000);
       }
       attemptsAt.push((Date.now() - t0) / 1000);
@@ -161,9 +121,9 @@ describe('reconnection', () => {
     expect(opens).toBe(1);
     latest().drop();
     jest.advanceTimersByTime(9999);
-    const count = FakeSocket.all.length;
+    const count = sockets.length;
     jest.advanceTimersByTime(1);
-    expect(FakeSocket.all).toHaveLength(count + 1);
+    expect(sockets).toHaveLength(count + 1);
   });
 
   it('calls onOpen at every opening, the first included, with the same handlers', () => {
@@ -181,9 +141,9 @@ describe('reconnection', () => {
     start();
     latest().drop();
     start();
-    expect(FakeSocket.all).toHaveLength(2);
+    expect(sockets).toHaveLength(2);
     jest.advanceTimersByTime(60000);
-    expect(FakeSocket.all).toHaveLength(2);
+    expect(sockets).toHaveLength(2);
   });
 
   it('a replaced socket is closed and its late events reach nobody', () => {
@@ -196,7 +156,7 @@ describe('reconnection', () => {
     old.onclose?.({});
     expect(received).toEqual([]);
     jest.advanceTimersByTime(60000);
-    expect(FakeSocket.all).toHaveLength(2);
+    expect(sockets).toHaveLength(2);
   });
 
   it('close stops the heartbeat, cancels a pending reconnect and a later init opens again', () => {
@@ -205,18 +165,18 @@ describe('reconnection', () => {
     client.close();
     expect(latest().closedByClient).toBe(true);
     jest.advanceTimersByTime(60000);
-    expect(FakeSocket.all).toHaveLength(1);
-    expect(FakeSocket.all[0].sent).toEqual([]);
+    expect(sockets).toHaveLength(1);
+    expect(sockets[0].sent).toEqual([]);
 
     start();
     latest().drop();
     client.close();
     jest.advanceTimersByTime(60000);
-    expect(FakeSocket.all).toHaveLength(2);
+    expect(sockets).toHaveLength(2);
 
     start();
     latest().open();
-    expect(FakeSocket.all).toHaveLength(3);
+    expect(sockets).toHaveLength(3);
     expect(opens).toBe(2);
   });
 });
@@ -244,7 +204,7 @@ describe('send', () => {
   ])('drops the text silently %s', (_, arrange) => {
     arrange();
     expect(() => client.send('x')).not.toThrow();
-    expect(FakeSocket.all.flatMap(s => s.sent)).toEqual([]);
+    expect(sockets.flatMap(s => s.sent)).toEqual([]);
   });
 
   it('sends the text unchanged while open', () => {

@@ -13,6 +13,7 @@ import {
   WEB_SOCKET_EVENT_NAME_MATCH_KLINE_UNSUBSCRIBE,
   WEB_SOCKET_EVENT_NAME_MATCH_PING,
 } from '../ws';
+import { createLatencyCheck } from './latency';
 
 export interface DexTradeSubscription {
   /** The chain's name. */
@@ -53,13 +54,10 @@ const PING = JSON.stringify({
 });
 
 const client = new WebSocketClient();
+const latency = createLatencyCheck<DexPingReply>(client);
 
 let tradeSubscription: DexTradeSubscription | null = null;
 let klineSubscription: DexKlineSubscription | null = null;
-let latencyCallback: ((reply: DexPingReply) => void) | null = null;
-// As on the match stream: the callback waits for the reply to its own ping.
-let latencyReplyNo: number | null = null;
-let pingReplies = 0;
 
 function freshId(): number {
   return Math.round(Math.random() * 10000000000);
@@ -92,7 +90,7 @@ function onMessage(text: string) {
       }
       return;
     case WEB_SOCKET_EVENT_NAME_MATCH_PING:
-      onPingReply(frame);
+      latency.reply(frame);
       return;
   }
 }
@@ -100,20 +98,8 @@ function onMessage(text: string) {
 const isRecord = (v: unknown): v is object =>
   v !== null && typeof v === 'object' && !Array.isArray(v);
 
-function onPingReply(frame: DexPingReply) {
-  pingReplies += 1;
-  const callback = latencyCallback;
-  if (!callback || (latencyReplyNo !== null && pingReplies < latencyReplyNo)) {
-    return;
-  }
-  latencyCallback = null;
-  latencyReplyNo = null;
-  callback(frame);
-}
-
 function onOpen() {
-  pingReplies = 0;
-  latencyReplyNo = null;
+  latency.opened();
   if (tradeSubscription) {
     sendFrame(WEB_SOCKET_EVENT_NAME_DEX_SUBSCRIBE, tradeSubscription);
   }
@@ -152,6 +138,5 @@ export function DexMatchKlineUnsubscribe(): void {
  * over. While closed, the first reply after the next opening answers it.
  */
 export function dexTimeOut(callback: (reply: DexPingReply) => void): void {
-  latencyCallback = callback;
-  latencyReplyNo = client.sendPing() ? client.pingsSent : null;
+  latency.ask(callback);
 }

@@ -25,6 +25,7 @@ import {
   WEB_SOCKET_EVENT_NAME_MATCH_TODAY_SUBSCRIBE,
   WEB_SOCKET_EVENT_NAME_MATCH_TODAY_UPDATE,
 } from '../ws';
+import { createLatencyCheck } from './latency';
 
 /** [bar start (unix s), open, close, high, low, volume, (unread), market name] */
 export type KlineRow = [number, string, string, string, string, string, string, string];
@@ -62,6 +63,7 @@ const MARKET_FETCH_EVERY_MS = 30000;
 const MARKET_LIST_KEY = 'marketList';
 
 const client = new WebSocketClient();
+const latency = createLatencyCheck<PingReply>(client);
 
 // A market's newest ticker in this window: parsed, or still the frame's text (see onMessage).
 let tickerBatch = new Map<string, SpotTicker | string>();
@@ -72,11 +74,6 @@ let depthCallback: ((params: DepthPush) => void) | null = null;
 let klineQueryCallback: ((rows: KlineRow[]) => void) | null = null;
 let lastKlineQuery: [string, number, number, number] | null = null;
 let klineUpdateCallback: ((params: KlinePush) => void) | null = null;
-let latencyCallback: ((reply: PingReply) => void) | null = null;
-// The latency callback waits for the reply to its own ping: the one with this number on the
-// socket (heartbeat pings count too), or any reply once a new socket opened.
-let latencyReplyNo: number | null = null;
-let pingReplies = 0;
 
 let lastMarketFetch = 0;
 // Only the newest market fetch may write the stored list; an older reply that comes late is dropped.
@@ -88,7 +85,11 @@ function sendFrame(id: number, method: string, params: unknown) {
 
 function subscribeTickers(markets: readonly SpotMarket[] | undefined) {
   // With no list ever stored the frame goes without params, as the server has always seen it.
-  sendFrame(2, WEB_SOCKET_EVENT_NAME_MATCH_TODAY_SUBSCRIBE, markets?.map(m => m.market));
+  sendFrame(
+    2,
+    WEB_SOCKET_EVENT_NAME_MATCH_TODAY_SUBSCRIBE,
+    markets?.map(m => m.market),
+  );
 }
 
 function storedMarkets(): SpotMarket[] | undefined {
@@ -189,17 +190,6 @@ function answersLatestQuery(rows: unknown[]): boolean {
   return true;
 }
 
-function onPingReply(frame: PingReply) {
-  pingReplies += 1;
-  const callback = latencyCallback;
-  if (!callback || (latencyReplyNo !== null && pingReplies < latencyReplyNo)) {
-    return;
-  }
-  latencyCallback = null;
-  latencyReplyNo = null;
-  callback(frame);
-}
-
 function onMessage(text: string) {
   const tickerMarket = tickerMarketOf(text);
   if (tickerMarket !== undefined) {
@@ -250,14 +240,13 @@ function onMessage(text: string) {
       return;
   }
   if ((frame as PingReply).id === PING_ID) {
-    onPingReply(frame as PingReply);
+    latency.reply(frame as PingReply);
   }
 }
 
 function onOpen() {
   // Replies to pings of the old socket are lost; the next reply answers a ping sent after the ask.
-  pingReplies = 0;
-  latencyReplyNo = null;
+  latency.opened();
   const now = Date.now();
   if (now - lastMarketFetch < MARKET_FETCH_EVERY_MS) {
     subscribeTickers(storedMarkets());
@@ -348,6 +337,5 @@ export function MatchDepthUnSubscribe(params: [string]): void {
  * next opening answers it.
  */
 export function spotTimeOut(callback: (reply: PingReply) => void): void {
-  latencyCallback = callback;
-  latencyReplyNo = client.sendPing() ? client.pingsSent : null;
+  latency.ask(callback);
 }

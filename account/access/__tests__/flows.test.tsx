@@ -1,5 +1,12 @@
-import '../__testkit__/mocks';
-import { act, cleanup, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
+import '../../__testkit__/mocks';
+import {
+  act,
+  cleanup,
+  fireEvent,
+  renderHook,
+  screen,
+  waitFor,
+} from '@testing-library/react-native';
 import { MMK } from '../../../app/store';
 import { filterCountries } from '../CountrySearch';
 import { countdownText, useCountdown } from '../kit';
@@ -12,9 +19,8 @@ import {
   routes,
   startAt,
   withExchange,
-} from '../__testkit__/harness';
+} from '../../__testkit__/harness';
 
-jest.setTimeout(20000);
 withExchange();
 afterEach(() => cleanup());
 
@@ -25,10 +31,15 @@ describe('registration', () => {
     await exchangeSwitch({ captchaScenes: ['register'] });
     await startAt('Regist', undefined, false);
     const next = () => screen.getByText('next');
-    fireEvent.changeText(screen.getByPlaceholderText('Please enter your email address'), 'new.user@zanu.test');
+    fireEvent.changeText(
+      screen.getByPlaceholderText('Please enter your email address'),
+      'new.user@zanu.test',
+    );
     fireEvent.press(screen.getByRole('checkbox'));
     const captcha = await screen.findByLabelText('captcha');
-    expect(screen.getByRole('button', { name: 'next' }).props.accessibilityState.disabled).toBe(true);
+    expect(screen.getByRole('button', { name: 'next' }).props.accessibilityState.disabled).toBe(
+      true,
+    );
     fireEvent.changeText(captcha, 'WRONG');
     fireEvent.press(next());
     expect(await toast('captcha error')).toBeTruthy();
@@ -45,7 +56,10 @@ describe('registration', () => {
       scene: 'register',
     });
 
-    fireEvent.changeText(screen.getByPlaceholderText('Please enter email authentication number'), CODE);
+    fireEvent.changeText(
+      screen.getByPlaceholderText('Please enter email authentication number'),
+      CODE,
+    );
     fireEvent.press(screen.getByText('next'));
     await waitFor(() => expect(currentRoute()).toBe('SetRegistPassWord'));
     const fields = screen.getAllByPlaceholderText('new password');
@@ -53,7 +67,9 @@ describe('registration', () => {
     fireEvent.changeText(fields[1], 'Abcdefg_1');
     fireEvent.press(screen.getByText('next'));
     expect(
-      await toast('Password must contain at least 8 characters with uppercase and lowercase letters and numbers.'),
+      await toast(
+        'Password must contain at least 8 characters with uppercase and lowercase letters and numbers.',
+      ),
     ).toBeTruthy();
     fireEvent.changeText(fields[0], 'Abcdefg 1');
     fireEvent.changeText(fields[1], 'Abcdefg 1');
@@ -71,17 +87,24 @@ describe('registration', () => {
     await landedOnHome();
   });
 
-  it.each([['a+b@zanu.test'], ['ab@zanu'], ['ab@za_nu.test']])('keeps Next off for %s', async email => {
-    await startAt('Regist', undefined, false);
-    fireEvent.changeText(screen.getByPlaceholderText('Please enter your email address'), email);
-    fireEvent.press(screen.getByRole('checkbox'));
-    expect(screen.getByRole('button', { name: 'next' }).props.accessibilityState.disabled).toBe(true);
-  });
+  it.each([['a+b@zanu.test'], ['ab@zanu'], ['ab@za_nu.test']])(
+    'keeps Next off for %s',
+    async email => {
+      await startAt('Regist', undefined, false);
+      fireEvent.changeText(screen.getByPlaceholderText('Please enter your email address'), email);
+      fireEvent.press(screen.getByRole('checkbox'));
+      expect(screen.getByRole('button', { name: 'next' }).props.accessibilityState.disabled).toBe(
+        true,
+      );
+    },
+  );
 });
 
 describe('countries', () => {
   it('shows the stored list at once, then the fetched one, filtered as typed', async () => {
-    MMK.setArray('country_mobile', [{ cn: '旧', en: 'Stored Land', code: 'SL', mobile_code: '999', country_image_url: '' }]);
+    MMK.setArray('country_mobile', [
+      { cn: '旧', en: 'Stored Land', code: 'SL', mobile_code: '999', country_image_url: '' },
+    ]);
     const picked = jest.fn();
     await startAt('CountrySearch', { callBack: picked, showCode: true }, false);
     await screen.findByText('China');

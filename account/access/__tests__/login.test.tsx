@@ -1,4 +1,4 @@
-import '../__testkit__/mocks';
+import '../../__testkit__/mocks';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { MMK } from '../../../app/store';
 import {
@@ -17,9 +17,8 @@ import {
   startAt,
   the,
   withExchange,
-} from '../__testkit__/harness';
+} from '../../__testkit__/harness';
 
-jest.setTimeout(20000);
 withExchange();
 afterEach(() => cleanup());
 
@@ -43,7 +42,11 @@ describe('login', () => {
     expect(await screen.findByText(/you received in email tester@zanu.test/)).toBeTruthy();
     // The code is mailed once on opening, with the second factor's scene.
     await waitFor(() => expect(calls('/api/v1/user/sendcode')).toHaveLength(1));
-    expect(calls('/api/v1/user/sendcode')[0].body).toEqual({ Username: EMAIL, Type: 1, Scene: 'temp_token_code' });
+    expect(calls('/api/v1/user/sendcode')[0].body).toEqual({
+      Username: EMAIL,
+      Type: 1,
+      Scene: 'temp_token_code',
+    });
 
     const input = screen.getByPlaceholderText('Please enter email authentication number');
     fireEvent.changeText(input, '111111');
@@ -88,7 +91,13 @@ describe('login', () => {
 
   it('sends one login for two quick presses', async () => {
     await typeLogin();
-    the.ex.rest.fault({ path: '/api/v1/user/login', delay: 300, once: true, code: 0, msg: 'slow no' });
+    the.ex.rest.fault({
+      path: '/api/v1/user/login',
+      delay: 300,
+      once: true,
+      code: 0,
+      msg: 'slow no',
+    });
     const button = loginButton();
     fireEvent.press(button);
     fireEvent.press(button);
@@ -104,10 +113,16 @@ describe('login', () => {
     expect(screen.getByText('Email Authentication')).toBeTruthy();
     fireEvent.press(screen.getByText('Google Authentication'));
     await waitFor(() => expect(currentRoute()).toBe('VerifyByGoogle'));
-    fireEvent.changeText(screen.getByPlaceholderText('Please enter your Google Authentication  Number'), GOOGLE);
+    fireEvent.changeText(
+      screen.getByPlaceholderText('Please enter your Google Authentication  Number'),
+      GOOGLE,
+    );
     fireEvent.press(screen.getByText('Confirm'));
     await landedOnHome();
-    expect(calls('/api/v1/user/secondLogin')[0].body).toMatchObject({ code: GOOGLE, type: 'google' });
+    expect(calls('/api/v1/user/secondLogin')[0].body).toMatchObject({
+      code: GOOGLE,
+      type: 'google',
+    });
   });
 
   it('an expired code says so; a 61 during the second factor returns to Login with the expiry notice', async () => {
@@ -139,7 +154,10 @@ describe('login', () => {
     expect(screen.getByDisplayValue(EMAIL)).toBeTruthy();
     fireEvent.press(screen.getByText('Send authentication number'));
     expect(await screen.findByText('90s')).toBeTruthy();
-    fireEvent.changeText(screen.getByPlaceholderText('Please enter email authentication number'), CODE);
+    fireEvent.changeText(
+      screen.getByPlaceholderText('Please enter email authentication number'),
+      CODE,
+    );
     fireEvent.changeText(screen.getByLabelText('New password'), 'Abcdefg1');
     fireEvent.changeText(screen.getByLabelText('Confirm New Password'), 'Abcdefg2');
     fireEvent.press(screen.getByText('next'));

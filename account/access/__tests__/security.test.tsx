@@ -1,4 +1,4 @@
-import '../__testkit__/mocks';
+import '../../__testkit__/mocks';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Clipboard from '@react-native-clipboard/clipboard';
 import { DeviceEventEmitter } from 'react-native';
@@ -16,9 +16,8 @@ import {
   startAt,
   the,
   withExchange,
-} from '../__testkit__/harness';
+} from '../../__testkit__/harness';
 
-jest.setTimeout(20000);
 withExchange();
 afterEach(() => cleanup());
 
@@ -66,11 +65,21 @@ describe('the credential step', () => {
     await waitFor(() => expect(currentRoute()).toBe('VerifyCredentials'));
     fireEvent.press(screen.getByText('Send authentication number'));
     expect(await screen.findByText('90s')).toBeTruthy();
-    expect(calls('/api/v1/user/sendcode')[0].body).toEqual({ Username: EMAIL, Type: 1, Scene: 'change_password' });
-    fireEvent.changeText(screen.getByPlaceholderText('Please enter email authentication number'), '999999');
+    expect(calls('/api/v1/user/sendcode')[0].body).toEqual({
+      Username: EMAIL,
+      Type: 1,
+      Scene: 'change_password',
+    });
+    fireEvent.changeText(
+      screen.getByPlaceholderText('Please enter email authentication number'),
+      '999999',
+    );
     fireEvent.press(screen.getByText('Verify'));
     expect(await toast('verification code error')).toBeTruthy();
-    fireEvent.changeText(screen.getByPlaceholderText('Please enter email authentication number'), CODE);
+    fireEvent.changeText(
+      screen.getByPlaceholderText('Please enter email authentication number'),
+      CODE,
+    );
     fireEvent.press(screen.getByText('Verify'));
     await waitFor(() => expect(currentRoute()).toBe('SecuritySetting'));
     expect(await toast('Password reset was successful')).toBeTruthy();
@@ -90,7 +99,9 @@ describe('the credential step', () => {
     fireEvent.changeText(screen.getByLabelText('Confirm New Password'), 'abcdefgh');
     fireEvent.press(screen.getByText('Confirm'));
     expect(
-      await toast('Password must contain at least 8 characters with uppercase and lowercase letters and numbers.'),
+      await toast(
+        'Password must contain at least 8 characters with uppercase and lowercase letters and numbers.',
+      ),
     ).toBeTruthy();
     expect(calls('/api/v1/user/getVerficationMethod')).toHaveLength(0);
   });
@@ -108,7 +119,10 @@ describe('the credential step', () => {
     fireEvent.changeText(captcha, 'A7K2');
     fireEvent(captcha, 'blur');
     expect(await screen.findByText('90s')).toBeTruthy();
-    expect(calls('/api/v1/user/sendcode')[0].body).toMatchObject({ Captcha: 'A7K2', CaptchaId: 'cap-0001' });
+    expect(calls('/api/v1/user/sendcode')[0].body).toMatchObject({
+      Captcha: 'A7K2',
+      CaptchaId: 'cap-0001',
+    });
     fireEvent(captcha, 'blur');
     await sleep(200);
     expect(calls('/api/v1/user/sendcode')).toHaveLength(1);
@@ -144,7 +158,10 @@ describe('authenticator', () => {
     expect(toggle.props.accessibilityState.checked).toBe(false);
     fireEvent.press(toggle);
     await waitFor(() => expect(currentRoute()).toBe('VerifyCredentials'));
-    fireEvent.changeText(screen.getByPlaceholderText('Please enter email authentication number'), CODE);
+    fireEvent.changeText(
+      screen.getByPlaceholderText('Please enter email authentication number'),
+      CODE,
+    );
     fireEvent.press(screen.getByText('Verify'));
     await waitFor(() => expect(currentRoute()).toBe('GoogleQRAndKey'));
     expect(screen.getByText('JBSWY3DPEHPK3PXP')).toBeTruthy();
@@ -154,29 +171,48 @@ describe('authenticator', () => {
 
     fireEvent.press(screen.getByText('Backup complete, Google 2 step  Authentication begins'));
     await waitFor(() => expect(currentRoute()).toBe('VerifyByGoogle'));
-    fireEvent.changeText(screen.getByPlaceholderText('Please enter your Google Authentication  Number'), '000000');
+    fireEvent.changeText(
+      screen.getByPlaceholderText('Please enter your Google Authentication  Number'),
+      '000000',
+    );
     fireEvent.press(screen.getByText('Confirm'));
     expect(await toast('Google code error')).toBeTruthy();
-    fireEvent.changeText(screen.getByPlaceholderText('Please enter your Google Authentication  Number'), GOOGLE);
+    fireEvent.changeText(
+      screen.getByPlaceholderText('Please enter your Google Authentication  Number'),
+      GOOGLE,
+    );
     fireEvent.press(screen.getByText('Confirm'));
     await waitFor(() => expect(routeNames()).toEqual(['Main']));
     expect(calls('/api/v1/user/gauth/confirm').at(-1)!.body).toEqual({ code: GOOGLE });
 
     // The profile as the server now tells it (another module answers the profile here).
     const profile = (bound: number) =>
-      the.ex.rest.fault({ path: '/api/v1/user/info', code: 1, data: { user: { userEmail: EMAIL, gauthBindStatus: bound } } });
+      the.ex.rest.fault({
+        path: '/api/v1/user/info',
+        code: 1,
+        data: { user: { userEmail: EMAIL, gauthBindStatus: bound } },
+      });
     profile(1);
     await act(async () => globalThis.navigateTo('SecuritySetting'));
-    await waitFor(() => expect(screen.getByRole('switch').props.accessibilityState.checked).toBe(true));
+    await waitFor(() =>
+      expect(screen.getByRole('switch').props.accessibilityState.checked).toBe(true),
+    );
     fireEvent.press(screen.getByRole('switch'));
     await waitFor(() => expect(currentRoute()).toBe('VerifyCredentials'));
-    fireEvent.changeText(screen.getByPlaceholderText('Please enter your Google Authentication  Number'), GOOGLE);
+    fireEvent.changeText(
+      screen.getByPlaceholderText('Please enter your Google Authentication  Number'),
+      GOOGLE,
+    );
     the.ex.rest.clearFaults();
     profile(0);
     fireEvent.press(screen.getByText('Verify'));
     await waitFor(() => expect(currentRoute()).toBe('SecuritySetting'));
-    await waitFor(() => expect(screen.getByRole('switch').props.accessibilityState.checked).toBe(false));
-    expect(calls('/api/v1/user/gauth/close')[0].body).toEqual({ credentials: 'cred-credentials_close_google_auth' });
+    await waitFor(() =>
+      expect(screen.getByRole('switch').props.accessibilityState.checked).toBe(false),
+    );
+    expect(calls('/api/v1/user/gauth/close')[0].body).toEqual({
+      credentials: 'cred-credentials_close_google_auth',
+    });
   });
 });
 

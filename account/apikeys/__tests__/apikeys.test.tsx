@@ -1,9 +1,8 @@
 import Clipboard from '@react-native-clipboard/clipboard';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { MMK } from '../../../app/store';
-import { startExchange, type Exchange } from '../../../devtools/exchange';
+import { withTestExchange } from '../../../devtools/jest/exchange';
 import { setCountryCode } from '../../../i18n';
-import * as config from '../../../net/config';
 import { paramsOf, renderStack, stubScreen } from '../../identity/testHarness';
 import { getOperateCredentialsHandle } from '../../../app/credentials';
 import { APICreate, ipTextOk } from '../APICreate';
@@ -15,21 +14,11 @@ jest.mock('../../../app/credentials', () => ({
 }));
 const credentials = getOperateCredentialsHandle as jest.Mock;
 
-let ex: Exchange;
-beforeAll(async () => {
-  ex = await startExchange({ port: 0 });
-  config.setServerAddresses({ rpc: [ex.url], wss: [ex.wsMatch], dexwss: [ex.wsDex] });
-});
-afterAll(async () => {
-  config.setServerAddresses(null);
-  await ex.close();
-});
+const ex = withTestExchange();
 beforeEach(() => {
-  ex.rest.clearCalls();
-  ex.rest.clearFaults();
   credentials.mockClear();
   setCountryCode('en');
-  MMK.setString('loginToken', ex.rest.fixtures.account.token);
+  MMK.setString('loginToken', ex.current.rest.fixtures.account.token);
   MMK.removeItem('apiList');
 });
 
@@ -66,7 +55,7 @@ describe('APIManager', () => {
     fireEvent.press(screen.getByTestId('reveal-7001'));
     expect(await screen.findByText('SK7001-9f8e7d6c5b4a')).toBeTruthy();
     expect(credentials).toHaveBeenCalledWith('detail_apps_api', expect.anything());
-    const detail = ex.rest.calls.find(c => c.path === '/api/v1/app/appsApiDetail');
+    const detail = ex.current.rest.calls.find(c => c.path === '/api/v1/app/appsApiDetail');
     expect(detail?.body).toEqual({ Credentials: 'cred-detail_apps_api', Id: 7001 });
     fireEvent.press(screen.getByText('Copy'));
     expect(Clipboard.setString).toHaveBeenLastCalledWith('SK7001-9f8e7d6c5b4a');
@@ -78,9 +67,11 @@ describe('APIManager', () => {
     manager();
     fireEvent.press(await screen.findByTestId('delete-7002'));
     fireEvent.press(await screen.findByTestId('alert-ok'));
-    await waitFor(() => expect(ex.rest.calls.map(c => c.path)).toContain('/api/v1/app/delAppsApi'));
+    await waitFor(() =>
+      expect(ex.current.rest.calls.map(c => c.path)).toContain('/api/v1/app/delAppsApi'),
+    );
     await waitFor(() => expect(screen.queryByText('read only')).toBeNull());
-    expect(ex.rest.calls.find(c => c.path === '/api/v1/app/delAppsApi')?.body).toEqual({
+    expect(ex.current.rest.calls.find(c => c.path === '/api/v1/app/delAppsApi')?.body).toEqual({
       Credentials: 'cred-del_apps_api',
       id: 7002,
     });
@@ -102,10 +93,21 @@ describe('APICreate', () => {
   });
 
   it('edits a key with its permissions and goes back once', async () => {
-    const info = { id: 7001, remark: 'quant bot', permissionRead: 1, permissionTrade: 1, ip: '10.0.0.1' };
+    const info = {
+      id: 7001,
+      remark: 'quant bot',
+      permissionRead: 1,
+      permissionTrade: 1,
+      ip: '10.0.0.1',
+    };
     renderStack(
       [
-        { name: 'Back', component: stubScreen('Back', { edit: ({ navigation }) => navigation.navigate('APICreate', { info, type: 'edit' }) }) },
+        {
+          name: 'Back',
+          component: stubScreen('Back', {
+            edit: ({ navigation }) => navigation.navigate('APICreate', { info, type: 'edit' }),
+          }),
+        },
         { name: 'APICreate', component: APICreate },
       ],
       'Back',
@@ -114,7 +116,7 @@ describe('APICreate', () => {
     expect(await screen.findByText('Read | Trade')).toBeTruthy();
     fireEvent.press(screen.getAllByText('Confirm').pop()!);
     expect(await screen.findByText('screen:Back')).toBeTruthy();
-    const edits = ex.rest.calls.filter(c => c.path === '/api/v1/app/editAppsApi');
+    const edits = ex.current.rest.calls.filter(c => c.path === '/api/v1/app/editAppsApi');
     expect(edits.map(c => c.body)).toEqual([
       {
         Credentials: 'cred-edit_apps_api',

@@ -1,73 +1,28 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import '../../__testkit__/mocks';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { DeviceEventEmitter } from 'react-native';
-import { startExchange, type Exchange } from '../../../devtools/exchange';
-import { App } from '../../../app/App';
-import { installGlobals } from '../../../app/globals';
 import { getCurrentScreen, navigateToGlobal } from '../../../app/nav';
 import { getCurrentRouteName } from '../../../app/router/options';
 import { MMK } from '../../../app/store';
-import * as config from '../../../net/config';
+import { TOKEN, calls, startAt, the, withExchange } from '../../__testkit__/harness';
 
-jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
-  jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'),
-);
-jest.mock('../../../net/streams/match', () => ({
-  ...jest.requireActual('../../../net/streams/match'),
-  MatchInit: jest.fn(),
-  spotTimeOut: jest.fn(),
-}));
-jest.mock('../../../net/streams/dex', () => ({
-  ...jest.requireActual('../../../net/streams/dex'),
-  DexInit: jest.fn(),
-  dexTimeOut: jest.fn(),
-}));
-jest.mock('../../../net/catalogue/main', () => ({
-  ...jest.requireActual('../../../net/catalogue/main'),
-  getServerUrl: jest.fn(async () => ({})),
-}));
 jest.mock('../NoticePage', () => {
   const { View } = require('react-native');
   return { NoticePage: (props: object) => <View testID="notice-page" {...props} /> };
 });
 
-const TOKEN = 'tok-tester-0001';
-let ex: Exchange;
-
-beforeAll(async () => {
-  installGlobals();
-  ex = await startExchange({ port: 0 });
-});
-
-afterAll(async () => {
-  config.setServerAddresses(null);
-  await ex.close();
-});
+withExchange();
 
 const PER_USER = ['kycStatus', 'kycFailReson', 'unreadCount', 'apiList', 'paymentList', 'userInfo'];
 
 beforeEach(() => {
-  ex.rest.clearCalls();
-  ex.rest.clearFaults();
-  for (const key of ['lang', 'appTheme', 'ktheme', 'currency', 'currencyList', 'tabList', 'popup', ...PER_USER]) {
+  for (const key of ['appTheme', 'ktheme', 'currency', 'currencyList', 'tabList', ...PER_USER]) {
     MMK.removeItem(key);
   }
-  MMK.setString('lang', 'en');
-  MMK.setString('loginToken', TOKEN);
 });
 
 afterEach(() => cleanup());
-
-const calls = (path: string) => ex.rest.calls.filter(c => c.path === path);
-
-async function startAt(name: string, params?: object) {
-  render(<App />);
-  await screen.findByText('Markets', {}, { timeout: 5000 });
-  // Start-up applies its own server list; the screens under test talk to the test exchange.
-  config.setServerAddresses({ rpc: [ex.url], wss: [ex.wsMatch], dexwss: [ex.wsDex] });
-  await act(async () => navigateToGlobal(name, params));
-  await waitFor(() => expect(getCurrentRouteName()).toBe(name));
-}
 
 describe('Me', () => {
   it('shows the fresh profile, status and unread count, and switches language and currency', async () => {
@@ -80,7 +35,7 @@ describe('Me', () => {
     expect(MMK.getString('kycStatus')).toBe('0');
 
     fireEvent.press(screen.getByText('Language'));
-    ex.rest.clearCalls();
+    the.ex.rest.clearCalls();
     fireEvent.press(await screen.findByText('中文简体'));
     expect(await screen.findByText('安全设置')).toBeTruthy();
     expect(MMK.getString('lang')).toBe('zh-Hans');
@@ -96,7 +51,9 @@ describe('Me', () => {
     await startAt('Me');
     await act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
     await waitFor(() => expect(getCurrentRouteName()).toBe('Main'));
-    const routes = getCurrentScreen()?.getState()?.routes.map(r => r.name);
+    const routes = getCurrentScreen()
+      ?.getState()
+      ?.routes.map(r => r.name);
     expect(routes).toEqual(['Main']);
 
     await act(async () => navigateToGlobal('Me'));
@@ -113,7 +70,7 @@ describe('AccountSetting', () => {
     for (const key of PER_USER) {
       MMK.setString(key, 'x');
     }
-    ex.rest.fault({ path: '/api/v1/user/logout', status: 500 });
+    the.ex.rest.fault({ path: '/api/v1/user/logout', status: 500 });
     fireEvent.press(screen.getByText('Logout'));
     fireEvent.press(await screen.findByText('Confirm'));
     await waitFor(() => expect(getCurrentRouteName()).toBe('Login'));
@@ -142,7 +99,7 @@ describe('AccountSetting', () => {
 describe('EditInfo', () => {
   it('a double tap changes the nickname once and closes after the fresh profile is stored', async () => {
     await startAt('EditInfo', { title: 'Nickname', type: 0, defaultValue: 'tester' });
-    ex.rest.fault({ path: '/api/v1/user/setuserinfo', delay: 200, once: true });
+    the.ex.rest.fault({ path: '/api/v1/user/setuserinfo', delay: 200, once: true });
     fireEvent.changeText(screen.getByTestId('edit-input'), '  neo  ');
     fireEvent.press(screen.getByText('Replace'));
     fireEvent.press(screen.getByText('Replace'));
@@ -154,26 +111,31 @@ describe('EditInfo', () => {
   it('sends the mobile number as dial code, blank and number; a refusal keeps the screen', async () => {
     await startAt('EditInfo', { title: 'Mobile Number', type: 3, defaultValue: '86 1390000' });
     expect(screen.getByText('+86')).toBeTruthy();
-    ex.rest.fault({ path: '/api/v1/user/setuserinfo', code: 0, msg: 'busy', once: true });
+    the.ex.rest.fault({ path: '/api/v1/user/setuserinfo', code: 0, msg: 'busy', once: true });
     fireEvent.changeText(screen.getByTestId('edit-input'), '1391111');
     fireEvent.press(screen.getByText('Replace'));
     expect(await screen.findByText('busy')).toBeTruthy();
     expect(getCurrentRouteName()).toBe('EditInfo');
     fireEvent.press(screen.getByText('Replace'));
     await waitFor(() => expect(getCurrentRouteName()).toBe('Main'));
-    expect(calls('/api/v1/user/setuserinfo').map(c => c.body.mobile)).toEqual(['86 1391111', '86 1391111']);
+    expect(calls('/api/v1/user/setuserinfo').map(c => c.body.mobile)).toEqual([
+      '86 1391111',
+      '86 1391111',
+    ]);
   });
 });
 
 const noticeList = () =>
-  screen.UNSAFE_getAllByType(require('react-native').FlatList).find(l => l.props.testID === 'notice-list')!;
+  screen
+    .UNSAFE_getAllByType(require('react-native').FlatList)
+    .find(l => l.props.testID === 'notice-list')!;
 
 describe('Message', () => {
   it('pages one request at a time, stops after a short page, and read-all marks the rows', async () => {
     await startAt('Message');
     await screen.findByText('Maintenance notice 1');
     const list = noticeList();
-    ex.rest.fault({ path: '/api/v1/article/list', delay: 150, once: true });
+    the.ex.rest.fault({ path: '/api/v1/article/list', delay: 150, once: true });
     await act(async () => {
       list.props.onEndReached();
       list.props.onEndReached();
@@ -185,7 +147,9 @@ describe('Message', () => {
     const unreadBefore = screen.getAllByTestId('unread-dot').length;
     fireEvent.press(screen.getByText('Maintenance notice 1'));
     await waitFor(() => expect(getCurrentRouteName()).toBe('MessageDetail'));
-    expect(screen.getByTestId('notice-page').props.source.html).toContain('Scheduled maintenance window 1.');
+    expect(screen.getByTestId('notice-page').props.source.html).toContain(
+      'Scheduled maintenance window 1.',
+    );
     await act(async () => getCurrentScreen()?.navigate('Message', {}, { pop: true }));
     expect(screen.getAllByTestId('unread-dot')).toHaveLength(unreadBefore - 1);
 
@@ -199,7 +163,7 @@ describe('Message', () => {
     await startAt('Message');
     await screen.findByText('Maintenance notice 1');
     const list = noticeList();
-    ex.rest.fault({ path: '/api/v1/article/list', status: 500, once: true });
+    the.ex.rest.fault({ path: '/api/v1/article/list', status: 500, once: true });
     await act(async () => list.props.onEndReached());
     await waitFor(() => expect(calls('/api/v1/article/list')).toHaveLength(2));
     await act(async () => list.props.onEndReached());

@@ -1,4 +1,4 @@
-import { startExchange, type Exchange } from '../../../devtools/exchange';
+import { withTestExchange } from '../../../devtools/jest/exchange';
 import { setCurrentScreen, type NavHandle } from '../../../app/nav';
 import { MMK } from '../../../app/store';
 import * as config from '../../../net/config';
@@ -6,28 +6,25 @@ import { cloudKeyFor, cloudPublicUrl } from '../cloudKey';
 import { decideLink, noticeSource } from '../noticeHtml';
 import { whenReceivePushMessage } from '../push';
 
-let ex: Exchange;
-const nav = { navigate: jest.fn(), popTo: jest.fn(), getState: jest.fn(() => ({ routes: [{ name: 'Main' }] })) };
+const ex = withTestExchange();
+const nav = {
+  navigate: jest.fn(),
+  popTo: jest.fn(),
+  getState: jest.fn(() => ({ routes: [{ name: 'Main' }] })),
+};
 
-beforeAll(async () => {
-  ex = await startExchange({ port: 0 });
-  config.setServerAddresses({ rpc: [ex.url], wss: [ex.wsMatch], dexwss: [ex.wsDex] });
+beforeAll(() => {
   setCurrentScreen(nav as unknown as NavHandle);
-});
-
-afterAll(async () => {
-  config.setServerAddresses(null);
-  await ex.close();
 });
 
 beforeEach(() => {
   nav.navigate.mockClear();
   nav.popTo.mockClear();
-  ex.rest.clearCalls();
   MMK.setString('loginToken', 'tok-tester-0001');
 });
 
-const tap = (additionalData?: object) => whenReceivePushMessage({ notification: { additionalData } });
+const tap = (additionalData?: object) =>
+  whenReceivePushMessage({ notification: { additionalData } });
 const settle = () => new Promise(r => setTimeout(r, 150));
 /** Waits until the check passes, for at most two seconds. */
 async function until(check: () => void) {
@@ -69,13 +66,13 @@ describe('push taps', () => {
     await settle();
     expect(nav.navigate).not.toHaveBeenCalled();
     expect(nav.popTo).not.toHaveBeenCalled();
-    expect(ex.rest.calls).toHaveLength(0);
+    expect(ex.current.rest.calls).toHaveLength(0);
   });
 
   it('a market alert opens the exact market, and without a case-exact match no info', async () => {
     tap({ pushType: 'market_alert', scene: 'KLine', market: 'BTCUSDT' });
     await until(() => expect(nav.navigate.mock.calls[0][1].info.market).toBe('BTCUSDT'));
-    expect(ex.rest.calls[0].query).toEqual({ market_name: 'BTCUSDT' });
+    expect(ex.current.rest.calls[0].query).toEqual({ market_name: 'BTCUSDT' });
 
     tap({ pushType: 'new_currency', scene: 'KLine', market: 'btcusdt' });
     await until(() => expect(nav.navigate.mock.calls[1]).toEqual(['KLine', {}, { pop: true }]));
@@ -85,7 +82,7 @@ describe('push taps', () => {
     MMK.removeItem('loginToken');
     tap({ pushType: 'market_alert', scene: 'KLine', market: 'BTCUSDT' });
     await until(() => expect(nav.navigate).toHaveBeenCalledWith('Login'));
-    expect(ex.rest.calls.map(c => c.path)).toEqual(['/api/v1/markets/search']);
+    expect(ex.current.rest.calls.map(c => c.path)).toEqual(['/api/v1/markets/search']);
   });
 });
 
@@ -93,7 +90,10 @@ describe('notice pages and links', () => {
   const theme = { textColor: '#111', bgColor: '#FFF' };
 
   it.each([
-    [{ external_url: 'https://www.zanucoin.com/n/1', post_content: '<p>x</p>' }, { uri: 'https://www.zanucoin.com/n/1' }],
+    [
+      { external_url: 'https://www.zanucoin.com/n/1', post_content: '<p>x</p>' },
+      { uri: 'https://www.zanucoin.com/n/1' },
+    ],
     [{ external_url: 'javascript:alert(1)', post_content: '<p>body</p>' }, 'body'],
     [{ external_url: 'file:///data/x.html' }, 'html'],
     [{ external_url: 'intent://scan#Intent;end' }, 'html'],
@@ -129,6 +129,8 @@ describe('cloud keys', () => {
   });
 
   it('encodes the key in the public address', () => {
-    expect(cloudPublicUrl('auth_photo/42_a b.png')).toBe(`${config.CLOUD_URL}/auth_photo/42_a%20b.png`);
+    expect(cloudPublicUrl('auth_photo/42_a b.png')).toBe(
+      `${config.CLOUD_URL}/auth_photo/42_a%20b.png`,
+    );
   });
 });

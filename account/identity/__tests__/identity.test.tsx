@@ -4,9 +4,8 @@ import path from 'node:path';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { cameraDouble } from '../../../app/adapters/cameraDouble';
 import { MMK } from '../../../app/store';
-import { startExchange, type Exchange } from '../../../devtools/exchange';
+import { withTestExchange } from '../../../devtools/jest/exchange';
 import { setCountryCode } from '../../../i18n';
-import * as config from '../../../net/config';
 import { cloudAddress, kycCloudKey, safeKeyPart } from '../kyc';
 import { paramsOf, renderStack, stubScreen } from '../testHarness';
 import { VerifyInformation } from '../VerifyInformation';
@@ -24,7 +23,7 @@ jest.mock('../../../net/config', () => {
 });
 const { installRnFormData } = require('../../../devtools/exchange/rnFormData');
 
-let ex: Exchange;
+const ex = withTestExchange();
 let restoreFormData: () => void;
 let dir: string;
 const file = (name: string) => {
@@ -33,26 +32,20 @@ const file = (name: string) => {
   return `file://${p}`;
 };
 
-beforeAll(async () => {
-  ex = await startExchange({ port: 0 });
-  mockCloud.url = ex.cloudUrl;
-  config.setServerAddresses({ rpc: [ex.url], wss: [ex.wsMatch], dexwss: [ex.wsDex] });
+beforeAll(() => {
+  mockCloud.url = ex.current.cloudUrl;
   restoreFormData = installRnFormData();
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kyc-'));
 });
-afterAll(async () => {
+afterAll(() => {
   restoreFormData();
   fs.rmSync(dir, { recursive: true, force: true });
-  config.setServerAddresses(null);
-  await ex.close();
 });
 beforeEach(() => {
-  ex.rest.clearCalls();
-  ex.rest.clearFaults();
   cameraDouble.reset();
   setCountryCode('en');
   MMK.setString('lang', 'en');
-  MMK.setString('loginToken', ex.rest.fixtures.account.token);
+  MMK.setString('loginToken', ex.current.rest.fixtures.account.token);
   MMK.setMap('userInfo', { id: 42 });
 });
 afterEach(() => jest.useRealTimers());
@@ -72,7 +65,9 @@ describe('cloud keys', () => {
 
   it('encodes each step of the key in the public address', () => {
     expect(safeKeyPart('a/b?c#d')).toBe('abcd');
-    expect(cloudAddress('auth_video/42_a b.mp4')).toBe(`${ex.cloudUrl}/auth_video/42_a%20b.mp4`);
+    expect(cloudAddress('auth_video/42_a b.mp4')).toBe(
+      `${ex.current.cloudUrl}/auth_video/42_a%20b.mp4`,
+    );
   });
 });
 
@@ -108,9 +103,30 @@ describe('VerifyInformation', () => {
   }
 
   it.each([
-    ['a one-letter name', CN, 'A', 'Identification card', '11010519491231002X', 'Name length must be between 2 and 40 characters'],
-    ['a wrong check character', CN, 'Li Lei', 'Identification card', '110105194912310021', 'Invalid ID number'],
-    ['the 15-digit form', CN, 'Li Lei', 'Identification card', '110105491231002', 'Invalid ID number'],
+    [
+      'a one-letter name',
+      CN,
+      'A',
+      'Identification card',
+      '11010519491231002X',
+      'Name length must be between 2 and 40 characters',
+    ],
+    [
+      'a wrong check character',
+      CN,
+      'Li Lei',
+      'Identification card',
+      '110105194912310021',
+      'Invalid ID number',
+    ],
+    [
+      'the 15-digit form',
+      CN,
+      'Li Lei',
+      'Identification card',
+      '110105491231002',
+      'Invalid ID number',
+    ],
   ])('refuses %s', async (_, entry, name, kind, id, toast) => {
     await fill(entry, name, kind, id);
     expect(await screen.findByText(toast)).toBeTruthy();
@@ -125,7 +141,10 @@ describe('VerifyInformation', () => {
     await fill(entry, 'Li Lei', kindLabel, id);
     await screen.findByText('screen:VerifyUploadIMG');
     const now = new Date();
-    const eighteen = `${now.getFullYear() - 18}/${String(now.getMonth() + 1).padStart(2, '0')}/${String(now.getDate()).padStart(2, '0')}`;
+    const eighteen = `${now.getFullYear() - 18}/${String(now.getMonth() + 1).padStart(
+      2,
+      '0',
+    )}/${String(now.getDate()).padStart(2, '0')}`;
     expect(paramsOf(screen.getByTestId('params-VerifyUploadIMG').props.children)).toEqual({
       country_code: entry.code,
       first_name: 'Li Lei',
@@ -137,7 +156,13 @@ describe('VerifyInformation', () => {
 });
 
 describe('VerifyUploadIMG', () => {
-  const record = { country_code: 'US', first_name: 'Li Lei', birthday: '2000/01/01', kind: 'passport', id_number: 'E1' };
+  const record = {
+    country_code: 'US',
+    first_name: 'Li Lei',
+    birthday: '2000/01/01',
+    kind: 'passport',
+    id_number: 'E1',
+  };
 
   function open() {
     renderStack(
@@ -160,23 +185,25 @@ describe('VerifyUploadIMG', () => {
     expect(screen.queryByTestId('tile-back')).toBeNull();
     await pickFront(file('pass port.jpg'));
     await screen.findByTestId('remove-front', {}, { timeout: 3000 });
-    const sign = ex.rest.calls.find(c => c.path === '/api/v1/user/getUcloudAuth');
+    const sign = ex.current.rest.calls.find(c => c.path === '/api/v1/user/getUcloudAuth');
     expect(sign?.query).toMatchObject({ method: 'POST', key: 'auth_photo/42_passport.jpg' });
     expect(sign?.headers['xx-content-type']).toBe('image/jpeg');
     fireEvent.press(screen.getByText('next'));
     await screen.findByText('screen:VerifyStarRecordVideo');
     expect(paramsOf(screen.getByTestId('params-VerifyStarRecordVideo').props.children)).toEqual({
       ...record,
-      id_image_1: `${ex.cloudUrl}/auth_photo/42_passport.jpg`,
+      id_image_1: `${ex.current.cloudUrl}/auth_photo/42_passport.jpg`,
       id_image_2: '',
     });
   });
 
   it('keeps a photo whose upload failed and sends it again on a tap', async () => {
-    ex.rest.fault({ path: '/api/v1/user/getUcloudAuth', code: 0, msg: 'no', once: true });
+    ex.current.rest.fault({ path: '/api/v1/user/getUcloudAuth', code: 0, msg: 'no', once: true });
     open();
     await pickFront(file('front.jpg'));
-    expect(await screen.findByText('Authentication failed, please try again', {}, { timeout: 3000 })).toBeTruthy();
+    expect(
+      await screen.findByText('Authentication failed, please try again', {}, { timeout: 3000 }),
+    ).toBeTruthy();
     fireEvent.press(screen.getByTestId('retry-front'));
     await screen.findByTestId('remove-front', {}, { timeout: 3000 });
     // The removal disables the step again.
@@ -200,7 +227,15 @@ describe('VerifyUploadIMG', () => {
 });
 
 describe('VerifyStarRecordVideo', () => {
-  const record = { country_code: 'US', first_name: 'Li Lei', birthday: '2000/01/01', kind: 'passport', id_number: 'E1', id_image_1: 'x', id_image_2: '' };
+  const record = {
+    country_code: 'US',
+    first_name: 'Li Lei',
+    birthday: '2000/01/01',
+    kind: 'passport',
+    id_number: 'E1',
+    id_image_1: 'x',
+    id_image_2: '',
+  };
 
   function open() {
     renderStack(
@@ -235,14 +270,25 @@ describe('VerifyStarRecordVideo', () => {
     fs.writeFileSync(path.join(dir, 'v.mp4'), Buffer.alloc(1024, 1));
     await act(async () => cameraDouble.finishRecording(path.join(dir, 'v.mp4')));
     await screen.findByText('screen:VerifyStatus', {}, { timeout: 3000 });
-    const submits = ex.rest.calls.filter(c => c.path === '/api/v1/user/kyc/submit');
+    const submits = ex.current.rest.calls.filter(c => c.path === '/api/v1/user/kyc/submit');
     expect(submits).toHaveLength(1);
-    expect(submits[0].body).toEqual({ ...record, id_video: `${ex.cloudUrl}/auth_video/42_v.mp4` });
-    expect(paramsOf(screen.getByTestId('params-VerifyStatus').props.children)).toEqual({ status: 2, from: 'starRecord' });
+    expect(submits[0].body).toEqual({
+      ...record,
+      id_video: `${ex.current.cloudUrl}/auth_video/42_v.mp4`,
+    });
+    expect(paramsOf(screen.getByTestId('params-VerifyStatus').props.children)).toEqual({
+      status: 2,
+      from: 'starRecord',
+    });
   });
 
   it('stays ready after a refused submission and stops its timer on leaving', async () => {
-    ex.rest.fault({ path: '/api/v1/user/kyc/submit', code: 0, msg: 'video unclear', once: true });
+    ex.current.rest.fault({
+      path: '/api/v1/user/kyc/submit',
+      code: 0,
+      msg: 'video unclear',
+      once: true,
+    });
     fs.writeFileSync(path.join(dir, 'w.mp4'), Buffer.alloc(1024, 1));
     open();
     await screen.findByText('Blink your eyes');
@@ -276,13 +322,20 @@ describe('VerifyStatus', () => {
   it('returns to an open Me from the review page', async () => {
     renderStack(
       [
-        { name: 'Me', component: stubScreen('Me', { go: ({ navigation }) => navigation.navigate('VerifyStatus', { status: 2 }) }) },
+        {
+          name: 'Me',
+          component: stubScreen('Me', {
+            go: ({ navigation }) => navigation.navigate('VerifyStatus', { status: 2 }),
+          }),
+        },
         { name: 'VerifyStatus', component: VerifyStatus },
       ],
       'Me',
     );
     fireEvent.press(await screen.findByText('go'));
-    expect(await screen.findByText('The system will complete the review within 1 working days.')).toBeTruthy();
+    expect(
+      await screen.findByText('The system will complete the review within 1 working days.'),
+    ).toBeTruthy();
     fireEvent.press(screen.getByText('Confirm'));
     await waitFor(() => expect(screen.queryByText('Submission Complete')).toBeNull());
     expect(screen.getByText('screen:Me')).toBeTruthy();

@@ -2,29 +2,18 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import QRCode from 'react-native-qrcode-svg';
 import { shareDouble } from '../../../app/adapters/shareDouble';
 import { MMK } from '../../../app/store';
-import { startExchange, type Exchange } from '../../../devtools/exchange';
+import { withTestExchange } from '../../../devtools/jest/exchange';
 import { setCountryCode } from '../../../i18n';
-import * as config from '../../../net/config';
 import { renderStack } from '../../identity/testHarness';
 import { InvitationRelation } from '../InvitationRelation';
 import { InviteFriends, shortLink } from '../InviteFriends';
 import { InviteTopCommission } from '../InviteTopCommission';
 import { clampRate, maxRateOf, otherRate, percentOf, toFraction, wholePercent } from '../rates';
 
-let ex: Exchange;
-beforeAll(async () => {
-  ex = await startExchange({ port: 0 });
-  config.setServerAddresses({ rpc: [ex.url], wss: [ex.wsMatch], dexwss: [ex.wsDex] });
-});
-afterAll(async () => {
-  config.setServerAddresses(null);
-  await ex.close();
-});
+const ex = withTestExchange();
 beforeEach(() => {
-  ex.rest.clearCalls();
-  ex.rest.clearFaults();
   setCountryCode('en');
-  MMK.setString('loginToken', ex.rest.fixtures.account.token);
+  MMK.setString('loginToken', ex.current.rest.fixtures.account.token);
   MMK.setMap('userInfo', {
     id: 42,
     invitationCode: 'ZN8K2Q',
@@ -90,13 +79,23 @@ describe('InviteFriends', () => {
     fireEvent.press(save);
     expect(await screen.findByText('25%')).toBeTruthy();
     expect(screen.getByText('15%')).toBeTruthy();
-    const sent = ex.rest.calls.filter(c => c.path === '/api/v1/user/setInviteRatio').map(c => c.body);
+    const sent = ex.current.rest.calls
+      .filter(c => c.path === '/api/v1/user/setInviteRatio')
+      .map(c => c.body);
     expect(sent).toEqual([{ self_ratio: '0.25', direct_ratio: '0.15' }]);
-    expect(MMK.getMap<any>('userInfo')).toMatchObject({ profitOwner: '0.25', profitRecommended: '0.15' });
+    expect(MMK.getMap<any>('userInfo')).toMatchObject({
+      profitOwner: '0.25',
+      profitRecommended: '0.15',
+    });
   });
 
   it('keeps the card when the server refuses the split', async () => {
-    ex.rest.fault({ path: '/api/v1/user/setInviteRatio', code: 0, msg: 'ratio locked', once: true });
+    ex.current.rest.fault({
+      path: '/api/v1/user/setInviteRatio',
+      code: 0,
+      msg: 'ratio locked',
+      once: true,
+    });
     open();
     fireEvent.press(await screen.findByTestId('edit-ratio'));
     fireEvent.changeText(await screen.findByLabelText('my-rate'), '20');
@@ -116,7 +115,7 @@ describe('InviteFriends', () => {
 
 describe('the poster sheet', () => {
   const LINK = 'https://www.zanucoin.com/register?code=ZN8K2Q';
-  const invite = () => ex.rest.fixtures.identity.invite;
+  const invite = () => ex.current.rest.fixtures.identity.invite;
   beforeEach(() => {
     shareDouble.reset();
     invite().templates = ['https://cdn.test/poster-a.png', 'https://cdn.test/poster-b.png'];
@@ -127,7 +126,9 @@ describe('the poster sheet', () => {
 
   const openSheet = async () => {
     open();
-    await waitFor(() => expect(ex.rest.calls.some(c => c.path === '/api/v1/user/invite_template')).toBe(true));
+    await waitFor(() =>
+      expect(ex.current.rest.calls.some(c => c.path === '/api/v1/user/invite_template')).toBe(true),
+    );
     fireEvent.press(await screen.findByRole('button', { name: 'Invite Friends' }));
     await screen.findByTestId('poster-1');
   };
@@ -135,7 +136,9 @@ describe('the poster sheet', () => {
   const turnToPage = (page: number) => {
     const carousel = screen.UNSAFE_getByProps({ horizontal: true, pagingEnabled: true });
     const width = carousel.props.style.width;
-    fireEvent(carousel, 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: page * width, y: 0 } } });
+    fireEvent(carousel, 'momentumScrollEnd', {
+      nativeEvent: { contentOffset: { x: page * width, y: 0 } },
+    });
   };
 
   it('draws the invitation link on every poster and saves the one in view once', async () => {
@@ -156,15 +159,18 @@ describe('the poster sheet', () => {
     ['Share', 'shareOutcome', 'dismissed'],
     ['Share', 'shareOutcome', 'failed'],
     ['Share', 'shareOutcome', 'unavailable'],
-  ] as const)('%s answered %s %s keeps the sheet open and says nothing', async (label, key, outcome) => {
-    (shareDouble as Record<typeof key, string>)[key] = outcome;
-    await openSheet();
-    fireEvent.press(screen.getByText(label));
-    await waitFor(() => expect(shareDouble.captures).toHaveLength(1));
-    await act(async () => undefined);
-    expect(screen.getByTestId('poster-0')).toBeTruthy();
-    expect(screen.queryByText('Save Image Successfully')).toBeNull();
-  });
+  ] as const)(
+    '%s answered %s %s keeps the sheet open and says nothing',
+    async (label, key, outcome) => {
+      (shareDouble as Record<typeof key, string>)[key] = outcome;
+      await openSheet();
+      fireEvent.press(screen.getByText(label));
+      await waitFor(() => expect(shareDouble.captures).toHaveLength(1));
+      await act(async () => undefined);
+      expect(screen.getByTestId('poster-0')).toBeTruthy();
+      expect(screen.queryByText('Save Image Successfully')).toBeNull();
+    },
+  );
 
   it('shares the poster in view as "share" and closes once shared', async () => {
     await openSheet();
@@ -176,7 +182,9 @@ describe('the poster sheet', () => {
   it('does nothing without posters', async () => {
     invite().templates = [];
     open();
-    await waitFor(() => expect(ex.rest.calls.some(c => c.path === '/api/v1/user/invite_template')).toBe(true));
+    await waitFor(() =>
+      expect(ex.current.rest.calls.some(c => c.path === '/api/v1/user/invite_template')).toBe(true),
+    );
     fireEvent.press(await screen.findByRole('button', { name: 'Invite Friends' }));
     fireEvent.press(await screen.findByText('Save'));
     fireEvent.press(screen.getByText('Share'));
@@ -188,7 +196,10 @@ describe('the poster sheet', () => {
 
 describe('InvitationRelation', () => {
   it('asks for one page and no further one after a short page', async () => {
-    renderStack([{ name: 'InvitationRelation', component: InvitationRelation }], 'InvitationRelation');
+    renderStack(
+      [{ name: 'InvitationRelation', component: InvitationRelation }],
+      'InvitationRelation',
+    );
     expect(await screen.findByText('a***@mail.test')).toBeTruthy();
     expect(screen.getByText('5')).toBeTruthy();
     expect(screen.getByText('8.25 USDT')).toBeTruthy();
@@ -196,7 +207,11 @@ describe('InvitationRelation', () => {
     await act(async () => list.props.onEndReached());
     await act(async () => list.props.onEndReached());
     await waitFor(() =>
-      expect(ex.rest.calls.filter(c => c.path === '/api/v1/user/invitalist').map(c => c.query.limit_begin)).toEqual(['0']),
+      expect(
+        ex.current.rest.calls
+          .filter(c => c.path === '/api/v1/user/invitalist')
+          .map(c => c.query.limit_begin),
+      ).toEqual(['0']),
     );
   });
 });

@@ -1,9 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { cameraDouble } from '../../../app/adapters/cameraDouble';
 import { MMK } from '../../../app/store';
-import { startExchange, type Exchange } from '../../../devtools/exchange';
+import { withTestExchange } from '../../../devtools/jest/exchange';
 import { setCountryCode } from '../../../i18n';
-import * as config from '../../../net/config';
 import { renderStack, stubScreen } from '../../identity/testHarness';
 import { ConfirmLogin } from '../ConfirmLogin';
 import { isPcLoginTicket } from '../loginTicket';
@@ -11,22 +10,15 @@ import { Scanner } from '../Scanner';
 
 jest.mock('../../../app/adapters/camera', () => require('../../../app/adapters/cameraDouble'));
 
-let ex: Exchange;
+const ex = withTestExchange();
 let ticket: string;
-beforeAll(async () => {
-  ex = await startExchange({ port: 0 });
-  config.setServerAddresses({ rpc: [ex.url], wss: [ex.wsMatch], dexwss: [ex.wsDex] });
-  ticket = ex.rest.fixtures.identity.pcLogin.ticket;
-});
-afterAll(async () => {
-  config.setServerAddresses(null);
-  await ex.close();
+beforeAll(() => {
+  ticket = ex.current.rest.fixtures.identity.pcLogin.ticket;
 });
 beforeEach(() => {
-  ex.rest.clearCalls();
   cameraDouble.reset();
   setCountryCode('en');
-  MMK.setString('loginToken', ex.rest.fixtures.account.token);
+  MMK.setString('loginToken', ex.current.rest.fixtures.account.token);
 });
 
 const scan = (text: string | undefined) => act(async () => cameraDouble.scan(text));
@@ -37,7 +29,8 @@ function openFromHome(withCallBack?: (t: string) => void) {
       {
         name: 'Home',
         component: stubScreen('Home', {
-          scan: ({ navigation }) => navigation.navigate('Scanner', withCallBack ? { callBack: withCallBack } : {}),
+          scan: ({ navigation }) =>
+            navigation.navigate('Scanner', withCallBack ? { callBack: withCallBack } : {}),
         }),
       },
       { name: 'Scanner', component: Scanner },
@@ -64,7 +57,7 @@ it('hands a scanned text to its caller once and sends nothing', async () => {
   await scan('4006381333931');
   expect(got).toEqual(['4006381333931']);
   expect(await screen.findByText('screen:Home')).toBeTruthy();
-  expect(ex.rest.calls).toEqual([]);
+  expect(ex.current.rest.calls).toEqual([]);
 });
 
 it('ignores texts that are not login codes and a refused code scanned again', async () => {
@@ -76,7 +69,7 @@ it('ignores texts that are not login codes and a refused code scanned again', as
   expect(await screen.findByText('QR code expired')).toBeTruthy();
   await scan('zanu-web-login-expired00');
   await act(async () => {});
-  expect(ex.rest.calls.map(c => c.query.scanlogin)).toEqual(['zanu-web-login-expired00']);
+  expect(ex.current.rest.calls.map(c => c.query.scanlogin)).toEqual(['zanu-web-login-expired00']);
 });
 
 it('shows the web login before approving it, then closes with the scanner', async () => {
@@ -87,15 +80,15 @@ it('shows the web login before approving it, then closes with the scanner', asyn
   expect(await screen.findByText('203.0.113.7')).toBeTruthy();
   expect(screen.getByText('Singapore')).toBeTruthy();
   expect(screen.getByText('Chrome 131 / macOS')).toBeTruthy();
-  expect(ex.rest.calls.filter(c => c.path.endsWith('scanConfirmd'))).toEqual([]);
+  expect(ex.current.rest.calls.filter(c => c.path.endsWith('scanConfirmd'))).toEqual([]);
   const confirm = screen.getAllByText('Confirm Login').pop()!;
   fireEvent.press(confirm);
   fireEvent.press(confirm);
   expect(await screen.findByText('screen:Home')).toBeTruthy();
   await waitFor(() => expect(screen.queryByText('Scan QR code/barcode')).toBeNull());
-  expect(ex.rest.calls.filter(c => c.path.endsWith('scanConfirmd')).map(c => c.query)).toEqual([
-    { scanlogin: ticket },
-  ]);
+  expect(
+    ex.current.rest.calls.filter(c => c.path.endsWith('scanConfirmd')).map(c => c.query),
+  ).toEqual([{ scanlogin: ticket }]);
 });
 
 it('cancels without sending anything', async () => {
@@ -105,5 +98,5 @@ it('cancels without sending anything', async () => {
   await scan(ticket);
   fireEvent.press(await screen.findByText('Cancel'));
   expect(await screen.findByText('screen:Home')).toBeTruthy();
-  expect(ex.rest.calls.filter(c => c.path.endsWith('scanConfirmd'))).toEqual([]);
+  expect(ex.current.rest.calls.filter(c => c.path.endsWith('scanConfirmd'))).toEqual([]);
 });

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { FlatList } from 'react-native';
 import { ZNProvider } from '../../../app/context';
@@ -10,18 +10,14 @@ import {
   recordEvents,
   ticker,
   TOKEN,
+  settle,
   setupExchange,
 } from '../../shared/testHarness';
 import { InDrawer } from '../InDrawer';
 import { MarketDrawer } from '../MarketDrawer';
 
-const { ex } = setupExchange();
-afterEach(() => {
-  cleanup();
-  jest.useRealTimers();
-});
+const ex = setupExchange();
 
-const settle = (ms = 100) => act(() => new Promise(r => setTimeout(r, ms)));
 const pulled = () =>
   act(() => {
     screen.UNSAFE_getByType(FlatList).props.refreshControl.props.onRefresh();
@@ -47,7 +43,7 @@ describe('MarketDrawer', () => {
     await pulled();
     await waitFor(() => expect(screen.getByText('TRX')).toBeTruthy());
     expect(screen.getByTestId('drawer-search').props.value).toBe('eth');
-    expect(callsTo(ex(), '/api/v1/markets/market').map(c => c.query)).toEqual([{}, {}]);
+    expect(callsTo(ex.current, '/api/v1/markets/market').map(c => c.query)).toEqual([{}, {}]);
   });
 
   it('a pick publishes "spotDrawerCallback" with the row, then closes the drawer', async () => {
@@ -102,14 +98,14 @@ describe('InDrawer', () => {
 
   it('shows the stored chain, switches "dexChain" for the app on a tab press, and drops a reply for the old chain', async () => {
     MMK.setString('dexChain', 'ETH');
-    ex().rest.fault({ path: '/api/v1/dextrade/token/hot', delay: 300, once: true });
+    ex.current.rest.fault({ path: '/api/v1/dextrade/token/hot', delay: 300, once: true });
     renderDrawer();
     fireEvent.press(await screen.findByText('BSC'));
     expect(MMK.getString('dexChain')).toBe('BSC');
     await screen.findByText('CAKE');
     await settle(400);
     expect(screen.queryByText('PEPE')).toBeNull();
-    const chains = callsTo(ex(), '/api/v1/dextrade/token/hot').map(c => c.query.chain);
+    const chains = callsTo(ex.current, '/api/v1/dextrade/token/hot').map(c => c.query.chain);
     expect(chains[0]).toBe('ETH');
     expect(chains.slice(1).every(c => c === 'BSC')).toBe(true);
   });
@@ -162,12 +158,12 @@ describe('InDrawer', () => {
     });
     renderDrawer();
     await settle(500);
-    const asked = () => callsTo(ex(), '/api/v1/dextrade/token/hot').length;
+    const asked = () => callsTo(ex.current, '/api/v1/dextrade/token/hot').length;
     const before = asked();
     await act(() => jest.advanceTimersByTime(3000));
     await settle(200);
     expect(asked()).toBe(before + 1);
-    expect(callsTo(ex(), '/api/v1/dextrade/token/hot').at(-1)?.query).toEqual({
+    expect(callsTo(ex.current, '/api/v1/dextrade/token/hot').at(-1)?.query).toEqual({
       offset: '0',
       limit: '20',
       chain: 'SOL',

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 import { MMK } from '../../../app/store';
 import {
@@ -13,12 +13,11 @@ import {
 } from '../../shared/testHarness';
 import { EditSelection } from '../EditSelection';
 
-const { ex } = setupExchange();
+const ex = setupExchange();
 beforeEach(async () => {
   MMK.setString('loginToken', TOKEN);
-  await resetFavourites(ex(), [1, 2, 4]);
+  await resetFavourites(ex.current, [1, 2, 4]);
 });
-afterEach(cleanup);
 
 const REMOVE = '/api/v1/spot/removeFavorite';
 const ticked = () =>
@@ -56,14 +55,14 @@ describe('EditSelection', () => {
     fireEvent.press(screen.getByText('Delete'));
     await screen.findByText('Do you want to confirm unfavorites?');
     fireEvent.press(screen.getByTestId('alert-cancel'));
-    expect(callsTo(ex(), REMOVE)).toHaveLength(0);
+    expect(callsTo(ex.current, REMOVE)).toHaveLength(0);
     const toasts = recordEvents(['showToast']);
     fireEvent.press(screen.getByText('Delete'));
     fireEvent.press(await screen.findByTestId('alert-ok'));
     await waitFor(() => expect(toasts.seen).toHaveLength(1));
     expect(screen.queryByText('SOL')).toBeNull();
     toasts.stop();
-    expect(callsTo(ex(), REMOVE).map(c => c.body)).toEqual([{ market_ids: [1, 4] }]);
+    expect(callsTo(ex.current, REMOVE).map(c => c.body)).toEqual([{ market_ids: [1, 4] }]);
     expect(toasts.seen).toEqual([['showToast', 'Unfavorite successful']]);
     expect(screen.getByText('ETH')).toBeTruthy();
   });
@@ -79,7 +78,7 @@ describe('EditSelection', () => {
     await act(() => {
       screen.UNSAFE_getByType(FlatList).props.refreshControl.props.onRefresh();
     });
-    await waitFor(() => expect(callsTo(ex(), '/api/v1/spot/favorite')).toHaveLength(2));
+    await waitFor(() => expect(callsTo(ex.current, '/api/v1/spot/favorite')).toHaveLength(2));
     expect(screen.getByText('No selection ')).toBeTruthy();
     fireEvent.press(screen.getByTestId('select-all'));
     const toasts = recordEvents(['showToast']);

@@ -2,7 +2,11 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { DeviceEventEmitter } from 'react-native';
-import { createRecordingPush, setPushService, type RecordingPush } from '../../../app/adapters/push';
+import {
+  createRecordingPush,
+  setPushService,
+  type RecordingPush,
+} from '../../../app/adapters/push';
 import { setUpdateService, type UpdateService } from '../../../app/adapters/update';
 import { App } from '../../../app/App';
 import { installGlobals } from '../../../app/globals';
@@ -11,6 +15,7 @@ import { MMK } from '../../../app/store';
 import { getServerUrl } from '../../../net/catalogue/main';
 import { hotKey } from '../../../net/config';
 import { resetStartupChain } from '../../popups/PopuTask';
+import { withTestExchange } from '../../../devtools/jest/exchange';
 
 jest.mock('../../../net/streams/match', () => ({ MatchInit: jest.fn() }));
 jest.mock('../../../net/streams/dex', () => ({ DexInit: jest.fn() }));
@@ -26,9 +31,7 @@ jest.mock('../../../net/catalogue/main', () => ({
   getServerUrl: jest.fn(),
 }));
 
-const { startExchange } = require('../../../devtools/exchange');
-
-let ex: any;
+const ex = withTestExchange();
 const SCRIPT_URL = ['javascript', 'alert(1)'].join(':');
 let push: RecordingPush;
 let updates: jest.Mocked<UpdateService>;
@@ -48,7 +51,7 @@ const advance = async (ms: number) => {
   });
   await settle(5);
 };
-const calls = (path: string) => ex.rest.calls.filter((c: any) => c.path === path);
+const calls = (path: string) => ex.current.rest.calls.filter((c: any) => c.path === path);
 const homeCalls = () => calls('/api/v1/markets/homelist').map((c: any) => c.query.type);
 const top = () => {
   const routes = getCurrentScreen()?.getState()?.routes ?? [];
@@ -63,28 +66,32 @@ async function startApp() {
 }
 
 const login = () => {
-  MMK.setString('loginToken', ex.rest.fixtures.account.token);
+  MMK.setString('loginToken', ex.current.rest.fixtures.account.token);
 };
 
-beforeAll(async () => {
+beforeAll(() => {
   installGlobals();
-  ex = await startExchange();
   (getServerUrl as jest.Mock).mockResolvedValue({
-    rpc: [ex.url],
-    wss: [ex.wsMatch],
-    dexwss: [ex.wsDex],
+    rpc: [ex.current.url],
+    wss: [ex.current.wsMatch],
+    dexwss: [ex.current.wsDex],
   });
 });
-afterAll(() => ex.close());
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  ['loginToken', 'userInfo', 'currency', 'coinList', 'homeList', 'defaultCoin', 'popup', 'unreadCount', 'showMarketType'].forEach(
-    k => MMK.removeItem(k),
-  );
+  [
+    'loginToken',
+    'userInfo',
+    'currency',
+    'coinList',
+    'homeList',
+    'defaultCoin',
+    'popup',
+    'unreadCount',
+    'showMarketType',
+  ].forEach(k => MMK.removeItem(k));
   MMK.setString('lang', 'en');
-  ex.rest.clearFaults();
-  ex.rest.clearCalls();
   resetStartupChain();
   push = createRecordingPush();
   setPushService(push);
@@ -118,7 +125,15 @@ describe('Home', () => {
 
     act(() => {
       DeviceEventEmitter.emit('todayUpdate', {
-        BTCUSDT: { open: '64000', last: '70400.1', high: '0', low: '0', volume: '0', quoteVolume: '0', deal: '0' },
+        BTCUSDT: {
+          open: '64000',
+          last: '70400.1',
+          high: '0',
+          low: '0',
+          volume: '0',
+          quoteVolume: '0',
+          deal: '0',
+        },
       });
     });
     expect(screen.getAllByText('70,400.10').length).toBeGreaterThan(0);
@@ -126,12 +141,20 @@ describe('Home', () => {
   });
 
   it('asks for the currency once while none is stored, however often it redraws', async () => {
-    ex.rest.fault({ path: '/api/v1/system/getCurrencyList', code: 1, data: { List: [] } });
+    ex.current.rest.fault({ path: '/api/v1/system/getCurrencyList', code: 1, data: { List: [] } });
     await startApp();
     for (let i = 0; i < 5; i++) {
       act(() => {
         DeviceEventEmitter.emit('todayUpdate', {
-          ETHUSDT: { open: '3500', last: String(3400 + i), high: '', low: '', volume: '', quoteVolume: '', deal: '' },
+          ETHUSDT: {
+            open: '3500',
+            last: String(3400 + i),
+            high: '',
+            low: '',
+            volume: '',
+            quoteVolume: '',
+            deal: '',
+          },
         });
       });
     }
@@ -145,8 +168,8 @@ describe('Home', () => {
 
   it('a chip tapped while a load runs waits for it, and the latest chip asked wins', async () => {
     await startApp();
-    ex.rest.clearCalls();
-    ex.rest.fault({ path: '/api/v1/markets/homelist', delay: 300, once: true });
+    ex.current.rest.clearCalls();
+    ex.current.rest.fault({ path: '/api/v1/markets/homelist', delay: 300, once: true });
     fireEvent.press(screen.getByText('Gainers'));
     fireEvent.press(screen.getByText('Losers'));
     fireEvent.press(screen.getByText('24h Vol'));
@@ -166,14 +189,14 @@ describe('Home', () => {
   it('moves new-listing countdowns each second only while their chip is selected', async () => {
     const soon = Math.floor(Date.now() / 1000) + 3 * 86400 + 65;
     const pending = {
-      ...ex.rest.fixtures.marketsHome.lists.newlistings[0],
+      ...ex.current.rest.fixtures.marketsHome.lists.newlistings[0],
       market: 'NEWUSDT',
       stock: 'NEW',
       tradeStatus: 0,
       open_time: soon,
     };
-    const listed = ex.rest.fixtures.marketsHome.lists.newlistings;
-    ex.rest.fixtures.marketsHome.lists.newlistings = [pending, ...listed];
+    const listed = ex.current.rest.fixtures.marketsHome.lists.newlistings;
+    ex.current.rest.fixtures.marketsHome.lists.newlistings = [pending, ...listed];
     try {
       await startApp();
       // The check found a market not yet trading: chip 4 is selected by itself.
@@ -189,28 +212,30 @@ describe('Home', () => {
       expect(jest.getTimerCount()).toBe(timersOn - 1);
       expect(screen.queryByText('Upcoming Coins')).toBeNull();
     } finally {
-      ex.rest.fixtures.marketsHome.lists.newlistings = listed;
+      ex.current.rest.fixtures.marketsHome.lists.newlistings = listed;
     }
   });
 
   it('new listings found after the user picked a chip do not take the page over', async () => {
-    const listed = ex.rest.fixtures.marketsHome.lists.newlistings;
-    ex.rest.fixtures.marketsHome.lists.newlistings = [{ ...listed[0], tradeStatus: 0, open_time: 4102444800 }];
-    ex.rest.fault({ path: '/api/v1/markets/homelist', delay: 500 });
+    const listed = ex.current.rest.fixtures.marketsHome.lists.newlistings;
+    ex.current.rest.fixtures.marketsHome.lists.newlistings = [
+      { ...listed[0], tradeStatus: 0, open_time: 4102444800 },
+    ];
+    ex.current.rest.fault({ path: '/api/v1/markets/homelist', delay: 500 });
     try {
       render(<App />);
       await settle(5);
       await advance(1500);
       await settle();
       fireEvent.press(screen.getByText('Gainers'));
-      ex.rest.clearFaults();
+      ex.current.rest.clearFaults();
       await advance(600);
       await settle();
       expect(homeCalls()).toContain('newlistings');
       expect(screen.queryByText('Upcoming Coins')).toBeNull();
       expect(screen.getByText('Chg (24H)')).toBeTruthy();
     } finally {
-      ex.rest.fixtures.marketsHome.lists.newlistings = listed;
+      ex.current.rest.fixtures.marketsHome.lists.newlistings = listed;
     }
   });
 
@@ -225,7 +250,7 @@ describe('Home', () => {
     expect(calls('/api/v1/spot/favorite')).toHaveLength(0);
 
     login();
-    ex.rest.fault({ path: '/api/v1/spot/favorite', code: 50 });
+    ex.current.rest.fault({ path: '/api/v1/spot/favorite', code: 50 });
     fireEvent.press(screen.getByText('Favourites'));
     await settle();
     expect(screen.getByText('No selection')).toBeTruthy();
@@ -249,13 +274,13 @@ describe('Home', () => {
     expect(MMK.getMap('userInfo')).toMatchObject({ id: 42 });
     // The unverified user sees the verification card and the notice badge.
     expect(screen.getByText('Go to Authentication')).toBeTruthy();
-    expect(MMK.getString('unreadCount')).toBe(String(ex.rest.fixtures.centre.unread));
+    expect(MMK.getString('unreadCount')).toBe(String(ex.current.rest.fixtures.centre.unread));
   });
 
   it('puts the user fields into the chat address encoded', async () => {
     login();
     MMK.setMap('userInfo', { id: 42, kycStatus: 1 });
-    ex.rest.fault({
+    ex.current.rest.fault({
       path: '/api/v1/user/info',
       code: 1,
       data: { user: { id: 42, userEmail: 'a&b=c#d@zanu.test', kycStatus: 1 } },
@@ -265,7 +290,7 @@ describe('Home', () => {
     await advance(20);
     expect(top().name).toBe('ZNWebView');
     expect(top().params.url).toBe(
-      `${ex.url}/static/html/service.html?email=a%26b%3Dc%23d%40zanu.test&uid=42&lang=en-us`,
+      `${ex.current.url}/static/html/service.html?email=a%26b%3Dc%23d%40zanu.test&uid=42&lang=en-us`,
     );
     // Verified: the C2C pending count is asked for.
     expect(calls('/api/v1/otc/OtcOrder/pending').length).toBeGreaterThan(0);
@@ -274,7 +299,7 @@ describe('Home', () => {
 
 describe('start-up popups', () => {
   const version = (Info: object) =>
-    ex.rest.fault({ path: '/api/v1/system/checkUpdate', code: 0, data: { Info } });
+    ex.current.rest.fault({ path: '/api/v1/system/checkUpdate', code: 0, data: { Info } });
 
   it.each([
     ['3.10.0', true],
@@ -282,7 +307,12 @@ describe('start-up popups', () => {
     ['3.6.2', false],
     ['3.6', false],
   ])('server version %s against the installed 3.6.2 shows the dialog: %s', async (v, shown) => {
-    version({ version: v, enforce: 0, content: 'New things', downloadUrl: 'https://dl.zanu.test/app.apk' });
+    version({
+      version: v,
+      enforce: 0,
+      content: 'New things',
+      downloadUrl: 'https://dl.zanu.test/app.apk',
+    });
     await startApp();
     expect(!!screen.queryByText('New things')).toBe(shown);
     // Only when no app update shows does the script check run, with this environment's key.
@@ -320,15 +350,31 @@ describe('start-up popups', () => {
   it('shows the home popup once per id for frequency 3, then asks for the card popup once', async () => {
     login();
     MMK.setMap('popup', { time: '20200101', id: 7, type: 3 });
-    ex.rest.fault({
+    ex.current.rest.fault({
       path: '/api/v1/user/home/popup',
       code: 1,
-      data: { popup: { id: 8, show_frequency: 3, image: 'https://img/zh.png', image_en: 'https://img/en.png', method: 'tourl', params: SCRIPT_URL } },
+      data: {
+        popup: {
+          id: 8,
+          show_frequency: 3,
+          image: 'https://img/zh.png',
+          image_en: 'https://img/en.png',
+          method: 'tourl',
+          params: SCRIPT_URL,
+        },
+      },
     });
-    ex.rest.fault({
+    ex.current.rest.fault({
       path: '/api/v1/marketing/getCardPopupReminder',
       code: 1,
-      data: { hasPopup: true, popup: { imageUrl: 'https://img/card.png', actionUrl: 'RewardsCenter', args: '{"marketType":"dex"}' } },
+      data: {
+        hasPopup: true,
+        popup: {
+          imageUrl: 'https://img/card.png',
+          actionUrl: 'RewardsCenter',
+          args: '{"marketType":"dex"}',
+        },
+      },
     });
     await startApp();
     expect(MMK.getMap('popup')).toMatchObject({ id: 8, type: 3 });
@@ -346,7 +392,7 @@ describe('start-up popups', () => {
 
     // A new Home in the same run (after a login the stack starts over) runs no chain.
     screen.unmount();
-    ex.rest.clearCalls();
+    ex.current.rest.clearCalls();
     render(<App />);
     await settle(5);
     await advance(1500);
@@ -356,10 +402,17 @@ describe('start-up popups', () => {
 
   it('a card popup tap opens its screen with the decoded arguments', async () => {
     login();
-    ex.rest.fault({
+    ex.current.rest.fault({
       path: '/api/v1/marketing/getCardPopupReminder',
       code: 1,
-      data: { hasPopup: true, popup: { imageUrl: 'https://img/card.png', actionUrl: 'RewardsCenter', args: '{"marketType":"dex"}' } },
+      data: {
+        hasPopup: true,
+        popup: {
+          imageUrl: 'https://img/card.png',
+          actionUrl: 'RewardsCenter',
+          args: '{"marketType":"dex"}',
+        },
+      },
     });
     await startApp();
     await advance(50);

@@ -1,18 +1,18 @@
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 import { MMK } from '../../../app/store';
 import {
   callsTo,
   emitTickers,
   renderScreen,
+  settle,
   ticker,
   TOKEN,
   setupExchange,
 } from '../../shared/testHarness';
 import { QuotesScreen } from '../QuotesScreen';
 
-const { ex } = setupExchange();
-afterEach(cleanup);
+const ex = setupExchange();
 
 const MARKET = '/api/v1/markets/market';
 const shownStocks = () =>
@@ -46,12 +46,12 @@ describe('Quotes, spot view', () => {
       'ADA',
       'TRX',
     ]);
-    expect(callsTo(ex(), MARKET).map(c => c.query)).toEqual([{ groupId: '1' }]);
+    expect(callsTo(ex.current, MARKET).map(c => c.query)).toEqual([{ groupId: '1' }]);
     expect(MMK.getArray('marketGroup')).toHaveLength(4);
     fireEvent.press(screen.getByText('Favourites'));
     await screen.findByTestId('stand-in');
     expect(screen.getByTestId('stand-in-name').props.children).toBe('Login');
-    expect(callsTo(ex(), '/api/v1/spot/favorite')).toHaveLength(0);
+    expect(callsTo(ex.current, '/api/v1/spot/favorite')).toHaveLength(0);
   });
 
   it('sorts by name A to Z, Z to A, then back to the server order; price puts the highest first', async () => {
@@ -74,13 +74,13 @@ describe('Quotes, spot view', () => {
 
   it('a group reply that arrives after another chip was picked is dropped', async () => {
     await openQuotes();
-    ex().rest.fault({ path: MARKET, delay: 400, once: true });
+    ex.current.rest.fault({ path: MARKET, delay: 400, once: true });
     fireEvent.press(screen.getByText('Main'));
     fireEvent.press(screen.getByText('Innovation'));
     await waitFor(() => expect(shownStocks()).toEqual(['ZN', 'DOGE', 'LINK', 'TRX']));
-    await act(() => new Promise(r => setTimeout(r, 600)));
+    await settle(600);
     expect(shownStocks()).toEqual(['ZN', 'DOGE', 'LINK', 'TRX']);
-    expect(callsTo(ex(), MARKET).map(c => c.query.groupId)).toEqual(['1', '2', '3']);
+    expect(callsTo(ex.current, MARKET).map(c => c.query.groupId)).toEqual(['1', '2', '3']);
   });
 
   it('"changeLang" reloads the groups and selects the first chip again', async () => {
@@ -103,7 +103,7 @@ describe('Quotes, shared market kind', () => {
     await act(() => MMK.setString('showMarketType', 'stock'));
     await screen.findByText('AAPLX');
     expect(screen.getByText('Search Token/Contract')).toBeTruthy();
-    expect(callsTo(ex(), '/api/v1/markets/stocklist')[0].query).toEqual({
+    expect(callsTo(ex.current, '/api/v1/markets/stocklist')[0].query).toEqual({
       type: 'US',
       limit: '100',
     });
@@ -130,7 +130,7 @@ describe('Quotes, favourites', () => {
     fireEvent.press(screen.getByText('Favourites'));
     fireEvent.press(screen.getByText('Favourites'));
     await waitFor(() => expect(shownStocks()).toEqual(['BTC', 'ETH', 'SOL']));
-    expect(callsTo(ex(), '/api/v1/spot/favorite')).toHaveLength(2);
+    expect(callsTo(ex.current, '/api/v1/spot/favorite')).toHaveLength(2);
     expect(litTabs()).toEqual(['Favourites', 'Spot']);
     fireEvent.press(screen.getByTestId('quotes-edit'));
     await screen.findByTestId('stand-in');
@@ -138,7 +138,7 @@ describe('Quotes, favourites', () => {
   });
 
   it('code 50 shows "No selection"', async () => {
-    ex().rest.fault({ path: '/api/v1/spot/favorite', code: 50 });
+    ex.current.rest.fault({ path: '/api/v1/spot/favorite', code: 50 });
     await openQuotes();
     fireEvent.press(screen.getByText('Favourites'));
     await screen.findByText('No selection ');

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React, { createRef } from 'react';
 import { MMK } from '../../../app/store';
 import {
@@ -7,16 +7,13 @@ import {
   renderScreen,
   ticker,
   TOKEN,
+  settle,
   setupExchange,
 } from '../../shared/testHarness';
 import { InQuotes, type InQuotesHandle } from '../InQuotes';
 import { Stocks } from '../Stocks';
 
-const { ex } = setupExchange();
-afterEach(() => {
-  cleanup();
-  jest.useRealTimers();
-});
+const ex = setupExchange();
 
 const HOT = '/api/v1/dextrade/token/hot';
 const rowIds = (prefix: string) =>
@@ -24,17 +21,16 @@ const rowIds = (prefix: string) =>
     .queryAllByTestId(new RegExp(`^${prefix}-`))
     .map(n => String(n.props.testID).slice(prefix.length + 1));
 const tokens = () => rowIds('token').map(id => id.split('_')[0]);
-const settle = (ms = 100) => act(() => new Promise(r => setTimeout(r, ms)));
 
 describe('Stocks', () => {
   it('a chip tapped while a load runs loads when it settles; the stale reply is dropped', async () => {
-    ex().rest.fault({ path: '/api/v1/markets/stocklist', delay: 300, once: true });
+    ex.current.rest.fault({ path: '/api/v1/markets/stocklist', delay: 300, once: true });
     renderScreen('Quotes', () => <Stocks />);
     fireEvent.press(await screen.findByText('HK'));
     await waitFor(() => expect(rowIds('row')).toEqual(['TCEHXUSDT', 'BABAXUSDT']));
     await settle(400);
     expect(rowIds('row')).toEqual(['TCEHXUSDT', 'BABAXUSDT']);
-    expect(callsTo(ex(), '/api/v1/markets/stocklist').map(c => c.query)).toEqual([
+    expect(callsTo(ex.current, '/api/v1/markets/stocklist').map(c => c.query)).toEqual([
       { type: 'US', limit: '10' },
       { type: 'HK', limit: '10' },
     ]);
@@ -66,20 +62,20 @@ describe('InQuotes', () => {
     const ref = renderList();
     await waitFor(() => expect(tokens()).toHaveLength(20));
     await settle();
-    ex().rest.clearCalls();
-    ex().rest.fault({ path: HOT, delay: 200, once: true });
+    ex.current.rest.clearCalls();
+    ex.current.rest.fault({ path: HOT, delay: 200, once: true });
     act(() => ref.current!.onEndReached());
     act(() => ref.current!.onEndReached());
     await waitFor(() => expect(tokens()).toHaveLength(40));
     await settle(300);
     // The kept ask runs after the first settles, for the next page only.
-    expect(callsTo(ex(), HOT).map(c => c.query.offset)).toEqual(['20', '40']);
+    expect(callsTo(ex.current, HOT).map(c => c.query.offset)).toEqual(['20', '40']);
     expect(tokens()).toHaveLength(45);
     expect(new Set(rowIds('token')).size).toBe(45);
   });
 
   it('a chain tapped while a load runs is loaded when it settles; the old chain never shows', async () => {
-    ex().rest.fault({ path: HOT, delay: 300, once: true });
+    ex.current.rest.fault({ path: HOT, delay: 300, once: true });
     const onSwitchChain = jest.fn();
     renderList({ onSwitchChain });
     fireEvent.press(await screen.findByText('ETH'));
@@ -101,11 +97,11 @@ describe('InQuotes', () => {
   });
 
   it('a request the request layer answered itself (1001) does not leave the list busy', async () => {
-    ex().rest.fault({ path: HOT, code: 1001 });
+    ex.current.rest.fault({ path: HOT, code: 1001 });
     const ref = renderList();
-    await waitFor(() => expect(callsTo(ex(), HOT).length).toBeGreaterThanOrEqual(1));
+    await waitFor(() => expect(callsTo(ex.current, HOT).length).toBeGreaterThanOrEqual(1));
     await settle();
-    ex().rest.clearFaults();
+    ex.current.rest.clearFaults();
     act(() => ref.current!.onRefresh());
     await screen.findByText('BONK');
   });
@@ -115,7 +111,7 @@ describe('InQuotes', () => {
     renderList({ isFavorite: true });
     await screen.findByText('PYTH');
     expect(screen.queryByText('BONK')).toBeNull();
-    expect(callsTo(ex(), '/api/v1/dextrade/fav/get')[0].query).toEqual({
+    expect(callsTo(ex.current, '/api/v1/dextrade/fav/get')[0].query).toEqual({
       limit_begin: '0',
       limit_num: '20',
       chain: 'SOL',
@@ -138,7 +134,7 @@ describe('InQuotes', () => {
     renderList();
     await settle(500);
     expect(screen.getByText('BONK')).toBeTruthy();
-    const asked = () => callsTo(ex(), HOT).length;
+    const asked = () => callsTo(ex.current, HOT).length;
     const before = asked();
     await act(() => jest.advanceTimersByTime(10000));
     await settle(300);

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { MMK } from '../../../app/store';
 import {
   callsTo,
@@ -7,15 +7,14 @@ import {
   renderScreen,
   ticker,
   TOKEN,
+  settle,
   setupExchange,
 } from '../../shared/testHarness';
 import { addToHistory, MarketHotSearch } from '../MarketHotSearch';
 
-const { ex } = setupExchange();
-afterEach(cleanup);
+const ex = setupExchange();
 
 const SEARCH = '/api/v1/markets/search';
-const settle = (ms = 100) => act(() => new Promise(r => setTimeout(r, ms)));
 const pairs = () => screen.queryAllByText(/^\/[A-Z]+$/);
 const rows = () => pairs().length;
 /** The default list is the home list of the type, whatever the fixture holds. */
@@ -32,20 +31,20 @@ describe('MarketHotSearch', () => {
     renderScreen('MarketHotSearch', MarketHotSearch, params);
     await screen.findByText(title);
     await defaultRows();
-    expect(callsTo(ex(), '/api/v1/markets/homelist').map(c => c.query)).toEqual([{ type }]);
+    expect(callsTo(ex.current, '/api/v1/markets/homelist').map(c => c.query)).toEqual([{ type }]);
   });
 
   it('sends the text trimmed and upper-cased; a late reply for an older text is dropped', async () => {
     renderScreen('MarketHotSearch', MarketHotSearch);
     const suggested = await defaultRows();
-    ex().rest.fault({ path: SEARCH, delay: 300, once: true });
+    ex.current.rest.fault({ path: SEARCH, delay: 300, once: true });
     fireEvent.changeText(screen.getByTestId('search-input'), '  s ');
     fireEvent.changeText(screen.getByTestId('search-input'), '  sol ');
     expect(screen.getByTestId('search-input').props.value).toBe('sol');
     await waitFor(() => expect(rows()).toBe(2));
     await settle(400);
     expect(rows()).toBe(2);
-    expect(callsTo(ex(), SEARCH).map(c => c.query.market_name)).toEqual(['S', 'SOL']);
+    expect(callsTo(ex.current, SEARCH).map(c => c.query.market_name)).toEqual(['S', 'SOL']);
     // Clearing goes back to the default list.
     fireEvent.press(screen.getByTestId('search-clear'));
     await waitFor(() => expect(rows()).toBe(suggested));
@@ -71,7 +70,7 @@ describe('MarketHotSearch', () => {
     fireEvent.press(await screen.findByText('SOL'));
     expect(screen.getByTestId('search-input').props.value).toBe('SOL');
     await waitFor(() => expect(rows()).toBe(2));
-    expect(callsTo(ex(), SEARCH).at(-1)?.query).toEqual({ market_name: 'SOL' });
+    expect(callsTo(ex.current, SEARCH).at(-1)?.query).toEqual({ market_name: 'SOL' });
     await emitTickers({ SOLBTC: ticker('0.002', '0.0025') });
     expect(screen.getByText('+25.00%')).toBeTruthy();
     fireEvent.press(screen.getAllByText('SOL')[2]);
@@ -102,22 +101,24 @@ describe('MarketHotSearch', () => {
     fireEvent.changeText(await screen.findByTestId('search-input'), 'usdt');
     await waitFor(() => expect(rows()).toBe(11));
     const toasts = recordEvents(['showToast']);
-    ex().rest.fault({ path: '/api/v1/spot/addFavorite', delay: 200, once: true });
+    ex.current.rest.fault({ path: '/api/v1/spot/addFavorite', delay: 200, once: true });
     fireEvent.press(screen.getByTestId('favourite-ZNUSDT'));
     fireEvent.press(screen.getByTestId('favourite-ZNUSDT'));
     await waitFor(() => expect(toasts.seen).toEqual([['showToast', 'Collection successful']]));
     await settle(300);
-    expect(callsTo(ex(), '/api/v1/spot/addFavorite').map(c => c.body)).toEqual([{ market_ids: 3 }]);
+    expect(callsTo(ex.current, '/api/v1/spot/addFavorite').map(c => c.body)).toEqual([
+      { market_ids: 3 },
+    ]);
     // BTC is a favourite already: its button asks before removing.
     fireEvent.press(screen.getByTestId('favourite-BTCUSDT'));
     await screen.findByText('Do you want to confirm unfavorites?');
     fireEvent.press(screen.getByTestId('alert-cancel'));
-    expect(callsTo(ex(), '/api/v1/spot/removeFavorite')).toHaveLength(0);
+    expect(callsTo(ex.current, '/api/v1/spot/removeFavorite')).toHaveLength(0);
     fireEvent.press(screen.getByTestId('favourite-BTCUSDT'));
     fireEvent.press(await screen.findByTestId('alert-ok'));
     await waitFor(() => expect(toasts.seen.at(-1)).toEqual(['showToast', 'Unfavorite successful']));
     toasts.stop();
-    expect(callsTo(ex(), '/api/v1/spot/removeFavorite').map(c => c.body)).toEqual([
+    expect(callsTo(ex.current, '/api/v1/spot/removeFavorite').map(c => c.body)).toEqual([
       { market_ids: 1 },
     ]);
   });

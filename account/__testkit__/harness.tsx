@@ -1,13 +1,14 @@
-/* The real app against the test exchange, for the access screens' tests. */
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+/* The real app against the test exchange, for the account screens' tests. */
+import { act, configure, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { startExchange, type Exchange } from '../../../devtools/exchange';
-import { App } from '../../../app/App';
-import { installGlobals } from '../../../app/globals';
-import { getCurrentScreen, navigateToGlobal } from '../../../app/nav';
-import { getCurrentRouteName } from '../../../app/router/options';
-import { MMK } from '../../../app/store';
-import * as config from '../../../net/config';
+import type { Exchange } from '../../devtools/exchange';
+import { withTestExchange } from '../../devtools/jest/exchange';
+import { App } from '../../app/App';
+import { installGlobals } from '../../app/globals';
+import { getCurrentScreen, navigateToGlobal } from '../../app/nav';
+import { getCurrentRouteName } from '../../app/router/options';
+import { MMK } from '../../app/store';
+import * as config from '../../net/config';
 
 export const TOKEN = 'tok-tester-0001';
 export const EMAIL = 'tester@zanu.test';
@@ -16,22 +17,30 @@ export const CODE = '123456';
 export const GOOGLE = '654321';
 
 export const mockServers = { list: {} as object };
-export const the = { ex: undefined as unknown as Exchange };
+let exchange: { current: Exchange } | undefined;
+export const the = {
+  get ex(): Exchange {
+    return exchange!.current;
+  },
+};
 
+/**
+ * One test exchange for the suite and a clean account per test. Start-up alone may take
+ * seconds on a busy machine: a test cut off mid-way leaves its app and act() scope running
+ * into the next test, which then fails for no reason of its own.
+ */
 export function withExchange() {
-  beforeAll(async () => {
+  jest.setTimeout(20000);
+  configure({ asyncUtilTimeout: 5000 });
+  exchange = withTestExchange();
+  beforeAll(() => {
     installGlobals();
-    the.ex = await startExchange({ port: 0 });
     mockServers.list = { rpc: [the.ex.url], wss: [the.ex.wsMatch], dexwss: [the.ex.wsDex] };
-  });
-  afterAll(async () => {
-    config.initURL(null);
-    await the.ex.close();
   });
   beforeEach(async () => {
     await exchangeSwitch({ reset: true });
+    // The switch itself is a call: leave the record empty for the test.
     the.ex.rest.clearCalls();
-    the.ex.rest.clearFaults();
     for (const key of ['lang', 'loginToken', 'userInfo', 'popup', 'country_mobile', 'country_kyc']) {
       MMK.removeItem(key);
     }

@@ -1,0 +1,85 @@
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type Dispatch,
+  type SetStateAction,
+} from 'react';
+import { replyOk, type ApiReply } from '../net/request';
+
+export interface PagesOptions<T> {
+  size: number;
+  /** Asks the server for `size` rows from `begin`. */
+  fetch: (begin: number, size: number) => Promise<ApiReply>;
+  /** The rows of one good reply. */
+  rowsOf: (data: any) => T[];
+  /** Runs with every good reply that is still current, after its rows are in. */
+  onPage?: (data: any, rows: T[], first: boolean) => void;
+}
+
+export interface Pages<T> {
+  rows: T[];
+  setRows: Dispatch<SetStateAction<T[]>>;
+  /** A reply, good or not, has come: the list may show its empty state. */
+  answered: boolean;
+  /** `true` starts over; `false` asks for the next page. */
+  load: (fromStart: boolean) => Promise<void>;
+}
+
+/**
+ * A list read a page at a time. A first page always goes and makes any older reply stale; a
+ * further page waits for the one in flight and is asked for only after a full page; the count
+ * of pages moves only when a page arrived, so a failed one is asked for again.
+ */
+export function usePages<T>(options: PagesOptions<T>): Pages<T> {
+  const [rows, setRows] = useState<T[]>([]);
+  const [answered, setAnswered] = useState(false);
+  const latest = useRef(options);
+  latest.current = options;
+  const pages = useRef(0);
+  const lastFull = useRef(false);
+  const inFlight = useRef(false);
+  const tag = useRef(0);
+
+  const load = useCallback(async (fromStart: boolean) => {
+    if (!fromStart && (inFlight.current || !lastFull.current)) {
+      return;
+    }
+    const { size, fetch, rowsOf } = latest.current;
+    const asked = fromStart ? 0 : pages.current;
+    const mine = ++tag.current;
+    inFlight.current = true;
+    try {
+      const reply = await fetch(asked * size, size);
+      if (mine !== tag.current) {
+        return;
+      }
+      setAnswered(true);
+      if (!replyOk(reply)) {
+        return;
+      }
+      const got = rowsOf(reply.data);
+      pages.current = asked + 1;
+      lastFull.current = got.length >= size;
+      setRows(old => (asked === 0 ? got : [...old, ...got]));
+      latest.current.onPage?.(reply.data, got, asked === 0);
+    } catch {
+      // A failed page changes nothing; the same page is asked for again next time.
+    } finally {
+      if (mine === tag.current) {
+        inFlight.current = false;
+      }
+    }
+  }, []);
+
+  // Replies that come after the screen went are dropped.
+  useEffect(() => {
+    const tags = tag;
+    return () => {
+      tags.current++;
+    };
+  }, []);
+
+  return { rows, setRows, answered, load };
+}

@@ -1,0 +1,25 @@
+import React from 'react';
+import { TouchableOpacity } from 'react-native';
+import { useZNContext } from '../../app/context';
+import { publish } from '../../app/events';
+import { px2dp, ScaledStyleSheet } from '../../app/scaling';
+import { AppText } from '../../app/text';
+import { EVENT_OPEN_DRAWER } from '../shared/keys';
+
+export const closeDrawer = () => publish(EVENT_OPEN_DRAWER, { status: false });
+
+/** The "Cancel" both side drawers show in their top line. */
+export function DrawerCancel() {
+  const { theme } = useZNContext();
+  return (
+    <TouchableOpacity hitSlop={px2dp(10)} onPress={closeDrawer}>
+      <AppText style={[styles.cancel, { color: theme.textColor2 }]}>
+        {$t('ASSET_RECORDS_10_CANCEL')}
+      </AppText>
+    </TouchableOpacity>
+  );
+}
+
+const styles = ScaledStyleSheet.create({
+  cancel: { fontSize: 14 },
+});
