@@ -159,9 +159,8 @@ export function Loading({ navigation }: Props) {
   );
 }
 
-// The start pictures ("loading_bg", "zanu_logo") are not among the app's resources yet.
-const LOADING_BG = require('../res/image/empty.png');
-const LOGO = require('../res/image/empty.png');
+const LOADING_BG = require('../res/image/loading_bg.png');
+const LOGO = require('../res/image/zanu_logo.png');
 
 // Plain units on purpose: the start picture is laid out unscaled.
 const styles = StyleSheet.create({

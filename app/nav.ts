@@ -44,7 +44,9 @@ export function navigateToGlobal(name: string, params: object = {}, needLogin = 
   if (!nav) {
     return;
   }
-  const container = containerOf(name);
+  // A stack screen wins over a tab of the same name (the payment methods are both): a form
+  // that opens it stays below it instead of being closed by a return to the hub.
+  const container = knownScreens?.has(name) ? undefined : containerOf(name);
   if (!container && knownScreens && !knownScreens.has(name)) {
     return;
   }

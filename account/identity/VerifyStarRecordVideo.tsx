@@ -15,6 +15,7 @@ import { getKycActions, userSubmitKyc } from '../../net/catalogue/main';
 import { replyOk, toastReplyError } from '../../net/request';
 import { uploadToCloud, type KycSubmission } from './kyc';
 import { AMBER } from './parts';
+import { RecordingRing, type RecordingRingHandle } from './RecordingRing';
 
 const ACTION_LABELS = ['SHAKE_HEAD', 'NOD_AGREE', 'OPEN_MOUTH', 'BLINK_EYES'];
 const RECORD_SECONDS = 6;
@@ -55,6 +56,7 @@ export function VerifyStarRecordVideo({ navigation, route }: StackScreenProps<Pa
     }
   }, []);
   const ticker = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  const ring = useRef<RecordingRingHandle>(null);
   const live = useRef(true);
   const pairRef = useRef(pair);
   pairRef.current = pair;
@@ -169,6 +171,7 @@ export function VerifyStarRecordVideo({ navigation, route }: StackScreenProps<Pa
       return;
     }
     stopTicker();
+    ring.current?.reset();
     secondsRef.current = 0;
     setSecondsLeft(0);
     setBusyBoth(false);
@@ -182,14 +185,20 @@ export function VerifyStarRecordVideo({ navigation, route }: StackScreenProps<Pa
     camera.current.startRecording({ onFinished, onError });
     secondsRef.current = RECORD_SECONDS;
     setSecondsLeft(RECORD_SECONDS);
+    ring.current?.play();
     stopTicker();
     ticker.current = setInterval(() => {
+      // The second action starts with a fresh ring.
+      if (secondsRef.current === 4) {
+        ring.current?.play();
+      }
       const left = secondsRef.current - 1;
       secondsRef.current = left;
       setSecondsLeft(left);
       setShown(pairRef.current?.[left > 3 ? 0 : 1]);
       if (left <= 0) {
         stopTicker();
+        ring.current?.reset();
         setBusyBoth(true);
         camera.current?.stopRecording();
       }
@@ -209,11 +218,13 @@ export function VerifyStarRecordVideo({ navigation, route }: StackScreenProps<Pa
         {actionLabel(shown)}
       </AppText>
       <View style={styles.ring}>
-        <View style={styles.preview}>
-          {micGranted ? (
-            <CameraView ref={setCamera} position="front" isActive={active} video style={styles.fill} />
-          ) : null}
-        </View>
+        <RecordingRing ref={ring}>
+          <View style={styles.preview}>
+            {micGranted ? (
+              <CameraView ref={setCamera} position="front" isActive={active} video style={styles.fill} />
+            ) : null}
+          </View>
+        </RecordingRing>
       </View>
       <TouchableOpacity
         accessibilityRole="button"
@@ -233,16 +244,7 @@ const styles = ScaledStyleSheet.create({
   body: { flex: 1, alignItems: 'center', paddingHorizontal: 15 },
   title: { marginTop: 30, fontSize: 16, fontWeight: '700', textAlign: 'center', lineHeight: 24 },
   action: { marginTop: 12, fontSize: 18, fontWeight: '700', textAlign: 'center', minHeight: 24 },
-  ring: {
-    marginTop: 30,
-    width: 235,
-    height: 235,
-    borderRadius: 117.5,
-    borderWidth: 4,
-    borderColor: AMBER,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  ring: { marginTop: 30 },
   preview: { width: 200, height: 200, borderRadius: 100, overflow: 'hidden', backgroundColor: '#000' },
   fill: { width: '100%', height: '100%' },
   button: {

@@ -36,7 +36,7 @@ export function VerifyStatus({ navigation, route }: StackScreenProps<ParamListBa
       <View style={styles.top}>
         <View
           testID={failed ? 'icon_fail' : 'icon_success'}
-          style={[styles.picture, { backgroundColor: failed ? '#DF1A3A' : '#00C07B' }]}
+          style={[styles.picture, failed ? styles.failBg : styles.passBg]}
         >
           <Icons name={failed ? 'close' : 'check'} size={px2dp(48)} color="#FFFFFF" />
         </View>
@@ -75,6 +75,8 @@ const styles = ScaledStyleSheet.create({
   picture: { width: 90, height: 90, borderRadius: 45, alignItems: 'center', justifyContent: 'center' },
   large: { marginTop: 24, fontSize: 18, fontWeight: '600', textAlign: 'center' },
   small: { marginTop: 10, fontSize: 13, textAlign: 'center', lineHeight: 19 },
+  failBg: { backgroundColor: '#DF1A3A' },
+  passBg: { backgroundColor: '#00C07B' },
   filled: { backgroundColor: AMBER },
   filledTitle: { color: '#FFFFFF' },
   outline: { borderWidth: 1, borderColor: AMBER, backgroundColor: 'transparent' },

@@ -3,7 +3,6 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useEffect, useLayoutEffect, useState } from 'react';
 import { FlatList, Image, View } from 'react-native';
 import { useZNContext } from '../../app/context';
-import { sum } from '../../app/helpers/decimal';
 import { dateFormat } from '../../app/helpers/time';
 import { ScaledStyleSheet } from '../../app/scaling';
 import { AppSafeAreaView, AppText } from '../../app/text';
@@ -68,7 +67,7 @@ export function InvitationRelation({ navigation }: StackScreenProps<ParamListBas
         <View style={[styles.divider, { backgroundColor: theme.marginColor }]} />
         <View style={styles.cell}>
           <AppText style={[styles.big, { color: theme.textColor }]}>
-            {sum(overview.commission, 0)}
+            {String(overview.commission ?? 0)}
           </AppText>
           <AppText style={[styles.small, { color: theme.remarkColor }]}>
             {$t('COMMISSION_TOTAL')}
@@ -77,10 +76,7 @@ export function InvitationRelation({ navigation }: StackScreenProps<ParamListBas
       </View>
       <View style={[styles.card, { borderColor: theme.marginColor }]}>
         <AppText style={[styles.small, { color: theme.remarkColor }]}>{$t('SPOT_REBATE')}</AppText>
-        <AppText style={[styles.mid, { color: theme.textColor }]}>{`${sum(
-          overview.spotProfit,
-          0,
-        )} USDT`}</AppText>
+        <AppText style={[styles.mid, { color: theme.textColor }]}>{`${overview.spotProfit ?? 0} USDT`}</AppText>
       </View>
       <View style={[styles.card, { borderColor: theme.marginColor }]}>
         <AppText style={[styles.small, { color: theme.remarkColor }]}>
@@ -141,7 +137,7 @@ export function InvitationRelation({ navigation }: StackScreenProps<ParamListBas
   );
 
   return (
-    <AppSafeAreaView style={{ flex: 1, backgroundColor: theme.bgColor }}>
+    <AppSafeAreaView style={[styles.flex, { backgroundColor: theme.bgColor }]}>
       <FlatList
         data={list}
         keyExtractor={(_, i) => String(i)}

@@ -3,6 +3,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList } from 'react-native';
 import { useZNContext } from '../../app/context';
+import { ScaledStyleSheet } from '../../app/scaling';
 import { AppSafeAreaView } from '../../app/text';
 import { ZNRefreshControl } from '../../app/widgets';
 import { getInviteRankList } from '../../net/catalogue/main';
@@ -37,7 +38,7 @@ export function InviteTopCommission({ navigation }: StackScreenProps<ParamListBa
   }, [load]);
 
   return (
-    <AppSafeAreaView style={{ flex: 1, backgroundColor: theme.bgColor }}>
+    <AppSafeAreaView style={[styles.body, { backgroundColor: theme.bgColor }]}>
       <FlatList
         data={list}
         keyExtractor={(_, i) => String(i)}
@@ -47,3 +48,7 @@ export function InviteTopCommission({ navigation }: StackScreenProps<ParamListBa
     </AppSafeAreaView>
   );
 }
+
+const styles = ScaledStyleSheet.create({
+  body: { flex: 1 },
+});

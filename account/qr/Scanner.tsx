@@ -89,7 +89,7 @@ export function Scanner({ navigation, route }: StackScreenProps<ParamListBase>) 
   };
 
   return (
-    <View style={[styles.body, { backgroundColor: '#000' }]}>
+    <View style={styles.body}>
       <CameraView
         position="back"
         isActive={active}
@@ -101,7 +101,8 @@ export function Scanner({ navigation, route }: StackScreenProps<ParamListBase>) 
         pointerEvents="none"
         style={[styles.line, { height: px2dp(LINE_HEIGHT), transform: [{ translateY: offset }] }]}
       />
-      <AppText style={styles.hint}>{$t('SCAN_BARCODE_QR')}</AppText>
+      {/* The hint's top edge, not its bottom, sits 100 units above the preview's bottom. */}
+      <AppText style={[styles.hint, { top: height - px2dp(100) }]}>{$t('SCAN_BARCODE_QR')}</AppText>
       <TouchableOpacity
         testID="scanner-back"
         accessibilityRole="button"
@@ -116,7 +117,7 @@ export function Scanner({ navigation, route }: StackScreenProps<ParamListBase>) 
 }
 
 const styles = ScaledStyleSheet.create({
-  body: { flex: 1 },
+  body: { flex: 1, backgroundColor: '#000' },
   line: {
     position: 'absolute',
     left: 0,
@@ -126,7 +127,7 @@ const styles = ScaledStyleSheet.create({
     borderBottomColor: '#FFBC2A',
     opacity: 0.8,
   },
-  hint: { position: 'absolute', left: 0, right: 0, bottom: 100, textAlign: 'center', color: '#FFFFFF', fontSize: 14 },
+  hint: { position: 'absolute', left: 0, right: 0, textAlign: 'center', color: '#FFFFFF', fontSize: 14 },
   back: {
     position: 'absolute',
     left: 20,

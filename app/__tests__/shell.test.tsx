@@ -398,6 +398,18 @@ describe('navigation', () => {
     expect(screen.getByTestId('stand-in-params').props.children).toContain('BTC');
   });
 
+  it('opens the payment methods as a stack screen above the form that asked, with the hub open or not', async () => {
+    await startApp();
+    await go('C2CPublishOrders');
+    await go('C2CPaymentType', { from: 'form' });
+    expect(stack()).toEqual(['Main', 'C2CPublishOrders', 'C2CPaymentType']);
+    await go('Main');
+    await go('C2CMain');
+    await go('C2CPublishOrders');
+    await go('C2CPaymentType');
+    expect(stack()).toEqual(['Main', 'C2CMain', 'C2CPublishOrders', 'C2CPaymentType']);
+  });
+
   it('opens every registered name, server-named ones included', async () => {
     expect(registry).toHaveLength(171);
     expect(new Set(registry.map(e => e.name)).size).toBe(171);

@@ -8,7 +8,8 @@ export interface PushService {
   setLogLevel(level: PushLogLevel): void;
   initialize(appId: string): void;
   requestPermission(fallbackToSettings: boolean): void;
-  onNotificationTap(handler: (additionalData: unknown) => void): () => void;
+  /** The handler gets each tap event whole, as the service delivers it. */
+  onNotificationTap(handler: (event: unknown) => void): () => void;
   setLanguage(code: string): void;
   login(externalId: string): void;
   logout(): void;

@@ -190,7 +190,12 @@ export function InDrawer({ open }: { open: boolean }) {
                 style={styles.tab}
                 onPress={() => {
                   page.current = 0;
-                  setChain(c.name);
+                  // Writing the same chain changes nothing, so the lit tab reloads by hand.
+                  if (c.name === chain) {
+                    loadFirst();
+                  } else {
+                    setChain(c.name);
+                  }
                 }}
               >
                 <AppText

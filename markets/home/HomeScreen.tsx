@@ -85,6 +85,7 @@ export function HomeScreen() {
           {kind === 'dex' ? (
             <HomeDexList
               ref={dex}
+              isHideHot
               firstName={$t('HOME_FILTTER_1')}
               isManualRefresh
               notUseFlatList
@@ -110,6 +111,5 @@ export function HomeScreen() {
     </AppSafeAreaView>
   );
 }
-
 
 const styles = ScaledStyleSheet.create({ body: { flex: 1 } });

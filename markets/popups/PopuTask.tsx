@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import DeviceInfo from 'react-native-device-info';
 import { getUpdateService } from '../../app/adapters/update';
+import { useZNContext } from '../../app/context';
 import { compareVersion } from '../../app/helpers/misc';
 import { dateFormat } from '../../app/helpers/time';
 import { notNull } from '../../app/helpers/validate';
@@ -48,13 +49,15 @@ function installedVersion(): Promise<string> {
   });
 }
 
-const langCode = () => MMK.getString('lang') || 'zh-Hans';
-
 /**
  * The start-up chain: an app update, else a script update, else (signed in) the home popup
  * and then the reward-card popup once.
  */
 export function PopuTask() {
+  // The dialogs follow the language shown now, not a stored value that may lag behind.
+  const { lang } = useZNContext();
+  const langNow = useRef(lang);
+  langNow.current = lang;
   const [mandatory, setMandatory] = useState(false);
   const alert = useRef<AlertViewPopHandle>(null);
   const ad = useRef<AdPopHandle>(null);
@@ -85,7 +88,7 @@ export function PopuTask() {
       return;
     }
     if (live.current && isLoggedIn()) {
-      homePopupStep();
+      _getPushPopup();
     }
   }
 
@@ -124,7 +127,7 @@ export function PopuTask() {
     if (!pkg || !live.current) {
       return false;
     }
-    const dialog = packageDialog(pkg, langCode());
+    const dialog = packageDialog(pkg, langNow.current);
     if (dialog.mandatory !== undefined) {
       setMandatory(dialog.mandatory);
     }
@@ -137,14 +140,14 @@ export function PopuTask() {
     return true;
   }
 
-  function homePopupStep() {
+  function _getPushPopup() {
     ask(() => getPopupInfo()).then(
       reply => {
         if (!live.current) {
           return;
         }
         if (!replyOk(reply)) {
-          cardPopupStep();
+          getActivityPop();
           return;
         }
         const popup: HomePopup | undefined = reply.data?.popup || undefined;
@@ -152,23 +155,23 @@ export function PopuTask() {
         const shows = popupShows(popup, MMK.getMap<PopupRecord>(POPUP_RECORD_KEY), today);
         MMK.setMap(POPUP_RECORD_KEY, popupRecordOf(popup, today));
         if (!shows || !popup) {
-          cardPopupStep();
+          getActivityPop();
           return;
         }
-        const zh = langCode().includes('zh');
-        afterClose.current = cardPopupStep;
+        const zh = langNow.current.includes('zh');
+        afterClose.current = getActivityPop;
         ad.current?.show(zh ? popup.image : popup.image_en, homePopupAction(popup, zh));
       },
       // A failed call goes on; a reply the request layer handled (61, 1001) ends the chain.
       (e: unknown) => {
         if (live.current && !isReplyHandled(e)) {
-          cardPopupStep();
+          getActivityPop();
         }
       },
     );
   }
 
-  function cardPopupStep() {
+  function getActivityPop() {
     // Asked once per chain: closing the card popup ends it.
     afterClose.current = undefined;
     ask(() => getCardPopupReminder({})).then(

@@ -313,7 +313,7 @@ export function QuotesScreen() {
           <TouchableOpacity
             testID="quotes-edit"
             hitSlop={px2dp(10)}
-            onPress={() => navigateTo('EditSelection')}
+            onPress={() => navigateTo('EditSelection', {}, false)}
           >
             <Icons name="edit" size={px2dp(16)} color={theme.textColor} />
           </TouchableOpacity>

@@ -247,7 +247,10 @@ describe('VerifyStarRecordVideo', () => {
       record,
     );
   }
-  const tick = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+  const tick = (ms: number) =>
+    act(async () => {
+      jest.advanceTimersByTime(ms);
+    });
 
   it('shows the two actions over six seconds, uploads, and submits once', async () => {
     open();
@@ -261,10 +264,21 @@ describe('VerifyStarRecordVideo', () => {
     fireEvent.press(screen.getByText('Recording, 5 seconds left'));
     await tick(1000);
     expect(screen.getByText('Blink your eyes')).toBeTruthy();
+    const drawn = () => {
+      const { strokeDasharray, strokeDashoffset } = screen.getByTestId('recording-ring').props;
+      const length = parseFloat(String(strokeDasharray));
+      return Math.round(((length - Number(strokeDashoffset)) / length) * 3);
+    };
+    expect(drawn()).toBe(2);
     await tick(1000);
     expect(screen.getByText('Nodding/Agreeing')).toBeTruthy();
-    await tick(3000);
+    // The ring starts again with the second action.
+    expect(drawn()).toBe(0);
+    await tick(2000);
+    expect(drawn()).toBe(2);
+    await tick(1000);
     expect(screen.getByText('Uploading...')).toBeTruthy();
+    expect(drawn()).toBe(0);
     expect(cameraDouble.log).toEqual(['start', 'stop']);
     jest.useRealTimers();
     fs.writeFileSync(path.join(dir, 'v.mp4'), Buffer.alloc(1024, 1));

@@ -110,6 +110,18 @@ describe('InDrawer', () => {
     expect(chains.slice(1).every(c => c === 'BSC')).toBe(true);
   });
 
+  it('pressing the lit tab reloads its first page', async () => {
+    renderDrawer();
+    await screen.findByText('BONK');
+    await settle();
+    ex.current.rest.clearCalls();
+    fireEvent.press(screen.getByText('SOL'));
+    await settle();
+    expect(callsTo(ex.current, '/api/v1/dextrade/token/hot').map(c => c.query)).toEqual([
+      { offset: '0', limit: '20', chain: 'SOL' },
+    ]);
+  });
+
   it('a pick closes the drawer first, then hands over the token and its chain', async () => {
     renderDrawer();
     await screen.findByText('BONK');
