@@ -29,8 +29,9 @@ export interface Pages<T> {
 
 /**
  * A list read a page at a time. A first page always goes and makes any older reply stale; a
- * further page waits for the one in flight and is asked for only after a full page; the count
- * of pages moves only when a page arrived, so a failed one is asked for again.
+ * further page waits for the one in flight and is asked for once the list holds a full page
+ * (rows held, not the last page's size: after a short page the next one is asked for again);
+ * the count of pages moves only when a page arrived, so a failed one is asked for again.
  */
 export function usePages<T>(options: PagesOptions<T>): Pages<T> {
   const [rows, setRows] = useState<T[]>([]);
@@ -38,16 +39,21 @@ export function usePages<T>(options: PagesOptions<T>): Pages<T> {
   const latest = useRef(options);
   latest.current = options;
   const pages = useRef(0);
-  const lastFull = useRef(false);
+  const held = useRef(0);
+  held.current = rows.length;
   const inFlight = useRef(false);
   const tag = useRef(0);
 
   const load = useCallback(async (fromStart: boolean) => {
-    if (!fromStart && (inFlight.current || !lastFull.current)) {
+    if (!fromStart && (inFlight.current || held.current < latest.current.size)) {
       return;
     }
     const { size, fetch, rowsOf } = latest.current;
-    const asked = fromStart ? 0 : pages.current;
+    if (fromStart) {
+      // Starting over forgets the old count, also when this first page fails.
+      pages.current = 0;
+    }
+    const asked = pages.current;
     const mine = ++tag.current;
     inFlight.current = true;
     try {
@@ -61,7 +67,7 @@ export function usePages<T>(options: PagesOptions<T>): Pages<T> {
       }
       const got = rowsOf(reply.data);
       pages.current = asked + 1;
-      lastFull.current = got.length >= size;
+      held.current = asked === 0 ? got.length : held.current + got.length;
       setRows(old => (asked === 0 ? got : [...old, ...got]));
       latest.current.onPage?.(reply.data, got, asked === 0);
     } catch {

@@ -3,7 +3,9 @@ import { Linking, type StyleProp, type ViewStyle } from 'react-native';
 import { WebView } from 'react-native-webview';
 import { decideLink, type NoticeSource } from './noticeHtml';
 
-const HTTP_ONLY = ['http://*', 'https://*'];
+// Every navigation must reach decideLink: the web view hands a link outside its whitelist
+// straight to the system (intent:, unfiltered tel:), so the whitelist itself lets all through.
+const ALL_TO_FILTER = ['*'];
 
 export interface NoticePageProps {
   source: NoticeSource;
@@ -17,7 +19,7 @@ export function NoticePage({ source, backgroundColor, style }: NoticePageProps) 
     <WebView
       source={source}
       style={[{ backgroundColor }, style]}
-      originWhitelist={HTTP_ONLY}
+      originWhitelist={ALL_TO_FILTER}
       scalesPageToFit={false}
       setBuiltInZoomControls={false}
       cacheEnabled

@@ -41,7 +41,12 @@ export function refreshKycStatus(): void {
       if (login !== currentLogin() || !replyOk(reply) || !reply.data) {
         return;
       }
-      const status = Number(reply.data.status) as KycStatusCode;
+      const raw: unknown = reply.data.status;
+      const status = (raw === null || raw === '' ? NaN : Number(raw)) as KycStatusCode;
+      // A reply without a status keeps the last good one rather than storing "NaN".
+      if (!Number.isInteger(status)) {
+        return;
+      }
       MMK.setString(KYC_STATUS_KEY, String(status));
       if (status === 3) {
         MMK.setString(KYC_FAIL_KEY, String(reply.data.fail_reson ?? ''));

@@ -17,8 +17,12 @@ const langCode = () => MMK.getString('lang');
 export const staticPage = (n: number, lang = langCode()): string =>
   `${BASE_URL}/static/html/${n}-${getUrlCode(lang)}.html`;
 
-/** The customer-service chat of the signed-in user. */
-export function servicePage(email: string, uid: string | number, lang = langCode() ?? ''): string {
-  const q = [`email=${encodeURIComponent(email)}`, `uid=${encodeURIComponent(String(uid))}`, `lang=${encodeURIComponent(lang)}`];
+/** The customer-service chat of the signed-in user; `lang` goes as the page's language code. */
+export function servicePage(email: string, uid: string | number, lang = langCode()): string {
+  const q = [
+    `email=${encodeURIComponent(email)}`,
+    `uid=${encodeURIComponent(String(uid))}`,
+    `lang=${encodeURIComponent(getUrlCode(lang))}`,
+  ];
   return `${BASE_URL}/static/html/service.html?${q.join('&')}`;
 }

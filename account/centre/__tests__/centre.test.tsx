@@ -5,7 +5,8 @@ import { DeviceEventEmitter } from 'react-native';
 import { getCurrentScreen, navigateToGlobal } from '../../../app/nav';
 import { getCurrentRouteName } from '../../../app/router/options';
 import { MMK } from '../../../app/store';
-import { TOKEN, calls, startAt, the, withExchange } from '../../__testkit__/harness';
+import * as config from '../../../net/config';
+import { TOKEN, calls, routes as stackRoutes, startAt, the, withExchange } from '../../__testkit__/harness';
 
 jest.mock('../NoticePage', () => {
   const { View } = require('react-native');
@@ -96,6 +97,22 @@ describe('AccountSetting', () => {
   });
 });
 
+describe('DeleteAccount', () => {
+  it('hands the confirmed request to the service chat; nothing claims a deletion', async () => {
+    await startAt('DeleteAccount');
+    MMK.setMap('userInfo', { id: 42, userEmail: 'tester@zanu.test' });
+    the.ex.rest.clearCalls();
+    fireEvent.press(screen.getByText('I understand and confirm the deactivation'));
+    fireEvent.press(await screen.findByText('Confirm'));
+    await waitFor(() => expect(getCurrentRouteName()).toBe('ZNWebView'));
+    expect(stackRoutes().slice(-1)[0].params).toMatchObject({
+      url: `${config.BASE_URL}/static/html/service.html?email=tester%40zanu.test&uid=42&lang=en-us`,
+    });
+    expect(the.ex.rest.calls.map(c => c.path)).not.toContain('/api/v1/user/logout');
+    expect(MMK.getString('loginToken')).toBe(TOKEN);
+  });
+});
+
 describe('EditInfo', () => {
   it('a double tap changes the nickname once and closes after the fresh profile is stored', async () => {
     await startAt('EditInfo', { title: 'Nickname', type: 0, defaultValue: 'tester' });
@@ -131,7 +148,7 @@ const noticeList = () =>
     .find(l => l.props.testID === 'notice-list')!;
 
 describe('Message', () => {
-  it('pages one request at a time, stops after a short page, and read-all marks the rows', async () => {
+  it('pages one request at a time while 20 or more are held, and read-all marks the rows', async () => {
     await startAt('Message');
     await screen.findByText('Maintenance notice 1');
     const list = noticeList();
@@ -141,8 +158,12 @@ describe('Message', () => {
       list.props.onEndReached();
     });
     await waitFor(() => expect(noticeList().props.data).toHaveLength(25));
-    await act(async () => list.props.onEndReached());
-    expect(calls('/api/v1/article/list').map(c => c.query.LimitBegin)).toEqual(['0', '20']);
+    // A short page does not stop paging once 20 are held; the empty page adds nothing.
+    await act(async () => noticeList().props.onEndReached());
+    await waitFor(() =>
+      expect(calls('/api/v1/article/list').map(c => c.query.LimitBegin)).toEqual(['0', '20', '40']),
+    );
+    expect(noticeList().props.data).toHaveLength(25);
 
     const unreadBefore = screen.getAllByTestId('unread-dot').length;
     fireEvent.press(screen.getByText('Maintenance notice 1'));
@@ -157,6 +178,15 @@ describe('Message', () => {
     fireEvent.press(await screen.findByText('Confirm'));
     await waitFor(() => expect(calls('/api/v1/article/read')).toHaveLength(1));
     await waitFor(() => expect(screen.queryAllByTestId('unread-dot')).toHaveLength(0));
+
+    // A first page of fewer than 20 stops paging.
+    the.ex.rest.clearCalls();
+    fireEvent.press(screen.getByText('New Listings'));
+    await waitFor(() => expect(noticeList().props.data).toHaveLength(3));
+    await act(async () => noticeList().props.onEndReached());
+    expect(calls('/api/v1/article/list').map(c => [c.query.CategoryId, c.query.LimitBegin])).toEqual([
+      ['2', '0'],
+    ]);
   });
 
   it('a failed further page is asked for again, not skipped', async () => {

@@ -1,10 +1,16 @@
+import { render } from '@testing-library/react-native';
+import React from 'react';
+import { Linking } from 'react-native';
 import { withTestExchange } from '../../../devtools/jest/exchange';
 import { setCurrentScreen, type NavHandle } from '../../../app/nav';
 import { MMK } from '../../../app/store';
 import * as config from '../../../net/config';
 import { cloudKeyFor, cloudPublicUrl } from '../cloudKey';
 import { decideLink, noticeSource } from '../noticeHtml';
+import { NoticePage } from '../NoticePage';
 import { whenReceivePushMessage } from '../push';
+
+jest.mock('react-native-webview', () => ({ WebView: jest.fn(() => null) }));
 
 const ex = withTestExchange();
 const nav = {
@@ -116,6 +122,43 @@ describe('notice pages and links', () => {
     ['file:///etc/hosts', { load: false }],
   ])('a link to %s: %j', (url, decision) => {
     expect(decideLink(url)).toEqual(decision);
+  });
+});
+
+describe('links inside the notice web view', () => {
+  // The library's own gate, fed with the props the notice page gives it.
+  const { createOnShouldStartLoadWithRequest } = jest.requireActual(
+    'react-native-webview/lib/WebViewShared',
+  );
+  const navigateTo = (url: string) => {
+    const { WebView } = require('react-native-webview');
+    WebView.mockClear();
+    render(React.createElement(NoticePage, { source: { html: '<p/>' }, backgroundColor: '#FFF' }));
+    const props = WebView.mock.calls[0][0];
+    const loadRequest = jest.fn();
+    createOnShouldStartLoadWithRequest(
+      loadRequest,
+      props.originWhitelist,
+      props.onShouldStartLoadWithRequest,
+    )({ nativeEvent: { url, lockIdentifier: 1 } });
+    return loadRequest.mock.calls[0][0];
+  };
+
+  beforeEach(() => {
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['https://www.zanucoin.com/a', true, []],
+    ['intent://scan#Intent;scheme=zxing;end', false, []],
+    ['market://details?id=x', false, []],
+    ['tel:12;javascript:alert(3)', false, ['tel:123']],
+  ])('%s: loads %s, hands the system %j', async (url, loads, opened) => {
+    expect(navigateTo(url)).toBe(loads);
+    await new Promise(r => setTimeout(r, 0));
+    expect((Linking.openURL as jest.Mock).mock.calls.map(c => c[0])).toEqual(opened);
   });
 });
 
