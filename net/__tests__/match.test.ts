@@ -113,6 +113,22 @@ describe('ticker batch', () => {
     jest.advanceTimersByTime(300);
     expect(batches()).toEqual([{ ETHUSDT: ticker('2'), 'A"B': ticker('3'), ZNUSDT: ticker('4') }]);
   });
+
+  it.each([
+    ['a frame that does not parse', '{"method":"today.update","params":["BTCUSDT",{"last":}]}'],
+    ['a ticker that is null', '{"method":"today.update","params":["BTCUSDT",null],"id":null}'],
+    [
+      'a query reply',
+      '{"method":"today.update","params":["BTCUSDT",{"last":"9"}],"result":[[1]],"id":4}',
+    ],
+  ])('%s after a good ticker of the same market leaves the good one', async (_, bad) => {
+    await openStream();
+    latest().say(tickerPush('BTCUSDT', '1'));
+    latest().say(tickerPush('BTCUSDT', '2'));
+    latest().say(bad);
+    jest.advanceTimersByTime(300);
+    expect(batches()).toEqual([{ BTCUSDT: ticker('2') }]);
+  });
 });
 
 describe('frames and callback slots', () => {

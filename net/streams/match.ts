@@ -65,8 +65,9 @@ const MARKET_LIST_KEY = 'marketList';
 const client = new WebSocketClient();
 const latency = createLatencyCheck<PingReply>(client);
 
-// A market's newest ticker in this window: parsed, or still the frame's text (see onMessage).
-let tickerBatch = new Map<string, SpotTicker | string>();
+// A market's tickers in this window, oldest first: parsed, or still the frame's text (see
+// onMessage). Texts are kept until the flush, since a newer one may turn out not to parse.
+let tickerBatch = new Map<string, (SpotTicker | string)[]>();
 let batchTimer: ReturnType<typeof setTimeout> | null = null;
 
 let dealsCallback: ((params: DealsPush) => void) | null = null;
@@ -97,7 +98,13 @@ function storedMarkets(): SpotMarket[] | undefined {
 }
 
 function bufferTodayUpdate(market: string, ticker: SpotTicker | string) {
-  tickerBatch.set(market, ticker);
+  const kept = tickerBatch.get(market);
+  // A parsed ticker is known good, so whatever came before it is stale.
+  if (kept && typeof ticker === 'string') {
+    kept.push(ticker);
+  } else {
+    tickerBatch.set(market, [ticker]);
+  }
   if (batchTimer === null) {
     batchTimer = setTimeout(flushTickers, TICKER_BATCH_MS);
   }
@@ -106,8 +113,10 @@ function bufferTodayUpdate(market: string, ticker: SpotTicker | string) {
 /** The ticker of a kept frame text, or undefined when the frame is not a ticker push after all. */
 function tickerOfFrame(text: string): SpotTicker | undefined {
   try {
-    const params = JSON.parse(text)?.params;
-    return Array.isArray(params) && isObject(params[1]) && !Array.isArray(params[1])
+    const frame = JSON.parse(text);
+    const params = frame?.params;
+    const isReply = Array.isArray(frame?.result) && frame.result.length > 0;
+    return !isReply && Array.isArray(params) && isObject(params[1]) && !Array.isArray(params[1])
       ? (params[1] as SpotTicker)
       : undefined;
   } catch {
@@ -122,10 +131,15 @@ function flushTickers() {
   const published: Record<string, SpotTicker> = {};
   let any = false;
   for (const [market, kept] of batch) {
-    const ticker = typeof kept === 'string' ? tickerOfFrame(kept) : kept;
-    if (ticker) {
-      published[market] = ticker;
-      any = true;
+    // The newest ticker that parses; a broken frame does not hide an earlier good one.
+    for (let i = kept.length - 1; i >= 0; i--) {
+      const entry = kept[i];
+      const ticker = typeof entry === 'string' ? tickerOfFrame(entry) : entry;
+      if (ticker) {
+        published[market] = ticker;
+        any = true;
+        break;
+      }
     }
   }
   if (any) {
