@@ -5,7 +5,6 @@ import { ZNButton } from '../../app/widgets';
 import { showGlobalToast } from '../../app/session';
 import { t } from '../../i18n';
 import { regist } from '../../net/catalogue/main';
-import { refreshUserInfo } from '../user';
 import {
   AccessPage,
   Field,
@@ -44,7 +43,6 @@ export function SetRegistPassWord({ navigation, route }: AccessProps<SetRegistPa
         return;
       }
       MMK.setString('loginToken', String(reply.data?.token ?? ''));
-      refreshUserInfo();
       // Replaced, so the registration credential leaves the stack with this page.
       navigation.replace('CreateSuccess');
     });

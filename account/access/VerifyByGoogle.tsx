@@ -2,7 +2,6 @@ import React, { useState } from 'react';
 import { ZNButton } from '../../app/widgets';
 import { t } from '../../i18n';
 import { confirmOpenGoogleAuth, secondLogin } from '../../net/catalogue/main';
-import { refreshUserInfo } from '../user';
 import { AccessPage, Field, PageTitle, finishLogin, replyPassed, useSingleFlight, type AccessProps } from './kit';
 
 interface VerifyByGoogleParams {
@@ -26,7 +25,6 @@ export function VerifyByGoogle({ navigation, route }: AccessProps<VerifyByGoogle
       }
       const reply = await confirmOpenGoogleAuth({ code });
       if (replyPassed(reply)) {
-        refreshUserInfo();
         navigation.popTo('Main');
       }
     });

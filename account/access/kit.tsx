@@ -22,7 +22,6 @@ import { getUrlCode } from '../../net/codes';
 import { BASE_URL } from '../../net/config';
 import { isReplyHandled, toastReplyError, type ApiReply } from '../../net/request';
 import { getOperateCredentialsHandle } from '../../app/credentials';
-import { refreshUserInfo } from '../user';
 
 /** What the access screens need of their navigation. */
 export interface AccessNav {
@@ -48,10 +47,9 @@ export function returnToMain(navigation: AccessNav, tab: string | undefined = 'H
 export const staticPage = (page: number, lang: string): string =>
   `${BASE_URL}/static/html/${page}-${getUrlCode(lang)}.html`;
 
-/** A login or registration went through: keep the token, bring the profile, land on Main. */
+/** A login went through: keep the token and land on Main, whose Home brings the profile. */
 export function finishLogin(navigation: AccessNav, token: unknown): void {
   MMK.setString('loginToken', String(token ?? ''));
-  refreshUserInfo();
   returnToMain(navigation);
 }
 

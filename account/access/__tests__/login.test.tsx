@@ -147,6 +147,24 @@ describe('login', () => {
     await waitFor(() => expect(calls('/api/v1/user/login')).toHaveLength(2));
   });
 
+  it('a second login that fails in transport says so, ends the spinner, and can be sent again', async () => {
+    await exchangeSwitch({ factors: ['email'] });
+    await typeLogin();
+    fireEvent.press(loginButton());
+    await waitFor(() => expect(currentRoute()).toBe('VerifyByEmail'));
+    fireEvent.changeText(
+      screen.getByPlaceholderText('Please enter email authentication number'),
+      CODE,
+    );
+    the.ex.rest.fault({ path: '/api/v1/user/secondLogin', status: 500, once: true });
+    fireEvent.press(screen.getByText('next'));
+    await waitFor(() => expect(calls('/api/v1/user/secondLogin')).toHaveLength(1));
+    expect(await screen.findByText('Network error Please click Retry')).toBeTruthy();
+    expect(currentRoute()).toBe('VerifyByEmail');
+    fireEvent.press(screen.getByText('next'));
+    await landedOnHome();
+  });
+
   it('empties the password after a reset on Forget, keeping the e-mail', async () => {
     await typeLogin();
     fireEvent.press(screen.getByText('Forget password?'));
