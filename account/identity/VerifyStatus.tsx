@@ -1,14 +1,17 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import React from 'react';
-import { View } from 'react-native';
+import { Image, View } from 'react-native';
 import { useZNContext } from '../../app/context';
-import { px2dp, ScaledStyleSheet } from '../../app/scaling';
+import { ScaledStyleSheet } from '../../app/scaling';
 import { MMK } from '../../app/store';
 import { AppSafeAreaView, AppText } from '../../app/text';
-import { Icons, ZNButton } from '../../app/widgets';
+import { ZNButton } from '../../app/widgets';
 import { KYC_FAIL_REASON_KEY, type VerifyResultCode } from './kyc';
 import { AMBER } from './parts';
+
+const ICON_SUCCESS = require('../../res/image/icon_success.png');
+const ICON_FAIL = require('../../res/image/icon_fail.png');
 
 /** Back to the open `Me`, closing what lies above it, or a new `Me` in this page's place. */
 export function backToMe(navigation: StackScreenProps<ParamListBase>['navigation']): void {
@@ -34,12 +37,12 @@ export function VerifyStatus({ navigation, route }: StackScreenProps<ParamListBa
   return (
     <AppSafeAreaView style={[styles.body, { backgroundColor: theme.bgColor }]}>
       <View style={styles.top}>
-        <View
+        <Image
           testID={failed ? 'icon_fail' : 'icon_success'}
-          style={[styles.picture, failed ? styles.failBg : styles.passBg]}
-        >
-          <Icons name={failed ? 'close' : 'check'} size={px2dp(48)} color="#FFFFFF" />
-        </View>
+          source={failed ? ICON_FAIL : ICON_SUCCESS}
+          style={styles.picture}
+          resizeMode="contain"
+        />
         <AppText style={[styles.large, { color: theme.textColor }]}>{large}</AppText>
         {small ? <AppText style={[styles.small, { color: theme.remarkColor }]}>{small}</AppText> : null}
       </View>
@@ -72,11 +75,9 @@ export function VerifySuccess() {
 const styles = ScaledStyleSheet.create({
   body: { flex: 1, paddingHorizontal: 15, paddingBottom: 30 },
   top: { flex: 1, alignItems: 'center', paddingTop: 80 },
-  picture: { width: 90, height: 90, borderRadius: 45, alignItems: 'center', justifyContent: 'center' },
+  picture: { width: 90, height: 90 },
   large: { marginTop: 24, fontSize: 18, fontWeight: '600', textAlign: 'center' },
   small: { marginTop: 10, fontSize: 13, textAlign: 'center', lineHeight: 19 },
-  failBg: { backgroundColor: '#DF1A3A' },
-  passBg: { backgroundColor: '#00C07B' },
   filled: { backgroundColor: AMBER },
   filledTitle: { color: '#FFFFFF' },
   outline: { borderWidth: 1, borderColor: AMBER, backgroundColor: 'transparent' },

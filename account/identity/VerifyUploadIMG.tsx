@@ -26,6 +26,12 @@ interface Slot {
   contentType: string;
 }
 
+const SAMPLES = {
+  idcard_front: require('../../res/image/idcard_front.png'),
+  idcard_back: require('../../res/image/idcard_back.png'),
+  passport: require('../../res/image/passport.png'),
+};
+
 const EMPTY_SLOT: Slot = { preview: '', address: '', state: 'empty', contentType: '' };
 const PICK_DELAY_MS = 500;
 
@@ -128,7 +134,7 @@ export function VerifyUploadIMG({ navigation, route }: StackScreenProps<ParamLis
 
   const tile = (name: SlotName) => {
     const slot = slots[name];
-    const sample =
+    const sample: keyof typeof SAMPLES =
       name === 'front' ? (record.kind === 'passport' ? 'passport' : 'idcard_front') : 'idcard_back';
     if (!slot.preview) {
       return (
@@ -140,7 +146,8 @@ export function VerifyUploadIMG({ navigation, route }: StackScreenProps<ParamLis
           style={[styles.tile, styles.center]}
           onPress={() => openSheet(name)}
         >
-          <View style={[styles.sample, styles.center, { backgroundColor: theme.marginColor }]}>
+          <View style={[styles.sample, styles.center]}>
+            <Image source={SAMPLES[sample]} style={styles.sampleImage} resizeMode="contain" />
             <Icons name="round-add" size={px2dp(36)} color={theme.remarkColor} />
           </View>
           <AppText style={[styles.caption, { color: theme.textColor }]}>{caption(name)}</AppText>
@@ -232,6 +239,7 @@ const styles = ScaledStyleSheet.create({
     overflow: 'hidden',
   },
   sample: { width: 220, height: 139, borderRadius: 6 },
+  sampleImage: { position: 'absolute', width: 220, height: 139 },
   caption: { marginTop: 6, fontSize: 13 },
   picture: { width: '100%', height: '100%' },
   cover: {

@@ -31,6 +31,7 @@ interface Invitee {
 }
 
 const PAGE = 20;
+const DEFAULT_AVATAR = require('../../res/image/default_avatar.png');
 const feeLines = (list: DexFee[] | undefined) =>
   (Array.isArray(list) ? list : []).map(d => `${d.fee ?? 0} ${d.coin ?? ''}`);
 
@@ -108,9 +109,11 @@ export function InvitationRelation({ navigation }: StackScreenProps<ParamListBas
         {item.head ? (
           <Image source={{ uri: item.head }} style={styles.avatar} />
         ) : (
-          <View
+          <Image
             testID="default_avatar"
-            style={[styles.avatar, { backgroundColor: theme.marginColor }]}
+            source={DEFAULT_AVATAR}
+            style={styles.avatar}
+            resizeMode="contain"
           />
         )}
       </View>

@@ -1,14 +1,13 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { FlatList, TouchableOpacity, View } from 'react-native';
+import { FlatList, Image, TouchableOpacity, View } from 'react-native';
 import { useZNContext } from '../../app/context';
 import { getEmptyListView } from '../../app/helpers/emptyList';
-import { px2dp, ScaledStyleSheet } from '../../app/scaling';
+import { ScaledStyleSheet } from '../../app/scaling';
 import { useMMKV } from '../../app/store';
 import { AppSafeAreaView, AppText } from '../../app/text';
 import {
   AlertViewPop,
-  Icons,
   ZNButton,
   ZNRefreshControl,
   type AlertViewPopHandle,
@@ -23,6 +22,9 @@ import { applyTickers, useTodayUpdate } from '../shared/tickers';
 import type { SpotMarket } from '../types';
 
 type Row = SpotMarket & { select?: boolean };
+
+const ICON_CHECK = require('../../res/image/icon_check.png');
+const ICON_UNCHECK = require('../../res/image/icon_uncheck.png');
 
 const headerText = (key: string, color: string, onPress: () => void) =>
   function HeaderText() {
@@ -144,10 +146,10 @@ export function EditSelection() {
           style={styles.tick}
           onPress={() => toggle(item.market)}
         >
-          <Icons
-            name={item.select ? 'selected' : 'unselected'}
-            size={px2dp(18)}
-            color={item.select ? theme.tagColor : theme.textColor2}
+          <Image
+            source={item.select ? ICON_CHECK : ICON_UNCHECK}
+            style={styles.tickIcon}
+            resizeMode="contain"
           />
           <PairName item={item} theme={theme} style={styles.pair} />
         </TouchableOpacity>
@@ -180,10 +182,10 @@ export function EditSelection() {
       />
       <View style={[styles.bottom, { borderTopColor: theme.marginColor }]}>
         <TouchableOpacity testID="select-all" style={styles.tick} onPress={toggleAll}>
-          <Icons
-            name={allSelected ? 'selected' : 'unselected'}
-            size={px2dp(18)}
-            color={allSelected ? theme.tagColor : theme.textColor2}
+          <Image
+            source={allSelected ? ICON_CHECK : ICON_UNCHECK}
+            style={styles.tickIcon}
+            resizeMode="contain"
           />
           <AppText style={[styles.allText, { color: theme.textColor }]}>
             {allSelected ? $t('UNSELECT_ALL') : $t('ASSETS_9_ALL_SELECT')}
@@ -214,6 +216,7 @@ const styles = ScaledStyleSheet.create({
   label: { fontSize: 15, fontWeight: '600', paddingHorizontal: 15, paddingVertical: 10 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, height: 56 },
   tick: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  tickIcon: { width: 18, height: 18 },
   pair: { marginLeft: 8, flex: 1 },
   bottom: {
     flexDirection: 'row',

@@ -1,11 +1,14 @@
 /* Pieces the market and token rows of several lists draw alike. */
 import React from 'react';
-import { View, type StyleProp, type TextStyle } from 'react-native';
+import { Image, View, type StyleProp, type TextStyle } from 'react-native';
 import { getColor } from '../../app/helpers/decimal';
+import { notNull } from '../../app/helpers/validate';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
 import { AppText } from '../../app/text';
 import type { ThemePalette } from '../../app/themes';
 import { BaseImage } from '../../app/widgets';
+
+const CHAIN_DEFAULT = require('../../res/image/icon_chain_default.png');
 
 /** Fixed-pitch rows, so a list places them without measuring. */
 export const fixedRowLayout = (pitch: number) => (_: unknown, index: number) => ({
@@ -93,7 +96,11 @@ export function TokenLogo({
   return (
     <View style={small ? styles.logoBoxSmall : styles.logoBox}>
       <BaseImage source={{ uri: logo }} style={small ? styles.logoSmall : styles.logo} />
-      <BaseImage source={{ uri: chainIcon }} style={styles.badge} />
+      {notNull(chainIcon) ? (
+        <BaseImage source={{ uri: chainIcon }} style={styles.badge} />
+      ) : (
+        <Image source={CHAIN_DEFAULT} style={styles.badge} resizeMode="contain" />
+      )}
     </View>
   );
 }
