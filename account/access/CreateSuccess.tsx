@@ -1,3 +1,4 @@
+import { returnToMain } from '../../app/nav';
 import React from 'react';
 import { View } from 'react-native';
 import { useZNContext } from '../../app/context';
@@ -5,22 +6,26 @@ import { ScaledStyleSheet } from '../../app/scaling';
 import { AppSafeAreaView, AppText } from '../../app/text';
 import { Icons, ZNButton } from '../../app/widgets';
 import { t } from '../../i18n';
-import { returnToMain, type AccessProps } from './kit';
 
-export function CreateSuccess({ navigation }: AccessProps) {
+export function CreateSuccess() {
   const { theme } = useZNContext();
   return (
-    <AppSafeAreaView edges={['top', 'bottom']} style={[local.page, { backgroundColor: theme.bgColor }]}>
+    <AppSafeAreaView
+      edges={['top', 'bottom']}
+      style={[local.page, { backgroundColor: theme.bgColor }]}
+    >
       <View style={local.body}>
         <Icons name="checked" size={64} color="#00C07B" />
-        <AppText style={[local.text, { color: theme.textColor }]}>{t('CREATE_ACCOUNT_SUCCESS')}</AppText>
+        <AppText style={[local.text, { color: theme.textColor }]}>
+          {t('CREATE_ACCOUNT_SUCCESS')}
+        </AppText>
       </View>
       <ZNButton
         type="outline"
         title={t('WITHDRAWAL_7_COMPLETE')}
         buttonStyle={[local.button, { borderColor: theme.tagColor }]}
         titleStyle={{ color: theme.textColor }}
-        onPress={() => returnToMain(navigation)}
+        onPress={() => returnToMain()}
       />
     </AppSafeAreaView>
   );

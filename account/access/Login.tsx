@@ -1,3 +1,4 @@
+import { returnToMain } from '../../app/nav';
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { TouchableOpacity, View } from 'react-native';
 import { useZNContext } from '../../app/context';
@@ -18,7 +19,6 @@ import {
   PageTitle,
   finishLogin,
   replyPassed,
-  returnToMain,
   styles as kit,
   useSingleFlight,
   type AccessProps,
@@ -98,9 +98,7 @@ export function Login({ navigation, route }: AccessProps<LoginParams>) {
   useLayoutEffect(() => {
     const langName = Language.find(row => row.code === lang)?.name ?? '';
     navigation.setOptions({
-      headerLeft: () => (
-        <HeaderBack color={theme.textColor} onPress={() => returnToMain(navigation)} />
-      ),
+      headerLeft: () => <HeaderBack color={theme.textColor} onPress={() => returnToMain()} />,
       headerRight: () => (
         <HeaderLang
           name={langName}
@@ -135,7 +133,7 @@ export function Login({ navigation, route }: AccessProps<LoginParams>) {
       const data = reply.data ?? {};
       if (!data.two_login) {
         if (data.token) {
-          finishLogin(navigation, data.token);
+          finishLogin(data.token);
         } else {
           showGlobalToast(t('SEARCH_1_NETWORK_ERROR_CLICK_RETRY'));
         }

@@ -42,7 +42,7 @@ export function VerifyByEmail({ navigation, route }: AccessProps<VerifyByEmailPa
       if (from === 'Login') {
         const reply = await secondLogin({ 'tmp_token ': token, code, type: 'email' });
         if (replyPassed(reply)) {
-          finishLogin(navigation, reply.data?.token);
+          finishLogin(reply.data?.token);
         }
         return;
       }

@@ -2,7 +2,15 @@ import React, { useState } from 'react';
 import { ZNButton } from '../../app/widgets';
 import { t } from '../../i18n';
 import { confirmOpenGoogleAuth, secondLogin } from '../../net/catalogue/main';
-import { AccessPage, Field, PageTitle, finishLogin, replyPassed, useSingleFlight, type AccessProps } from './kit';
+import {
+  AccessPage,
+  Field,
+  PageTitle,
+  finishLogin,
+  replyPassed,
+  useSingleFlight,
+  type AccessProps,
+} from './kit';
 
 interface VerifyByGoogleParams {
   from?: string;
@@ -19,7 +27,7 @@ export function VerifyByGoogle({ navigation, route }: AccessProps<VerifyByGoogle
       if (from === 'Login') {
         const reply = await secondLogin({ 'tmp_token ': token, code, type: 'google' });
         if (replyPassed(reply)) {
-          finishLogin(navigation, reply.data?.token);
+          finishLogin(reply.data?.token);
         }
         return;
       }

@@ -1,3 +1,4 @@
+import { returnToMain } from '../../app/nav';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Keyboard,
@@ -38,19 +39,14 @@ export interface AccessProps<P extends object = Record<string, unknown>> {
   route: { name?: string; params?: P };
 }
 
-/** Back to the one Main under everything, on its Home tab: a new Main would start Home twice. */
-export function returnToMain(navigation: AccessNav, tab: string | undefined = 'Home'): void {
-  navigation.popTo('Main', tab ? { screen: tab } : undefined);
-}
-
 /** The exchange's numbered static page in the current language. */
 export const staticPage = (page: number, lang: string): string =>
   `${BASE_URL}/static/html/${page}-${getUrlCode(lang)}.html`;
 
 /** A login went through: keep the token and land on Main, whose Home brings the profile. */
-export function finishLogin(navigation: AccessNav, token: unknown): void {
+export function finishLogin(token: unknown): void {
   MMK.setString('loginToken', String(token ?? ''));
-  returnToMain(navigation);
+  returnToMain();
 }
 
 /**

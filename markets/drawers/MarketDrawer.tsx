@@ -1,7 +1,7 @@
 import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, TouchableOpacity, View, type ListRenderItem } from 'react-native';
 import { useZNContext } from '../../app/context';
-import { getDecimalLength, keepDecimal } from '../../app/helpers/decimal';
+import { spotPrice } from '../shared/format';
 import { publish } from '../../app/events';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
 import { useMMKV } from '../../app/store';
@@ -49,12 +49,7 @@ const MarketRow = memo(function MarketRowView({
         ) : null}
         <PairName item={item} theme={theme} style={styles.pair} />
       </View>
-      <PriceOverChange
-        price={keepDecimal(item.tickerData?.last, getDecimalLength(item.tickSize))}
-        change={change}
-        theme={theme}
-        ktheme={ktheme}
-      />
+      <PriceOverChange price={spotPrice(item)} change={change} theme={theme} ktheme={ktheme} />
     </TouchableOpacity>
   );
 });

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, TouchableOpacity, View } from 'react-native';
 import { useZNContext } from '../../app/context';
-import { getDecimalLength, keepDecimal } from '../../app/helpers/decimal';
+import { spotPrice } from '../shared/format';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
 import { useMMKV } from '../../app/store';
 import { AppSafeAreaView, AppText, AppTextInput } from '../../app/text';
@@ -167,12 +167,7 @@ export function MarketHotSearch({ route }: { route?: { params?: { type?: HomeLis
       <View style={styles.row}>
         <TouchableOpacity activeOpacity={0.8} style={styles.main} onPress={() => onOpen(item)}>
           <PairName item={item} theme={theme} style={styles.pair} />
-          <PriceOverChange
-            price={keepDecimal(item.tickerData?.last, getDecimalLength(item.tickSize))}
-            change={change}
-            theme={theme}
-            ktheme={ktheme}
-          />
+          <PriceOverChange price={spotPrice(item)} change={change} theme={theme} ktheme={ktheme} />
         </TouchableOpacity>
         {token ? (
           <TouchableOpacity

@@ -17,9 +17,12 @@ export interface ShownCurrency {
 /** The binding default while no display currency is stored; one object, so memoised rows keep it. */
 export const NO_CURRENCY: ShownCurrency = Object.freeze({});
 
+/** Last price at the market's price decimals. */
+export const spotPrice = (m: SpotMarket): string =>
+  keepDecimal(m.tickerData?.last, getDecimalLength(m.tickSize));
+
 /** Last price at the market's price decimals, with thousands separators. */
-export const spotPriceText = (m: SpotMarket): string =>
-  currencyFormat(keepDecimal(m.tickerData?.last, getDecimalLength(m.tickSize)));
+export const spotPriceText = (m: SpotMarket): string => currencyFormat(spotPrice(m));
 
 /** The last price in the display currency. */
 export const fiatText = (value: string | number | undefined, currency: ShownCurrency): string =>
