@@ -7,9 +7,8 @@ import { useZNContext } from '../../app/context';
 import { px2dp, ScaledStyleSheet, statusHight } from '../../app/scaling';
 import { AppText } from '../../app/text';
 import { Icons } from '../../app/widgets';
-import { scanPcLoginQrCode } from '../../net/catalogue/main';
+import { scanPcLoginQrCode, type PcLoginInfo } from '../../net/catalogue/main';
 import { replyOk, toastReplyError } from '../../net/request';
-import { isPcLoginTicket } from './loginTicket';
 
 const ACTIVATE_DELAY_MS = 150;
 const LINE_HEIGHT = 300;
@@ -59,8 +58,10 @@ export function Scanner({ navigation, route }: StackScreenProps<ParamListBase>) 
         return;
       }
       if (replyOk(reply)) {
-        // The scanned ticket is what the user approves; the reply only describes it.
-        navigation.navigate('ConfirmLogin', { ...(reply.data ?? {}), token: text });
+        const details: Partial<PcLoginInfo> = reply.data ?? {};
+        // The server may issue its own ticket for the confirmation; it then replaces the scanned one.
+        const issued = typeof details.token === 'string' && details.token !== '' ? details.token : text;
+        navigation.navigate('ConfirmLogin', { ...details, token: issued });
       } else {
         toastReplyError(reply);
       }
@@ -83,9 +84,8 @@ export function Scanner({ navigation, route }: StackScreenProps<ParamListBase>) 
       navigation.goBack();
       return;
     }
-    if (isPcLoginTicket(text)) {
-      askServer(text);
-    }
+    // Only the server can tell a web-login ticket; what it approves is shown before anything is confirmed.
+    askServer(text);
   };
 
   return (

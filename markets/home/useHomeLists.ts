@@ -33,6 +33,7 @@ const cached = (key: string): HomeMarket[] => {
 /**
  * The chip list and the top strip of Home. One chip load runs at a time: a chip asked while
  * one runs waits, the latest ask wins, and a reply for a chip no longer selected is dropped.
+ * The new-listings check is the exception: it selects its chip whatever was picked meanwhile.
  */
 export function useHomeLists() {
   const [selected, setSelected] = useState<ChipIndex>(HOT_CHIP);
@@ -47,7 +48,6 @@ export function useHomeLists() {
   const running = useRef(false);
   const pending = useRef<ChipIndex | undefined>(undefined);
   const newListingsDue = useRef(true);
-  const userPicked = useRef(false);
   const topTag = useRef(0);
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
 
@@ -86,8 +86,8 @@ export function useHomeLists() {
           return;
         }
         const list = listOf(reply.data);
-        // Switching under the user's own pick would undo it: only before the first tap.
-        if (!userPicked.current && list.some(m => Number(m?.tradeStatus) === 0)) {
+        // Upcoming listings take the page even over the user's own pick; the check runs at most twice.
+        if (list.some(m => Number(m?.tradeStatus) === 0)) {
           showChips(list);
           select(NEW_LISTINGS_CHIP);
         }
@@ -155,7 +155,6 @@ export function useHomeLists() {
         navigateToGlobal('Login', {}, false);
         return;
       }
-      userPicked.current = true;
       select(chip);
       requestChip(chip);
     },

@@ -37,6 +37,8 @@ export interface PcLoginInfo {
   ip: string;
   address: string;
   device: string;
+  /** The ticket to confirm with, when the server issues one. */
+  token?: string;
 }
 export interface AppVersionInfo {
   version: string;

@@ -5,7 +5,6 @@ import { withTestExchange } from '../../../devtools/jest/exchange';
 import { setCountryCode } from '../../../i18n';
 import { renderStack, stubScreen } from '../../identity/testHarness';
 import { ConfirmLogin } from '../ConfirmLogin';
-import { isPcLoginTicket } from '../loginTicket';
 import { Scanner } from '../Scanner';
 
 jest.mock('../../../app/adapters/camera', () => require('../../../app/adapters/cameraDouble'));
@@ -40,14 +39,6 @@ function openFromHome(withCallBack?: (t: string) => void) {
   );
 }
 
-it.each([
-  ['zanu-web-login-5f1c2a9e', true],
-  ['https://www.zanucoin.com/login?ticket=abc', true],
-  ['https://evil.example/login?ticket=abc', false],
-  ['short', false],
-  ['two words here', false],
-])('%s is a login code: %s', (text, ok) => expect(isPcLoginTicket(text)).toBe(ok));
-
 it('hands a scanned text to its caller once and sends nothing', async () => {
   const got: string[] = [];
   openFromHome(t => got.push(t));
@@ -60,16 +51,53 @@ it('hands a scanned text to its caller once and sends nothing', async () => {
   expect(ex.current.rest.calls).toEqual([]);
 });
 
-it('ignores texts that are not login codes and a refused code scanned again', async () => {
+const scanned = () =>
+  ex.current.rest.calls.filter(c => c.path.endsWith('/scan/scanned')).map(c => c.query.scanlogin);
+const confirmed = () =>
+  ex.current.rest.calls.filter(c => c.path.endsWith('scanConfirmd')).map(c => c.query.scanlogin);
+
+async function openScanner() {
   openFromHome();
   fireEvent.press(await screen.findByText('scan'));
   await screen.findByText('Scan QR code/barcode');
-  await scan('https://evil.example/phish');
+}
+
+it.each([
+  ['a short bare ticket', 'k3f9'],
+  ['a foreign address', 'https://evil.example/login?ticket=abc'],
+  ['a text with blanks and odd signs', 'two words & <here>'],
+])('sends %s to the server as read, and shows its refusal', async (_, text) => {
+  await openScanner();
+  await scan(text);
+  expect(await screen.findByText('QR code expired')).toBeTruthy();
+  expect(scanned()).toEqual([text]);
+  expect(screen.queryByText('Confirm Login')).toBeNull();
+});
+
+it('a refused code scanned again is not sent again; a different one is', async () => {
+  await openScanner();
   await scan('zanu-web-login-expired00');
   expect(await screen.findByText('QR code expired')).toBeTruthy();
   await scan('zanu-web-login-expired00');
   await act(async () => {});
-  expect(ex.current.rest.calls.map(c => c.query.scanlogin)).toEqual(['zanu-web-login-expired00']);
+  expect(scanned()).toEqual(['zanu-web-login-expired00']);
+  await scan(ticket);
+  expect(await screen.findByText('203.0.113.7')).toBeTruthy();
+  expect(scanned()).toEqual(['zanu-web-login-expired00', ticket]);
+});
+
+it('confirms with the token the server issued for the scan, not the scanned text', async () => {
+  const issuing = ex.current.rest.fixtures.identity.pcLogin.issuing;
+  await openScanner();
+  await scan(issuing.ticket);
+  // What is approved shows first, and nothing is confirmed yet.
+  expect(await screen.findByText('198.51.100.23')).toBeTruthy();
+  expect(screen.getByText('Seoul')).toBeTruthy();
+  expect(screen.getByText('Firefox 133 / Windows')).toBeTruthy();
+  expect(confirmed()).toEqual([]);
+  fireEvent.press(screen.getAllByText('Confirm Login').pop()!);
+  expect(await screen.findByText('screen:Home')).toBeTruthy();
+  expect(confirmed()).toEqual([issuing.details.token]);
 });
 
 it('shows the web login before approving it, then closes with the scanner', async () => {

@@ -80,10 +80,19 @@ module.exports = env => {
       return self >= 0 && direct >= 0 ? ok({}) : fail('invalid ratio');
     }),
 
-    'GET /api/v1/user/scan/scanned': ctx =>
-      ctx.query.scanlogin === fx.pcLogin.ticket ? ok(fx.pcLogin.details) : fail('QR code expired'),
+    // A ticket of the "issuing" kind is answered with the server's own confirmation token,
+    // and only that token confirms it.
+    'GET /api/v1/user/scan/scanned': ctx => {
+      if (ctx.query.scanlogin === fx.pcLogin.ticket) {
+        return ok(fx.pcLogin.details);
+      }
+      return ctx.query.scanlogin === fx.pcLogin.issuing.ticket
+        ? ok(fx.pcLogin.issuing.details)
+        : fail('QR code expired');
+    },
     'GET /api/v1/user/scan/scanConfirmd': authed(ctx => {
-      if (ctx.query.scanlogin !== fx.pcLogin.ticket) {
+      const confirmable = [fx.pcLogin.ticket, fx.pcLogin.issuing.details.token];
+      if (!confirmable.includes(ctx.query.scanlogin)) {
         return fail('QR code expired');
       }
       confirmed.add(ctx.query.scanlogin);

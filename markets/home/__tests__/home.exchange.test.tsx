@@ -216,10 +216,10 @@ describe('Home', () => {
     }
   });
 
-  it('new listings found after the user picked a chip do not take the page over', async () => {
+  it('new listings not yet trading take the page over a chip the user picked; that chip\'s late reply is dropped', async () => {
     const listed = ex.current.rest.fixtures.marketsHome.lists.newlistings;
     ex.current.rest.fixtures.marketsHome.lists.newlistings = [
-      { ...listed[0], tradeStatus: 0, open_time: 4102444800 },
+      { ...listed[0], market: 'NEWUSDT', stock: 'NEW', tradeStatus: 0, open_time: 4102444800 },
     ];
     ex.current.rest.fault({ path: '/api/v1/markets/homelist', delay: 500 });
     try {
@@ -227,13 +227,21 @@ describe('Home', () => {
       await settle(5);
       await advance(1500);
       await settle();
+      // Picked while the first lists are still on their way: "gainer" waits for "hot".
       fireEvent.press(screen.getByText('Gainers'));
       ex.current.rest.clearFaults();
       await advance(600);
       await settle();
-      expect(homeCalls()).toContain('newlistings');
-      expect(screen.queryByText('Upcoming Coins')).toBeNull();
-      expect(screen.getByText('Chg (24H)')).toBeTruthy();
+      expect(homeCalls()).toEqual(expect.arrayContaining(['gainer', 'newlistings']));
+      expect(screen.getByText('Upcoming Coins')).toBeTruthy();
+      expect(screen.getByText('NEW')).toBeTruthy();
+      // The gainers reply came for a chip no longer shown.
+      expect(screen.queryByText('DOGE')).toBeNull();
+      expect(screen.queryByText('Chg (24H)')).toBeNull();
+      // The countdown runs as after a tap on the chip.
+      const before = screen.getByText(/^\d+D \d\d:\d\d:\d\d$/).props.children;
+      await advance(2000);
+      expect(screen.getByText(/^\d+D \d\d:\d\d:\d\d$/).props.children).not.toEqual(before);
     } finally {
       ex.current.rest.fixtures.marketsHome.lists.newlistings = listed;
     }
