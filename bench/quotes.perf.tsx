@@ -5,7 +5,7 @@ import { writeFileSync } from 'node:fs';
 import React, { useEffect, useState } from 'react';
 import { DeviceEventEmitter, FlatList, StyleSheet, Text, View } from 'react-native';
 import { ZNProvider } from '../app/context';
-import { deepCopy } from '../app/helpers/misc';
+import { deepCopy } from '../app/helpers/copy';
 import { installGlobals } from '../app/globals';
 import { MMK } from '../app/store';
 import { rowDraws } from '../markets/quotes/SpotRow';

@@ -9,7 +9,7 @@ import { t } from '../../i18n';
 import { getCountryList } from '../../net/catalogue/main';
 import { replyOk } from '../../net/request';
 import type { CountryEntry } from '../types';
-import type { AccessProps } from './kit';
+import type { AccessProps } from './navigation';
 
 interface CountrySearchParams {
   type?: string;

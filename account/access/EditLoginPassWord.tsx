@@ -4,7 +4,9 @@ import { showGlobalToast } from '../../app/session';
 import { t } from '../../i18n';
 import { changePassword } from '../../net/catalogue/main';
 import { readUserInfo } from '../user';
-import { sendVerified, useSingleFlight, type AccessProps } from './kit';
+import { sendVerified } from './flows';
+import { useSingleFlight } from './hooks';
+import type { AccessProps } from './navigation';
 import { PasswordForm } from './passwordForm';
 
 export function EditLoginPassWord({ navigation, route }: AccessProps<{ from?: string }>) {

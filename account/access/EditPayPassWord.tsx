@@ -2,7 +2,9 @@ import React, { useState } from 'react';
 import { showGlobalToast } from '../../app/session';
 import { t } from '../../i18n';
 import { addPayPassword } from '../../net/catalogue/main';
-import { sendVerified, useSingleFlight, type AccessProps } from './kit';
+import { sendVerified } from './flows';
+import { useSingleFlight } from './hooks';
+import type { AccessProps } from './navigation';
 import { PasswordForm } from './passwordForm';
 
 export function EditPayPassWord({ navigation }: AccessProps) {

@@ -7,19 +7,11 @@ import { showGlobalToast } from '../../app/session';
 import { ZNButton } from '../../app/widgets';
 import { t } from '../../i18n';
 import { checkScene, resetPassword, sendCode } from '../../net/catalogue/main';
-import {
-  AccessPage,
-  EmailCodeField,
-  EmailField,
-  Field,
-  NewPasswordField,
-  PageTitle,
-  SendCodeButton,
-  replyPassed,
-  useCountdown,
-  useSingleFlight,
-  type AccessProps,
-} from './kit';
+import { EmailCodeField, EmailField, Field, NewPasswordField, SendCodeButton } from './fields';
+import { replyPassed } from './flows';
+import { useCountdown, useSingleFlight } from './hooks';
+import { AccessPage, PageTitle } from './layout';
+import type { AccessProps } from './navigation';
 import { CLEAN_PWD } from './Login';
 
 /** The recovery scene as this service sends it. */

@@ -5,7 +5,7 @@ import { ScaledStyleSheet } from '../../app/scaling';
 import { AppSafeAreaView, AppText } from '../../app/text';
 import { Icons, ZNButton } from '../../app/widgets';
 import { t } from '../../i18n';
-import type { AccessProps } from './kit';
+import type { AccessProps } from './navigation';
 
 export function ForgetError({ navigation, route }: AccessProps<{ callBack?: (choice: number) => void }>) {
   const { theme } = useZNContext();

@@ -6,7 +6,8 @@ import { copyText } from '../../app/session';
 import { AppText } from '../../app/text';
 import { Icons, ZNButton } from '../../app/widgets';
 import { t } from '../../i18n';
-import { AccessPage, type AccessProps } from './kit';
+import { AccessPage } from './layout';
+import type { AccessProps } from './navigation';
 import { QRCodeView } from './QRCodeView';
 
 interface GoogleAuthSecret {

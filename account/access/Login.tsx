@@ -11,18 +11,12 @@ import { ActionSheetModal, Icons, ZNButton, type ActionSheetModalHandle } from '
 import { t } from '../../i18n';
 import { loginByPwd } from '../../net/catalogue/main';
 import { Language } from '../../net/codes';
-import {
-  AccessPage,
-  EmailField,
-  Field,
-  LinkText,
-  PageTitle,
-  finishLogin,
-  replyPassed,
-  styles as kit,
-  useSingleFlight,
-  type AccessProps,
-} from './kit';
+import { EmailField, Field } from './fields';
+import { finishLogin, replyPassed } from './flows';
+import { useSingleFlight } from './hooks';
+import { AccessPage, LinkText, PageTitle } from './layout';
+import type { AccessProps } from './navigation';
+import { styles as accessStyles } from './styles';
 
 export const CLEAN_PWD = 'cleanPWD';
 
@@ -190,7 +184,7 @@ export function Login({ navigation, route }: AccessProps<LoginParams>) {
         placeholder={t('LOG_IN_3_ENTER_PASSWORD')}
         secret
       />
-      <View style={kit.between}>
+      <View style={accessStyles.between}>
         <LinkText text={t('CREATE_ACCOUNT')} onPress={() => navigation.navigate('Regist')} />
         <LinkText
           text={t('LOG_IN_7_FORGOT_PASSWORD')}

@@ -10,7 +10,7 @@ import { t } from '../../i18n';
 import { getLoginRecord } from '../../net/catalogue/main';
 import { usePages } from '../paging';
 import type { LoginRecord } from '../types';
-import type { AccessProps } from './kit';
+import type { AccessProps } from './navigation';
 
 const PAGE_SIZE = 20;
 

@@ -8,17 +8,11 @@ import { AppText } from '../../app/text';
 import { Icons, ZNButton } from '../../app/widgets';
 import { t } from '../../i18n';
 import { checkScene, sendCode } from '../../net/catalogue/main';
-import {
-  AccessPage,
-  EmailField,
-  Field,
-  PageTitle,
-  replyPassed,
-  staticPage,
-  toastFailure,
-  useSingleFlight,
-  type AccessProps,
-} from './kit';
+import { EmailField, Field } from './fields';
+import { replyPassed, staticPage, toastFailure } from './flows';
+import { useSingleFlight } from './hooks';
+import { AccessPage, PageTitle } from './layout';
+import type { AccessProps } from './navigation';
 
 /** The registration scene as this service sends it. */
 interface RegisterScene {

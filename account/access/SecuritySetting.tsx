@@ -9,7 +9,9 @@ import { t } from '../../i18n';
 import { closeGoogleAuth, openGoogleAuth } from '../../net/catalogue/main';
 import { refreshUserInfo, useUserInfo } from '../user';
 import { getOperateCredentialsHandle } from '../../app/credentials';
-import { replyPassed, staticPage, useSingleFlight, type AccessProps } from './kit';
+import { replyPassed, staticPage } from './flows';
+import { useSingleFlight } from './hooks';
+import type { AccessProps } from './navigation';
 
 export function SecuritySetting({ navigation }: AccessProps) {
   const { theme, lang } = useZNContext();

@@ -3,7 +3,9 @@ import { showGlobalToast } from '../../app/session';
 import { t } from '../../i18n';
 import { addPayPassword } from '../../net/catalogue/main';
 import { refreshUserInfo } from '../user';
-import { sendVerified, useSingleFlight, type AccessProps } from './kit';
+import { sendVerified } from './flows';
+import { useSingleFlight } from './hooks';
+import type { AccessProps } from './navigation';
 import { PasswordForm } from './passwordForm';
 
 export function SetPayPassWord({ navigation }: AccessProps) {

@@ -5,15 +5,11 @@ import { ZNButton } from '../../app/widgets';
 import { showGlobalToast } from '../../app/session';
 import { t } from '../../i18n';
 import { regist } from '../../net/catalogue/main';
-import {
-  AccessPage,
-  Field,
-  NewPasswordField,
-  PageTitle,
-  replyPassed,
-  useSingleFlight,
-  type AccessProps,
-} from './kit';
+import { Field, NewPasswordField } from './fields';
+import { replyPassed } from './flows';
+import { useSingleFlight } from './hooks';
+import { AccessPage, PageTitle } from './layout';
+import type { AccessProps } from './navigation';
 
 interface SetRegistPassWordParams {
   Username?: string;

@@ -3,15 +3,11 @@ import { t } from '../../i18n';
 import { checkEmailCode, checkScene, secondLogin, sendCode } from '../../net/catalogue/main';
 import { replyOk } from '../../net/request';
 import { Lead, UnreceivedCode, withEmail } from './codePage';
-import {
-  AccessPage,
-  EmailCodeField,
-  PageTitle,
-  finishLogin,
-  replyPassed,
-  useSingleFlight,
-  type AccessProps,
-} from './kit';
+import { EmailCodeField } from './fields';
+import { finishLogin, replyPassed } from './flows';
+import { useSingleFlight } from './hooks';
+import { AccessPage, PageTitle } from './layout';
+import type { AccessProps } from './navigation';
 import { ZNButton } from '../../app/widgets';
 
 interface VerifyByEmailParams {

@@ -2,15 +2,11 @@ import React, { useState } from 'react';
 import { ZNButton } from '../../app/widgets';
 import { t } from '../../i18n';
 import { confirmOpenGoogleAuth, secondLogin } from '../../net/catalogue/main';
-import {
-  AccessPage,
-  Field,
-  PageTitle,
-  finishLogin,
-  replyPassed,
-  useSingleFlight,
-  type AccessProps,
-} from './kit';
+import { Field } from './fields';
+import { finishLogin, replyPassed } from './flows';
+import { useSingleFlight } from './hooks';
+import { AccessPage, PageTitle } from './layout';
+import type { AccessProps } from './navigation';
 
 interface VerifyByGoogleParams {
   from?: string;

@@ -6,7 +6,9 @@ import { AppSafeAreaView } from '../../app/text';
 import { Icons, ZNButton } from '../../app/widgets';
 import { t } from '../../i18n';
 import { Lead, UnreceivedCode, withEmail } from './codePage';
-import { AccessPage, EmailCodeField, PageTitle, type AccessProps } from './kit';
+import { EmailCodeField } from './fields';
+import { AccessPage, PageTitle } from './layout';
+import type { AccessProps } from './navigation';
 
 /** A phone second factor is not offered yet: the page sends nothing and leads nowhere. */
 export function VerifyByPhone({ navigation }: AccessProps) {

@@ -10,16 +10,11 @@ import { checkScene, getOperateCredentials, sendCode } from '../../net/catalogue
 import type { CaptchaChallenge, VerifyCredentialsParams, VerifyMethod } from '../types';
 import { readUserInfo } from '../user';
 import { credentialOf, releaseVerification } from '../../app/credentials';
-import {
-  AccessPage,
-  Field,
-  PageTitle,
-  SendCodeButton,
-  replyPassed,
-  useCountdown,
-  useSingleFlight,
-  type AccessProps,
-} from './kit';
+import { Field, SendCodeButton } from './fields';
+import { replyPassed } from './flows';
+import { useCountdown, useSingleFlight } from './hooks';
+import { AccessPage, PageTitle } from './layout';
+import type { AccessProps } from './navigation';
 import { METHOD_NAMES } from './Login';
 
 const ALL_ORDER: readonly VerifyMethod[] = ['email', 'google', 'mobile'];

@@ -5,7 +5,8 @@ import { ScaledStyleSheet } from '../../app/scaling';
 import { AppText } from '../../app/text';
 import { TipsPop, type TipsPopHandle } from '../../app/widgets';
 import { t } from '../../i18n';
-import { LinkText, styles as kit } from './kit';
+import { LinkText } from './layout';
+import { styles as accessStyles } from './styles';
 
 /** "%@" of a text filled with the e-mail address. */
 export const withEmail = (key: string, email: string | undefined): string =>
@@ -18,7 +19,7 @@ export function UnreceivedCode({ email, split = true }: { email: string | undefi
   const at = text.indexOf('\n\n\n');
   const [content, other] = split && at >= 0 ? [text.slice(0, at), text.slice(at + 3)] : [text, undefined];
   return (
-    <View style={kit.row}>
+    <View style={accessStyles.row}>
       <LinkText text={t('UNRECEIVED_CODE')} onPress={() => pop.current?.show()} />
       <TipsPop ref={pop} content={content} other={other} contentStyle={local.centred} />
     </View>

@@ -4,7 +4,8 @@ import { useZNContext } from '../../app/context';
 import { ScaledStyleSheet } from '../../app/scaling';
 import { Icons, ZNButton } from '../../app/widgets';
 import { t } from '../../i18n';
-import { AccessPage, Field, Hint, PageTitle, type FieldProps } from './kit';
+import { Field, type FieldProps } from './fields';
+import { AccessPage, Hint, PageTitle } from './layout';
 
 export interface SecretFieldSpec extends Pick<FieldProps, 'label' | 'value' | 'onChangeText' | 'maxLength' | 'keyboardType'> {
   hint?: string;

@@ -16,7 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { saveViewToPhotos, shareView, type CaptureTarget } from '../../app/adapters/share';
 import { useZNContext } from '../../app/context';
 import { desensitizeString2 } from '../../app/helpers/mask';
-import { deepCopy } from '../../app/helpers/misc';
+import { deepCopy } from '../../app/helpers/copy';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
 import { copyText } from '../../app/session';
 import { AppSafeAreaView, AppText } from '../../app/text';

@@ -1,5 +1,5 @@
 import { cmpDecimal, divide, sum } from './decimal';
-import { deepCopy } from './misc';
+import { deepCopy } from './copy';
 
 /** [price, amount, running total, share of the side in percent]. */
 export type DepthLevel = [string, string, number?, number?];

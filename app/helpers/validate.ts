@@ -49,3 +49,6 @@ export function notNull(x: unknown): boolean {
 
 export const isPositiveInteger = (s: unknown): boolean =>
   typeof s === 'string' && /^[1-9]\d*$/.test(s);
+
+export const hasNaN = (list: readonly unknown[] | null | undefined): boolean =>
+  Array.isArray(list) && list.some(v => v === 'NaN' || (typeof v === 'number' && Number.isNaN(v)));

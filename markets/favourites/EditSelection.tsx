@@ -18,7 +18,8 @@ import { fetchSpotFavourites } from '../shared/favourites';
 import { KEY_KTHEME } from '../shared/keys';
 import { PairName, PriceOverChange } from '../shared/RowParts';
 import { spotChange } from '../shared/sort';
-import { applyTickers, useTodayUpdate } from '../shared/tickers';
+import { applyTickers } from '../../net/streams/tickers';
+import { useTodayUpdate } from '../../app/hooks/useTodayUpdate';
 import type { SpotMarket } from '../types';
 
 type Row = SpotMarket & { select?: boolean };

@@ -5,7 +5,7 @@ import { MMK } from '../../app/store';
 import { getCollectionList, getHomeList } from '../../net/catalogue/main';
 import { ask } from './ask';
 import { replyOk } from '../../net/request';
-import { applyTickers } from '../shared/tickers';
+import { applyTickers } from '../../net/streams/tickers';
 import type { TickerBatch } from '../types';
 import {
   FAVOURITES_CHIP,

@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import DeviceInfo from 'react-native-device-info';
 import { getUpdateService } from '../../app/adapters/update';
 import { useZNContext } from '../../app/context';
-import { compareVersion } from '../../app/helpers/misc';
+import { compareVersion } from '../../app/helpers/version';
 import { dateFormat } from '../../app/helpers/time';
 import { notNull } from '../../app/helpers/validate';
 import { getUtilTools } from '../../app/native';

@@ -24,7 +24,8 @@ import {
 import { SearchEntry } from '../shared/SearchEntry';
 import { SortHeader } from '../shared/SortHeader';
 import { NO_SORT, sortSpotMarkets, type SortChoice } from '../shared/sort';
-import { applyTickers, useTodayUpdate } from '../shared/tickers';
+import { applyTickers } from '../../net/streams/tickers';
+import { useTodayUpdate } from '../../app/hooks/useTodayUpdate';
 import { useAlive } from '../shared/useAlive';
 import type { MarketGroup, MarketKind, SpotMarket } from '../types';
 import { InQuotes } from './InQuotes';

@@ -25,7 +25,8 @@ import { ChangeBox, fixedRowLayout, PairName } from '../shared/RowParts';
 import { SortHeader } from '../shared/SortHeader';
 import { NO_SORT, sortStocks, spotChange, type SortChoice } from '../shared/sort';
 import { Chips } from '../shared/Chips';
-import { applyTickers, useTodayUpdate } from '../shared/tickers';
+import { applyTickers } from '../../net/streams/tickers';
+import { useTodayUpdate } from '../../app/hooks/useTodayUpdate';
 import type { SpotMarket, StockGroup } from '../types';
 
 export interface StocksHandle {

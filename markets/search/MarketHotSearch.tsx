@@ -13,7 +13,8 @@ import { listOf } from '../shared/favourites';
 import { KEY_KTHEME, KEY_LOGIN_TOKEN, KEY_SEARCH_HISTORY } from '../shared/keys';
 import { PairName, PriceOverChange } from '../shared/RowParts';
 import { spotChange } from '../shared/sort';
-import { applyTickers, useTodayUpdate } from '../shared/tickers';
+import { applyTickers } from '../../net/streams/tickers';
+import { useTodayUpdate } from '../../app/hooks/useTodayUpdate';
 import { useAlive } from '../shared/useAlive';
 import type { HomeListType, SpotMarket } from '../types';
 

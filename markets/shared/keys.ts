@@ -13,7 +13,6 @@ export const KEY_LOGIN_TOKEN = 'loginToken';
 
 export const DEFAULT_DEX_CHAIN = 'SOL';
 
-export const EVENT_TODAY_UPDATE = 'todayUpdate';
 export const EVENT_CHANGE_LANG = 'changeLang';
 export const EVENT_OPEN_DRAWER = 'openDrawer';
 export const EVENT_SPOT_DRAWER_CALLBACK = 'spotDrawerCallback';

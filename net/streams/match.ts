@@ -26,6 +26,7 @@ import {
   WEB_SOCKET_EVENT_NAME_MATCH_TODAY_UPDATE,
 } from '../ws';
 import { createLatencyCheck } from './latency';
+import { EVENT_TODAY_UPDATE } from './tickers';
 
 /** [bar start (unix s), open, close, high, low, volume, (unread), market name] */
 export type KlineRow = [number, string, string, string, string, string, string, string];
@@ -143,7 +144,7 @@ function flushTickers() {
     }
   }
   if (any) {
-    DeviceEventEmitter.emit('todayUpdate', published);
+    DeviceEventEmitter.emit(EVENT_TODAY_UPDATE, published);
   }
 }
 

@@ -9,7 +9,7 @@ import {
 } from '@testing-library/react-native';
 import { MMK } from '../../../app/store';
 import { filterCountries } from '../CountrySearch';
-import { countdownText, useCountdown } from '../kit';
+import { countdownText, useCountdown } from '../hooks';
 import {
   CODE,
   calls,

@@ -1,15 +1,17 @@
 import { desensitizeBalance, desensitizeString, desensitizeString2 } from '../mask';
+import { deepCopy } from '../copy';
+import { getFileName, isVideo } from '../files';
+import { getLastStr, isJsonString, removeSpace } from '../strings';
+import { compareVersion } from '../version';
 import {
-  compareVersion,
-  deepCopy,
-  getFileName,
-  getLastStr,
+  checkIdCard,
+  checkIp,
   hasNaN,
-  isJsonString,
-  isVideo,
-  removeSpace,
-} from '../misc';
-import { checkIdCard, checkIp, isEmail, isPassword, isPositiveInteger, notNull } from '../validate';
+  isEmail,
+  isPassword,
+  isPositiveInteger,
+  notNull,
+} from '../validate';
 
 describe('validators', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { createSerialRunner } from '../serial';
 import { nextSortStates, sortDexTokens, sortSpotMarkets, sortStocks } from '../sort';
-import { applyTickers } from '../tickers';
+import { applyTickers } from '../../../net/streams/tickers';
 
 const m = (stock: string, open: string, last: string) => ({
   market: `${stock}USDT`,
