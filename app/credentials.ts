@@ -41,31 +41,49 @@ const running = new WeakSet<object>();
 const releases = new WeakMap<(credential: string) => void, () => void>();
 
 /**
+ * How a step ended: with a credential, or `empty` when the server answered a scene without
+ * checks with none (its `msg` kept for the caller). Nothing at all for a refusal, a failed
+ * request or a verification screen left without a credential.
+ */
+export type CredentialOutcome = { credential: string } | { empty: true; msg?: string };
+
+/**
  * The one entry to security verification. The credential reaches `callBack` at most once and
- * never empty, and the promise resolves with it; a refusal, a failed request or a verification
- * screen left without a credential resolves with nothing and calls nothing.
+ * never empty, and the promise resolves with it; every other end resolves with nothing and
+ * calls nothing.
  */
 export function getOperateCredentialsHandle(
   scene: OperateScene | string,
   navigation: Navigator,
   callBack?: (credential: string) => void,
 ): Promise<string | undefined> {
+  return runCredentialStep(scene, navigation, callBack).then(outcome =>
+    outcome && 'credential' in outcome ? outcome.credential : undefined,
+  );
+}
+
+/** The same step, telling an empty credential apart from a step that did not finish. */
+export function runCredentialStep(
+  scene: OperateScene | string,
+  navigation: Navigator,
+  callBack?: (credential: string) => void,
+): Promise<CredentialOutcome | undefined> {
   if (running.has(navigation)) {
     return Promise.resolve(undefined);
   }
   running.add(navigation);
-  return new Promise<string | undefined>(resolve => {
+  return new Promise<CredentialOutcome | undefined>(resolve => {
     let settled = false;
-    const settle = (credential?: string) => {
+    const settle = (outcome?: CredentialOutcome) => {
       if (settled) {
         return;
       }
       settled = true;
       running.delete(navigation);
-      resolve(credential);
+      resolve(outcome);
       // Last, and outside any catch: an error of the caller's own callback is not swallowed.
-      if (credential) {
-        callBack?.(credential);
+      if (outcome && 'credential' in outcome) {
+        callBack?.(outcome.credential);
       }
     };
     // Transport failures and replies the request layer acted on end the verification silently.
@@ -78,12 +96,12 @@ export function getOperateCredentialsHandle(
 
 const ON_SCREEN = Symbol('on screen');
 
-/** The credential given at once, nothing, or ON_SCREEN when the verification screen took over. */
+/** What the step ends with at once, or ON_SCREEN when the verification screen took over. */
 async function start(
   scene: string,
   navigation: Navigator,
-  settle: (credential?: string) => void,
-): Promise<string | undefined | typeof ON_SCREEN> {
+  settle: (outcome?: CredentialOutcome) => void,
+): Promise<CredentialOutcome | undefined | typeof ON_SCREEN> {
   const reply = await getVerficationMethod(scene);
   if (!replyOk(reply)) {
     return undefined;
@@ -94,9 +112,13 @@ async function start(
   }
   if (method.length === 0) {
     const issued = await getOperateCredentials({ scene });
-    return replyOk(issued) ? credentialOf(issued.data) : undefined;
+    if (!replyOk(issued)) {
+      return undefined;
+    }
+    const credential = credentialOf(issued.data);
+    return credential ? { credential } : { empty: true, msg: issued.msg || undefined };
   }
-  const onCredential = (credential: string) => settle(credential);
+  const onCredential = (credential: string) => settle(credential ? { credential } : undefined);
   releases.set(onCredential, () => settle());
   const params: VerifyCredentialsParams = {
     callBack: onCredential,

@@ -1,5 +1,9 @@
 import { withTestExchange } from '../../devtools/jest/exchange';
-import { getOperateCredentialsHandle, releaseVerification } from '../credentials';
+import {
+  getOperateCredentialsHandle,
+  releaseVerification,
+  runCredentialStep,
+} from '../credentials';
 import { addListener, removeListener } from '../events';
 import { setCurrentScreen } from '../nav';
 import { MMK } from '../store';
@@ -128,5 +132,27 @@ describe('getOperateCredentialsHandle', () => {
     const next = getOperateCredentialsHandle('credentials_withdraw', again, callBack);
     releaseVerification((await again.opened).callBack);
     await expect(next).resolves.toBe(undefined);
+  });
+});
+
+describe('runCredentialStep', () => {
+  it.each([
+    ['a credential', { code: 1, data: { SecretKey: 's-9' } }, { credential: 's-9' }],
+    [
+      "an empty credential with the server's words",
+      { code: 1, msg: 'not ready', data: { SecretKey: '' } },
+      { empty: true, msg: 'not ready' },
+    ],
+    [
+      'an empty credential without words',
+      { code: 1, msg: '', data: {} },
+      { empty: true, msg: undefined },
+    ],
+    ['a refusal', { code: 0, msg: 'no' }, undefined],
+  ])('tells %s apart', async (_n, spec, outcome) => {
+    ex.current.rest.fault({ path: '/api/v1/user/getOperateCredentials', ...spec });
+    await expect(runCredentialStep('add_pay_pass', { navigate: jest.fn() })).resolves.toEqual(
+      outcome,
+    );
   });
 });
