@@ -13,6 +13,8 @@ export const settings = {
   ZANU_TRUSTED_DOMAINS: process.env.ZANU_TRUSTED_DOMAINS || 'zanucoin.com',
   ZANU_CLOUD_URL: process.env.ZANU_CLOUD_URL || 'https://zanu-files.cloud-store.example',
   ZANU_GEOIP_URL: process.env.ZANU_GEOIP_URL || 'https://ipapi.co',
+  /** The help centre; the newbie guide's two versions lie below it. */
+  ZANU_HELP_URL: process.env.ZANU_HELP_URL || 'https://www.zanucoin.com/help',
   ZANU_PUSH_APP_ID: process.env.ZANU_PUSH_APP_ID || '5b1f3c2e-8d4a-4f6b-9e21-7c3d0a9f4e15',
   ZANU_UPDATE_KEY_RELEASE:
     process.env.ZANU_UPDATE_KEY_RELEASE || 'Rz7Kq2Xw9Lm4Tn6Vb1Pc8Hs3Jd5Fg0Ya-uE_oQ',

@@ -1,6 +1,7 @@
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Keyboard, StyleSheet } from 'react-native';
+import { Keyboard, Pressable, StyleSheet } from 'react-native';
 import { useZNContext } from '../context';
+import { getEmptyListView } from '../helpers/emptyList';
 import { AppSafeAreaView } from '../text';
 import { WebPage, type WebPageHandle } from './platform';
 import { BLANK_PAGE, mayLoad } from './platform/webAddress';
@@ -29,6 +30,14 @@ export function ZNWebView({ navigation, route }: ZNWebViewProps) {
   const { url, title, showHtmlTitle } = route.params ?? ({} as ZNWebViewParams);
   const page = useRef<WebPageHandle>(null);
   const [bottom, setBottom] = useState(0);
+  // A failed load shows our own notice instead of the platform's error page or a raw reply;
+  // tapping it loads the page again in a fresh view.
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  const retry = () => {
+    setFailed(false);
+    setAttempt(n => n + 1);
+  };
 
   useLayoutEffect(() => {
     navigation.setOptions({ title });
@@ -53,12 +62,20 @@ export function ZNWebView({ navigation, route }: ZNWebViewProps) {
     <AppSafeAreaView
       style={[styles.body, { backgroundColor: theme.bgColor, paddingBottom: bottom }]}
     >
-      <WebPage
-        ref={page}
-        uri={loadableUrl(url)}
-        style={styles.body}
-        onPageTitle={showHtmlTitle === true ? t => navigation.setOptions({ title: t }) : undefined}
-      />
+      {failed ? (
+        <Pressable accessibilityRole="button" onPress={retry} style={styles.body}>
+          {getEmptyListView({ theme }, 'SEARCH_1_NETWORK_ERROR_CLICK_RETRY')}
+        </Pressable>
+      ) : (
+        <WebPage
+          key={attempt}
+          ref={page}
+          uri={loadableUrl(url)}
+          style={styles.body}
+          onPageTitle={showHtmlTitle === true ? t => navigation.setOptions({ title: t }) : undefined}
+          onLoadFailed={() => setFailed(true)}
+        />
+      )}
     </AppSafeAreaView>
   );
 }

@@ -145,6 +145,8 @@ function createRest({ routesDir } = {}) {
   function answer(res, result) {
     if (result.raw !== undefined) {
       send(res, result.status || 200, result.raw, result.headers);
+    } else if (result.html !== undefined) {
+      send(res, 200, result.html, { 'Content-Type': 'text/html; charset=utf-8' });
     } else if (result.plain !== undefined) {
       send(res, 200, JSON.stringify(result.plain));
     } else {

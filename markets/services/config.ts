@@ -4,7 +4,7 @@ import { settings as buildSettings } from '../../net/settings';
 /** Read at use: the server list fetched at start replaces the base address. */
 export const BASE_URL = (): string => net.BASE_URL;
 
-const HELP = `https://${buildSettings.ZANU_WEB_HOST}/help`;
+const HELP = buildSettings.ZANU_HELP_URL;
 
 export const settings = {
   NEWBIE_GUIDE_ZH: `${HELP}/zh-cn/sections/newbie`,

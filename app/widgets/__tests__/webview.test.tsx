@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { DeviceEventEmitter, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { t } from '../../../i18n';
 import { ZNProvider } from '../../context';
 import { ZNWebView, type ZNWebViewParams } from '..';
 import { platformLog } from '../platform/double';
@@ -69,6 +70,16 @@ describe('ZNWebView', () => {
     expect(platformLog.cacheClears).toEqual(clears);
   });
 
+  it('shows a notice in place of a page that fails to load, and loads it again on a tap', () => {
+    openPage({ url: 'https://zanu.example/static/html/1-en-us.html', title: 'Terms' });
+    fireEvent(page(), 'loadFailed');
+    expect(screen.queryByTestId('web-page')).toBeNull();
+    expect(headerTitle('Terms')).toBeTruthy();
+    fireEvent.press(screen.getByText(t('SEARCH_1_NETWORK_ERROR_CLICK_RETRY')));
+    expect(page().props.uri).toBe('https://zanu.example/static/html/1-en-us.html');
+    expect(screen.queryByText(t('SEARCH_1_NETWORK_ERROR_CLICK_RETRY'))).toBeNull();
+  });
+
   it('lifts the page above the keyboard and back', () => {
     openPage({ url: 'https://zanu.example/form', title: '' });
     const padding = () =>
@@ -113,6 +124,15 @@ describe('the device web view', () => {
     const view = screen.getByTestId('native-web-view').props;
     expect(view.onShouldStartLoadWithRequest({ url })).toBe(allowed);
     expect(mayLoad(url)).toBe(allowed);
+  });
+
+  it('reports a failed load and an HTTP error of the page', () => {
+    const onLoadFailed = jest.fn();
+    render(<NativeWebPage uri="https://zanu.example" onLoadFailed={onLoadFailed} />);
+    const view = screen.getByTestId('native-web-view').props;
+    view.onError({ nativeEvent: { description: 'net::ERR_NAME_NOT_RESOLVED' } });
+    view.onHttpError({ nativeEvent: { statusCode: 404 } });
+    expect(onLoadFailed).toHaveBeenCalledTimes(2);
   });
 
   it('hands no address to the system, keeps file access off and exposes no bridge', () => {

@@ -11,7 +11,7 @@ const onShouldStartLoadWithRequest: WebViewProps['onShouldStartLoadWithRequest']
   mayLoad(request.url);
 
 /** The platform web view: cached with the default cache mode, no script bridge, no file access. */
-export function WebPage({ uri, style, onPageTitle, ref }: WebPageProps) {
+export function WebPage({ uri, style, onPageTitle, onLoadFailed, ref }: WebPageProps) {
   const view = useRef<WebView>(null);
   useImperativeHandle(ref, () => ({
     clearCache: includeDiskFiles => view.current?.clearCache?.(includeDiskFiles),
@@ -34,6 +34,8 @@ export function WebPage({ uri, style, onPageTitle, ref }: WebPageProps) {
       mixedContentMode="never"
       geolocationEnabled={false}
       onLoad={e => onPageTitle?.(e.nativeEvent.title)}
+      onError={() => onLoadFailed?.()}
+      onHttpError={() => onLoadFailed?.()}
     />
   );
 }

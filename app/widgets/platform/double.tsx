@@ -2,7 +2,8 @@
  * Test stand-ins for the platform facilities, installed for every Jest run by
  * devtools/jest/setup.js. Each renders a plain view that carries its props, so tests find it by
  * testID and drive it with fireEvent:
- * - "web-page": fireEvent(el, 'pageTitle', title) as a page finishing its load;
+ * - "web-page": fireEvent(el, 'pageTitle', title) as a page finishing its load,
+ *   fireEvent(el, 'loadFailed') as a page that could not be loaded;
  * - "date-wheel": fireEvent(el, 'dateChange', date) as a turn of the wheel;
  * - "zoom-viewer": fireEvent(el, 'tap');
  * - "animation": fireEvent(el, 'finish') as a one-shot run ending.

@@ -17,6 +17,8 @@ export interface WebPageProps {
   style?: StyleProp<ViewStyle>;
   /** The title the page declares, each time a page has loaded. */
   onPageTitle?: (title: string) => void;
+  /** The page could not be loaded, or its server answered an HTTP error. */
+  onLoadFailed?: () => void;
   ref?: Ref<WebPageHandle>;
 }
 

@@ -182,3 +182,20 @@ describe('the cloud bucket', () => {
     });
   });
 });
+
+describe('the web pages the app opens', () => {
+  it.each([
+    ['/static/html/1-ja-jp.html', 'ja', '利用規約'],
+    ['/static/html/3-en-us.html', 'en', 'Privacy Policy'],
+    ['/static/html/58-ko-kr.html', 'ko', '인증 앱 도움말'],
+    ['/static/html/service.html?email=a%40b.c&uid=42&lang=zh-tw', 'zh-Hant', '線上客服'],
+    ['/static/html/service.html', 'en', 'Customer Service'],
+    ['/help/zh-cn/sections/newbie', 'zh-Hans', '新手教程'],
+  ])('%s is a page in its language', async (path, lang, title) => {
+    const { status, text, headers } = await call('GET', path);
+    expect(status).toBe(200);
+    expect(headers.get('content-type')).toMatch(/^text\/html/);
+    expect(text).toContain(`<html lang="${lang}">`);
+    expect(text).toContain(`<title>${title}</title>`);
+  });
+});
