@@ -17,8 +17,10 @@ interface CountrySearchParams {
   callBack?: (entry: CountryEntry) => void;
 }
 
-// The list that typing filters, shared by every opening for the whole run.
-let searchBase: CountryEntry[] = [];
+const storedList = (type: string): CountryEntry[] => {
+  const stored = MMK.getArray<CountryEntry>(`country_${type}`);
+  return Array.isArray(stored) ? stored : [];
+};
 
 /** Entries of `list` that match the typed text by name, dialling code or country code. */
 export function filterCountries(list: readonly CountryEntry[], typed: string): CountryEntry[] {
@@ -39,26 +41,25 @@ export function CountrySearch({ navigation, route }: AccessProps<CountrySearchPa
   const { theme, lang } = useZNContext();
   const { type = 'mobile', showCode, callBack } = route.params ?? {};
   const [query, setQuery] = useState('');
-  const [shown, setShown] = useState<CountryEntry[]>(searchBase);
+  // The list that typing filters: this type's own, never one left by another type's opening.
+  const base = useRef<CountryEntry[]>([]);
+  const [shown, setShown] = useState<CountryEntry[]>(() => storedList(type));
   const input = useRef<TextInput>(null);
 
   useEffect(() => {
-    const key = `country_${type}`;
-    const stored = MMK.getArray<CountryEntry>(key);
-    if (stored && stored.length > 0) {
-      searchBase = stored;
-      setShown(stored);
-    }
+    base.current = storedList(type);
+    setShown(base.current);
     let alive = true;
     getCountryList({ country_type: type })
       .then(reply => {
         if (!replyOk(reply) || !Array.isArray(reply.data?.List)) {
           return;
         }
-        searchBase = reply.data.List as CountryEntry[];
-        MMK.setArray(key, searchBase);
+        const list = reply.data.List as CountryEntry[];
+        MMK.setArray(`country_${type}`, list);
         if (alive) {
-          setShown(searchBase);
+          base.current = list;
+          setShown(list);
         }
       })
       .catch(() => undefined);
@@ -71,7 +72,7 @@ export function CountrySearch({ navigation, route }: AccessProps<CountrySearchPa
 
   const search = (text: string) => {
     setQuery(text);
-    setShown(filterCountries(searchBase, text));
+    setShown(filterCountries(base.current, text));
   };
 
   const pick = (entry: CountryEntry) => {

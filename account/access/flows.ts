@@ -5,7 +5,7 @@ import { t } from '../../i18n';
 import { getUrlCode } from '../../net/codes';
 import { BASE_URL } from '../../net/config';
 import { isReplyHandled, toastReplyError, type ApiReply } from '../../net/request';
-import { getOperateCredentialsHandle } from '../../app/credentials';
+import { runCredentialStep, type CredentialOutcome } from '../../app/credentials';
 import type { AccessNav } from './navigation';
 
 /** The exchange's numbered static page in the current language. */
@@ -42,13 +42,26 @@ export function replyPassed(reply: Partial<ApiReply> | null | undefined): boolea
 
 /**
  * Security verification for `scene`, then `send` with its credential. True when the server
- * took it; a verification left without a credential sends nothing.
+ * took it; a verification left without a credential sends nothing. An empty credential is
+ * asked for once more, then given up with the server's words.
  */
 export async function sendVerified(
   scene: string,
   navigation: AccessNav,
   send: (credential: string) => Promise<Partial<ApiReply>>,
 ): Promise<boolean> {
-  const credential = await getOperateCredentialsHandle(scene, navigation);
-  return !!credential && replyPassed(await send(credential));
+  let outcome: CredentialOutcome | undefined;
+  for (let attempt = 0; attempt < 2; attempt++) {
+    outcome = await runCredentialStep(scene, navigation);
+    if (!outcome) {
+      return false;
+    }
+    if ('credential' in outcome) {
+      return replyPassed(await send(outcome.credential));
+    }
+  }
+  showGlobalToast(
+    (outcome && 'msg' in outcome && outcome.msg) || t('SEARCH_1_NETWORK_ERROR_CLICK_RETRY'),
+  );
+  return false;
 }

@@ -7,6 +7,7 @@ import {
   screen,
   waitFor,
 } from '@testing-library/react-native';
+import { navigateToGlobal } from '../../../app/nav';
 import { MMK } from '../../../app/store';
 import { filterCountries } from '../CountrySearch';
 import { countdownText, useCountdown } from '../hooks';
@@ -17,7 +18,9 @@ import {
   exchangeSwitch,
   landedOnHome,
   routes,
+  sleep,
   startAt,
+  the,
   withExchange,
 } from '../../__testkit__/harness';
 
@@ -116,6 +119,66 @@ describe('countries', () => {
     await waitFor(() => expect(currentRoute()).toBe('Main'));
     expect(MMK.getArray<any>('country_mobile')?.length).toBe(8);
   });
+
+  const COUNTRIES = '/api/v1/system/getCountryList';
+  const openCountries = (params: object) =>
+    act(async () => navigateToGlobal('CountrySearch', params, false));
+  const cancel = async () => {
+    fireEvent.press(screen.getByText('Cancel'));
+    await waitFor(() => expect(currentRoute()).toBe('Main'));
+  };
+
+  it('a "mobile" opening never shows the list a "kyc" opening left, while its own is slow', async () => {
+    await startAt('CountrySearch', { type: 'kyc', callBack: jest.fn() }, false);
+    await screen.findByText('Singapore');
+    await cancel();
+    the.ex.rest.fault({ path: COUNTRIES, delay: 600, once: true });
+    await openCountries({ callBack: jest.fn(), showCode: true });
+    await waitFor(() => expect(currentRoute()).toBe('CountrySearch'));
+    expect(screen.queryByText('Singapore')).toBeNull();
+    fireEvent.changeText(screen.getByPlaceholderText('Search'), 's');
+    expect(screen.queryByText('Singapore')).toBeNull();
+    // Its own list once it comes.
+    expect(await screen.findByText('+65', {}, { timeout: 3000 })).toBeTruthy();
+    expect(screen.getByText('Bangladesh')).toBeTruthy();
+  });
+
+  it('the identity picker keeps to "kyc" entries when a "mobile" list arrives late', async () => {
+    the.ex.rest.fault({ path: COUNTRIES, delay: 600, once: true });
+    await startAt('CountrySearch', { callBack: jest.fn() }, false);
+    await cancel();
+    const picked = jest.fn();
+    await openCountries({ type: 'kyc', callBack: picked });
+    await screen.findByText('Singapore');
+    await sleep(700);
+    expect(MMK.getArray<any>('country_mobile')?.length).toBe(8);
+    fireEvent.changeText(screen.getByPlaceholderText('Search'), 'a');
+    expect(screen.queryByText('Korea')).toBeNull();
+    fireEvent.press(screen.getByText('Singapore'));
+    expect(picked.mock.calls).toEqual([[expect.objectContaining({ code: 'SG' })]]);
+  });
+
+  it.each([
+    ['is slow', { delay: 600, once: true }, ['China', 'Singapore']],
+    ['fails', { code: 0, msg: 'busy', once: true }, [] as string[]],
+  ])(
+    'a "kyc" opening after a "mobile" one offers no "mobile" entry while its list %s',
+    async (_n, spec, rows) => {
+      await startAt('CountrySearch', { callBack: jest.fn() }, false);
+      await screen.findByText('Korea');
+      await cancel();
+      the.ex.rest.fault({ path: COUNTRIES, ...spec });
+      await openCountries({ type: 'kyc', callBack: jest.fn() });
+      await waitFor(() => expect(currentRoute()).toBe('CountrySearch'));
+      expect(screen.queryByText('Korea')).toBeNull();
+      expect(screen.queryByText('China')).toBeNull();
+      await sleep(700);
+      for (const name of ['China', 'Singapore']) {
+        expect(!!screen.queryByText(name)).toBe(rows.includes(name));
+      }
+      expect(screen.queryByText('Korea')).toBeNull();
+    },
+  );
 
   const list = [
     { cn: '中国', en: 'China', code: 'CN', mobile_code: '86', country_image_url: '' },

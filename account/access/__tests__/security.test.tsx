@@ -151,6 +151,92 @@ describe('the credential step', () => {
   });
 });
 
+describe('an empty credential', () => {
+  const openPayForm = (name: string, fields: string[]) => async () => {
+    await startAt('SecuritySetting');
+    await act(async () => globalThis.navigateTo(name));
+    await waitFor(() => expect(currentRoute()).toBe(name));
+    fields.forEach(label => fireEvent.changeText(screen.getByLabelText(label), '123456'));
+  };
+  const forms: [string, () => Promise<void>, string][] = [
+    ['EditLoginPassWord', fillLoginPasswordForm, '/api/v1/user/changePassword'],
+    [
+      'SetPayPassWord',
+      openPayForm('SetPayPassWord', ['Transaction Password', 'Confirm transaction password']),
+      '/api/v1/user/addPayPass',
+    ],
+    [
+      'EditPayPassWord',
+      openPayForm('EditPayPassWord', [
+        'Original transaction password',
+        'Transaction Password',
+        'Repeat new transaction password',
+      ]),
+      '/api/v1/user/addPayPass',
+    ],
+  ];
+  // Every scene here asks for no checks, so the credential comes back at once.
+  let scenes: Record<string, unknown>;
+  beforeEach(() => {
+    scenes = { ...the.ex.rest.fixtures.scenes };
+    the.ex.rest.fixtures.scenes.change_password = { method: [], type: 'or' };
+  });
+  afterEach(() => Object.assign(the.ex.rest.fixtures.scenes, scenes));
+
+  it.each(forms)(
+    "%s asks once more, then stops with the server's words",
+    async (_n, open, sent) => {
+      await open();
+      the.ex.rest.fault({
+        path: '/api/v1/user/getOperateCredentials',
+        code: 1,
+        msg: 'credential not ready',
+        data: {},
+      });
+      fireEvent.press(screen.getByText('Confirm'));
+      expect(await toast('credential not ready')).toBeTruthy();
+      await sleep(200);
+      expect(calls('/api/v1/user/getOperateCredentials')).toHaveLength(2);
+      expect(calls(sent)).toHaveLength(0);
+      // The form stays, filled, and Confirm works again.
+      expect(screen.getByText('Confirm')).toBeTruthy();
+      the.ex.rest.clearFaults();
+      fireEvent.press(screen.getByText('Confirm'));
+      await waitFor(() => expect(calls(sent)).toHaveLength(1));
+    },
+  );
+
+  it('without words from the server, the network-error text shows', async () => {
+    await forms[1][1]();
+    the.ex.rest.fault({
+      path: '/api/v1/user/getOperateCredentials',
+      code: 1,
+      msg: '',
+      data: { SecretKey: '' },
+    });
+    fireEvent.press(screen.getByText('Confirm'));
+    expect(await toast('Network error Please click Retry')).toBeTruthy();
+    expect(calls('/api/v1/user/getOperateCredentials')).toHaveLength(2);
+    expect(calls('/api/v1/user/addPayPass')).toHaveLength(0);
+  });
+
+  it('an empty credential once, then a good one, sends with the good one', async () => {
+    await forms[2][1]();
+    the.ex.rest.fault({
+      path: '/api/v1/user/getOperateCredentials',
+      code: 1,
+      data: {},
+      once: true,
+    });
+    fireEvent.press(screen.getByText('Confirm'));
+    await waitFor(() => expect(calls('/api/v1/user/addPayPass')).toHaveLength(1));
+    expect(calls('/api/v1/user/addPayPass')[0].body).toMatchObject({
+      Credentials: 'cred-add_pay_pass',
+    });
+    expect(calls('/api/v1/user/getOperateCredentials')).toHaveLength(2);
+  });
+});
+
 describe('authenticator', () => {
   it('binds through verification, the key page and the code, landing on Main; then unbinds in place', async () => {
     await startAt('SecuritySetting');
