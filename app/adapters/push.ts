@@ -1,6 +1,7 @@
 /**
- * The push-notification service, as the app uses it. The device binding is installed
- * with setPushService(); until then (tests, preview) a recording stand-in answers.
+ * The push-notification service, as the app uses it. The device binding (pushDevice.ts) is
+ * installed at start with setPushService(); until then (tests, preview) a recording stand-in
+ * answers.
  */
 export type PushLogLevel = 'verbose' | 'none';
 
@@ -15,6 +16,8 @@ export interface PushService {
   logout(): void;
   addTag(key: string, value: string): void;
   removeTag(key: string): void;
+  /** The external id the service holds, where the binding can tell it without waiting. */
+  getExternalId?(): string | undefined;
 }
 
 export interface RecordingPush extends PushService {

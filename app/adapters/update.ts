@@ -27,59 +27,11 @@ export interface UpdateService {
   allowRestart(): void;
 }
 
-/** A downloaded bundle, not yet trusted. */
-export interface DownloadedBundle {
-  /** Where the platform keeps the bundle until it is installed. */
-  path: string;
-  /** The publisher's signature over the bundle, as the update server sent it. */
-  signature: string;
-}
-
-/**
- * The device side of a self-hosted update service: each step is one platform call. `verify`
- * checks the bundle's signature against the app's built-in public key.
- */
-export interface UpdateTransport {
-  check(deploymentKey: string): Promise<UpdatePackage | null>;
-  download(pkg: UpdatePackage, onProgress?: UpdateProgress): Promise<DownloadedBundle>;
-  verify(bundle: DownloadedBundle, publicKey: string): Promise<boolean>;
-  /** Installs for the next start, then restarts now. */
-  installAndRestart(bundle: DownloadedBundle): Promise<void>;
-  discard(bundle: DownloadedBundle): Promise<void>;
-  notifyAppReady(): void;
-  allowRestart(): void;
-}
-
 export class UpdateRefused extends Error {
   constructor(reason: string) {
     super(reason);
     this.name = 'UpdateRefused';
   }
-}
-
-/** The service over a transport: no downloaded code is installed before its signature holds. */
-export function createCheckedUpdates(transport: UpdateTransport, publicKey: string): UpdateService {
-  return {
-    checkForUpdate: key => transport.check(key),
-    async syncImmediate(key, onProgress) {
-      if (!publicKey) {
-        throw new UpdateRefused('no update key configured');
-      }
-      const pkg = await transport.check(key);
-      if (!pkg) {
-        throw new UpdateRefused('no update');
-      }
-      const bundle = await transport.download(pkg, onProgress);
-      const trusted = await transport.verify(bundle, publicKey).catch(() => false);
-      if (!trusted) {
-        await transport.discard(bundle).catch(() => {});
-        throw new UpdateRefused('bad signature');
-      }
-      await transport.installAndRestart(bundle);
-    },
-    notifyAppReady: () => transport.notifyAppReady(),
-    allowRestart: () => transport.allowRestart(),
-  };
 }
 
 /** The stand-in until a real binding is installed (tests, preview): no update ever. */

@@ -69,3 +69,49 @@ jest.mock('../../app/adapters/camera', () => require('../../app/adapters/cameraD
 
 // Capturing a view, the photo library and the share sheet (share posters).
 jest.mock('../../app/adapters/share', () => require('../../app/adapters/shareDouble'));
+
+// Push notifications (the device side of app/adapters/push.ts): every call is a jest.fn.
+jest.mock('react-native-onesignal', () => ({
+  LogLevel: { None: 0, Fatal: 1, Error: 2, Warn: 3, Info: 4, Debug: 5, Verbose: 6 },
+  OneSignal: {
+    initialize: jest.fn(),
+    login: jest.fn(),
+    logout: jest.fn(),
+    Debug: { setLogLevel: jest.fn() },
+    Notifications: {
+      requestPermission: jest.fn(async () => true),
+      addEventListener: jest.fn(),
+      removeEventListener: jest.fn(),
+    },
+    User: {
+      getExternalId: jest.fn(async () => null),
+      setLanguage: jest.fn(),
+      addTag: jest.fn(),
+      removeTag: jest.fn(),
+    },
+  },
+}));
+
+// Over-the-air updates (the device side of app/adapters/update.ts): no server, no update.
+jest.mock('@hot-updater/react-native', () => ({
+  HotUpdater: {
+    init: jest.fn(),
+    checkForUpdate: jest.fn(async () => null),
+    addListener: jest.fn(() => () => {}),
+    reload: jest.fn(async () => {}),
+  },
+  isSignatureVerificationError: e => e instanceof Error && /signature/i.test(e.message),
+}));
+
+// The platform's animation player: a plain view that counts its runs.
+jest.mock('lottie-react-native', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  class LottieView extends React.Component {
+    play = jest.fn();
+    render() {
+      return React.createElement(View, { testID: 'lottie-view', ...this.props });
+    }
+  }
+  return { __esModule: true, default: LottieView };
+});

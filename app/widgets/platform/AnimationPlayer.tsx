@@ -10,7 +10,10 @@ import Svg, { G, Path } from 'react-native-svg';
 import { frameAt } from './lottie';
 import type { AnimationPlayerProps } from './types';
 
-/** Plays a vector animation frame by frame; it starts only when asked through `play`. */
+/**
+ * The preview's player: draws a vector animation frame by frame with SVG (the device plays them
+ * with the platform's player). It starts only when asked through `play`.
+ */
 export function AnimationPlayer({ source, loop, style, onFinish, ref }: AnimationPlayerProps) {
   const [frame, setFrame] = useState(source.ip);
   const raf = useRef<number | null>(null);

@@ -1,4 +1,4 @@
-export { AnimationPlayer } from './AnimationPlayer';
+export { LottiePlayer as AnimationPlayer } from './LottiePlayer';
 export { DateWheel } from './DateWheel';
 export { SvgPicture } from './SvgPicture';
 export { WebPage } from './WebPage';
