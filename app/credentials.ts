@@ -1,5 +1,6 @@
 import { getOperateCredentials, getVerficationMethod } from '../net/catalogue/main';
 import { replyOk } from '../net/request';
+import { callbackOf, holdCallback, type CallbackId } from './callbacks';
 
 export type OperateScene =
   | 'add_apps_api'
@@ -23,7 +24,8 @@ export interface VerificationMethods {
 }
 
 export interface VerifyCredentialsParams {
-  callBack: (credential: string) => void;
+  /** Held in app/callbacks: called with the credential. */
+  callBack: CallbackId;
   scene: string;
   verifyMeths: VerifyMethod[];
   type: string | undefined;
@@ -121,7 +123,7 @@ async function start(
   const onCredential = (credential: string) => settle(credential ? { credential } : undefined);
   releases.set(onCredential, () => settle());
   const params: VerifyCredentialsParams = {
-    callBack: onCredential,
+    callBack: holdCallback(onCredential),
     scene,
     verifyMeths: method,
     type,
@@ -132,8 +134,9 @@ async function start(
 
 /** Called by the verification screen when it goes: a step it did not finish ends empty. */
 export function releaseVerification(callBack: unknown): void {
-  if (typeof callBack === 'function') {
-    releases.get(callBack as (credential: string) => void)?.();
+  const fn = callbackOf<(credential: string) => void>(callBack);
+  if (fn) {
+    releases.get(fn)?.();
   }
 }
 

@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, Image, TouchableOpacity, View, type TextInput } from 'react-native';
+import { useHeldCallback, type CallbackId } from '../../app/callbacks';
 import { useZNContext } from '../../app/context';
 import { ScaledStyleSheet } from '../../app/scaling';
 import { MMK } from '../../app/store';
@@ -14,7 +15,7 @@ import type { AccessProps } from './navigation';
 interface CountrySearchParams {
   type?: string;
   showCode?: boolean;
-  callBack?: (entry: CountryEntry) => void;
+  callBack?: CallbackId;
 }
 
 const storedList = (type: string): CountryEntry[] => {
@@ -39,7 +40,8 @@ export function filterCountries(list: readonly CountryEntry[], typed: string): C
 
 export function CountrySearch({ navigation, route }: AccessProps<CountrySearchParams>) {
   const { theme, lang } = useZNContext();
-  const { type = 'mobile', showCode, callBack } = route.params ?? {};
+  const { type = 'mobile', showCode } = route.params ?? {};
+  const callBack = useHeldCallback<(entry: CountryEntry) => void>(route.params?.callBack);
   const [query, setQuery] = useState('');
   // The list that typing filters: this type's own, never one left by another type's opening.
   const base = useRef<CountryEntry[]>([]);

@@ -1,5 +1,6 @@
 import React from 'react';
 import { View } from 'react-native';
+import { useHeldCallback, type CallbackId } from '../../app/callbacks';
 import { useZNContext } from '../../app/context';
 import { ScaledStyleSheet } from '../../app/scaling';
 import { AppSafeAreaView, AppText } from '../../app/text';
@@ -7,13 +8,11 @@ import { Icons, ZNButton } from '../../app/widgets';
 import { t } from '../../i18n';
 import type { AccessProps } from './navigation';
 
-export function ForgetError({ navigation, route }: AccessProps<{ callBack?: (choice: number) => void }>) {
+export function ForgetError({ navigation, route }: AccessProps<{ callBack?: CallbackId }>) {
   const { theme } = useZNContext();
+  const callBack = useHeldCallback<(choice: number) => void>(route.params?.callBack);
   const choose = (choice: number) => {
-    const callBack = route.params?.callBack;
-    if (typeof callBack === 'function') {
-      callBack(choice);
-    }
+    callBack?.(choice);
     navigation.goBack();
   };
   return (

@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, TouchableOpacity, View, type TextInput } from 'react-native';
+import { useHeldCallback } from '../../app/callbacks';
 import { useZNContext } from '../../app/context';
 import { ScaledStyleSheet } from '../../app/scaling';
 import { showGlobalToast } from '../../app/session';
@@ -27,7 +28,8 @@ export function VerifyCredentials({
   route,
 }: AccessProps<Partial<VerifyCredentialsParams>>) {
   const { theme } = useZNContext();
-  const { callBack, scene = '', type } = route.params ?? {};
+  const { scene = '', type } = route.params ?? {};
+  const callBack = useHeldCallback<(credential: string) => void>(route.params?.callBack);
   const verifyMeths = Array.isArray(route.params?.verifyMeths) ? route.params.verifyMeths : [];
   const [codes, setCodes] = useState<Codes>(NO_CODES);
   const [selected, setSelected] = useState<VerifyMethod | undefined>(() =>

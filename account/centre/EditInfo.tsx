@@ -1,5 +1,6 @@
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Keyboard, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
+import { holdCallback } from '../../app/callbacks';
 import { useZNContext } from '../../app/context';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
 import { showGlobalToast } from '../../app/session';
@@ -113,7 +114,9 @@ export function EditInfo({ navigation, route }: { navigation: Nav; route: { para
   const pickCountry = () =>
     navigation.navigate('CountrySearch', {
       showCode: true,
-      callBack: (c: CountryEntry) => c?.mobile_code && setDial(String(c.mobile_code).replace(/^\+/, '')),
+      callBack: holdCallback(
+        (c: CountryEntry) => c?.mobile_code && setDial(String(c.mobile_code).replace(/^\+/, '')),
+      ),
     });
 
   return (

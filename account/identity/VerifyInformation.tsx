@@ -2,6 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import type { ParamListBase } from '@react-navigation/native';
 import React, { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, TouchableOpacity, View } from 'react-native';
+import { holdCallback } from '../../app/callbacks';
 import { useZNContext } from '../../app/context';
 import { checkIdCard } from '../../app/helpers/validate';
 import { dateFormat } from '../../app/helpers/time';
@@ -91,7 +92,7 @@ export function VerifyInformation({ navigation }: StackScreenProps<ParamListBase
             onPress={() =>
               navigation.navigate('CountrySearch', {
                 type: 'kyc',
-                callBack: (entry: CountryEntry) => setCountry(entry),
+                callBack: holdCallback((entry: CountryEntry) => setCountry(entry)),
               })
             }
           />

@@ -3,6 +3,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 import { CameraView, type ScannedCode } from '../../app/adapters/camera';
+import { useHeldCallback, type CallbackId } from '../../app/callbacks';
 import { useZNContext } from '../../app/context';
 import { px2dp, ScaledStyleSheet, statusHight } from '../../app/scaling';
 import { AppText } from '../../app/text';
@@ -17,7 +18,9 @@ const LINE_HEIGHT = 300;
 export function Scanner({ navigation, route }: StackScreenProps<ParamListBase>) {
   const { theme } = useZNContext();
   const { height } = useWindowDimensions();
-  const callBack = (route.params as { callBack?: (text: string) => void } | undefined)?.callBack;
+  const callBack = useHeldCallback<(text: string) => void>(
+    (route.params as { callBack?: CallbackId } | undefined)?.callBack,
+  );
   const [active, setActive] = useState(false);
   const lastText = useRef('');
   const asking = useRef(false);

@@ -4,6 +4,7 @@ import {
   releaseVerification,
   runCredentialStep,
 } from '../credentials';
+import { callbackOf } from '../callbacks';
 import { addListener, removeListener } from '../events';
 import { setCurrentScreen } from '../nav';
 import { MMK } from '../store';
@@ -49,12 +50,14 @@ describe('getOperateCredentialsHandle', () => {
     const step = getOperateCredentialsHandle(scene, navigation, callBack);
     const params = await navigation.opened;
     expect(navigation.navigate.mock.calls[0][0]).toBe('VerifyCredentials');
-    expect(params).toEqual({ callBack: expect.any(Function), scene, verifyMeths, type });
+    // Only plain data goes into the params: the callback stays in the registry under an id.
+    expect(params).toEqual({ callBack: expect.any(String), scene, verifyMeths, type });
+    const screenCallBack = callbackOf<(c: string) => void>(params.callBack)!;
     expect(callBack).not.toHaveBeenCalled();
     expect(paths()).toEqual(['getVerficationMethod']);
     // The screen's credential ends the step: once, through the caller's callback and the promise.
-    params.callBack('cred-screen');
-    params.callBack('cred-again');
+    screenCallBack('cred-screen');
+    screenCallBack('cred-again');
     await expect(step).resolves.toBe('cred-screen');
     expect(callBack.mock.calls).toEqual([['cred-screen']]);
   });

@@ -7,6 +7,7 @@ import {
   screen,
   waitFor,
 } from '@testing-library/react-native';
+import { holdCallback } from '../../../app/callbacks';
 import { navigateToGlobal } from '../../../app/nav';
 import { MMK } from '../../../app/store';
 import { filterCountries } from '../CountrySearch';
@@ -109,7 +110,7 @@ describe('countries', () => {
       { cn: '旧', en: 'Stored Land', code: 'SL', mobile_code: '999', country_image_url: '' },
     ]);
     const picked = jest.fn();
-    await startAt('CountrySearch', { callBack: picked, showCode: true }, false);
+    await startAt('CountrySearch', { callBack: holdCallback(picked), showCode: true }, false);
     await screen.findByText('China');
     fireEvent.changeText(screen.getByPlaceholderText('Search'), '86');
     expect(screen.getByText('China')).toBeTruthy();

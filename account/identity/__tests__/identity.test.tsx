@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { callbackOf } from '../../../app/callbacks';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { cameraDouble } from '../../../app/adapters/cameraDouble';
 import { MMK } from '../../../app/store';
@@ -75,7 +76,7 @@ describe('VerifyInformation', () => {
   const country = (entry: object) =>
     stubScreen('CountrySearch', {
       pick: ({ navigation, route }) => {
-        (route.params as any).callBack(entry);
+        callbackOf<(e: object) => void>((route.params as any).callBack)!(entry);
         navigation.goBack();
       },
     });

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { holdCallback } from '../../../app/callbacks';
 import { cameraDouble } from '../../../app/adapters/cameraDouble';
 import { MMK } from '../../../app/store';
 import { withTestExchange } from '../../../devtools/jest/exchange';
@@ -29,7 +30,10 @@ function openFromHome(withCallBack?: (t: string) => void) {
         name: 'Home',
         component: stubScreen('Home', {
           scan: ({ navigation }) =>
-            navigation.navigate('Scanner', withCallBack ? { callBack: withCallBack } : {}),
+            navigation.navigate(
+              'Scanner',
+              withCallBack ? { callBack: holdCallback(withCallBack) } : {},
+            ),
         }),
       },
       { name: 'Scanner', component: Scanner },
