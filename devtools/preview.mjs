@@ -13,6 +13,8 @@ export async function startPreview({ port = 0, exchangePort = 0, quiet = false }
   process.env.ZANU_ENV = 'dev';
   process.env.ZANU_TEST_API_HOST = exchange.host;
   process.env.ZANU_TEST_WS_HOST = exchange.host;
+  // Identity photos and videos go to the exchange's own bucket.
+  process.env.ZANU_CLOUD_URL = exchange.cloudUrl;
   // Pages, the help centre and the geolocation lookup come from the exchange too.
   process.env.ZANU_GEOIP_URL = exchange.url;
   process.env.ZANU_HELP_URL = `${exchange.url}/help`;

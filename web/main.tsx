@@ -2,9 +2,11 @@ import { AppRegistry } from 'react-native';
 import { registerApp } from '../app/entry';
 import { getPushService, type RecordingPush } from '../app/adapters/push';
 import { publish } from '../app/events';
+import { sendChosenFiles } from './chosenFiles';
 import { installFonts } from './fonts';
 
 installFonts();
+sendChosenFiles();
 registerApp('zanu_rn');
 
 // Preview only: lets the browser checks drive the app as a push or an event would.

@@ -1,18 +1,69 @@
 import React from 'react';
 import { View } from 'react-native';
-import type { CameraPermission, CameraViewProps, PhotoSource, PickedPhoto, PickOptions } from './cameraTypes';
+import type {
+  CameraPermission,
+  CameraViewProps,
+  PhotoSource,
+  PickedPhoto,
+  PickOptions,
+} from './cameraTypes';
 
 export * from './cameraTypes';
 
-// The browser preview has no camera: permissions are refused, the preview stays empty and a
-// pick fails, so the screens keep their forms as they were.
+// The browser preview has no camera: permissions are refused and the preview stays empty, so
+// the screens keep their forms as they were. A photo comes from the browser's file chooser.
 export const hasPermission = (_kind: CameraPermission): boolean => false;
 
 export const requestPermission = (_kind: CameraPermission): Promise<boolean> =>
   Promise.resolve(false);
 
-export const pickPhoto = (_source: PhotoSource, _options?: PickOptions): Promise<PickedPhoto | null> =>
-  Promise.reject(new Error('unavailable'));
+interface FileInput {
+  type: string;
+  accept: string;
+  files: ArrayLike<Blob & { name: string }> | null;
+  setAttribute(name: string, value: string): void;
+  addEventListener(event: 'change' | 'cancel', handler: () => void): void;
+  click(): void;
+}
+
+interface Browser {
+  document: { createElement(tag: 'input'): FileInput };
+  URL: { createObjectURL(file: Blob): string };
+}
+
+// The files chosen in this page, by the address the screens were given for them.
+const chosen = new Map<string, Blob>();
+
+/** The file behind an address that pickPhoto handed out, for an upload's form. */
+export const chosenFile = (uri: string): Blob | undefined => chosen.get(uri);
+
+/** One picture from the file chooser (the camera's side where the browser has one); null when closed. */
+export function pickPhoto(
+  source: PhotoSource,
+  options: PickOptions = {},
+): Promise<PickedPhoto | null> {
+  const { document, URL } = globalThis as unknown as Browser;
+  return new Promise(resolve => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    if (source === 'camera') {
+      input.setAttribute('capture', options.camera === 'back' ? 'environment' : 'user');
+    }
+    input.addEventListener('change', () => {
+      const file = input.files?.[0];
+      if (!file) {
+        resolve(null);
+        return;
+      }
+      const uri = URL.createObjectURL(file);
+      chosen.set(uri, file);
+      resolve({ uri, type: file.type || undefined, fileName: file.name });
+    });
+    input.addEventListener('cancel', () => resolve(null));
+    input.click();
+  });
+}
 
 export function CameraView({ style }: CameraViewProps) {
   return React.createElement(View, { style });

@@ -7,7 +7,7 @@ const shots = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '
 const wait = { timeout: 15000 };
 
 /** Signs the test account in through the login screen, then opens the account centre. */
-async function openMe(page) {
+export async function openMe(page) {
   await page.getByText('Markets', { exact: true }).waitFor(wait);
   await page.evaluate(() => globalThis.navigateTo('Login', {}, false));
   await page.getByPlaceholder('Please enter your email address').fill('tester@zanu.test');
