@@ -16,7 +16,7 @@ import { isLangCode } from '../net/codes';
 import { env, getDeviceId, initURL, type ServerDomainList } from '../net/config';
 import { useZNContext } from './context';
 import { setPushLanguage } from './session';
-import { MMK, useMMKV } from './store';
+import { MMK, useMMKV, STORE_KEYS } from './store';
 import { AppText } from './text';
 import { RootViewHud } from './widgets';
 
@@ -75,8 +75,8 @@ type Props = { navigation: Pick<StackNavigationProp<ParamListBase>, 'replace'> }
 export function Loading({ navigation }: Props) {
   const { changeTheme, setLang } = useZNContext();
   const insets = useSafeAreaInsets();
-  const [storeRelease, setStoreRelease] = useMMKV('STORE_RELEASE', true);
-  const [appTheme] = useMMKV('appTheme', '');
+  const [storeRelease, setStoreRelease] = useMMKV(STORE_KEYS.STORE_RELEASE, true);
+  const [appTheme] = useMMKV(STORE_KEYS.appTheme, '');
 
   useEffect(() => {
     let live = true;
@@ -86,20 +86,20 @@ export function Loading({ navigation }: Props) {
     setStoreRelease(false);
     getDeviceId();
     RootViewHud.hide();
-    MMK.setBool('isFirstBuy', true);
+    MMK.setBool(STORE_KEYS.isFirstBuy, true);
 
     const mode = appTheme || Appearance.getColorScheme();
     changeTheme(mode);
     StatusBar.setBarStyle(mode === 'dark' ? 'light-content' : 'dark-content');
 
-    let lang = MMK.getString('lang');
+    let lang = MMK.getString(STORE_KEYS.lang);
     if (!lang) {
       lang = langFromLocale(readDeviceLocale());
-      MMK.setString('lang', lang);
+      MMK.setString(STORE_KEYS.lang, lang);
     }
     setLang(lang);
 
-    MMK.setBool('InHideTips', false);
+    MMK.setBool(STORE_KEYS.InHideTips, false);
 
     const handOver = () => {
       if (!live) {

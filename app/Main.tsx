@@ -14,7 +14,7 @@ import { AssetsScreen } from './registry/assets';
 import { HomeScreen, QuotesScreen } from './registry/markets';
 import { TradeScreen } from './registry/spot';
 import { px2dp } from './scaling';
-import { MMK } from './store';
+import { MMK, STORE_KEYS } from './store';
 
 interface TabSpec {
   name: 'Home' | 'Quotes' | 'Trade' | 'Assets';
@@ -117,7 +117,7 @@ const loginGate =
       }
       e.preventDefault();
       // Read at each press: a login or logout since the last press counts.
-      if (MMK.getString('loginToken')) {
+      if (MMK.getString(STORE_KEYS.loginToken)) {
         navigation.navigate(name);
       } else {
         navigateToGlobal('Login');

@@ -1,4 +1,4 @@
-import { MMK } from './store';
+import { MMK, STORE_KEYS } from './store';
 
 /** What the app needs of a stack screen's navigation handle. */
 export interface NavHandle {
@@ -33,7 +33,7 @@ export const setKnownScreens = (names: ReadonlySet<string>): void => {
   knownScreens = names;
 };
 
-export const isLoggedIn = (): boolean => !!MMK.getString('loginToken');
+export const isLoggedIn = (): boolean => !!MMK.getString(STORE_KEYS.loginToken);
 
 /**
  * Opens a screen or tab from anywhere: returns to it when it is already on the stack.

@@ -3,7 +3,7 @@ import { t } from '../i18n';
 import { ENABLE_PUSH } from '../net/config';
 import { getPushService } from './adapters/push';
 import { publish } from './events';
-import { MMK } from './store';
+import { clearUserKeys, MMK, STORE_KEYS } from './store';
 
 export const SHOW_TOAST = 'showToast';
 
@@ -17,26 +17,9 @@ export function copyText(text: string): void {
   showGlobalToast(t('TIPS_COPY_SUCCEED'));
 }
 
-// Records of the signed-in user that the next user must never see; preferences stay.
-const PER_USER_KEYS = [
-  'kycStatus',
-  'kycFailReson',
-  'unreadCount',
-  'apiList',
-  'paymentList',
-  'assetInfo',
-  'assetSpotInfo',
-  'c2cAssetList',
-  'c2cAccount',
-  'c2cEstimated',
-  'cbcUserInfo',
-];
-
 /** Logout clean-up: the login, the user record and every per-user cache go; preferences stay. */
 export function exitClearStorage(): void {
-  MMK.removeItem('loginToken');
-  MMK.removeItem('userInfo');
-  PER_USER_KEYS.forEach(key => MMK.removeItem(key));
+  clearUserKeys();
   if (ENABLE_PUSH) {
     getPushService().removeTag('All');
     getPushService().logout();
@@ -44,7 +27,7 @@ export function exitClearStorage(): void {
 }
 
 export function setPushLanguage(): void {
-  const code = MMK.getString('lang') || 'en';
+  const code = MMK.getString(STORE_KEYS.lang) || 'en';
   if (!ENABLE_PUSH) {
     return;
   }

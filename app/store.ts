@@ -1,6 +1,10 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import { createMMKV, type MMKV } from 'react-native-mmkv';
 import { loadStoreKey } from './storeKey';
+import { PER_USER_KEYS, type StoreKey, type StoreKeyOf, type StoreSchema } from './storeSchema';
+
+export { STORE_KEYS, countryListKey, inHotListKey, PER_USER_KEYS } from './storeSchema';
+export type { StoreKey, StoreSchema } from './storeSchema';
 
 let backend: MMKV | undefined;
 const watchers = new Map<string, Set<() => void>>();
@@ -24,7 +28,11 @@ export async function openStore(options: { sessionOnly?: boolean } = {}): Promis
     return;
   }
   if (options.sessionOnly) {
-    backend = createMMKV({ id: 'mmkv.session', encryptionKey: sessionKey(), encryptionType: 'AES-256' });
+    backend = createMMKV({
+      id: 'mmkv.session',
+      encryptionKey: sessionKey(),
+      encryptionType: 'AES-256',
+    });
     backend.clearAll();
     return;
   }
@@ -69,38 +77,49 @@ function readJson<T>(key: string): T | undefined {
   }
 }
 
+type ListKey = StoreKeyOf<readonly unknown[]>;
+type RecordKey = Exclude<StoreKeyOf<object>, ListKey>;
+type Item<K extends ListKey> = StoreSchema[K] extends readonly (infer I)[] ? I : never;
+
+/** The key-value store, typed by `StoreSchema`: a key reads and writes only its own kind. */
 export const MMK = {
-  getString(key: string): string | undefined {
-    return open().getString(key);
+  getString<K extends StoreKeyOf<string>>(key: K): StoreSchema[K] | undefined {
+    return open().getString(key) as StoreSchema[K] | undefined;
   },
-  setString(key: string, value: string): void {
+  setString<K extends StoreKeyOf<string>>(key: K, value: StoreSchema[K]): void {
     open().set(key, value);
     changed(key);
   },
-  getBool(key: string): boolean | undefined {
+  getBool<K extends StoreKeyOf<boolean>>(key: K): boolean | undefined {
     return open().getBoolean(key);
   },
-  setBool(key: string, value: boolean): void {
+  setBool<K extends StoreKeyOf<boolean>>(key: K, value: boolean): void {
     open().set(key, value);
     changed(key);
   },
-  getArray<T = unknown>(key: string): T[] | undefined {
+  /** The stored list; the elements are as they were written (check what a screen relies on). */
+  getArray<K extends ListKey>(key: K): Item<K>[] | undefined {
     const v = readJson<unknown>(key);
-    return Array.isArray(v) ? (v as T[]) : undefined;
+    return Array.isArray(v) ? (v as Item<K>[]) : undefined;
   },
-  setArray(key: string, value: readonly unknown[]): void {
+  setArray<K extends ListKey>(key: K, value: readonly Item<K>[]): void {
     open().set(key, JSON.stringify(value));
     changed(key);
   },
-  getMap<T extends object = Record<string, unknown>>(key: string): T | undefined {
+  getMap<K extends RecordKey>(key: K): Partial<StoreSchema[K]> | undefined {
     const v = readJson<unknown>(key);
-    return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as T) : undefined;
+    return v !== null && typeof v === 'object' && !Array.isArray(v)
+      ? (v as Partial<StoreSchema[K]>)
+      : undefined;
   },
-  setMap(key: string, value: object): void {
+  setMap<K extends RecordKey>(key: K, value: StoreSchema[K] | Partial<StoreSchema[K]>): void {
     open().set(key, JSON.stringify(value));
     changed(key);
   },
-  removeItem(key: string): void {
+  contains(key: StoreKey): boolean {
+    return open().contains(key);
+  },
+  removeItem(key: StoreKey): void {
     const store = open();
     if (store.contains(key)) {
       store.remove(key);
@@ -108,7 +127,7 @@ export const MMK = {
     }
   },
   /** Calls `fn` after every write or removal of `key`; returns the unsubscribe. */
-  watch(key: string, fn: () => void): () => void {
+  watch(key: StoreKey, fn: () => void): () => void {
     let set = watchers.get(key);
     if (!set) {
       set = new Set();
@@ -121,46 +140,51 @@ export const MMK = {
   },
 };
 
-export type StoreValue = string | boolean | readonly unknown[] | object;
-
-function readAny(key: string, def: StoreValue): StoreValue | undefined {
-  if (typeof def === 'string') {
-    return MMK.getString(key);
-  }
-  if (typeof def === 'boolean') {
-    return MMK.getBool(key);
-  }
-  if (Array.isArray(def)) {
-    return MMK.getArray(key);
-  }
-  return MMK.getMap(key);
+/** Removes the login and every per-user key; preferences and public caches stay. */
+export function clearUserKeys(): void {
+  PER_USER_KEYS.forEach(key => MMK.removeItem(key));
 }
 
-function writeAny(key: string, value: StoreValue): void {
-  if (typeof value === 'string') {
-    MMK.setString(key, value);
-  } else if (typeof value === 'boolean') {
-    MMK.setBool(key, value);
-  } else if (Array.isArray(value)) {
-    MMK.setArray(key, value);
-  } else {
-    MMK.setMap(key, value);
+type StoreValue = string | boolean | readonly unknown[] | object;
+
+// The kind of the default tells how the key is read: the schema gives one kind per key.
+function readAny(key: StoreKey, def: unknown): unknown {
+  const any = MMK as unknown as Record<string, (k: StoreKey) => unknown>;
+  if (typeof def === 'string') {
+    return any.getString(key);
   }
+  if (typeof def === 'boolean') {
+    return any.getBool(key);
+  }
+  if (Array.isArray(def)) {
+    return any.getArray(key);
+  }
+  return any.getMap(key);
+}
+
+function writeAny(key: StoreKey, value: StoreValue): void {
+  open().set(
+    key,
+    typeof value === 'string' || typeof value === 'boolean' ? value : JSON.stringify(value),
+  );
+  changed(key);
 }
 
 /**
- * Binds a screen to one key: [value, setter]. The kind of the default decides how the key
- * is read. Every binding of a key redraws after any write, through a binding or the store.
+ * Binds a screen to one key: [value, setter]; the value is the default while the key is
+ * absent. The default may be a narrower stand-in (an empty record), so the value's type is
+ * the stored type or the default's. Every binding of a key redraws after any write, through
+ * a binding or the store.
  */
-export function useMMKV(key: string, def: string): [string, (value: string) => void];
-export function useMMKV(key: string, def: boolean): [boolean, (value: boolean) => void];
-export function useMMKV<T extends readonly unknown[] | object>(
-  key: string,
-  def: T,
-): [T, (value: T) => void];
-export function useMMKV<T extends StoreValue>(key: string, def: T): [T, (value: T) => void] {
+export function useMMKV<
+  K extends StoreKey,
+  D extends StoreSchema[K] | Partial<StoreSchema[K]> = StoreSchema[K],
+>(key: K, def: D): [StoreSchema[K] | D, (value: StoreSchema[K]) => void] {
   const subscribe = useCallback((fn: () => void) => MMK.watch(key, fn), [key]);
-  const value = useSyncExternalStore(subscribe, () => readAny(key, def) as T | undefined);
-  const set = useCallback((v: T) => writeAny(key, v), [key]);
+  const value = useSyncExternalStore(
+    subscribe,
+    () => readAny(key, def) as StoreSchema[K] | undefined,
+  );
+  const set = useCallback((v: StoreSchema[K]) => writeAny(key, v as StoreValue), [key]);
   return [value === undefined ? def : value, set];
 }

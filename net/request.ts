@@ -2,7 +2,7 @@ import axios from 'axios';
 import { publish } from '../app/events';
 import { getCurrentScreen } from '../app/nav';
 import { exitClearStorage, showGlobalToast } from '../app/session';
-import { MMK } from '../app/store';
+import { MMK, STORE_KEYS } from '../app/store';
 import { RootViewHud } from '../app/widgets/RootViewHud';
 import { getApiCode } from './codes';
 import { API_VERSION, BASE_URL, deviceId } from './config';
@@ -87,10 +87,10 @@ export function buildApiHeaders(withToken: boolean, contentType = 'application/j
     Accept: '*/*',
     'XX-Device-Type': 'android',
     'XX-Api-Version': API_VERSION,
-    'Accept-Language': getApiCode(MMK.getString('lang') || 'zh-Hans'),
+    'Accept-Language': getApiCode(MMK.getString(STORE_KEYS.lang) || 'zh-Hans'),
     'XX-Device-Model': deviceId,
   };
-  const token = MMK.getString('loginToken');
+  const token = MMK.getString(STORE_KEYS.loginToken);
   if (withToken && token) {
     headers['XX-Token'] = token;
   }

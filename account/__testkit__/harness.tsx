@@ -41,7 +41,14 @@ export function withExchange() {
     await exchangeSwitch({ reset: true });
     // The switch itself is a call: leave the record empty for the test.
     the.ex.rest.clearCalls();
-    for (const key of ['lang', 'loginToken', 'userInfo', 'popup', 'country_mobile', 'country_kyc']) {
+    for (const key of [
+      'lang',
+      'loginToken',
+      'userInfo',
+      'popup',
+      'country_mobile',
+      'country_kyc',
+    ] as const) {
       MMK.removeItem(key);
     }
     MMK.setString('lang', 'en');
@@ -58,9 +65,13 @@ export async function exchangeSwitch(body: object) {
 }
 
 export const calls = (path: string) => the.ex.rest.calls.filter(c => c.path === path);
-export const routeNames = () => getCurrentScreen()?.getState()?.routes.map(r => r.name);
+export const routeNames = () =>
+  getCurrentScreen()
+    ?.getState()
+    ?.routes.map(r => r.name);
 export const routes = () =>
-  (getCurrentScreen()?.getState() as { routes: { name: string; params?: object }[] } | undefined)?.routes ?? [];
+  (getCurrentScreen()?.getState() as { routes: { name: string; params?: object }[] } | undefined)
+    ?.routes ?? [];
 export const sleep = (ms: number) => act(() => new Promise<void>(r => setTimeout(r, ms)));
 
 /** Starts the app, waits for Main, then opens `name` (logged in unless told). */
@@ -81,8 +92,13 @@ export const currentRoute = () => getCurrentRouteName();
 
 /** The selected tab of the Main at the stack's bottom. */
 export function mainTab(): string | undefined {
-  const main = routes()[0] as { name: string; state?: { index?: number; routes: { name: string }[] } };
-  return main?.name === 'Main' && main.state ? main.state.routes[main.state.index ?? 0]?.name : undefined;
+  const main = routes()[0] as {
+    name: string;
+    state?: { index?: number; routes: { name: string }[] };
+  };
+  return main?.name === 'Main' && main.state
+    ? main.state.routes[main.state.index ?? 0]?.name
+    : undefined;
 }
 
 /** Landed back on the one Main, on its Home tab. */

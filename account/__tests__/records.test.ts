@@ -1,12 +1,7 @@
 import { withTestExchange } from '../../devtools/jest/exchange';
-import { MMK } from '../../app/store';
-import {
-  KYC_STATUS_KEY,
-  refreshKycStatus,
-  UNREAD_KEY,
-  refreshUnreadCount,
-} from '../centre/records';
-import { refreshUserInfo, USER_INFO_KEY } from '../user';
+import { MMK, STORE_KEYS } from '../../app/store';
+import { refreshKycStatus, refreshUnreadCount } from '../centre/records';
+import { refreshUserInfo } from '../user';
 
 const ex = withTestExchange();
 
@@ -15,13 +10,15 @@ const settle = (ms: number) => new Promise(resolve => setTimeout(resolve, ms));
 describe('per-user records after a sign-out', () => {
   beforeEach(() => {
     MMK.setString('loginToken', 'tok-tester-0001');
-    [USER_INFO_KEY, KYC_STATUS_KEY, UNREAD_KEY].forEach(k => MMK.removeItem(k));
+    [STORE_KEYS.userInfo, STORE_KEYS.kycStatus, STORE_KEYS.unreadCount].forEach(k =>
+      MMK.removeItem(k),
+    );
   });
 
   it.each([
-    ['the profile', '/api/v1/user/info', () => void refreshUserInfo(), USER_INFO_KEY],
-    ['the identity status', '/api/v1/user/kyc/status', refreshKycStatus, KYC_STATUS_KEY],
-    ['the unread count', '/api/v1/article/unread', refreshUnreadCount, UNREAD_KEY],
+    ['the profile', '/api/v1/user/info', (): void => void refreshUserInfo(), STORE_KEYS.userInfo],
+    ['the identity status', '/api/v1/user/kyc/status', refreshKycStatus, STORE_KEYS.kycStatus],
+    ['the unread count', '/api/v1/article/unread', refreshUnreadCount, STORE_KEYS.unreadCount],
   ])(
     '%s answered after the user signed out is not stored for the next one',
     async (_n, path, refresh, key) => {
@@ -31,12 +28,12 @@ describe('per-user records after a sign-out', () => {
       MMK.removeItem('loginToken');
       await settle(400);
       expect(ex.current.rest.calls.map(c => c.path)).toContain(path);
-      expect(MMK.getString(key)).toBeUndefined();
+      expect(MMK.contains(key)).toBe(false);
     },
   );
 
   it('the same refresh without a sign-out stores the record', async () => {
     await refreshUserInfo();
-    expect(MMK.getMap(USER_INFO_KEY)).toMatchObject({ id: 42 });
+    expect(MMK.getMap(STORE_KEYS.userInfo)).toMatchObject({ id: 42 });
   });
 });

@@ -3,7 +3,7 @@ import { FlatList, Image, TouchableOpacity, View, type TextInput } from 'react-n
 import { useHeldCallback, type CallbackId } from '../../app/callbacks';
 import { useZNContext } from '../../app/context';
 import { ScaledStyleSheet } from '../../app/scaling';
-import { MMK } from '../../app/store';
+import { countryListKey, MMK } from '../../app/store';
 import { AppSafeAreaView, AppText, AppTextInput } from '../../app/text';
 import { Icons } from '../../app/widgets';
 import { t } from '../../i18n';
@@ -19,7 +19,7 @@ interface CountrySearchParams {
 }
 
 const storedList = (type: string): CountryEntry[] => {
-  const stored = MMK.getArray<CountryEntry>(`country_${type}`);
+  const stored = MMK.getArray(countryListKey(type));
   return Array.isArray(stored) ? stored : [];
 };
 
@@ -33,8 +33,12 @@ export function filterCountries(list: readonly CountryEntry[], typed: string): C
     c =>
       String(c.cn ?? '').includes(q) ||
       String(c.mobile_code ?? '').includes(q) ||
-      String(c.en ?? '').toLowerCase().includes(q) ||
-      String(c.code ?? '').toLowerCase().includes(q),
+      String(c.en ?? '')
+        .toLowerCase()
+        .includes(q) ||
+      String(c.code ?? '')
+        .toLowerCase()
+        .includes(q),
   );
 }
 
@@ -58,7 +62,7 @@ export function CountrySearch({ navigation, route }: AccessProps<CountrySearchPa
           return;
         }
         const list = reply.data.List as CountryEntry[];
-        MMK.setArray(`country_${type}`, list);
+        MMK.setArray(countryListKey(type), list);
         if (alive) {
           base.current = list;
           setShown(list);
@@ -87,7 +91,10 @@ export function CountrySearch({ navigation, route }: AccessProps<CountrySearchPa
 
   const zh = lang.includes('zh');
   return (
-    <AppSafeAreaView edges={['top', 'bottom']} style={[local.page, { backgroundColor: theme.bgColor }]}>
+    <AppSafeAreaView
+      edges={['top', 'bottom']}
+      style={[local.page, { backgroundColor: theme.bgColor }]}
+    >
       <View style={local.bar}>
         <View style={[local.box, { backgroundColor: theme.searchColor }]}>
           <Icons name="search" size={14} color={theme.textColor2} />
@@ -113,7 +120,11 @@ export function CountrySearch({ navigation, route }: AccessProps<CountrySearchPa
         renderItem={({ item }) => (
           <TouchableOpacity style={local.row} onPress={() => pick(item)}>
             <Image source={{ uri: item.country_image_url || undefined }} style={local.flag} />
-            <AppText numberOfLines={1} ellipsizeMode="tail" style={[local.name, { color: theme.textColor }]}>
+            <AppText
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              style={[local.name, { color: theme.textColor }]}
+            >
               {zh ? item.cn : item.en}
             </AppText>
             {showCode ? (
@@ -129,7 +140,14 @@ export function CountrySearch({ navigation, route }: AccessProps<CountrySearchPa
 const local = ScaledStyleSheet.create({
   page: { flex: 1 },
   bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 8 },
-  box: { flex: 1, flexDirection: 'row', alignItems: 'center', borderRadius: 16, paddingHorizontal: 10, height: 32 },
+  box: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 16,
+    paddingHorizontal: 10,
+    height: 32,
+  },
   input: { flex: 1, marginLeft: 6, paddingVertical: 0, fontSize: 13 },
   cancel: { paddingLeft: 12, paddingVertical: 6 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, height: 48 },

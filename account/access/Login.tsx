@@ -5,7 +5,7 @@ import { useZNContext } from '../../app/context';
 import { addListener, removeListener } from '../../app/events';
 import { ScaledStyleSheet } from '../../app/scaling';
 import { setPushLanguage, showGlobalToast } from '../../app/session';
-import { MMK } from '../../app/store';
+import { MMK, STORE_KEYS } from '../../app/store';
 import { AppText } from '../../app/text';
 import { ActionSheetModal, Icons, ZNButton, type ActionSheetModalHandle } from '../../app/widgets';
 import { t } from '../../i18n';
@@ -160,7 +160,7 @@ export function Login({ navigation, route }: AccessProps<LoginParams>) {
 
   const pickLang = (row: { code: string }) => {
     setLang(row.code);
-    MMK.setString('lang', row.code);
+    MMK.setString(STORE_KEYS.lang, row.code);
     setPushLanguage();
   };
 

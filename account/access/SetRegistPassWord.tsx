@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { isPassword } from '../../app/helpers/validate';
-import { MMK } from '../../app/store';
+import { MMK, STORE_KEYS } from '../../app/store';
 import { ZNButton } from '../../app/widgets';
 import { showGlobalToast } from '../../app/session';
 import { t } from '../../i18n';
@@ -38,7 +38,7 @@ export function SetRegistPassWord({ navigation, route }: AccessProps<SetRegistPa
       if (!replyPassed(reply)) {
         return;
       }
-      MMK.setString('loginToken', String(reply.data?.token ?? ''));
+      MMK.setString(STORE_KEYS.loginToken, String(reply.data?.token ?? ''));
       // Replaced, so the registration credential leaves the stack with this page.
       navigation.replace('CreateSuccess');
     });

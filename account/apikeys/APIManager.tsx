@@ -7,7 +7,7 @@ import { getEmptyListView } from '../../app/helpers/emptyList';
 import { dateFormat } from '../../app/helpers/time';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
 import { copyText } from '../../app/session';
-import { MMK } from '../../app/store';
+import { MMK, STORE_KEYS } from '../../app/store';
 import { AppSafeAreaView, AppText } from '../../app/text';
 import {
   AlertViewPop,
@@ -21,18 +21,12 @@ import {
 import { deleteAppApi, getAppApiDetail, getAppApiList } from '../../net/catalogue/main';
 import { toastReplyError } from '../../net/request';
 import { getOperateCredentialsHandle } from '../../app/credentials';
-import {
-  API_LIST_KEY,
-  API_PAGE_SIZE,
-  PERMISSIONS,
-  withoutSecret,
-  type ApiKeyRecord,
-} from './apiKeys';
+import { API_PAGE_SIZE, PERMISSIONS, withoutSecret, type ApiKeyRecord } from './apiKeys';
 import { usePages } from '../paging';
 
 const storeList = (rows: ApiKeyRecord[]) =>
   MMK.setArray(
-    API_LIST_KEY,
+    STORE_KEYS.apiList,
     rows.map(r => withoutSecret({ ...r })),
   );
 
@@ -83,7 +77,7 @@ export function APIManager({ navigation }: StackScreenProps<ParamListBase>) {
   useFocusEffect(
     useCallback(() => {
       marked.current = undefined;
-      const stored = MMK.getArray<ApiKeyRecord>(API_LIST_KEY);
+      const stored = MMK.getArray(STORE_KEYS.apiList);
       if (stored && stored.length > 0) {
         setRows(stored);
       }

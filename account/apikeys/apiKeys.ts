@@ -11,13 +11,16 @@ export interface ApiKeyRecord {
   ip?: string;
 }
 
-export const API_LIST_KEY = 'apiList';
 export const API_PAGE_SIZE = 20;
 export const MAX_BOUND_IPS = 20;
 
 export type PermissionCode = 0 | 1 | 2;
 
-export const PERMISSIONS: readonly { code: PermissionCode; flag: keyof ApiKeyRecord; key: string }[] = [
+export const PERMISSIONS: readonly {
+  code: PermissionCode;
+  flag: keyof ApiKeyRecord;
+  key: string;
+}[] = [
   { code: 0, flag: 'permissionRead', key: 'MINE_5_READ' },
   { code: 1, flag: 'permissionWithdraw', key: 'WITHDRAWAL_6_TOP_TITLE_1' },
   { code: 2, flag: 'permissionTrade', key: 'TRADE_3_TRADE' },

@@ -2,7 +2,7 @@ import React, { useLayoutEffect } from 'react';
 import { Linking } from 'react-native';
 import { useZNContext } from '../../app/context';
 import { ScaledStyleSheet } from '../../app/scaling';
-import { useMMKV } from '../../app/store';
+import { useMMKV, STORE_KEYS } from '../../app/store';
 import { AppText } from '../../app/text';
 import { t } from '../../i18n';
 import { useShownVersion } from './appVersion';
@@ -16,7 +16,7 @@ interface Nav {
 
 export function AboutUS({ navigation }: { navigation: Nav }) {
   const { theme, lang } = useZNContext();
-  const [storeRelease] = useMMKV('STORE_RELEASE', true);
+  const [storeRelease] = useMMKV(STORE_KEYS.STORE_RELEASE, true);
   const version = useShownVersion();
 
   useLayoutEffect(() => {

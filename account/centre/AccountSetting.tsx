@@ -5,7 +5,7 @@ import { useZNContext } from '../../app/context';
 import { navigateToGlobal } from '../../app/nav';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
 import { copyText, showGlobalToast } from '../../app/session';
-import { useMMKV } from '../../app/store';
+import { useMMKV, STORE_KEYS } from '../../app/store';
 import { AppSafeAreaView, AppText } from '../../app/text';
 import {
   ActionSheetModal,
@@ -23,7 +23,7 @@ import { Avatar } from './Avatar';
 import { uploadAvatar } from './avatarUpload';
 import { getImagePicker } from './imagePicker';
 import { signOut } from './logout';
-import { KYC_STATUS_KEY, kycColor, kycLabel } from './records';
+import { kycColor, kycLabel } from './records';
 import { FramedBox, NavRow } from './rows';
 
 interface Nav {
@@ -53,8 +53,8 @@ export function authRoute(status: string): [string, object?] | undefined {
 export function AccountSetting({ navigation }: { navigation: Nav }) {
   const { theme } = useZNContext();
   const [user] = useUserInfo();
-  const [kycStatus] = useMMKV(KYC_STATUS_KEY, '0');
-  const [storeRelease] = useMMKV('STORE_RELEASE', true);
+  const [kycStatus] = useMMKV(STORE_KEYS.kycStatus, '0');
+  const [storeRelease] = useMMKV(STORE_KEYS.STORE_RELEASE, true);
   const [loggingOut, setLoggingOut] = useState(false);
   const [uploading, setUploading] = useState(false);
   const avatarSheet = useRef<ActionSheetModalHandle>(null);
@@ -67,7 +67,11 @@ export function AccountSetting({ navigation }: { navigation: Nav }) {
     navigation.setOptions({
       title: '',
       headerLeft: () => (
-        <TouchableOpacity testID="header-back" style={styles.back} onPress={() => navigation.popTo('Me')}>
+        <TouchableOpacity
+          testID="header-back"
+          style={styles.back}
+          onPress={() => navigation.popTo('Me')}
+        >
           <Icons name="left" size={px2dp(20)} color={theme.textColor} />
         </TouchableOpacity>
       ),
@@ -98,7 +102,9 @@ export function AccountSetting({ navigation }: { navigation: Nav }) {
       showGlobalToast(t('CAMERA_PERMISSION_REQUIRED'));
       return;
     }
-    const picked = await (code === 0 ? picker.openCamera() : picker.openLibrary()).catch(() => undefined);
+    const picked = await (code === 0 ? picker.openCamera() : picker.openLibrary()).catch(
+      () => undefined,
+    );
     if (!picked?.path || busy.current) {
       return;
     }
@@ -151,7 +157,9 @@ export function AccountSetting({ navigation }: { navigation: Nav }) {
           >
             <Icons name="edit" size={px2dp(10)} color="#FFFFFF" />
           </TouchableOpacity>
-          <AppText style={[styles.email, { color: theme.textColor }]}>{user.userEmail ?? ''}</AppText>
+          <AppText style={[styles.email, { color: theme.textColor }]}>
+            {user.userEmail ?? ''}
+          </AppText>
         </View>
 
         <FramedBox>
@@ -181,8 +189,16 @@ export function AccountSetting({ navigation }: { navigation: Nav }) {
             value={user.mobile ?? ''}
             onPress={edit(t('ASSETS_6_PHONE_NUMBER'), 3, user.mobile)}
           />
-          <NavRow label={t('WhatsApp')} value={user.whatsapp ?? ''} onPress={edit(t('WhatsApp'), 1, user.whatsapp)} />
-          <NavRow label={t('WeChat')} value={user.wechat ?? ''} onPress={edit(t('WeChat'), 2, user.wechat)} />
+          <NavRow
+            label={t('WhatsApp')}
+            value={user.whatsapp ?? ''}
+            onPress={edit(t('WhatsApp'), 1, user.whatsapp)}
+          />
+          <NavRow
+            label={t('WeChat')}
+            value={user.wechat ?? ''}
+            onPress={edit(t('WeChat'), 2, user.wechat)}
+          />
         </FramedBox>
         {storeRelease && (
           <FramedBox>

@@ -1,11 +1,10 @@
 import React, { useLayoutEffect } from 'react';
-import { useMMKV } from '../../app/store';
+import { useMMKV, STORE_KEYS } from '../../app/store';
 import { t } from '../../i18n';
-import { K_THEME_KEY } from './preferences';
 import { ChoiceRow, FramedBox, SettingsPage } from './rows';
 
 export function KLineThemeSetting({ navigation }: { navigation: { setOptions(o: object): void } }) {
-  const [ktheme, setKtheme] = useMMKV(K_THEME_KEY, '1');
+  const [ktheme, setKtheme] = useMMKV(STORE_KEYS.ktheme, '1');
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: t('MINE_36_UPS_AND_DOWNS') });

@@ -5,7 +5,7 @@ import { useZNContext } from '../../app/context';
 import { navigateToGlobal } from '../../app/nav';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
 import { setPushLanguage } from '../../app/session';
-import { MMK, useMMKV } from '../../app/store';
+import { MMK, useMMKV, STORE_KEYS } from '../../app/store';
 import { AppSafeAreaView, AppText } from '../../app/text';
 import { ActionSheetModal, Icons, type ActionSheetModalHandle } from '../../app/widgets';
 import { publishLangChange, t } from '../../i18n';
@@ -14,14 +14,10 @@ import type { FiatCurrency } from '../types';
 import { useUserInfo } from '../user';
 import { Avatar } from './Avatar';
 import {
-  CURRENCY_KEY,
-  CURRENCY_LIST_KEY,
-  KYC_STATUS_KEY,
   kycColor,
   kycLabel,
   refreshAccountRecords,
   refreshCurrencyList,
-  UNREAD_KEY,
   unreadBadge,
   type CurrencyListData,
 } from './records';
@@ -44,14 +40,15 @@ export interface MeProps {
 const BACK_ACTIONS = ['GO_BACK', 'POP', 'POP_TO_TOP'];
 
 const EMPTY_LIST: CurrencyListData = { List: [] };
+const NO_CURRENCY: Partial<FiatCurrency> = {};
 
 export function Me({ navigation }: MeProps) {
   const { theme, lang, setLang } = useZNContext();
   const [user] = useUserInfo();
-  const [kycStatus] = useMMKV(KYC_STATUS_KEY, '0');
-  const [unread] = useMMKV(UNREAD_KEY, '0');
-  const [currency, setCurrency] = useMMKV<Partial<FiatCurrency>>(CURRENCY_KEY, {});
-  const [currencyList] = useMMKV<CurrencyListData>(CURRENCY_LIST_KEY, EMPTY_LIST);
+  const [kycStatus] = useMMKV(STORE_KEYS.kycStatus, '0');
+  const [unread] = useMMKV(STORE_KEYS.unreadCount, '0');
+  const [currency, setCurrency] = useMMKV(STORE_KEYS.currency, NO_CURRENCY);
+  const [currencyList] = useMMKV(STORE_KEYS.currencyList, EMPTY_LIST);
   const langSheet = useRef<ActionSheetModalHandle>(null);
   const currencySheet = useRef<ActionSheetModalHandle>(null);
 
@@ -75,7 +72,7 @@ export function Me({ navigation }: MeProps) {
 
   const changeLang = (row: { code: string }) => {
     setLang(row.code);
-    MMK.setString('lang', row.code);
+    MMK.setString(STORE_KEYS.lang, row.code);
     setPushLanguage();
     refreshCurrencyList();
     publishLangChange(row.code);
@@ -179,7 +176,12 @@ export function Me({ navigation }: MeProps) {
 
 const styles = ScaledStyleSheet.create({
   body: { flex: 1 },
-  profile: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 15 },
+  profile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    paddingVertical: 15,
+  },
   profileText: { flex: 1, marginLeft: 12 },
   line: { flexDirection: 'row', alignItems: 'center' },
   email: { fontSize: 16, fontWeight: '600', flexShrink: 1 },

@@ -4,7 +4,7 @@ import { useZNContext } from '../../app/context';
 import { dateFormat } from '../../app/helpers/time';
 import { ScaledStyleSheet } from '../../app/scaling';
 import { showGlobalToast } from '../../app/session';
-import { MMK, useMMKV } from '../../app/store';
+import { MMK, useMMKV, STORE_KEYS } from '../../app/store';
 import { AppSafeAreaView, AppText } from '../../app/text';
 import { AlertViewPop, ZNRefreshControl, type AlertViewPopHandle } from '../../app/widgets';
 import { getEmptyListView } from '../../app/helpers/emptyList';
@@ -13,7 +13,6 @@ import { getArticleType, setAllArticleRead } from '../../net/catalogue/main';
 import { replyOk } from '../../net/request';
 import { useNoticePages, type Article, type ArticleCategory } from './notices';
 
-export const TAB_LIST_KEY = 'tabList';
 const NO_TABS: ArticleCategory[] = [];
 
 interface Nav {
@@ -32,7 +31,7 @@ const plainText = (html?: string): string =>
 export function Message({ navigation }: { navigation: Nav }) {
   const context = useZNContext();
   const { theme } = context;
-  const [tabs] = useMMKV<ArticleCategory[]>(TAB_LIST_KEY, NO_TABS);
+  const [tabs] = useMMKV(STORE_KEYS.tabList, NO_TABS);
   const [selected, setSelected] = useState(0);
   const { list, load, markRead, markAllRead } = useNoticePages();
   const readAllPop = useRef<AlertViewPopHandle>(null);
@@ -43,7 +42,9 @@ export function Message({ navigation }: { navigation: Nav }) {
       title: t('SYSTEM_NOTICE'),
       headerRight: () => (
         <TouchableOpacity style={styles.headerButton} onPress={() => readAllPop.current?.show()}>
-          <AppText style={[styles.readAll, { color: theme.textColor }]}>{t('MESSAGE_1_ALL_READ')}</AppText>
+          <AppText style={[styles.readAll, { color: theme.textColor }]}>
+            {t('MESSAGE_1_ALL_READ')}
+          </AppText>
         </TouchableOpacity>
       ),
     });
@@ -57,7 +58,7 @@ export function Message({ navigation }: { navigation: Nav }) {
           return;
         }
         const data: ArticleCategory[] = Array.isArray(reply.data?.Data) ? reply.data.Data : [];
-        MMK.setArray(TAB_LIST_KEY, data);
+        MMK.setArray(STORE_KEYS.tabList, data);
         if (data.length > 0) {
           load(data[0].id, false);
         }
@@ -106,7 +107,9 @@ export function Message({ navigation }: { navigation: Nav }) {
     return (
       <TouchableOpacity activeOpacity={0.8} style={styles.row} onPress={() => openRow(item)}>
         <View style={styles.titleLine}>
-          {unread && <View testID="unread-dot" style={[styles.dot, { backgroundColor: theme.tagColor }]} />}
+          {unread && (
+            <View testID="unread-dot" style={[styles.dot, { backgroundColor: theme.tagColor }]} />
+          )}
           <AppText
             numberOfLines={1}
             style={[styles.title, { color: unread ? theme.textColor : theme.textColor2 }]}
@@ -127,18 +130,29 @@ export function Message({ navigation }: { navigation: Nav }) {
   return (
     <AppSafeAreaView style={[styles.body, { backgroundColor: theme.bgColor }]}>
       <View>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs}>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.tabs}
+        >
           {tabs.map((tab, i) => (
             <TouchableOpacity key={String(tab.id)} style={styles.tab} onPress={() => selectTab(i)}>
               <AppText
                 style={[
                   styles.tabText,
-                  i === selected ? { color: theme.textColor } : { color: theme.textColor2, fontWeight: '500' },
+                  i === selected
+                    ? { color: theme.textColor }
+                    : { color: theme.textColor2, fontWeight: '500' },
                 ]}
               >
                 {tab.name}
               </AppText>
-              <View style={[styles.bar, { backgroundColor: i === selected ? theme.tagColor : theme.bgColor }]} />
+              <View
+                style={[
+                  styles.bar,
+                  { backgroundColor: i === selected ? theme.tagColor : theme.bgColor },
+                ]}
+              />
             </TouchableOpacity>
           ))}
         </ScrollView>

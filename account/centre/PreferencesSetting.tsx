@@ -1,7 +1,7 @@
 import React, { useLayoutEffect } from 'react';
-import { useMMKV } from '../../app/store';
+import { useMMKV, STORE_KEYS } from '../../app/store';
 import { t } from '../../i18n';
-import { APP_THEME_KEY, K_THEME_KEY, themeLabel } from './preferences';
+import { themeLabel } from './preferences';
 import { FramedBox, NavRow, SettingsPage } from './rows';
 
 interface Nav {
@@ -10,8 +10,8 @@ interface Nav {
 }
 
 export function PreferencesSetting({ navigation }: { navigation: Nav }) {
-  const [ktheme] = useMMKV(K_THEME_KEY, '1');
-  const [appTheme] = useMMKV(APP_THEME_KEY, '');
+  const [ktheme] = useMMKV(STORE_KEYS.ktheme, '1');
+  const [appTheme] = useMMKV(STORE_KEYS.appTheme, '');
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: t('PREFERENCES') });

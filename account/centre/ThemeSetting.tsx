@@ -1,15 +1,15 @@
 import React, { useLayoutEffect } from 'react';
 import { useZNContext } from '../../app/context';
-import { useMMKV } from '../../app/store';
+import { useMMKV, STORE_KEYS } from '../../app/store';
 import { t } from '../../i18n';
-import { APP_THEME_KEY, applyThemeChoice, themeLabel, type ThemeChoice } from './preferences';
+import { applyThemeChoice, themeLabel, type ThemeChoice } from './preferences';
 import { ChoiceRow, FramedBox, SettingsPage } from './rows';
 
 const CHOICES: ThemeChoice[] = ['', 'light', 'dark'];
 
 export function ThemeSetting({ navigation }: { navigation: { setOptions(o: object): void } }) {
   const { changeTheme } = useZNContext();
-  const [appTheme] = useMMKV(APP_THEME_KEY, '');
+  const [appTheme] = useMMKV(STORE_KEYS.appTheme, '');
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: t('MINE_50_THEME_MODE') });

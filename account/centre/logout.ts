@@ -1,12 +1,13 @@
 import { exitClearStorage } from '../../app/session';
-import { MMK } from '../../app/store';
+import { MMK, STORE_KEYS } from '../../app/store';
 import { logout, unbindPushId } from '../../net/catalogue/main';
 import { ENABLE_PUSH } from '../../net/config';
 
-const settle = (p: Promise<unknown>) => p.then(
-  () => {},
-  () => {},
-);
+const settle = (p: Promise<unknown>) =>
+  p.then(
+    () => {},
+    () => {},
+  );
 
 /**
  * Signs out: detaches the push identity, tells the server, then clears the login whatever
@@ -16,12 +17,12 @@ export async function signOut(onDone: () => void): Promise<void> {
   if (ENABLE_PUSH) {
     await settle(unbindPushId());
   }
-  await settle(logout(MMK.getString('loginToken') ?? ''));
+  await settle(logout(MMK.getString(STORE_KEYS.loginToken) ?? ''));
   onDone();
   exitClearStorage();
-  const popup = MMK.getMap<{ type?: unknown }>('popup');
+  const popup = MMK.getMap(STORE_KEYS.popup);
   if (popup) {
     // A popup shown once per login shows again after the next one.
-    MMK.setMap('popup', { ...popup, type: 1 });
+    MMK.setMap(STORE_KEYS.popup, { ...popup, type: 1 });
   }
 }

@@ -1,19 +1,20 @@
 import { Appearance, StatusBar } from 'react-native';
-import { MMK } from '../../app/store';
-
-export const K_THEME_KEY = 'ktheme';
-export const APP_THEME_KEY = 'appTheme';
+import { MMK, STORE_KEYS } from '../../app/store';
 
 export type ThemeChoice = '' | 'light' | 'dark';
 
 export const themeLabel = (stored: string): string =>
-  stored === '' ? 'MINE_50_FOLLOW_SYSTEM' : stored === 'light' ? 'MINE_50_DAY_MODE' : 'MINE_50_NIGHT_MODE';
+  stored === ''
+    ? 'MINE_50_FOLLOW_SYSTEM'
+    : stored === 'light'
+    ? 'MINE_50_DAY_MODE'
+    : 'MINE_50_NIGHT_MODE';
 
 /** Applies a theme choice now, stores it, then sets the status-bar content to match. */
 export function applyThemeChoice(choice: ThemeChoice, changeTheme: (mode?: string | null) => void) {
   // "Follow the system" reads the scheme of this moment only.
   const mode = choice === '' ? Appearance.getColorScheme() : choice;
   changeTheme(mode);
-  MMK.setString(APP_THEME_KEY, choice);
+  MMK.setString(STORE_KEYS.appTheme, choice);
   StatusBar.setBarStyle(mode === 'light' ? 'dark-content' : 'light-content');
 }

@@ -1,15 +1,9 @@
-import { MMK } from '../../app/store';
+import { MMK, STORE_KEYS } from '../../app/store';
 import { getCurrencyList, getUnreadArticleCount, getUserKycStatus } from '../../net/catalogue/main';
 import { kycStatusArr, kycStatusColorArr } from '../../net/codes';
 import { replyOk } from '../../net/request';
 import type { FiatCurrency, KycStatusCode } from '../types';
 import { currentLogin, refreshUserInfo } from '../user';
-
-export const KYC_STATUS_KEY = 'kycStatus';
-export const KYC_FAIL_KEY = 'kycFailReson';
-export const CURRENCY_KEY = 'currency';
-export const CURRENCY_LIST_KEY = 'currencyList';
-export const UNREAD_KEY = 'unreadCount';
 
 export interface CurrencyListData {
   List: FiatCurrency[];
@@ -20,8 +14,8 @@ export const kycColor = (status: unknown): string => kycStatusColorArr[Number(st
 
 /** The stored currency, or nothing while none is chosen (the key then holds the empty text). */
 export function readCurrency(): FiatCurrency | undefined {
-  const c = MMK.getMap<FiatCurrency>(CURRENCY_KEY);
-  return c && typeof c.currency === 'string' ? c : undefined;
+  const c = MMK.getMap(STORE_KEYS.currency);
+  return c && typeof c.currency === 'string' ? (c as FiatCurrency) : undefined;
 }
 
 export const withShowName = (c: FiatCurrency): FiatCurrency => ({
@@ -47,11 +41,11 @@ export function refreshKycStatus(): void {
       if (!Number.isInteger(status)) {
         return;
       }
-      MMK.setString(KYC_STATUS_KEY, String(status));
+      MMK.setString(STORE_KEYS.kycStatus, String(status));
       if (status === 3) {
-        MMK.setString(KYC_FAIL_KEY, String(reply.data.fail_reson ?? ''));
+        MMK.setString(STORE_KEYS.kycFailReson, String(reply.data.fail_reson ?? ''));
       } else {
-        MMK.removeItem(KYC_FAIL_KEY);
+        MMK.removeItem(STORE_KEYS.kycFailReson);
       }
     }),
   );
@@ -73,9 +67,9 @@ export function refreshCurrencyList(): void {
       const chosen = readCurrency();
       const fresh = chosen && named.find(c => c.currency === chosen.currency);
       if (fresh) {
-        MMK.setMap(CURRENCY_KEY, fresh);
+        MMK.setMap(STORE_KEYS.currency, fresh);
       }
-      MMK.setMap(CURRENCY_LIST_KEY, { ...reply.data, List: named });
+      MMK.setMap(STORE_KEYS.currencyList, { ...reply.data, List: named });
     }),
   );
 }
@@ -86,7 +80,10 @@ export function refreshUnreadCount(): void {
     getUnreadArticleCount().then(reply => {
       if (login === currentLogin() && replyOk(reply)) {
         const n = Number(reply.data?.Count);
-        MMK.setString(UNREAD_KEY, String(Number.isFinite(n) && n > 0 ? Math.floor(n) : 0));
+        MMK.setString(
+          STORE_KEYS.unreadCount,
+          String(Number.isFinite(n) && n > 0 ? Math.floor(n) : 0),
+        );
       }
     }),
   );

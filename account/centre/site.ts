@@ -1,4 +1,4 @@
-import { MMK } from '../../app/store';
+import { MMK, STORE_KEYS } from '../../app/store';
 import { getUrlCode } from '../../net/codes';
 import { BASE_URL } from '../../net/config';
 import { settings } from '../../net/settings';
@@ -11,7 +11,7 @@ export const OFFICIAL_SITES: readonly string[] = [
 
 export const withoutScheme = (url: string): string => url.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '');
 
-const langCode = () => MMK.getString('lang');
+const langCode = () => MMK.getString(STORE_KEYS.lang);
 
 /** A static page of the exchange in the current language: "/static/html/<n>-<urlCode>.html". */
 export const staticPage = (n: number, lang = langCode()): string =>

@@ -4,10 +4,10 @@ import React from 'react';
 import { Image, View } from 'react-native';
 import { useZNContext } from '../../app/context';
 import { ScaledStyleSheet } from '../../app/scaling';
-import { MMK } from '../../app/store';
+import { MMK, STORE_KEYS } from '../../app/store';
 import { AppSafeAreaView, AppText } from '../../app/text';
 import { ZNButton } from '../../app/widgets';
-import { KYC_FAIL_REASON_KEY, type VerifyResultCode } from './kyc';
+import { type VerifyResultCode } from './kyc';
 import { AMBER } from './parts';
 
 const ICON_SUCCESS = require('../../res/image/icon_success.png');
@@ -25,14 +25,20 @@ export function backToMe(navigation: StackScreenProps<ParamListBase>['navigation
 /** The result of an identity verification; its one button is the only way on. */
 export function VerifyStatus({ navigation, route }: StackScreenProps<ParamListBase>) {
   const { theme } = useZNContext();
-  const status = Number((route.params as { status?: unknown } | undefined)?.status ?? 2) as VerifyResultCode;
+  const status = Number(
+    (route.params as { status?: unknown } | undefined)?.status ?? 2,
+  ) as VerifyResultCode;
   const failed = status === 1;
   const large = failed
     ? $t('MINE_52_AUTHENTICATION_FAILURE')
     : status === 0
     ? $t('C2C_1_DIALOG_CHECK_SUCCEED')
     : $t('MINE_47_SUBMIT_SUSS');
-  const small = failed ? MMK.getString(KYC_FAIL_REASON_KEY) ?? '' : status === 2 ? $t('REVIEW_IN_PROGRESS') : '';
+  const small = failed
+    ? MMK.getString(STORE_KEYS.kycFailReson) ?? ''
+    : status === 2
+    ? $t('REVIEW_IN_PROGRESS')
+    : '';
 
   return (
     <AppSafeAreaView style={[styles.body, { backgroundColor: theme.bgColor }]}>
@@ -44,7 +50,9 @@ export function VerifyStatus({ navigation, route }: StackScreenProps<ParamListBa
           resizeMode="contain"
         />
         <AppText style={[styles.large, { color: theme.textColor }]}>{large}</AppText>
-        {small ? <AppText style={[styles.small, { color: theme.remarkColor }]}>{small}</AppText> : null}
+        {small ? (
+          <AppText style={[styles.small, { color: theme.remarkColor }]}>{small}</AppText>
+        ) : null}
       </View>
       {failed ? (
         <ZNButton

@@ -33,8 +33,6 @@ export const needsBack = (kind: string | undefined): boolean => kind === 'idcard
 /** The `status` parameter of `VerifyStatus`. */
 export type VerifyResultCode = 0 | 1 | 2;
 
-export const KYC_FAIL_REASON_KEY = 'kycFailReson';
-
 export type CloudFolder = 'auth_photo' | 'auth_video';
 
 /** A name part of a cloud key: only letters, digits, ".", "_" and "-" stay. */

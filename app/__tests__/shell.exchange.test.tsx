@@ -72,7 +72,7 @@ beforeAll(() => {
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  for (const key of ['loginToken', 'userInfo', 'popup']) {
+  for (const key of ['loginToken', 'userInfo', 'popup'] as const) {
     MMK.removeItem(key);
   }
   MMK.setString('lang', 'en');

@@ -18,6 +18,7 @@ import { handlePushTap } from '../pushTaps';
 import { registry } from '../registry';
 import { StandIn } from '../StandIn';
 import { getCurrentRouteName } from '../router/options';
+import type { ThemeChoice } from '../../account/centre/preferences';
 import { MMK } from '../store';
 
 // The Jest platform is iOS, whose back handler never fires: use Android's.
@@ -144,7 +145,7 @@ beforeEach(() => {
     'STORE_RELEASE',
     'isFirstBuy',
     'InHideTips',
-  ]) {
+  ] as const) {
     MMK.removeItem(key);
   }
   MMK.setString('lang', 'en');
@@ -225,7 +226,7 @@ describe('start-up', () => {
   ])(
     'appTheme %p with the system scheme %s: status bar %s, tab bar %s',
     async (stored, system, bar, bg) => {
-      MMK.setString('appTheme', stored);
+      MMK.setString('appTheme', stored as ThemeChoice);
       jest.spyOn(Appearance, 'getColorScheme').mockReturnValue(system as 'light' | 'dark');
       const setBarStyle = jest.spyOn(StatusBar, 'setBarStyle');
       await startApp();
@@ -524,7 +525,7 @@ describe('identity-verification prompt', () => {
   it.each([2, '2'])(
     'under review (%p) shows the notice, whose OK returns to Main',
     async status => {
-      MMK.setMap('userInfo', { kycStatus: status });
+      MMK.setMap('userInfo', { kycStatus: status as 2 });
       await startApp();
       await act(async () => navigateToGlobal('Transfer'));
       await advance(1000);

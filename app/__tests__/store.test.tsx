@@ -1,30 +1,33 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { MMK, useMMKV } from '../store';
+import { MMK, useMMKV, type StoreKey } from '../store';
 
-function Bound({ k, def, label }: { k: string; def: any; label: string }) {
+function Bound({ k, def, label }: { k: StoreKey; def: any; label: string }) {
   const [value] = useMMKV(k, def);
   return <Text>{`${label}:${JSON.stringify(value)}`}</Text>;
 }
 
 describe('the key-value store', () => {
   it('keeps four kinds of value and removes keys of any kind', () => {
-    MMK.setString('s', 'text');
-    MMK.setBool('b', false);
-    MMK.setArray('a', [1, 'x', { y: [true] }]);
-    MMK.setMap('m', { n: 1, list: ['z'] });
-    expect(MMK.getString('s')).toBe('text');
-    expect(MMK.getBool('b')).toBe(false);
-    expect(MMK.getArray('a')).toEqual([1, 'x', { y: [true] }]);
-    expect(MMK.getMap('m')).toEqual({ n: 1, list: ['z'] });
-    ['s', 'b', 'a', 'm', 'never-written'].forEach(k => MMK.removeItem(k));
-    expect([MMK.getString('s'), MMK.getBool('b'), MMK.getArray('a'), MMK.getMap('m')]).toEqual([
-      undefined,
-      undefined,
-      undefined,
-      undefined,
-    ]);
+    // Values of any shape: the store keeps what it is given.
+    MMK.setString('kycFailReson', 'text');
+    MMK.setBool('InHideTips', false);
+    MMK.setArray('paymentList', [1, 'x', { y: [true] }] as never);
+    MMK.setMap('assetInfo', { n: 1, list: ['z'] });
+    expect(MMK.getString('kycFailReson')).toBe('text');
+    expect(MMK.getBool('InHideTips')).toBe(false);
+    expect(MMK.getArray('paymentList')).toEqual([1, 'x', { y: [true] }]);
+    expect(MMK.getMap('assetInfo')).toEqual({ n: 1, list: ['z'] });
+    (['kycFailReson', 'InHideTips', 'paymentList', 'assetInfo', 'c2cAccount'] as const).forEach(k =>
+      MMK.removeItem(k),
+    );
+    expect([
+      MMK.getString('kycFailReson'),
+      MMK.getBool('InHideTips'),
+      MMK.getArray('paymentList'),
+      MMK.getMap('assetInfo'),
+    ]).toEqual([undefined, undefined, undefined, undefined]);
   });
 
   it('redraws every bound screen after a write through the store or a binding', () => {

@@ -1,14 +1,15 @@
 import React, { useEffect, useRef } from 'react';
 import { addListener, removeListener } from '../events';
 import { navigateToGlobal } from '../nav';
-import { MMK } from '../store';
+import { MMK, STORE_KEYS } from '../store';
 import { AlertViewPop, TipsPop, type AlertViewPopHandle, type TipsPopHandle } from '../widgets';
 
 export const SHOW_KYC_TIPS = 'showKycTips';
 
 const underReview = (): boolean => {
-  const status = MMK.getMap<{ kycStatus?: unknown }>('userInfo')?.kycStatus;
-  return status === 2 || status === '2';
+  const status = MMK.getMap(STORE_KEYS.userInfo)?.kycStatus;
+  // The wire sends the code as a number or as its text.
+  return Number(status) === 2;
 };
 
 /**

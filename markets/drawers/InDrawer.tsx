@@ -5,7 +5,7 @@ import { formatChg, formatDecimal, getSizeUnit, keepDecimal } from '../../app/he
 import { desensitizeString2 } from '../../app/helpers/mask';
 import { publish } from '../../app/events';
 import { ScaledStyleSheet } from '../../app/scaling';
-import { useMMKV } from '../../app/store';
+import { useMMKV, STORE_KEYS } from '../../app/store';
 import { AppSafeAreaView, AppText } from '../../app/text';
 import type { ThemePalette } from '../../app/themes';
 import { ZNRefreshControl } from '../../app/widgets';
@@ -15,13 +15,7 @@ import { replyOk } from '../../net/request';
 import { chainOf, DEX_PAGE_SIZE } from '../quotes/InQuotes';
 import { useChainList } from '../quotes/useChainList';
 import { listOf } from '../shared/favourites';
-import {
-  DEFAULT_DEX_CHAIN,
-  EVENT_IN_DRAWER_CALLBACK,
-  KEY_DEX_CHAIN,
-  KEY_KTHEME,
-  KEY_STORE_RELEASE,
-} from '../shared/keys';
+import { DEFAULT_DEX_CHAIN, EVENT_IN_DRAWER_CALLBACK } from '../shared/keys';
 import { PriceOverChange, TokenLogo } from '../shared/RowParts';
 import { SearchEntry } from '../shared/SearchEntry';
 import { dexChange } from '../shared/sort';
@@ -75,9 +69,9 @@ const TokenRow = memo(function TokenRowView({
  */
 export function InDrawer({ open }: { open: boolean }) {
   const { theme } = useZNContext();
-  const [ktheme] = useMMKV(KEY_KTHEME, '1');
-  const [storeRelease] = useMMKV(KEY_STORE_RELEASE, true);
-  const [chain, setChain] = useMMKV(KEY_DEX_CHAIN, DEFAULT_DEX_CHAIN);
+  const [ktheme] = useMMKV(STORE_KEYS.ktheme, '1');
+  const [storeRelease] = useMMKV(STORE_KEYS.STORE_RELEASE, true);
+  const [chain, setChain] = useMMKV(STORE_KEYS.dexChain, DEFAULT_DEX_CHAIN);
   const [tokens, setTokens] = useState<DexToken[]>([]);
   const chainRef = useRef(chain);
   chainRef.current = chain;

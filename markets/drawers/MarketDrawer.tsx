@@ -4,14 +4,14 @@ import { useZNContext } from '../../app/context';
 import { spotPrice } from '../shared/format';
 import { publish } from '../../app/events';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
-import { useMMKV } from '../../app/store';
+import { useMMKV, STORE_KEYS } from '../../app/store';
 import { AppSafeAreaView, AppText, AppTextInput } from '../../app/text';
 import type { ThemePalette } from '../../app/themes';
 import { Icons, ZNRefreshControl } from '../../app/widgets';
 import { getMarketsByGroupId } from '../../net/catalogue';
 import { replyOk } from '../../net/request';
 import { listOf } from '../shared/favourites';
-import { EVENT_SPOT_DRAWER_CALLBACK, KEY_KTHEME } from '../shared/keys';
+import { EVENT_SPOT_DRAWER_CALLBACK } from '../shared/keys';
 import { fixedRowLayout, PairName, PriceOverChange } from '../shared/RowParts';
 import { spotChange } from '../shared/sort';
 import { applyTickers } from '../../net/streams/tickers';
@@ -61,7 +61,7 @@ const MarketRow = memo(function MarketRowView({
  */
 export function MarketDrawer({ open }: { open: boolean }) {
   const { theme } = useZNContext();
-  const [ktheme] = useMMKV(KEY_KTHEME, '1');
+  const [ktheme] = useMMKV(STORE_KEYS.ktheme, '1');
   const [full, setFull] = useState<SpotMarket[]>([]);
   const [shown, setShown] = useState<SpotMarket[]>([]);
   const [text, setText] = useState('');

@@ -4,7 +4,7 @@ import { FlatList, Image, TouchableOpacity, View } from 'react-native';
 import { useZNContext } from '../../app/context';
 import { getEmptyListView } from '../../app/helpers/emptyList';
 import { ScaledStyleSheet } from '../../app/scaling';
-import { useMMKV } from '../../app/store';
+import { useMMKV, STORE_KEYS } from '../../app/store';
 import { AppSafeAreaView, AppText } from '../../app/text';
 import {
   AlertViewPop,
@@ -15,7 +15,6 @@ import {
 import { removeFavorite } from '../../net/catalogue';
 import { replyOk } from '../../net/request';
 import { fetchSpotFavourites } from '../shared/favourites';
-import { KEY_KTHEME } from '../shared/keys';
 import { PairName, PriceOverChange } from '../shared/RowParts';
 import { spotChange } from '../shared/sort';
 import { applyTickers } from '../../net/streams/tickers';
@@ -43,7 +42,7 @@ export function EditSelection() {
   const navigation = useNavigation();
   const context = useZNContext();
   const { theme } = context;
-  const [ktheme] = useMMKV(KEY_KTHEME, '1');
+  const [ktheme] = useMMKV(STORE_KEYS.ktheme, '1');
   const [rows, setRows] = useState<Row[]>([]);
   const [allSelected, setAllSelected] = useState(false);
   const [someSelected, setSomeSelected] = useState(false);

@@ -4,7 +4,7 @@ import { ScrollView, View } from 'react-native';
 import { useZNContext } from '../../app/context';
 import { navigateToGlobal } from '../../app/nav';
 import { ScaledStyleSheet } from '../../app/scaling';
-import { useMMKV } from '../../app/store';
+import { useMMKV, STORE_KEYS } from '../../app/store';
 import { AppSafeAreaView } from '../../app/text';
 import { ZNRefreshControl } from '../../app/widgets';
 import { PopuTask } from '../popups/PopuTask';
@@ -13,8 +13,7 @@ import { HomeDexList, HomeStocks, type HomeDexListHandle, type StocksHandle } fr
 import { HomeHeader } from './HomeHeader';
 import { ChipBar, KindTabs, KycCard, QuickEntries, TopStrip } from './HomeSections';
 import { SpotBlock } from './MarketRows';
-import { MARKET_KIND_KEY, type HomeCurrency, type HomeUser } from './types';
-import { UNREAD_COUNT_KEY, useHomeAccount } from './useHomeAccount';
+import { useHomeAccount } from './useHomeAccount';
 import { useHomeLists } from './useHomeLists';
 
 const EMPTY: Readonly<Record<string, never>> = Object.freeze({});
@@ -22,13 +21,13 @@ const EMPTY: Readonly<Record<string, never>> = Object.freeze({});
 /** The Home tab: header, verification card, quick entries, top coins and the market lists. */
 export function HomeScreen() {
   const { theme } = useZNContext();
-  const [kind, setKind] = useMMKV(MARKET_KIND_KEY, 'spot');
-  const [user] = useMMKV<HomeUser>('userInfo', EMPTY);
-  const [currency] = useMMKV<HomeCurrency>('currency', EMPTY);
-  const [ktheme] = useMMKV('ktheme', '1');
-  const [storeRelease] = useMMKV('STORE_RELEASE', true);
-  const [loginToken] = useMMKV('loginToken', '');
-  const [unreadCount] = useMMKV(UNREAD_COUNT_KEY, '0');
+  const [kind, setKind] = useMMKV(STORE_KEYS.showMarketType, 'spot');
+  const [user] = useMMKV(STORE_KEYS.userInfo, EMPTY);
+  const [currency] = useMMKV(STORE_KEYS.currency, EMPTY);
+  const [ktheme] = useMMKV(STORE_KEYS.ktheme, '1');
+  const [storeRelease] = useMMKV(STORE_KEYS.STORE_RELEASE, true);
+  const [loginToken] = useMMKV(STORE_KEYS.loginToken, '');
+  const [unreadCount] = useMMKV(STORE_KEYS.unreadCount, '0');
 
   const lists = useHomeLists();
   const { pendingC2C } = useHomeAccount();
@@ -63,7 +62,10 @@ export function HomeScreen() {
 
   const loggedIn = !!loginToken;
   return (
-    <AppSafeAreaView style={[styles.body, { backgroundColor: theme.bgColor }]} edges={['top', 'left', 'right']}>
+    <AppSafeAreaView
+      style={[styles.body, { backgroundColor: theme.bgColor }]}
+      edges={['top', 'left', 'right']}
+    >
       <ScrollView
         stickyHeaderIndices={[0]}
         showsVerticalScrollIndicator={false}

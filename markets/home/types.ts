@@ -5,8 +5,6 @@ export type { HomeListType, MarketKind } from '../types';
 /** A market as the home lists send it. */
 export type HomeMarket = SpotMarket;
 
-export const MARKET_KIND_KEY = 'showMarketType';
-
 export type ChipIndex = 0 | 1 | 2 | 3 | 4 | 5;
 
 export const FAVOURITES_CHIP = 0;

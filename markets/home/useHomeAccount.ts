@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { getUpdateService } from '../../app/adapters/update';
 import { isLoggedIn } from '../../app/nav';
-import { MMK } from '../../app/store';
+import { MMK, STORE_KEYS } from '../../app/store';
 import {
   getCurrencyList,
   getHomeList,
@@ -16,10 +16,8 @@ import { replyOk } from '../../net/request';
 import { bindPushIdentity } from './pushBinding';
 import type { HomeUser } from './types';
 
-export const UNREAD_COUNT_KEY = 'unreadCount';
-
 const hasCurrency = (): boolean => {
-  const c = MMK.getMap('currency');
+  const c = MMK.getMap(STORE_KEYS.currency);
   return !!c && Object.keys(c).length > 0;
 };
 
@@ -40,7 +38,7 @@ export function useHomeAccount() {
         reply => {
           const first = Array.isArray(reply?.data?.List) ? reply.data.List[0] : undefined;
           if (replyOk(reply) && first && typeof first === 'object') {
-            MMK.setMap('currency', first);
+            MMK.setMap(STORE_KEYS.currency, first);
           }
         },
         () => {},
@@ -56,12 +54,17 @@ export function useHomeAccount() {
     const updates = getUpdateService();
     updates.notifyAppReady();
     updates.allowRestart();
-    if (!MMK.getMap('defaultCoin')) {
+    if (!MMK.getMap(STORE_KEYS.defaultCoin)) {
       ask(() => getHomeList({ type: 'default' })).then(
         reply => {
           const first = Array.isArray(reply?.data?.list) ? reply.data.list[0] : undefined;
-          if (replyOk(reply) && Number(reply.data?.count) > 0 && first && !MMK.getMap('defaultCoin')) {
-            MMK.setMap('defaultCoin', first);
+          if (
+            replyOk(reply) &&
+            Number(reply.data?.count) > 0 &&
+            first &&
+            !MMK.getMap(STORE_KEYS.defaultCoin)
+          ) {
+            MMK.setMap(STORE_KEYS.defaultCoin, first);
           }
         },
         () => {},
@@ -71,10 +74,9 @@ export function useHomeAccount() {
       ask(() => getUserInfo()).then(
         reply => {
           if (replyOk(reply) && reply.data?.user) {
-            const user = reply.data.user as HomeUser;
-            MMK.setMap('userInfo', user);
+            MMK.setMap(STORE_KEYS.userInfo, reply.data.user);
             if (ENABLE_PUSH) {
-              bindPushIdentity(user);
+              bindPushIdentity(reply.data.user as HomeUser);
             }
           }
         },
@@ -92,10 +94,10 @@ export function useHomeAccount() {
     useCallback(() => {
       ensureCurrency();
       if (!isLoggedIn()) {
-        MMK.setMap('userInfo', {});
+        MMK.setMap(STORE_KEYS.userInfo, {});
         return;
       }
-      const stored = MMK.getMap<HomeUser>('userInfo');
+      const stored = MMK.getMap(STORE_KEYS.userInfo);
       if (Number(stored?.kycStatus) === 1) {
         ask(() => getOtcPendingOrderCount()).then(
           reply => {
@@ -109,7 +111,7 @@ export function useHomeAccount() {
       ask(() => getUnreadArticleCount()).then(
         reply => {
           if (replyOk(reply)) {
-            MMK.setString(UNREAD_COUNT_KEY, String(Number(reply.data?.Count) || 0));
+            MMK.setString(STORE_KEYS.unreadCount, String(Number(reply.data?.Count) || 0));
           }
         },
         () => {},
@@ -117,7 +119,7 @@ export function useHomeAccount() {
       ask(() => getUserInfo()).then(
         reply => {
           if (replyOk(reply) && reply.data?.user) {
-            MMK.setMap('userInfo', reply.data.user);
+            MMK.setMap(STORE_KEYS.userInfo, reply.data.user);
           }
         },
         () => {},

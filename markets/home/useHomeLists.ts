@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { DeviceEventEmitter } from 'react-native';
 import { isLoggedIn, navigateToGlobal } from '../../app/nav';
-import { MMK } from '../../app/store';
+import { MMK, STORE_KEYS } from '../../app/store';
 import { getCollectionList, getHomeList } from '../../net/catalogue/main';
 import { ask } from './ask';
 import { replyOk } from '../../net/request';
@@ -25,8 +25,8 @@ const listOf = (data: unknown): HomeMarket[] => {
   return Array.isArray(list) ? (list as HomeMarket[]) : [];
 };
 
-const cached = (key: string): HomeMarket[] => {
-  const v = MMK.getArray<HomeMarket>(key);
+const cached = (key: 'homeList' | 'coinList'): HomeMarket[] => {
+  const v = MMK.getArray(key);
   return v && v.length > 0 ? v : [];
 };
 
@@ -100,7 +100,10 @@ export function useHomeLists() {
     function load(chip: ChipIndex) {
       running.current = true;
       const type = HOME_CHIPS[chip].type;
-      const call = chip === FAVOURITES_CHIP ? ask(() => getCollectionList()) : ask(() => getHomeList({ type }));
+      const call =
+        chip === FAVOURITES_CHIP
+          ? ask(() => getCollectionList())
+          : ask(() => getHomeList({ type }));
       call
         .then(
           reply => {
@@ -109,7 +112,7 @@ export function useHomeLists() {
             }
             const ok = replyOk(reply);
             if (ok && type === 'hot') {
-              MMK.setArray('coinList', listOf(reply.data));
+              MMK.setArray(STORE_KEYS.coinList, listOf(reply.data));
             }
             if (selectedRef.current === chip) {
               if (ok) {
@@ -171,7 +174,7 @@ export function useHomeLists() {
         const list = listOf(reply.data);
         topRef.current = list;
         setTopList(list);
-        MMK.setArray('homeList', list);
+        MMK.setArray(STORE_KEYS.homeList, list);
       },
       () => {},
     );

@@ -8,7 +8,7 @@ import { notNull } from '../../app/helpers/validate';
 import { getUtilTools } from '../../app/native';
 import { isLoggedIn, navigateToGlobal } from '../../app/nav';
 import { showGlobalToast } from '../../app/session';
-import { MMK } from '../../app/store';
+import { MMK, STORE_KEYS } from '../../app/store';
 import { AlertViewPop, type AlertViewPopHandle } from '../../app/widgets';
 import { getAppLastVersion, getCardPopupReminder, getPopupInfo } from '../../net/catalogue/main';
 import { hotKey } from '../../net/config';
@@ -17,13 +17,7 @@ import { isReplyHandled, replyOk } from '../../net/request';
 import { AdPop, type AdPopHandle } from './AdPop';
 import { packageDialog, popupRecordOf, popupShows, screenParams } from './chain';
 import { isWebAddress, openOutside } from './links';
-import {
-  POPUP_RECORD_KEY,
-  type AppVersionInfo,
-  type CardPopupReminder,
-  type HomePopup,
-  type PopupRecord,
-} from './types';
+import { type AppVersionInfo, type CardPopupReminder, type HomePopup } from './types';
 
 // Home may be built again (a login resets the stack), but the chain belongs to the app's start.
 let chainClaimed = false;
@@ -41,7 +35,9 @@ function installedVersion(): Promise<string> {
     const tools = getUtilTools();
     if (tools?.getAppVersion) {
       tools.getAppVersion((v: unknown) =>
-        resolve(typeof v === 'string' ? v : String((v as { versionName?: unknown })?.versionName ?? '')),
+        resolve(
+          typeof v === 'string' ? v : String((v as { versionName?: unknown })?.versionName ?? ''),
+        ),
       );
       return;
     }
@@ -105,7 +101,11 @@ export function PopuTask() {
       return false;
     }
     const installed = await installedVersion();
-    if (!live.current || !notNull(info.version) || !compareVersion(String(info.version), installed)) {
+    if (
+      !live.current ||
+      !notNull(info.version) ||
+      !compareVersion(String(info.version), installed)
+    ) {
       return false;
     }
     const downloadUrl = info.downloadUrl;
@@ -152,8 +152,8 @@ export function PopuTask() {
         }
         const popup: HomePopup | undefined = reply.data?.popup || undefined;
         const today = dateFormat(new Date(), 'YYYYMMDD');
-        const shows = popupShows(popup, MMK.getMap<PopupRecord>(POPUP_RECORD_KEY), today);
-        MMK.setMap(POPUP_RECORD_KEY, popupRecordOf(popup, today));
+        const shows = popupShows(popup, MMK.getMap(STORE_KEYS.popup), today);
+        MMK.setMap(STORE_KEYS.popup, popupRecordOf(popup, today));
         if (!shows || !popup) {
           getActivityPop();
           return;
@@ -185,7 +185,9 @@ export function PopuTask() {
           const target = card.actionUrl;
           ad.current?.show(
             card.imageUrl,
-            notNull(target) ? () => navigateToGlobal(String(target), screenParams(card.args), false) : undefined,
+            notNull(target)
+              ? () => navigateToGlobal(String(target), screenParams(card.args), false)
+              : undefined,
           );
         }, CARD_POPUP_DELAY_MS);
       },

@@ -31,8 +31,6 @@ export interface PopupRecord {
   type: number | string;
 }
 
-export const POPUP_RECORD_KEY = 'popup';
-
 /** `data` of the reward-card reminder. */
 export interface CardPopupReminder {
   hasPopup?: boolean;

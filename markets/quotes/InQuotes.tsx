@@ -18,7 +18,7 @@ import {
 import { useZNContext } from '../../app/context';
 import { formatChg, formatDecimal, getSizeUnit } from '../../app/helpers/decimal';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
-import { MMK, useMMKV } from '../../app/store';
+import { inHotListKey, MMK, useMMKV, STORE_KEYS } from '../../app/store';
 import { AppText } from '../../app/text';
 import type { ThemePalette } from '../../app/themes';
 import { ZNRefreshControl } from '../../app/widgets';
@@ -27,7 +27,7 @@ import { getFavoriteList, getHotList } from '../../net/catalogue';
 import { replyOk } from '../../net/request';
 import { listOf } from '../shared/favourites';
 import { changeFontSize } from '../shared/format';
-import { DEFAULT_DEX_CHAIN, KEY_DEX_CHAIN, KEY_IN_HOT_LIST, KEY_KTHEME } from '../shared/keys';
+import { DEFAULT_DEX_CHAIN } from '../shared/keys';
 import { ChangeBox, fixedRowLayout, TokenLogo } from '../shared/RowParts';
 import { InSortHeader } from '../shared/SortHeader';
 import { dexChange, NO_SORT, sortDexTokens, type SortChoice } from '../shared/sort';
@@ -123,8 +123,8 @@ export function InQuotes(props: InQuotesProps) {
   const { isFavorite, hideSort, notUseFlatList, isManualRefresh, onSwitchChain, firstName, ref } =
     props;
   const { theme } = useZNContext();
-  const [ktheme] = useMMKV(KEY_KTHEME, '1');
-  const [chain, setChain] = useMMKV(KEY_DEX_CHAIN, DEFAULT_DEX_CHAIN);
+  const [ktheme] = useMMKV(STORE_KEYS.ktheme, '1');
+  const [chain, setChain] = useMMKV(STORE_KEYS.dexChain, DEFAULT_DEX_CHAIN);
   const focused = useIsFocused();
   const [loaded, setLoaded] = useState<readonly DexToken[]>([]);
   const [sort, setSort] = useState<SortChoice>(NO_SORT);
@@ -163,7 +163,7 @@ export function InQuotes(props: InQuotesProps) {
       busy.current = true;
       setLoading(true);
       if (first && !isFavorite) {
-        const cached = MMK.getArray<DexToken>(KEY_IN_HOT_LIST + k);
+        const cached = MMK.getArray(inHotListKey(k));
         rowsRef.current = cached ?? [];
         setLoaded(rowsRef.current);
       }
@@ -189,7 +189,7 @@ export function InQuotes(props: InQuotesProps) {
           }
           const next = askedPage === 0 ? rows : [...rowsRef.current, ...rows];
           if (askedPage === 0 && !isFavorite) {
-            MMK.setArray(KEY_IN_HOT_LIST + k, rows);
+            MMK.setArray(inHotListKey(k), rows);
           }
           rowsRef.current = next;
           setLoaded(next);

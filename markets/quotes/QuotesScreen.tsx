@@ -3,7 +3,7 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { DeviceEventEmitter, TouchableOpacity, View } from 'react-native';
 import { useZNContext } from '../../app/context';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
-import { MMK, useMMKV } from '../../app/store';
+import { MMK, useMMKV, STORE_KEYS } from '../../app/store';
 import { AppSafeAreaView, AppText } from '../../app/text';
 import { Icons } from '../../app/widgets';
 import type { DexChain } from '../../dex/types';
@@ -11,16 +11,8 @@ import { getMarketsByGroupId, getSpotMarketGroup } from '../../net/catalogue';
 import { replyOk } from '../../net/request';
 import { Chips } from '../shared/Chips';
 import { fetchSpotFavourites, listOf } from '../shared/favourites';
-import { NO_CURRENCY, type ShownCurrency } from '../shared/format';
-import {
-  EVENT_CHANGE_LANG,
-  KEY_CURRENCY,
-  KEY_KTHEME,
-  KEY_LOGIN_TOKEN,
-  KEY_MARKET_GROUP,
-  KEY_SHOW_MARKET_TYPE,
-  KEY_STORE_RELEASE,
-} from '../shared/keys';
+import { NO_CURRENCY } from '../shared/format';
+import { EVENT_CHANGE_LANG } from '../shared/keys';
 import { SearchEntry } from '../shared/SearchEntry';
 import { SortHeader } from '../shared/SortHeader';
 import { NO_SORT, sortSpotMarkets, type SortChoice } from '../shared/sort';
@@ -58,13 +50,13 @@ function TopTab({ title, lit, onPress }: { title: string; lit: boolean; onPress:
 export function QuotesScreen() {
   const context = useZNContext();
   const { theme } = context;
-  const [kind, setKind] = useMMKV(KEY_SHOW_MARKET_TYPE, 'spot') as [
+  const [kind, setKind] = useMMKV(STORE_KEYS.showMarketType, 'spot') as [
     MarketKind,
     (v: MarketKind) => void,
   ];
-  const [ktheme] = useMMKV(KEY_KTHEME, '1');
-  const [currency] = useMMKV<ShownCurrency>(KEY_CURRENCY, NO_CURRENCY);
-  const [storeRelease] = useMMKV(KEY_STORE_RELEASE, true);
+  const [ktheme] = useMMKV(STORE_KEYS.ktheme, '1');
+  const [currency] = useMMKV(STORE_KEYS.currency, NO_CURRENCY);
+  const [storeRelease] = useMMKV(STORE_KEYS.STORE_RELEASE, true);
   const [favFlag, setFavFlag] = useState(false);
   const [groups, setGroups] = useState<MarketGroup[]>([]);
   const [selected, setSelected] = useState(0);
@@ -134,7 +126,7 @@ export function QuotesScreen() {
           return;
         }
         const list = listOf<MarketGroup>(reply.data?.List);
-        MMK.setArray(KEY_MARKET_GROUP, list);
+        MMK.setArray(STORE_KEYS.marketGroup, list);
         setGroups(list);
         if (list.length > 0) {
           setSelected(0);
@@ -145,10 +137,10 @@ export function QuotesScreen() {
   }, [loadGroup, alive]);
 
   useEffect(() => {
-    if (MMK.getString(KEY_LOGIN_TOKEN)) {
+    if (MMK.getString(STORE_KEYS.loginToken)) {
       loadFavourites();
     }
-    const stored = MMK.getArray<MarketGroup>(KEY_MARKET_GROUP) ?? [];
+    const stored = MMK.getArray(STORE_KEYS.marketGroup) ?? [];
     if (stored.length > 0) {
       setGroups(stored);
       loadGroup(stored[0]);
@@ -177,7 +169,7 @@ export function QuotesScreen() {
   );
 
   const onFavourites = () => {
-    if (MMK.getString(KEY_LOGIN_TOKEN)) {
+    if (MMK.getString(STORE_KEYS.loginToken)) {
       loadFavourites();
       setFavFlag(true);
     } else {

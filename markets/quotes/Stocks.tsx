@@ -11,7 +11,7 @@ import { FlatList, TouchableOpacity, View, type ListRenderItem } from 'react-nat
 import { useZNContext } from '../../app/context';
 import { formatChg, formatDecimal, getSizeUnit } from '../../app/helpers/decimal';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
-import { MMK, useMMKV } from '../../app/store';
+import { MMK, useMMKV, STORE_KEYS } from '../../app/store';
 import { AppText } from '../../app/text';
 import type { ThemePalette } from '../../app/themes';
 import { BaseImage, ZNRefreshControl } from '../../app/widgets';
@@ -19,7 +19,6 @@ import { getStockGroup, getStockList } from '../../net/catalogue';
 import { replyOk } from '../../net/request';
 import { listOf } from '../shared/favourites';
 import { changeFontSize, fiatText, NO_CURRENCY, type ShownCurrency } from '../shared/format';
-import { KEY_CURRENCY, KEY_KTHEME, KEY_STOCK_GROUP_LIST } from '../shared/keys';
 import { createSerialRunner } from '../shared/serial';
 import { ChangeBox, fixedRowLayout, PairName } from '../shared/RowParts';
 import { SortHeader } from '../shared/SortHeader';
@@ -90,10 +89,10 @@ const StockRow = memo(function StockRowView({
 /** Stock markets by group, with live changes and the three-column sort. */
 export function Stocks({ totalCount, notUseFlatList, ref }: StocksProps) {
   const { theme } = useZNContext();
-  const [ktheme] = useMMKV(KEY_KTHEME, '1');
-  const [currency] = useMMKV<ShownCurrency>(KEY_CURRENCY, NO_CURRENCY);
+  const [ktheme] = useMMKV(STORE_KEYS.ktheme, '1');
+  const [currency] = useMMKV(STORE_KEYS.currency, NO_CURRENCY);
   const [groups, setGroups] = useState<StockGroup[]>(
-    () => MMK.getArray<StockGroup>(KEY_STOCK_GROUP_LIST) ?? [],
+    () => MMK.getArray(STORE_KEYS.stockGroupList) ?? [],
   );
   const [selected, setSelected] = useState(0);
   const [loaded, setLoaded] = useState<readonly SpotMarket[]>([]);
@@ -143,7 +142,7 @@ export function Stocks({ totalCount, notUseFlatList, ref }: StocksProps) {
           return;
         }
         const list = listOf<StockGroup>(reply.data?.List);
-        MMK.setArray(KEY_STOCK_GROUP_LIST, list);
+        MMK.setArray(STORE_KEYS.stockGroupList, list);
         setGroups(list);
         setSelected(0);
         load(list, 0);

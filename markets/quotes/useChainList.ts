@@ -1,10 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { MMK } from '../../app/store';
+import { MMK, STORE_KEYS } from '../../app/store';
 import type { DexChain } from '../../dex/types';
 import { getSupportChainList } from '../../net/catalogue';
 import { replyOk } from '../../net/request';
 import { listOf } from '../shared/favourites';
-import { KEY_IN_CHAIN_LIST } from '../shared/keys';
 
 /**
  * The supported chains: the stored list at once, then the server's, fetched once per
@@ -12,7 +11,7 @@ import { KEY_IN_CHAIN_LIST } from '../shared/keys';
  */
 export function useChainList(onFetched?: () => void): DexChain[] {
   const [chains, setChains] = useState<DexChain[]>(
-    () => MMK.getArray<DexChain>(KEY_IN_CHAIN_LIST) ?? [],
+    () => MMK.getArray(STORE_KEYS.inChainList) ?? [],
   );
   const latest = useRef(onFetched);
   latest.current = onFetched;
@@ -24,7 +23,7 @@ export function useChainList(onFetched?: () => void): DexChain[] {
           return;
         }
         const list = listOf<DexChain>(reply.data?.chain_list);
-        MMK.setArray(KEY_IN_CHAIN_LIST, list);
+        MMK.setArray(STORE_KEYS.inChainList, list);
         setChains(list);
         if (list.length > 0) {
           latest.current?.();

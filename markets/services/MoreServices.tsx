@@ -5,7 +5,7 @@ import { Pressable, ScrollView, View } from 'react-native';
 import { useZNContext } from '../../app/context';
 import { navigateToGlobal } from '../../app/nav';
 import { ScaledStyleSheet } from '../../app/scaling';
-import { useMMKV } from '../../app/store';
+import { useMMKV, STORE_KEYS } from '../../app/store';
 import { AppSafeAreaView, AppText } from '../../app/text';
 import { Icons } from '../../app/widgets';
 import { chatPageUrl, newbieGuideUrl } from './chatPage';
@@ -21,7 +21,7 @@ const EMPTY: Readonly<Record<string, never>> = Object.freeze({});
 /** Every service of the app in one grid, by section. */
 export function MoreServices({ navigation }: Props) {
   const { theme, lang } = useZNContext();
-  const [user] = useMMKV<{ userEmail?: string; id?: number | string }>('userInfo', EMPTY);
+  const [user] = useMMKV(STORE_KEYS.userInfo, EMPTY);
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: $t('MINE_34_MORE') });

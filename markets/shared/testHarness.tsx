@@ -51,7 +51,7 @@ export function setupExchange(): { current: Exchange } {
       'STORE_RELEASE',
       'ktheme',
       'currency',
-    ]) {
+    ] as const) {
       MMK.removeItem(key);
     }
     for (const chain of ['SOL', 'ETH', 'BSC']) {

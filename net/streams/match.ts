@@ -3,7 +3,7 @@
  * and order book, trades and K-lines for the one screen that asked, through callback slots.
  */
 import { DeviceEventEmitter } from 'react-native';
-import { MMK } from '../../app/store';
+import { MMK, STORE_KEYS } from '../../app/store';
 import type { SpotMarket } from '../../markets/types';
 import type { SpotTicker } from '../../spot/types';
 import { getAllMarkets } from '../catalogue/main';
@@ -61,7 +61,6 @@ const PING_ID = 9528435935;
 const PING = JSON.stringify({ id: PING_ID, method: WEB_SOCKET_EVENT_NAME_MATCH_PING, params: [] });
 const TICKER_BATCH_MS = 300;
 const MARKET_FETCH_EVERY_MS = 30000;
-const MARKET_LIST_KEY = 'marketList';
 
 const client = new WebSocketClient();
 const latency = createLatencyCheck<PingReply>(client);
@@ -95,7 +94,7 @@ function subscribeTickers(markets: readonly SpotMarket[] | undefined) {
 }
 
 function storedMarkets(): SpotMarket[] | undefined {
-  return MMK.getArray<SpotMarket>(MARKET_LIST_KEY);
+  return MMK.getArray(STORE_KEYS.marketList);
 }
 
 function bufferTodayUpdate(market: string, ticker: SpotTicker | string) {
@@ -280,7 +279,7 @@ function onOpen() {
             subscribeTickers(storedMarkets());
             return;
           }
-          MMK.setArray(MARKET_LIST_KEY, markets);
+          MMK.setArray(STORE_KEYS.marketList, markets);
           if (markets.length > 0) {
             subscribeTickers(markets as SpotMarket[]);
           }

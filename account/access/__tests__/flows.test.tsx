@@ -118,7 +118,7 @@ describe('countries', () => {
     fireEvent.press(screen.getByText('China'));
     expect(picked).toHaveBeenCalledWith(expect.objectContaining({ code: 'CN', mobile_code: '86' }));
     await waitFor(() => expect(currentRoute()).toBe('Main'));
-    expect(MMK.getArray<any>('country_mobile')?.length).toBe(8);
+    expect(MMK.getArray('country_mobile')?.length).toBe(8);
   });
 
   const COUNTRIES = '/api/v1/system/getCountryList';

@@ -61,7 +61,7 @@ describe('login', () => {
     expect(Object.keys(body)).toEqual(['tmp_token ', 'code', 'type']);
     expect(body).toMatchObject({ code: CODE, type: 'email' });
     expect(MMK.getString('loginToken')).toBe(TOKEN);
-    await waitFor(() => expect(MMK.getMap<any>('userInfo')?.userEmail).toBe(EMAIL));
+    await waitFor(() => expect(MMK.getMap('userInfo')?.userEmail).toBe(EMAIL));
   });
 
   it('without a second factor goes straight back to Main', async () => {

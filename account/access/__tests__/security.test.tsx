@@ -147,7 +147,7 @@ describe('the credential step', () => {
       PayPass: '123456',
       RePayPass: '123456',
     });
-    await waitFor(() => expect(MMK.getMap<any>('userInfo')?.payPass).toBe(1));
+    await waitFor(() => expect(MMK.getMap('userInfo')?.payPass).toBe(1));
   });
 });
 

@@ -75,7 +75,7 @@ describe('APIManager', () => {
       Credentials: 'cred-del_apps_api',
       id: 7002,
     });
-    expect((MMK.getArray<{ id: number }>('apiList') ?? []).map(r => r.id)).toEqual([7001]);
+    expect((MMK.getArray('apiList') ?? []).map(r => r.id)).toEqual([7001]);
   });
 });
 

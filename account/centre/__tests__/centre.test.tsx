@@ -6,7 +6,14 @@ import { getCurrentScreen, navigateToGlobal } from '../../../app/nav';
 import { getCurrentRouteName } from '../../../app/router/options';
 import { MMK } from '../../../app/store';
 import * as config from '../../../net/config';
-import { TOKEN, calls, routes as stackRoutes, startAt, the, withExchange } from '../../__testkit__/harness';
+import {
+  TOKEN,
+  calls,
+  routes as stackRoutes,
+  startAt,
+  the,
+  withExchange,
+} from '../../__testkit__/harness';
 
 jest.mock('../NoticePage', () => {
   const { View } = require('react-native');
@@ -15,10 +22,24 @@ jest.mock('../NoticePage', () => {
 
 withExchange();
 
-const PER_USER = ['kycStatus', 'kycFailReson', 'unreadCount', 'apiList', 'paymentList', 'userInfo'];
+const PER_USER = [
+  'kycStatus',
+  'kycFailReson',
+  'unreadCount',
+  'apiList',
+  'paymentList',
+  'userInfo',
+] as const;
 
 beforeEach(() => {
-  for (const key of ['appTheme', 'ktheme', 'currency', 'currencyList', 'tabList', ...PER_USER]) {
+  for (const key of [
+    'appTheme',
+    'ktheme',
+    'currency',
+    'currencyList',
+    'tabList',
+    ...PER_USER,
+  ] as const) {
     MMK.removeItem(key);
   }
 });
@@ -40,12 +61,12 @@ describe('Me', () => {
     fireEvent.press(await screen.findByText('中文简体'));
     expect(await screen.findByText('安全设置')).toBeTruthy();
     expect(MMK.getString('lang')).toBe('zh-Hans');
-    await waitFor(() => expect(MMK.getMap<any>('currencyList')?.List?.[0]?.name).toBe('美元'));
+    await waitFor(() => expect(MMK.getMap('currencyList')?.List?.[0]?.name).toBe('美元'));
     expect(calls('/api/v1/system/getCurrencyList')[0].headers['accept-language']).toBe('zh-cn');
 
     fireEvent.press(screen.getByText('计价货币'));
     fireEvent.press(await screen.findByText('人民币 ¥'));
-    expect(MMK.getMap<any>('currency')).toMatchObject({ currency: 'CNY', showName: '人民币 ¥' });
+    expect(MMK.getMap('currency')).toMatchObject({ currency: 'CNY', showName: '人民币 ¥' });
   });
 
   it('going back lands on the Home tab, while its own navigation passes', async () => {
@@ -69,7 +90,8 @@ describe('AccountSetting', () => {
     await startAt('AccountSetting');
     await screen.findByText('tester@zanu.test');
     for (const key of PER_USER) {
-      MMK.setString(key, 'x');
+      // A text under every kind of key: the clean-up removes whatever is stored.
+      MMK.setString(key as 'kycStatus', 'x');
     }
     the.ex.rest.fault({ path: '/api/v1/user/logout', status: 500 });
     fireEvent.press(screen.getByText('Logout'));
@@ -77,8 +99,8 @@ describe('AccountSetting', () => {
     await waitFor(() => expect(getCurrentRouteName()).toBe('Login'));
     expect(calls('/api/v1/dextrade/notification/deleteUser')).toHaveLength(1);
     expect(calls('/api/v1/user/logout')[0].body).toEqual({ Token: TOKEN });
-    for (const key of [...PER_USER, 'loginToken']) {
-      expect(MMK.getString(key)).toBeUndefined();
+    for (const key of [...PER_USER, 'loginToken'] as const) {
+      expect(MMK.contains(key)).toBe(false);
     }
     expect(MMK.getMap('popup')).toEqual({ time: '20250101', id: 7, type: 1 });
   });
@@ -122,7 +144,7 @@ describe('EditInfo', () => {
     fireEvent.press(screen.getByText('Replace'));
     await waitFor(() => expect(getCurrentRouteName()).toBe('Main'));
     expect(calls('/api/v1/user/setuserinfo').map(c => c.body)).toEqual([{ nick_name: 'neo' }]);
-    expect(MMK.getMap<any>('userInfo')?.userNickname).toBe('neo');
+    expect(MMK.getMap('userInfo')?.userNickname).toBe('neo');
   });
 
   it('sends the mobile number as dial code, blank and number; a refusal keeps the screen', async () => {
@@ -184,9 +206,9 @@ describe('Message', () => {
     fireEvent.press(screen.getByText('New Listings'));
     await waitFor(() => expect(noticeList().props.data).toHaveLength(3));
     await act(async () => noticeList().props.onEndReached());
-    expect(calls('/api/v1/article/list').map(c => [c.query.CategoryId, c.query.LimitBegin])).toEqual([
-      ['2', '0'],
-    ]);
+    expect(
+      calls('/api/v1/article/list').map(c => [c.query.CategoryId, c.query.LimitBegin]),
+    ).toEqual([['2', '0']]);
   });
 
   it('a failed further page is asked for again, not skipped', async () => {

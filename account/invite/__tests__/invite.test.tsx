@@ -83,7 +83,7 @@ describe('InviteFriends', () => {
       .filter(c => c.path === '/api/v1/user/setInviteRatio')
       .map(c => c.body);
     expect(sent).toEqual([{ self_ratio: '0.25', direct_ratio: '0.15' }]);
-    expect(MMK.getMap<any>('userInfo')).toMatchObject({
+    expect(MMK.getMap('userInfo')).toMatchObject({
       profitOwner: '0.25',
       profitRecommended: '0.15',
     });

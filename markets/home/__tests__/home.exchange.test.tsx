@@ -80,17 +80,19 @@ beforeAll(() => {
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  [
-    'loginToken',
-    'userInfo',
-    'currency',
-    'coinList',
-    'homeList',
-    'defaultCoin',
-    'popup',
-    'unreadCount',
-    'showMarketType',
-  ].forEach(k => MMK.removeItem(k));
+  (
+    [
+      'loginToken',
+      'userInfo',
+      'currency',
+      'coinList',
+      'homeList',
+      'defaultCoin',
+      'popup',
+      'unreadCount',
+      'showMarketType',
+    ] as const
+  ).forEach(k => MMK.removeItem(k));
   MMK.setString('lang', 'en');
   resetStartupChain();
   push = createRecordingPush();

@@ -1,0 +1,130 @@
+import type { ApiKeyRecord } from '../account/apikeys/apiKeys';
+import type { ArticleCategory } from '../account/centre/notices';
+import type { CurrencyListData } from '../account/centre/records';
+import type { ThemeChoice } from '../account/centre/preferences';
+import type { CountryEntry, FiatCurrency, UserInfo } from '../account/types';
+import type { DexChain, DexToken } from '../dex/types';
+import type { PopupRecord } from '../markets/popups/types';
+import type { MarketGroup, MarketKind, SpotMarket, StockGroup } from '../markets/types';
+
+/** A record whose members come with the subsystem that owns it. */
+type OwnedRecord = Readonly<Record<string, unknown>>;
+
+/**
+ * Every key of the store and the value it holds. A key is added here and in `STORE_TABLE`
+ * below, nowhere else; `STORE_KEYS` names it for the code that reads or writes it.
+ */
+export interface StoreSchema {
+  loginToken: string;
+  userInfo: UserInfo;
+  /** One of the five language codes; a read is checked before use. */
+  lang: string;
+  /** Empty: follow the system. */
+  appTheme: ThemeChoice;
+  /** "1": green rises; "0": red rises. */
+  ktheme: '0' | '1';
+  currency: FiatCurrency;
+  currencyList: CurrencyListData;
+  STORE_RELEASE: boolean;
+  InHideTips: boolean;
+  isFirstBuy: boolean;
+  showMarketType: MarketKind;
+  dexChain: string;
+  inChainList: DexChain[];
+  /** The last first page of hot tokens of one chain: see `inHotListKey`. */
+  [hotList: `inHotList${string}`]: DexToken[];
+  marketGroup: MarketGroup[];
+  stockGroupList: StockGroup[];
+  recommendSearchHistory: string[];
+  marketList: SpotMarket[];
+  homeList: SpotMarket[];
+  coinList: SpotMarket[];
+  defaultCoin: SpotMarket;
+  popup: PopupRecord;
+  /** The country list of one list type ("mobile", "kyc"): see `countryListKey`. */
+  [countryList: `country_${string}`]: CountryEntry[];
+  tabList: ArticleCategory[];
+  /** A `KycStatusCode` as text. */
+  kycStatus: string;
+  kycFailReson: string;
+  /** A count as text. */
+  unreadCount: string;
+  apiList: ApiKeyRecord[];
+  paymentChannel: OwnedRecord[];
+  paymentList: OwnedRecord[];
+  assetInfo: OwnedRecord;
+  assetSpotInfo: OwnedRecord;
+  c2cAssetList: OwnedRecord[];
+  c2cAccount: OwnedRecord;
+  c2cEstimated: OwnedRecord;
+  cbcUserInfo: OwnedRecord;
+}
+
+/** Keys made of a prefix and a name: one hot list per chain, one country list per list type. */
+type PatternKey = `inHotList${string}` | `country_${string}`;
+/** The keys spelled out in the schema. */
+export type NamedStoreKey = Exclude<keyof StoreSchema, PatternKey>;
+export type StoreKey = NamedStoreKey | PatternKey;
+
+interface KeyFlags {
+  /**
+   * Belongs to the signed-in user: sign-out and an expired login remove it, so the next
+   * user never sees it. Preferences and public caches stay.
+   */
+  perUser?: true;
+}
+
+const STORE_TABLE: { readonly [K in NamedStoreKey]: KeyFlags } = {
+  loginToken: { perUser: true },
+  userInfo: { perUser: true },
+  lang: {},
+  appTheme: {},
+  ktheme: {},
+  currency: {},
+  currencyList: {},
+  STORE_RELEASE: {},
+  InHideTips: {},
+  isFirstBuy: {},
+  showMarketType: {},
+  dexChain: {},
+  inChainList: {},
+  marketGroup: {},
+  stockGroupList: {},
+  recommendSearchHistory: {},
+  marketList: {},
+  homeList: {},
+  coinList: {},
+  defaultCoin: {},
+  popup: {},
+  tabList: {},
+  kycStatus: { perUser: true },
+  kycFailReson: { perUser: true },
+  unreadCount: { perUser: true },
+  apiList: { perUser: true },
+  paymentChannel: {},
+  paymentList: { perUser: true },
+  assetInfo: { perUser: true },
+  assetSpotInfo: { perUser: true },
+  c2cAssetList: { perUser: true },
+  c2cAccount: { perUser: true },
+  c2cEstimated: { perUser: true },
+  cbcUserInfo: { perUser: true },
+};
+
+/** Each stored key by its name: `MMK.getString(STORE_KEYS.loginToken)`. */
+export const STORE_KEYS = Object.freeze(
+  Object.fromEntries(Object.keys(STORE_TABLE).map(k => [k, k])),
+) as { readonly [K in NamedStoreKey]: K };
+
+export const inHotListKey = (chain: string): `inHotList${string}` => `inHotList${chain}`;
+export const countryListKey = (type: string): `country_${string}` => `country_${type}`;
+
+/** The keys that go with the user at sign-out and at an expired login. */
+export const PER_USER_KEYS: readonly NamedStoreKey[] = (
+  Object.keys(STORE_TABLE) as NamedStoreKey[]
+).filter(k => STORE_TABLE[k].perUser);
+
+/** The stored keys that hold a value of type V. */
+export type StoreKeyOf<V> = {
+  [K in StoreKey]: StoreSchema[K] extends V ? K : never;
+}[StoreKey];
