@@ -5,18 +5,11 @@ import { getPushService } from './adapters/push';
 import { withManualUpdates } from './adapters/update';
 import { useZNContext, ZNProvider } from './context';
 import { Drawer } from './Drawer';
-import { addListener, removeListener } from './events';
+import { addListener, APP_EVENTS, removeListener } from './events';
 import { handlePushTap } from './pushTaps';
 import { InDrawer, MarketDrawer } from './registry/markets';
 import { Router } from './router/Router';
 import { px2dp } from './scaling';
-
-export const OPEN_DRAWER = 'openDrawer';
-
-export interface OpenDrawerPayload {
-  status?: boolean;
-  openType?: string;
-}
 
 export const DRAWER_WIDTH = px2dp(275);
 
@@ -27,7 +20,7 @@ function DrawerFrame() {
 
   useEffect(() => {
     // Every event sets both: a picker's closing event also switches back to the spot picker.
-    const id = addListener(OPEN_DRAWER, (payload?: OpenDrawerPayload) => {
+    const id = addListener(APP_EVENTS.openDrawer, payload => {
       setOpenType(payload?.openType || '');
       setOpen(!!payload?.status);
     });

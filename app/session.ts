@@ -2,14 +2,12 @@ import Clipboard from '@react-native-clipboard/clipboard';
 import { t } from '../i18n';
 import { ENABLE_PUSH } from '../net/config';
 import { getPushService } from './adapters/push';
-import { publish } from './events';
+import { APP_EVENTS, publish } from './events';
 import { clearUserKeys, MMK, STORE_KEYS } from './store';
-
-export const SHOW_TOAST = 'showToast';
 
 /** Shows a text in the app's toast; a newer toast replaces an older one. */
 export function showGlobalToast(text: string): void {
-  publish(SHOW_TOAST, text);
+  publish(APP_EVENTS.showToast, text);
 }
 
 export function copyText(text: string): void {

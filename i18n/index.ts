@@ -1,4 +1,4 @@
-import { DeviceEventEmitter } from 'react-native';
+import { DEVICE_EVENTS, DeviceEvents } from '../app/events';
 import en from './locales/en.json';
 import ja from './locales/ja.json';
 import ko from './locales/ko.json';
@@ -42,11 +42,9 @@ export function t(key: string, params?: TParams | unknown): string {
   return text;
 }
 
-export const CHANGE_LANG = 'changeLang';
-
 /** Tells listeners that the user switched language for good. */
 export function publishLangChange(code: string): void {
-  DeviceEventEmitter.emit(CHANGE_LANG, code);
+  DeviceEvents.emit(DEVICE_EVENTS.changeLang, code);
 }
 
 export const tables = TABLES;

@@ -1,5 +1,5 @@
 import axios from 'axios';
-import { publish } from '../app/events';
+import { APP_EVENTS, publish } from '../app/events';
 import { getCurrentScreen } from '../app/nav';
 import { exitClearStorage, showGlobalToast } from '../app/session';
 import { MMK, STORE_KEYS } from '../app/store';
@@ -20,7 +20,6 @@ export type ApiHeaders = Record<string, string>;
 export const CODE_OK = 1;
 export const CODE_LOGIN_EXPIRED = 61;
 export const CODE_KYC_REQUIRED = 1001;
-export const SHOW_KYC_TIPS = 'showKycTips';
 
 /**
  * One request waits this long for its reply, then fails like a lost connection, so that a hung
@@ -165,7 +164,7 @@ export async function request<T = any>(
     throw new SessionExpired();
   }
   if (code === CODE_KYC_REQUIRED) {
-    publish(SHOW_KYC_TIPS);
+    publish(APP_EVENTS.showKycTips);
     throw new VerificationRequired();
   }
   return body;

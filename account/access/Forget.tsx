@@ -1,6 +1,6 @@
 import React, { useRef, useState } from 'react';
 import { Image, type TextInput } from 'react-native';
-import { publish } from '../../app/events';
+import { APP_EVENTS, publish } from '../../app/events';
 import { isEmail, isPassword } from '../../app/helpers/validate';
 import { ScaledStyleSheet } from '../../app/scaling';
 import { showGlobalToast } from '../../app/session';
@@ -12,7 +12,6 @@ import { replyPassed } from './flows';
 import { useCountdown, useSingleFlight } from './hooks';
 import { AccessPage, PageTitle } from './layout';
 import type { AccessProps } from './navigation';
-import { CLEAN_PWD } from './Login';
 
 /** The recovery scene as this service sends it. */
 interface ResetScene {
@@ -83,7 +82,7 @@ export function Forget({ navigation, route }: AccessProps<{ username?: string }>
       });
       if (replyPassed(reply)) {
         showGlobalToast(t('LOG_IN_1_PASSWORD_CHANGE_SUCCESS'));
-        publish(CLEAN_PWD);
+        publish(APP_EVENTS.cleanPWD);
         navigation.goBack();
       }
     });

@@ -2,7 +2,7 @@ import { returnToMain } from '../../app/nav';
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { TouchableOpacity, View } from 'react-native';
 import { useZNContext } from '../../app/context';
-import { addListener, removeListener } from '../../app/events';
+import { addListener, APP_EVENTS, removeListener } from '../../app/events';
 import { ScaledStyleSheet } from '../../app/scaling';
 import { setPushLanguage, showGlobalToast } from '../../app/session';
 import { MMK, STORE_KEYS } from '../../app/store';
@@ -17,8 +17,6 @@ import { useSingleFlight } from './hooks';
 import { AccessPage, LinkText, PageTitle } from './layout';
 import type { AccessProps } from './navigation';
 import { styles as accessStyles } from './styles';
-
-export const CLEAN_PWD = 'cleanPWD';
 
 /** Names of the second-factor methods on the method sheet. */
 export const METHOD_NAMES: Readonly<Record<string, string>> = {
@@ -104,7 +102,7 @@ export function Login({ navigation, route }: AccessProps<LoginParams>) {
   }, [navigation, lang, theme]);
 
   useEffect(() => {
-    const id = addListener(CLEAN_PWD, () => setPassword(''));
+    const id = addListener(APP_EVENTS.cleanPWD, () => setPassword(''));
     return () => {
       removeListener(id);
       tmpToken.current = '';

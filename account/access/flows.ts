@@ -1,6 +1,6 @@
 import { returnToMain } from '../../app/nav';
 import { showGlobalToast } from '../../app/session';
-import { MMK } from '../../app/store';
+import { MMK, STORE_KEYS } from '../../app/store';
 import { t } from '../../i18n';
 import { getUrlCode } from '../../net/codes';
 import { BASE_URL } from '../../net/config';
@@ -14,7 +14,7 @@ export const staticPage = (page: number, lang: string): string =>
 
 /** A login went through: keep the token and land on Main, whose Home brings the profile. */
 export function finishLogin(token: unknown): void {
-  MMK.setString('loginToken', String(token ?? ''));
+  MMK.setString(STORE_KEYS.loginToken, String(token ?? ''));
   returnToMain();
 }
 

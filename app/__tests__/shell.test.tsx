@@ -558,7 +558,8 @@ describe('side drawer', () => {
     await act(async () => publish('openDrawer', { status: true }));
     await advance(500);
     expect(screen.getByText('MarketDrawer')).toBeTruthy();
-    await act(async () => publish('openDrawer'));
+    // A publish without its payload (untyped callers) closes it too.
+    await act(async () => publish('openDrawer', undefined as never));
     await advance(500);
     expect(drawerShows()).toBe(false);
   });

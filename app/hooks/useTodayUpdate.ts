@@ -1,7 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { DeviceEventEmitter } from 'react-native';
 import type { TickerBatch } from '../../markets/types';
-import { EVENT_TODAY_UPDATE } from '../../net/streams/tickers';
+import { DEVICE_EVENTS, DeviceEvents } from '../events';
 
 /** Listens to the ticker batches for as long as the caller is mounted; the newest handler runs. */
 export function useTodayUpdate(handler: (batch: TickerBatch) => void, enabled = true): void {
@@ -11,7 +10,7 @@ export function useTodayUpdate(handler: (batch: TickerBatch) => void, enabled = 
     if (!enabled) {
       return;
     }
-    const sub = DeviceEventEmitter.addListener(EVENT_TODAY_UPDATE, (batch: TickerBatch) => {
+    const sub = DeviceEvents.addListener(DEVICE_EVENTS.todayUpdate, (batch: TickerBatch) => {
       if (batch && typeof batch === 'object') {
         latest.current(batch);
       }

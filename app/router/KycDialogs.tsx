@@ -1,10 +1,8 @@
 import React, { useEffect, useRef } from 'react';
-import { addListener, removeListener } from '../events';
+import { addListener, APP_EVENTS, removeListener } from '../events';
 import { navigateToGlobal } from '../nav';
 import { MMK, STORE_KEYS } from '../store';
 import { AlertViewPop, TipsPop, type AlertViewPopHandle, type TipsPopHandle } from '../widgets';
-
-export const SHOW_KYC_TIPS = 'showKycTips';
 
 const underReview = (): boolean => {
   const status = MMK.getMap(STORE_KEYS.userInfo)?.kycStatus;
@@ -35,7 +33,7 @@ export function KycDialogs() {
   }).current;
 
   useEffect(() => {
-    const id = addListener(SHOW_KYC_TIPS, () => {
+    const id = addListener(APP_EVENTS.showKycTips, () => {
       if (!ready.current) {
         return;
       }

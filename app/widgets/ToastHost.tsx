@@ -1,7 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { addListener, removeListener } from '../events';
-import { SHOW_TOAST } from '../session';
+import { addListener, APP_EVENTS, removeListener } from '../events';
 import { AppText } from '../text';
 
 const SHOWN_MS = 2500;
@@ -16,7 +15,7 @@ export function ToastHost() {
     let n = 0;
     const pending = new Set<ReturnType<typeof setTimeout>>();
     let hideTimer: ReturnType<typeof setTimeout> | null = null;
-    const listener = addListener(SHOW_TOAST, (payload?: unknown) => {
+    const listener = addListener(APP_EVENTS.showToast, (payload?: unknown) => {
       setToast(null);
       if (hideTimer) {
         clearTimeout(hideTimer);

@@ -1,12 +1,11 @@
 import React from 'react';
 import { TouchableOpacity } from 'react-native';
 import { useZNContext } from '../../app/context';
-import { publish } from '../../app/events';
+import { APP_EVENTS, publish } from '../../app/events';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
 import { AppText } from '../../app/text';
-import { EVENT_OPEN_DRAWER } from '../shared/keys';
 
-export const closeDrawer = () => publish(EVENT_OPEN_DRAWER, { status: false });
+export const closeDrawer = () => publish(APP_EVENTS.openDrawer, { status: false });
 
 /** The "Cancel" both side drawers show in their top line. */
 export function DrawerCancel() {

@@ -3,7 +3,7 @@ import { FlatList, ScrollView, TouchableOpacity, View, type ListRenderItem } fro
 import { useZNContext } from '../../app/context';
 import { formatChg, formatDecimal, getSizeUnit, keepDecimal } from '../../app/helpers/decimal';
 import { desensitizeString2 } from '../../app/helpers/mask';
-import { publish } from '../../app/events';
+import { APP_EVENTS, publish } from '../../app/events';
 import { ScaledStyleSheet } from '../../app/scaling';
 import { useMMKV, STORE_KEYS } from '../../app/store';
 import { AppSafeAreaView, AppText } from '../../app/text';
@@ -15,7 +15,7 @@ import { replyOk } from '../../net/request';
 import { chainOf, DEX_PAGE_SIZE } from '../quotes/InQuotes';
 import { useChainList } from '../quotes/useChainList';
 import { listOf } from '../shared/favourites';
-import { DEFAULT_DEX_CHAIN, EVENT_IN_DRAWER_CALLBACK } from '../shared/keys';
+import { DEFAULT_DEX_CHAIN } from '../shared/keys';
 import { PriceOverChange, TokenLogo } from '../shared/RowParts';
 import { SearchEntry } from '../shared/SearchEntry';
 import { dexChange } from '../shared/sort';
@@ -136,7 +136,7 @@ export function InDrawer({ open }: { open: boolean }) {
   const onPick = useCallback((info: DexToken) => {
     closeDrawer();
     const chan = chainOf(chainsRef.current, info.chain);
-    publish(EVENT_IN_DRAWER_CALLBACK, chan ? { info, chan } : { info });
+    publish(APP_EVENTS.InDrawerCallback, chan ? { info, chan } : { info });
   }, []);
 
   const onSearch = () => {

@@ -2,7 +2,7 @@ import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, TouchableOpacity, View, type ListRenderItem } from 'react-native';
 import { useZNContext } from '../../app/context';
 import { spotPrice } from '../shared/format';
-import { publish } from '../../app/events';
+import { APP_EVENTS, publish } from '../../app/events';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
 import { useMMKV, STORE_KEYS } from '../../app/store';
 import { AppSafeAreaView, AppText, AppTextInput } from '../../app/text';
@@ -11,7 +11,6 @@ import { Icons, ZNRefreshControl } from '../../app/widgets';
 import { getMarketsByGroupId } from '../../net/catalogue';
 import { replyOk } from '../../net/request';
 import { listOf } from '../shared/favourites';
-import { EVENT_SPOT_DRAWER_CALLBACK } from '../shared/keys';
 import { fixedRowLayout, PairName, PriceOverChange } from '../shared/RowParts';
 import { spotChange } from '../shared/sort';
 import { applyTickers } from '../../net/streams/tickers';
@@ -39,7 +38,7 @@ const MarketRow = memo(function MarketRowView({
 }) {
   const change = spotChange(item);
   const pick = () => {
-    publish(EVENT_SPOT_DRAWER_CALLBACK, item);
+    publish(APP_EVENTS.spotDrawerCallback, item);
     closeDrawer();
   };
   return (

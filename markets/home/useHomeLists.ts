@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { DeviceEventEmitter } from 'react-native';
 import { isLoggedIn, navigateToGlobal } from '../../app/nav';
+import { DEVICE_EVENTS, DeviceEvents } from '../../app/events';
 import { MMK, STORE_KEYS } from '../../app/store';
 import { getCollectionList, getHomeList } from '../../net/catalogue/main';
 import { ask } from './ask';
@@ -16,7 +16,6 @@ import {
   type HomeMarket,
 } from './types';
 
-export const TODAY_UPDATE = 'todayUpdate';
 export const COUNTDOWN_MS = 1000;
 const CODE_NO_FAVOURITES = 50;
 
@@ -191,7 +190,7 @@ export function useHomeLists() {
     requestChip(HOT_CHIP);
     loadTop();
     checkNewListings();
-    const sub = DeviceEventEmitter.addListener(TODAY_UPDATE, (batch: TickerBatch) => {
+    const sub = DeviceEvents.addListener(DEVICE_EVENTS.todayUpdate, (batch: TickerBatch) => {
       if (!batch || typeof batch !== 'object') {
         return;
       }

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { DeviceEventEmitter, TouchableOpacity, View } from 'react-native';
+import { TouchableOpacity, View } from 'react-native';
 import { useZNContext } from '../../app/context';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
 import { MMK, useMMKV, STORE_KEYS } from '../../app/store';
@@ -12,7 +12,7 @@ import { replyOk } from '../../net/request';
 import { Chips } from '../shared/Chips';
 import { fetchSpotFavourites, listOf } from '../shared/favourites';
 import { NO_CURRENCY } from '../shared/format';
-import { EVENT_CHANGE_LANG } from '../shared/keys';
+import { DEVICE_EVENTS, DeviceEvents } from '../../app/events';
 import { SearchEntry } from '../shared/SearchEntry';
 import { SortHeader } from '../shared/SortHeader';
 import { NO_SORT, sortSpotMarkets, type SortChoice } from '../shared/sort';
@@ -146,7 +146,7 @@ export function QuotesScreen() {
       loadGroup(stored[0]);
     }
     fetchGroups();
-    const sub = DeviceEventEmitter.addListener(EVENT_CHANGE_LANG, (code?: string) => {
+    const sub = DeviceEvents.addListener(DEVICE_EVENTS.changeLang, (code?: string) => {
       if (code) {
         fetchGroups();
       }

@@ -7,7 +7,7 @@ import { DeviceEventEmitter } from 'react-native';
 import type { Exchange, RestCall } from '../../devtools/exchange';
 import { withTestExchange } from '../../devtools/jest/exchange';
 import { ZNProvider } from '../../app/context';
-import { addListener, removeListener } from '../../app/events';
+import { addListener, removeListener, type AppEventMap } from '../../app/events';
 import { installGlobals } from '../../app/globals';
 import { getCurrentRouteName, screenOptionsFor } from '../../app/router/options';
 import { MMK } from '../../app/store';
@@ -96,7 +96,7 @@ export const emitTickers = (batch: TickerBatch) =>
   });
 
 /** Records app events of the given names, in order, until stop(). */
-export function recordEvents(names: string[]) {
+export function recordEvents(names: (keyof AppEventMap)[]) {
   const seen: [string, unknown][] = [];
   const ids = names.map(n => addListener(n, (p: unknown) => seen.push([n, p])));
   return { seen, stop: () => ids.forEach(removeListener) };

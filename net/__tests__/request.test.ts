@@ -1,6 +1,6 @@
 import { withTestExchange } from '../../devtools/jest/exchange';
 import { createRecordingPush, setPushService, type RecordingPush } from '../../app/adapters/push';
-import { addListener, removeListener } from '../../app/events';
+import { addListener, removeListener, type AppEventMap } from '../../app/events';
 import { setCurrentScreen, type NavHandle } from '../../app/nav';
 import { MMK } from '../../app/store';
 import { RootViewHud } from '../../app/widgets';
@@ -29,7 +29,7 @@ beforeEach(() => {
 const lastCall = () => ex.current.rest.calls[ex.current.rest.calls.length - 1];
 const TOKEN = 'tok-tester-0001';
 
-function recordEvents(name: string) {
+function recordEvents(name: keyof AppEventMap) {
   const seen: unknown[] = [];
   const id = addListener(name, p => seen.push(p));
   return { seen, stop: () => removeListener(id) };

@@ -2,7 +2,7 @@
  * The DEX stream: trades and K-line bars of one token. It remembers its two subscriptions and
  * sends them again at every opening; pushes go out one by one as device events.
  */
-import { DeviceEventEmitter } from 'react-native';
+import { DEVICE_EVENTS, DeviceEvents } from '../../app/events';
 import type { DexKlineBar, DexTrade } from '../../dex/types';
 import { WSS_DEX } from '../config';
 import {
@@ -81,12 +81,12 @@ function onMessage(text: string) {
     // A push without its payload is dropped: listeners read its members at once.
     case WEB_SOCKET_EVENT_NAME_MATCH_KLINE_SUBSCRIBE:
       if (isRecord(frame.result)) {
-        DeviceEventEmitter.emit('dexKlineUpdate', frame.result);
+        DeviceEvents.emit(DEVICE_EVENTS.dexKlineUpdate, frame.result as unknown as DexKlineBar);
       }
       return;
     case WEB_SOCKET_EVENT_NAME_DEX_SUBSCRIBE:
       if (isRecord(frame.result)) {
-        DeviceEventEmitter.emit('dexDealsUpdate', frame.result);
+        DeviceEvents.emit(DEVICE_EVENTS.dexDealsUpdate, frame.result as unknown as DexTrade);
       }
       return;
     case WEB_SOCKET_EVENT_NAME_MATCH_PING:

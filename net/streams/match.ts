@@ -2,7 +2,7 @@
  * The match-engine stream: tickers of every market for everybody (batched into "todayUpdate"),
  * and order book, trades and K-lines for the one screen that asked, through callback slots.
  */
-import { DeviceEventEmitter } from 'react-native';
+import { DEVICE_EVENTS, DeviceEvents } from '../../app/events';
 import { MMK, STORE_KEYS } from '../../app/store';
 import type { SpotMarket } from '../../markets/types';
 import type { SpotTicker } from '../../spot/types';
@@ -26,7 +26,6 @@ import {
   WEB_SOCKET_EVENT_NAME_MATCH_TODAY_UPDATE,
 } from '../ws';
 import { createLatencyCheck } from './latency';
-import { EVENT_TODAY_UPDATE } from './tickers';
 
 /** [bar start (unix s), open, close, high, low, volume, (unread), market name] */
 export type KlineRow = [number, string, string, string, string, string, string, string];
@@ -143,7 +142,7 @@ function flushTickers() {
     }
   }
   if (any) {
-    DeviceEventEmitter.emit(EVENT_TODAY_UPDATE, published);
+    DeviceEvents.emit(DEVICE_EVENTS.todayUpdate, published);
   }
 }
 
@@ -291,7 +290,7 @@ function onOpen() {
         },
       );
   }
-  DeviceEventEmitter.emit('spotWSReConnect', {});
+  DeviceEvents.emit(DEVICE_EVENTS.spotWSReConnect, {});
 }
 
 /** Connects (again) to the current match-engine address. */

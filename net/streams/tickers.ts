@@ -1,8 +1,5 @@
 import type { SpotMarket, TickerBatch } from '../../markets/types';
 
-/** The event that carries the match stream's ticker batches. */
-export const EVENT_TODAY_UPDATE = 'todayUpdate';
-
 /**
  * The rows with the batch's tickers: a changed row becomes a new record and every other row
  * keeps its identity, so memoised rows redraw only when their own market moved. Gives the
