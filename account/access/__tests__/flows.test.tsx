@@ -152,7 +152,7 @@ describe('countries', () => {
     await openCountries({ type: 'kyc', callBack: picked });
     await screen.findByText('Singapore');
     await sleep(700);
-    expect(MMK.getArray<any>('country_mobile')?.length).toBe(8);
+    expect(MMK.getArray('country_mobile')?.length).toBe(8);
     fireEvent.changeText(screen.getByPlaceholderText('Search'), 'a');
     expect(screen.queryByText('Korea')).toBeNull();
     fireEvent.press(screen.getByText('Singapore'));
