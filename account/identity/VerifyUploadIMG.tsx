@@ -1,7 +1,7 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, ScrollView, TouchableOpacity, View } from 'react-native';
+import { Image, ScrollView, TouchableOpacity, View } from 'react-native';
 import {
   hasPermission,
   pickPhoto,
@@ -11,9 +11,14 @@ import {
 import { useZNContext } from '../../app/context';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
 import { AppSafeAreaView, AppText } from '../../app/text';
-import { ActionSheetModal, Icons, type ActionSheetModalHandle } from '../../app/widgets';
+import {
+  ActionSheetModal,
+  Icons,
+  LoadingAnimation,
+  type ActionSheetModalHandle,
+} from '../../app/widgets';
 import { needsBack, uploadToCloud, type KycSubmission } from './kyc';
-import { AMBER, NextStepButton } from './parts';
+import { NextStepButton } from './parts';
 
 type SlotName = 'front' | 'back';
 
@@ -159,7 +164,7 @@ export function VerifyUploadIMG({ navigation, route }: StackScreenProps<ParamLis
         <Image source={{ uri: slot.preview }} style={styles.picture} resizeMode="cover" />
         {slot.state === 'uploading' ? (
           <View testID={`uploading-${name}`} style={[styles.cover, styles.center]}>
-            <ActivityIndicator color={AMBER} size="large" />
+            <LoadingAnimation size={px2dp(100)} />
             {slot.percent !== undefined ? (
               <AppText style={styles.percent}>{`${slot.percent}%`}</AppText>
             ) : null}

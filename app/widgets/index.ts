@@ -6,6 +6,7 @@ export type { AlertViewPopHandle, AlertViewPopProps } from './AlertViewPop';
 export { BaseImage } from './BaseImage';
 export type { BaseImageProps } from './BaseImage';
 export { icon_coin_default } from './images';
+export { LoadingAnimation } from './LoadingAnimation';
 export { RootViewHud, RootViewHudWrapper } from './RootViewHud';
 export { showToast } from './showToast';
 export { TipsPop } from './TipsPop';
