@@ -8,14 +8,15 @@ import {
 } from 'react';
 import { replyOk, type ApiReply } from '../net/request';
 
-export interface PagesOptions<T> {
+/** `T` the rows, `D` the reply data of one page. */
+export interface PagesOptions<T, D> {
   size: number;
   /** Asks the server for `size` rows from `begin`. */
-  fetch: (begin: number, size: number) => Promise<ApiReply>;
+  fetch: (begin: number, size: number) => Promise<ApiReply<D>>;
   /** The rows of one good reply. */
-  rowsOf: (data: any) => T[];
+  rowsOf: (data: D) => T[];
   /** Runs with every good reply that is still current, after its rows are in. */
-  onPage?: (data: any, rows: T[], first: boolean) => void;
+  onPage?: (data: D, rows: T[], first: boolean) => void;
 }
 
 export interface Pages<T> {
@@ -33,7 +34,7 @@ export interface Pages<T> {
  * (rows held, not the last page's size: after a short page the next one is asked for again);
  * the count of pages moves only when a page arrived, so a failed one is asked for again.
  */
-export function usePages<T>(options: PagesOptions<T>): Pages<T> {
+export function usePages<T, D>(options: PagesOptions<T, D>): Pages<T> {
   const [rows, setRows] = useState<T[]>([]);
   const [answered, setAnswered] = useState(false);
   const latest = useRef(options);

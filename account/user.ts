@@ -38,7 +38,7 @@ export async function refreshUserInfo(): Promise<UserInfo | undefined> {
     if (tag !== fetchTag || login !== currentLogin() || !replyOk(reply)) {
       return undefined;
     }
-    const user = (reply.data?.user ?? {}) as UserInfo;
+    const user: UserInfo = reply.data?.user ?? {};
     writeUserInfo(user);
     return user;
   } catch {

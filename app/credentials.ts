@@ -1,4 +1,10 @@
-import { getOperateCredentials, getVerficationMethod } from '../net/catalogue/main';
+import {
+  getOperateCredentials,
+  getVerficationMethod,
+  type OperateCredentialsReply,
+  type VerificationMethodReply,
+  type VerifyMethod,
+} from '../net/catalogue/main';
 import { replyOk } from '../net/request';
 import { callbackOf, holdCallback, type CallbackId } from './callbacks';
 
@@ -15,13 +21,10 @@ export type OperateScene =
   | 'credentials_inner_transfer'
   | 'credentials_otc_create_payment_channel';
 
-export type VerifyMethod = 'email' | 'mobile' | 'google';
+export type { VerifyMethod };
 
 /** What the server asks for a scene: the checks and whether one ("or") or all ("all") are needed. */
-export interface VerificationMethods {
-  method?: VerifyMethod[];
-  type?: 'or' | 'all';
-}
+export type VerificationMethods = Partial<VerificationMethodReply>;
 
 export interface VerifyCredentialsParams {
   /** Held in app/callbacks: called with the credential. */
@@ -108,7 +111,7 @@ async function start(
   if (!replyOk(reply)) {
     return undefined;
   }
-  const { method, type } = (reply.data ?? {}) as VerificationMethods;
+  const { method, type }: VerificationMethods = reply.data ?? {};
   if (!Array.isArray(method)) {
     return undefined;
   }
@@ -141,8 +144,9 @@ export function releaseVerification(callBack: unknown): void {
 }
 
 /** The credential of a getOperateCredentials reply: `credentials`, or `SecretKey` without checks. */
-export function credentialOf(data: unknown): string | undefined {
-  const d = (data ?? {}) as { credentials?: unknown; SecretKey?: unknown };
+export function credentialOf(data: OperateCredentialsReply | null | undefined): string | undefined {
+  // Either may come as a number.
+  const d: { credentials?: unknown; SecretKey?: unknown } = data ?? {};
   for (const v of [d.credentials, d.SecretKey]) {
     if ((typeof v === 'string' && v !== '') || typeof v === 'number') {
       return String(v);

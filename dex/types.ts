@@ -1,31 +1,4 @@
-/** One chain supported by the DEX zone. */
-export interface DexChain {
-  /** For example "SOL"; every DEX call names its chain by it. */
-  name: string;
-  /** The chain's native coin. */
-  symbol: string;
-  icon: string;
-}
-
-/** One token on one chain; `chain` and `address` identify it in every DEX call. */
-export interface DexToken {
-  chain: string;
-  address: string;
-  symbol: string;
-  name: string;
-  logoURI: string;
-  decimals: number;
-  price: number;
-  price24hChangePercent?: number;
-  /** The same change under a second name, read when the first is absent or 0. */
-  priceChange24hPercent?: number;
-  marketcap?: number;
-  marketCap?: number;
-  liquidity: number;
-  volume24hUSD: number;
-  dailyOpen: number;
-  fdv: number;
-}
+export type { DexChain, DexToken } from '../net/catalogue/dex.types';
 
 /** One on-chain trade of a token, from the trade list call or the DEX stream. */
 export interface DexTrade {

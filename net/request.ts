@@ -9,7 +9,7 @@ import { API_VERSION, BASE_URL, deviceId } from './config';
 
 export type Method = 'get' | 'post';
 
-export interface ApiReply<T = any> {
+export interface ApiReply<T = unknown> {
   code: number;
   msg: string;
   data: T;
@@ -133,7 +133,7 @@ function onLoginExpired(): void {
   nav?.navigate('Login', { from: 'expire' }, { pop: true });
 }
 
-export async function request<T = any>(
+export async function request<T = unknown>(
   method: Method | string,
   url: string,
   params?: object,

@@ -140,7 +140,7 @@ export function updateFile2UCloud(file: CloudUploadFile, callback: UploadCallbac
   // The signature covers the content type, so the header and the form field must agree.
   const contentType = file.contentType || DEFAULT_CLOUD_CONTENT_TYPE;
   const report = reporter(callback);
-  request(
+  request<{ auth: string }>(
     'get',
     UCLOUD_AUTH_PATH,
     { method: 'POST', key: file.name },

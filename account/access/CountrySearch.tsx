@@ -9,11 +9,11 @@ import { Icons } from '../../app/widgets';
 import { t } from '../../i18n';
 import { getCountryList } from '../../net/catalogue/main';
 import { replyOk } from '../../net/request';
-import type { CountryEntry } from '../types';
+import type { CountryEntry, CountryListType } from '../types';
 import type { AccessProps } from './navigation';
 
 interface CountrySearchParams {
-  type?: string;
+  type?: CountryListType;
   showCode?: boolean;
   callBack?: CallbackId;
 }
@@ -61,7 +61,7 @@ export function CountrySearch({ navigation, route }: AccessProps<CountrySearchPa
         if (!replyOk(reply) || !Array.isArray(reply.data?.List)) {
           return;
         }
-        const list = reply.data.List as CountryEntry[];
+        const list = reply.data.List;
         MMK.setArray(countryListKey(type), list);
         if (alive) {
           base.current = list;

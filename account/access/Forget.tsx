@@ -6,19 +6,12 @@ import { ScaledStyleSheet } from '../../app/scaling';
 import { showGlobalToast } from '../../app/session';
 import { ZNButton } from '../../app/widgets';
 import { t } from '../../i18n';
-import { checkScene, resetPassword, sendCode } from '../../net/catalogue/main';
+import { checkScene, resetPassword, sendCode, type SceneCaptcha, type SendCodeParams } from '../../net/catalogue/main';
 import { EmailCodeField, EmailField, Field, NewPasswordField, SendCodeButton } from './fields';
 import { replyPassed } from './flows';
 import { useCountdown, useSingleFlight } from './hooks';
 import { AccessPage, PageTitle } from './layout';
 import type { AccessProps } from './navigation';
-
-/** The recovery scene as this service sends it. */
-interface ResetScene {
-  IsCaptcha?: unknown;
-  Image?: string;
-  Uuid?: string;
-}
 
 export function Forget({ navigation, route }: AccessProps<{ username?: string }>) {
   const [email, setEmail] = useState(route.params?.username ?? '');
@@ -26,7 +19,7 @@ export function Forget({ navigation, route }: AccessProps<{ username?: string }>
   const [password, setPassword] = useState('');
   const [confirm, setConfirm] = useState('');
   const [captcha, setCaptcha] = useState('');
-  const [scene, setScene] = useState<ResetScene | null>(null);
+  const [scene, setScene] = useState<SceneCaptcha | null>(null);
   const [seconds, startCountdown] = useCountdown();
   const [sending, runSend] = useSingleFlight();
   const [saving, runSave] = useSingleFlight();
@@ -48,14 +41,14 @@ export function Forget({ navigation, route }: AccessProps<{ username?: string }>
         if (!replyPassed(reply)) {
           return;
         }
-        held = (reply.data ?? {}) as ResetScene;
+        held = reply.data ?? {};
         setScene(held);
         if (held.IsCaptcha) {
           setTimeout(() => captchaInput.current?.focus(), 0);
           return;
         }
       }
-      const body: Record<string, unknown> = { Username: email, Type: 1, Scene: 'password_reset' };
+      const body: SendCodeParams = { Username: email, Type: 1, Scene: 'password_reset' };
       if (held.IsCaptcha) {
         Object.assign(body, { Captcha: captcha, CaptchaId: held.Uuid });
       }

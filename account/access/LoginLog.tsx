@@ -9,7 +9,6 @@ import { Icons, ZNRefreshControl } from '../../app/widgets';
 import { t } from '../../i18n';
 import { getLoginRecord } from '../../net/catalogue/main';
 import { usePages } from '../paging';
-import type { LoginRecord } from '../types';
 import type { AccessProps } from './navigation';
 
 const PAGE_SIZE = 20;
@@ -17,7 +16,7 @@ const PAGE_SIZE = 20;
 export function LoginLog({ navigation }: AccessProps) {
   const context = useZNContext();
   const { theme, lang } = context;
-  const { rows, answered, load } = usePages<LoginRecord>({
+  const { rows, answered, load } = usePages({
     size: PAGE_SIZE,
     fetch: (begin, size) => getLoginRecord({ limit_num: size, limit_begin: begin }),
     rowsOf: data => (Array.isArray(data?.list) ? data.list : []),

@@ -7,19 +7,12 @@ import { ScaledStyleSheet } from '../../app/scaling';
 import { AppText } from '../../app/text';
 import { Icons, ZNButton } from '../../app/widgets';
 import { t } from '../../i18n';
-import { checkScene, sendCode } from '../../net/catalogue/main';
+import { checkScene, sendCode, type SceneCaptcha, type SendCodeParams } from '../../net/catalogue/main';
 import { EmailField, Field } from './fields';
 import { replyPassed, staticPage, toastFailure } from './flows';
 import { useSingleFlight } from './hooks';
 import { AccessPage, PageTitle } from './layout';
 import type { AccessProps } from './navigation';
-
-/** The registration scene as this service sends it. */
-interface RegisterScene {
-  is_captcha?: unknown;
-  image?: string;
-  uuid?: string;
-}
 
 const ACCENT = '#FFBC2A';
 
@@ -29,7 +22,7 @@ export function Regist({ navigation }: AccessProps) {
   const [captcha, setCaptcha] = useState('');
   const [invite, setInvite] = useState('');
   const [agreed, setAgreed] = useState(false);
-  const [scene, setScene] = useState<RegisterScene>({});
+  const [scene, setScene] = useState<SceneCaptcha>({});
   const [busy, run] = useSingleFlight();
   const sceneTag = useRef(0);
   const showCaptcha = !!scene.is_captcha;
@@ -39,7 +32,7 @@ export function Regist({ navigation }: AccessProps) {
     try {
       const reply = await checkScene({ Scene: 'register' });
       if (tag === sceneTag.current && replyPassed(reply)) {
-        setScene((reply.data ?? {}) as RegisterScene);
+        setScene(reply.data ?? {});
       }
     } catch (e) {
       if (tag === sceneTag.current) {
@@ -60,7 +53,7 @@ export function Regist({ navigation }: AccessProps) {
         await refreshScene();
         return;
       }
-      const body: Record<string, unknown> = { username: email, type: 1 };
+      const body: SendCodeParams = { username: email, type: 1 };
       if (showCaptcha) {
         Object.assign(body, { captcha, captcha_id: scene.uuid, scene: 'register' });
       }

@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { t } from '../../i18n';
-import { checkEmailCode, checkScene, secondLogin, sendCode } from '../../net/catalogue/main';
+import { checkEmailCode, checkScene, secondLogin, sendCode, TMP_TOKEN_KEY } from '../../net/catalogue/main';
 import { replyOk } from '../../net/request';
 import { Lead, UnreceivedCode, withEmail } from './codePage';
 import { EmailCodeField } from './fields';
@@ -27,7 +27,7 @@ export function VerifyByEmail({ navigation, route }: AccessProps<VerifyByEmailPa
       return;
     }
     // The second factor's code goes out once per opening; neither reply is shown.
-    const scene = { Username, Type: 1, Scene: 'temp_token_code' };
+    const scene = { Username, Type: 1 as const, Scene: 'temp_token_code' as const };
     checkScene(scene)
       .then(reply => (replyOk(reply) ? sendCode(scene) : undefined))
       .catch(() => undefined);
@@ -36,7 +36,7 @@ export function VerifyByEmail({ navigation, route }: AccessProps<VerifyByEmailPa
   const next = () =>
     run(async () => {
       if (from === 'Login') {
-        const reply = await secondLogin({ 'tmp_token ': token, code, type: 'email' });
+        const reply = await secondLogin({ [TMP_TOKEN_KEY]: token, code, type: 'email' });
         if (replyPassed(reply)) {
           finishLogin(reply.data?.token);
         }

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { ZNButton } from '../../app/widgets';
 import { t } from '../../i18n';
-import { confirmOpenGoogleAuth, secondLogin } from '../../net/catalogue/main';
+import { confirmOpenGoogleAuth, secondLogin, TMP_TOKEN_KEY } from '../../net/catalogue/main';
 import { Field } from './fields';
 import { finishLogin, replyPassed } from './flows';
 import { useSingleFlight } from './hooks';
@@ -21,7 +21,7 @@ export function VerifyByGoogle({ navigation, route }: AccessProps<VerifyByGoogle
   const confirm = () =>
     run(async () => {
       if (from === 'Login') {
-        const reply = await secondLogin({ 'tmp_token ': token, code, type: 'google' });
+        const reply = await secondLogin({ [TMP_TOKEN_KEY]: token, code, type: 'google' });
         if (replyPassed(reply)) {
           finishLogin(reply.data?.token);
         }

@@ -7,8 +7,14 @@ import { showGlobalToast } from '../../app/session';
 import { AppText } from '../../app/text';
 import { ActionSheetModal, ZNButton, type ActionSheetModalHandle } from '../../app/widgets';
 import { t } from '../../i18n';
-import { checkScene, getOperateCredentials, sendCode } from '../../net/catalogue/main';
-import type { CaptchaChallenge, VerifyCredentialsParams, VerifyMethod } from '../types';
+import {
+  checkScene,
+  getOperateCredentials,
+  sendCode,
+  type OperateCredentialsParams,
+  type SendCodeParams,
+} from '../../net/catalogue/main';
+import type { SceneCaptcha, VerifyCredentialsParams, VerifyMethod } from '../types';
 import { readUserInfo } from '../user';
 import { credentialOf, releaseVerification } from '../../app/credentials';
 import { Field, SendCodeButton } from './fields';
@@ -35,7 +41,7 @@ export function VerifyCredentials({
   const [selected, setSelected] = useState<VerifyMethod | undefined>(() =>
     verifyMeths.includes('google') ? 'google' : verifyMeths[0],
   );
-  const [challenge, setChallenge] = useState<CaptchaChallenge | null>(null);
+  const [challenge, setChallenge] = useState<SceneCaptcha | null>(null);
   const [captcha, setCaptcha] = useState('');
   const [seconds, startCountdown] = useCountdown();
   const [sending, runSend] = useSingleFlight();
@@ -57,8 +63,8 @@ export function VerifyCredentials({
       ? ALL_ORDER.filter(m => verifyMeths.includes(m))
       : [];
 
-  const postCode = async (held: CaptchaChallenge) => {
-    const body: Record<string, unknown> = {
+  const postCode = async (held: SceneCaptcha) => {
+    const body: SendCodeParams = {
       Username: readUserInfo().userEmail,
       Type: 1,
       Scene: scene,
@@ -71,7 +77,7 @@ export function VerifyCredentials({
       startCountdown(90);
     }
   };
-  const requestCode = (held: CaptchaChallenge) => runSend(() => postCode(held));
+  const requestCode = (held: SceneCaptcha) => runSend(() => postCode(held));
 
   const send = () => {
     if (challenge) {
@@ -83,7 +89,7 @@ export function VerifyCredentials({
       if (!replyPassed(reply)) {
         return;
       }
-      const held = (reply.data ?? {}) as CaptchaChallenge;
+      const held = reply.data ?? {};
       setChallenge(held);
       if (held.IsCaptcha) {
         setTimeout(() => captchaInput.current?.focus(), 0);
@@ -101,7 +107,7 @@ export function VerifyCredentials({
 
   const verify = () =>
     runVerify(async () => {
-      const params: Record<string, string> = { scene };
+      const params: OperateCredentialsParams = { scene };
       for (const m of verifyMeths) {
         if (codes[m]) {
           params[`${m}_code`] = codes[m];

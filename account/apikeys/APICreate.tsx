@@ -7,7 +7,7 @@ import { checkIp } from '../../app/helpers/validate';
 import { ScaledStyleSheet } from '../../app/scaling';
 import { AppSafeAreaView, AppText, AppTextInput } from '../../app/text';
 import { ActionSheetModal, ZNButton, type ActionSheetModalHandle } from '../../app/widgets';
-import { addAppApi, editAppApi } from '../../net/catalogue/main';
+import { addAppApi, editAppApi, type ApiKeyParams } from '../../net/catalogue/main';
 import { isReplyHandled, replyOk, toastReplyError } from '../../net/request';
 import { AMBER, DISABLED_GREY, fieldStyles, PickField } from '../identity/parts';
 import { getOperateCredentialsHandle } from '../../app/credentials';
@@ -50,7 +50,7 @@ export function APICreate({ navigation, route }: StackScreenProps<ParamListBase>
       }
       return;
     }
-    const body: Record<string, unknown> = {
+    const body: ApiKeyParams = {
       Credentials: credential,
       PermissionRead: chosen.includes(0) ? 1 : 0,
       PermissionWithdraw: chosen.includes(1) ? 1 : 0,

@@ -34,7 +34,7 @@ const storeList = (rows: ApiKeyRecord[]) =>
 export function APIManager({ navigation }: StackScreenProps<ParamListBase>) {
   const context = useZNContext();
   const { theme } = context;
-  const { rows, setRows, answered, load } = usePages<ApiKeyRecord>({
+  const { rows, setRows, answered, load } = usePages({
     size: API_PAGE_SIZE,
     fetch: (begin, size) => getAppApiList({ LimitNum: size, LimitBegin: begin }),
     rowsOf: data => (Array.isArray(data?.List) ? data.List : []).map(withoutSecret),

@@ -1,15 +1,6 @@
-/** One API key as the list reply gives it. */
-export interface ApiKeyRecord {
-  id: number | string;
-  remark?: string;
-  permissionRead?: number;
-  permissionWithdraw?: number;
-  permissionTrade?: number;
-  createtime?: number;
-  expiretime?: number;
-  accessKey?: string;
-  ip?: string;
-}
+import type { ApiKeyRecord, ApiKeyWithSecret } from '../../net/catalogue/main.types';
+
+export type { ApiKeyRecord };
 
 export const API_PAGE_SIZE = 20;
 export const MAX_BOUND_IPS = 20;
@@ -27,10 +18,10 @@ export const PERMISSIONS: readonly {
 ];
 
 /** A row without its secret: secrets never reach the screen's list or the store. */
-export function withoutSecret(row: Record<string, unknown>): ApiKeyRecord {
-  const rest: Record<string, unknown> = { ...row };
+export function withoutSecret(row: ApiKeyWithSecret): ApiKeyRecord {
+  const rest = { ...row };
   delete rest.secretKey;
-  return rest as unknown as ApiKeyRecord;
+  return rest;
 }
 
 export const grantedCodes = (row: ApiKeyRecord | undefined): PermissionCode[] =>

@@ -9,7 +9,7 @@ import { Icons } from '../../app/widgets';
 import { t } from '../../i18n';
 import { getChangeNicknameNums, getUserInfo, setUserInfomation } from '../../net/catalogue/main';
 import { isReplyHandled, replyOk, type ApiReply } from '../../net/request';
-import type { CountryEntry, UserInfo } from '../types';
+import type { CountryEntry } from '../types';
 import { writeUserInfo } from '../user';
 
 export interface EditInfoParams {
@@ -82,7 +82,7 @@ export function EditInfo({ navigation, route }: { navigation: Nav; route: { para
       expectOk(await setUserInfomation({ [FIELD[type]]: value }));
       showGlobalToast(t('EXTRA_PAGE_SET_SUCCESS'));
       const data = expectOk(await getUserInfo());
-      writeUserInfo((data?.user ?? {}) as UserInfo);
+      writeUserInfo(data?.user ?? {});
       if (live.current) {
         navigation.goBack();
       }

@@ -1,21 +1,8 @@
 import { useCallback, useRef } from 'react';
-import { getArticleList } from '../../net/catalogue/main';
+import { getArticleList, type Article, type ArticleCategory } from '../../net/catalogue/main';
 import { usePages } from '../paging';
 
-/** One notice. */
-export interface Article {
-  id: number | string;
-  post_title?: string;
-  post_content?: string;
-  create_time?: number;
-  is_read?: boolean;
-  external_url?: string;
-}
-
-export interface ArticleCategory {
-  id: number | string;
-  name: string;
-}
+export type { Article, ArticleCategory };
 
 export const PAGE_SIZE = 20;
 
@@ -29,7 +16,7 @@ export function useNoticePages() {
     rows: list,
     setRows: setList,
     load: loadPage,
-  } = usePages<Article>({
+  } = usePages({
     size: PAGE_SIZE,
     fetch: (begin, size) =>
       getArticleList({ CategoryId: category.current, LimitBegin: begin, LimitNum: size }),

@@ -1,6 +1,6 @@
 import { C2C_TABS, MAIN_TABS, navigateToGlobal } from '../../app/nav';
 import { registeredNames } from '../../app/registry';
-import { searchMarkets } from '../../net/catalogue/main';
+import { searchMarkets, type SpotMarket } from '../../net/catalogue/main';
 import { replyOk } from '../../net/request';
 
 export const PushTypeEnum = {
@@ -44,13 +44,13 @@ function open(scene: string, params: object): void {
   navigateToGlobal(scene, params);
 }
 
-async function findMarket(market: unknown): Promise<object | undefined> {
+async function findMarket(market: string | undefined): Promise<SpotMarket | undefined> {
   const reply = await searchMarkets({ market_name: market });
-  const list: unknown = replyOk(reply) ? reply.data?.list : undefined;
+  const list = replyOk(reply) ? reply.data?.list : undefined;
   if (!Array.isArray(list)) {
     return undefined;
   }
-  return list.find(m => m && typeof m === 'object' && (m as { market?: unknown }).market === market);
+  return list.find(m => m && typeof m === 'object' && m.market === market);
 }
 
 function handleMarket(p: PushPayload & { scene: string }): void {

@@ -62,7 +62,7 @@ export function refreshCurrencyList(): void {
       if (tag !== currencyTag || !replyOk(reply)) {
         return;
       }
-      const list = Array.isArray(reply.data?.List) ? (reply.data.List as FiatCurrency[]) : [];
+      const list = Array.isArray(reply.data?.List) ? reply.data.List : [];
       const named = list.map(withShowName);
       const chosen = readCurrency();
       const fresh = chosen && named.find(c => c.currency === chosen.currency);

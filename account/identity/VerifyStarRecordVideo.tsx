@@ -37,8 +37,8 @@ const fileAddress = (path: string) => (path.startsWith('file://') ? path : `file
 /** Step 3: a six-second video with two server-named actions, then the whole record goes in. */
 export function VerifyStarRecordVideo({ navigation, route }: StackScreenProps<ParamListBase>) {
   const { theme } = useZNContext();
-  const record = useRef<Partial<KycSubmission>>({});
-  record.current = (route.params ?? {}) as Partial<KycSubmission>;
+  const record = useRef({} as KycSubmission);
+  record.current = (route.params ?? {}) as KycSubmission;
   const [micGranted, setMicGranted] = useState(() => hasPermission('microphone'));
   const [active, setActive] = useState(false);
   const [pair, setPair] = useState<[string, string] | undefined>();

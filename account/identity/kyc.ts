@@ -1,20 +1,12 @@
+import type { KycDocumentKindCode, KycSubmitParams } from '../../net/catalogue/main.types';
 import { CLOUD_URL } from '../../net/config';
 import { updateFile2UCloud, type UploadStatus } from '../../net/upload';
 import { readUserInfo } from '../user';
 
-/** The record the three verification steps hand on, each adding its fields. */
-export interface KycSubmission {
-  country_code: string;
-  first_name: string;
-  birthday: string;
-  kind: KycDocumentKindCode;
-  id_number: string;
-  id_image_1?: string;
-  id_image_2?: string;
-  id_video?: string;
-}
+export type { KycDocumentKindCode };
 
-export type KycDocumentKindCode = 'idcard' | 'passport';
+/** The record the three verification steps hand on, each adding its fields. */
+export type KycSubmission = KycSubmitParams;
 
 export interface KycDocumentKind {
   code: KycDocumentKindCode;

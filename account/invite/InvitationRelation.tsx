@@ -7,28 +7,13 @@ import { dateFormat } from '../../app/helpers/time';
 import { ScaledStyleSheet } from '../../app/scaling';
 import { AppSafeAreaView, AppText } from '../../app/text';
 import { ZNRefreshControl } from '../../app/widgets';
-import { getInviteList } from '../../net/catalogue/main';
+import {
+  getInviteList,
+  type InviteDexFee as DexFee,
+  type InviteOverview,
+  type Invitee,
+} from '../../net/catalogue/main';
 import { usePages } from '../paging';
-
-interface DexFee {
-  fee?: string;
-  coin?: string;
-}
-interface InviteOverview {
-  levelCount?: number;
-  level2Count?: number;
-  commission?: string;
-  spotProfit?: string;
-  dexProfit?: DexFee[];
-}
-interface Invitee {
-  head?: string;
-  email?: string;
-  userId?: string | number;
-  createTime?: number;
-  commision?: string;
-  dexProfit?: DexFee[];
-}
 
 const PAGE = 20;
 const DEFAULT_AVATAR = require('../../res/image/default_avatar.png');
@@ -39,7 +24,7 @@ const feeLines = (list: DexFee[] | undefined) =>
 export function InvitationRelation({ navigation }: StackScreenProps<ParamListBase>) {
   const { theme } = useZNContext();
   const [overview, setOverview] = useState<InviteOverview>({});
-  const { rows: list, load } = usePages<Invitee>({
+  const { rows: list, load } = usePages({
     size: PAGE,
     fetch: (begin, size) => getInviteList({ limit_num: size, limit_begin: begin }),
     rowsOf: data => (Array.isArray(data?.list) ? data.list : []),

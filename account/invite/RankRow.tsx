@@ -3,12 +3,9 @@ import { View } from 'react-native';
 import { useZNContext } from '../../app/context';
 import { ScaledStyleSheet } from '../../app/scaling';
 import { AppText } from '../../app/text';
+import type { InviteRankEntry } from '../../net/catalogue/main.types';
 
-export interface InviteRankEntry {
-  userId?: string | number;
-  commision?: string;
-  coin?: string;
-}
+export type { InviteRankEntry };
 
 const BADGES = ['#FFBC2A', '#FFBC2A99', '#FFBC2A4D'];
 
@@ -26,8 +23,8 @@ export function RankRow({ entry, place }: { entry: InviteRankEntry; place: numbe
   );
 }
 
-export const rankList = (data: unknown): InviteRankEntry[] => {
-  const list = (data as { list?: unknown } | null | undefined)?.list;
+export const rankList = (data: { list?: InviteRankEntry[] } | null | undefined): InviteRankEntry[] => {
+  const list = data?.list;
   return Array.isArray(list) ? list : [];
 };
 

@@ -95,7 +95,7 @@ export function InDrawer({ open }: { open: boolean }) {
         if (!alive.current || !replyOk(reply)) {
           return;
         }
-        const rows = listOf<DexToken>(reply.data?.token_list);
+        const rows = listOf(reply.data?.token_list);
         if (k !== chainRef.current || askedPage !== page.current) {
           return;
         }

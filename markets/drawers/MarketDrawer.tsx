@@ -75,7 +75,7 @@ export function MarketDrawer({ open }: { open: boolean }) {
         if (!alive.current || tag !== seq.current || !replyOk(reply)) {
           return;
         }
-        const list = listOf<SpotMarket>(reply.data?.list);
+        const list = listOf(reply.data?.list);
         setFull(list);
         setShown(list);
       })

@@ -14,7 +14,6 @@ import { ENABLE_PUSH } from '../../net/config';
 import { ask } from './ask';
 import { replyOk } from '../../net/request';
 import { bindPushIdentity } from './pushBinding';
-import type { HomeUser } from './types';
 
 const hasCurrency = (): boolean => {
   const c = MMK.getMap(STORE_KEYS.currency);
@@ -76,7 +75,7 @@ export function useHomeAccount() {
           if (replyOk(reply) && reply.data?.user) {
             MMK.setMap(STORE_KEYS.userInfo, reply.data.user);
             if (ENABLE_PUSH) {
-              bindPushIdentity(reply.data.user as HomeUser);
+              bindPushIdentity(reply.data.user);
             }
           }
         },

@@ -19,9 +19,9 @@ import {
 export const COUNTDOWN_MS = 1000;
 const CODE_NO_FAVOURITES = 50;
 
-const listOf = (data: unknown): HomeMarket[] => {
-  const list = (data as { list?: unknown } | null | undefined)?.list;
-  return Array.isArray(list) ? (list as HomeMarket[]) : [];
+const listOf = (data: { list?: HomeMarket[] } | null | undefined): HomeMarket[] => {
+  const list = data?.list;
+  return Array.isArray(list) ? list : [];
 };
 
 const cached = (key: 'homeList' | 'coinList'): HomeMarket[] => {
@@ -100,7 +100,7 @@ export function useHomeLists() {
       running.current = true;
       const type = HOME_CHIPS[chip].type;
       const call =
-        chip === FAVOURITES_CHIP
+        chip === FAVOURITES_CHIP || !type
           ? ask(() => getCollectionList())
           : ask(() => getHomeList({ type }));
       call

@@ -23,8 +23,8 @@ import { AppText } from '../../app/text';
 import type { ThemePalette } from '../../app/themes';
 import { ZNRefreshControl } from '../../app/widgets';
 import type { DexChain, DexToken } from '../../dex/types';
-import { getFavoriteList, getHotList } from '../../net/catalogue';
-import { replyOk } from '../../net/request';
+import { getFavoriteList, getHotList, type DexFavouritesReply } from '../../net/catalogue';
+import { replyOk, type ApiReply } from '../../net/request';
 import { listOf } from '../shared/favourites';
 import { changeFontSize } from '../shared/format';
 import { DEFAULT_DEX_CHAIN } from '../shared/keys';
@@ -169,7 +169,8 @@ export function InQuotes(props: InQuotesProps) {
       }
       const askedPage = page.current;
       const offset = askedPage * DEX_PAGE_SIZE;
-      const call = isFavorite
+      // Both replies fit the favourites shape; the hot list has no `fav_list`.
+      const call: Promise<ApiReply<Partial<DexFavouritesReply>>> = isFavorite
         ? getFavoriteList({ limit_begin: offset, limit_num: DEX_PAGE_SIZE, chain: k })
         : getHotList({ offset, limit: DEX_PAGE_SIZE, chain: k });
       call
@@ -177,7 +178,7 @@ export function InQuotes(props: InQuotesProps) {
           if (!alive.current || !replyOk(reply)) {
             return;
           }
-          const rows = listOf<DexToken>(
+          const rows = listOf(
             isFavorite ? reply.data?.fav_list?.tokenList : reply.data?.token_list,
           );
           // A reply for a chain the list has left, or for a page it has moved past, is dropped.

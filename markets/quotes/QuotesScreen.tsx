@@ -88,7 +88,7 @@ export function QuotesScreen() {
       getMarketsByGroupId({ groupId: group.id })
         .then(reply => {
           if (alive.current && tag === groupSeq.current) {
-            setGroupSource(replyOk(reply) ? listOf<SpotMarket>(reply.data?.list) : []);
+            setGroupSource(replyOk(reply) ? listOf(reply.data?.list) : []);
           }
         })
         .catch(() => undefined)
@@ -125,7 +125,7 @@ export function QuotesScreen() {
         if (!alive.current || !replyOk(reply)) {
           return;
         }
-        const list = listOf<MarketGroup>(reply.data?.List);
+        const list = listOf(reply.data?.List);
         MMK.setArray(STORE_KEYS.marketGroup, list);
         setGroups(list);
         if (list.length > 0) {

@@ -107,7 +107,7 @@ export function Stocks({ totalCount, notUseFlatList, ref }: StocksProps) {
       createSerialRunner(async (name: string) => {
         const reply = await getStockList({ type: name, limit });
         if (replyOk(reply) && name === selectedName.current) {
-          setLoaded(listOf<SpotMarket>(reply.data?.list));
+          setLoaded(listOf(reply.data?.list));
         }
       }),
     [limit],
@@ -141,7 +141,7 @@ export function Stocks({ totalCount, notUseFlatList, ref }: StocksProps) {
         if (!alive || !replyOk(reply)) {
           return;
         }
-        const list = listOf<StockGroup>(reply.data?.List);
+        const list = listOf(reply.data?.List);
         MMK.setArray(STORE_KEYS.stockGroupList, list);
         setGroups(list);
         setSelected(0);

@@ -22,7 +22,7 @@ export function useChainList(onFetched?: () => void): DexChain[] {
         if (!alive || !replyOk(reply)) {
           return;
         }
-        const list = listOf<DexChain>(reply.data?.chain_list);
+        const list = listOf(reply.data?.chain_list);
         MMK.setArray(STORE_KEYS.inChainList, list);
         setChains(list);
         if (list.length > 0) {

@@ -49,7 +49,7 @@ export function MarketHotSearch({ route }: { route?: { params?: { type?: HomeLis
     getHomeList({ type: type || 'recommend' })
       .then(reply => {
         if (alive.current && tag === seq.current && replyOk(reply)) {
-          setList(listOf<SpotMarket>(reply.data?.list));
+          setList(listOf(reply.data?.list));
         }
       })
       .catch(() => undefined);
@@ -61,7 +61,7 @@ export function MarketHotSearch({ route }: { route?: { params?: { type?: HomeLis
       searchMarkets({ market_name: name })
         .then(reply => {
           if (alive.current && tag === seq.current && reply?.data) {
-            setList(listOf<SpotMarket>(reply.data.list));
+            setList(listOf(reply.data.list));
           }
         })
         .catch(() => undefined);

@@ -10,10 +10,10 @@ import { CODE_NO_FAVOURITES } from './keys';
 export async function fetchSpotFavourites(): Promise<SpotMarket[] | undefined> {
   const reply = await getCollectionList();
   if (replyOk(reply)) {
-    return listOf<SpotMarket>(reply.data?.list);
+    return listOf(reply.data?.list);
   }
   return Number(reply?.code) === CODE_NO_FAVOURITES ? [] : undefined;
 }
 
 /** A reply's list field, or an empty list for anything that is not an array. */
-export const listOf = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : []);
+export const listOf = <T>(v: T[] | null | undefined): T[] => (Array.isArray(v) ? v : []);

@@ -1,11 +1,14 @@
 import { request } from '../request';
-import type { Params } from './main';
+import type { DexChain, DexFavouritesReply, DexPageParams, DexTokenListReply } from './dex.types';
+import type { NoParams, PageParams, Params } from './main.types';
+
+export type * from './dex.types';
 
 // Chains, tokens and market data
-export const getSupportChainList = (params?: Params) => request('get', '/api/v1/dextrade/chain/list', params);
+export const getSupportChainList = (params?: NoParams) => request<{ chain_list: DexChain[] }>('get', '/api/v1/dextrade/chain/list', params);
 export const getChainInfoByChain = (chain: string) => request('get', '/api/v1/dextrade/chain/info', { chain });
 export const getDefaultChainAndPair = (params?: Params) => request('get', '/api/v1/dextrade/token/hotest', params);
-export const getHotList = (params?: Params) => request('get', '/api/v1/dextrade/token/hot', params);
+export const getHotList = (params: DexPageParams) => request<DexTokenListReply>('get', '/api/v1/dextrade/token/hot', params);
 export const searchToken = (params?: Params) => request('get', '/api/v1/dextrade/token/search', params);
 export const getTokenOverview = (params?: Params) => request('get', '/api/v1/dextrade/token/overview', params);
 export const getDexCheckInfo = (params?: Params) => request('get', '/api/v1/dextrade/token/contract_security', params);
@@ -15,7 +18,7 @@ export const getKlineData = (params?: Params) => request('get', '/api/v1/dextrad
 export const getTradeLast = (params?: Params) => request('get', '/api/v1/dextrade/market/latest_trade', params);
 
 // Favourites
-export const getFavoriteList = (params?: Params) => request('get', '/api/v1/dextrade/fav/get', params);
+export const getFavoriteList = (params: PageParams & { chain: string }) => request<DexFavouritesReply>('get', '/api/v1/dextrade/fav/get', params);
 export const isDexFavorite = (params?: Params) => request('get', '/api/v1/dextrade/fav/is', params);
 export const addDexFavorite = (params?: Params) => request('post', '/api/v1/dextrade/fav/add', params);
 export const delDexFavorite = (params?: Params) => request('post', '/api/v1/dextrade/fav/del', params);

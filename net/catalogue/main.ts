@@ -1,136 +1,141 @@
 import { GEOIP_LOOKUP_URL, SERVER_LIST_URL, type GeoIpInfo, type ServerDomainList } from '../config';
 import { request, requestPublic, type ApiReply } from '../request';
+import type {
+  AllMarketsReply,
+  ApiKeyParams,
+  ApiKeyWithSecret,
+  AppVersionInfo,
+  Article,
+  ArticleCategory,
+  ArticleListParams,
+  CapitalPageParams,
+  CardPopupReminder,
+  ChangePasswordParams,
+  CheckEmailCodeParams,
+  CheckSceneParams,
+  CountryEntry,
+  CountryListType,
+  CredentialsReply,
+  DepositAddress,
+  FavouriteParams,
+  FiatCurrency,
+  GoogleAuthReply,
+  HomeListReply,
+  HomeListType,
+  InviteListReply,
+  InviteRankEntry,
+  InviteRatioParams,
+  KycStatus,
+  KycSubmitParams,
+  LoginParams,
+  LoginRecord,
+  LoginReply,
+  MarketGroup,
+  MarketListReply,
+  NoParams,
+  OperateCredentialsParams,
+  OperateCredentialsReply,
+  PageParams,
+  Params,
+  PayPasswordParams,
+  PcLoginInfo,
+  PopupReply,
+  RegisterParams,
+  ResetPasswordParams,
+  SceneCaptcha,
+  SecondLoginParams,
+  SendCodeParams,
+  SendCodeReply,
+  SetUserInfoParams,
+  StockGroup,
+  TokenReply,
+  UserInfoReply,
+  VerificationMethodReply,
+  WireId,
+} from './main.types';
 
-/** The caller's parameters, sent as they are: query string for GET, JSON body for POST. */
-export type Params = Record<string, unknown>;
-
-export interface LoginReply {
-  token: string;
-  /** Set when a second factor is needed; `token` is then the temporary one for `secondLogin`. */
-  two_login?: boolean;
-  method?: string[];
-}
-export interface TokenReply {
-  token: string;
-}
-export interface CredentialsReply {
-  credentials: string;
-}
-export interface VerificationMethodReply {
-  method: string[];
-  type?: number | string;
-}
-/** `credentials` after codes were checked, `SecretKey` when the scene needs no check. */
-export interface OperateCredentialsReply {
-  credentials?: string;
-  SecretKey?: string;
-}
-export interface GoogleAuthReply {
-  gauth_code: string;
-  gauth_qrcode: string;
-}
-export interface KycStatusReply {
-  status: number;
-  fail_reson?: string;
-}
-export interface PcLoginInfo {
-  ip: string;
-  address: string;
-  device: string;
-  /** The ticket to confirm with, when the server issues one. */
-  token?: string;
-}
-export interface AppVersionInfo {
-  version: string;
-  /** 1: the update is mandatory. */
-  enforce: number;
-  content: string;
-  downloadUrl: string;
-}
-export interface DepositAddress {
-  address: string;
-  tag?: string;
-}
+export type * from './main.types';
+export { TMP_TOKEN_KEY } from './main.types';
 
 // The server list and the IP lookup answer with a bare JSON document, not the usual envelope.
 const plain = <T>(reply: Promise<ApiReply>): Promise<T> => reply as Promise<unknown> as Promise<T>;
 
 // Login and registration
-export const loginByPwd = (params?: Params) => request<LoginReply>('post', '/api/v1/user/login', params);
-export const secondLogin = (params?: Params) => request<TokenReply>('post', '/api/v1/user/secondLogin', params);
-export const regist = (params?: Params) => request<TokenReply>('post', '/api/v1/user/register', params);
+export const loginByPwd = (params: LoginParams) => request<LoginReply>('post', '/api/v1/user/login', params);
+export const secondLogin = (params: SecondLoginParams) => request<TokenReply>('post', '/api/v1/user/secondLogin', params);
+export const regist = (params: RegisterParams) => request<TokenReply>('post', '/api/v1/user/register', params);
 export const logout = (token?: string) => request('post', '/api/v1/user/logout', { Token: token ?? '' });
 
 // Verification codes and operation credentials
-export const checkScene = (params?: Params) => request('get', '/api/v1/user/verification_code/checkScene', params);
-export const sendCode = (params?: Params) => request('post', '/api/v1/user/sendcode', params);
-export const checkEmailCode = (params?: Params) => request<CredentialsReply>('post', '/api/v1/user/checkcode', params);
+export const checkScene = (params: CheckSceneParams) => request<SceneCaptcha>('get', '/api/v1/user/verification_code/checkScene', params);
+export const sendCode = (params: SendCodeParams) => request<SendCodeReply>('post', '/api/v1/user/sendcode', params);
+export const checkEmailCode = (params: CheckEmailCodeParams) => request<CredentialsReply>('post', '/api/v1/user/checkcode', params);
 export const getVerficationMethod = (scene: string) => request<VerificationMethodReply>('get', '/api/v1/user/getVerficationMethod', { Scene: scene });
-export const getOperateCredentials = (params?: Params) => request<OperateCredentialsReply>('get', '/api/v1/user/getOperateCredentials', params);
+export const getOperateCredentials = (params: OperateCredentialsParams) => request<OperateCredentialsReply>('get', '/api/v1/user/getOperateCredentials', params);
 
 // Passwords and the authenticator
-export const addPayPassword = (params?: Params) => request('post', '/api/v1/user/addPayPass', params);
-export const changePassword = (params?: Params) => request('post', '/api/v1/user/changePassword', params);
-export const resetPassword = (params?: Params) => request('post', '/api/v1/user/passwordReset', params);
-export const openGoogleAuth = (params?: Params) => request<GoogleAuthReply>('post', '/api/v1/user/gauth/open', params);
-export const confirmOpenGoogleAuth = (params?: Params) => request('post', '/api/v1/user/gauth/confirm', params);
-export const closeGoogleAuth = (params?: Params) => request('post', '/api/v1/user/gauth/close', params);
+export const addPayPassword = (params: PayPasswordParams) => request<null>('post', '/api/v1/user/addPayPass', params);
+export const changePassword = (params: ChangePasswordParams) => request<null>('post', '/api/v1/user/changePassword', params);
+export const resetPassword = (params: ResetPasswordParams) => request<null>('post', '/api/v1/user/passwordReset', params);
+export const openGoogleAuth = (params: { credentials: string }) => request<GoogleAuthReply>('post', '/api/v1/user/gauth/open', params);
+export const confirmOpenGoogleAuth = (params: { code: string }) => request<null>('post', '/api/v1/user/gauth/confirm', params);
+export const closeGoogleAuth = (params: { credentials: string }) => request<null>('post', '/api/v1/user/gauth/close', params);
 
 // Profile
-export const getUserInfo = (params?: Params) => request('get', '/api/v1/user/info', params);
-export const setUserInfomation = (params?: Params) => request('post', '/api/v1/user/setuserinfo', params);
-export const getChangeNicknameNums = (params?: Params) => request<{ Num: number }>('get', '/api/v1/user/getChangeNicknameNums', params);
-export const getLoginRecord = (params?: Params) => request('get', '/api/v1/user/loginlog', params);
+export const getUserInfo = (params?: NoParams) => request<UserInfoReply>('get', '/api/v1/user/info', params);
+export const setUserInfomation = (params: SetUserInfoParams) => request<null>('post', '/api/v1/user/setuserinfo', params);
+export const getChangeNicknameNums = (params?: NoParams) => request<{ Num: number }>('get', '/api/v1/user/getChangeNicknameNums', params);
+export const getLoginRecord = (params: PageParams) => request<{ list: LoginRecord[] }>('get', '/api/v1/user/loginlog', params);
 
 // Identity verification
-export const getUserKycStatus = (params?: Params) => request<KycStatusReply>('get', '/api/v1/user/kyc/status', params);
-export const getKycActions = (params?: Params) => request<{ actions: string }>('get', '/api/v1/user/kyc/submitaction', params);
-export const userSubmitKyc = (params?: Params) => request('post', '/api/v1/user/kyc/submit', params);
+export const getUserKycStatus = (params?: NoParams) => request<KycStatus>('get', '/api/v1/user/kyc/status', params);
+export const getKycActions = (params?: NoParams) => request<{ actions: string }>('get', '/api/v1/user/kyc/submitaction', params);
+export const userSubmitKyc = (params: KycSubmitParams) => request<null>('post', '/api/v1/user/kyc/submit', params);
 
 // API keys
-export const getAppApiList = (params?: Params) => request('post', '/api/v1/app/appsApiList', params);
-export const getAppApiDetail = (params?: Params) => request('post', '/api/v1/app/appsApiDetail', params);
-export const addAppApi = (params?: Params) => request('post', '/api/v1/app/addAppsApi', params);
-export const editAppApi = (params?: Params) => request('post', '/api/v1/app/editAppsApi', params);
-export const deleteAppApi = (params?: Params) => request('post', '/api/v1/app/delAppsApi', params);
+export const getAppApiList = (params: CapitalPageParams) => request<{ List: ApiKeyWithSecret[] }>('post', '/api/v1/app/appsApiList', params);
+export const getAppApiDetail = (params: { Credentials: string; Id: WireId }) => request<ApiKeyWithSecret>('post', '/api/v1/app/appsApiDetail', params);
+export const addAppApi = (params: ApiKeyParams) => request<null>('post', '/api/v1/app/addAppsApi', params);
+export const editAppApi = (params: ApiKeyParams) => request<null>('post', '/api/v1/app/editAppsApi', params);
+export const deleteAppApi = (params: { Credentials: string; id: WireId }) => request<null>('post', '/api/v1/app/delAppsApi', params);
 
 // Invitations
-export const getInviteList = (params?: Params) => request('get', '/api/v1/user/invitalist', params);
-export const getInviteRankList = (params?: Params) => request('get', '/api/v1/user/invitation/rank', params);
-export const setInviteRatio = (params?: Params) => request('post', '/api/v1/user/setInviteRatio', params);
+export const getInviteList = (params: PageParams) => request<InviteListReply>('get', '/api/v1/user/invitalist', params);
+export const getInviteRankList = (params?: NoParams) => request<{ list: InviteRankEntry[] }>('get', '/api/v1/user/invitation/rank', params);
+export const setInviteRatio = (params: InviteRatioParams) => request<null>('post', '/api/v1/user/setInviteRatio', params);
 
 // Web login by QR code
-export const scanPcLoginQrCode = (params?: Params) => request<PcLoginInfo>('get', '/api/v1/user/scan/scanned', params);
-export const confirmPcLoginQrCode = (params?: Params) => request('get', '/api/v1/user/scan/scanConfirmd', params);
+export const scanPcLoginQrCode = (params: { scanlogin: string }) => request<PcLoginInfo>('get', '/api/v1/user/scan/scanned', params);
+export const confirmPcLoginQrCode = (params: { scanlogin: string }) => request<null>('get', '/api/v1/user/scan/scanConfirmd', params);
 
 // System lists, update check and push binding
-export const getCountryList = (params?: Params) => request('get', '/api/v1/system/getCountryList', params);
-export const getCurrencyList = (params?: Params) => request('get', '/api/v1/system/getCurrencyList', params);
-export const getAppLastVersion = (params?: Params) => request<{ Info: AppVersionInfo }>('get', '/api/v1/system/checkUpdate', params);
-export const bingPushId = (params?: Params) => request('post', '/api/v1/dextrade/notification/updateUser', params);
-export const unbindPushId = (params?: Params) => request('post', '/api/v1/dextrade/notification/deleteUser', params);
+export const getCountryList = (params: { country_type: CountryListType }) => request<{ List: CountryEntry[] }>('get', '/api/v1/system/getCountryList', params);
+export const getCurrencyList = (params?: NoParams) => request<{ List: FiatCurrency[] }>('get', '/api/v1/system/getCurrencyList', params);
+export const getAppLastVersion = (params: { Device: 'android' }) => request<{ Info: AppVersionInfo }>('get', '/api/v1/system/checkUpdate', params);
+export const bingPushId = (params?: NoParams) => request<null>('post', '/api/v1/dextrade/notification/updateUser', params);
+export const unbindPushId = (params?: NoParams) => request<null>('post', '/api/v1/dextrade/notification/deleteUser', params);
 
 // Complete addresses outside the REST API
 export const getServerUrl = () => plain<ServerDomainList>(request('get', SERVER_LIST_URL, { time: Date.now() }));
 export const getIpInfo = () => requestPublic<GeoIpInfo>(GEOIP_LOOKUP_URL);
 
 // Market lists and market data
-export const getAllMarkets = (params?: Params) => request('get', '/api/v1/markets/publicapi/markets', params);
-export const getHomeList = (params?: Params) => request('get', '/api/v1/markets/homelist', params);
-export const getSpotMarketGroup = (params?: Params) => request('get', '/api/v1/markets/group', params);
-export const getMarketsByGroupId = (params?: Params) => request('get', '/api/v1/markets/market', params);
-export const getStockGroup = (params?: Params) => request('get', '/api/v1/markets/stockgroup', params);
-export const getStockList = (params?: Params) => request('get', '/api/v1/markets/stocklist', params);
-export const searchMarkets = (params?: Params) => request('get', '/api/v1/markets/search', params);
+export const getAllMarkets = (params?: NoParams) => request<AllMarketsReply>('get', '/api/v1/markets/publicapi/markets', params);
+export const getHomeList = (params: { type: HomeListType }) => request<HomeListReply>('get', '/api/v1/markets/homelist', params);
+export const getSpotMarketGroup = (params?: NoParams) => request<{ List: MarketGroup[] }>('get', '/api/v1/markets/group', params);
+export const getMarketsByGroupId = (params: { groupId?: WireId }) => request<MarketListReply>('get', '/api/v1/markets/market', params);
+export const getStockGroup = (params?: NoParams) => request<{ List: StockGroup[] }>('get', '/api/v1/markets/stockgroup', params);
+export const getStockList = (params: { type: string; limit: number }) => request<MarketListReply>('get', '/api/v1/markets/stocklist', params);
+export const searchMarkets = (params: { market_name?: string }) => request<MarketListReply>('get', '/api/v1/markets/search', params);
 export const getMarketCoinList = (params?: Params) => request('get', '/api/v1/markets/coinlist', params);
 export const getCoinInfo = (params?: Params) => request('get', '/api/v1/markets/coinInfo', params);
 export const getMarketsDepth = (params?: Params) => request('get', '/api/v1/markets/depth', params);
 
 // Favourites
-export const getCollectionList = (params?: Params) => request('get', '/api/v1/spot/favorite', params);
+export const getCollectionList = (params?: NoParams) => request<MarketListReply>('get', '/api/v1/spot/favorite', params);
 export const isFavorite = (params?: Params) => request('get', '/api/v1/spot/isFav', params);
-export const addFavorite = (params?: Params) => request('post', '/api/v1/spot/addFavorite', params);
-export const removeFavorite = (params?: Params) => request('post', '/api/v1/spot/removeFavorite', params);
+export const addFavorite = (params: FavouriteParams) => request<null>('post', '/api/v1/spot/addFavorite', params);
+export const removeFavorite = (params: FavouriteParams) => request<null>('post', '/api/v1/spot/removeFavorite', params);
 
 // Spot orders
 export const createOrder = (params?: Params) => request('post', '/api/v1/spot/order', params);
@@ -223,12 +228,12 @@ export const getAirDropIncomeList = (params?: Params) => request('get', '/api/v1
 // Rewards centre and home popups
 export const getTaskCenterList = (params?: Params) => request('get', '/api/v1/marketing/getMarketingUserCardList', params);
 export const receiveCard = (params?: Params) => request('post', '/api/v1/marketing/activateUserCard', params);
-export const getPopupInfo = (params?: Params) => request('get', '/api/v1/user/home/popup', params);
-export const getCardPopupReminder = (params?: Params) => request('get', '/api/v1/marketing/getCardPopupReminder', params);
+export const getPopupInfo = (params?: NoParams) => request<PopupReply>('get', '/api/v1/user/home/popup', params);
+export const getCardPopupReminder = (params: NoParams) => request<CardPopupReminder>('get', '/api/v1/marketing/getCardPopupReminder', params);
 
 // Notices
-export const getArticleType = () => request('get', '/api/v1/articleCategory/list', { ParentId: 0 });
-export const getArticleList = (params?: Params) => request('get', '/api/v1/article/list', params);
-export const getArticleDetail = (params?: Params) => request('get', '/api/v1/article/info', params);
-export const getUnreadArticleCount = (params?: Params) => request<{ Count: number }>('get', '/api/v1/article/unread', params);
-export const setAllArticleRead = (params?: Params) => request('get', '/api/v1/article/read', params);
+export const getArticleType = () => request<{ Data: ArticleCategory[] }>('get', '/api/v1/articleCategory/list', { ParentId: 0 });
+export const getArticleList = (params: ArticleListParams) => request<{ list: Article[] }>('get', '/api/v1/article/list', params);
+export const getArticleDetail = (params: { ArticleId: WireId | undefined }) => request<Article>('get', '/api/v1/article/info', params);
+export const getUnreadArticleCount = (params?: NoParams) => request<{ Count: number }>('get', '/api/v1/article/unread', params);
+export const setAllArticleRead = (params?: NoParams) => request<null>('get', '/api/v1/article/read', params);

@@ -1,11 +1,11 @@
 import { request } from '../request';
-import type { Params } from './main';
+import type { NoParams, Params } from './main.types';
 
 // Reference data
 export const getOtcCoins = (params?: Params) => request('get', '/api/v1/otc/coins', params);
 export const getOtcFiats = (params?: Params) => request('get', '/api/v1/otc/fiats', params);
 export const getOtcPaymentChannel = (params?: Params) => request('get', '/api/v1/otc/paymentChannel', params);
-export const getShareTemplate = (params?: Params) => request<{ templates: string[] }>('get', '/api/v1/user/invite_template', params);
+export const getShareTemplate = (params?: NoParams) => request<{ templates: string[] }>('get', '/api/v1/user/invite_template', params);
 
 // Ads
 export const getOtcAdList = (params?: Params) => request('get', '/api/v1/otc/ads', params);
@@ -21,7 +21,7 @@ export const deleteOtcAd = (params?: Params) => request('post', '/api/v1/otcAds/
 export const createOtcOrder = (params?: Params) => request('post', '/api/v1/otc/OtcOrder/create', params);
 export const getOtcOrderList = (params?: Params) => request('get', '/api/v1/wallet/c2c/orders', params);
 export const getOtcOrderDetail = (params?: Params) => request('get', '/api/v1/otc/OtcOrder/info', params);
-export const getOtcPendingOrderCount = (params?: Params) => request<{ total: number }>('get', '/api/v1/otc/OtcOrder/pending', params);
+export const getOtcPendingOrderCount = (params?: NoParams) => request<{ total: number }>('get', '/api/v1/otc/OtcOrder/pending', params);
 export const getOtcHasBuyOrder = (params?: Params) => request('get', '/api/v1/otc/otcOrder/OtcBuyOrderStatus', params);
 export const beforePay = (params?: Params) => request('post', '/api/v1/otc/OtcOrder/before_pay', params);
 export const confirmOtcPayment = (params?: Params) => request('post', '/api/v1/otc/OtcOrder/pay', params);

@@ -4,11 +4,9 @@
  */
 import { DEVICE_EVENTS, DeviceEvents } from '../../app/events';
 import { MMK, STORE_KEYS } from '../../app/store';
-import type { SpotMarket } from '../../markets/types';
-import type { SpotTicker } from '../../spot/types';
-import { getAllMarkets } from '../catalogue/main';
+import { getAllMarkets, type SpotMarket, type SpotTicker } from '../catalogue/main';
 import { WSS_MATCH } from '../config';
-import { replyOk, type ApiReply } from '../request';
+import { replyOk } from '../request';
 import {
   WebSocketClient,
   WEB_SOCKET_EVENT_NAME_MATCH_DEAL,
@@ -269,7 +267,7 @@ function onOpen() {
     Promise.resolve()
       .then(() => getAllMarkets())
       .then(
-        (reply: ApiReply<{ Markets?: unknown } | null> | undefined) => {
+        reply => {
           if (seq !== marketFetchSeq) {
             return;
           }
@@ -280,7 +278,7 @@ function onOpen() {
           }
           MMK.setArray(STORE_KEYS.marketList, markets);
           if (markets.length > 0) {
-            subscribeTickers(markets as SpotMarket[]);
+            subscribeTickers(markets);
           }
         },
         () => {

@@ -1,0 +1,47 @@
+// Parameters and reply data of the DEX catalogue, spelled as they go on the wire.
+
+/** One chain supported by the DEX zone. */
+export interface DexChain {
+  /** For example "SOL"; every DEX call names its chain by it. */
+  name: string;
+  /** The chain's native coin. */
+  symbol: string;
+  icon: string;
+}
+
+/** One token on one chain; `chain` and `address` identify it in every DEX call. */
+export interface DexToken {
+  chain: string;
+  address: string;
+  symbol: string;
+  name: string;
+  logoURI: string;
+  decimals: number;
+  price: number;
+  price24hChangePercent?: number;
+  /** The same change under a second name, read when the first is absent or 0. */
+  priceChange24hPercent?: number;
+  marketcap?: number;
+  marketCap?: number;
+  liquidity: number;
+  volume24hUSD: number;
+  dailyOpen: number;
+  fdv: number;
+}
+
+/** A page of a token list: `offset` is the page number times `limit`. */
+export interface DexPageParams {
+  offset: number;
+  limit: number;
+  chain: string;
+}
+
+export interface DexTokenListReply {
+  token_list: DexToken[];
+}
+
+/** The favourites page: the tokens, and `token_list`, whose first entry tells the page's chain. */
+export interface DexFavouritesReply {
+  fav_list: { tokenList: DexToken[] };
+  token_list: DexToken[];
+}
