@@ -1,5 +1,6 @@
 // The browser preview: the app on react-native-web, served by Vite, against the local test exchange.
 import { createRequire } from 'node:module';
+import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -38,10 +39,37 @@ export async function startPreview({ port = 0, exchangePort = 0, quiet = false }
   };
 }
 
+const portFree = port =>
+  new Promise(resolve => {
+    const probe = net.createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
+  });
+
+/** `wanted`, or the next free port after it with a one-line note; 0 stays 0 (any free port). */
+async function portFrom(wanted, name, taken = -1) {
+  if (wanted === 0) {
+    return 0;
+  }
+  for (let port = wanted; port < wanted + 100; port++) {
+    if (port !== taken && (await portFree(port))) {
+      if (port !== wanted) {
+        console.log(`${name} ${wanted} is busy; using ${port}`);
+      }
+      return port;
+    }
+  }
+  console.error(`${name}: no free port from ${wanted} to ${wanted + 99}`);
+  process.exit(1);
+}
+
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const preview = await startPreview({
-    port: Number(process.env.PORT || 5173),
-    exchangePort: Number(process.env.EXCHANGE_PORT || 0),
+  const exchangePort = await portFrom(Number(process.env.EXCHANGE_PORT || 0), 'EXCHANGE_PORT');
+  const port = await portFrom(Number(process.env.PORT || 5173), 'PORT', exchangePort);
+  const preview = await startPreview({ port, exchangePort }).catch(e => {
+    console.error(`preview: ${e instanceof Error ? e.message : e}`);
+    process.exit(1);
   });
   console.log(`preview: ${preview.url}  (test exchange: ${preview.exchange.url})`);
+  console.log('Runs until stopped (Ctrl+C).');
 }

@@ -102,7 +102,12 @@ function createRest({ routesDir } = {}) {
   const calls = [];
   let faults = [];
   const account = fixtures.account;
-  const loggedIn = ctx => ctx.headers['xx-token'] === account.token;
+  // Accounts registered on this exchange, by token: each logs in and sees its own profile.
+  const registered = new Map();
+  const loggedIn = ctx =>
+    ctx.headers['xx-token'] === account.token || registered.has(ctx.headers['xx-token']);
+  /** The registered account the request's token belongs to, if any (not the test account). */
+  const registeredOf = ctx => registered.get(ctx.headers['xx-token']);
   const param = (ctx, name) => (ctx.method === 'GET' ? ctx.query[name] : ctx.body?.[name]);
 
   // Operations that need a login answer 61 without the test account's token.
@@ -110,6 +115,8 @@ function createRest({ routesDir } = {}) {
   const env = {
     ...{ fixtures, account, ok, fail, plain, authed, loggedIn, param, fillHost, cloudSignature },
     bucketPath: BUCKET_PATH,
+    registered,
+    registeredOf,
   };
   const routes = loadRoutes(env, routesDir);
 

@@ -3,6 +3,8 @@
 const { WebSocketServer } = require('ws');
 const { BigNumber } = require('bignumber.js');
 const fixtures = require('./fixtures/streams.json');
+const quotes = require('./fixtures/marketsQuotes.json');
+const { marketRow } = require('./marketTable');
 
 const KINDS = ['match', 'dex'];
 // A small repeating walk, in ticks, so that runs are reproducible.
@@ -20,6 +22,30 @@ function pathKind(url) {
   return null;
 }
 
+/**
+ * A market starts the walk from the figures every REST answer shows; one not yet trading (no
+ * last price) or unknown walks from the default.
+ */
+function streamFigures(name) {
+  const row = marketRow(name);
+  const t = row?.tickerData;
+  if (!t || !(Number(t.last) > 0)) {
+    return fixtures.defaultMarket;
+  }
+  return { open: t.open, last: t.last, tick: row.tickSize, volume: t.volume, deal: t.deal };
+}
+
+function tokenFigures(chain, address) {
+  const t = (quotes.tokens[chain] || []).find(x => x.address === address);
+  if (!t) {
+    return fixtures.dexTokens.find(x => x.chain === chain && x.address === address);
+  }
+  const price = new BigNumber(t.price);
+  // A tick of about a ten-thousandth of the price, as a power of ten.
+  const tick = new BigNumber(10).pow(Math.floor(Math.log10(price.toNumber())) - 4);
+  return { price: price.toFixed(), dailyopen: String(t.dailyOpen), tick: tick.toFixed() };
+}
+
 function createPriceBook() {
   const markets = new Map();
   const tokens = new Map();
@@ -27,7 +53,7 @@ function createPriceBook() {
   function market(name) {
     let m = markets.get(name);
     if (!m) {
-      const f = fixtures.markets.find(x => x.market === name) || fixtures.defaultMarket;
+      const f = streamFigures(name);
       const open = new BigNumber(f.open);
       const last = new BigNumber(f.last);
       m = {
@@ -51,8 +77,7 @@ function createPriceBook() {
     let t = tokens.get(key);
     if (!t) {
       const f =
-        fixtures.dexTokens.find(x => x.chain === chain && x.address === address) ||
-        fixtures.defaultToken;
+        tokenFigures(chain, address) || fixtures.defaultToken;
       const price = new BigNumber(f.price);
       t = {
         tick: new BigNumber(f.tick),

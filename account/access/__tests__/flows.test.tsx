@@ -85,7 +85,8 @@ describe('registration', () => {
       password: 'Abcdefg 1',
       credentials: 'cred-register',
     });
-    expect(MMK.getString('loginToken')).toBe('tok-tester-0001');
+    // A new account of its own, not the test account.
+    expect(MMK.getString('loginToken')).toBe('tok-user-0001');
     expect(JSON.stringify(routes())).not.toContain('cred-register');
     fireEvent.press(screen.getByText('Complete'));
     await landedOnHome();

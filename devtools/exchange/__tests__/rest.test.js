@@ -199,3 +199,66 @@ describe('the web pages the app opens', () => {
     expect(text).toContain(`<title>${title}</title>`);
   });
 });
+
+describe('one exchange as a reviewer meets it', () => {
+  it('shows a pair with the same figures on every list that holds it', async () => {
+    const lastOf = async path => {
+      const { data } = await json('GET', path);
+      return data.list.find(m => m.market === 'SOLUSDT').tickerData.last;
+    };
+    const lasts = await Promise.all(
+      [
+        '/api/v1/markets/homelist?type=hot',
+        '/api/v1/markets/homelist?type=gainer',
+        '/api/v1/markets/market?groupId=1',
+        '/api/v1/markets/search?market_name=SOL',
+      ].map(lastOf),
+    );
+    expect(new Set(lasts)).toEqual(new Set(['151.37']));
+  });
+
+  it('gives each chain its own token figures', async () => {
+    const first = async chain =>
+      (await json('GET', `/api/v1/dextrade/token/hot?chain=${chain}`)).data.token_list[0];
+    const [sol, eth] = await Promise.all([first('SOL'), first('ETH')]);
+    expect(sol.price).not.toBe(eth.price);
+    expect(sol.marketCap).not.toBe(eth.marketCap);
+  });
+
+  it('registers a new e-mail as an account of its own that can log in', async () => {
+    const email = 'fresh@zanu.test';
+    const { data } = await json('POST', '/api/v1/user/register', {
+      body: { username: email, password: 'Abcdefg1', credentials: 'cred-register' },
+    });
+    expect(data.token).not.toBe(token);
+    const me = await json('GET', '/api/v1/user/info', { headers: { 'XX-Token': data.token } });
+    expect(me.data.user.userEmail).toBe(email);
+    const again = await json('POST', '/api/v1/user/register', {
+      body: { username: email, password: 'x', credentials: 'cred-register' },
+    });
+    expect(again.code).toBe(0);
+    const login = await json('POST', '/api/v1/user/login', {
+      body: { username: email, password: 'Abcdefg1' },
+    });
+    expect(login.data).toEqual({ token: data.token });
+  });
+
+  it('clears the unread count with "Read All"', async () => {
+    const count = async () => (await json('GET', '/api/v1/article/unread', { headers: authed })).data.Count;
+    expect(await count()).toBe(3);
+    await json('GET', '/api/v1/article/read', { headers: authed });
+    expect(await count()).toBe(0);
+  });
+
+  it.each([
+    ['ja', 'お知らせ', 'メンテナンスのお知らせ 1'],
+    ['ko', '공지사항', '점검 안내 1'],
+    ['en', 'Announcements', 'Maintenance notice 1'],
+  ])('has category and notice texts in %s', async (lang, category, title) => {
+    const headers = { 'Accept-Language': lang };
+    const cats = await json('GET', '/api/v1/articleCategory/list', { headers });
+    expect(cats.data.Data[0].name).toBe(category);
+    const list = await json('GET', '/api/v1/article/list?CategoryId=1', { headers });
+    expect(list.data.list[0].post_title).toBe(title);
+  });
+});

@@ -1,7 +1,8 @@
 // Account access: second factors, registration, recovery, captchas, authenticator, passwords,
 // countries and login history. Test-only switches live under "/__test/account".
 module.exports = env => {
-  const { fixtures, account, ok, fail, authed, param } = env;
+  const { fixtures, account, ok, fail, authed, param, registered } = env;
+  const registeredBy = username => [...registered.values()].find(a => a.username === username);
   const f = fixtures.accountAccess;
   const fresh = () => ({
     password: account.password,
@@ -50,6 +51,10 @@ module.exports = env => {
 
     'POST /api/v1/user/login': ctx => {
       const { username, password } = ctx.body || {};
+      const own = registeredBy(username);
+      if (own) {
+        return own.password === password ? ok({ token: own.token }) : fail('wrong account or password');
+      }
       if (username !== account.username || password !== state.password) {
         return fail('wrong account or password');
       }
@@ -115,10 +120,20 @@ module.exports = env => {
       if (body.credentials !== 'cred-register') {
         return fail('verification expired, please start again');
       }
-      if (body.username === account.username) {
+      if (body.username === account.username || registeredBy(body.username)) {
         return fail('this email is already registered');
       }
-      return ok({ token: f.registerToken });
+      const n = registered.size + 1;
+      const token = `tok-user-${String(n).padStart(4, '0')}`;
+      const user = {
+        id: 1000 + n,
+        userEmail: body.username,
+        userNickname: String(body.username).split('@')[0],
+        avatar: '',
+        kyc_status: 0,
+      };
+      registered.set(token, { token, username: body.username, password: body.password, user });
+      return ok({ token });
     },
     'POST /api/v1/user/passwordReset': ctx => {
       const body = ctx.body || {};

@@ -1,11 +1,10 @@
 // Markets: spot groups, stocks, search, spot favourites (kept per exchange), DEX chains and tokens.
+const { allMarkets } = require('../marketTable');
+
 module.exports = env => {
   const { fixtures, ok, fail, authed, loggedIn, param } = env;
   const q = fixtures.marketsQuotes;
-  const core = fixtures.markets.list;
-  // The base answers' markets belong to the first two groups.
-  const coreGroups = { BTCUSDT: [1, 2], ETHUSDT: [1, 2], ZNUSDT: [1, 3] };
-  const all = [...core.map(m => ({ ...m, groups: coreGroups[m.market] || [1] })), ...q.markets];
+  const all = allMarkets();
   const favourites = new Set(q.favourites);
   const dexFavourites = JSON.parse(JSON.stringify(q.dexFavourites));
 

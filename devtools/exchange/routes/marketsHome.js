@@ -1,12 +1,17 @@
-// Home's lists, the start-up popups and the C2C badge. The home lists answer by type; an unknown type
-// gets the core market list, as before.
+// Home's lists, the start-up popups and the C2C badge. The home lists answer by type with rows of
+// the one market table; an unknown type gets the core market list, as before.
+const { marketRow } = require('../marketTable');
+
 module.exports = env => {
   const { fixtures, ok, authed, param } = env;
   const home = fixtures.marketsHome;
 
   return {
     'GET /api/v1/markets/homelist': ctx => {
-      const list = home.lists[param(ctx, 'type')] || fixtures.markets.list;
+      const names = home.lists[param(ctx, 'type')];
+      // A test may put a whole row among the names.
+      const rows = names && names.map(n => (typeof n === 'string' ? marketRow(n) : n));
+      const list = rows ? rows.filter(Boolean) : fixtures.markets.list;
       return ok({ list, count: list.length });
     },
     'GET /api/v1/otc/OtcOrder/pending': authed(() => ok({ total: home.otcPending })),

@@ -15,6 +15,7 @@ import { MMK } from '../../../app/store';
 import { getServerUrl } from '../../../net/catalogue/main';
 import { hotKey } from '../../../net/config';
 import { resetStartupChain } from '../../popups/PopuTask';
+import { marketRow } from '../../../devtools/exchange/marketTable';
 import { withTestExchange } from '../../../devtools/jest/exchange';
 
 jest.mock('../../../net/streams/match', () => ({ MatchInit: jest.fn() }));
@@ -191,7 +192,7 @@ describe('Home', () => {
   it('moves new-listing countdowns each second only while their chip is selected', async () => {
     const soon = Math.floor(Date.now() / 1000) + 3 * 86400 + 65;
     const pending = {
-      ...ex.current.rest.fixtures.marketsHome.lists.newlistings[0],
+      ...marketRow('TONUSDT'),
       market: 'NEWUSDT',
       stock: 'NEW',
       tradeStatus: 0,
@@ -221,7 +222,7 @@ describe('Home', () => {
   it('new listings not yet trading take the page over a chip the user picked; that chip\'s late reply is dropped', async () => {
     const listed = ex.current.rest.fixtures.marketsHome.lists.newlistings;
     ex.current.rest.fixtures.marketsHome.lists.newlistings = [
-      { ...listed[0], market: 'NEWUSDT', stock: 'NEW', tradeStatus: 0, open_time: 4102444800 },
+      { ...marketRow('TONUSDT'), market: 'NEWUSDT', stock: 'NEW', tradeStatus: 0, open_time: 4102444800 },
     ];
     ex.current.rest.fault({ path: '/api/v1/markets/homelist', delay: 500 });
     try {
@@ -284,7 +285,7 @@ describe('Home', () => {
     expect(MMK.getMap('userInfo')).toMatchObject({ id: 42 });
     // The unverified user sees the verification card and the notice badge.
     expect(screen.getByText('Go to Authentication')).toBeTruthy();
-    expect(MMK.getString('unreadCount')).toBe(String(ex.current.rest.fixtures.centre.unread));
+    expect(MMK.getString('unreadCount')).toBe('3');
   });
 
   it('puts the user fields into the chat address encoded', async () => {

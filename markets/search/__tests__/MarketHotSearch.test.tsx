@@ -91,7 +91,7 @@ describe('MarketHotSearch', () => {
   it('logged out there is no favourite button', async () => {
     renderScreen('MarketHotSearch', MarketHotSearch);
     fireEvent.changeText(await screen.findByTestId('search-input'), 'usdt');
-    await waitFor(() => expect(rows()).toBe(11));
+    await waitFor(() => expect(rows()).toBe(12));
     expect(screen.queryAllByTestId(/^favourite-/)).toHaveLength(0);
   });
 
@@ -99,7 +99,7 @@ describe('MarketHotSearch', () => {
     MMK.setString('loginToken', TOKEN);
     renderScreen('MarketHotSearch', MarketHotSearch);
     fireEvent.changeText(await screen.findByTestId('search-input'), 'usdt');
-    await waitFor(() => expect(rows()).toBe(11));
+    await waitFor(() => expect(rows()).toBe(12));
     const toasts = recordEvents(['showToast']);
     ex.current.rest.fault({ path: '/api/v1/spot/addFavorite', delay: 200, once: true });
     fireEvent.press(screen.getByTestId('favourite-ZNUSDT'));
