@@ -9,6 +9,7 @@ import {
   replyOk,
   request,
   REQUEST_TIMEOUT_MS,
+  type ApiReply,
 } from './request';
 
 /**
@@ -16,12 +17,17 @@ import {
  * `handled` marks a failure the request layer already acted on (expired login, identity
  * verification): the caller hides its overlay and shows nothing.
  */
-export type UploadStatus<T = any> =
+export type UploadStatus<T = unknown> =
   | { uploading: true; data: number; err?: undefined }
   | { uploading: false; data: T; err?: undefined }
   | { err: true; data: string; handled?: true; uploading?: undefined };
 
-export type UploadCallback<T = any> = (status: UploadStatus<T>) => void;
+export type UploadCallback<T = unknown> = (status: UploadStatus<T>) => void;
+
+/** The reply data of the server upload: the stored file's address. */
+export interface ServerUploadReply {
+  url: string;
+}
 
 /** A picture as the image picker returns it, for the server upload. */
 export interface ServerUploadFile {
@@ -90,7 +96,7 @@ const filePart = (uri: string, name: string) =>
 export function uploadFile(
   file: ServerUploadFile,
   file_type: string,
-  callback: UploadCallback,
+  callback: UploadCallback<ServerUploadReply>,
 ): void {
   const report = reporter(callback);
   const form = new FormData();
@@ -117,14 +123,14 @@ export function uploadFile(
     })
     .then(
       reply => {
-        let body: any;
+        let body: ApiReply<ServerUploadReply> | undefined;
         try {
           body = parseReply(reply.data);
         } catch {
           body = undefined;
         }
         // Every code but 1 is a refusal here; this path neither logs out nor asks for verification.
-        if (replyOk(body)) {
+        if (body && replyOk(body)) {
           report.done(body.data);
         } else {
           report.failed(refusedText());
@@ -136,7 +142,8 @@ export function uploadFile(
 }
 
 /** The cloud upload: a signature from the REST API, then the post to the cloud store. */
-export function updateFile2UCloud(file: CloudUploadFile, callback: UploadCallback): void {
+/** Done carries the cloud's "Content-ETag" header. */
+export function updateFile2UCloud(file: CloudUploadFile, callback: UploadCallback<string | null>): void {
   // The signature covers the content type, so the header and the form field must agree.
   const contentType = file.contentType || DEFAULT_CLOUD_CONTENT_TYPE;
   const report = reporter(callback);
@@ -162,7 +169,7 @@ export function updateFile2UCloud(file: CloudUploadFile, callback: UploadCallbac
 export function ucloudUploadFile(
   file: CloudUploadFile,
   auth: string,
-  callback: UploadCallback,
+  callback: UploadCallback<string | null>,
 ): void {
   const report = reporter(callback);
   const form = new FormData();

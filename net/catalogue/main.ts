@@ -64,7 +64,7 @@ const plain = <T>(reply: Promise<ApiReply>): Promise<T> => reply as Promise<unkn
 export const loginByPwd = (params: LoginParams) => request<LoginReply>('post', '/api/v1/user/login', params);
 export const secondLogin = (params: SecondLoginParams) => request<TokenReply>('post', '/api/v1/user/secondLogin', params);
 export const regist = (params: RegisterParams) => request<TokenReply>('post', '/api/v1/user/register', params);
-export const logout = (token?: string) => request('post', '/api/v1/user/logout', { Token: token ?? '' });
+export const logout = (token?: string) => request<null>('post', '/api/v1/user/logout', { Token: token ?? '' });
 
 // Verification codes and operation credentials
 export const checkScene = (params: CheckSceneParams) => request<SceneCaptcha>('get', '/api/v1/user/verification_code/checkScene', params);
