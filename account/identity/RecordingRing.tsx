@@ -4,30 +4,22 @@ import Svg, { Circle } from 'react-native-svg';
 import { px2dp } from '../../app/scaling';
 import { AMBER } from './parts';
 
-export interface RecordingRingHandle {
-  /** Draws the ring from nothing to the full circle, once, from the start. */
-  play(): void;
-  /** Back to the empty ring. */
-  reset(): void;
-}
+import { RING_MS, RING_SIZE, type RecordingRingProps } from './recordingRingTypes';
 
-const SIZE = 235;
+export type { RecordingRingHandle } from './recordingRingTypes';
+
 const STROKE = 6;
-export const RING_MS = 3000;
 
 const AnimatedCircle = Animated.createAnimatedComponent(Circle);
 
-/** The progress ring around the recording preview; it moves only when told to. */
-export function RecordingRing({
-  children,
-  ref,
-}: {
-  children?: React.ReactNode;
-  ref?: React.Ref<RecordingRingHandle>;
-}) {
+/**
+ * The progress ring around the recording preview, for Jest and the preview; the device plays
+ * the ring's vector animation (RecordingRing.android.tsx). It moves only when told to.
+ */
+export function RecordingRing({ children, ref }: RecordingRingProps) {
   const progress = useRef(new Animated.Value(0)).current;
   const running = useRef<Animated.CompositeAnimation | undefined>(undefined);
-  const size = px2dp(SIZE);
+  const size = px2dp(RING_SIZE);
   const stroke = px2dp(STROKE);
   const radius = (size - stroke) / 2;
   const length = 2 * Math.PI * radius;
@@ -68,7 +60,10 @@ export function RecordingRing({
           strokeDasharray={`${length} ${length}`}
           strokeDashoffset={progress.interpolate({ inputRange: [0, 1], outputRange: [length, 0] })}
           // A round cap would show a dot at length 0: the empty ring draws nothing.
-          strokeOpacity={progress.interpolate({ inputRange: [0, 0.001, 1], outputRange: [0, 1, 1] })}
+          strokeOpacity={progress.interpolate({
+            inputRange: [0, 0.001, 1],
+            outputRange: [0, 1, 1],
+          })}
           transform={`rotate(-90 ${size / 2} ${size / 2})`}
         />
       </Svg>

@@ -103,12 +103,13 @@ jest.mock('@hot-updater/react-native', () => ({
   isSignatureVerificationError: e => e instanceof Error && /signature/i.test(e.message),
 }));
 
-// The platform's animation player: a plain view that counts its runs.
+// The platform's animation player: a plain view whose play and reset are jest.fn.
 jest.mock('lottie-react-native', () => {
   const React = require('react');
   const { View } = require('react-native');
   class LottieView extends React.Component {
     play = jest.fn();
+    reset = jest.fn();
     render() {
       return React.createElement(View, { testID: 'lottie-view', ...this.props });
     }

@@ -175,7 +175,7 @@ describe('over-the-air updates on the device', () => {
 describe('animations on the device', () => {
   const anim = { v: '5.7', fr: 30, ip: 0, op: 30, w: 64, h: 64, nm: 'ok', layers: [] };
 
-  it('starts only when asked, and reports an end that was not a cancel', () => {
+  it('starts and resets only when asked, and reports an end that was not a cancel', () => {
     const handle = createRef<AnimationHandle>();
     const onFinish = jest.fn();
     const view = render(
@@ -188,6 +188,8 @@ describe('animations on the device', () => {
     expect(lottie.play).not.toHaveBeenCalled();
     handle.current!.play();
     expect(lottie.play).toHaveBeenCalledTimes(1);
+    handle.current!.reset();
+    expect(lottie.reset).toHaveBeenCalledTimes(1);
     player.props.onAnimationFinish(true);
     expect(onFinish).not.toHaveBeenCalled();
     player.props.onAnimationFinish(false);

@@ -49,7 +49,12 @@ export function AnimationPlayer({ source, loop, style, onFinish, ref }: Animatio
     raf.current = requestAnimationFrame(tick);
   }, [source, loop, stop]);
 
-  useImperativeHandle(ref, () => ({ play }), [play]);
+  const reset = useCallback(() => {
+    stop();
+    setFrame(source.ip);
+  }, [source, stop]);
+
+  useImperativeHandle(ref, () => ({ play, reset }), [play, reset]);
   useEffect(() => stop, [stop]);
 
   const paths = useMemo(() => frameAt(source, frame), [source, frame]);

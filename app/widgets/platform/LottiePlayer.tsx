@@ -7,7 +7,14 @@ export function LottiePlayer({ source, loop, style, onFinish, ref }: AnimationPl
   const view = useRef<LottieView>(null);
   const finish = useRef(onFinish);
   finish.current = onFinish;
-  useImperativeHandle(ref, () => ({ play: () => view.current?.play() }), []);
+  useImperativeHandle(
+    ref,
+    () => ({
+      play: () => view.current?.play(),
+      reset: () => view.current?.reset(),
+    }),
+    [],
+  );
   return (
     <LottieView
       ref={view}

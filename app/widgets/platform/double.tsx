@@ -24,9 +24,12 @@ export const platformLog = {
   cacheClears: [] as boolean[],
   /** The name of every animation started. */
   plays: [] as string[],
+  /** The name of every animation put back on its first frame. */
+  resets: [] as string[],
   reset() {
     this.cacheClears.length = 0;
     this.plays.length = 0;
+    this.resets.length = 0;
   },
 };
 
@@ -57,6 +60,9 @@ export function AnimationPlayer({ ref, source, ...props }: AnimationPlayerProps)
   useImperativeHandle(ref, () => ({
     play: () => {
       platformLog.plays.push(source.nm ?? '');
+    },
+    reset: () => {
+      platformLog.resets.push(source.nm ?? '');
     },
   }));
   return <View testID="animation" accessibilityLabel={source.nm} {...props} />;

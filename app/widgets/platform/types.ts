@@ -39,7 +39,10 @@ export interface ZoomViewerProps {
 }
 
 export interface AnimationHandle {
+  /** From the first frame. */
   play(): void;
+  /** Stopped, back on the first frame. */
+  reset(): void;
 }
 
 export interface AnimationPlayerProps {
