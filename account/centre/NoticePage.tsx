@@ -1,11 +1,7 @@
 import React from 'react';
-import { Linking, type StyleProp, type ViewStyle } from 'react-native';
-import { WebView } from 'react-native-webview';
+import { Linking, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { WebPage } from '../../app/widgets';
 import { decideLink, type NoticeSource } from './noticeHtml';
-
-// Every navigation must reach decideLink: the web view hands a link outside its whitelist
-// straight to the system (intent:, unfiltered tel:), so the whitelist itself lets all through.
-const ALL_TO_FILTER = ['*'];
 
 export interface NoticePageProps {
   source: NoticeSource;
@@ -13,29 +9,25 @@ export interface NoticePageProps {
   style?: StyleProp<ViewStyle>;
 }
 
+/** A link inside a notice: web pages load in place, a phone number goes to the dialer. */
+function onLink(url: string): boolean {
+  const d = decideLink(url);
+  if (!d.load && d.dial) {
+    Linking.openURL(d.dial).catch(() => {});
+  }
+  return d.load;
+}
+
 /** The web view of a notice: web pages only, no file access, no zoom beyond the page. */
 export function NoticePage({ source, backgroundColor, style }: NoticePageProps) {
   return (
-    <WebView
-      source={source}
-      style={[{ backgroundColor }, style]}
-      originWhitelist={ALL_TO_FILTER}
-      scalesPageToFit={false}
-      setBuiltInZoomControls={false}
-      cacheEnabled
-      cacheMode="LOAD_NO_CACHE"
-      allowFileAccess={false}
-      allowFileAccessFromFileURLs={false}
-      allowUniversalAccessFromFileURLs={false}
-      mixedContentMode="never"
-      setSupportMultipleWindows={false}
-      onShouldStartLoadWithRequest={req => {
-        const d = decideLink(req.url);
-        if (!d.load && d.dial) {
-          Linking.openURL(d.dial).catch(() => {});
-        }
-        return d.load;
-      }}
+    <WebPage
+      {...('uri' in source ? { uri: source.uri } : { html: source.html })}
+      style={[styles.fill, { backgroundColor }, style]}
+      fresh
+      onLink={onLink}
     />
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -22,5 +22,6 @@ export { ZNRefreshControl } from './ZNRefreshControl';
 export { ZNTextInput } from './ZNTextInput';
 export type { ZNTextInputProps } from './ZNTextInput';
 export { ZNTouchableOpacity } from './ZNTouchableOpacity';
+export { WebPage } from './platform';
 export { ZNWebView } from './ZNWebView';
 export type { ZNWebViewParams } from './ZNWebView';

@@ -1,4 +1,4 @@
-import '../../__testkit__/mocks';
+import '../../../devtools/jest/appMocks';
 import {
   act,
   cleanup,
@@ -22,10 +22,10 @@ import {
   sleep,
   startAt,
   the,
-  withExchange,
-} from '../../__testkit__/harness';
+  setupExchange,
+} from '../../../devtools/jest/screens';
 
-withExchange();
+setupExchange();
 afterEach(() => cleanup());
 
 const toast = (text: string) => screen.findByText(text, {}, { timeout: 3000 });

@@ -1,4 +1,4 @@
-import '../../__testkit__/mocks';
+import '../../../devtools/jest/appMocks';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { MMK } from '../../../app/store';
 import {
@@ -16,10 +16,10 @@ import {
   sleep,
   startAt,
   the,
-  withExchange,
-} from '../../__testkit__/harness';
+  setupExchange,
+} from '../../../devtools/jest/screens';
 
-withExchange();
+setupExchange();
 afterEach(() => cleanup());
 
 const loginButton = () => screen.getByRole('button', { name: 'Login' });

@@ -1,4 +1,4 @@
-import '../../__testkit__/mocks';
+import '../../../devtools/jest/appMocks';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Clipboard from '@react-native-clipboard/clipboard';
 import { DeviceEventEmitter } from 'react-native';
@@ -15,10 +15,10 @@ import {
   sleep,
   startAt,
   the,
-  withExchange,
-} from '../../__testkit__/harness';
+  setupExchange,
+} from '../../../devtools/jest/screens';
 
-withExchange();
+setupExchange();
 afterEach(() => cleanup());
 
 const toast = (text: string) => screen.findByText(text, {}, { timeout: 3000 });

@@ -1,9 +1,7 @@
 import Clipboard from '@react-native-clipboard/clipboard';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { MMK } from '../../../app/store';
-import { withTestExchange } from '../../../devtools/jest/exchange';
-import { setCountryCode } from '../../../i18n';
-import { paramsOf, renderStack, stubScreen } from '../../identity/testHarness';
+import { paramsOf, renderStack, stubScreen, setupExchange } from '../../../devtools/jest/screens';
 import { getOperateCredentialsHandle } from '../../../app/credentials';
 import { APICreate, ipTextOk } from '../APICreate';
 import { APIManager } from '../APIManager';
@@ -14,10 +12,9 @@ jest.mock('../../../app/credentials', () => ({
 }));
 const credentials = getOperateCredentialsHandle as jest.Mock;
 
-const ex = withTestExchange();
+const ex = setupExchange();
 beforeEach(() => {
   credentials.mockClear();
-  setCountryCode('en');
   MMK.setString('loginToken', ex.current.rest.fixtures.account.token);
   MMK.removeItem('apiList');
 });

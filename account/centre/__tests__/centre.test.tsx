@@ -1,4 +1,4 @@
-import '../../__testkit__/mocks';
+import '../../../devtools/jest/appMocks';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { DeviceEventEmitter } from 'react-native';
@@ -12,15 +12,15 @@ import {
   routes as stackRoutes,
   startAt,
   the,
-  withExchange,
-} from '../../__testkit__/harness';
+  setupExchange,
+} from '../../../devtools/jest/screens';
 
 jest.mock('../NoticePage', () => {
   const { View } = require('react-native');
   return { NoticePage: (props: object) => <View testID="notice-page" {...props} /> };
 });
 
-withExchange();
+setupExchange();
 
 const PER_USER = [
   'kycStatus',

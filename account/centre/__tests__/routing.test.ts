@@ -11,6 +11,11 @@ import { NoticePage } from '../NoticePage';
 import { whenReceivePushMessage } from '../push';
 
 jest.mock('react-native-webview', () => ({ WebView: jest.fn(() => null) }));
+// The device's web page, not the Jest double, so the notice's gate reaches the web view.
+jest.mock('../../../app/widgets/platform', () => ({
+  ...jest.requireActual('../../../app/widgets/platform/double'),
+  WebPage: jest.requireActual('../../../app/widgets/platform/WebPage').WebPage,
+}));
 
 const ex = withTestExchange();
 const nav = {

@@ -5,10 +5,8 @@ import { callbackOf } from '../../../app/callbacks';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { cameraDouble } from '../../../app/adapters/cameraDouble';
 import { MMK } from '../../../app/store';
-import { withTestExchange } from '../../../devtools/jest/exchange';
-import { setCountryCode } from '../../../i18n';
 import { cloudAddress, kycCloudKey, safeKeyPart } from '../kyc';
-import { paramsOf, renderStack, stubScreen } from '../testHarness';
+import { paramsOf, renderStack, stubScreen, setupExchange } from '../../../devtools/jest/screens';
 import { VerifyInformation } from '../VerifyInformation';
 import { VerifyStarRecordVideo } from '../VerifyStarRecordVideo';
 import { VerifyStatus } from '../VerifyStatus';
@@ -24,7 +22,7 @@ jest.mock('../../../net/config', () => {
 });
 const { installRnFormData } = require('../../../devtools/exchange/rnFormData');
 
-const ex = withTestExchange();
+const ex = setupExchange();
 let restoreFormData: () => void;
 let dir: string;
 const file = (name: string) => {
@@ -44,7 +42,6 @@ afterAll(() => {
 });
 beforeEach(() => {
   cameraDouble.reset();
-  setCountryCode('en');
   MMK.setString('lang', 'en');
   MMK.setString('loginToken', ex.current.rest.fixtures.account.token);
   MMK.setMap('userInfo', { id: 42 });

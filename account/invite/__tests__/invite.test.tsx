@@ -2,17 +2,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import QRCode from 'react-native-qrcode-svg';
 import { shareDouble } from '../../../app/adapters/shareDouble';
 import { MMK } from '../../../app/store';
-import { withTestExchange } from '../../../devtools/jest/exchange';
-import { setCountryCode } from '../../../i18n';
-import { renderStack } from '../../identity/testHarness';
+import { renderStack, setupExchange } from '../../../devtools/jest/screens';
 import { InvitationRelation } from '../InvitationRelation';
 import { InviteFriends, shortLink } from '../InviteFriends';
 import { InviteTopCommission } from '../InviteTopCommission';
 import { clampRate, maxRateOf, otherRate, percentOf, toFraction, wholePercent } from '../rates';
 
-const ex = withTestExchange();
+const ex = setupExchange();
 beforeEach(() => {
-  setCountryCode('en');
   MMK.setString('loginToken', ex.current.rest.fixtures.account.token);
   MMK.setMap('userInfo', {
     id: 42,

@@ -2,22 +2,19 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { holdCallback } from '../../../app/callbacks';
 import { cameraDouble } from '../../../app/adapters/cameraDouble';
 import { MMK } from '../../../app/store';
-import { withTestExchange } from '../../../devtools/jest/exchange';
-import { setCountryCode } from '../../../i18n';
-import { renderStack, stubScreen } from '../../identity/testHarness';
+import { renderStack, stubScreen, setupExchange } from '../../../devtools/jest/screens';
 import { ConfirmLogin } from '../ConfirmLogin';
 import { Scanner } from '../Scanner';
 
 jest.mock('../../../app/adapters/camera', () => require('../../../app/adapters/cameraDouble'));
 
-const ex = withTestExchange();
+const ex = setupExchange();
 let ticket: string;
 beforeAll(() => {
   ticket = ex.current.rest.fixtures.identity.pcLogin.ticket;
 });
 beforeEach(() => {
   cameraDouble.reset();
-  setCountryCode('en');
   MMK.setString('loginToken', ex.current.rest.fixtures.account.token);
 });
 

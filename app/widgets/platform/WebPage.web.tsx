@@ -28,11 +28,11 @@ async function pageAnswers(uri: string): Promise<boolean> {
 }
 
 /** The preview's web view: an iframe; a page's title is readable only from the same origin. */
-export function WebPage({ uri, style, onPageTitle, onLoadFailed, ref }: WebPageProps) {
+export function WebPage({ uri, html, style, onPageTitle, onLoadFailed, ref }: WebPageProps) {
   useImperativeHandle(ref, () => ({ clearCache: () => {} }));
   useEffect(() => {
     let current = true;
-    pageAnswers(uri).then(fine => {
+    pageAnswers(html === undefined ? uri ?? '' : '').then(fine => {
       if (current && !fine) {
         onLoadFailed?.();
       }
@@ -56,10 +56,10 @@ export function WebPage({ uri, style, onPageTitle, onLoadFailed, ref }: WebPageP
   return (
     <View style={[styles.fill, style]}>
       {React.createElement('iframe', {
-        src: uri,
-        title: uri,
-        // No navigating the preview itself away, no popups.
-        sandbox: 'allow-scripts allow-same-origin allow-forms',
+        ...(html !== undefined ? { srcDoc: html } : { src: uri }),
+        title: uri ?? 'page',
+        // No navigating the preview itself away, no popups; a page of our own runs no script.
+        sandbox: html !== undefined ? 'allow-same-origin' : 'allow-scripts allow-same-origin allow-forms',
         referrerPolicy: 'no-referrer',
         onLoad,
         style: { border: 0, width: '100%', height: '100%' },

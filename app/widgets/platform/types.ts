@@ -13,7 +13,17 @@ export interface WebPageHandle {
 }
 
 export interface WebPageProps {
-  uri: string;
+  /** The address to load; ignored when `html` is given. */
+  uri?: string;
+  /** A page the app builds itself, shown in place of an address. */
+  html?: string;
+  /**
+   * A further say on each address the page asks to load (after the web-only gate): what to
+   * load, and for a link it refuses, the chance to hand it elsewhere.
+   */
+  onLink?: (url: string) => boolean;
+  /** Never from the cache and no zoom controls: a page read once, such as a notice. */
+  fresh?: boolean;
   style?: StyleProp<ViewStyle>;
   /** The title the page declares, each time a page has loaded. */
   onPageTitle?: (title: string) => void;

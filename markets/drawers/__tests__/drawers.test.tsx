@@ -12,7 +12,7 @@ import {
   TOKEN,
   settle,
   setupExchange,
-} from '../../shared/testHarness';
+} from '../../../devtools/jest/screens';
 import { InDrawer } from '../InDrawer';
 import { MarketDrawer } from '../MarketDrawer';
 

@@ -10,7 +10,7 @@ import {
   ticker,
   TOKEN,
   setupExchange,
-} from '../../shared/testHarness';
+} from '../../../devtools/jest/screens';
 import { EditSelection } from '../EditSelection';
 
 const ex = setupExchange();

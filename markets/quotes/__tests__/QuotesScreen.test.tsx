@@ -9,7 +9,7 @@ import {
   ticker,
   TOKEN,
   setupExchange,
-} from '../../shared/testHarness';
+} from '../../../devtools/jest/screens';
 import { QuotesScreen } from '../QuotesScreen';
 
 const ex = setupExchange();

@@ -9,7 +9,7 @@ import {
   TOKEN,
   settle,
   setupExchange,
-} from '../../shared/testHarness';
+} from '../../../devtools/jest/screens';
 import { InQuotes, type InQuotesHandle } from '../InQuotes';
 import { Stocks } from '../Stocks';
 

@@ -9,7 +9,7 @@ import {
   TOKEN,
   settle,
   setupExchange,
-} from '../../shared/testHarness';
+} from '../../../devtools/jest/screens';
 import { addToHistory, MarketHotSearch } from '../MarketHotSearch';
 
 const ex = setupExchange();

@@ -1,4 +1,4 @@
-/* Module doubles for the tests that run the whole app; imported first by each such test file. */
+/* Module doubles for the tests that run the whole app (startAt); imported first by each such test file. */
 jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
   jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'),
 );
@@ -14,6 +14,6 @@ jest.mock('../../net/streams/dex', () => ({
 }));
 jest.mock('../../net/catalogue/main', () => ({
   ...jest.requireActual('../../net/catalogue/main'),
-  getServerUrl: jest.fn(async () => require('./harness').mockServers.list),
+  getServerUrl: jest.fn(async () => require('./screens').mockServers.list),
 }));
 export {};
