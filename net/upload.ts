@@ -52,13 +52,6 @@ export const CLOUD_POST_TIMEOUT_MS = 60000;
 const refusedText = () => t('FIN_AUTHENTICATION_FAILED');
 const networkText = () => t('SEARCH_1_NETWORK_ERROR_CLICK_RETRY');
 
-/** The object key of a cloud file: folder, "/", the user's id, "_" and the local file name. */
-export const cloudKey = (folder: string, userId: string | number, uri: string): string =>
-  `${folder}/${userId}_${uri.slice(uri.lastIndexOf('/') + 1)}`;
-
-/** The public address of a stored cloud file. */
-export const cloudFileUrl = (key: string): string => `${CLOUD_URL}/${key}`;
-
 /** Wraps the caller's callback so that nothing follows the final record. */
 function reporter<T>(callback: UploadCallback<T>) {
   let settled = false;

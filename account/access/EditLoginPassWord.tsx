@@ -5,7 +5,7 @@ import { t } from '../../i18n';
 import { changePassword } from '../../net/catalogue/main';
 import { readUserInfo } from '../user';
 import { sendVerified } from './flows';
-import { useSingleFlight } from './hooks';
+import { useSingleFlight } from '../../app/hooks/useSingleFlight';
 import type { AccessProps } from './navigation';
 import { PasswordForm } from './passwordForm';
 

@@ -3,7 +3,7 @@ import { showGlobalToast } from '../../app/session';
 import { t } from '../../i18n';
 import { addPayPassword } from '../../net/catalogue/main';
 import { sendVerified } from './flows';
-import { useSingleFlight } from './hooks';
+import { useSingleFlight } from '../../app/hooks/useSingleFlight';
 import type { AccessProps } from './navigation';
 import { PasswordForm } from './passwordForm';
 

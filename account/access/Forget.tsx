@@ -9,7 +9,8 @@ import { t } from '../../i18n';
 import { checkScene, resetPassword, sendCode, type SceneCaptcha, type SendCodeParams } from '../../net/catalogue/main';
 import { EmailCodeField, EmailField, Field, NewPasswordField, SendCodeButton } from './fields';
 import { replyPassed } from './flows';
-import { useCountdown, useSingleFlight } from './hooks';
+import { useCountdown } from '../../app/hooks/useCountdown';
+import { useSingleFlight } from '../../app/hooks/useSingleFlight';
 import { AccessPage, PageTitle } from './layout';
 import type { AccessProps } from './navigation';
 

@@ -13,7 +13,7 @@ import { loginByPwd } from '../../net/catalogue/main';
 import { Language } from '../../net/codes';
 import { EmailField, Field } from './fields';
 import { finishLogin, replyPassed } from './flows';
-import { useSingleFlight } from './hooks';
+import { useSingleFlight } from '../../app/hooks/useSingleFlight';
 import { AccessPage, LinkText, PageTitle } from './layout';
 import type { AccessProps } from './navigation';
 import { styles as accessStyles } from './styles';

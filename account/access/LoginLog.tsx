@@ -8,7 +8,7 @@ import { AppText } from '../../app/text';
 import { Icons, ZNRefreshControl } from '../../app/widgets';
 import { t } from '../../i18n';
 import { getLoginRecord } from '../../net/catalogue/main';
-import { usePages } from '../paging';
+import { usePages } from '../../app/hooks/usePages';
 import type { AccessProps } from './navigation';
 
 const PAGE_SIZE = 20;

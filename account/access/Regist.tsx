@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { Image, TouchableOpacity, View } from 'react-native';
 import { useZNContext } from '../../app/context';
 import { isEmail } from '../../app/helpers/validate';
@@ -9,8 +9,11 @@ import { Icons, ZNButton } from '../../app/widgets';
 import { t } from '../../i18n';
 import { checkScene, sendCode, type SceneCaptcha, type SendCodeParams } from '../../net/catalogue/main';
 import { EmailField, Field } from './fields';
-import { replyPassed, staticPage, toastFailure } from './flows';
-import { useSingleFlight } from './hooks';
+import { replyPassed } from './flows';
+import { staticPage } from '../../app/sitePages';
+import { toastFailure } from '../../app/failure';
+import { useLatest } from '../../app/hooks/useLatest';
+import { useSingleFlight } from '../../app/hooks/useSingleFlight';
 import { AccessPage, PageTitle } from './layout';
 import type { AccessProps } from './navigation';
 
@@ -24,22 +27,18 @@ export function Regist({ navigation }: AccessProps) {
   const [agreed, setAgreed] = useState(false);
   const [scene, setScene] = useState<SceneCaptcha>({});
   const [busy, run] = useSingleFlight();
-  const sceneTag = useRef(0);
+  const sceneLatest = useLatest();
   const showCaptcha = !!scene.is_captcha;
 
-  const refreshScene = useCallback(async () => {
-    const tag = ++sceneTag.current;
-    try {
-      const reply = await checkScene({ Scene: 'register' });
-      if (tag === sceneTag.current && replyPassed(reply)) {
-        setScene(reply.data ?? {});
-      }
-    } catch (e) {
-      if (tag === sceneTag.current) {
-        toastFailure(e);
-      }
-    }
-  }, []);
+  const refreshScene = useCallback(
+    () =>
+      sceneLatest.run(
+        () => checkScene({ Scene: 'register' }),
+        reply => replyPassed(reply) && setScene(reply.data ?? {}),
+        { failed: toastFailure },
+      ),
+    [sceneLatest],
+  );
 
   useFocusEffect(
     useCallback(() => {
@@ -68,7 +67,7 @@ export function Regist({ navigation }: AccessProps) {
         from: 'Regist',
       });
       // A fresh scene, and picture, comes with the next focus.
-      sceneTag.current++;
+      sceneLatest.drop();
       setScene({});
     });
 

@@ -9,8 +9,9 @@ import { t } from '../../i18n';
 import { closeGoogleAuth, openGoogleAuth } from '../../net/catalogue/main';
 import { refreshUserInfo, useUserInfo } from '../user';
 import { getOperateCredentialsHandle } from '../../app/credentials';
-import { replyPassed, staticPage } from './flows';
-import { useSingleFlight } from './hooks';
+import { replyPassed } from './flows';
+import { staticPage } from '../../app/sitePages';
+import { useSingleFlight } from '../../app/hooks/useSingleFlight';
 import type { AccessProps } from './navigation';
 
 export function SecuritySetting({ navigation }: AccessProps) {

@@ -4,7 +4,7 @@ import { t } from '../../i18n';
 import { addPayPassword } from '../../net/catalogue/main';
 import { refreshUserInfo } from '../user';
 import { sendVerified } from './flows';
-import { useSingleFlight } from './hooks';
+import { useSingleFlight } from '../../app/hooks/useSingleFlight';
 import type { AccessProps } from './navigation';
 import { PasswordForm } from './passwordForm';
 

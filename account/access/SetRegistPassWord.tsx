@@ -7,7 +7,7 @@ import { t } from '../../i18n';
 import { regist } from '../../net/catalogue/main';
 import { Field, NewPasswordField } from './fields';
 import { replyPassed } from './flows';
-import { useSingleFlight } from './hooks';
+import { useSingleFlight } from '../../app/hooks/useSingleFlight';
 import { AccessPage, PageTitle } from './layout';
 import type { AccessProps } from './navigation';
 

@@ -5,7 +5,7 @@ import { replyOk } from '../../net/request';
 import { Lead, UnreceivedCode, withEmail } from './codePage';
 import { EmailCodeField } from './fields';
 import { finishLogin, replyPassed } from './flows';
-import { useSingleFlight } from './hooks';
+import { useSingleFlight } from '../../app/hooks/useSingleFlight';
 import { AccessPage, PageTitle } from './layout';
 import type { AccessProps } from './navigation';
 import { ZNButton } from '../../app/widgets';

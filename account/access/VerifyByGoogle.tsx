@@ -4,7 +4,7 @@ import { t } from '../../i18n';
 import { confirmOpenGoogleAuth, secondLogin, TMP_TOKEN_KEY } from '../../net/catalogue/main';
 import { Field } from './fields';
 import { finishLogin, replyPassed } from './flows';
-import { useSingleFlight } from './hooks';
+import { useSingleFlight } from '../../app/hooks/useSingleFlight';
 import { AccessPage, PageTitle } from './layout';
 import type { AccessProps } from './navigation';
 

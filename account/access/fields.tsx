@@ -10,7 +10,6 @@ import { useZNContext } from '../../app/context';
 import { AppText, AppTextInput } from '../../app/text';
 import { Icons } from '../../app/widgets';
 import { t } from '../../i18n';
-import { countdownText } from './hooks';
 import { Hint } from './layout';
 import { styles } from './styles';
 
@@ -103,6 +102,9 @@ export function Field({
     </View>
   );
 }
+
+/** "09s": the resend seconds as two digits and "s". */
+export const countdownText = (seconds: number): string => `${String(seconds).padStart(2, '0')}s`;
 
 type PresetFieldProps = Omit<FieldProps, 'label' | 'keyboardType'>;
 

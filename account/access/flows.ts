@@ -2,31 +2,14 @@ import { returnToMain } from '../../app/nav';
 import { showGlobalToast } from '../../app/session';
 import { MMK, STORE_KEYS } from '../../app/store';
 import { t } from '../../i18n';
-import { getUrlCode } from '../../net/codes';
-import { BASE_URL } from '../../net/config';
-import { isReplyHandled, toastReplyError, type ApiReply } from '../../net/request';
+import { toastReplyError, type ApiReply } from '../../net/request';
 import { runCredentialStep, type CredentialOutcome } from '../../app/credentials';
 import type { AccessNav } from './navigation';
-
-/** The exchange's numbered static page in the current language. */
-export const staticPage = (page: number, lang: string): string =>
-  `${BASE_URL}/static/html/${page}-${getUrlCode(lang)}.html`;
 
 /** A login went through: keep the token and land on Main, whose Home brings the profile. */
 export function finishLogin(token: unknown): void {
   MMK.setString(STORE_KEYS.loginToken, String(token ?? ''));
   returnToMain();
-}
-
-/**
- * A failed request. Replies the request layer acted on (expired login, identity check) say
- * nothing here; a transport fault or a reply that is no envelope gets one clear message.
- */
-export function toastFailure(e: unknown): void {
-  if (isReplyHandled(e)) {
-    return;
-  }
-  showGlobalToast(t('SEARCH_1_NETWORK_ERROR_CLICK_RETRY'));
 }
 
 /** Code 1 passes; any other shows the server's message, or a clear one when it sent none. */

@@ -22,7 +22,7 @@ import { deleteAppApi, getAppApiDetail, getAppApiList } from '../../net/catalogu
 import { toastReplyError } from '../../net/request';
 import { getOperateCredentialsHandle } from '../../app/credentials';
 import { API_PAGE_SIZE, PERMISSIONS, withoutSecret, type ApiKeyRecord } from './apiKeys';
-import { usePages } from '../paging';
+import { usePages } from '../../app/hooks/usePages';
 
 const storeList = (rows: ApiKeyRecord[]) =>
   MMK.setArray(

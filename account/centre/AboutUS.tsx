@@ -7,7 +7,8 @@ import { AppText } from '../../app/text';
 import { t } from '../../i18n';
 import { useShownVersion } from './appVersion';
 import { FramedBox, NavRow, SettingsPage } from './rows';
-import { OFFICIAL_SITES, staticPage, withoutScheme } from './site';
+import { staticPage } from '../../app/sitePages';
+import { OFFICIAL_SITES, withoutScheme } from './site';
 
 interface Nav {
   setOptions(o: object): void;

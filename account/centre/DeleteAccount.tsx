@@ -6,7 +6,7 @@ import { AppText } from '../../app/text';
 import { AlertViewPop, ZNButton, type AlertViewPopHandle } from '../../app/widgets';
 import { t } from '../../i18n';
 import { readUserInfo } from '../user';
-import { servicePage } from './site';
+import { chatPageUrl } from '../../app/sitePages';
 import { SettingsPage } from './rows';
 
 interface Nav {
@@ -30,7 +30,7 @@ export function DeleteAccount({ navigation }: { navigation: Nav }) {
   const deleteAccount = () => {
     const user = readUserInfo();
     navigation.navigate('ZNWebView', {
-      url: servicePage(user.userEmail ?? '', user.id ?? '', lang),
+      url: chatPageUrl(user, lang),
       title: t('DELETE_ACCOUNT'),
     });
   };

@@ -6,7 +6,7 @@ import { setUserInfomation } from '../../net/catalogue/main';
 import { replyOk } from '../../net/request';
 import { updateFile2UCloud, CLOUD_UPLOAD_FAILED } from '../../net/upload';
 import { readUserInfo, writeUserInfo } from '../user';
-import { cloudKeyFor, cloudPublicUrl } from './cloudKey';
+import { cloudKeyFor, cloudPublicUrl } from '../../app/cloudKeys';
 
 const overlay = (percent?: number) =>
   showToast('upload', percent === undefined ? t('UPLOADING') : `${t('UPLOADING')} ${percent}%`);

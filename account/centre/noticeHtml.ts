@@ -1,5 +1,5 @@
 import type { ThemePalette } from '../../app/themes';
-import { isWebAddress, telLink } from './links';
+import { isWebAddress, telLink } from '../../app/links';
 import type { Article } from './notices';
 
 export type NoticeSource = { uri: string } | { html: string };

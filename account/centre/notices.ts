@@ -1,6 +1,6 @@
 import { useCallback, useRef } from 'react';
 import { getArticleList, type Article, type ArticleCategory } from '../../net/catalogue/main';
-import { usePages } from '../paging';
+import { usePages } from '../../app/hooks/usePages';
 
 export type { Article, ArticleCategory };
 

@@ -13,7 +13,7 @@ import {
   type InviteOverview,
   type Invitee,
 } from '../../net/catalogue/main';
-import { usePages } from '../paging';
+import { usePages } from '../../app/hooks/usePages';
 
 const PAGE = 20;
 const DEFAULT_AVATAR = require('../../res/image/default_avatar.png');

@@ -3,7 +3,6 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   Image,
-  Modal,
   ScrollView,
   TouchableOpacity,
   useWindowDimensions,
@@ -13,7 +12,6 @@ import {
 } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { saveViewToPhotos, shareView, type CaptureTarget } from '../../app/adapters/share';
 import { useZNContext } from '../../app/context';
 import { desensitizeString2 } from '../../app/helpers/mask';
 import { deepCopy } from '../../app/helpers/copy';
@@ -21,6 +19,7 @@ import { px2dp, ScaledStyleSheet } from '../../app/scaling';
 import { copyText } from '../../app/session';
 import { AppSafeAreaView, AppText } from '../../app/text';
 import { Icons, ZNButton } from '../../app/widgets';
+import { PosterSheet } from '../../app/widgets/PosterSheet';
 import { getInviteRankList } from '../../net/catalogue/main';
 import { getShareTemplate } from '../../net/catalogue/otc';
 import { replyOk } from '../../net/request';
@@ -123,7 +122,7 @@ export function InviteFriends({ navigation }: StackScreenProps<ParamListBase>) {
           <RankRow key={i} entry={entry} place={i + 1} />
         ))}
       </ScrollView>
-      <PosterSheet
+      <InvitePosters
         visible={posters}
         templates={templates}
         link={user.invitationUrl ?? ''}
@@ -163,7 +162,7 @@ const QR_DARK = '#1E1E1E';
 const QR_LIGHT = '#FFFFFF';
 
 /** The poster pages with a QR code of the invitation link; Save and Share act on the page in view. */
-function PosterSheet({
+function InvitePosters({
   visible,
   templates,
   link,
@@ -183,15 +182,6 @@ function PosterSheet({
   const qrSize = posterWidth / 3;
   const posters = useRef<(View | null)[]>([]);
   const [index, setIndex] = useState(0);
-  const busy = useRef(false);
-  const live = useRef(true);
-
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
 
   // The carousel starts again at its first page each time the sheet opens.
   useEffect(() => {
@@ -205,86 +195,40 @@ function PosterSheet({
     setIndex(Math.max(0, Math.min(templates.length - 1, page)));
   };
 
-  // One capture at a time; nothing to capture while there is no poster.
-  const withPoster = async (act: (target: CaptureTarget) => Promise<void>) => {
-    const poster = posters.current[index];
-    if (busy.current || !poster) {
-      return;
-    }
-    busy.current = true;
-    try {
-      await act({ current: poster });
-    } finally {
-      busy.current = false;
-    }
-  };
-
-  const save = () =>
-    withPoster(async target => {
-      if ((await saveViewToPhotos(target)) === 'saved' && live.current) {
-        Toast($t('EXTRA_PAGE_SAVE_PICTURE_SUCCESSFULLY'));
-        onClose();
-      }
-    });
-
-  const share = () =>
-    withPoster(async target => {
-      if ((await shareView(target, { fileName: 'share' })) === 'shared' && live.current) {
-        onClose();
-      }
-    });
-
   return (
-    <Modal transparent visible={visible} animationType="fade" statusBarTranslucent onRequestClose={() => {}}>
-      <View style={[styles.sheet, { backgroundColor: theme.modalColor }]}>
-        <ScrollView
-          horizontal
-          pagingEnabled
-          showsHorizontalScrollIndicator={false}
-          style={{ width: pageWidth }}
-          onMomentumScrollEnd={onPageSettled}
-        >
-          {templates.map((uri, i) => (
-            <View key={i} style={[styles.page, { width: pageWidth }]}>
+    <PosterSheet visible={visible} onClose={onClose} posterOf={() => posters.current[index]}>
+      <ScrollView
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        style={{ width: pageWidth }}
+        onMomentumScrollEnd={onPageSettled}
+      >
+      {templates.map((uri, i) => (
+          <View key={i} style={[styles.page, { width: pageWidth }]}>
+            <View
+              ref={view => {
+                posters.current[i] = view;
+              }}
+              testID={`poster-${i}`}
+              collapsable={false}
+              style={{ width: posterWidth, height: posterHeight, backgroundColor: theme.bgColor }}
+            >
+              <Image source={{ uri }} style={styles.template} resizeMode="cover" />
               <View
-                ref={view => {
-                  posters.current[i] = view;
-                }}
-                testID={`poster-${i}`}
-                collapsable={false}
-                style={{ width: posterWidth, height: posterHeight, backgroundColor: theme.bgColor }}
+                style={[
+                  styles.qrBox,
+                  { left: (width - qrSize) / 2, bottom: (150 * posterHeight) / 812 },
+                ]}
               >
-                <Image source={{ uri }} style={styles.template} resizeMode="cover" />
-                <View
-                  style={[
-                    styles.qrBox,
-                    { left: (width - qrSize) / 2, bottom: (150 * posterHeight) / 812 },
-                  ]}
-                >
-                  {/* The encoder cannot draw an empty text. */}
-                  {link ? <QRCode value={link} size={qrSize} color={QR_DARK} backgroundColor={QR_LIGHT} /> : null}
-                </View>
+                {/* The encoder cannot draw an empty text. */}
+                {link ? <QRCode value={link} size={qrSize} color={QR_DARK} backgroundColor={QR_LIGHT} /> : null}
               </View>
             </View>
-          ))}
-        </ScrollView>
-        <View style={[styles.actions, { backgroundColor: theme.bgColor }]}>
-          <View style={styles.row}>
-            <TouchableOpacity style={styles.action} onPress={save}>
-              <Icons name="save" size={px2dp(22)} color={theme.textColor} />
-              <AppText style={[styles.small, { color: theme.textColor }]}>{$t('ASSET_RECORDS_2_SAVE')}</AppText>
-            </TouchableOpacity>
-            <TouchableOpacity style={styles.action} onPress={share}>
-              <Icons name="share" size={px2dp(22)} color={theme.textColor} />
-              <AppText style={[styles.small, { color: theme.textColor }]}>{$t('MINE_34_SHARE')}</AppText>
-            </TouchableOpacity>
           </View>
-          <TouchableOpacity style={styles.sheetCancel} onPress={onClose}>
-            <AppText style={{ color: theme.textColor }}>{$t('ASSET_RECORDS_10_CANCEL')}</AppText>
-          </TouchableOpacity>
-        </View>
-      </View>
-    </Modal>
+        ))}
+      </ScrollView>
+    </PosterSheet>
   );
 }
 
@@ -306,11 +250,7 @@ const styles = ScaledStyleSheet.create({
   outline: { borderWidth: 1, borderColor: '#FFBC2A', backgroundColor: 'transparent' },
   band: { height: 10 },
   rankHead: { paddingHorizontal: 15, paddingVertical: 14 },
-  sheet: { flex: 1, justifyContent: 'flex-end' },
   page: { alignItems: 'center', justifyContent: 'center', paddingVertical: 20 },
   template: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   qrBox: { position: 'absolute', padding: 5, borderRadius: 5, backgroundColor: '#FFFFFF' },
-  actions: { paddingTop: 16, paddingBottom: 20 },
-  action: { flex: 1, alignItems: 'center' },
-  sheetCancel: { marginTop: 16, alignItems: 'center', paddingVertical: 8 },
 });

@@ -1,11 +1,12 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { FlatList } from 'react-native';
 import { useZNContext } from '../../app/context';
 import { ScaledStyleSheet } from '../../app/scaling';
 import { AppSafeAreaView } from '../../app/text';
 import { ZNRefreshControl } from '../../app/widgets';
+import { useLatest } from '../../app/hooks/useLatest';
 import { getInviteRankList } from '../../net/catalogue/main';
 import { replyOk } from '../../net/request';
 import { RankRow, rankList, type InviteRankEntry } from './RankRow';
@@ -14,28 +15,18 @@ import { RankRow, rankList, type InviteRankEntry } from './RankRow';
 export function InviteTopCommission({ navigation }: StackScreenProps<ParamListBase>) {
   const { theme } = useZNContext();
   const [list, setList] = useState<InviteRankEntry[]>([]);
-  const tag = useRef(0);
+  const latest = useLatest();
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: $t('REWARD_INCOME_RANKING') });
   }, [navigation]);
 
   const load = useCallback(() => {
-    const mine = ++tag.current;
-    getInviteRankList().then(
-      reply => mine === tag.current && replyOk(reply) && setList(rankList(reply.data)),
-      () => undefined,
-    );
-  }, []);
+    latest.run(getInviteRankList, reply => replyOk(reply) && setList(rankList(reply.data)));
+  }, [latest]);
 
-  useEffect(() => {
-    load();
-    // Replies that come after the screen went are dropped.
-    const tags = tag;
-    return () => {
-      tags.current++;
-    };
-  }, [load]);
+  // Replies that come after the screen went are dropped.
+  useEffect(() => load(), [load]);
 
   return (
     <AppSafeAreaView style={[styles.body, { backgroundColor: theme.bgColor }]}>

@@ -20,6 +20,7 @@ import { StandIn } from '../StandIn';
 import { getCurrentRouteName } from '../router/options';
 import type { ThemeChoice } from '../../account/centre/preferences';
 import { MMK } from '../store';
+import { deferred } from '../../devtools/jest/deferred';
 
 // The Jest platform is iOS, whose back handler never fires: use Android's.
 jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
@@ -69,17 +70,6 @@ const SERVERS = {
   wss: ['wss://b.example/ws'],
   dexwss: ['wss://c.example'],
 };
-
-/** A promise the test settles itself, so the hand-over can be timed from that moment. */
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function setLocale(localeIdentifier: string) {
   jest

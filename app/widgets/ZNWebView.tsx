@@ -2,6 +2,7 @@ import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet } from 'react-native';
 import { useZNContext } from '../context';
 import { getEmptyListView } from '../helpers/emptyList';
+import { SERVICE_PAGE_PATH } from '../sitePages';
 import { AppSafeAreaView } from '../text';
 import { WebPage, type WebPageHandle } from './platform';
 import { BLANK_PAGE, mayLoad } from './platform/webAddress';
@@ -17,8 +18,6 @@ export interface ZNWebViewProps {
   navigation: { setOptions(options: { title?: string }): void };
   route: { params: ZNWebViewParams };
 }
-
-const SERVICE_PAGE = '/static/html/service.html';
 
 /** Only web addresses load: a script, file or app address in the parameters shows nothing. */
 export const loadableUrl = (url: unknown): string =>
@@ -46,7 +45,7 @@ export function ZNWebView({ navigation, route }: ZNWebViewProps) {
   }, []);
 
   useEffect(() => {
-    if (typeof url === 'string' && url.includes(SERVICE_PAGE)) {
+    if (typeof url === 'string' && url.includes(SERVICE_PAGE_PATH)) {
       page.current?.clearCache(true);
     }
     const shown = Keyboard.addListener('keyboardDidShow', e => setBottom(e.endCoordinates.height));

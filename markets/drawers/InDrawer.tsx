@@ -19,7 +19,7 @@ import { DEFAULT_DEX_CHAIN } from '../shared/keys';
 import { PriceOverChange, TokenLogo } from '../shared/RowParts';
 import { SearchEntry } from '../shared/SearchEntry';
 import { dexChange } from '../shared/sort';
-import { useAlive } from '../shared/useAlive';
+import { useAlive } from '../../app/hooks/useAlive';
 import { closeDrawer, DrawerCancel } from './DrawerCancel';
 
 const POLL_MS = 3000;

@@ -1,4 +1,4 @@
-import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useState } from 'react';
 import { FlatList, TouchableOpacity, View, type ListRenderItem } from 'react-native';
 import { useZNContext } from '../../app/context';
 import { spotPrice } from '../shared/format';
@@ -15,7 +15,7 @@ import { fixedRowLayout, PairName, PriceOverChange } from '../shared/RowParts';
 import { spotChange } from '../shared/sort';
 import { applyTickers } from '../../net/streams/tickers';
 import { useTodayUpdate } from '../../app/hooks/useTodayUpdate';
-import { useAlive } from '../shared/useAlive';
+import { useLatest } from '../../app/hooks/useLatest';
 import type { SpotMarket } from '../types';
 import { closeDrawer, DrawerCancel } from './DrawerCancel';
 
@@ -64,23 +64,22 @@ export function MarketDrawer({ open }: { open: boolean }) {
   const [full, setFull] = useState<SpotMarket[]>([]);
   const [shown, setShown] = useState<SpotMarket[]>([]);
   const [text, setText] = useState('');
-  const seq = useRef(0);
-  const alive = useAlive();
+  // The newest load wins, whatever order the replies come back in.
+  const latest = useLatest();
 
   const getMarketDataList = useCallback(() => {
-    const tag = ++seq.current;
-    getMarketsByGroupId({})
-      .then(reply => {
-        // The newest load wins, whatever order the replies come back in.
-        if (!alive.current || tag !== seq.current || !replyOk(reply)) {
+    latest.run(
+      () => getMarketsByGroupId({}),
+      reply => {
+        if (!replyOk(reply)) {
           return;
         }
         const list = listOf(reply.data?.list);
         setFull(list);
         setShown(list);
-      })
-      .catch(() => undefined);
-  }, [alive]);
+      },
+    );
+  }, [latest]);
 
   useEffect(() => getMarketDataList(), [getMarketDataList]);
 

@@ -18,6 +18,7 @@ import { fetchSpotFavourites } from '../shared/favourites';
 import { PairName, PriceOverChange } from '../shared/RowParts';
 import { spotChange } from '../shared/sort';
 import { applyTickers } from '../../net/streams/tickers';
+import { useLatest } from '../../app/hooks/useLatest';
 import { useTodayUpdate } from '../../app/hooks/useTodayUpdate';
 import type { SpotMarket } from '../types';
 
@@ -50,7 +51,7 @@ export function EditSelection() {
   const alert = useRef<AlertViewPopHandle>(null);
   const rowsRef = useRef(rows);
   rowsRef.current = rows;
-  const seq = useRef(0);
+  const latest = useLatest();
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -65,24 +66,21 @@ export function EditSelection() {
   }, []);
 
   const load = useCallback(() => {
-    const tag = ++seq.current;
-    fetchSpotFavourites()
-      .then(list => {
-        if (list && tag === seq.current) {
-          setRows(list.map(r => ({ ...r, select: false })));
-        }
-      })
-      .catch(() => undefined);
-  }, []);
+    latest.run(fetchSpotFavourites, list => {
+      if (list) {
+        setRows(list.map(r => ({ ...r, select: false })));
+      }
+    });
+  }, [latest]);
 
   useFocusEffect(
     useCallback(() => {
       load();
       return () => {
         // A reply that arrives after the screen lost focus is not applied.
-        seq.current++;
+        latest.drop();
       };
-    }, [load]),
+    }, [load, latest]),
   );
 
   useTodayUpdate(batch => setRows(list => applyTickers(list, batch)));
@@ -126,7 +124,7 @@ export function EditSelection() {
           return;
         }
         // A load sent before the removal would bring the removed rows back.
-        seq.current++;
+        latest.drop();
         setRows(list => list.filter(r => !ids.includes(r.market_id)));
         setAllSelected(false);
         Toast($t('EXTRA_PAGE_CANCEL_COLLECTION_SUCCESS'));

@@ -4,6 +4,7 @@ import { DEVICE_EVENTS, DeviceEvents } from '../../app/events';
 import { MMK, STORE_KEYS } from '../../app/store';
 import { getCollectionList, getHomeList } from '../../net/catalogue/main';
 import { ask } from './ask';
+import { useLatest } from '../../app/hooks/useLatest';
 import { replyOk } from '../../net/request';
 import { applyTickers } from '../../net/streams/tickers';
 import type { TickerBatch } from '../types';
@@ -47,7 +48,7 @@ export function useHomeLists() {
   const running = useRef(false);
   const pending = useRef<ChipIndex | undefined>(undefined);
   const newListingsDue = useRef(true);
-  const topTag = useRef(0);
+  const topLatest = useLatest();
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
 
   const showChips = useCallback((list: HomeMarket[]) => {
@@ -164,10 +165,10 @@ export function useHomeLists() {
   );
 
   const loadTop = useCallback(() => {
-    const tag = ++topTag.current;
-    ask(() => getHomeList({ type: 'home' })).then(
+    topLatest.run(
+      () => ask(() => getHomeList({ type: 'home' })),
       reply => {
-        if (!live.current || tag !== topTag.current || !replyOk(reply)) {
+        if (!replyOk(reply)) {
           return;
         }
         const list = listOf(reply.data);
@@ -175,9 +176,8 @@ export function useHomeLists() {
         setTopList(list);
         MMK.setArray(STORE_KEYS.homeList, list);
       },
-      () => {},
     );
-  }, []);
+  }, [topLatest]);
 
   /** Draws both lists again from their current copies. */
   const redraw = useCallback(() => {

@@ -16,7 +16,7 @@ import { ask } from '../home/ask';
 import { isReplyHandled, replyOk } from '../../net/request';
 import { AdPop, type AdPopHandle } from './AdPop';
 import { packageDialog, popupRecordOf, popupShows, screenParams } from './chain';
-import { isWebAddress, openOutside } from './links';
+import { isWebAddress, openOutside } from '../../app/links';
 import { type AppVersionInfo, type CardPopupReminder, type HomePopup } from './types';
 
 // Home may be built again (a login resets the stack), but the chain belongs to the app's start.

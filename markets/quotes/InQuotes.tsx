@@ -31,7 +31,7 @@ import { DEFAULT_DEX_CHAIN } from '../shared/keys';
 import { ChangeBox, fixedRowLayout, TokenLogo } from '../shared/RowParts';
 import { InSortHeader } from '../shared/SortHeader';
 import { dexChange, NO_SORT, sortDexTokens, type SortChoice } from '../shared/sort';
-import { useAlive } from '../shared/useAlive';
+import { useAlive } from '../../app/hooks/useAlive';
 import { useChainList } from './useChainList';
 
 export const DEX_PAGE_SIZE = 20;

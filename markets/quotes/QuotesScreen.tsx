@@ -18,7 +18,8 @@ import { SortHeader } from '../shared/SortHeader';
 import { NO_SORT, sortSpotMarkets, type SortChoice } from '../shared/sort';
 import { applyTickers } from '../../net/streams/tickers';
 import { useTodayUpdate } from '../../app/hooks/useTodayUpdate';
-import { useAlive } from '../shared/useAlive';
+import { useAlive } from '../../app/hooks/useAlive';
+import { useLatest } from '../../app/hooks/useLatest';
 import type { MarketGroup, MarketKind, SpotMarket } from '../types';
 import { InQuotes } from './InQuotes';
 import { SpotMarketList } from './SpotMarketList';
@@ -69,55 +70,33 @@ export function QuotesScreen() {
   const favSortRef = useRef(favSort);
   favSortRef.current = favSort;
   // Only the newest request of each list may write it: a late reply for a group or a
-  // favourites fetch the user has moved past is dropped.
-  const groupSeq = useRef(0);
-  const favSeq = useRef(0);
+  // favourites fetch the user has moved past is dropped. The same ask twice while its reply
+  // is outstanding goes out once.
+  const groupLatest = useLatest();
+  const favLatest = useLatest();
   const alive = useAlive();
-
-  // The same ask twice while its reply is outstanding goes out once.
-  const groupInFlight = useRef<MarketGroup['id'] | undefined>(undefined);
-  const favInFlight = useRef(false);
 
   const loadGroup = useCallback(
     (group: MarketGroup | undefined) => {
-      if (!group || (groupInFlight.current === group.id && groupSeq.current > 0)) {
+      if (!group) {
         return;
       }
-      const tag = ++groupSeq.current;
-      groupInFlight.current = group.id;
-      getMarketsByGroupId({ groupId: group.id })
-        .then(reply => {
-          if (alive.current && tag === groupSeq.current) {
-            setGroupSource(replyOk(reply) ? listOf(reply.data?.list) : []);
-          }
-        })
-        .catch(() => undefined)
-        .finally(() => {
-          if (tag === groupSeq.current) {
-            groupInFlight.current = undefined;
-          }
-        });
+      groupLatest.run(
+        () => getMarketsByGroupId({ groupId: group.id }),
+        reply => setGroupSource(replyOk(reply) ? listOf(reply.data?.list) : []),
+        { key: group.id },
+      );
     },
-    [alive],
+    [groupLatest],
   );
 
   const loadFavourites = useCallback(() => {
-    if (favInFlight.current) {
-      return;
-    }
-    favInFlight.current = true;
-    const tag = ++favSeq.current;
-    fetchSpotFavourites()
-      .then(list => {
-        if (alive.current && tag === favSeq.current) {
-          setFavSource(sortSpotMarkets(list ?? [], favSortRef.current));
-        }
-      })
-      .catch(() => undefined)
-      .finally(() => {
-        favInFlight.current = false;
-      });
-  }, [alive]);
+    favLatest.run(
+      fetchSpotFavourites,
+      list => setFavSource(sortSpotMarkets(list ?? [], favSortRef.current)),
+      { key: 'favourites' },
+    );
+  }, [favLatest]);
 
   const fetchGroups = useCallback(() => {
     getSpotMarketGroup()

@@ -14,7 +14,8 @@ import { PairName, PriceOverChange } from '../shared/RowParts';
 import { spotChange } from '../shared/sort';
 import { applyTickers } from '../../net/streams/tickers';
 import { useTodayUpdate } from '../../app/hooks/useTodayUpdate';
-import { useAlive } from '../shared/useAlive';
+import { useAlive } from '../../app/hooks/useAlive';
+import { useLatest } from '../../app/hooks/useLatest';
 import type { HomeListType, SpotMarket } from '../types';
 
 const HISTORY_MAX = 8;
@@ -40,33 +41,25 @@ export function MarketHotSearch({ route }: { route?: { params?: { type?: HomeLis
   const target = useRef<SpotMarket | undefined>(undefined);
   // Only the reply to the newest list request is shown: a late answer for an older text
   // never replaces the results of a newer one.
-  const seq = useRef(0);
+  const latest = useLatest();
   const alive = useAlive();
   const favBusy = useRef(new Set<string>());
 
   const loadDefault = useCallback(() => {
-    const tag = ++seq.current;
-    getHomeList({ type: type || 'recommend' })
-      .then(reply => {
-        if (alive.current && tag === seq.current && replyOk(reply)) {
-          setList(listOf(reply.data?.list));
-        }
-      })
-      .catch(() => undefined);
-  }, [type, alive]);
+    latest.run(
+      () => getHomeList({ type: type || 'recommend' }),
+      reply => replyOk(reply) && setList(listOf(reply.data?.list)),
+    );
+  }, [type, latest]);
 
   const search = useCallback(
     (name: string) => {
-      const tag = ++seq.current;
-      searchMarkets({ market_name: name })
-        .then(reply => {
-          if (alive.current && tag === seq.current && reply?.data) {
-            setList(listOf(reply.data.list));
-          }
-        })
-        .catch(() => undefined);
+      latest.run(
+        () => searchMarkets({ market_name: name }),
+        reply => reply?.data && setList(listOf(reply.data.list)),
+      );
     },
-    [alive],
+    [latest],
   );
 
   useEffect(() => loadDefault(), [loadDefault]);

@@ -8,7 +8,8 @@ import { ScaledStyleSheet } from '../../app/scaling';
 import { useMMKV, STORE_KEYS } from '../../app/store';
 import { AppSafeAreaView, AppText } from '../../app/text';
 import { Icons } from '../../app/widgets';
-import { chatPageUrl, newbieGuideUrl } from './chatPage';
+import { chatPageUrl } from '../../app/sitePages';
+import { newbieGuideUrl } from './chatPage';
 import { SERVICE_SECTIONS, type ServiceEntry } from './entries';
 
 type Props = { navigation: Pick<StackNavigationProp<ParamListBase>, 'navigate' | 'setOptions'> };

@@ -1,8 +1,4 @@
-import * as net from '../../net/config';
 import { settings as buildSettings } from '../../net/settings';
-
-/** Read at use: the server list fetched at start replaces the base address. */
-export const BASE_URL = (): string => net.BASE_URL;
 
 const HELP = buildSettings.ZANU_HELP_URL;
 

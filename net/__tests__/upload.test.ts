@@ -7,9 +7,8 @@ import { setCurrentScreen } from '../../app/nav';
 import { MMK } from '../../app/store';
 import { REQUEST_TIMEOUT_MS } from '../request';
 import { setCountryCode } from '../../i18n';
+import { cloudKeyFor, cloudPublicUrl } from '../../app/cloudKeys';
 import {
-  cloudFileUrl,
-  cloudKey,
   updateFile2UCloud,
   uploadFile,
   type UploadStatus,
@@ -244,8 +243,8 @@ describe('cloud upload', () => {
   });
 
   it('keys and public addresses are built from the folder, the user and the file name', () => {
-    const key = cloudKey('appeal', 42, 'file:///data/user/0/cache/IMG_1.jpg');
+    const key = cloudKeyFor('appeal', 42, 'file:///data/user/0/cache/IMG_1.jpg');
     expect(key).toBe('appeal/42_IMG_1.jpg');
-    expect(cloudFileUrl(key)).toBe(`${ex.current.cloudUrl}/appeal/42_IMG_1.jpg`);
+    expect(cloudPublicUrl(key)).toBe(`${ex.current.cloudUrl}/appeal/42_IMG_1.jpg`);
   });
 });

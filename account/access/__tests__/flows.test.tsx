@@ -11,7 +11,8 @@ import { holdCallback } from '../../../app/callbacks';
 import { navigateToGlobal } from '../../../app/nav';
 import { MMK } from '../../../app/store';
 import { filterCountries } from '../CountrySearch';
-import { countdownText, useCountdown } from '../hooks';
+import { countdownText } from '../fields';
+import { useCountdown } from '../../../app/hooks/useCountdown';
 import {
   CODE,
   calls,

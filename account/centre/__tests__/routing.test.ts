@@ -5,7 +5,7 @@ import { withTestExchange } from '../../../devtools/jest/exchange';
 import { setCurrentScreen, type NavHandle } from '../../../app/nav';
 import { MMK } from '../../../app/store';
 import * as config from '../../../net/config';
-import { cloudKeyFor, cloudPublicUrl } from '../cloudKey';
+import { cloudKeyFor, cloudPublicUrl } from '../../../app/cloudKeys';
 import { decideLink, noticeSource } from '../noticeHtml';
 import { NoticePage } from '../NoticePage';
 import { whenReceivePushMessage } from '../push';

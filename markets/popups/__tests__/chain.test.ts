@@ -1,5 +1,5 @@
 import { packageDialog, popupShows, screenParams } from '../chain';
-import { isWebAddress } from '../links';
+import { isWebAddress } from '../../../app/links';
 
 const TODAY = '20260105';
 

@@ -1,5 +1,6 @@
 import { setServerAddresses } from '../../../net/config';
-import { chatPageUrl, newbieGuideUrl } from '../chatPage';
+import { chatPageUrl } from '../../../app/sitePages';
+import { newbieGuideUrl } from '../chatPage';
 
 beforeAll(() => setServerAddresses({ rpc: ['https://api.zanu.test'], wss: ['wss://a'], dexwss: ['wss://b'] }));
 afterAll(() => setServerAddresses(null));

@@ -6,7 +6,7 @@ import {
   type Dispatch,
   type SetStateAction,
 } from 'react';
-import { replyOk, type ApiReply } from '../net/request';
+import { replyOk, type ApiReply } from '../../net/request';
 
 /** `T` the rows, `D` the reply data of one page. */
 export interface PagesOptions<T, D> {

@@ -1,3 +1,5 @@
+import { Linking } from 'react-native';
+
 /** Only web pages may be opened from server text: http and https addresses, nothing else. */
 export function isWebAddress(url: unknown): url is string {
   if (typeof url !== 'string') {
@@ -5,6 +7,13 @@ export function isWebAddress(url: unknown): url is string {
   }
   const u = url.trim();
   return /^https?:\/\/[^\s/?#]+/i.test(u) && !/[\s\\]/.test(u);
+}
+
+/** Opens a server-given web address in the phone's browser; anything else is ignored. */
+export function openOutside(url: unknown): void {
+  if (isWebAddress(url)) {
+    Linking.openURL(url.trim()).catch(() => {});
+  }
 }
 
 /** A phone link reduced to "+" and digits, so the dialer gets a number and nothing else. */
