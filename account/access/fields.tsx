@@ -57,6 +57,9 @@ export function Field({
 }: FieldProps) {
   const { theme } = useZNContext();
   const [shown, setShown] = useState(false);
+  // Beside a control a long hint would be cut on one line: it is drawn over the empty input
+  // instead, where it may wrap (the input keeps it as its placeholder for assistive tools).
+  const wrapHint = right !== undefined && !!placeholder;
   return (
     <View style={styles.field}>
       {label ? (
@@ -66,26 +69,37 @@ export function Field({
         </AppText>
       ) : null}
       <View style={[styles.inputRow, { borderBottomColor: theme.setborderColor }]}>
-        <AppTextInput
-          ref={inputRef}
-          accessibilityLabel={label || placeholder || name}
-          value={value}
-          onChangeText={onChangeText}
-          placeholder={placeholder}
-          placeholderTextColor={theme.placeholderTextColor}
-          secureTextEntry={secret && !shown}
-          autoCorrect={false}
-          autoCapitalize="none"
-          autoComplete={secret ? 'off' : undefined}
-          spellCheck={false}
-          keyboardType={keyboardType}
-          returnKeyType={returnKeyType}
-          maxLength={maxLength}
-          autoFocus={autoFocus}
-          onBlur={onBlur}
-          onSubmitEditing={onSubmitEditing}
-          style={[styles.input, { color: theme.textColor }]}
-        />
+        <View style={styles.inputBox}>
+          {wrapHint && value === '' ? (
+            <AppText
+              numberOfLines={2}
+              pointerEvents="none"
+              style={[styles.wrappedHint, { color: theme.placeholderTextColor }]}
+            >
+              {placeholder}
+            </AppText>
+          ) : null}
+          <AppTextInput
+            ref={inputRef}
+            accessibilityLabel={label || placeholder || name}
+            value={value}
+            onChangeText={onChangeText}
+            placeholder={placeholder}
+            placeholderTextColor={wrapHint ? 'transparent' : theme.placeholderTextColor}
+            secureTextEntry={secret && !shown}
+            autoCorrect={false}
+            autoCapitalize="none"
+            autoComplete={secret ? 'off' : undefined}
+            spellCheck={false}
+            keyboardType={keyboardType}
+            returnKeyType={returnKeyType}
+            maxLength={maxLength}
+            autoFocus={autoFocus}
+            onBlur={onBlur}
+            onSubmitEditing={onSubmitEditing}
+            style={[styles.input, { color: theme.textColor }]}
+          />
+        </View>
         {right}
         {secret ? (
           <TouchableOpacity
@@ -171,7 +185,10 @@ export function SendCodeButton({
         accessibilityState={{ disabled: idle }}
         style={[styles.send, { borderColor: idle ? theme.black1 : theme.tagColor }]}
       >
-        <AppText style={[styles.sendText, { color: idle ? theme.black1 : theme.tagColor }]}>
+        <AppText
+          numberOfLines={3}
+          style={[styles.sendText, { color: idle ? theme.black1 : theme.tagColor }]}
+        >
           {t('LOG_IN_5_SEND_VERIFICATION_CODE')}
         </AppText>
       </TouchableOpacity>

@@ -16,7 +16,7 @@ import { isServerRoute, openServerRoute } from '../serverRoute';
 import { RootViewHudWrapper, showToast } from '../widgets';
 import { handlePushTap } from '../pushTaps';
 import { registry } from '../registry';
-import { StandIn } from '../StandIn';
+import { HeaderlessStandIn, StandIn } from '../StandIn';
 import { getCurrentRouteName } from '../router/options';
 import type { ThemeChoice } from '../../account/centre/preferences';
 import { MMK } from '../store';
@@ -408,7 +408,10 @@ describe('navigation', () => {
     const state = getCurrentScreen()?.getState() as { routeNames?: string[] } | undefined;
     expect(new Set(state?.routeNames)).toEqual(new Set(registry.map(e => e.name)));
     // Screens already built are tested by their owners; the stand-ins show the name they got.
-    for (const entry of registry.filter(e => e.component === StandIn)) {
+    const standIns = registry.filter(
+      e => e.component === StandIn || e.component === HeaderlessStandIn,
+    );
+    for (const entry of standIns) {
       const { name } = entry;
       await act(async () =>
         // navigateTo takes this name for the C2CMain tab; its stack entry opens by the handle.
@@ -418,10 +421,23 @@ describe('navigation', () => {
       );
       expect(getCurrentRouteName()).toBe(name);
       expect(shownName()).toBe(name);
+      // Every stand-in has a way back: the header's arrow, or its own without a header.
+      const back = entry.flags?.includes('noHeader') ? 'stand-in-back' : 'header-back';
+      if (name !== 'C2CPaymentType') {
+        expect(screen.getByTestId(back)).toBeTruthy();
+      }
       await act(async () => navigateToGlobal('Main', {}, false));
       await advance(1000);
     }
   }, 30000);
+
+  it('leaves a headerless stand-in by its own back control', async () => {
+    await startApp();
+    await go('InHotSearch');
+    fireEvent.press(screen.getByTestId('stand-in-back'));
+    await advance(1000);
+    expect(getCurrentRouteName()).toBe('Main');
+  });
 
   it('gives VerifyStatus a header with neither back button nor title, and other screens both', async () => {
     await startApp();

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { StandIn } from '../StandIn';
+import { HeaderlessStandIn, StandIn } from '../StandIn';
 import type { ScreenEntry } from './types';
 
 export const assetsScreens: readonly ScreenEntry[] = [
@@ -11,8 +11,8 @@ export const assetsScreens: readonly ScreenEntry[] = [
   { name: 'RechargeDetail', component: StandIn },
   { name: 'Transfer', component: StandIn, flags: ['emptyTitle'] },
   { name: 'TransferSuccess', component: StandIn },
-  { name: 'AssetPAndL', component: StandIn, flags: ['noHeader'] },
-  { name: 'AllCoinSearch', component: StandIn, flags: ['noHeader'] },
+  { name: 'AssetPAndL', component: HeaderlessStandIn, flags: ['noHeader'] },
+  { name: 'AllCoinSearch', component: HeaderlessStandIn, flags: ['noHeader'] },
   { name: 'WithdrawalByAddress', component: StandIn },
   { name: 'WithdrawalByZanu', component: StandIn },
   { name: 'AccountDetail', component: StandIn },

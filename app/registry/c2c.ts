@@ -1,9 +1,9 @@
-import { StandIn } from '../StandIn';
+import { HeaderlessStandIn, StandIn } from '../StandIn';
 import type { ScreenEntry } from './types';
 
 /** C2CMain is the C2C tab container; C2CPaymentType is also one of its tabs. */
 export const c2cScreens: readonly ScreenEntry[] = [
-  { name: 'C2CMain', component: StandIn, flags: ['noHeader'] },
+  { name: 'C2CMain', component: HeaderlessStandIn, flags: ['noHeader'] },
   { name: 'C2CPublishOrders', component: StandIn },
   { name: 'C2CPublishOrderStatus', component: StandIn },
   { name: 'C2CSelectFiats', component: StandIn },

@@ -1,9 +1,9 @@
-import { StandIn } from '../StandIn';
+import { HeaderlessStandIn, StandIn } from '../StandIn';
 import type { ScreenEntry } from './types';
 
 /** The card subsystem is entered only by server-named routes (push, popups, reward cards). */
 export const cardScreens: readonly ScreenEntry[] = [
-  { name: 'CreditCard', component: StandIn, flags: ['noHeader'] },
+  { name: 'CreditCard', component: HeaderlessStandIn, flags: ['noHeader'] },
   { name: 'CreditRechage', component: StandIn },
   { name: 'CreditRechageList', component: StandIn },
   { name: 'CreditRechageTypeSelect', component: StandIn },
@@ -16,8 +16,8 @@ export const cardScreens: readonly ScreenEntry[] = [
   { name: 'CreditBillCardSelect', component: StandIn },
   { name: 'CreditBillList', component: StandIn },
   { name: 'CreditBillDetail', component: StandIn },
-  { name: 'CreditApplyMain', component: StandIn, flags: ['noHeader'] },
-  { name: 'CreditApplyInfo', component: StandIn, flags: ['noHeader'] },
+  { name: 'CreditApplyMain', component: HeaderlessStandIn, flags: ['noHeader'] },
+  { name: 'CreditApplyInfo', component: HeaderlessStandIn, flags: ['noHeader'] },
   { name: 'CreditAddCard', component: StandIn },
   { name: 'CreditApplyStep1', component: StandIn },
   { name: 'CreditApplyStep2', component: StandIn },
@@ -25,6 +25,6 @@ export const cardScreens: readonly ScreenEntry[] = [
   { name: 'CreditAddress', component: StandIn },
   { name: 'CreditExchangeCode', component: StandIn },
   { name: 'CreditService', component: StandIn },
-  { name: 'CreditCountrySearch', component: StandIn, flags: ['noHeader'] },
+  { name: 'CreditCountrySearch', component: HeaderlessStandIn, flags: ['noHeader'] },
   { name: 'CreditVerifyStatus', component: StandIn, flags: ['noBackGesture'] },
 ];

@@ -1,8 +1,8 @@
-import { StandIn } from '../StandIn';
+import { HeaderlessStandIn, StandIn } from '../StandIn';
 import type { ScreenEntry } from './types';
 
 export const dexScreens: readonly ScreenEntry[] = [
-  { name: 'InHotSearch', component: StandIn, flags: ['noHeader'] },
+  { name: 'InHotSearch', component: HeaderlessStandIn, flags: ['noHeader'] },
   { name: 'InKLine', component: StandIn },
   { name: 'IKTrade', component: StandIn },
   { name: 'InEarlyWarning', component: StandIn },

@@ -107,8 +107,11 @@ export function ZNButton({
 }
 
 const styles = ScaledStyleSheet.create({
+  // Padded, and a long label wraps centred instead of running edge to edge.
   button: {
-    height: 45,
+    minHeight: 45,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
     borderRadius: 5,
     backgroundColor: '#FFBC2A',
     alignItems: 'center',
@@ -116,8 +119,8 @@ const styles = ScaledStyleSheet.create({
   },
   disabled: { backgroundColor: '#C0C0C0' },
   outline: { backgroundColor: 'transparent' },
-  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 15, fontWeight: '600', color: '#1E1E1E' },
+  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', maxWidth: '100%' },
+  title: { flexShrink: 1, textAlign: 'center', fontSize: 15, fontWeight: '600', color: '#1E1E1E' },
   disabledTitle: { color: '#FFFFFF' },
 });
 
