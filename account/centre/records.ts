@@ -1,5 +1,10 @@
 import { MMK, STORE_KEYS } from '../../app/store';
-import { getCurrencyList, getUnreadArticleCount, getUserKycStatus } from '../../net/catalogue/main';
+import {
+  getCurrencyList,
+  getUnreadArticleCount,
+  getUserKycStatus,
+  KYC_FAIL_REASON_KEY,
+} from '../../net/catalogue/main';
 import { kycStatusArr, kycStatusColorArr } from '../../net/codes';
 import { replyOk } from '../../net/request';
 import type { FiatCurrency, KycStatusCode } from '../types';
@@ -43,7 +48,7 @@ export function refreshKycStatus(): void {
       }
       MMK.setString(STORE_KEYS.kycStatus, String(status));
       if (status === 3) {
-        MMK.setString(STORE_KEYS.kycFailReson, String(reply.data.fail_reson ?? ''));
+        MMK.setString(STORE_KEYS.kycFailReson, String(reply.data[KYC_FAIL_REASON_KEY] ?? ''));
       } else {
         MMK.removeItem(STORE_KEYS.kycFailReson);
       }

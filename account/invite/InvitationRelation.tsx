@@ -8,6 +8,7 @@ import { ScaledStyleSheet } from '../../app/scaling';
 import { AppSafeAreaView, AppText } from '../../app/text';
 import { ZNRefreshControl } from '../../app/widgets';
 import {
+  COMMISSION_KEY,
   getInviteList,
   type InviteDexFee as DexFee,
   type InviteOverview,
@@ -113,7 +114,7 @@ export function InvitationRelation({ navigation }: StackScreenProps<ParamListBas
       </View>
       <View>
         <AppText style={[styles.line, styles.right, { color: theme.textColor }]}>{`${
-          item.commision ?? 0
+          item[COMMISSION_KEY] ?? 0
         } USDT`}</AppText>
         {feeLines(item.dexProfit).map((line, i) => (
           <AppText key={i} style={[styles.line, styles.right, { color: theme.textColor }]}>

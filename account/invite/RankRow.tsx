@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { useZNContext } from '../../app/context';
 import { ScaledStyleSheet } from '../../app/scaling';
 import { AppText } from '../../app/text';
-import type { InviteRankEntry } from '../../net/catalogue/main.types';
+import { COMMISSION_KEY, type InviteRankEntry } from '../../net/catalogue/main';
 
 export type { InviteRankEntry };
 
@@ -18,7 +18,7 @@ export function RankRow({ entry, place }: { entry: InviteRankEntry; place: numbe
         <AppText style={[styles.place, { color: theme.textColor }]}>{place}</AppText>
       </View>
       <AppText style={[styles.user, { color: theme.textColor }]}>{String(entry.userId ?? '')}</AppText>
-      <AppText style={[styles.amount, { color: theme.textColor }]}>{`${entry.commision ?? ''} ${entry.coin ?? ''}`}</AppText>
+      <AppText style={[styles.amount, { color: theme.textColor }]}>{`${entry[COMMISSION_KEY] ?? ''} ${entry.coin ?? ''}`}</AppText>
     </View>
   );
 }

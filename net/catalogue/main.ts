@@ -55,7 +55,7 @@ import type {
 } from './main.types';
 
 export type * from './main.types';
-export { TMP_TOKEN_KEY } from './main.types';
+export { COMMISSION_KEY, KYC_FAIL_REASON_KEY, TMP_TOKEN_KEY } from './main.types';
 
 // The server list and the IP lookup answer with a bare JSON document, not the usual envelope.
 const plain = <T>(reply: Promise<ApiReply>): Promise<T> => reply as Promise<unknown> as Promise<T>;

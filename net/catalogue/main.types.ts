@@ -23,11 +23,17 @@ export interface CapitalPageParams {
 
 // Records of the account
 
+/** The reason of a failed identity check, under the server's spelling. */
+export const KYC_FAIL_REASON_KEY = 'fail_reson';
+
+/** A commission amount in the invitation rows, under the server's spelling. */
+export const COMMISSION_KEY = 'commision';
+
 export type KycStatusCode = 0 | 1 | 2 | 3;
 
 export interface KycStatus {
   status: KycStatusCode;
-  fail_reson?: string;
+  [KYC_FAIL_REASON_KEY]?: string;
 }
 
 /** The signed-in user's profile, stored as "userInfo". */
@@ -112,13 +118,13 @@ export interface Invitee {
   email?: string;
   userId?: WireId;
   createTime?: number;
-  commision?: string;
+  [COMMISSION_KEY]?: string;
   dexProfit?: InviteDexFee[];
 }
 
 export interface InviteRankEntry {
   userId?: WireId;
-  commision?: string;
+  [COMMISSION_KEY]?: string;
   coin?: string;
 }
 
