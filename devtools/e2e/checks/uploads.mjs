@@ -70,14 +70,8 @@ export default [
     async run(page, preview) {
       const rest = preview.exchange.rest;
       await openMe(page);
-      const record = {
-        country_code: 'US',
-        first_name: 'Li Lei',
-        birthday: '2000/01/01',
-        kind: 'passport',
-        id_number: 'E1',
-      };
-      await page.evaluate(r => globalThis.navigateTo('VerifyUploadIMG', r), record);
+      // A passport has only the front tile; the rest of the record only passes through.
+      await page.evaluate(() => globalThis.navigateTo('VerifyUploadIMG', { kind: 'passport' }));
       await page.getByTestId('tile-front').waitFor({ timeout: 10000 });
       rest.clearCalls();
       await page.getByTestId('tile-front').click();
