@@ -107,6 +107,69 @@ describe('remembered subscriptions', () => {
   });
 });
 
+describe('the undo a subscription hands back', () => {
+  const OTHER_TX = { ...TX, address: 'Other1111111111111111111111111111111111111' };
+  const OTHER_KLINE = { ...KLINE, chartType: '1h' };
+  type Subscribe = (p: any) => () => void;
+  const deals: [Subscribe, string, object, object] = [
+    p => stream.DexMatchDealsSubscribe(p),
+    'tx',
+    TX,
+    OTHER_TX,
+  ];
+  const kline: [Subscribe, string, object, object] = [
+    p => stream.DexMatchKlineSubscribe(p),
+    'kline',
+    KLINE,
+    OTHER_KLINE,
+  ];
+
+  it.each([deals, kline])(
+    '%#: while current it unsubscribes and forgets, once',
+    (subscribe, kind, mine) => {
+      stream.DexInit();
+      latest().open();
+      const undo = subscribe(mine);
+      undo();
+      undo();
+      expect(methods(latest())).toEqual([`${kind}.subscribe`, `${kind}.unsubscribe`]);
+      reconnect();
+      expect(latest().sent).toEqual([]);
+    },
+  );
+
+  const renewals: Array<[string, (subscribe: Subscribe, mine: object, other: object) => void]> = [
+    ['a newer subscription', (subscribe, _mine, other) => subscribe(other)],
+    ['the same parameters again', (subscribe, mine) => subscribe(mine)],
+  ];
+  it.each(
+    renewals.flatMap(([name, renew]) =>
+      [deals, kline].map(slot => [name, slot[1], renew, slot] as const),
+    ),
+  )('after %s a stale %s undo does nothing', (_n, kind, renew, [subscribe, _k, mine, other]) => {
+    stream.DexInit();
+    latest().open();
+    const stale = subscribe(mine);
+    renew(subscribe, mine, other);
+    stale();
+    expect(methods(latest())).toEqual([`${kind}.subscribe`, `${kind}.subscribe`]);
+    reconnect();
+    expect(methods(latest())).toEqual([`${kind}.subscribe`]);
+  });
+
+  it('an undo after the matching unsubscribe and a new subscription leaves the new one', () => {
+    stream.DexInit();
+    latest().open();
+    const stale = stream.DexMatchDealsSubscribe(TX);
+    stream.DexMatchDealsUnSubscribe();
+    stream.DexMatchDealsSubscribe(OTHER_TX);
+    stale();
+    expect(methods(latest())).toEqual(['tx.subscribe', 'tx.unsubscribe', 'tx.subscribe']);
+    reconnect();
+    expect(frames(latest()).map(f => f.params)).toEqual([OTHER_TX]);
+  });
+});
+
 describe('pushes and pings', () => {
   it('publishes every push as it comes, result unchanged, one event each; drops malformed ones', () => {
     stream.DexInit();

@@ -194,6 +194,77 @@ describe('frames and callback slots', () => {
     expect(second).toHaveBeenCalledWith(push);
   });
 
+  describe('the undo a subscription hands back', () => {
+    type Sub = (cb: (p: unknown) => void) => () => void;
+    const DEPTH_PUSH = {
+      method: 'depth.update',
+      params: [false, { asks: [], bids: [] }, 'BTCUSDT'],
+      id: null,
+    };
+    const DEALS_PUSH = { method: 'deals.update', params: ['BTCUSDT', []], id: null };
+    const KLINE_PUSH = {
+      method: 'kline.update',
+      params: [[1, '1', '1', '1', '1', '1', '1', 'BTCUSDT']],
+      id: null,
+    };
+    const slots: Array<[string, Sub, Sub, object, string]> = [
+      [
+        'depth',
+        cb => stream.MatchDepthSubscribe(['BTCUSDT', 20, '0.00000001'], cb),
+        cb => stream.MatchDepthSubscribe(['ETHUSDT', 20, '0.00000001'], cb),
+        DEPTH_PUSH,
+        '{"id":10,"method":"depth.unsubscribe","params":["BTCUSDT"]}',
+      ],
+      [
+        'deals',
+        cb => stream.MatchDealsSubscribe(['BTCUSDT'], cb),
+        cb => stream.MatchDealsSubscribe(['ETHUSDT'], cb),
+        DEALS_PUSH,
+        '{"id":7,"method":"deals.unsubscribe","params":["BTCUSDT"]}',
+      ],
+      [
+        'kline',
+        cb => stream.MatchKlineSubscribe(['BTCUSDT', 60], cb),
+        cb => stream.MatchKlineSubscribe(['ETHUSDT', 60], cb),
+        KLINE_PUSH,
+        '{"id":5,"method":"kline.unsubscribe","params":["BTCUSDT",60]}',
+      ],
+    ];
+
+    it.each(slots)(
+      '%s: while current it clears its slot and unsubscribes, once',
+      async (_n, mine, _o, push, frame) => {
+        await openStream();
+        const cb = jest.fn();
+        const undo = mine(cb);
+        undo();
+        undo();
+        latest().say(push);
+        expect(cb).not.toHaveBeenCalled();
+        expect(latest().sent.slice(1)).toEqual([frame]);
+      },
+    );
+
+    it.each(slots)(
+      '%s: a stale undo leaves the newer subscription, even with the same callback',
+      async (_n, mine, newer, push) => {
+        await openStream();
+        for (const same of [false, true]) {
+          const older = jest.fn();
+          const current = same ? older : jest.fn();
+          const stale = mine(older);
+          newer(current);
+          const sent = latest().sent.length;
+          stale();
+          latest().say(push);
+          expect(latest().sent).toHaveLength(sent);
+          expect(current).toHaveBeenCalledTimes(1);
+          newer(() => {})();
+        }
+      },
+    );
+  });
+
   it('routes query replies by id 3 and a non-empty result only', async () => {
     await openStream();
     const query = jest.fn();

@@ -113,9 +113,27 @@ export function DexInit(): void {
   client.init(WSS_DEX, onMessage, onOpen, PING);
 }
 
-export function DexMatchDealsSubscribe(params: DexTradeSubscription): void {
-  tradeSubscription = params;
+/** Ends a subscription; returned by each subscribe call. */
+export type Unsubscribe = () => void;
+
+/**
+ * The undo of one subscribe call: it unsubscribes only while the remembered subscription is the
+ * one that call made (a fresh record per call, so equal parameters of a newer call are not
+ * taken for it); otherwise a newer screen holds the stream and nothing happens.
+ */
+function undoWhile(isMine: () => boolean, unsubscribe: () => void): Unsubscribe {
+  return () => {
+    if (isMine()) {
+      unsubscribe();
+    }
+  };
+}
+
+export function DexMatchDealsSubscribe(params: DexTradeSubscription): Unsubscribe {
+  const mine = { ...params };
+  tradeSubscription = mine;
   sendFrame(WEB_SOCKET_EVENT_NAME_DEX_SUBSCRIBE, params);
+  return undoWhile(() => tradeSubscription === mine, DexMatchDealsUnSubscribe);
 }
 
 export function DexMatchDealsUnSubscribe(): void {
@@ -123,9 +141,11 @@ export function DexMatchDealsUnSubscribe(): void {
   sendFrame(WEB_SOCKET_EVENT_NAME_DEX_UNSUBSCRIBE, {});
 }
 
-export function DexMatchKlineSubscribe(params: DexKlineSubscription): void {
-  klineSubscription = params;
+export function DexMatchKlineSubscribe(params: DexKlineSubscription): Unsubscribe {
+  const mine = { ...params };
+  klineSubscription = mine;
   sendFrame(WEB_SOCKET_EVENT_NAME_MATCH_KLINE_SUBSCRIBE, params);
+  return undoWhile(() => klineSubscription === mine, DexMatchKlineUnsubscribe);
 }
 
 export function DexMatchKlineUnsubscribe(): void {

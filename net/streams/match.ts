@@ -306,13 +306,47 @@ export function MatchKlineQuery(
   sendFrame(3, WEB_SOCKET_EVENT_NAME_MATCH_KLINE_QUERY, params);
 }
 
+/** Ends a subscription; returned by each subscribe call. */
+export type Unsubscribe = () => void;
+
+// Each subscribe call is counted per slot, so an undo knows whether its own call still holds
+// the slot even when a newer screen passed the same callback.
+const slotCalls = { kline: 0, deals: 0, depth: 0 };
+
+/**
+ * The undo of one subscribe call: clears the slot and sends the unsubscribe frame while the slot
+ * still holds that call's callback, else does nothing, so a stale undo never ends a newer
+ * screen's subscription.
+ */
+function undoOf(
+  slot: keyof typeof slotCalls,
+  holds: () => boolean,
+  clear: () => void,
+  unsubscribe: () => void,
+): Unsubscribe {
+  const mine = ++slotCalls[slot];
+  return () => {
+    if (mine === slotCalls[slot] && holds()) {
+      slotCalls[slot]++;
+      clear();
+      unsubscribe();
+    }
+  };
+}
+
 /** [market, bar interval (s)] */
 export function MatchKlineSubscribe(
   params: [string, number],
   callback: (rows: KlinePush) => void,
-): void {
+): Unsubscribe {
   klineUpdateCallback = callback;
   sendFrame(4, WEB_SOCKET_EVENT_NAME_MATCH_KLINE_SUBSCRIBE, params);
+  return undoOf(
+    'kline',
+    () => klineUpdateCallback === callback,
+    () => (klineUpdateCallback = null),
+    () => MatchKlineUnsubscribe([params[0], params[1]]),
+  );
 }
 
 export function MatchKlineUnsubscribe(params: [string, number]): void {
@@ -320,9 +354,18 @@ export function MatchKlineUnsubscribe(params: [string, number]): void {
 }
 
 /** [market] */
-export function MatchDealsSubscribe(params: [string], callback: (push: DealsPush) => void): void {
+export function MatchDealsSubscribe(
+  params: [string],
+  callback: (push: DealsPush) => void,
+): Unsubscribe {
   dealsCallback = callback;
   sendFrame(6, WEB_SOCKET_EVENT_NAME_MATCH_DEAL_SUBSCRIBE, params);
+  return undoOf(
+    'deals',
+    () => dealsCallback === callback,
+    () => (dealsCallback = null),
+    () => MatchDealsUnSubscribe([params[0]]),
+  );
 }
 
 export function MatchDealsUnSubscribe(params: [string]): void {
@@ -333,9 +376,15 @@ export function MatchDealsUnSubscribe(params: [string]): void {
 export function MatchDepthSubscribe(
   params: [string, number, string],
   callback: (push: DepthPush) => void,
-): void {
+): Unsubscribe {
   depthCallback = callback;
   sendFrame(9, WEB_SOCKET_EVENT_NAME_MATCH_DEPTH_SUBSCRIBE, params);
+  return undoOf(
+    'depth',
+    () => depthCallback === callback,
+    () => (depthCallback = null),
+    () => MatchDepthUnSubscribe([params[0]]),
+  );
 }
 
 export function MatchDepthUnSubscribe(params: [string]): void {
