@@ -34,7 +34,7 @@ export interface VerifyCredentialsParams {
   type: string | undefined;
 }
 
-interface Navigator {
+export interface Navigator {
   navigate(name: string, params?: object): void;
 }
 

@@ -1,3 +1,4 @@
+import type { RouteName, RouteParams } from './routes';
 import { MMK, STORE_KEYS } from './store';
 
 /** What the app needs of a stack screen's navigation handle. */
@@ -35,11 +36,27 @@ export const setKnownScreens = (names: ReadonlySet<string>): void => {
 
 export const isLoggedIn = (): boolean => !!MMK.getString(STORE_KEYS.loginToken);
 
+/** What `navigateTo` takes after the name: the parameters (required where the screen needs them), the login gate. */
+export type NavigateArgs<N extends RouteName> = undefined extends RouteParams[N]
+  ? [params?: RouteParams[N] | Record<string, never>, needLogin?: boolean]
+  : [params: RouteParams[N], needLogin?: boolean];
+
 /**
  * Opens a screen or tab from anywhere: returns to it when it is already on the stack.
  * With the login gate on and no token it opens Login, and the request is dropped.
  */
-export function navigateToGlobal(name: string, params: object = {}, needLogin = true): void {
+export function navigateToGlobal<N extends RouteName>(
+  name: N,
+  ...[params, needLogin]: NavigateArgs<N>
+): void {
+  navigateByName(name, params ?? {}, needLogin ?? true);
+}
+
+/**
+ * `navigateToGlobal` for a name the server gives (pushes, start-up pop-ups, reward cards):
+ * checked against the registry at run time, so an unknown name opens nothing.
+ */
+export function navigateByName(name: string, params: object = {}, needLogin = true): void {
   const nav = current;
   if (!nav) {
     return;

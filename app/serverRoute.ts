@@ -1,4 +1,4 @@
-import { C2C_TABS, MAIN_TABS, navigateToGlobal } from './nav';
+import { C2C_TABS, MAIN_TABS, navigateByName } from './nav';
 import { registeredNames } from './registry';
 
 const TAB_NAMES: ReadonlySet<string> = new Set<string>([...MAIN_TABS, ...C2C_TABS]);
@@ -55,6 +55,6 @@ export function openServerRoute(name: unknown, params?: unknown, needLogin = tru
   if (!isServerRoute(name, params)) {
     return false;
   }
-  navigateToGlobal(name, (params ?? {}) as object, needLogin);
+  navigateByName(name, (params ?? {}) as object, needLogin);
   return true;
 }

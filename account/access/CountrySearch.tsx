@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, Image, TouchableOpacity, View, type TextInput } from 'react-native';
-import { useHeldCallback, type CallbackId } from '../../app/callbacks';
+import { useHeldCallback } from '../../app/callbacks';
 import { useZNContext } from '../../app/context';
 import { ScaledStyleSheet } from '../../app/scaling';
 import { countryListKey, MMK } from '../../app/store';
@@ -9,14 +9,8 @@ import { Icons } from '../../app/widgets';
 import { t } from '../../i18n';
 import { getCountryList } from '../../net/catalogue/main';
 import { replyOk } from '../../net/request';
-import type { CountryEntry, CountryListType } from '../types';
-import type { AccessProps } from './navigation';
-
-interface CountrySearchParams {
-  type?: CountryListType;
-  showCode?: boolean;
-  callBack?: CallbackId;
-}
+import type { CountryEntry } from '../types';
+import type { ScreenProps } from '../../app/routes';
 
 const storedList = (type: string): CountryEntry[] => {
   const stored = MMK.getArray(countryListKey(type));
@@ -42,7 +36,7 @@ export function filterCountries(list: readonly CountryEntry[], typed: string): C
   );
 }
 
-export function CountrySearch({ navigation, route }: AccessProps<CountrySearchParams>) {
+export function CountrySearch({ navigation, route }: ScreenProps<'CountrySearch'>) {
   const { theme, lang } = useZNContext();
   const { type = 'mobile', showCode } = route.params ?? {};
   const callBack = useHeldCallback<(entry: CountryEntry) => void>(route.params?.callBack);

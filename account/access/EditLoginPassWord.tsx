@@ -6,10 +6,10 @@ import { changePassword } from '../../net/catalogue/main';
 import { readUserInfo } from '../user';
 import { sendVerified } from './flows';
 import { useSingleFlight } from '../../app/hooks/useSingleFlight';
-import type { AccessProps } from './navigation';
 import { PasswordForm } from './passwordForm';
+import type { ScreenProps } from '../../app/routes';
 
-export function EditLoginPassWord({ navigation, route }: AccessProps<{ from?: string }>) {
+export function EditLoginPassWord({ navigation, route }: ScreenProps<'EditLoginPassWord'>) {
   const [oldPassword, setOld] = useState('');
   const [password, setPassword] = useState('');
   const [confirm, setConfirm] = useState('');

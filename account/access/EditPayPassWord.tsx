@@ -4,10 +4,10 @@ import { t } from '../../i18n';
 import { addPayPassword } from '../../net/catalogue/main';
 import { sendVerified } from './flows';
 import { useSingleFlight } from '../../app/hooks/useSingleFlight';
-import type { AccessProps } from './navigation';
 import { PasswordForm } from './passwordForm';
+import type { ScreenProps } from '../../app/routes';
 
-export function EditPayPassWord({ navigation }: AccessProps) {
+export function EditPayPassWord({ navigation }: ScreenProps<'EditPayPassWord'>) {
   const [oldPass, setOldPass] = useState('');
   const [payPass, setPayPass] = useState('');
   const [repeat, setRepeat] = useState('');

@@ -6,15 +6,21 @@ import { ScaledStyleSheet } from '../../app/scaling';
 import { showGlobalToast } from '../../app/session';
 import { ZNButton } from '../../app/widgets';
 import { t } from '../../i18n';
-import { checkScene, resetPassword, sendCode, type SceneCaptcha, type SendCodeParams } from '../../net/catalogue/main';
+import {
+  checkScene,
+  resetPassword,
+  sendCode,
+  type SceneCaptcha,
+  type SendCodeParams,
+} from '../../net/catalogue/main';
 import { EmailCodeField, EmailField, Field, NewPasswordField, SendCodeButton } from './fields';
 import { replyPassed } from './flows';
 import { useCountdown } from '../../app/hooks/useCountdown';
 import { useSingleFlight } from '../../app/hooks/useSingleFlight';
 import { AccessPage, PageTitle } from './layout';
-import type { AccessProps } from './navigation';
+import type { ScreenProps } from '../../app/routes';
 
-export function Forget({ navigation, route }: AccessProps<{ username?: string }>) {
+export function Forget({ navigation, route }: ScreenProps<'Forget'>) {
   const [email, setEmail] = useState(route.params?.username ?? '');
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');

@@ -1,14 +1,14 @@
 import React from 'react';
 import { View } from 'react-native';
-import { useHeldCallback, type CallbackId } from '../../app/callbacks';
+import { useHeldCallback } from '../../app/callbacks';
 import { useZNContext } from '../../app/context';
 import { ScaledStyleSheet } from '../../app/scaling';
 import { AppSafeAreaView, AppText } from '../../app/text';
 import { Icons, ZNButton } from '../../app/widgets';
 import { t } from '../../i18n';
-import type { AccessProps } from './navigation';
+import type { ScreenProps } from '../../app/routes';
 
-export function ForgetError({ navigation, route }: AccessProps<{ callBack?: CallbackId }>) {
+export function ForgetError({ navigation, route }: ScreenProps<'ForgetError'>) {
   const { theme } = useZNContext();
   const callBack = useHeldCallback<(choice: number) => void>(route.params?.callBack);
   const choose = (choice: number) => {
@@ -16,10 +16,15 @@ export function ForgetError({ navigation, route }: AccessProps<{ callBack?: Call
     navigation.goBack();
   };
   return (
-    <AppSafeAreaView edges={['top', 'bottom']} style={[local.page, { backgroundColor: theme.bgColor }]}>
+    <AppSafeAreaView
+      edges={['top', 'bottom']}
+      style={[local.page, { backgroundColor: theme.bgColor }]}
+    >
       <View style={local.body}>
         <Icons name="question" size={64} color="#FFBC2A" />
-        <AppText style={[local.text, { color: theme.textColor }]}>{t('PHONE_UNBIND_ACCOUNT')}</AppText>
+        <AppText style={[local.text, { color: theme.textColor }]}>
+          {t('PHONE_UNBIND_ACCOUNT')}
+        </AppText>
       </View>
       <ZNButton title={t('REPLACE_PHONE')} onPress={() => choose(0)} />
       <View style={local.gap} />

@@ -7,31 +7,44 @@ import { AppText } from '../../app/text';
 import { Icons, ZNButton } from '../../app/widgets';
 import { t } from '../../i18n';
 import { AccessPage } from './layout';
-import type { AccessProps } from './navigation';
 import { QRCodeView } from './QRCodeView';
-
-interface GoogleAuthSecret {
-  gauth_qrcode?: string;
-  gauth_code?: string;
-}
+import type { ScreenProps } from '../../app/routes';
 
 /** The authenticator's secret, shown here only, and handed to no other screen. */
-export function GoogleQRAndKey({ navigation, route }: AccessProps<{ info?: GoogleAuthSecret }>) {
+export function GoogleQRAndKey({ navigation, route }: ScreenProps<'GoogleQRAndKey'>) {
   const { theme } = useZNContext();
   const info = route.params?.info ?? {};
   const key = String(info.gauth_code ?? '');
   return (
     <AccessPage
-      footer={<ZNButton title={t('MINE_11_BOTTOM_TIP')} onPress={() => navigation.navigate('VerifyByGoogle')} />}
+      footer={
+        <ZNButton
+          title={t('MINE_11_BOTTOM_TIP')}
+          onPress={() => navigation.navigate('VerifyByGoogle')}
+        />
+      }
     >
-      <AppText style={[local.heading, { color: theme.textColor }]}>{t('BIND_GOOGLE_AUTHENTICATOR')}</AppText>
+      <AppText style={[local.heading, { color: theme.textColor }]}>
+        {t('BIND_GOOGLE_AUTHENTICATOR')}
+      </AppText>
       <View style={local.qr}>
-        <QRCodeView value={String(info.gauth_qrcode ?? '')} size={px2dp(200)} color={theme.textColor} />
+        <QRCodeView
+          value={String(info.gauth_qrcode ?? '')}
+          size={px2dp(200)}
+          color={theme.textColor}
+        />
       </View>
       <AppText style={[local.tip, { color: theme.textColor2 }]}>{t('MINE_11_MIDDLE_TIP')}</AppText>
       <View style={local.keyRow}>
-        <AppText selectable={false} style={[local.key, { color: theme.textColor }]}>{key}</AppText>
-        <TouchableOpacity accessibilityRole="button" accessibilityLabel="copy" onPress={() => copyText(key)} style={local.copy}>
+        <AppText selectable={false} style={[local.key, { color: theme.textColor }]}>
+          {key}
+        </AppText>
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel="copy"
+          onPress={() => copyText(key)}
+          style={local.copy}
+        >
           <Icons name="copy" size={16} color={theme.textColor2} />
         </TouchableOpacity>
       </View>

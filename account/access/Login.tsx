@@ -15,8 +15,8 @@ import { EmailField, Field } from './fields';
 import { finishLogin, replyPassed } from './flows';
 import { useSingleFlight } from '../../app/hooks/useSingleFlight';
 import { AccessPage, LinkText, PageTitle } from './layout';
-import type { AccessProps } from './navigation';
 import { styles as accessStyles } from './styles';
+import type { ScreenProps } from '../../app/routes';
 
 /** Names of the second-factor methods on the method sheet. */
 export const METHOD_NAMES: Readonly<Record<string, string>> = {
@@ -25,14 +25,10 @@ export const METHOD_NAMES: Readonly<Record<string, string>> = {
   google: 'MINE_7_GOOGLE_VERIFICATION',
 };
 
-const FACTOR_SCREENS: Readonly<Record<string, string>> = {
+const FACTOR_SCREENS: Readonly<Record<string, 'VerifyByEmail' | 'VerifyByGoogle'>> = {
   email: 'VerifyByEmail',
   google: 'VerifyByGoogle',
 };
-
-interface LoginParams {
-  from?: string;
-}
 
 interface SheetRow {
   name?: string;
@@ -69,7 +65,7 @@ function HeaderLang({
   );
 }
 
-export function Login({ navigation, route }: AccessProps<LoginParams>) {
+export function Login({ navigation, route }: ScreenProps<'Login'>) {
   const { theme, lang, setLang } = useZNContext();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -111,8 +107,11 @@ export function Login({ navigation, route }: AccessProps<LoginParams>) {
 
   const openFactor = (code: string, token: string, verifyMeths?: string[]) => {
     const name = FACTOR_SCREENS[code];
-    if (name) {
-      navigation.navigate(name, { Username: email, from: 'Login', token, verifyMeths });
+    const factor = { Username: email, from: 'Login' as const, token, verifyMeths };
+    if (name === 'VerifyByEmail') {
+      navigation.navigate(name, factor);
+    } else if (name) {
+      navigation.navigate(name, factor);
     }
   };
 

@@ -9,11 +9,11 @@ import { Icons, ZNRefreshControl } from '../../app/widgets';
 import { t } from '../../i18n';
 import { getLoginRecord } from '../../net/catalogue/main';
 import { usePages } from '../../app/hooks/usePages';
-import type { AccessProps } from './navigation';
+import type { ScreenProps } from '../../app/routes';
 
 const PAGE_SIZE = 20;
 
-export function LoginLog({ navigation }: AccessProps) {
+export function LoginLog({ navigation }: ScreenProps<'LoginLog'>) {
   const context = useZNContext();
   const { theme, lang } = context;
   const { rows, answered, load } = usePages({

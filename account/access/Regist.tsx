@@ -7,7 +7,12 @@ import { ScaledStyleSheet } from '../../app/scaling';
 import { AppText } from '../../app/text';
 import { Icons, ZNButton } from '../../app/widgets';
 import { t } from '../../i18n';
-import { checkScene, sendCode, type SceneCaptcha, type SendCodeParams } from '../../net/catalogue/main';
+import {
+  checkScene,
+  sendCode,
+  type SceneCaptcha,
+  type SendCodeParams,
+} from '../../net/catalogue/main';
 import { EmailField, Field } from './fields';
 import { replyPassed } from './flows';
 import { staticPage } from '../../app/sitePages';
@@ -15,11 +20,11 @@ import { toastFailure } from '../../app/failure';
 import { useLatest } from '../../app/hooks/useLatest';
 import { useSingleFlight } from '../../app/hooks/useSingleFlight';
 import { AccessPage, PageTitle } from './layout';
-import type { AccessProps } from './navigation';
+import type { ScreenProps } from '../../app/routes';
 
 const ACCENT = '#FFBC2A';
 
-export function Regist({ navigation }: AccessProps) {
+export function Regist({ navigation }: ScreenProps<'Regist'>) {
   const { theme, lang } = useZNContext();
   const [email, setEmail] = useState('');
   const [captcha, setCaptcha] = useState('');

@@ -12,9 +12,9 @@ import { getOperateCredentialsHandle } from '../../app/credentials';
 import { replyPassed } from './flows';
 import { staticPage } from '../../app/sitePages';
 import { useSingleFlight } from '../../app/hooks/useSingleFlight';
-import type { AccessProps } from './navigation';
+import type { ScreenProps } from '../../app/routes';
 
-export function SecuritySetting({ navigation }: AccessProps) {
+export function SecuritySetting({ navigation }: ScreenProps<'SecuritySetting'>) {
   const { theme, lang } = useZNContext();
   const [user] = useUserInfo();
   const [busy, run] = useSingleFlight();
@@ -59,7 +59,9 @@ export function SecuritySetting({ navigation }: AccessProps) {
     >
       <View style={local.rowText}>
         <AppText style={[local.label, { color: theme.textColor }]}>{label}</AppText>
-        {under ? <AppText style={[local.under, { color: theme.textColor2 }]}>{under}</AppText> : null}
+        {under ? (
+          <AppText style={[local.under, { color: theme.textColor2 }]}>{under}</AppText>
+        ) : null}
       </View>
       {right}
     </TouchableOpacity>
@@ -71,13 +73,18 @@ export function SecuritySetting({ navigation }: AccessProps) {
       {row(t('MINE_24_CHANGE_PASSWORD'), chevron, () =>
         navigation.navigate('EditLoginPassWord', { from: 'accountSetting' }),
       )}
-      {row(t('ASSETS_6_MAIL'), <AppText style={{ color: theme.textColor2 }}>{user.userEmail ?? ''}</AppText>)}
+      {row(
+        t('ASSETS_6_MAIL'),
+        <AppText style={{ color: theme.textColor2 }}>{user.userEmail ?? ''}</AppText>,
+      )}
       {row(
         t('MINE_7_GOOGLE_VERIFICATION'),
         <View style={local.switchBox}>
           <TouchableOpacity
             accessibilityLabel="help"
-            onPress={() => navigation.navigate('ZNWebView', { url: staticPage(58, lang), title: '' })}
+            onPress={() =>
+              navigation.navigate('ZNWebView', { url: staticPage(58, lang), title: '' })
+            }
             style={local.help}
           >
             <Icons name="question" size={14} color={theme.textColor2} />
@@ -103,7 +110,13 @@ export function SecuritySetting({ navigation }: AccessProps) {
 
 const local = ScaledStyleSheet.create({
   page: { flex: 1 },
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 20, borderBottomWidth: 1 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingHorizontal: 20,
+    borderBottomWidth: 1,
+  },
   rowText: { flex: 1, paddingVertical: 10 },
   label: { fontSize: 14 },
   under: { fontSize: 11, marginTop: 4, marginRight: 10 },

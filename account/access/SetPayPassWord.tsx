@@ -5,10 +5,10 @@ import { addPayPassword } from '../../net/catalogue/main';
 import { refreshUserInfo } from '../user';
 import { sendVerified } from './flows';
 import { useSingleFlight } from '../../app/hooks/useSingleFlight';
-import type { AccessProps } from './navigation';
 import { PasswordForm } from './passwordForm';
+import type { ScreenProps } from '../../app/routes';
 
-export function SetPayPassWord({ navigation }: AccessProps) {
+export function SetPayPassWord({ navigation }: ScreenProps<'SetPayPassWord'>) {
   const [payPass, setPayPass] = useState('');
   const [repeat, setRepeat] = useState('');
   const [busy, run] = useSingleFlight();

@@ -9,15 +9,9 @@ import { Field, NewPasswordField } from './fields';
 import { replyPassed } from './flows';
 import { useSingleFlight } from '../../app/hooks/useSingleFlight';
 import { AccessPage, PageTitle } from './layout';
-import type { AccessProps } from './navigation';
+import type { ScreenProps } from '../../app/routes';
 
-interface SetRegistPassWordParams {
-  Username?: string;
-  InvitationCode?: string;
-  credentials?: string;
-}
-
-export function SetRegistPassWord({ navigation, route }: AccessProps<SetRegistPassWordParams>) {
+export function SetRegistPassWord({ navigation, route }: ScreenProps<'SetRegistPassWord'>) {
   const { Username, InvitationCode, credentials } = route.params ?? {};
   const [password, setPassword] = useState('');
   const [confirm, setConfirm] = useState('');

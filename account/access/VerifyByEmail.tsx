@@ -1,23 +1,22 @@
 import React, { useEffect, useState } from 'react';
 import { t } from '../../i18n';
-import { checkEmailCode, checkScene, secondLogin, sendCode, TMP_TOKEN_KEY } from '../../net/catalogue/main';
+import {
+  checkEmailCode,
+  checkScene,
+  secondLogin,
+  sendCode,
+  TMP_TOKEN_KEY,
+} from '../../net/catalogue/main';
 import { replyOk } from '../../net/request';
 import { Lead, UnreceivedCode, withEmail } from './codePage';
 import { EmailCodeField } from './fields';
 import { finishLogin, replyPassed } from './flows';
 import { useSingleFlight } from '../../app/hooks/useSingleFlight';
 import { AccessPage, PageTitle } from './layout';
-import type { AccessProps } from './navigation';
 import { ZNButton } from '../../app/widgets';
+import type { ScreenProps } from '../../app/routes';
 
-interface VerifyByEmailParams {
-  from?: string;
-  Username?: string;
-  token?: string;
-  InvitationCode?: string;
-}
-
-export function VerifyByEmail({ navigation, route }: AccessProps<VerifyByEmailParams>) {
+export function VerifyByEmail({ navigation, route }: ScreenProps<'VerifyByEmail'>) {
   const { from, Username, token, InvitationCode } = route.params ?? {};
   const [code, setCode] = useState('');
   const [busy, run] = useSingleFlight();

@@ -6,14 +6,9 @@ import { Field } from './fields';
 import { finishLogin, replyPassed } from './flows';
 import { useSingleFlight } from '../../app/hooks/useSingleFlight';
 import { AccessPage, PageTitle } from './layout';
-import type { AccessProps } from './navigation';
+import type { ScreenProps } from '../../app/routes';
 
-interface VerifyByGoogleParams {
-  from?: string;
-  token?: string;
-}
-
-export function VerifyByGoogle({ navigation, route }: AccessProps<VerifyByGoogleParams>) {
+export function VerifyByGoogle({ navigation, route }: ScreenProps<'VerifyByGoogle'>) {
   const { from, token } = route.params ?? {};
   const [code, setCode] = useState('');
   const [busy, run] = useSingleFlight();

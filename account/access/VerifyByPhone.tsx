@@ -8,10 +8,10 @@ import { t } from '../../i18n';
 import { Lead, UnreceivedCode, withEmail } from './codePage';
 import { EmailCodeField } from './fields';
 import { AccessPage, PageTitle } from './layout';
-import type { AccessProps } from './navigation';
+import type { ScreenProps } from '../../app/routes';
 
 /** A phone second factor is not offered yet: the page sends nothing and leads nowhere. */
-export function VerifyByPhone({ navigation }: AccessProps) {
+export function VerifyByPhone({ navigation }: ScreenProps<'VerifyByPhone'>) {
   const { theme } = useZNContext();
   const [code, setCode] = useState('');
   return (

@@ -14,7 +14,7 @@ import {
   type OperateCredentialsParams,
   type SendCodeParams,
 } from '../../net/catalogue/main';
-import type { SceneCaptcha, VerifyCredentialsParams, VerifyMethod } from '../types';
+import type { SceneCaptcha, VerifyMethod } from '../types';
 import { readUserInfo } from '../user';
 import { credentialOf, releaseVerification } from '../../app/credentials';
 import { Field, SendCodeButton } from './fields';
@@ -22,18 +22,15 @@ import { replyPassed } from './flows';
 import { useCountdown } from '../../app/hooks/useCountdown';
 import { useSingleFlight } from '../../app/hooks/useSingleFlight';
 import { AccessPage, PageTitle } from './layout';
-import type { AccessProps } from './navigation';
 import { METHOD_NAMES } from './Login';
+import type { ScreenProps } from '../../app/routes';
 
 const ALL_ORDER: readonly VerifyMethod[] = ['email', 'google', 'mobile'];
 
 type Codes = Record<VerifyMethod, string>;
 const NO_CODES: Codes = { email: '', google: '', mobile: '' };
 
-export function VerifyCredentials({
-  navigation,
-  route,
-}: AccessProps<Partial<VerifyCredentialsParams>>) {
+export function VerifyCredentials({ navigation, route }: ScreenProps<'VerifyCredentials'>) {
   const { theme } = useZNContext();
   const { scene = '', type } = route.params ?? {};
   const callBack = useHeldCallback<(credential: string) => void>(route.params?.callBack);

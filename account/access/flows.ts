@@ -3,8 +3,11 @@ import { showGlobalToast } from '../../app/session';
 import { MMK, STORE_KEYS } from '../../app/store';
 import { t } from '../../i18n';
 import { toastReplyError, type ApiReply } from '../../net/request';
-import { runCredentialStep, type CredentialOutcome } from '../../app/credentials';
-import type { AccessNav } from './navigation';
+import {
+  runCredentialStep,
+  type CredentialOutcome,
+  type Navigator as CredentialNavigator,
+} from '../../app/credentials';
 
 /** A login went through: keep the token and land on Main, whose Home brings the profile. */
 export function finishLogin(token: unknown): void {
@@ -30,7 +33,7 @@ export function replyPassed(reply: Partial<ApiReply> | null | undefined): boolea
  */
 export async function sendVerified(
   scene: string,
-  navigation: AccessNav,
+  navigation: CredentialNavigator,
   send: (credential: string) => Promise<Partial<ApiReply>>,
 ): Promise<boolean> {
   let outcome: CredentialOutcome | undefined;

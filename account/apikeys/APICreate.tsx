@@ -1,5 +1,3 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useLayoutEffect, useRef, useState } from 'react';
 import { Keyboard, ScrollView, TouchableWithoutFeedback, View } from 'react-native';
 import { useZNContext } from '../../app/context';
@@ -11,20 +9,23 @@ import { addAppApi, editAppApi, type ApiKeyParams } from '../../net/catalogue/ma
 import { isReplyHandled, replyOk, toastReplyError } from '../../net/request';
 import { AMBER, DISABLED_GREY, fieldStyles, PickField } from '../identity/parts';
 import { getOperateCredentialsHandle } from '../../app/credentials';
-import { grantedCodes, MAX_BOUND_IPS, PERMISSIONS, type ApiKeyRecord, type PermissionCode } from './apiKeys';
+import { grantedCodes, MAX_BOUND_IPS, PERMISSIONS, type PermissionCode } from './apiKeys';
+import type { ScreenProps } from '../../app/routes';
 
 /** An address text is fine when empty, or a list of at most 20 valid IPv4 addresses. */
 export const ipTextOk = (ip: string): boolean =>
   ip === '' || (checkIp(ip) && ip.split(',').length <= MAX_BOUND_IPS);
 
 /** Creates an API key, or edits the one given as `info` with `type` "edit". */
-export function APICreate({ navigation, route }: StackScreenProps<ParamListBase>) {
+export function APICreate({ navigation, route }: ScreenProps<'APICreate'>) {
   const { theme } = useZNContext();
-  const params = (route.params ?? {}) as { info?: ApiKeyRecord; type?: string };
+  const params = route.params ?? {};
   const editing = params.type === 'edit' && !!params.info;
   const [remark, setRemark] = useState(editing ? String(params.info?.remark ?? '') : '');
   const [ip, setIp] = useState(editing ? String(params.info?.ip ?? '') : '');
-  const [chosen, setChosen] = useState<PermissionCode[]>(() => (editing ? grantedCodes(params.info) : []));
+  const [chosen, setChosen] = useState<PermissionCode[]>(() =>
+    editing ? grantedCodes(params.info) : [],
+  );
   const [sending, setSending] = useState(false);
   const busy = useRef(false);
   const sheet = useRef<ActionSheetModalHandle>(null);
@@ -44,7 +45,10 @@ export function APICreate({ navigation, route }: StackScreenProps<ParamListBase>
       return;
     }
     if (credential === undefined) {
-      const got = await getOperateCredentialsHandle(editing ? 'edit_apps_api' : 'add_apps_api', navigation);
+      const got = await getOperateCredentialsHandle(
+        editing ? 'edit_apps_api' : 'add_apps_api',
+        navigation,
+      );
       if (got) {
         createApiSubmit(got);
       }
@@ -86,7 +90,9 @@ export function APICreate({ navigation, route }: StackScreenProps<ParamListBase>
       <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <View style={fieldStyles.block}>
-            <AppText style={[fieldStyles.label, { color: theme.textColor }]}>{$t('MINE_3_REMARK_NAME')}</AppText>
+            <AppText style={[fieldStyles.label, { color: theme.textColor }]}>
+              {$t('MINE_3_REMARK_NAME')}
+            </AppText>
             <View style={fieldStyles.box}>
               <AppTextInput
                 value={remark}
@@ -104,7 +110,9 @@ export function APICreate({ navigation, route }: StackScreenProps<ParamListBase>
             onPress={() => sheet.current?.show()}
           />
           <View style={fieldStyles.block}>
-            <AppText style={[fieldStyles.label, { color: theme.textColor }]}>{$t('MINE_3_BIND_IP_ADDRESS')}</AppText>
+            <AppText style={[fieldStyles.label, { color: theme.textColor }]}>
+              {$t('MINE_3_BIND_IP_ADDRESS')}
+            </AppText>
             <View style={fieldStyles.box}>
               <AppTextInput
                 value={ip}
@@ -114,9 +122,13 @@ export function APICreate({ navigation, route }: StackScreenProps<ParamListBase>
                 style={[fieldStyles.input, { color: theme.textColor }]}
               />
             </View>
-            <AppText style={[styles.tip, { color: theme.tagColor }]}>{$t('MINE_3_BOTTOM_TIP')}</AppText>
+            <AppText style={[styles.tip, { color: theme.tagColor }]}>
+              {$t('MINE_3_BOTTOM_TIP')}
+            </AppText>
           </View>
-          <AppText style={[styles.note, { color: theme.remarkColor }]}>{$t('MINE_3_TOP_TIP')}</AppText>
+          <AppText style={[styles.note, { color: theme.remarkColor }]}>
+            {$t('MINE_3_TOP_TIP')}
+          </AppText>
           <ZNButton
             title={$t(editing ? 'MINE_6_SURE' : 'MINE_5_CREATE_API')}
             disabled={remark === '' || chosen.length === 0}

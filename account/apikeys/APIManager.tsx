@@ -1,5 +1,4 @@
-import { useFocusEffect, type ParamListBase } from '@react-navigation/native';
-import type { StackScreenProps } from '@react-navigation/stack';
+import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, TouchableOpacity, View } from 'react-native';
 import { useZNContext } from '../../app/context';
@@ -23,6 +22,7 @@ import { toastReplyError } from '../../net/request';
 import { getOperateCredentialsHandle } from '../../app/credentials';
 import { API_PAGE_SIZE, PERMISSIONS, withoutSecret, type ApiKeyRecord } from './apiKeys';
 import { usePages } from '../../app/hooks/usePages';
+import type { ScreenProps } from '../../app/routes';
 
 const storeList = (rows: ApiKeyRecord[]) =>
   MMK.setArray(
@@ -31,7 +31,7 @@ const storeList = (rows: ApiKeyRecord[]) =>
   );
 
 /** The user's API keys: list, reveal, delete, and the way to create or edit one. */
-export function APIManager({ navigation }: StackScreenProps<ParamListBase>) {
+export function APIManager({ navigation }: ScreenProps<'APIManager'>) {
   const context = useZNContext();
   const { theme } = context;
   const { rows, setRows, answered, load } = usePages({

@@ -11,18 +11,7 @@ import { getChangeNicknameNums, getUserInfo, setUserInfomation } from '../../net
 import { isReplyHandled, replyOk, type ApiReply } from '../../net/request';
 import type { CountryEntry } from '../types';
 import { writeUserInfo } from '../user';
-
-export interface EditInfoParams {
-  title?: string;
-  type: 0 | 1 | 2 | 3;
-  defaultValue?: string;
-}
-
-interface Nav {
-  setOptions(o: object): void;
-  navigate(name: string, params?: object): void;
-  goBack(): void;
-}
+import type { EditInfoParams, ScreenProps } from '../../app/routes';
 
 const FIELD = ['nick_name', 'whatsapp', 'wechat', 'mobile'] as const;
 const DEFAULT_DIAL = '65';
@@ -49,10 +38,12 @@ function expectOk<T>(reply: ApiReply<T>): T {
   return reply.data;
 }
 
-export function EditInfo({ navigation, route }: { navigation: Nav; route: { params: EditInfoParams } }) {
+export function EditInfo({ navigation, route }: ScreenProps<'EditInfo'>) {
   const { theme } = useZNContext();
-  const { title, type, defaultValue } = route.params ?? ({ type: 0 } as EditInfoParams);
-  const [text, setText] = useState(() => (type === 3 ? splitMobile(defaultValue).text : defaultValue ?? ''));
+  const { title, type, defaultValue }: EditInfoParams = route.params ?? { type: 0 };
+  const [text, setText] = useState(() =>
+    type === 3 ? splitMobile(defaultValue).text : defaultValue ?? '',
+  );
   const [dial, setDial] = useState(() => splitMobile(defaultValue).dial);
   const [busy, setBusy] = useState(false);
   const live = useRef(true);
@@ -102,7 +93,12 @@ export function EditInfo({ navigation, route }: { navigation: Nav; route: { para
     navigation.setOptions({
       title: title ?? '',
       headerRight: () => (
-        <TouchableOpacity testID="edit-confirm" disabled={!enabled} style={styles.headerButton} onPress={confirm}>
+        <TouchableOpacity
+          testID="edit-confirm"
+          disabled={!enabled}
+          style={styles.headerButton}
+          onPress={confirm}
+        >
           <AppText style={[styles.headerText, { color: text !== '' ? theme.tagColor : '#C0C0C0' }]}>
             {t(defaultValue !== undefined && defaultValue !== '' ? 'REPLACE' : 'MINE_6_SURE')}
           </AppText>
@@ -148,7 +144,6 @@ export function EditInfo({ navigation, route }: { navigation: Nav; route: { para
     </TouchableWithoutFeedback>
   );
 }
-
 
 const styles = ScaledStyleSheet.create({
   body: { flex: 1 },

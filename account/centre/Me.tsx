@@ -3,6 +3,7 @@ import React, { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { ScrollView, TouchableOpacity, View } from 'react-native';
 import { useZNContext } from '../../app/context';
 import { navigateToGlobal } from '../../app/nav';
+import type { RouteName } from '../../app/routes';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
 import { setPushLanguage } from '../../app/session';
 import { MMK, useMMKV, STORE_KEYS } from '../../app/store';
@@ -80,7 +81,7 @@ export function Me({ navigation }: MeProps) {
 
   const changeCurrency = (row: FiatCurrency) => setCurrency(row);
 
-  const go = (name: string) => () => navigateToGlobal(name);
+  const go = (name: RouteName) => () => navigateToGlobal(name);
   const unreadCount = Number(unread) || 0;
   const status = Number(kycStatus) || 0;
   const langName = Language.find(l => l.code === lang)?.name ?? '';

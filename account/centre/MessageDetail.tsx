@@ -6,13 +6,9 @@ import { noticeSource } from './noticeHtml';
 import { NoticePage } from './NoticePage';
 import type { Article } from './notices';
 import { SettingsPage } from './rows';
+import type { ScreenProps } from '../../app/routes';
 
-interface Props {
-  navigation: { setOptions(o: object): void };
-  route: { params?: { info?: Article } };
-}
-
-export function MessageDetail({ navigation, route }: Props) {
+export function MessageDetail({ navigation, route }: ScreenProps<'MessageDetail'>) {
   const { theme } = useZNContext();
   const info = route.params?.info;
   const [detail, setDetail] = useState<Article | undefined>();

@@ -5,14 +5,10 @@ import { dateFormat } from '../../app/helpers/time';
 import { ScaledStyleSheet } from '../../app/scaling';
 import { AppText } from '../../app/text';
 import { SettingsPage } from './rows';
-
-interface Props {
-  navigation: { setOptions(o: object): void };
-  route: { params?: { title?: string; type?: string; image?: string } };
-}
+import type { ScreenProps } from '../../app/routes';
 
 /** The notifications of one category: a placeholder row until the server lists them by type. */
-export function NotificationList({ navigation, route }: Props) {
+export function NotificationList({ navigation, route }: ScreenProps<'NotificationList'>) {
   const { theme } = useZNContext();
   const title = route.params?.title ?? '';
 

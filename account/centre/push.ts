@@ -1,4 +1,4 @@
-import { C2C_TABS, MAIN_TABS, navigateToGlobal } from '../../app/nav';
+import { C2C_TABS, MAIN_TABS, navigateByName } from '../../app/nav';
 import { registeredNames } from '../../app/registry';
 import { searchMarkets, type SpotMarket } from '../../net/catalogue/main';
 import { replyOk } from '../../net/request';
@@ -30,7 +30,10 @@ const PUSH_TYPES: readonly string[] = Object.values(PushTypeEnum);
 
 /** The additional data of a tap, however the push binding hands it over. */
 function payloadOf(event: unknown): PushPayload {
-  const e = event as { notification?: { additionalData?: unknown }; additionalData?: unknown } | null;
+  const e = event as {
+    notification?: { additionalData?: unknown };
+    additionalData?: unknown;
+  } | null;
   const data = e?.notification?.additionalData ?? e?.additionalData;
   return data !== null && typeof data === 'object' ? (data as PushPayload) : {};
 }
@@ -41,7 +44,7 @@ const openable = (scene: unknown): scene is string =>
   typeof scene === 'string' && (registeredNames.has(scene) || TABS.includes(scene));
 
 function open(scene: string, params: object): void {
-  navigateToGlobal(scene, params);
+  navigateByName(scene, params);
 }
 
 async function findMarket(market: string | undefined): Promise<SpotMarket | undefined> {

@@ -1,5 +1,3 @@
-import type { StackScreenProps } from '@react-navigation/stack';
-import type { ParamListBase } from '@react-navigation/native';
 import React, { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, TouchableOpacity, View } from 'react-native';
 import { holdCallback } from '../../app/callbacks';
@@ -23,9 +21,10 @@ import {
   type KycSubmission,
 } from './kyc';
 import { fieldStyles, NextStepButton, PickField } from './parts';
+import type { ScreenProps } from '../../app/routes';
 
 /** Step 1 of identity verification: who the user is and which document proves it. */
-export function VerifyInformation({ navigation }: StackScreenProps<ParamListBase>) {
+export function VerifyInformation({ navigation }: ScreenProps<'VerifyInformation'>) {
   const { theme, lang } = useZNContext();
   const [country, setCountry] = useState<CountryEntry | undefined>();
   const [name, setName] = useState('');

@@ -1,5 +1,3 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, TouchableOpacity, View } from 'react-native';
 import {
@@ -16,6 +14,7 @@ import { replyOk, toastReplyError } from '../../net/request';
 import { uploadToCloud, type KycSubmission } from './kyc';
 import { AMBER } from './parts';
 import { RecordingRing, type RecordingRingHandle } from './RecordingRing';
+import type { ScreenProps } from '../../app/routes';
 
 const ACTION_LABELS = ['SHAKE_HEAD', 'NOD_AGREE', 'OPEN_MOUTH', 'BLINK_EYES'];
 const RECORD_SECONDS = 6;
@@ -35,10 +34,10 @@ export function parseActions(actions: unknown): [string, string] | undefined {
 const fileAddress = (path: string) => (path.startsWith('file://') ? path : `file://${path}`);
 
 /** Step 3: a six-second video with two server-named actions, then the whole record goes in. */
-export function VerifyStarRecordVideo({ navigation, route }: StackScreenProps<ParamListBase>) {
+export function VerifyStarRecordVideo({ navigation, route }: ScreenProps<'VerifyStarRecordVideo'>) {
   const { theme } = useZNContext();
-  const record = useRef({} as KycSubmission);
-  record.current = (route.params ?? {}) as KycSubmission;
+  const record = useRef<Partial<KycSubmission>>({});
+  record.current = route.params ?? {};
   const [micGranted, setMicGranted] = useState(() => hasPermission('microphone'));
   const [active, setActive] = useState(false);
   const [pair, setPair] = useState<[string, string] | undefined>();
@@ -119,7 +118,8 @@ export function VerifyStarRecordVideo({ navigation, route }: StackScreenProps<Pa
 
   const submit = useCallback(
     async (video: string) => {
-      const body = { ...record.current, id_video: video };
+      // Opened without the steps' fields, the server's reply tells what is missing.
+      const body = { ...record.current, id_video: video } as KycSubmission;
       try {
         const reply = await userSubmitKyc(body);
         if (!live.current) {
@@ -213,7 +213,9 @@ export function VerifyStarRecordVideo({ navigation, route }: StackScreenProps<Pa
 
   return (
     <AppSafeAreaView style={[styles.body, { backgroundColor: theme.bgColor }]}>
-      <AppText style={[styles.title, { color: theme.textColor }]}>{`${$t('READ_TITLE_FACE')}:`}</AppText>
+      <AppText style={[styles.title, { color: theme.textColor }]}>{`${$t(
+        'READ_TITLE_FACE',
+      )}:`}</AppText>
       <AppText testID="action" style={[styles.action, { color: theme.tagColor }]}>
         {actionLabel(shown)}
       </AppText>
@@ -221,7 +223,13 @@ export function VerifyStarRecordVideo({ navigation, route }: StackScreenProps<Pa
         <RecordingRing ref={ring}>
           <View style={styles.preview}>
             {micGranted ? (
-              <CameraView ref={setCamera} position="front" isActive={active} video style={styles.fill} />
+              <CameraView
+                ref={setCamera}
+                position="front"
+                isActive={active}
+                video
+                style={styles.fill}
+              />
             ) : null}
           </View>
         </RecordingRing>
@@ -245,7 +253,13 @@ const styles = ScaledStyleSheet.create({
   title: { marginTop: 30, fontSize: 16, fontWeight: '700', textAlign: 'center', lineHeight: 24 },
   action: { marginTop: 12, fontSize: 18, fontWeight: '700', textAlign: 'center', minHeight: 24 },
   ring: { marginTop: 30 },
-  preview: { width: 200, height: 200, borderRadius: 100, overflow: 'hidden', backgroundColor: '#000' },
+  preview: {
+    width: 200,
+    height: 200,
+    borderRadius: 100,
+    overflow: 'hidden',
+    backgroundColor: '#000',
+  },
   fill: { width: '100%', height: '100%' },
   button: {
     marginTop: 50,

@@ -9,6 +9,7 @@ import { AppSafeAreaView, AppText } from '../../app/text';
 import { ZNButton } from '../../app/widgets';
 import { type VerifyResultCode } from './kyc';
 import { AMBER } from './parts';
+import type { ScreenProps } from '../../app/routes';
 
 const ICON_SUCCESS = require('../../res/image/icon_success.png');
 const ICON_FAIL = require('../../res/image/icon_fail.png');
@@ -23,11 +24,9 @@ export function backToMe(navigation: StackScreenProps<ParamListBase>['navigation
 }
 
 /** The result of an identity verification; its one button is the only way on. */
-export function VerifyStatus({ navigation, route }: StackScreenProps<ParamListBase>) {
+export function VerifyStatus({ navigation, route }: ScreenProps<'VerifyStatus'>) {
   const { theme } = useZNContext();
-  const status = Number(
-    (route.params as { status?: unknown } | undefined)?.status ?? 2,
-  ) as VerifyResultCode;
+  const status = Number(route.params?.status ?? 2) as VerifyResultCode;
   const failed = status === 1;
   const large = failed
     ? $t('MINE_52_AUTHENTICATION_FAILURE')

@@ -1,5 +1,3 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, ScrollView, TouchableOpacity, View } from 'react-native';
 import {
@@ -19,6 +17,7 @@ import {
 } from '../../app/widgets';
 import { needsBack, uploadToCloud, type KycSubmission } from './kyc';
 import { NextStepButton } from './parts';
+import type { ScreenProps } from '../../app/routes';
 
 type SlotName = 'front' | 'back';
 
@@ -50,9 +49,10 @@ export async function ensureCamera(): Promise<boolean> {
 }
 
 /** Step 2: the document photos, each sent to the cloud store as soon as it is picked. */
-export function VerifyUploadIMG({ navigation, route }: StackScreenProps<ParamListBase>) {
+export function VerifyUploadIMG({ navigation, route }: ScreenProps<'VerifyUploadIMG'>) {
   const { theme } = useZNContext();
-  const record = (route.params ?? {}) as KycSubmission;
+  // Opened by name without the record, the steps' fields are simply empty.
+  const record: Partial<KycSubmission> = route.params ?? {};
   const withBack = needsBack(record.kind);
   const [slots, setSlots] = useState<Record<SlotName, Slot>>({
     front: EMPTY_SLOT,

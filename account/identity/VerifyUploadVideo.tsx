@@ -1,5 +1,3 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useEffect, useLayoutEffect, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { CameraView } from '../../app/adapters/camera';
@@ -8,9 +6,10 @@ import { ScaledStyleSheet } from '../../app/scaling';
 import { AppSafeAreaView, AppText } from '../../app/text';
 import { ZNButton } from '../../app/widgets';
 import { AMBER } from './parts';
+import type { ScreenProps } from '../../app/routes';
 
 /** Liveness instructions over a preview; it leads to the recording with an empty record. */
-export function VerifyUploadVideo({ navigation }: StackScreenProps<ParamListBase>) {
+export function VerifyUploadVideo({ navigation }: ScreenProps<'VerifyUploadVideo'>) {
   const { theme } = useZNContext();
   const [active, setActive] = useState(false);
 
@@ -29,8 +28,12 @@ export function VerifyUploadVideo({ navigation }: StackScreenProps<ParamListBase
   return (
     <AppSafeAreaView style={[styles.body, { backgroundColor: theme.bgColor }]}>
       <ScrollView contentContainerStyle={styles.content}>
-        <AppText style={[styles.heading, { color: theme.textColor }]}>{$t('LIVE_DETECTION')}</AppText>
-        <AppText style={[styles.tips, { color: theme.textColor2 }]}>{$t('LIVE_DETECTION_TIPS')}</AppText>
+        <AppText style={[styles.heading, { color: theme.textColor }]}>
+          {$t('LIVE_DETECTION')}
+        </AppText>
+        <AppText style={[styles.tips, { color: theme.textColor2 }]}>
+          {$t('LIVE_DETECTION_TIPS')}
+        </AppText>
         <View style={styles.frame}>
           <CameraView position="front" isActive={active} style={styles.fill} />
         </View>

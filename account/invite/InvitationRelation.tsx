@@ -1,5 +1,3 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useEffect, useLayoutEffect, useState } from 'react';
 import { FlatList, Image, View } from 'react-native';
 import { useZNContext } from '../../app/context';
@@ -15,6 +13,7 @@ import {
   type Invitee,
 } from '../../net/catalogue/main';
 import { usePages } from '../../app/hooks/usePages';
+import type { ScreenProps } from '../../app/routes';
 
 const PAGE = 20;
 const DEFAULT_AVATAR = require('../../res/image/default_avatar.png');
@@ -22,7 +21,7 @@ const feeLines = (list: DexFee[] | undefined) =>
   (Array.isArray(list) ? list : []).map(d => `${d.fee ?? 0} ${d.coin ?? ''}`);
 
 /** The user's commission: totals and the invitees, a page at a time. */
-export function InvitationRelation({ navigation }: StackScreenProps<ParamListBase>) {
+export function InvitationRelation({ navigation }: ScreenProps<'InvitationRelation'>) {
   const { theme } = useZNContext();
   const [overview, setOverview] = useState<InviteOverview>({});
   const { rows: list, load } = usePages({
@@ -63,7 +62,9 @@ export function InvitationRelation({ navigation }: StackScreenProps<ParamListBas
       </View>
       <View style={[styles.card, { borderColor: theme.marginColor }]}>
         <AppText style={[styles.small, { color: theme.remarkColor }]}>{$t('SPOT_REBATE')}</AppText>
-        <AppText style={[styles.mid, { color: theme.textColor }]}>{`${overview.spotProfit ?? 0} USDT`}</AppText>
+        <AppText style={[styles.mid, { color: theme.textColor }]}>{`${
+          overview.spotProfit ?? 0
+        } USDT`}</AppText>
       </View>
       <View style={[styles.card, { borderColor: theme.marginColor }]}>
         <AppText style={[styles.small, { color: theme.remarkColor }]}>

@@ -1,5 +1,3 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   Image,
@@ -27,12 +25,14 @@ import { useUserInfo } from '../user';
 import { EditCommissionRatePop, type EditCommissionRatePopHandle } from './EditCommissionRatePop';
 import { maxRateOf, percentOf, wholePercent } from './rates';
 import { RankRow, rankList, type InviteRankEntry } from './RankRow';
+import type { ScreenProps } from '../../app/routes';
 
 /** The link as the row shows it: the first 10 characters, "..." and the last 4. */
-export const shortLink = (url: string | undefined): string => (url ? desensitizeString2(url, 10, 4) : '');
+export const shortLink = (url: string | undefined): string =>
+  url ? desensitizeString2(url, 10, 4) : '';
 
 /** The invitation page: rebate split, code and link, posters and the top of the ranking. */
-export function InviteFriends({ navigation }: StackScreenProps<ParamListBase>) {
+export function InviteFriends({ navigation }: ScreenProps<'InviteFriends'>) {
   const { theme } = useZNContext();
   const [user, setUser] = useUserInfo();
   const [templates, setTemplates] = useState<string[]>([]);
@@ -52,7 +52,11 @@ export function InviteFriends({ navigation }: StackScreenProps<ParamListBase>) {
           const list = Array.isArray(reply.data?.templates) ? reply.data.templates : [];
           setTemplates(list);
           // Preloading is best effort: a cache that refuses, or answers oddly, changes nothing.
-          list.forEach(uri => Promise.resolve().then(() => Image.prefetch(uri)).catch(() => undefined));
+          list.forEach(uri =>
+            Promise.resolve()
+              .then(() => Image.prefetch(uri))
+              .catch(() => undefined),
+          );
         }
       },
       () => undefined,
@@ -77,31 +81,53 @@ export function InviteFriends({ navigation }: StackScreenProps<ParamListBase>) {
     <AppSafeAreaView style={[styles.body, { backgroundColor: theme.bgColor }]}>
       <ScrollView>
         <View style={styles.top}>
-          <AppText style={[styles.headline, { color: theme.textColor }]}>{$t('MINE_34_BUY_COIN_TO_ZANU')}</AppText>
-          <AppText style={[styles.sub, { color: theme.textColor2 }]}>{$t('MINE_34_SHARE_TO_EARN_MONEY')}</AppText>
+          <AppText style={[styles.headline, { color: theme.textColor }]}>
+            {$t('MINE_34_BUY_COIN_TO_ZANU')}
+          </AppText>
+          <AppText style={[styles.sub, { color: theme.textColor2 }]}>
+            {$t('MINE_34_SHARE_TO_EARN_MONEY')}
+          </AppText>
           <View style={[styles.card, { borderColor: theme.marginColor }]}>
             <View style={styles.rowBetween}>
-              <AppText style={[styles.cardTitle, { color: theme.textColor }]}>{$t('SPOT_REBATE_RATIO')}</AppText>
+              <AppText style={[styles.cardTitle, { color: theme.textColor }]}>
+                {$t('SPOT_REBATE_RATIO')}
+              </AppText>
               <TouchableOpacity testID="edit-ratio" onPress={() => ratePop.current?.show()}>
                 <Icons name="edit" size={px2dp(16)} color={theme.remarkColor} />
               </TouchableOpacity>
             </View>
             <View style={styles.row}>
               <View style={styles.cell}>
-                <AppText style={[styles.figure, { color: theme.textColor }]}>{`${percentOf(user.profitOwner)}%`}</AppText>
+                <AppText style={[styles.figure, { color: theme.textColor }]}>{`${percentOf(
+                  user.profitOwner,
+                )}%`}</AppText>
                 <AppText style={[styles.small, { color: theme.remarkColor }]}>{$t('YOU')}</AppText>
               </View>
               <View style={styles.cell}>
                 <AppText style={[styles.figure, { color: theme.textColor }]}>
                   {`${percentOf(user.profitRecommended)}%`}
                 </AppText>
-                <AppText style={[styles.small, { color: theme.remarkColor }]}>{$t('INVITED_USER')}</AppText>
+                <AppText style={[styles.small, { color: theme.remarkColor }]}>
+                  {$t('INVITED_USER')}
+                </AppText>
               </View>
             </View>
           </View>
-          <CopyRow label={$t('LOG_IN_3_INVITATIONCODE')} shown={user.invitationCode ?? ''} value={user.invitationCode} />
-          <CopyRow label={$t('INVITATION_LINK')} shown={shortLink(user.invitationUrl)} value={user.invitationUrl} />
-          <ZNButton title={$t('MINE_34_INVITE_FRIENDS')} buttonStyle={styles.button} onPress={() => setPosters(true)} />
+          <CopyRow
+            label={$t('LOG_IN_3_INVITATIONCODE')}
+            shown={user.invitationCode ?? ''}
+            value={user.invitationCode}
+          />
+          <CopyRow
+            label={$t('INVITATION_LINK')}
+            shown={shortLink(user.invitationUrl)}
+            value={user.invitationUrl}
+          />
+          <ZNButton
+            title={$t('MINE_34_INVITE_FRIENDS')}
+            buttonStyle={styles.button}
+            onPress={() => setPosters(true)}
+          />
           <ZNButton
             type="outline"
             title={$t('LOG_IN_3_INVITATIONRELATIONSHIP')}
@@ -112,9 +138,16 @@ export function InviteFriends({ navigation }: StackScreenProps<ParamListBase>) {
         </View>
         <View style={[styles.band, { backgroundColor: theme.marginColor }]} />
         <View style={[styles.rowBetween, styles.rankHead]}>
-          <AppText style={[styles.cardTitle, { color: theme.textColor }]}>{$t('REWARD_INCOME_RANKING')}</AppText>
-          <TouchableOpacity style={styles.row} onPress={() => navigation.navigate('InviteTopCommission')}>
-            <AppText style={[styles.small, { color: theme.remarkColor }]}>{$t('MINE_34_MORE')}</AppText>
+          <AppText style={[styles.cardTitle, { color: theme.textColor }]}>
+            {$t('REWARD_INCOME_RANKING')}
+          </AppText>
+          <TouchableOpacity
+            style={styles.row}
+            onPress={() => navigation.navigate('InviteTopCommission')}
+          >
+            <AppText style={[styles.small, { color: theme.remarkColor }]}>
+              {$t('MINE_34_MORE')}
+            </AppText>
             <Icons name="right" size={px2dp(12)} color={theme.remarkColor} />
           </TouchableOpacity>
         </View>
@@ -204,7 +237,7 @@ function InvitePosters({
         style={{ width: pageWidth }}
         onMomentumScrollEnd={onPageSettled}
       >
-      {templates.map((uri, i) => (
+        {templates.map((uri, i) => (
           <View key={i} style={[styles.page, { width: pageWidth }]}>
             <View
               ref={view => {
@@ -222,7 +255,9 @@ function InvitePosters({
                 ]}
               >
                 {/* The encoder cannot draw an empty text. */}
-                {link ? <QRCode value={link} size={qrSize} color={QR_DARK} backgroundColor={QR_LIGHT} /> : null}
+                {link ? (
+                  <QRCode value={link} size={qrSize} color={QR_DARK} backgroundColor={QR_LIGHT} />
+                ) : null}
               </View>
             </View>
           </View>

@@ -1,5 +1,3 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { FlatList } from 'react-native';
 import { useZNContext } from '../../app/context';
@@ -10,9 +8,10 @@ import { useLatest } from '../../app/hooks/useLatest';
 import { getInviteRankList } from '../../net/catalogue/main';
 import { replyOk } from '../../net/request';
 import { RankRow, rankList, type InviteRankEntry } from './RankRow';
+import type { ScreenProps } from '../../app/routes';
 
 /** The whole commission ranking, in the server's order. */
-export function InviteTopCommission({ navigation }: StackScreenProps<ParamListBase>) {
+export function InviteTopCommission({ navigation }: ScreenProps<'InviteTopCommission'>) {
   const { theme } = useZNContext();
   const [list, setList] = useState<InviteRankEntry[]>([]);
   const latest = useLatest();

@@ -1,5 +1,3 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useRef, useState } from 'react';
 import { View } from 'react-native';
 import { useZNContext } from '../../app/context';
@@ -8,18 +6,12 @@ import { AppSafeAreaView, AppText } from '../../app/text';
 import { Icons, ZNButton } from '../../app/widgets';
 import { confirmPcLoginQrCode } from '../../net/catalogue/main';
 import { replyOk, toastReplyError } from '../../net/request';
-
-interface Params {
-  token?: string;
-  ip?: string;
-  address?: string;
-  device?: string;
-}
+import type { ScreenProps } from '../../app/routes';
 
 /** Approves or refuses a web login; it closes with the scanner beneath it. */
-export function ConfirmLogin({ navigation, route }: StackScreenProps<ParamListBase>) {
+export function ConfirmLogin({ navigation, route }: ScreenProps<'ConfirmLogin'>) {
   const { theme } = useZNContext();
-  const params = (route.params ?? {}) as Params;
+  const params = route.params ?? {};
   const [sending, setSending] = useState(false);
   const left = useRef(false);
 
@@ -58,13 +50,18 @@ export function ConfirmLogin({ navigation, route }: StackScreenProps<ParamListBa
   ];
 
   return (
-    <AppSafeAreaView edges={['top', 'bottom', 'left', 'right']} style={[styles.body, { backgroundColor: theme.bgColor }]}>
+    <AppSafeAreaView
+      edges={['top', 'bottom', 'left', 'right']}
+      style={[styles.body, { backgroundColor: theme.bgColor }]}
+    >
       <View style={styles.top}>
         <AppText style={[styles.title, { color: theme.textColor }]}>{$t('CONFIRM_LOGIN')}</AppText>
         {pairs.map(([key, value]) => (
           <View key={key} style={styles.pair}>
             <AppText style={[styles.label, { color: theme.textColor2 }]}>{$t(key)}</AppText>
-            <AppText style={[styles.value, { color: theme.textColor }]}>{value == null ? '' : String(value)}</AppText>
+            <AppText style={[styles.value, { color: theme.textColor }]}>
+              {value == null ? '' : String(value)}
+            </AppText>
           </View>
         ))}
       </View>
@@ -72,7 +69,12 @@ export function ConfirmLogin({ navigation, route }: StackScreenProps<ParamListBa
         <Icons name="question" size={px2dp(16)} color="#FFFFFF" />
         <AppText style={styles.warningText}>{$t('SECURITY_WARNING')}</AppText>
       </View>
-      <ZNButton title={$t('CONFIRM_LOGIN')} loading={sending} onPress={confirm} buttonStyle={styles.main} />
+      <ZNButton
+        title={$t('CONFIRM_LOGIN')}
+        loading={sending}
+        onPress={confirm}
+        buttonStyle={styles.main}
+      />
       <ZNButton
         title={$t('ASSET_RECORDS_10_CANCEL')}
         disabled={sending}

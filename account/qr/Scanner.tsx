@@ -1,26 +1,30 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, TouchableOpacity, useWindowDimensions, View } from 'react-native';
+import {
+  Animated,
+  Easing,
+  StyleSheet,
+  TouchableOpacity,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { CameraView, type ScannedCode } from '../../app/adapters/camera';
-import { useHeldCallback, type CallbackId } from '../../app/callbacks';
+import { useHeldCallback } from '../../app/callbacks';
 import { useZNContext } from '../../app/context';
 import { px2dp, ScaledStyleSheet, statusHight } from '../../app/scaling';
 import { AppText } from '../../app/text';
 import { Icons } from '../../app/widgets';
 import { scanPcLoginQrCode, type PcLoginInfo } from '../../net/catalogue/main';
 import { replyOk, toastReplyError } from '../../net/request';
+import type { ScreenProps } from '../../app/routes';
 
 const ACTIVATE_DELAY_MS = 150;
 const LINE_HEIGHT = 300;
 
 /** The one code reader: hands the text to its caller, or takes it as a web-login code. */
-export function Scanner({ navigation, route }: StackScreenProps<ParamListBase>) {
+export function Scanner({ navigation, route }: ScreenProps<'Scanner'>) {
   const { theme } = useZNContext();
   const { height } = useWindowDimensions();
-  const callBack = useHeldCallback<(text: string) => void>(
-    (route.params as { callBack?: CallbackId } | undefined)?.callBack,
-  );
+  const callBack = useHeldCallback<(text: string) => void>(route.params?.callBack);
   const [active, setActive] = useState(false);
   const lastText = useRef('');
   const asking = useRef(false);
@@ -63,7 +67,8 @@ export function Scanner({ navigation, route }: StackScreenProps<ParamListBase>) 
       if (replyOk(reply)) {
         const details: Partial<PcLoginInfo> = reply.data ?? {};
         // The server may issue its own ticket for the confirmation; it then replaces the scanned one.
-        const issued = typeof details.token === 'string' && details.token !== '' ? details.token : text;
+        const issued =
+          typeof details.token === 'string' && details.token !== '' ? details.token : text;
         navigation.navigate('ConfirmLogin', { ...details, token: issued });
       } else {
         toastReplyError(reply);
@@ -130,7 +135,14 @@ const styles = ScaledStyleSheet.create({
     borderBottomColor: '#FFBC2A',
     opacity: 0.8,
   },
-  hint: { position: 'absolute', left: 0, right: 0, textAlign: 'center', color: '#FFFFFF', fontSize: 14 },
+  hint: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    textAlign: 'center',
+    color: '#FFFFFF',
+    fontSize: 14,
+  },
   back: {
     position: 'absolute',
     left: 20,

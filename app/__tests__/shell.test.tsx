@@ -11,7 +11,13 @@ import { App } from '../App';
 import { SERVER_LIST_LIMIT_MS } from '../Loading';
 import { publish } from '../events';
 import { installGlobals } from '../globals';
-import { getCurrentScreen, navigateToGlobal, returnToMain, type MainTab } from '../nav';
+import {
+  getCurrentScreen,
+  navigateByName,
+  navigateToGlobal,
+  returnToMain,
+  type MainTab,
+} from '../nav';
 import { isServerRoute, openServerRoute } from '../serverRoute';
 import { RootViewHudWrapper, showToast } from '../widgets';
 import { handlePushTap } from '../pushTaps';
@@ -364,7 +370,7 @@ describe('navigation', () => {
       ?.getState()
       ?.routes.map(r => r.name);
   const go = async (name: string, params?: object, needLogin?: boolean) => {
-    await act(async () => navigateToGlobal(name, params, needLogin));
+    await act(async () => navigateByName(name, params, needLogin));
     await advance(1000);
   };
 
@@ -467,7 +473,7 @@ describe('back key', () => {
     'Login',
   ])('does nothing with %s on top', async name => {
     await startApp();
-    await act(async () => navigateToGlobal(name, {}, false));
+    await act(async () => navigateByName(name, {}, false));
     await advance(1000);
     await pressBack();
     await advance(1000);
@@ -637,7 +643,7 @@ describe('server-named screens', () => {
     await act(async () => {
       expect(openServerRoute('AdminPanel', { id: 1 })).toBe(false);
       expect(openServerRoute('KLine', { callBack: () => {} })).toBe(false);
-      navigateToGlobal('NoSuchScreen', {}, false);
+      navigateByName('NoSuchScreen', {}, false);
     });
     await advance(1000);
     expect(stack()).toEqual(['Main']);
@@ -652,7 +658,7 @@ describe('server-named screens', () => {
 
   it('an unknown name does not send a logged-out user to Login', async () => {
     await startApp();
-    await act(async () => navigateToGlobal('NoSuchScreen'));
+    await act(async () => navigateByName('NoSuchScreen'));
     await advance(1000);
     expect(getCurrentRouteName()).toBe('Main');
   });

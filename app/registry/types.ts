@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import type { StackName } from '../routes';
 
 /** The options a registry entry may set on top of the shared screen options. */
 export type ScreenFlag =
@@ -10,7 +11,7 @@ export type ScreenFlag =
 
 interface EntryBase {
   /** The registered name: the contract between subsystems, spelled exactly as it is used. */
-  name: string;
+  name: StackName;
   flags?: readonly ScreenFlag[];
 }
 

@@ -6,13 +6,9 @@ import { SERVICE_PAGE_PATH } from '../sitePages';
 import { AppSafeAreaView } from '../text';
 import { WebPage, type WebPageHandle } from './platform';
 import { BLANK_PAGE, mayLoad } from './platform/webAddress';
+import type { ZNWebViewParams } from '../routes';
 
-export interface ZNWebViewParams {
-  url: string;
-  title?: string;
-  /** The page's own title replaces the header title after each load. */
-  showHtmlTitle?: boolean;
-}
+export type { ZNWebViewParams };
 
 export interface ZNWebViewProps {
   navigation: { setOptions(options: { title?: string }): void };
@@ -26,7 +22,7 @@ export const loadableUrl = (url: unknown): string =>
 /** The in-app web page screen ("ZNWebView"). */
 export function ZNWebView({ navigation, route }: ZNWebViewProps) {
   const { theme } = useZNContext();
-  const { url, title, showHtmlTitle } = route.params ?? ({} as ZNWebViewParams);
+  const { url, title, showHtmlTitle }: Partial<ZNWebViewParams> = route.params ?? {};
   const page = useRef<WebPageHandle>(null);
   const [bottom, setBottom] = useState(0);
   // A failed load shows our own notice instead of the platform's error page or a raw reply;
@@ -71,7 +67,9 @@ export function ZNWebView({ navigation, route }: ZNWebViewProps) {
           ref={page}
           uri={loadableUrl(url)}
           style={styles.body}
-          onPageTitle={showHtmlTitle === true ? t => navigation.setOptions({ title: t }) : undefined}
+          onPageTitle={
+            showHtmlTitle === true ? t => navigation.setOptions({ title: t }) : undefined
+          }
           onLoadFailed={() => setFailed(true)}
         />
       )}

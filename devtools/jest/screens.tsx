@@ -14,7 +14,7 @@ import { App } from '../../app/App';
 import { ZNProvider, useZNContext } from '../../app/context';
 import { addListener, removeListener, type AppEventMap } from '../../app/events';
 import { installGlobals } from '../../app/globals';
-import { getCurrentScreen, navigateToGlobal } from '../../app/nav';
+import { getCurrentScreen, navigateByName } from '../../app/nav';
 import { registry } from '../../app/registry';
 import { getCurrentRouteName, screenOptionsFor } from '../../app/router/options';
 import { MMK } from '../../app/store';
@@ -74,7 +74,11 @@ export function setupExchange(): { current: Exchange } {
   exchange = ex;
   beforeAll(() => {
     installGlobals();
-    mockServers.list = { rpc: [ex.current.url], wss: [ex.current.wsMatch], dexwss: [ex.current.wsDex] };
+    mockServers.list = {
+      rpc: [ex.current.url],
+      wss: [ex.current.wsMatch],
+      dexwss: [ex.current.wsDex],
+    };
   });
   beforeEach(async () => {
     await exchangeSwitch({ reset: true });
@@ -209,14 +213,17 @@ export async function startAt(name: string, params?: object, loggedIn = true) {
   await screen.findByText('Markets', {}, { timeout: 5000 });
   // Outside release the start-up keeps the built-in addresses: point them here.
   config.setServerAddresses(mockServers.list);
-  await act(async () => navigateToGlobal(name, params, false));
+  await act(async () => navigateByName(name, params, false));
   await waitFor(() => expect(getCurrentRouteName()).toBe(name));
   await sleep(300);
 }
 
 export const routeName = getCurrentRouteName;
 export const currentRoute = getCurrentRouteName;
-export const routeNames = () => getCurrentScreen()?.getState()?.routes.map(r => r.name);
+export const routeNames = () =>
+  getCurrentScreen()
+    ?.getState()
+    ?.routes.map(r => r.name);
 export const routes = () =>
   (getCurrentScreen()?.getState() as { routes: { name: string; params?: object }[] } | undefined)
     ?.routes ?? [];

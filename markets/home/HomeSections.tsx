@@ -3,6 +3,7 @@ import { Pressable, ScrollView, View } from 'react-native';
 import { useZNContext } from '../../app/context';
 import { getColor } from '../../app/helpers/decimal';
 import { navigateToGlobal } from '../../app/nav';
+import type { RouteName } from '../../app/routes';
 import { ScaledStyleSheet } from '../../app/scaling';
 import { AppText } from '../../app/text';
 import type { ThemePalette } from '../../app/themes';
@@ -36,7 +37,7 @@ export function KycCard() {
 }
 
 // The grid's pictures are drawn from the icon font.
-const QUICK_ENTRIES: readonly { label: string; glyph: string; target: string }[] = [
+const QUICK_ENTRIES: readonly { label: string; glyph: string; target: RouteName }[] = [
   { label: 'ASSETS_8_CHARGE_MONEY', glyph: 'add', target: 'RechargeSelectCoin' },
   { label: 'C2C', glyph: 'switch', target: 'C2CMain' },
   { label: 'FIN_AIRDROP', glyph: 'star-full', target: 'Airdrop' },

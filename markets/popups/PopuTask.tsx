@@ -6,7 +6,7 @@ import { compareVersion } from '../../app/helpers/version';
 import { dateFormat } from '../../app/helpers/time';
 import { notNull } from '../../app/helpers/validate';
 import { getUtilTools } from '../../app/native';
-import { isLoggedIn, navigateToGlobal } from '../../app/nav';
+import { isLoggedIn, navigateByName } from '../../app/nav';
 import { showGlobalToast } from '../../app/session';
 import { MMK, STORE_KEYS } from '../../app/store';
 import { AlertViewPop, type AlertViewPopHandle } from '../../app/widgets';
@@ -186,7 +186,7 @@ export function PopuTask() {
           ad.current?.show(
             card.imageUrl,
             notNull(target)
-              ? () => navigateToGlobal(String(target), screenParams(card.args), false)
+              ? () => navigateByName(String(target), screenParams(card.args), false)
               : undefined,
           );
         }, CARD_POPUP_DELAY_MS);
@@ -214,7 +214,7 @@ function homePopupAction(popup: HomePopup, zh: boolean): (() => void) | undefine
   if (method === 'tourl') {
     return isWebAddress(params)
       ? () =>
-          navigateToGlobal('ZNWebView', {
+          navigateByName('ZNWebView', {
             url: String(params).trim(),
             title: (zh ? popup.title : popup.title_en) ?? '',
           })
@@ -224,7 +224,7 @@ function homePopupAction(popup: HomePopup, zh: boolean): (() => void) | undefine
     return () => openOutside(params);
   }
   if (notNull(method)) {
-    return () => navigateToGlobal(String(method), screenParams(params), false);
+    return () => navigateByName(String(method), screenParams(params), false);
   }
   return undefined;
 }

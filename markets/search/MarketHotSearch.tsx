@@ -16,7 +16,8 @@ import { applyTickers } from '../../net/streams/tickers';
 import { useTodayUpdate } from '../../app/hooks/useTodayUpdate';
 import { useAlive } from '../../app/hooks/useAlive';
 import { useLatest } from '../../app/hooks/useLatest';
-import type { HomeListType, SpotMarket } from '../types';
+import type { SpotMarket } from '../types';
+import type { ScreenProps } from '../../app/routes';
 
 const HISTORY_MAX = 8;
 
@@ -28,7 +29,7 @@ export const addToHistory = (history: readonly string[], coin: string): string[]
  * Spot market search: a suggested list, server search as the user types, a history of the
  * coins opened from results, and favourite buttons for a signed-in user.
  */
-export function MarketHotSearch({ route }: { route?: { params?: { type?: HomeListType } } }) {
+export function MarketHotSearch({ route }: { route?: ScreenProps<'MarketHotSearch'>['route'] }) {
   const type = route?.params?.type;
   const navigation = useNavigation();
   const { theme } = useZNContext();

@@ -152,12 +152,13 @@ describe('the credential step', () => {
 });
 
 describe('an empty credential', () => {
-  const openPayForm = (name: string, fields: string[]) => async () => {
-    await startAt('SecuritySetting');
-    await act(async () => globalThis.navigateTo(name));
-    await waitFor(() => expect(currentRoute()).toBe(name));
-    fields.forEach(label => fireEvent.changeText(screen.getByLabelText(label), '123456'));
-  };
+  const openPayForm =
+    (name: 'SetPayPassWord' | 'EditPayPassWord', fields: string[]) => async () => {
+      await startAt('SecuritySetting');
+      await act(async () => globalThis.navigateTo(name));
+      await waitFor(() => expect(currentRoute()).toBe(name));
+      fields.forEach(label => fireEvent.changeText(screen.getByLabelText(label), '123456'));
+    };
   const forms: [string, () => Promise<void>, string][] = [
     ['EditLoginPassWord', fillLoginPasswordForm, '/api/v1/user/changePassword'],
     [
