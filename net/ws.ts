@@ -196,7 +196,10 @@ function guard<A extends unknown[]>(handler: (...args: A) => void, ...args: A) {
   try {
     handler(...args);
   } catch (e) {
-    console.error(e);
+    // A release build keeps its log quiet; in development the fault is shown.
+    if (__DEV__) {
+      console.error(e);
+    }
   }
 }
 

@@ -46,6 +46,9 @@ export function EditInfo({ navigation, route }: ScreenProps<'EditInfo'>) {
   );
   const [dial, setDial] = useState(() => splitMobile(defaultValue).dial);
   const [busy, setBusy] = useState(false);
+  // Two presses in one frame both see the old state: the ref lets only one through, since
+  // each nickname change is counted by the server.
+  const inFlight = useRef(false);
   const live = useRef(true);
 
   useEffect(
@@ -57,9 +60,10 @@ export function EditInfo({ navigation, route }: ScreenProps<'EditInfo'>) {
 
   const confirm = async () => {
     Keyboard.dismiss();
-    if (busy || text === '') {
+    if (inFlight.current || text === '') {
       return;
     }
+    inFlight.current = true;
     setBusy(true);
     try {
       if (type === 0) {
@@ -82,6 +86,7 @@ export function EditInfo({ navigation, route }: ScreenProps<'EditInfo'>) {
         showGlobalToast(t('SEARCH_1_NETWORK_ERROR_CLICK_RETRY'));
       }
     } finally {
+      inFlight.current = false;
       if (live.current) {
         setBusy(false);
       }

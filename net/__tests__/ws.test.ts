@@ -214,3 +214,30 @@ describe('send', () => {
     expect(latest().sent).toEqual(['{"a":1}']);
   });
 });
+
+describe('a fault in an owner handler', () => {
+  const dev = (global as { __DEV__?: boolean }).__DEV__;
+  afterEach(() => {
+    (global as { __DEV__?: boolean }).__DEV__ = dev;
+    jest.restoreAllMocks();
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('with __DEV__ %s stays inside the socket and logs %i error', (isDev, logged) => {
+    (global as { __DEV__?: boolean }).__DEV__ = isDev;
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    client.init(
+      'wss://stream.test/ws',
+      () => {
+        throw new Error('owner fault');
+      },
+      () => {},
+      PING,
+    );
+    latest().open();
+    expect(() => latest().say({ id: 9 })).not.toThrow();
+    expect(errors).toHaveBeenCalledTimes(logged);
+  });
+});

@@ -147,6 +147,24 @@ describe('EditInfo', () => {
     expect(MMK.getMap('userInfo')?.userNickname).toBe('neo');
   });
 
+  it('two presses in one frame send one change: each is counted by the server', async () => {
+    await startAt('EditInfo', { title: 'Nickname', type: 0, defaultValue: 'tester' });
+    the.ex.rest.fault({ path: '/api/v1/user/getChangeNicknameNums', code: 1, data: { Num: 2 } });
+    fireEvent.changeText(screen.getByTestId('edit-input'), 'neo');
+    await act(() => new Promise<void>(r => setTimeout(r, 100)));
+    const press = screen
+      .UNSAFE_getAllByType(require('react-native').TouchableOpacity)
+      .find(n => n.props.testID === 'edit-confirm')!.props.onPress;
+    await act(async () => {
+      press();
+      press();
+    });
+    await waitFor(() => expect(calls('/api/v1/user/setuserinfo')).toHaveLength(1));
+    await act(() => new Promise<void>(r => setTimeout(r, 300)));
+    expect(calls('/api/v1/user/getChangeNicknameNums')).toHaveLength(1);
+    expect(calls('/api/v1/user/setuserinfo')).toHaveLength(1);
+  });
+
   it('sends the mobile number as dial code, blank and number; a refusal keeps the screen', async () => {
     await startAt('EditInfo', { title: 'Mobile Number', type: 3, defaultValue: '86 1390000' });
     expect(screen.getByText('+86')).toBeTruthy();
