@@ -2,6 +2,8 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+// @ts-ignore: plain module shared with the Node-side benchmarks
+import { goal } from './goals.mjs';
 
 interface Side {
   rowsPerBatch: number;
@@ -12,11 +14,12 @@ interface Side {
 }
 
 /**
- * The quotes spot list with 2,000 markets and a "todayUpdate" batch in which 5 % of them move:
- * rows redrawn per batch against mounted rows whose ticker changed, beside a plain FlatList.
+ * The quotes spot list with 2,000 markets and "todayUpdate" batches that carry every market as
+ * new objects, 5 % of them moved: rows redrawn against mounted rows that changed, and the JS
+ * time per batch with the price column lit beside a plain FlatList that sorts again.
  * Rows are drawn by React Native under Jest (the list needs its renderer), so it runs there.
  */
-export default function run(): void {
+export default function run({ countsOnly = false } = {}) {
   const dir = mkdtempSync(path.join(tmpdir(), 'quotes-bench-'));
   const out = path.join(dir, 'result.json');
   try {
@@ -32,32 +35,54 @@ export default function run(): void {
         '<rootDir>/bench/quotes.perf.tsx',
         '--silent',
       ],
-      { env: { ...process.env, TZ: 'UTC', QUOTES_BENCH_OUT: out }, encoding: 'utf8' },
+      {
+        env: {
+          ...process.env,
+          TZ: 'UTC',
+          QUOTES_BENCH_OUT: out,
+          ...(countsOnly ? { QUOTES_BENCH_ROUNDS: '1', QUOTES_BENCH_BATCHES: '20' } : {}),
+        },
+        encoding: 'utf8',
+      },
     );
-    if (jest.status !== 0) {
+    let r: { rounds: { tuned: Side; sorted: Side; plain: Side }[]; markets: number } | undefined;
+    try {
+      r = JSON.parse(readFileSync(out, 'utf8'));
+    } catch {
       console.log(`quotes: the list benchmark failed\n${jest.stderr}`);
-      return;
     }
-    const r = JSON.parse(readFileSync(out, 'utf8')) as {
-      tuned: Side;
-      plain: Side;
-      markets: number;
-      batches: number;
-    };
+    const rounds = r?.rounds ?? [];
     const line = (name: string, s: Side) =>
-      `  ${name}: ${s.rowsPerBatch.toFixed(2)} rows redrawn / ${s.changedPerBatch.toFixed(
-        2,
-      )} changed ` +
-      `of ${s.mounted} mounted = ratio ${(
-        s.rowsPerBatch / Math.max(s.changedPerBatch, 1e-9)
-      ).toFixed(2)}, ` +
-      `JS ${s.msPerBatch.toFixed(1)} ms/batch (p95 ${s.p95.toFixed(1)} ms)`;
-    console.log(
-      `quotes: ${r.markets.toLocaleString('en')} markets, ${
-        r.batches
-      } batches of 5 % changes (goal ratio ≤ 1.1)\n` +
-        `${line('tuned list', r.tuned)}\n${line('plain FlatList', r.plain)}`,
+      `  ${name}: ${s.rowsPerBatch.toFixed(2)} rows redrawn / ${s.changedPerBatch.toFixed(2)} ` +
+      `changed of ${s.mounted} mounted, JS ${s.msPerBatch.toFixed(1)} ms/batch ` +
+      `(p95 ${s.p95.toFixed(1)} ms)`;
+    rounds.forEach((x, i) =>
+      console.log(
+        `quotes round ${i + 1}:\n${line('unsorted', x.tuned)}\n${line('price lit', x.sorted)}\n` +
+          `${line('plain FlatList, sorted again', x.plain)}`,
+      ),
     );
+    const goals = [
+      goal({
+        name: 'Quotes rows re-rendered ÷ rows changed on screen',
+        values: rounds.length
+          ? rounds.map(x => x.tuned.rowsPerBatch / Math.max(x.tuned.changedPerBatch, 1e-9))
+          : [NaN],
+        limit: 1.1,
+        note: `${r?.markets ?? 0} markets, every batch all markets as new objects, 5 % changed`,
+      }),
+    ];
+    if (!countsOnly) {
+      goals.push(
+        goal({
+          name: 'Quotes JS per batch, price lit ÷ plain FlatList re-sorting',
+          values: rounds.length ? rounds.map(x => x.sorted.msPerBatch / x.plain.msPerBatch) : [NaN],
+          limit: 0.2,
+          timed: true,
+        }),
+      );
+    }
+    return goals;
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }

@@ -1,6 +1,6 @@
-/* Run by bench/quotes.bench.ts under Jest: draws per ticker batch on the quotes spot list. */
+/* Run by bench/quotes.bench.ts under Jest: draws and JS time per ticker batch on the quotes list. */
 import { NavigationContext } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { writeFileSync } from 'node:fs';
 import React, { useEffect, useState } from 'react';
 import { DeviceEventEmitter, FlatList, StyleSheet, Text, View } from 'react-native';
@@ -8,13 +8,17 @@ import { ZNProvider } from '../app/context';
 import { deepCopy } from '../app/helpers/copy';
 import { installGlobals } from '../app/globals';
 import { MMK } from '../app/store';
+import { sortSpotMarkets } from '../markets/shared/sort';
 import { rowDraws } from '../markets/quotes/SpotRow';
 import { QuotesScreen } from '../markets/quotes/QuotesScreen';
 import type { SpotMarket, TickerBatch } from '../markets/types';
 
 const MARKETS = 2000;
-const BATCHES = 100;
+const BATCHES = Number(process.env.QUOTES_BENCH_BATCHES) || 40;
+const ROUNDS = Number(process.env.QUOTES_BENCH_ROUNDS) || 3;
 const CHANGED_SHARE = 0.05;
+// The price column, highest first: the sort the timing goal is held to.
+const PRICE_SORT = { column: 1, state: 1 };
 const VIEWPORT = { width: 390, height: 800 };
 
 let seed = 11;
@@ -39,22 +43,40 @@ const mockMarkets: SpotMarket[] = Array.from({ length: MARKETS }, (_, i) => ({
 
 jest.mock('../net/catalogue', () => ({
   getSpotMarketGroup: async () => ({ code: 1, msg: '', data: { List: [{ id: 1, name: 'USDT' }] } }),
-  getMarketsByGroupId: async () => ({ code: 1, msg: '', data: { list: mockMarkets } }),
+  getMarketsByGroupId: async () => ({ code: 1, msg: '', data: { list: mockList() } }),
   getCollectionList: async () => ({ code: 50, msg: '', data: null }),
 }));
 
-/** 5 % of all markets with a new price, as one "todayUpdate" batch. */
-function nextBatch(): TickerBatch {
-  const batch: Record<string, ReturnType<typeof tickerOf>> = {};
-  while (Object.keys(batch).length < MARKETS * CHANGED_SHARE) {
-    batch[`C${Math.floor(rnd() * MARKETS)}USDT`] = tickerOf(90 + rnd() * 20);
-  }
-  return batch;
+const mockCurrent = new Map(mockMarkets.map(m => [m.market, m.tickerData!]));
+/** The markets with the newest tickers, as the server lists them. */
+function mockList(): SpotMarket[] {
+  return mockMarkets.map(m => ({ ...m, tickerData: mockCurrent.get(m.market) }));
 }
 
-/** A plain list as it is often written: deep copy per batch, inline rows, default props. */
+/**
+ * One "todayUpdate" batch as the stream delivers it: every market's ticker as a new object,
+ * 5 % of them with a new price. Returns the markets that changed too.
+ */
+function nextBatch(): { batch: TickerBatch; changed: Set<string> } {
+  const changed = new Set<string>();
+  while (changed.size < MARKETS * CHANGED_SHARE) {
+    changed.add(`C${Math.floor(rnd() * MARKETS)}USDT`);
+  }
+  const batch: Record<string, ReturnType<typeof tickerOf>> = {};
+  for (const [market, ticker] of mockCurrent) {
+    const next = changed.has(market) ? tickerOf(90 + rnd() * 20) : { ...ticker };
+    mockCurrent.set(market, next);
+    batch[market] = next;
+  }
+  return { batch, changed };
+}
+
+/**
+ * A plain list as it is often written: deep copy per batch, sorted again as a whole, inline
+ * rows, default props.
+ */
 function PlainList() {
-  const [rows, setRows] = useState<SpotMarket[]>(mockMarkets);
+  const [rows, setRows] = useState<SpotMarket[]>(() => sortSpotMarkets(mockList(), PRICE_SORT));
   useEffect(() => {
     const sub = DeviceEventEmitter.addListener('todayUpdate', (batch: TickerBatch) =>
       setRows(list => {
@@ -64,7 +86,7 @@ function PlainList() {
             r.tickerData = batch[r.market];
           }
         }
-        return next;
+        return sortSpotMarkets(next, PRICE_SORT);
       }),
     );
     return () => sub.remove();
@@ -106,26 +128,36 @@ interface Result {
   p95: number;
 }
 
-async function measure(ui: React.ReactElement): Promise<Result> {
+async function measure(ui: React.ReactElement, sortByPrice = false): Promise<Result> {
   const draws = new Map<string, number>();
   rowDraws.count = m => draws.set(m, (draws.get(m) ?? 0) + 1);
   render(ui);
   await act(async () => {
     await new Promise(r => setTimeout(r, 50));
   });
+  if (sortByPrice) {
+    fireEvent.press(screen.getByTestId('sort-1'));
+  }
   // Give the list a phone-sized viewport, then let it fill its render window.
   const list = screen.UNSAFE_getAllByType(FlatList)[0];
   await act(async () => {
-    list.instance?._listRef?._onLayout?.({ nativeEvent: { layout: { x: 0, y: 0, ...VIEWPORT } } });
-    await new Promise(r => setTimeout(r, 300));
+    const inner = list.instance?._listRef;
+    inner?._onLayout?.({ nativeEvent: { layout: { x: 0, y: 0, ...VIEWPORT } } });
+    inner?._onContentSizeChange?.(VIEWPORT.width, MARKETS * 64);
   });
+  // The list grows its window a batch of rows at a time.
+  for (let i = 0; i < 10; i++) {
+    await act(async () => {
+      await new Promise(r => setTimeout(r, 60));
+    });
+  }
   const mounted = new Set(draws.keys());
   let redrawn = 0;
   let changed = 0;
   const times: number[] = [];
   for (let b = 0; b < BATCHES; b++) {
-    const batch = nextBatch();
-    changed += Object.keys(batch).filter(m => mounted.has(m)).length;
+    const { batch, changed: moved } = nextBatch();
+    changed += [...moved].filter(m => mounted.has(m)).length;
     draws.clear();
     const t0 = process.hrtime.bigint();
     act(() => {
@@ -146,22 +178,32 @@ async function measure(ui: React.ReactElement): Promise<Result> {
   };
 }
 
-it('quotes spot list: draws per ticker batch', async () => {
+const quotes = () => (
+  <ZNProvider>
+    <NavigationContext.Provider value={focusedNavigation}>
+      <QuotesScreen />
+    </NavigationContext.Provider>
+  </ZNProvider>
+);
+
+it('quotes spot list: draws and JS time per ticker batch', async () => {
   installGlobals();
   MMK.removeItem('loginToken');
   MMK.setString('showMarketType', 'spot');
-  const tuned = await measure(
-    <ZNProvider>
-      <NavigationContext.Provider value={focusedNavigation}>
-        <QuotesScreen />
-      </NavigationContext.Provider>
-    </ZNProvider>,
-  );
-  const plain = await measure(<PlainList />);
+  // Rounds interleave the sides, so a slow stretch of the machine falls on both.
+  const rounds: { tuned: Result; sorted: Result; plain: Result }[] = [];
+  for (let r = 0; r < ROUNDS; r++) {
+    const tuned = await measure(quotes());
+    const sorted = await measure(quotes(), true);
+    const plain = await measure(<PlainList />);
+    rounds.push({ tuned, sorted, plain });
+  }
   const out = process.env.QUOTES_BENCH_OUT;
   if (out) {
-    writeFileSync(out, JSON.stringify({ tuned, plain, markets: MARKETS, batches: BATCHES }));
+    writeFileSync(out, JSON.stringify({ rounds, markets: MARKETS, batches: BATCHES }));
   }
-  expect(tuned.rowsPerBatch).toBeGreaterThan(0);
-  expect(tuned.rowsPerBatch).toBeLessThanOrEqual(tuned.changedPerBatch * 1.1);
-}, 120000);
+  for (const { tuned } of rounds) {
+    expect(tuned.rowsPerBatch).toBeGreaterThan(0);
+    expect(tuned.rowsPerBatch).toBeLessThanOrEqual(tuned.changedPerBatch * 1.1);
+  }
+}, 600000);

@@ -26,20 +26,28 @@ const server = await createServer({
   },
   ssr: { noExternal: [/^react-native/, '@react-native-clipboard/clipboard'] },
 });
-const only = process.argv[2];
+// `--counts` runs only the goals that count (the same in every run), as CI does; a name runs one.
+const countsOnly = process.argv.includes('--counts');
+const only = process.argv.slice(2).find(a => !a.startsWith('--'));
+const goals = [];
+const take = result => Array.isArray(result) && goals.push(...result);
 try {
-  for (const name of ['depth', 'decimal', 'match', 'quotes']) {
+  for (const name of countsOnly ? ['quotes'] : ['depth', 'decimal', 'match', 'quotes']) {
     if (!only || only === name) {
       const mod = await server.ssrLoadModule(`/bench/${name}.bench.ts`);
-      await mod.default();
+      take(await mod.default({ countsOnly }));
     }
   }
 } finally {
   await server.close();
 }
 // Bundle sizes and start-up time in the preview: real builds and a browser, outside Vite's loader.
-if (!only || only === 'shell') {
-  await (await import('./shell.mjs')).default();
+if (!countsOnly && (!only || only === 'shell')) {
+  take(await (await import('./shell.mjs')).default());
+}
+const { report } = await import('./goals.mjs');
+if (goals.length > 0 && !report(goals)) {
+  process.exitCode = 1;
 }
 // The match stream keeps a reconnect timer for the life of the app.
 process.exit(process.exitCode ?? 0);

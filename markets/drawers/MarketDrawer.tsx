@@ -1,7 +1,7 @@
 import React, { memo, useCallback, useEffect, useState } from 'react';
 import { FlatList, TouchableOpacity, View, type ListRenderItem } from 'react-native';
 import { useZNContext } from '../../app/context';
-import { spotPrice } from '../shared/format';
+import { spotPrice, spotRowPropsEqual } from '../shared/format';
 import { APP_EVENTS, publish } from '../../app/events';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
 import { useMMKV, STORE_KEYS } from '../../app/store';
@@ -11,7 +11,7 @@ import { Icons, ZNRefreshControl } from '../../app/widgets';
 import { getMarketsByGroupId } from '../../net/catalogue';
 import { replyOk } from '../../net/request';
 import { listOf } from '../shared/favourites';
-import { fixedRowLayout, PairName, PriceOverChange } from '../shared/RowParts';
+import { fixedRowLayout, PairName, PriceOverChange, STABLE_CELLS } from '../shared/RowParts';
 import { spotChange } from '../shared/sort';
 import { applyTickers } from '../../net/streams/tickers';
 import { useTodayUpdate } from '../../app/hooks/useTodayUpdate';
@@ -52,7 +52,8 @@ const MarketRow = memo(function MarketRowView({
       <PriceOverChange price={spotPrice(item)} change={change} theme={theme} ktheme={ktheme} />
     </TouchableOpacity>
   );
-});
+},
+spotRowPropsEqual);
 
 /**
  * The spot market picker of the side drawer. The pick goes back to the focused spot screen
@@ -141,6 +142,7 @@ export function MarketDrawer({ open }: { open: boolean }) {
         data={shown}
         keyExtractor={m => m.market}
         renderItem={renderItem}
+        {...STABLE_CELLS}
         getItemLayout={layout}
         initialNumToRender={14}
         windowSize={7}

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { TouchableOpacity, View } from 'react-native';
 import { useZNContext } from '../../app/context';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
@@ -16,13 +16,13 @@ import { DEVICE_EVENTS, DeviceEvents } from '../../app/events';
 import { SearchEntry } from '../shared/SearchEntry';
 import { SortHeader } from '../shared/SortHeader';
 import { NO_SORT, sortSpotMarkets, type SortChoice } from '../shared/sort';
-import { applyTickers } from '../../net/streams/tickers';
 import { useTodayUpdate } from '../../app/hooks/useTodayUpdate';
 import { useAlive } from '../../app/hooks/useAlive';
 import { useLatest } from '../../app/hooks/useLatest';
+import type { SpotTicker } from '../../spot/types';
 import type { MarketGroup, MarketKind, SpotMarket } from '../types';
 import { InQuotes } from './InQuotes';
-import { SpotMarketList } from './SpotMarketList';
+import { LiveSpotList } from './SpotMarketList';
 import { Stocks } from './Stocks';
 
 const openMarket = (info: SpotMarket) => navigateTo('KLine', { info }, false);
@@ -133,19 +133,13 @@ export function QuotesScreen() {
     return () => sub.remove();
   }, [fetchGroups, loadFavourites, loadGroup]);
 
-  useTodayUpdate(batch => {
-    setFavSource(rows => applyTickers(rows, batch));
-    setGroupSource(rows => applyTickers(rows, batch));
-  });
+  // The newest ticker of every market, for a list that mounts again (without a redraw here).
+  const known = useRef<Record<string, SpotTicker>>({});
+  useTodayUpdate(batch => Object.assign(known.current, batch));
 
   // Both lists are drawn again from their sources on every focus.
   useFocusEffect(useCallback(() => redraw(n => n + 1), []));
 
-  const shownFavs = useMemo(() => sortSpotMarkets(favSource, favSort), [favSource, favSort]);
-  const shownGroup = useMemo(
-    () => sortSpotMarkets(groupSource, groupSort),
-    [groupSource, groupSort],
-  );
 
   const onFavourites = () => {
     if (MMK.getString(STORE_KEYS.loginToken)) {
@@ -208,8 +202,10 @@ export function QuotesScreen() {
         {spotLike ? (
           <View key="favSpot" style={styles.body}>
             <SortHeader onSort={(column, state) => setFavSort({ column, state })} />
-            <SpotMarketList
-              data={shownFavs}
+            <LiveSpotList
+              source={favSource}
+              known={known.current}
+              sort={favSort}
               keyPrefix="self"
               ktheme={ktheme}
               currency={currency}
@@ -239,8 +235,10 @@ export function QuotesScreen() {
           }}
         />
         <SortHeader onSort={(column, state) => setGroupSort({ column, state })} />
-        <SpotMarketList
-          data={shownGroup}
+        <LiveSpotList
+          source={groupSource}
+          known={known.current}
+          sort={groupSort}
           keyPrefix="spot"
           ktheme={ktheme}
           currency={currency}

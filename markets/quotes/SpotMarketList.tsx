@@ -1,11 +1,15 @@
-import React, { useCallback, useMemo } from 'react';
+import React, { useCallback, useMemo, useState } from 'react';
 import { FlatList, type ListRenderItem } from 'react-native';
 import { useZNContext } from '../../app/context';
 import { getEmptyListView } from '../../app/helpers/emptyList';
 import { ZNRefreshControl } from '../../app/widgets';
+import { useTodayUpdate } from '../../app/hooks/useTodayUpdate';
+import { applyTickers } from '../../net/streams/tickers';
 import type { ShownCurrency } from '../shared/format';
-import { fixedRowLayout } from '../shared/RowParts';
-import type { SpotMarket } from '../types';
+import { spotOrder, useLiveOrder } from '../shared/liveOrder';
+import type { SortChoice } from '../shared/sort';
+import { fixedRowLayout, STABLE_CELLS } from '../shared/RowParts';
+import type { SpotMarket, TickerBatch } from '../types';
 import { SPOT_ROW_HEIGHT, SpotRow } from './SpotRow';
 
 export interface SpotMarketListProps {
@@ -48,6 +52,7 @@ export function SpotMarketList(props: SpotMarketListProps) {
       data={data}
       keyExtractor={keyOf}
       renderItem={renderItem}
+      {...STABLE_CELLS}
       getItemLayout={layout}
       initialNumToRender={14}
       maxToRenderPerBatch={10}
@@ -57,4 +62,39 @@ export function SpotMarketList(props: SpotMarketListProps) {
       refreshControl={refresh}
     />
   );
+}
+
+const withKnown = (rows: readonly SpotMarket[], known?: TickerBatch) =>
+  known ? applyTickers(rows, known) : rows;
+
+/**
+ * A spot list that follows the ticker batches itself, in the chosen order: a batch redraws
+ * this list and the rows that moved, not the screen around it.
+ */
+export function LiveSpotList({
+  source,
+  known,
+  sort,
+  ...props
+}: Omit<SpotMarketListProps, 'data'> & {
+  source: readonly SpotMarket[];
+  /** The newest tickers seen so far, for a list mounted or loaded between batches. */
+  known?: TickerBatch;
+  sort: SortChoice;
+}) {
+  const [live, setLive] = useState(() => ({ source, rows: withKnown(source, known) }));
+  let current = live;
+  if (live.source !== source) {
+    // A newly loaded list starts over from its own and the known tickers.
+    current = { source, rows: withKnown(source, known) };
+    setLive(current);
+  }
+  useTodayUpdate(batch =>
+    setLive(l => {
+      const next = applyTickers(l.rows, batch);
+      return next === l.rows ? l : { source: l.source, rows: next };
+    }),
+  );
+  const shown = useLiveOrder(current.rows, sort, spotOrder);
+  return <SpotMarketList data={shown} {...props} />;
 }

@@ -3,7 +3,13 @@ import { TouchableOpacity, View } from 'react-native';
 import type { ThemePalette } from '../../app/themes';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
 import { AppText } from '../../app/text';
-import { fiatText, spotPriceText, spotVolumeText, type ShownCurrency } from '../shared/format';
+import {
+  fiatText,
+  spotPriceText,
+  spotRowPropsEqual,
+  spotVolumeText,
+  type ShownCurrency,
+} from '../shared/format';
 import { ChangeBox, PairName } from '../shared/RowParts';
 import { spotChange } from '../shared/sort';
 import type { SpotMarket } from '../types';
@@ -22,7 +28,7 @@ export interface SpotRowProps {
 /** Draw counter for the list benchmark; stays undefined in the app. */
 export const rowDraws: { count?: (market: string) => void } = {};
 
-/** One spot market; redraws only when its own record, the theme or the currency changes. */
+/** One spot market; redraws only when what it shows, the theme or the currency changes. */
 export const SpotRow = memo(function SpotRowView({
   item,
   theme,
@@ -52,7 +58,8 @@ export const SpotRow = memo(function SpotRowView({
       <ChangeBox change={change} text={`${change}%`} fontSize={14} ktheme={ktheme} />
     </TouchableOpacity>
   );
-});
+},
+spotRowPropsEqual);
 
 const styles = ScaledStyleSheet.create({
   row: { height: 64, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },

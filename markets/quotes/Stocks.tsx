@@ -22,7 +22,8 @@ import { changeFontSize, fiatText, NO_CURRENCY, type ShownCurrency } from '../sh
 import { createSerialRunner } from '../shared/serial';
 import { ChangeBox, fixedRowLayout, PairName } from '../shared/RowParts';
 import { SortHeader } from '../shared/SortHeader';
-import { NO_SORT, sortStocks, spotChange, type SortChoice } from '../shared/sort';
+import { stockOrder, useLiveOrder } from '../shared/liveOrder';
+import { NO_SORT, spotChange, type SortChoice } from '../shared/sort';
 import { Chips } from '../shared/Chips';
 import { applyTickers } from '../../net/streams/tickers';
 import { useTodayUpdate } from '../../app/hooks/useTodayUpdate';
@@ -159,7 +160,7 @@ export function Stocks({ totalCount, notUseFlatList, ref }: StocksProps) {
     onRefresh: () => load(groupsRef.current, selectedRef.current),
   }));
 
-  const shown = useMemo(() => sortStocks(loaded, sort), [loaded, sort]);
+  const shown = useLiveOrder(loaded, sort, stockOrder);
   const onChip = (i: number) => {
     setSelected(i);
     load(groups, i);

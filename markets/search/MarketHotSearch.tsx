@@ -1,8 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, TouchableOpacity, View } from 'react-native';
 import { useZNContext } from '../../app/context';
-import { spotPrice } from '../shared/format';
+import { spotPrice, spotRowPropsEqual } from '../shared/format';
+import type { ThemePalette } from '../../app/themes';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
 import { useMMKV, STORE_KEYS } from '../../app/store';
 import { AppSafeAreaView, AppText, AppTextInput } from '../../app/text';
@@ -10,7 +11,7 @@ import { AlertViewPop, Icons, type AlertViewPopHandle } from '../../app/widgets'
 import { addFavorite, getHomeList, removeFavorite, searchMarkets } from '../../net/catalogue';
 import { replyOk } from '../../net/request';
 import { listOf } from '../shared/favourites';
-import { PairName, PriceOverChange } from '../shared/RowParts';
+import { PairName, PriceOverChange, STABLE_CELLS } from '../shared/RowParts';
 import { spotChange } from '../shared/sort';
 import { applyTickers } from '../../net/streams/tickers';
 import { useTodayUpdate } from '../../app/hooks/useTodayUpdate';
@@ -24,6 +25,47 @@ const HISTORY_MAX = 8;
 /** The opened coin first, no duplicates, at most eight. */
 export const addToHistory = (history: readonly string[], coin: string): string[] =>
   [coin, ...history.filter(h => h !== coin)].slice(0, HISTORY_MAX);
+
+const SearchRow = memo(function SearchRowView({
+  item,
+  theme,
+  ktheme,
+  signedIn,
+  onOpen,
+  onFavourite,
+}: {
+  item: SpotMarket;
+  theme: ThemePalette;
+  ktheme: string;
+  signedIn: boolean;
+  onOpen: (item: SpotMarket) => void;
+  onFavourite: (item: SpotMarket) => void;
+}) {
+  const change = spotChange(item);
+  return (
+    <View style={styles.row}>
+      <TouchableOpacity activeOpacity={0.8} style={styles.main} onPress={() => onOpen(item)}>
+        <PairName item={item} theme={theme} style={styles.pair} />
+        <PriceOverChange price={spotPrice(item)} change={change} theme={theme} ktheme={ktheme} />
+      </TouchableOpacity>
+      {signedIn ? (
+        <TouchableOpacity
+          testID={`favourite-${item.market}`}
+          hitSlop={px2dp(10)}
+          style={styles.fav}
+          onPress={() => onFavourite(item)}
+        >
+          <Icons
+            name={item.is_favorite === 1 ? 'round-delete' : 'round-add'}
+            size={px2dp(18)}
+            color={item.is_favorite === 1 ? theme.tagColor : theme.textColor2}
+          />
+        </TouchableOpacity>
+      ) : null}
+    </View>
+  );
+},
+spotRowPropsEqual);
 
 /**
  * Spot market search: a suggested list, server search as the user types, a history of the
@@ -155,31 +197,24 @@ export function MarketHotSearch({ route }: { route?: ScreenProps<'MarketHotSearc
     </View>
   );
 
-  const renderItem = ({ item }: { item: SpotMarket }) => {
-    const change = spotChange(item);
-    return (
-      <View style={styles.row}>
-        <TouchableOpacity activeOpacity={0.8} style={styles.main} onPress={() => onOpen(item)}>
-          <PairName item={item} theme={theme} style={styles.pair} />
-          <PriceOverChange price={spotPrice(item)} change={change} theme={theme} ktheme={ktheme} />
-        </TouchableOpacity>
-        {token ? (
-          <TouchableOpacity
-            testID={`favourite-${item.market}`}
-            hitSlop={px2dp(10)}
-            style={styles.fav}
-            onPress={() => onFavourite(item)}
-          >
-            <Icons
-              name={item.is_favorite === 1 ? 'round-delete' : 'round-add'}
-              size={px2dp(18)}
-              color={item.is_favorite === 1 ? theme.tagColor : theme.textColor2}
-            />
-          </TouchableOpacity>
-        ) : null}
-      </View>
-    );
-  };
+  // Rows keep one pair of handlers, so a batch redraws only the rows whose values moved.
+  const handlers = useRef({ onOpen, onFavourite });
+  handlers.current = { onOpen, onFavourite };
+  const open = useCallback((item: SpotMarket) => handlers.current.onOpen(item), []);
+  const favourite = useCallback((item: SpotMarket) => handlers.current.onFavourite(item), []);
+  const renderItem = useCallback(
+    ({ item }: { item: SpotMarket }) => (
+      <SearchRow
+        item={item}
+        theme={theme}
+        ktheme={ktheme}
+        signedIn={!!token}
+        onOpen={open}
+        onFavourite={favourite}
+      />
+    ),
+    [theme, ktheme, token, open, favourite],
+  );
 
   return (
     <AppSafeAreaView
@@ -221,6 +256,7 @@ export function MarketHotSearch({ route }: { route?: ScreenProps<'MarketHotSearc
         data={list}
         keyExtractor={m => m.market}
         renderItem={renderItem}
+        {...STABLE_CELLS}
         ListHeaderComponent={header}
         keyboardShouldPersistTaps="handled"
         initialNumToRender={20}

@@ -17,6 +17,12 @@ export const fixedRowLayout = (pitch: number) => (_: unknown, index: number) => 
   index,
 });
 
+/**
+ * FlatList's own switch (missing from its types) that keeps the cell renderer between list
+ * renders: without it every mounted cell draws again whenever the list does.
+ */
+export const STABLE_CELLS = { strictMode: true } as object;
+
 /** "BTC /USDT": the base coin bold, the quote coin small and dim. */
 export function PairName({
   item,

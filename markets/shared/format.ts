@@ -37,3 +37,34 @@ export function changeFontSize(change: number | string): number {
   const v = Number(change);
   return v > 10000 ? 10 : v > 100 ? 12 : 14;
 }
+
+/** Whether two records of a market draw the same row: the values the rows show, not identity. */
+export function sameSpotShown(a: SpotMarket, b: SpotMarket): boolean {
+  if (a === b) {
+    return true;
+  }
+  const x = a.tickerData;
+  const y = b.tickerData;
+  return (
+    a.market === b.market &&
+    a.stock === b.stock &&
+    a.money === b.money &&
+    a.tickSize === b.tickSize &&
+    a.is_favorite === b.is_favorite &&
+    (x === y ||
+      (x?.last === y?.last &&
+        x?.open === y?.open &&
+        x?.quoteVolume === y?.quoteVolume &&
+        x?.volume === y?.volume))
+  );
+}
+
+/** memo's comparison for a spot row: its market by shown values, every other prop by identity. */
+export function spotRowPropsEqual<P extends { item: SpotMarket }>(a: P, b: P): boolean {
+  for (const k in a) {
+    if (k !== 'item' && a[k] !== b[k]) {
+      return false;
+    }
+  }
+  return sameSpotShown(a.item, b.item);
+}
