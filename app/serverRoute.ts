@@ -3,8 +3,10 @@ import { registeredNames } from './registry';
 
 const TAB_NAMES: ReadonlySet<string> = new Set<string>([...MAIN_TABS, ...C2C_TABS]);
 
-// The start-up screen is never a destination: opening it again would rerun the start-up.
-const NOT_A_DESTINATION: ReadonlySet<string> = new Set(['Loading']);
+// Never a destination the server may name: the start-up screen would rerun the start-up and
+// stack a second Main; the approval and verification steps would act on parameters the server
+// chose, where only the app's own flows may open them.
+const NOT_A_DESTINATION: ReadonlySet<string> = new Set(['Loading', 'ConfirmLogin', 'VerifyCredentials']);
 
 const MAX_DEPTH = 8;
 

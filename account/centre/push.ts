@@ -1,5 +1,4 @@
-import { C2C_TABS, MAIN_TABS, navigateByName } from '../../app/nav';
-import { registeredNames } from '../../app/registry';
+import { isServerRoute, openServerRoute } from '../../app/serverRoute';
 import { searchMarkets, type SpotMarket } from '../../net/catalogue/main';
 import { replyOk } from '../../net/request';
 
@@ -38,13 +37,9 @@ function payloadOf(event: unknown): PushPayload {
   return data !== null && typeof data === 'object' ? (data as PushPayload) : {};
 }
 
-// The server names the screen: only a registered name of this app may open.
-const TABS: readonly string[] = [...MAIN_TABS, ...C2C_TABS];
-const openable = (scene: unknown): scene is string =>
-  typeof scene === 'string' && (registeredNames.has(scene) || TABS.includes(scene));
-
+// The server names the screen: the one route check decides; a push tap needs a login.
 function open(scene: string, params: object): void {
-  navigateByName(scene, params);
+  openServerRoute(scene, params, true);
 }
 
 async function findMarket(market: string | undefined): Promise<SpotMarket | undefined> {
@@ -87,7 +82,7 @@ const HANDLERS: Record<string, (p: PushPayload & { scene: string }) => void> = {
 export function whenReceivePushMessage(event: unknown): void {
   const payload = payloadOf(event);
   const type = payload.pushType;
-  if (typeof type !== 'string' || !PUSH_TYPES.includes(type) || !openable(payload.scene)) {
+  if (typeof type !== 'string' || !PUSH_TYPES.includes(type) || !isServerRoute(payload.scene)) {
     return;
   }
   HANDLERS[type]({ ...payload, scene: payload.scene });

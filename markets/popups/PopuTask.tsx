@@ -7,6 +7,7 @@ import { dateFormat } from '../../app/helpers/time';
 import { notNull } from '../../app/helpers/validate';
 import { getUtilTools } from '../../app/native';
 import { isLoggedIn, navigateByName } from '../../app/nav';
+import { openServerRoute } from '../../app/serverRoute';
 import { showGlobalToast } from '../../app/session';
 import { MMK, STORE_KEYS } from '../../app/store';
 import { AlertViewPop, type AlertViewPopHandle } from '../../app/widgets';
@@ -186,7 +187,7 @@ export function PopuTask() {
           ad.current?.show(
             card.imageUrl,
             notNull(target)
-              ? () => navigateByName(String(target), screenParams(card.args), false)
+              ? () => openServerRoute(String(target), screenParams(card.args), false)
               : undefined,
           );
         }, CARD_POPUP_DELAY_MS);
@@ -224,7 +225,7 @@ function homePopupAction(popup: HomePopup, zh: boolean): (() => void) | undefine
     return () => openOutside(params);
   }
   if (notNull(method)) {
-    return () => navigateByName(String(method), screenParams(params), false);
+    return () => openServerRoute(String(method), screenParams(params), false);
   }
   return undefined;
 }

@@ -72,6 +72,13 @@ describe('push taps', () => {
     ['an unregistered scene', { pushType: 'notice', scene: 'Nowhere' }],
     ['a web address as scene', { pushType: 'notice', scene: 'https://evil.example' }],
     ['a scene that is not text', { pushType: 'notice', scene: { name: 'Message' } }],
+    ['the start-up screen', { pushType: 'system', scene: 'Loading' }],
+    ['the PC-login approval', { pushType: 'system', scene: 'ConfirmLogin' }],
+    ['the credential step', { pushType: 'system', scene: 'VerifyCredentials' }],
+    [
+      'the market search before a guarded step',
+      { pushType: 'market_alert', scene: 'ConfirmLogin', market: 'BTCUSDT' },
+    ],
   ])('ignores %s', async (_what, payload) => {
     tap(payload);
     await settle();

@@ -219,10 +219,16 @@ describe('Home', () => {
     }
   });
 
-  it('new listings not yet trading take the page over a chip the user picked; that chip\'s late reply is dropped', async () => {
+  it("new listings not yet trading take the page over a chip the user picked; that chip's late reply is dropped", async () => {
     const listed = ex.current.rest.fixtures.marketsHome.lists.newlistings;
     ex.current.rest.fixtures.marketsHome.lists.newlistings = [
-      { ...marketRow('TONUSDT'), market: 'NEWUSDT', stock: 'NEW', tradeStatus: 0, open_time: 4102444800 },
+      {
+        ...marketRow('TONUSDT'),
+        market: 'NEWUSDT',
+        stock: 'NEW',
+        tradeStatus: 0,
+        open_time: 4102444800,
+      },
     ];
     ex.current.rest.fault({ path: '/api/v1/markets/homelist', delay: 500 });
     try {
@@ -431,6 +437,26 @@ describe('start-up popups', () => {
     await advance(20);
     expect(top()).toMatchObject({ name: 'RewardsCenter', params: { marketType: 'dex' } });
   });
+
+  it.each(['Loading', 'ConfirmLogin', 'VerifyCredentials'])(
+    'a card popup naming %s opens nothing',
+    async target => {
+      login();
+      ex.current.rest.fault({
+        path: '/api/v1/marketing/getCardPopupReminder',
+        code: 1,
+        data: {
+          hasPopup: true,
+          popup: { imageUrl: 'https://img/card.png', actionUrl: target, args: '{"ticket":"x"}' },
+        },
+      });
+      await startApp();
+      await advance(50);
+      fireEvent.press(screen.getByTestId('ad-pop-picture'));
+      await advance(20);
+      expect(top().name).toBe('Main');
+    },
+  );
 });
 
 describe('services menu', () => {
