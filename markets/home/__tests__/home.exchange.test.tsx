@@ -417,43 +417,29 @@ describe('start-up popups', () => {
     expect(calls('/api/v1/system/checkUpdate')).toHaveLength(0);
   });
 
-  it('a card popup tap opens its screen with the decoded arguments', async () => {
+  /** Starts the app with a card popup naming `actionUrl`, and taps its picture. */
+  async function tapCardPopup(actionUrl: string, args: string) {
     login();
     ex.current.rest.fault({
       path: '/api/v1/marketing/getCardPopupReminder',
       code: 1,
-      data: {
-        hasPopup: true,
-        popup: {
-          imageUrl: 'https://img/card.png',
-          actionUrl: 'RewardsCenter',
-          args: '{"marketType":"dex"}',
-        },
-      },
+      data: { hasPopup: true, popup: { imageUrl: 'https://img/card.png', actionUrl, args } },
     });
     await startApp();
     await advance(50);
     fireEvent.press(screen.getByTestId('ad-pop-picture'));
     await advance(20);
+  }
+
+  it('a card popup tap opens its screen with the decoded arguments', async () => {
+    await tapCardPopup('RewardsCenter', '{"marketType":"dex"}');
     expect(top()).toMatchObject({ name: 'RewardsCenter', params: { marketType: 'dex' } });
   });
 
   it.each(['Loading', 'ConfirmLogin', 'VerifyCredentials'])(
     'a card popup naming %s opens nothing',
     async target => {
-      login();
-      ex.current.rest.fault({
-        path: '/api/v1/marketing/getCardPopupReminder',
-        code: 1,
-        data: {
-          hasPopup: true,
-          popup: { imageUrl: 'https://img/card.png', actionUrl: target, args: '{"ticket":"x"}' },
-        },
-      });
-      await startApp();
-      await advance(50);
-      fireEvent.press(screen.getByTestId('ad-pop-picture'));
-      await advance(20);
+      await tapCardPopup(target, '{"ticket":"x"}');
       expect(top().name).toBe('Main');
     },
   );
