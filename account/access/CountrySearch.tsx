@@ -36,6 +36,15 @@ export function filterCountries(list: readonly CountryEntry[], typed: string): C
   );
 }
 
+/** The flag drawn from a two-letter country code (regional indicator letters); '' otherwise. */
+export function flagOf(code: unknown): string {
+  const letters = String(code ?? '').toUpperCase();
+  if (!/^[A-Z]{2}$/.test(letters)) {
+    return '';
+  }
+  return String.fromCodePoint(...[...letters].map(c => 0x1f1e6 + c.charCodeAt(0) - 65));
+}
+
 export function CountrySearch({ navigation, route }: ScreenProps<'CountrySearch'>) {
   const { theme, lang } = useZNContext();
   const { type = 'mobile', showCode } = route.params ?? {};
@@ -113,7 +122,11 @@ export function CountrySearch({ navigation, route }: ScreenProps<'CountrySearch'
         keyExtractor={(item, n) => `${item.code}-${item.mobile_code}-${n}`}
         renderItem={({ item }) => (
           <TouchableOpacity style={local.row} onPress={() => pick(item)}>
-            <Image source={{ uri: item.country_image_url || undefined }} style={local.flag} />
+            {item.country_image_url ? (
+              <Image source={{ uri: item.country_image_url }} style={local.flag} />
+            ) : flagOf(item.code) ? (
+              <AppText style={local.flagText}>{flagOf(item.code)}</AppText>
+            ) : null}
             <AppText
               numberOfLines={1}
               ellipsizeMode="tail"
@@ -146,5 +159,6 @@ const local = ScaledStyleSheet.create({
   cancel: { paddingLeft: 12, paddingVertical: 6 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, height: 48 },
   flag: { width: 22, height: 22, borderRadius: 11, marginRight: 12 },
+  flagText: { width: 22, fontSize: 18, lineHeight: 22, marginRight: 12, textAlign: 'center' },
   name: { flex: 1, fontSize: 14 },
 });

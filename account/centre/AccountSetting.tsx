@@ -144,6 +144,8 @@ export function AccountSetting({ navigation }: { navigation: Nav }) {
           <TouchableOpacity
             testID="avatar-view"
             activeOpacity={0.8}
+            // The default picture has nothing to enlarge.
+            disabled={!user.avatar}
             onPress={() => viewer.current?.show([{ uri: user.avatar ?? '' }])}
           >
             <Avatar uri={user.avatar} size={72} />

@@ -11,7 +11,12 @@ export function useShownVersion(): string {
   useEffect(() => {
     let live = true;
     const tools = getUtilTools();
-    tools?.getAppVersion((answer: unknown) => {
+    if (!tools) {
+      // No native module to ask (the preview): the configured version, not the placeholder.
+      setVersion(shownAppVersion(''));
+      return;
+    }
+    tools.getAppVersion((answer: unknown) => {
       const name =
         typeof answer === 'string'
           ? answer

@@ -4,6 +4,11 @@ import type { Article } from './notices';
 
 export type NoticeSource = { uri: string } | { html: string };
 
+// The app's own type and spacing; colours stay on the root element.
+const PAGE_STYLE =
+  '<style>body{margin:0;padding:16px;font-family:Roboto,system-ui,sans-serif;line-height:1.6;' +
+  'word-wrap:break-word}img,video{max-width:100%;height:auto}</style>';
+
 /** The page of a notice: its external page when that is a web address, else its own body. */
 export function noticeSource(
   info: Partial<Article> | undefined,
@@ -21,7 +26,9 @@ export function noticeSource(
       theme.textColor +
       ';background:' +
       theme.bgColor +
-      '"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1.0, maximum-scale=1.0, user-scalable=no"></head><body>' +
+      '"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1.0, maximum-scale=1.0, user-scalable=no">' +
+      PAGE_STYLE +
+      '</head><body>' +
       body +
       '</body></html>',
   };

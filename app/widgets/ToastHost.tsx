@@ -1,5 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useZNContext } from '../context';
 import { addListener, APP_EVENTS, removeListener } from '../events';
 import { AppText } from '../text';
 
@@ -10,6 +11,7 @@ const SHOWN_MS = 2500;
  * shows its own text in the centre for 2.5 s.
  */
 export function ToastHost() {
+  const { theme } = useZNContext();
   const [toast, setToast] = useState<{ text: string; id: number } | null>(null);
   useEffect(() => {
     let n = 0;
@@ -52,8 +54,9 @@ export function ToastHost() {
   }
   return (
     <View style={styles.layer} pointerEvents="none">
-      <View key={toast.id} style={styles.toast}>
-        <AppText style={styles.text}>{toast.text}</AppText>
+      {/* The theme's text colour as the ground: dark on a light page, light on a dark one. */}
+      <View key={toast.id} style={[styles.toast, { backgroundColor: theme.textColor }]}>
+        <AppText style={[styles.text, { color: theme.bgColor }]}>{toast.text}</AppText>
       </View>
     </View>
   );
@@ -70,7 +73,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 10,
     borderRadius: 8,
-    backgroundColor: 'rgba(0,0,0,0.8)',
+    opacity: 0.9,
   },
-  text: { color: '#FFFFFF', fontSize: 14, lineHeight: 20, textAlign: 'center' },
+  text: { fontSize: 14, lineHeight: 20, textAlign: 'center' },
 });

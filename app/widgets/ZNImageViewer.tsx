@@ -1,5 +1,8 @@
 import React, { useImperativeHandle, useState } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Icons } from '../Icons';
+import { px2dp } from '../scaling';
 import { ZoomViewer } from './platform';
 
 export interface ZNImageViewerHandle {
@@ -13,17 +16,25 @@ export interface ZNImageViewerProps {
   ref?: React.Ref<ZNImageViewerHandle>;
 }
 
-/** Full-screen pictures on black with pinch zoom; a tap or the back key closes it. */
+const hasPicture = (list: { uri: string }[]) => list.some(p => typeof p?.uri === 'string' && p.uri !== '');
+
+/**
+ * Full-screen pictures on black with pinch zoom; a tap, the close control or the back key closes
+ * it. With no picture to show it does not open.
+ */
 export function ZNImageViewer({ images = [], ref }: ZNImageViewerProps) {
+  const { top } = useSafeAreaInsets();
   const [visible, setVisible] = useState(false);
   const [list, setList] = useState(images);
   const [opening, setOpening] = useState(0);
 
   useImperativeHandle(ref, () => ({
     show(next) {
-      if (Array.isArray(next) && next.length > 0) {
-        setList(next);
+      const shown = Array.isArray(next) && next.length > 0 ? next : list;
+      if (!hasPicture(shown)) {
+        return;
       }
+      setList(shown);
       setOpening(n => n + 1);
       setVisible(true);
     },
@@ -44,9 +55,21 @@ export function ZNImageViewer({ images = [], ref }: ZNImageViewerProps) {
       <View style={styles.black}>
         {/* A new key per opening starts again at the first picture, unzoomed. */}
         <ZoomViewer key={opening} images={list} onTap={hide} />
+        <TouchableOpacity
+          testID="image-viewer-close"
+          accessibilityRole="button"
+          accessibilityLabel="close"
+          onPress={hide}
+          style={[styles.close, { top: top + px2dp(8) }]}
+        >
+          <Icons name="close" size={px2dp(22)} color="#FFFFFF" />
+        </TouchableOpacity>
       </View>
     </Modal>
   );
 }
 
-const styles = StyleSheet.create({ black: { flex: 1, backgroundColor: '#000000' } });
+const styles = StyleSheet.create({
+  black: { flex: 1, backgroundColor: '#000000' },
+  close: { position: 'absolute', right: px2dp(12), padding: px2dp(8) },
+});

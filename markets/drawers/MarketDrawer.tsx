@@ -1,6 +1,7 @@
 import React, { memo, useCallback, useEffect, useState } from 'react';
 import { FlatList, TouchableOpacity, View, type ListRenderItem } from 'react-native';
 import { useZNContext } from '../../app/context';
+import { getEmptyListView } from '../../app/helpers/emptyList';
 import { spotPrice, spotRowPropsEqual } from '../shared/format';
 import { APP_EVENTS, publish } from '../../app/events';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
@@ -148,6 +149,7 @@ export function MarketDrawer({ open }: { open: boolean }) {
         windowSize={7}
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
+        ListEmptyComponent={text ? getEmptyListView({ theme }, 'ASSETS_8_NO_DATA', 32) : null}
         refreshControl={<ZNRefreshControl refreshing={false} onRefresh={getMarketDataList} />}
       />
     </AppSafeAreaView>

@@ -16,6 +16,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 import { useZNContext } from '../../app/context';
+import { getEmptyListView } from '../../app/helpers/emptyList';
 import { formatChg, formatDecimal, getSizeUnit } from '../../app/helpers/decimal';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
 import { inHotListKey, MMK, useMMKV, STORE_KEYS } from '../../app/store';
@@ -129,6 +130,8 @@ export function InQuotes(props: InQuotesProps) {
   const [loaded, setLoaded] = useState<readonly DexToken[]>([]);
   const [sort, setSort] = useState<SortChoice>(NO_SORT);
   const [loading, setLoading] = useState(false);
+  // Favourites that came back empty say so, as the spot favourites do.
+  const [answered, setAnswered] = useState(false);
 
   const chainRef = useRef(chain);
   chainRef.current = chain;
@@ -194,6 +197,7 @@ export function InQuotes(props: InQuotesProps) {
           }
           rowsRef.current = next;
           setLoaded(next);
+          setAnswered(true);
           page.current = askedPage + 1;
         })
         .catch(() => undefined)
@@ -279,10 +283,14 @@ export function InQuotes(props: InQuotesProps) {
     </>
   );
 
+  const empty =
+    isFavorite && answered ? getEmptyListView({ theme }, 'SEARCH_1_NO_OPTIONAL', 32) : null;
+
   if (notUseFlatList) {
     return (
       <View>
         {head}
+        {shown.length === 0 ? empty : null}
         {shown.map(item => (
           <TokenRow
             key={`${item.chain}_${item.address}`}
@@ -304,6 +312,7 @@ export function InQuotes(props: InQuotesProps) {
         renderItem={renderItem}
         getItemLayout={layout}
         initialNumToRender={20}
+        ListEmptyComponent={empty}
         onEndReachedThreshold={0.3}
         onEndReached={() => {
           if (!isManualRefresh && shown.length >= 10) {

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, TouchableOpacity, View } from 'react-native';
 import { useZNContext } from '../../app/context';
+import { getEmptyListView } from '../../app/helpers/emptyList';
 import { spotPrice, spotRowPropsEqual } from '../shared/format';
 import type { ThemePalette } from '../../app/themes';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
@@ -258,6 +259,8 @@ export function MarketHotSearch({ route }: { route?: ScreenProps<'MarketHotSearc
         renderItem={renderItem}
         {...STABLE_CELLS}
         ListHeaderComponent={header}
+        // A search that found nothing says so instead of leaving the page blank.
+        ListEmptyComponent={text ? getEmptyListView({ theme }, 'ASSETS_8_NO_DATA', 32) : null}
         keyboardShouldPersistTaps="handled"
         initialNumToRender={20}
       />

@@ -10,7 +10,7 @@ import {
 import { holdCallback } from '../../../app/callbacks';
 import { navigateToGlobal } from '../../../app/nav';
 import { MMK } from '../../../app/store';
-import { filterCountries } from '../CountrySearch';
+import { filterCountries, flagOf } from '../CountrySearch';
 import { countdownText } from '../fields';
 import { useCountdown } from '../../../app/hooks/useCountdown';
 import {
@@ -197,6 +197,16 @@ describe('countries', () => {
     ['', ['CN', 'BD', 'JP']],
   ])('"%s" finds %j', (q, codes) => {
     expect(filterCountries(list, q).map(c => c.code)).toEqual(codes);
+  });
+
+  it.each([
+    ['jp', '🇯🇵'],
+    ['SG', '🇸🇬'],
+    ['', ''],
+    ['USA', ''],
+    [undefined, ''],
+  ])('draws the flag of %p as %p', (code, flag) => {
+    expect(flagOf(code)).toBe(flag);
   });
 });
 

@@ -63,6 +63,16 @@ describe('ZNImageViewer', () => {
     fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
     expect(screen.queryByTestId('zoom-viewer')).toBeNull();
   });
+
+  it('does not open without a picture, and always has a close control', () => {
+    const ref = createRef<ZNImageViewerHandle>();
+    inApp(<ZNImageViewer ref={ref} />);
+    act(() => ref.current!.show([{ uri: '' }]));
+    expect(screen.queryByTestId('zoom-viewer')).toBeNull();
+    act(() => ref.current!.show([{ uri: 'https://cdn.example/a.png' }]));
+    fireEvent.press(screen.getByTestId('image-viewer-close'));
+    expect(screen.queryByTestId('zoom-viewer')).toBeNull();
+  });
 });
 
 describe('ZNDatePicker', () => {

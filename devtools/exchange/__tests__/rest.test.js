@@ -262,3 +262,12 @@ describe('one exchange as a reviewer meets it', () => {
     expect(list.data.list[0].post_title).toBe(title);
   });
 });
+
+it('marks the user’s favourites in home lists too', async () => {
+  const hot = async () =>
+    (await json('GET', '/api/v1/markets/homelist?type=hot', { headers: authed })).data.list;
+  const eth = (await hot()).find(m => m.market === 'ETHUSDT');
+  await json('POST', '/api/v1/spot/addFavorite', { headers: authed, body: { market_ids: eth.market_id } });
+  expect((await hot()).find(m => m.market === 'ETHUSDT').is_favorite).toBe(1);
+  expect((await hot()).find(m => m.market === 'XRPUSDT').is_favorite).toBe(0);
+});

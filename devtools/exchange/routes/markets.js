@@ -12,6 +12,8 @@ module.exports = env => {
     const { groups, ...market } = m;
     return { ...market, is_favorite: loggedIn(ctx) && favourites.has(m.market_id) ? 1 : 0 };
   };
+  // Home's lists (a later module) mark the user's favourites the same way.
+  env.withFavourite = shown;
   const idsOf = v => (Array.isArray(v) ? v : [v]).map(Number).filter(n => Number.isFinite(n));
   const whole = (v, def) => {
     const n = Number(v);

@@ -11,7 +11,7 @@ module.exports = env => {
       const names = home.lists[param(ctx, 'type')];
       // A test may put a whole row among the names.
       const rows = names && names.map(n => (typeof n === 'string' ? marketRow(n) : n));
-      const list = rows ? rows.filter(Boolean) : fixtures.markets.list;
+      const list = rows ? rows.filter(Boolean).map(m => env.withFavourite(ctx, m)) : fixtures.markets.list;
       return ok({ list, count: list.length });
     },
     'GET /api/v1/otc/OtcOrder/pending': authed(() => ok({ total: home.otcPending })),

@@ -88,6 +88,13 @@ describe('MarketHotSearch', () => {
     expect(addToHistory(history, coin)).toEqual(expected);
   });
 
+  it('says so when a search finds nothing', async () => {
+    renderScreen('MarketHotSearch', MarketHotSearch);
+    fireEvent.changeText(await screen.findByTestId('search-input'), 'zzz');
+    expect(await screen.findByText('No data')).toBeTruthy();
+    expect(rows()).toBe(0);
+  });
+
   it('logged out there is no favourite button', async () => {
     renderScreen('MarketHotSearch', MarketHotSearch);
     fireEvent.changeText(await screen.findByTestId('search-input'), 'usdt');
