@@ -110,6 +110,21 @@ export class DepthSide {
     }
   }
 
+  /** Keeps only the best `count` levels. */
+  keep(count: number): void {
+    for (const [price] of this.levels.splice(count)) {
+      this.byPrice.delete(price);
+    }
+  }
+
+  /** Drops every level strictly better than `p` (asks below it, bids above it). */
+  dropBetterThan(p: string): void {
+    const at = this.find(p);
+    for (const [price] of this.levels.splice(0, at)) {
+      this.byPrice.delete(price);
+    }
+  }
+
   /** The best `count` levels, best first. */
   top(count: number): DepthLevel[] {
     return this.levels.slice(0, count).map(([p, a]) => [p, a]);

@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { TradeScreen as SpotTradeTab } from '../../spot';
 import { StandIn } from '../StandIn';
 import type { ScreenEntry } from './types';
 
@@ -9,4 +10,4 @@ export const spotScreens: readonly ScreenEntry[] = [
 ];
 
 /** The "Trade" tab of Main. */
-export const TradeScreen: ComponentType<any> = StandIn;
+export const TradeScreen: ComponentType<any> = SpotTradeTab;

@@ -8,8 +8,9 @@ const { createStreams } = require('./streams');
  * Returns its addresses, the REST and stream handles with their fault switches, and close().
  */
 async function startExchange({ port = 0, streamIntervalMs = 1000 } = {}) {
-  const rest = createRest();
   const streams = createStreams({ intervalMs: streamIntervalMs });
+  // The REST depth snapshot and market fills read the stream's own prices.
+  const rest = createRest({ prices: streams });
   const server = http.createServer((req, res) => rest.handle(req, res));
   server.on('upgrade', (req, socket, head) => streams.upgrade(req, socket, head));
   await new Promise((resolve, reject) => {

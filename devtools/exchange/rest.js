@@ -96,8 +96,11 @@ function parseBody(raw, contentType) {
   }
 }
 
-/** `routesDir` replaces routes/ (tests of the loading itself). */
-function createRest({ routesDir } = {}) {
+/**
+ * `routesDir` replaces routes/ (tests of the loading itself). `prices` ({depthOf, lastOf}) are
+ * the streams' live prices; without them the routes use prices of their own that never move.
+ */
+function createRest({ routesDir, prices } = {}) {
   const fixtures = loadFixtures();
   const calls = [];
   let faults = [];
@@ -117,6 +120,7 @@ function createRest({ routesDir } = {}) {
     bucketPath: BUCKET_PATH,
     registered,
     registeredOf,
+    prices,
   };
   const routes = loadRoutes(env, routesDir);
 

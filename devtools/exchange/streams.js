@@ -460,7 +460,20 @@ function createStreams({ intervalMs = 1000 } = {}) {
 
   const pick = kind => (kind ? [kind] : KINDS);
 
+  /** The book the stream pushes for a market now: what the REST depth snapshot answers. */
+  function depthOf(name, count = 20) {
+    const m = book.market(name);
+    return { asks: levels(m, count, 'asks'), bids: levels(m, count, 'bids') };
+  }
+
+  /** The market's last price now, as its tickers carry it. */
+  function lastOf(name) {
+    return book.market(name).last.toFixed();
+  }
+
   return {
+    depthOf,
+    lastOf,
     upgrade(req, socket, head) {
       const kind = pathKind(req.url);
       if (!kind) {
@@ -549,4 +562,4 @@ function createStreams({ intervalMs = 1000 } = {}) {
   };
 }
 
-module.exports = { createStreams };
+module.exports = { createStreams, createPriceBook, levels };

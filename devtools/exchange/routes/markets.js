@@ -41,6 +41,10 @@ module.exports = env => {
       const rows = all.filter(m => favourites.has(m.market_id));
       return rows.length ? ok({ list: rows.map(m => shown(ctx, m)) }) : fail('no favourites', 50);
     }),
+    'GET /api/v1/spot/isFav': authed(ctx => {
+      const [id] = idsOf(ctx.query.market_id);
+      return id === undefined ? fail('no market') : ok({ is_fav: favourites.has(id) });
+    }),
     'POST /api/v1/spot/addFavorite': authed(ctx => {
       const ids = idsOf(ctx.body?.market_ids);
       if (ids.length !== 1 || !all.some(m => m.market_id === ids[0])) {

@@ -1,0 +1,189 @@
+// Spot trading: the depth snapshot, orders that rest (limit) or fill at once (market) and move
+// the spot balances, open orders by page, side and market, and both cancellations.
+const { BigNumber } = require('bignumber.js');
+const { marketRow } = require('../marketTable');
+const { createPriceBook, levels } = require('../streams');
+
+const DAY = 86400;
+
+module.exports = env => {
+  const { fixtures, ok, fail, authed, param } = env;
+  const spot = fixtures.spot;
+  // A market that opens a few days after the exchange starts.
+  spot.soon.open_time = Math.floor(Date.now() / 1000) + spot.soonOpensInDays * DAY;
+  const marketOf = name => (name === spot.soon.market ? spot.soon : marketRow(name));
+
+  // Without the streams beside it, prices of its own that stay at the fixtures' values.
+  const own = createPriceBook();
+  const prices = env.prices || {
+    depthOf: (name, count = 20) => ({
+      asks: levels(own.market(name), count, 'asks'),
+      bids: levels(own.market(name), count, 'bids'),
+    }),
+    lastOf: name => own.market(name).last.toFixed(),
+  };
+
+  const orders = JSON.parse(JSON.stringify(spot.orders));
+  const balances = JSON.parse(JSON.stringify(fixtures.balances.spot.list));
+  let nextId = 100000;
+  // Orders placed here hold funds back; the fixtures' resting orders came with theirs settled.
+  const holding = new Set();
+
+  const dec = v => {
+    const n = new BigNumber(v === undefined || v === null || v === '' ? NaN : String(v));
+    return n.isFinite() ? n : null;
+  };
+  function balanceOf(coin) {
+    let b = balances.find(x => x.coin === coin);
+    if (!b) {
+      b = {
+        coin,
+        name: spot.names[coin] || coin,
+        icon: '',
+        free: '0',
+        frozen: '0',
+        total_balance: '0',
+        estimated_value: '0',
+        otc_limit: '0',
+        networkList: [],
+      };
+      balances.push(b);
+    }
+    return b;
+  }
+  // Moves `free` by `dFree` and `frozen` by `dFrozen`; the total follows.
+  function move(coin, dFree, dFrozen = new BigNumber(0)) {
+    const b = balanceOf(coin);
+    const free = new BigNumber(b.free).plus(dFree);
+    const frozen = new BigNumber(b.frozen || 0).plus(dFrozen);
+    b.free = free.toFixed();
+    b.frozen = frozen.toFixed();
+    b.total_balance = free.plus(frozen).toFixed();
+  }
+  const freeOf = coin => new BigNumber(balanceOf(coin).free);
+  // What a resting order holds back: quote coin for a buy, base coin for a sell.
+  function held(o) {
+    const left = new BigNumber(o.quantity).minus(o.executedQty);
+    return o.side === 2 ? left.times(o.price) : left;
+  }
+  function release(o) {
+    if (!holding.delete(o.id)) {
+      return;
+    }
+    const m = marketOf(o.market);
+    const coin = o.side === 2 ? m?.money || 'USDT' : m?.stock;
+    if (coin) {
+      move(coin, held(o), held(o).negated());
+    }
+  }
+
+  function place(body) {
+    const m = marketOf(body?.market);
+    if (!m) {
+      return fail('unknown market');
+    }
+    const side = Number(body.side);
+    if (side !== 1 && side !== 2) {
+      return fail('invalid side');
+    }
+    const money = m.money || 'USDT';
+    if (body.type === 'LIMIT') {
+      const price = dec(body.price);
+      const quantity = dec(body.quantity);
+      if (!price || !quantity || !price.gt(0) || !quantity.gt(0)) {
+        return fail('Please enter a valid price and quantity');
+      }
+      const cost = side === 2 ? price.times(quantity) : quantity;
+      const coin = side === 2 ? money : m.stock;
+      if (freeOf(coin).lt(cost)) {
+        return fail('Insufficient balance');
+      }
+      move(coin, cost.negated(), cost);
+      holding.add(nextId);
+      orders.unshift({
+        id: nextId++,
+        market: m.market,
+        side,
+        type: 'LIMIT',
+        price: body.price,
+        quantity: body.quantity,
+        executedQty: '0',
+        create_time: Math.floor(Date.now() / 1000),
+        status: 0,
+      });
+      return ok({});
+    }
+    if (body.type === 'MARKET') {
+      const last = new BigNumber(prices.lastOf(m.market));
+      if (side === 2) {
+        const spend = dec(body.quote_order_qty);
+        if (!spend || !spend.gt(0)) {
+          return fail('Please enter a valid amount');
+        }
+        if (freeOf(money).lt(spend)) {
+          return fail('Insufficient balance');
+        }
+        move(money, spend.negated());
+        move(m.stock, spend.div(last).decimalPlaces(8, BigNumber.ROUND_DOWN));
+        return ok({});
+      }
+      const quantity = dec(body.quantity);
+      if (!quantity || !quantity.gt(0)) {
+        return fail('Please enter a valid quantity');
+      }
+      if (freeOf(m.stock).lt(quantity)) {
+        return fail('Insufficient balance');
+      }
+      move(m.stock, quantity.negated());
+      move(money, quantity.times(last).decimalPlaces(8, BigNumber.ROUND_DOWN));
+      return ok({});
+    }
+    return fail('invalid order type');
+  }
+
+  const whole = (v, def) => {
+    const n = Number(v);
+    return Number.isInteger(n) && n >= 0 ? n : def;
+  };
+
+  return {
+    'GET /api/v1/markets/depth': ctx => {
+      const name = param(ctx, 'Symbol');
+      return marketOf(name) ? ok(prices.depthOf(name, 20)) : fail('unknown market');
+    },
+    'GET /api/v1/wallet/spot/balance': authed(() =>
+      ok({ ...fixtures.balances.spot, list: JSON.parse(JSON.stringify(balances)) }),
+    ),
+    'POST /api/v1/spot/order': authed(ctx => place(ctx.body)),
+    'GET /api/v1/spot/openOrdersLimit': authed(ctx => {
+      const side = Number(ctx.query.side) || 0;
+      const rows = orders.filter(
+        o => o.market === ctx.query.market && (side === 0 || o.side === side),
+      );
+      const begin = whole(ctx.query.limit_begin, 0);
+      return ok({ Total: rows.length, List: rows.slice(begin, begin + whole(ctx.query.limit_num, 20)) });
+    }),
+    'POST /api/v1/spot/cancel': authed(ctx => {
+      const at = orders.findIndex(o => String(o.id) === String(ctx.body?.order_id));
+      if (at < 0) {
+        return fail('Order does not exist');
+      }
+      release(orders[at]);
+      orders.splice(at, 1);
+      return ok({});
+    }),
+    'POST /api/v1/spot/cancelall': authed(ctx => {
+      const market = ctx.body?.market;
+      if (!marketOf(market)) {
+        return fail('unknown market');
+      }
+      for (let i = orders.length - 1; i >= 0; i--) {
+        if (orders[i].market === market) {
+          release(orders[i]);
+          orders.splice(i, 1);
+        }
+      }
+      return ok({});
+    }),
+  };
+};

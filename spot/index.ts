@@ -1,0 +1,15 @@
+export { TradeScreen } from './TradeScreen';
+export type {
+  DexForm,
+  FormOrderType,
+  FormSide,
+  OpenOrderFilter,
+  SpotFill,
+  SpotForm,
+  SpotOrder,
+  SpotOrderBody,
+  SpotTicker,
+  TradeTabParams,
+} from './types';
+export { FILTER_SIDE, SpotOrderSide, wireSide, wireType } from './types';
+export type { SpotOrderType } from './types';
