@@ -1,13 +1,14 @@
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { DeviceEventEmitter, ScrollView, TouchableOpacity, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { ScrollView, TouchableOpacity, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import type { CoinBalance } from '../assets';
 import { useZNContext } from '../app/context';
-import { addListener, publish, removeListener } from '../app/events';
+import { addListener, APP_EVENTS, DEVICE_EVENTS, DeviceEvents, publish, removeListener } from '../app/events';
 import { calculateRate, getColor, toDec } from '../app/helpers/decimal';
 import { useTodayUpdate } from '../app/hooks/useTodayUpdate';
 import { px2dp, ScaledStyleSheet } from '../app/scaling';
 import { MMK, useMMKV } from '../app/store';
+import { STORE_KEYS } from '../app/storeSchema';
 import { AppText } from '../app/text';
 import {
   ActionSheetModal,
@@ -18,6 +19,7 @@ import {
   type AlertViewPopHandle,
 } from '../app/widgets';
 import type { SpotMarket, SpotTicker, TickerBatch } from '../markets/types';
+import type { FiatCurrency } from '../net/catalogue/main.types';
 import {
   addFavorite,
   cancelAllOrders,
@@ -34,15 +36,6 @@ import { MatchDepthSubscribe, MatchDepthUnSubscribe } from '../net/streams/match
 import { DepthFeed, SpotBook } from './book';
 import { Countdown } from './Countdown';
 import { buildOrder, EMPTY_FORM, formForMarket, freeOf, pickPrice, type FormState } from './form';
-import {
-  EVENT_OPEN_DRAWER,
-  EVENT_SPOT_DRAWER_CALLBACK,
-  EVENT_SPOT_WS_RECONNECT,
-  KEY_CURRENCY,
-  KEY_DEFAULT_COIN,
-  KEY_KTHEME,
-  KEY_LOGIN_TOKEN,
-} from './keys';
 import { OpenOrdersPanel, FILTER_NAMES } from './OpenOrdersPanel';
 import { OrderBook } from './OrderBook';
 import { OrderForm } from './OrderForm';
@@ -52,7 +45,7 @@ import { useOpenOrders } from './useOpenOrders';
 const POLL_MS = 5000;
 /** A market from the Trade tab's parameters is subscribed this long after its snapshot. */
 const PARAMS_DELAY_MS = 2000;
-const NO_CURRENCY = Object.freeze({}) as { symbol?: string; usd_rate?: string | number };
+const NO_CURRENCY: Partial<FiatCurrency> = Object.freeze({});
 
 type LiveTicker = Partial<SpotTicker> & { close?: string };
 
@@ -61,12 +54,12 @@ interface Balances {
   other: CoinBalance[];
 }
 
-const loggedIn = () => !!MMK.getString(KEY_LOGIN_TOKEN);
+const loggedIn = () => !!MMK.getString(STORE_KEYS.loginToken);
 
 /** The stored last market, when it is one. */
 function storedMarket(): SpotMarket | undefined {
-  const m = MMK.getMap<SpotMarket>(KEY_DEFAULT_COIN);
-  return m && typeof m.market === 'string' && m.market ? m : undefined;
+  const m = MMK.getMap(STORE_KEYS.defaultCoin);
+  return m && typeof m.market === 'string' && m.market ? (m as SpotMarket) : undefined;
 }
 
 /**
@@ -75,8 +68,8 @@ function storedMarket(): SpotMarket | undefined {
  */
 export function SpotTrade({ form: tabForm, formSeq }: { form: SpotForm; formSeq: number }) {
   const { theme } = useZNContext();
-  const [ktheme] = useMMKV(KEY_KTHEME, '1');
-  const [currency] = useMMKV<typeof NO_CURRENCY>(KEY_CURRENCY, NO_CURRENCY);
+  const [ktheme] = useMMKV(STORE_KEYS.ktheme, '1');
+  const [currency] = useMMKV(STORE_KEYS.currency, NO_CURRENCY);
 
   const [market, setMarket] = useState<SpotMarket | undefined>();
   const marketRef = useRef<SpotMarket | undefined>(undefined);
@@ -189,7 +182,7 @@ export function SpotTrade({ form: tabForm, formSeq }: { form: SpotForm; formSeq:
   const initData = useCallback(
     (m: SpotMarket, delay = 0) => {
       stopCountdown();
-      MMK.setMap(KEY_DEFAULT_COIN, m);
+      MMK.setMap(STORE_KEYS.defaultCoin, m);
       lastPrice.current = '0';
       showMarket(m);
       initDataEvent(m, delay);
@@ -246,7 +239,7 @@ export function SpotTrade({ form: tabForm, formSeq }: { form: SpotForm; formSeq:
         fetchPage(0, filterRef.current);
       }
     }, POLL_MS);
-    const reconnect = DeviceEventEmitter.addListener(EVENT_SPOT_WS_RECONNECT, () =>
+    const reconnect = DeviceEvents.addListener(DEVICE_EVENTS.spotWSReConnect, () =>
       initDataEvent(marketRef.current, 0),
     );
     const currentFeed = feed.current!;
@@ -287,8 +280,7 @@ export function SpotTrade({ form: tabForm, formSeq }: { form: SpotForm; formSeq:
 
   useFocusEffect(
     useCallback(() => {
-      const drawer = addListener(EVENT_SPOT_DRAWER_CALLBACK, (picked: unknown) => {
-        const m = picked as SpotMarket | undefined;
+      const drawer = addListener(APP_EVENTS.spotDrawerCallback, (m: SpotMarket | undefined) => {
         if (m && typeof m.market === 'string' && m.market !== currentName()) {
           initData(m, 0);
         }
@@ -436,7 +428,7 @@ export function SpotTrade({ form: tabForm, formSeq }: { form: SpotForm; formSeq:
         <TouchableOpacity
           testID="spot-pair"
           style={styles.pair}
-          onPress={() => publish(EVENT_OPEN_DRAWER, { status: true })}
+          onPress={() => publish(APP_EVENTS.openDrawer, { status: true })}
         >
           <Icons name="switch" size={px2dp(16)} color={theme.textColor} />
           <AppText style={[styles.pairText, { color: theme.textColor }]}>

@@ -3,22 +3,18 @@ import { Image, TouchableOpacity, View } from 'react-native';
 import { useZNContext } from '../app/context';
 import { px2dp, ScaledStyleSheet } from '../app/scaling';
 import { MMK, useMMKV } from '../app/store';
+import { STORE_KEYS } from '../app/storeSchema';
 import { AppSafeAreaView, AppText } from '../app/text';
 import { Icons } from '../app/widgets';
 import type { DexChain } from '../dex/types';
 import { getSupportChainList } from '../net/catalogue';
 import { replyOk } from '../net/request';
 import { DexPanel, type DexPanelHandle } from './DexPanel';
-import {
-  DEFAULT_DEX_CHAIN,
-  KEY_DEX_CHAIN,
-  KEY_IN_CHAIN_LIST,
-  KEY_SHOW_MARKET_TYPE,
-} from './keys';
 import { SpotTrade } from './SpotTrade';
 import type { DexForm, SpotForm, TradeTabParams } from './types';
 
 const QUICK_TRADE_DELAY_MS = 500;
+const DEFAULT_DEX_CHAIN = 'SOL';
 
 /** A slot keeps the last form of its kind; `seq` tells a new form from the one shown. */
 interface Slot<T> {
@@ -46,7 +42,7 @@ function StripTitle({ title, lit, onPress }: { title: string; lit: boolean; onPr
 /** The cached chains at once, then the server's list, stored when it answers. */
 function useChains(): DexChain[] {
   const [chains, setChains] = useState<DexChain[]>(() => {
-    const cached = MMK.getArray<DexChain>(KEY_IN_CHAIN_LIST);
+    const cached = MMK.getArray(STORE_KEYS.inChainList);
     return Array.isArray(cached) ? cached : [];
   });
   useEffect(() => {
@@ -57,7 +53,7 @@ function useChains(): DexChain[] {
           const list: DexChain[] = Array.isArray(reply.data?.chain_list)
             ? reply.data.chain_list
             : [];
-          MMK.setArray(KEY_IN_CHAIN_LIST, list);
+          MMK.setArray(STORE_KEYS.inChainList, list);
           setChains(list);
         }
       })
@@ -75,8 +71,8 @@ function useChains(): DexChain[] {
  */
 export function TradeScreen({ route }: { route?: { params?: TradeTabParams } }) {
   const { theme } = useZNContext();
-  const [kind, setKind] = useMMKV(KEY_SHOW_MARKET_TYPE, 'spot');
-  const [dexChain] = useMMKV(KEY_DEX_CHAIN, DEFAULT_DEX_CHAIN);
+  const [kind, setKind] = useMMKV(STORE_KEYS.showMarketType, 'spot');
+  const [dexChain] = useMMKV(STORE_KEYS.dexChain, DEFAULT_DEX_CHAIN);
   const chains = useChains();
   const [spotSlot, setSpotSlot] = useState<Slot<SpotForm>>({ seq: 0, form: {} });
   const [dexSlot, setDexSlot] = useState<Slot<DexForm>>({ seq: 0, form: {} });

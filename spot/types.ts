@@ -1,28 +1,16 @@
-<<<<<<< HEAD
-export type { SpotTicker } from '../net/catalogue/main.types';
-=======
 import type { DexChain, DexToken } from '../dex/types';
 import type { SpotMarket } from '../markets/types';
+import { SpotOrderSide } from '../net/catalogue/main.types';
+import type { SpotOrderType } from '../net/catalogue/main.types';
 
-/** The 24-hour ticker of one spot market, as the match-engine stream pushes it. Decimal texts. */
-export interface SpotTicker {
-  open: string;
-  last: string;
-  high: string;
-  low: string;
-  /** In the base coin. */
-  volume: string;
-  quoteVolume: string;
-  /** In the quote coin. */
-  deal: string;
-}
-
-/** The side on the wire. */
-export const SpotOrderSide = { sell: 1, buy: 2 } as const;
-export type SpotOrderSide = (typeof SpotOrderSide)[keyof typeof SpotOrderSide];
-
-/** The type on the wire. */
-export type SpotOrderType = 'LIMIT' | 'MARKET';
+export type {
+  SpotFill,
+  SpotOrder,
+  SpotOrderBody,
+  SpotOrderType,
+  SpotTicker,
+} from '../net/catalogue/main.types';
+export { SpotOrderSide } from '../net/catalogue/main.types';
 
 /** The form's own choices: side 0 buy / 1 sell, type 0 limit / 1 market. */
 export type FormSide = 0 | 1;
@@ -41,42 +29,6 @@ export const FILTER_SIDE: Readonly<Record<OpenOrderFilter, 0 | SpotOrderSide>> =
   1: SpotOrderSide.buy,
   2: SpotOrderSide.sell,
 };
-
-/** One fill of an order. */
-export interface SpotFill {
-  [field: string]: unknown;
-}
-
-/** One spot order of the user. Amounts and prices are decimal texts. */
-export interface SpotOrder {
-  id: number | string;
-  market: string;
-  side: number;
-  type: SpotOrderType | string;
-  price: string;
-  quantity: string;
-  executedQty: string;
-  priceAvg?: string;
-  cummulativeQuoteQty?: string;
-  commission?: string;
-  commissionAsset?: string;
-  /** Unix seconds. */
-  create_time: number;
-  status?: number;
-  /** Only the order detail reply carries it. */
-  tradeList?: SpotFill[];
-}
-
-/** What `createOrder` is sent. */
-export interface SpotOrderBody {
-  market: string;
-  side: SpotOrderSide;
-  type: SpotOrderType;
-  price?: string;
-  quantity?: string;
-  /** Market buys: the amount to spend, in the quote coin. */
-  quote_order_qty?: string;
-}
 
 /** The Trade tab's parameters: a spot form, or a DEX form marked by `marketType` "dex". */
 export interface SpotForm {
@@ -97,4 +49,3 @@ export interface DexForm {
 }
 
 export type TradeTabParams = SpotForm | DexForm;
->>>>>>> 7c761fd (Spot trading: the Trade tab with the spot order screen (form, book, open orders, balances) and a DEX panel stand-in; balance records; the test exchange trades spot)

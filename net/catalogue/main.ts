@@ -17,6 +17,7 @@ import type {
   CountryListType,
   CredentialsReply,
   DepositAddress,
+  DepthSnapshot,
   FavouriteParams,
   FiatCurrency,
   GoogleAuthReply,
@@ -25,6 +26,7 @@ import type {
   InviteListReply,
   InviteRankEntry,
   InviteRatioParams,
+  IsFavouriteReply,
   KycStatus,
   KycSubmitParams,
   LoginParams,
@@ -35,6 +37,8 @@ import type {
   NoParams,
   OperateCredentialsParams,
   OperateCredentialsReply,
+  OpenOrdersParams,
+  OpenOrdersReply,
   PageParams,
   Params,
   PayPasswordParams,
@@ -47,6 +51,9 @@ import type {
   SendCodeParams,
   SendCodeReply,
   SetUserInfoParams,
+  SpotAccountBalances,
+  SpotMarket,
+  SpotOrderBody,
   StockGroup,
   TokenReply,
   UserInfoReply,
@@ -129,19 +136,19 @@ export const getStockList = (params: { type: string; limit: number }) => request
 export const searchMarkets = (params: { market_name?: string }) => request<MarketListReply>('get', '/api/v1/markets/search', params);
 export const getMarketCoinList = (params?: Params) => request('get', '/api/v1/markets/coinlist', params);
 export const getCoinInfo = (params?: Params) => request('get', '/api/v1/markets/coinInfo', params);
-export const getMarketsDepth = (params?: Params) => request('get', '/api/v1/markets/depth', params);
+export const getMarketsDepth = (params: { Symbol: string }) => request<DepthSnapshot>('get', '/api/v1/markets/depth', params);
 
 // Favourites
 export const getCollectionList = (params?: NoParams) => request<MarketListReply>('get', '/api/v1/spot/favorite', params);
-export const isFavorite = (params?: Params) => request('get', '/api/v1/spot/isFav', params);
+export const isFavorite = (params: { market_id: SpotMarket['market_id'] }) => request<IsFavouriteReply>('get', '/api/v1/spot/isFav', params);
 export const addFavorite = (params: FavouriteParams) => request<null>('post', '/api/v1/spot/addFavorite', params);
 export const removeFavorite = (params: FavouriteParams) => request<null>('post', '/api/v1/spot/removeFavorite', params);
 
 // Spot orders
-export const createOrder = (params?: Params) => request('post', '/api/v1/spot/order', params);
-export const cancelOrder = (params?: Params) => request('post', '/api/v1/spot/cancel', params);
-export const cancelAllOrders = (params?: Params) => request('post', '/api/v1/spot/cancelall', params);
-export const openOrdersLimit = (params?: Params) => request('get', '/api/v1/spot/openOrdersLimit', params);
+export const createOrder = (params: SpotOrderBody) => request<null>('post', '/api/v1/spot/order', params);
+export const cancelOrder = (params: { order_id: WireId }) => request<null>('post', '/api/v1/spot/cancel', params);
+export const cancelAllOrders = (params: { market: string }) => request<null>('post', '/api/v1/spot/cancelall', params);
+export const openOrdersLimit = (params: OpenOrdersParams) => request<OpenOrdersReply>('get', '/api/v1/spot/openOrdersLimit', params);
 export const getCurrentOrder = (params?: Params) => request('get', '/api/v1/spot/openOrders', params);
 export const getHistoryOrder = (params?: Params) => request('get', '/api/v1/spot/allOrders', params);
 export const getTradeHistory = (params?: Params) => request('get', '/api/v1/spot/tradeHistory', params);
@@ -149,7 +156,7 @@ export const getTradeDetail = (params?: Params) => request('get', '/api/v1/spot/
 
 // Balances
 export const getAssetsPreview = (params?: Params) => request('get', '/api/v1/wallet/assetOverView', params);
-export const getAssetsSpotList = (params?: Params) => request('get', '/api/v1/wallet/spot/balance', params);
+export const getAssetsSpotList = (params?: NoParams) => request<SpotAccountBalances>('get', '/api/v1/wallet/spot/balance', params);
 export const getAssetsC2CBalance = (params?: Params) => request('get', '/api/v1/wallet/c2c/balance', params);
 export const getAssetsFinanceList = (params?: Params) => request('get', '/api/v1/wallet/financial/balance', params);
 export const getMiningList = (params?: Params) => request('get', '/api/v1/wallet/financial/getMineList', params);

@@ -472,3 +472,129 @@ export interface DepositAddress {
   address: string;
   tag?: string;
 }
+
+// Spot trading and balances
+
+/** A price level: [price, amount], decimal texts. */
+export type DepthPair = [string, string];
+
+export interface DepthSnapshot {
+  asks: DepthPair[];
+  bids: DepthPair[];
+}
+
+export interface IsFavouriteReply {
+  is_fav: boolean | number;
+}
+
+/** The side on the wire. */
+export const SpotOrderSide = { sell: 1, buy: 2 } as const;
+export type SpotOrderSide = (typeof SpotOrderSide)[keyof typeof SpotOrderSide];
+
+/** The type on the wire. */
+export type SpotOrderType = 'LIMIT' | 'MARKET';
+
+/** One fill of an order. */
+export interface SpotFill {
+  [field: string]: unknown;
+}
+
+/** One spot order of the user. Amounts and prices are decimal texts. */
+export interface SpotOrder {
+  id: number | string;
+  market: string;
+  side: number;
+  type: SpotOrderType | string;
+  price: string;
+  quantity: string;
+  executedQty: string;
+  priceAvg?: string;
+  cummulativeQuoteQty?: string;
+  commission?: string;
+  commissionAsset?: string;
+  /** Unix seconds. */
+  create_time: number;
+  status?: number;
+  /** Only the order detail reply carries it. */
+  tradeList?: SpotFill[];
+}
+
+/** What `createOrder` is sent. */
+export interface SpotOrderBody {
+  market: string;
+  side: SpotOrderSide;
+  type: SpotOrderType;
+  price?: string;
+  quantity?: string;
+  /** Market buys: the amount to spend, in the quote coin. */
+  quote_order_qty?: string;
+}
+
+/** `side` 0 all, 2 buying, 1 selling. */
+export interface OpenOrdersParams extends PageParams {
+  side: 0 | SpotOrderSide;
+  market: string;
+}
+
+export interface OpenOrdersReply {
+  /** Every matching open order, not only this page. */
+  Total: number;
+  List?: SpotOrder[];
+}
+
+/** One coin in one account (spot, funding or earn). Every amount is a decimal text. */
+export interface CoinBalance {
+  /** Upper case, e.g. "USDT"; the key of every lookup. */
+  coin: string;
+  name?: string;
+  icon?: string;
+  /** The available amount. */
+  free: string;
+  frozen?: string;
+  /** The frozen amount under the name some replies use. */
+  freeze?: string;
+  total_balance: string;
+  /** In USDT. */
+  estimated_value?: string;
+  /** The part of `free` under a T+1 trading restriction. */
+  otc_limit?: string;
+  /** Spot rows only. */
+  networkList?: CoinNetwork[];
+}
+
+/** One network on which a coin is deposited or withdrawn; flags are 1 (number or text) when set. */
+export interface CoinNetwork {
+  name?: string;
+  network: string;
+  coin?: string;
+  deposit_enable?: number | string;
+  withdraw_enable?: number | string;
+  deposit_dust?: string;
+  min_confirm?: number | string;
+  un_lock_confirm?: number | string;
+  /** Notes joined by "|". */
+  tips?: string;
+  memo_required?: number | string;
+  /** Empty until the deposit address screen has fetched it, which writes it here. */
+  address?: string;
+  tag?: string;
+  withdraw_fee?: string;
+  withdraw_min?: string;
+  withdraw_max?: string;
+  /** Minutes. */
+  withdraw_estimated?: number | string;
+  withdraw_tips?: string;
+  address_regex?: string;
+}
+
+/** Estimated totals by asset type: a decimal text under each code of `assetType`. */
+export type EstimatedValue = { assetType?: string[] } & { [code: string]: unknown };
+
+/** The `data` of the spot balance list. */
+export interface SpotAccountBalances {
+  list?: CoinBalance[];
+  estimatedValue?: EstimatedValue;
+  /** USDT and percent, signed. */
+  todayProfit?: { profit: string; profitRate: string };
+}
+
