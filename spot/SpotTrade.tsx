@@ -32,7 +32,7 @@ import {
   removeFavorite,
 } from '../net/catalogue';
 import { replyOk } from '../net/request';
-import { MatchDepthSubscribe, MatchDepthUnSubscribe } from '../net/streams/match';
+import { MatchDepthSubscribe } from '../net/streams/match';
 import { DepthFeed, SpotBook } from './book';
 import { Countdown } from './Countdown';
 import { buildOrder, EMPTY_FORM, formForMarket, freeOf, pickPrice, type FormState } from './form';
@@ -106,7 +106,6 @@ export function SpotTrade({ form: tabForm, formSeq }: { form: SpotForm; formSeq:
       lastPrice: () => lastPrice.current,
       snapshot: name => getMarketsDepth({ Symbol: name }),
       subscribe: MatchDepthSubscribe,
-      unsubscribe: MatchDepthUnSubscribe,
     });
   }
   const dialog = useRef<AlertViewPopHandle>(null);

@@ -118,8 +118,8 @@ export interface DepthFeedDeps {
   currentName(): string;
   lastPrice(): string;
   snapshot(name: string): Promise<{ data?: { asks?: unknown; bids?: unknown } | null } | undefined>;
-  subscribe(params: [string, number, string], onPush: (push: DepthPush) => void): void;
-  unsubscribe(params: [string]): void;
+  /** Returns the undo that ends this subscription. */
+  subscribe(params: [string, number, string], onPush: (push: DepthPush) => void): () => void;
 }
 
 export const DEPTH_PARAMS = (name: string): [string, number, string] => [name, 20, '0.00000001'];
@@ -131,6 +131,7 @@ export const DEPTH_PARAMS = (name: string): [string, number, string] => [name, 2
  */
 export class DepthFeed {
   private subscribed: string | undefined;
+  private undo: (() => void) | undefined;
   private pending: ReturnType<typeof setTimeout> | undefined;
   private snapshotSeq = 0;
 
@@ -161,7 +162,9 @@ export class DepthFeed {
       this.pending = undefined;
     }
     if (this.subscribed !== undefined) {
-      this.deps.unsubscribe([this.subscribed]);
+      // The stream sends the unsubscribe only while the handler is still this book's.
+      this.undo?.();
+      this.undo = undefined;
       this.subscribed = undefined;
     }
   }
@@ -208,7 +211,7 @@ export class DepthFeed {
       if (!this.deps.isFocused() || name !== this.deps.currentName() || this.subscribed === name) {
         return;
       }
-      this.deps.subscribe(DEPTH_PARAMS(name), this.onPush);
+      this.undo = this.deps.subscribe(DEPTH_PARAMS(name), this.onPush);
       this.subscribed = name;
     };
     if (this.pending !== undefined) {

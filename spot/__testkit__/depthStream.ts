@@ -5,6 +5,7 @@ import type { DepthPush } from '../../net/streams/match';
 export const depthStream = {
   frames: [] as [string, unknown][],
   handler: undefined as ((push: DepthPush) => void) | undefined,
+  calls: 0,
   reset() {
     this.frames = [];
     this.handler = undefined;
@@ -13,12 +14,18 @@ export const depthStream = {
 
 /** jest.mock factory for net/streams/match: only the depth calls the spot screen makes. */
 export const matchStreamDouble = () => ({
-  MatchDepthSubscribe: (params: unknown, cb: (push: DepthPush) => void) => {
+  MatchDepthSubscribe: (params: [string, number, string], cb: (push: DepthPush) => void) => {
     depthStream.frames.push(['depth.subscribe', params]);
     depthStream.handler = cb;
-  },
-  MatchDepthUnSubscribe: (params: unknown) => {
-    depthStream.frames.push(['depth.unsubscribe', params]);
+    const mine = ++depthStream.calls;
+    // Like the stream: only the newest subscription's undo ends it.
+    return () => {
+      if (mine === depthStream.calls) {
+        depthStream.calls++;
+        depthStream.handler = undefined;
+        depthStream.frames.push(['depth.unsubscribe', [params[0]]]);
+      }
+    };
   },
 });
 

@@ -91,8 +91,10 @@ describe('the depth feed', () => {
       currentName: () => state.name,
       lastPrice: () => state.last,
       snapshot: async () => ({ data: { asks: [level(101)], bids: [level(100)] } }),
-      subscribe: params => sent.push(['sub', ...params]),
-      unsubscribe: params => sent.push(['unsub', ...params]),
+      subscribe: params => {
+        sent.push(['sub', ...params]);
+        return () => sent.push(['unsub', params[0]]);
+      },
       ...over,
     };
     const feed = new DepthFeed(new SpotBook(), deps);
