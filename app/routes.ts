@@ -6,6 +6,7 @@ import type { CountryListType } from '../account/types';
 import type { KycSubmission } from '../account/identity/kyc';
 import type { DexChain, DexToken } from '../dex/types';
 import type { HomeListType, SpotMarket } from '../markets/types';
+import type { CoinBalance, SpotOrder } from '../net/catalogue/main.types';
 import type { CallbackId } from './callbacks';
 import type { VerifyCredentialsParams } from './credentials';
 
@@ -18,8 +19,6 @@ type OtcOrder = Rec;
 type OtcAd = Rec;
 type MerchantInfo = Rec;
 type PaymentAccount = Rec;
-type CoinBalance = Rec;
-type SpotOrder = Rec;
 type SavingsHolding = Rec;
 type SavingsProduct = Rec;
 type LaunchpadProject = Rec;

@@ -1,5 +1,3 @@
-import type { DexChain, DexToken } from '../dex/types';
-import type { SpotMarket } from '../markets/types';
 import { SpotOrderSide } from '../net/catalogue/main.types';
 import type { SpotOrderType } from '../net/catalogue/main.types';
 
@@ -30,22 +28,9 @@ export const FILTER_SIDE: Readonly<Record<OpenOrderFilter, 0 | SpotOrderSide>> =
   2: SpotOrderSide.sell,
 };
 
-/** The Trade tab's parameters: a spot form, or a DEX form marked by `marketType` "dex". */
-export interface SpotForm {
-  /** The side to open on: 0 buy, 1 sell. */
-  type?: number;
-  info?: SpotMarket;
-  marketType?: string;
-}
-
-export interface DexForm {
-  marketType: 'dex';
-  chan?: DexChain;
-  info?: DexToken & { decimals?: number };
-  detail?: unknown;
-  /** 0 limit, 1 market, 2 one-click; counts when the key is present. */
-  quickType?: number;
-  directTrade?: boolean;
-}
-
-export type TradeTabParams = SpotForm | DexForm;
+export type { TradeTabParams } from '../app/routes';
+import type { TradeTabParams } from '../app/routes';
+/** The spot form of the Trade tab. */
+export type SpotForm = Exclude<TradeTabParams, { marketType: 'dex' }>;
+/** The DEX form of the Trade tab. */
+export type DexForm = Extract<TradeTabParams, { marketType: 'dex' }>;
