@@ -15,13 +15,18 @@ export function copyText(text: string): void {
   showGlobalToast(t('TIPS_COPY_SUCCEED'));
 }
 
-/** Logout clean-up: the login, the user record and every per-user cache go; preferences stay. */
-export function exitClearStorage(): void {
-  clearUserKeys();
+/** The device stops receiving the user's pushes: its tag and its identity go. */
+export function logOutPush(): void {
   if (ENABLE_PUSH) {
     getPushService().removeTag('All');
     getPushService().logout();
   }
+}
+
+/** Logout clean-up: the login, the user record and every per-user cache go; preferences stay. */
+export function exitClearStorage(): void {
+  clearUserKeys();
+  logOutPush();
 }
 
 export function setPushLanguage(): void {

@@ -1,9 +1,6 @@
 import axios from 'axios';
 import { APP_EVENTS, publish } from '../app/events';
-import { getCurrentScreen } from '../app/nav';
-import { exitClearStorage, showGlobalToast } from '../app/session';
-import { MMK, STORE_KEYS } from '../app/store';
-import { RootViewHud } from '../app/widgets/RootViewHud';
+import { clearUserKeys, MMK, STORE_KEYS } from '../app/store';
 import { getApiCode } from './codes';
 import { API_VERSION, BASE_URL, deviceId } from './config';
 
@@ -49,7 +46,7 @@ export class ReplyHandled extends Error {
   }
 }
 
-/** The login expired (code 61): the stored login is gone and Login is open. */
+/** The login expired (code 61): the stored login is gone and "sessionExpired" was published. */
 export class SessionExpired extends ReplyHandled {
   constructor() {
     super(CODE_LOGIN_EXPIRED);
@@ -121,16 +118,10 @@ function parseObject(text: unknown): any {
 // Every key and value fully percent-encoded: "+", "&", "#" or "/" in a value stay part of it.
 const paramsSerializer = { encode: (value: string) => encodeURIComponent(value) };
 
+// The layer only reports: the shell logs the push identity out and opens Login.
 function onLoginExpired(): void {
-  exitClearStorage();
-  const nav = getCurrentScreen();
-  const routes = nav?.getState()?.routes;
-  // Several requests may come back expired together: the first one opens Login, the rest find it.
-  if (routes && routes[routes.length - 1]?.name === 'Login') {
-    return;
-  }
-  RootViewHud.hide();
-  nav?.navigate('Login', { from: 'expire' }, { pop: true });
+  clearUserKeys();
+  publish(APP_EVENTS.sessionExpired);
 }
 
 export async function request<T = unknown>(
@@ -202,7 +193,7 @@ export function toastReplyError(reply: Partial<ApiReply> | null | undefined): bo
     return true;
   }
   if (reply?.msg) {
-    showGlobalToast(String(reply.msg));
+    publish(APP_EVENTS.showToast, String(reply.msg));
   }
   return false;
 }

@@ -11,6 +11,7 @@ import { useZNContext } from '../context';
 import { registry } from '../registry';
 import { lockBackKey } from './backLock';
 import { KycDialogs } from './KycDialogs';
+import { SessionExpiry } from './SessionExpiry';
 import { entryOptions, screenOptionsFor } from './options';
 import { RootViewHud, ToastHost } from '../widgets';
 
@@ -59,6 +60,7 @@ export function Router() {
         </Stack.Navigator>
       </NavigationContainer>
       <KycDialogs />
+      <SessionExpiry />
       <ToastHost />
     </View>
   );

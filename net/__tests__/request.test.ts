@@ -3,6 +3,7 @@ import { createRecordingPush, setPushService, type RecordingPush } from '../../a
 import { addListener, removeListener, type AppEventMap } from '../../app/events';
 import { setCurrentScreen, type NavHandle } from '../../app/nav';
 import { MMK } from '../../app/store';
+import { listenForSessionExpiry } from '../../app/router/SessionExpiry';
 import { RootViewHud } from '../../app/widgets';
 import * as config from '../config';
 import {
@@ -162,8 +163,11 @@ describe('replies', () => {
   let push: RecordingPush;
   let navCalls: unknown[][];
   let storeAtNavigation: unknown[];
+  // The shell's reaction to an expired login, as the router places it.
+  let stopShell: () => void;
 
   beforeEach(() => {
+    stopShell = listenForSessionExpiry();
     push = createRecordingPush();
     setPushService(push);
     navCalls = [];
@@ -177,6 +181,30 @@ describe('replies', () => {
       getState: () => ({ routes: [{ name: 'Main' }] }),
     };
     setCurrentScreen(handle);
+  });
+
+  afterEach(() => stopShell());
+
+  it('61 alone: the layer clears the login, reports once per reply and opens nothing itself', async () => {
+    stopShell();
+    MMK.setString('loginToken', TOKEN);
+    MMK.setMap('userInfo', { id: 42 });
+    MMK.setString('kycStatus', '1');
+    ex.current.rest.fault({ path: '*', code: 61 });
+    const expired = recordEvents('sessionExpired');
+    const errors = await Promise.all(
+      [1, 2, 3].map(() => request('get', '/api/v1/wallet/spot/balance').catch(e => e)),
+    );
+    expired.stop();
+    expect(errors.every(isSessionExpired)).toBe(true);
+    expect(expired.seen).toEqual([undefined, undefined, undefined]);
+    expect([
+      MMK.getString('loginToken'),
+      MMK.getMap('userInfo'),
+      MMK.getString('kycStatus'),
+    ]).toEqual([undefined, undefined, undefined]);
+    expect(navCalls).toEqual([]);
+    expect(push.calls).toEqual([]);
   });
 
   it('a failure code with a message resolves, and the layer shows nothing', async () => {
