@@ -4,10 +4,10 @@ import {
   fiatFormat,
   getSizeUnit,
   keepDecimal,
-  multip,
   toDec,
 } from '../../app/helpers/decimal';
 import { getTimeDifference } from '../../app/helpers/time';
+import { spotFiatValue } from '../shared/format';
 import type { HomeCurrency, HomeMarket } from './types';
 
 /** A missing or non-numeric ticker value counts as 0. */
@@ -37,9 +37,16 @@ export function rowPrice(m: HomeMarket): string {
   return currencyFormat(keepDecimal(last, decimalsOfStep(m.tickSize)));
 }
 
-/** The fiat line: the currency's symbol and last × rate; "0" until a currency is stored. */
+/**
+ * The fiat line: the currency's symbol, no blank, and the last price through the quote coin's
+ * USDT price at the currency's rate; "0" until a currency is stored, "" while the quote coin's
+ * USDT price is unknown.
+ */
 export function rowFiat(m: HomeMarket, currency: HomeCurrency | undefined): string {
-  const value = multip(num(m.tickerData?.last), currency?.usd_rate ?? 0);
+  const value = spotFiatValue(m, num(m.tickerData?.last), currency?.usd_rate ?? 0);
+  if (value === undefined) {
+    return '';
+  }
   const shown = toDec(value).isZero() ? '0' : currencyFormat(fiatFormat(value));
   return `${currency?.symbol ?? ''}${shown}`;
 }
@@ -47,7 +54,9 @@ export function rowFiat(m: HomeMarket, currency: HomeCurrency | undefined): stri
 /** The 24-hour turnover in the quote coin, abbreviated. */
 export function rowTurnover(m: HomeMarket): string {
   const deal = m.tickerData?.deal;
-  return getSizeUnit(deal !== undefined && deal !== null && deal !== '' ? deal : m.tickerData?.quoteVolume);
+  return getSizeUnit(
+    deal !== undefined && deal !== null && deal !== '' ? deal : m.tickerData?.quoteVolume,
+  );
 }
 
 /** Time left until opening: "03D 04:05:06", or "03天 …" in Chinese. */

@@ -4,7 +4,7 @@ import type { ThemePalette } from '../../app/themes';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
 import { AppText } from '../../app/text';
 import {
-  fiatText,
+  spotFiatText,
   spotPriceText,
   spotRowPropsEqual,
   spotVolumeText,
@@ -52,7 +52,7 @@ export const SpotRow = memo(function SpotRowView({
       <View style={styles.middle}>
         <AppText style={[styles.price, { color: theme.textColor }]}>{spotPriceText(item)}</AppText>
         <AppText style={[styles.sub, { color: theme.textColor2 }]}>
-          {fiatText(item.tickerData?.last, currency)}
+          {spotFiatText(item, currency)}
         </AppText>
       </View>
       <ChangeBox change={change} text={`${change}%`} fontSize={14} ktheme={ktheme} />

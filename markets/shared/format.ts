@@ -5,8 +5,10 @@ import {
   getSizeUnit,
   keepDecimal,
   multip,
+  toDec,
 } from '../../app/helpers/decimal';
-import type { SpotMarket } from '../types';
+import { DEVICE_EVENTS, DeviceEvents } from '../../app/events';
+import type { SpotMarket, TickerBatch } from '../types';
 
 /** What the fiat lines read of the stored display currency. */
 export interface ShownCurrency {
@@ -23,6 +25,63 @@ export const spotPrice = (m: SpotMarket): string =>
 
 /** Last price at the market's price decimals, with thousands separators. */
 export const spotPriceText = (m: SpotMarket): string => currencyFormat(spotPrice(m));
+
+// The USDT price of each coin: the last price of its USDT market, from the rows the fiat lines
+// draw and from every ticker batch.
+const USDT = 'USDT';
+const usdtLast = new Map<string, string>();
+let listening = false;
+
+function learnUsdtPrice(coin: string | undefined, last: unknown): void {
+  if (coin && (typeof last === 'string' || typeof last === 'number') && toDec(last).gt(0)) {
+    usdtLast.set(coin, String(last));
+  }
+}
+
+function followBatches(): void {
+  if (listening) {
+    return;
+  }
+  listening = true;
+  DeviceEvents.addListener(DEVICE_EVENTS.todayUpdate, (batch: TickerBatch) => {
+    for (const name of Object.keys(batch ?? {})) {
+      if (name.endsWith(USDT) && name.length > USDT.length) {
+        learnUsdtPrice(name.slice(0, -USDT.length), batch[name]?.last);
+      }
+    }
+  });
+}
+
+/** The coin's price in USDT ("1" for USDT itself); undefined while no USDT market told it. */
+export function usdtPriceOf(coin: string | undefined): string | undefined {
+  followBatches();
+  return coin === USDT ? '1' : coin ? usdtLast.get(coin) : undefined;
+}
+
+/**
+ * A spot market's last price in the display currency: last × the quote coin's USDT price ×
+ * `usd_rate`, unrounded for display; undefined while the quote coin's USDT price is unknown.
+ */
+export function spotFiatValue(
+  m: Pick<SpotMarket, 'stock' | 'money'>,
+  last: string | number | undefined,
+  usdRate: string | number | undefined,
+): string | undefined {
+  if (m.money === USDT) {
+    learnUsdtPrice(m.stock, last);
+  }
+  const quote = usdtPriceOf(m.money);
+  if (quote === undefined) {
+    return undefined;
+  }
+  return multip(multip(last ?? 0, quote), usdRate ?? 0);
+}
+
+/** A spot row's fiat line as the quotes tab shows it: symbol, a blank, the value; "" when unknown. */
+export function spotFiatText(m: SpotMarket, currency: ShownCurrency): string {
+  const value = spotFiatValue(m, m.tickerData?.last, currency.usd_rate);
+  return value === undefined ? '' : fiatText(value, { symbol: currency.symbol, usd_rate: 1 });
+}
 
 /** The last price in the display currency. */
 export const fiatText = (value: string | number | undefined, currency: ShownCurrency): string =>

@@ -1,8 +1,13 @@
 import { badgeText, rowChange, rowCountdown, rowFiat, rowPrice, rowTurnover } from '../format';
+import { act } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
+import { spotFiatText } from '../../shared/format';
 import type { HomeMarket } from '../types';
 
 const market = (t: Partial<NonNullable<HomeMarket['tickerData']>>, extra: Partial<HomeMarket> = {}): HomeMarket => ({
   market: 'XUSDT',
+  stock: 'X',
+  money: 'USDT',
   tickSize: '0.0001',
   tickerData: { open: '', last: '', high: '', low: '', volume: '', quoteVolume: '', deal: '', ...t },
   ...extra,
@@ -25,6 +30,26 @@ it('fiat lines multiply exactly and show "0" without a currency', () => {
   expect(rowFiat(market({ last: '0.1' }), { symbol: '¥', usd_rate: '0.3' })).toBe('¥0.03');
   expect(rowFiat(market({ last: '1234.5' }), { symbol: '$', usd_rate: '7.1' })).toBe('$8,764.95');
   expect(rowFiat(market({ last: '5' }), undefined)).toBe('0');
+});
+
+describe('fiat lines of markets quoted in another coin', () => {
+  const ethBtc = market({ last: '0.05' }, { market: 'ETHBTC', stock: 'ETH', money: 'BTC' });
+  const usd = { symbol: '$', usd_rate: '1' };
+
+  it('stay empty until the quote coin’s USDT price is known, then go through it', () => {
+    expect(rowFiat(market({ last: '1' }, { market: 'ETHZN', stock: 'ETH', money: 'ZN' }), usd)).toBe('');
+    // A BTC/USDT row drawn anywhere tells the BTC price.
+    rowFiat(market({ last: '60000' }, { market: 'BTCUSDT', stock: 'BTC' }), usd);
+    expect(rowFiat(ethBtc, usd)).toBe('$3,000');
+    expect(rowFiat(ethBtc, { symbol: '¥', usd_rate: '7.1' })).toBe('¥21,300');
+    // Home keeps no blank after the symbol, the quotes tab one.
+    expect(spotFiatText(ethBtc, usd)).toBe('$ 3,000');
+  });
+
+  it('follow the USDT market in the ticker batches', () => {
+    act(() => DeviceEventEmitter.emit('todayUpdate', { BTCUSDT: { last: '70000' } }));
+    expect(rowFiat(ethBtc, usd)).toBe('$3,500');
+  });
 });
 
 it('turnover takes the deal, else the quote volume', () => {
