@@ -32,7 +32,7 @@ const only = process.argv.slice(2).find(a => !a.startsWith('--'));
 const goals = [];
 const take = result => Array.isArray(result) && goals.push(...result);
 try {
-  for (const name of countsOnly ? ['quotes'] : ['depth', 'decimal', 'match', 'quotes']) {
+  for (const name of countsOnly ? ['quotes', 'spotBook'] : ['depth', 'decimal', 'match', 'quotes', 'spotBook']) {
     if (!only || only === name) {
       const mod = await server.ssrLoadModule(`/bench/${name}.bench.ts`);
       take(await mod.default({ countsOnly }));

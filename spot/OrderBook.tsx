@@ -13,6 +13,7 @@ import {
 import { ScaledStyleSheet } from '../app/scaling';
 import { AppText } from '../app/text';
 import type { SpotMarket } from '../markets/types';
+import { spotDraws } from './draws';
 import { nextMode, shownRows, type BookMode, type BookRow, type SpotBook } from './book';
 
 interface Currency {
@@ -41,6 +42,7 @@ export const LevelRow = memo(function LevelRowView({
   onPick,
 }: RowProps) {
   const { theme } = useZNContext();
+  spotDraws.row?.(side, price);
   return (
     <TouchableOpacity
       testID={`book-${side}-${price}`}

@@ -22,6 +22,7 @@ import {
   type FormState,
   type FreeFunds,
 } from './form';
+import { spotDraws } from './draws';
 import type { FormSide } from './types';
 
 const WHITE = '#FFFFFF';
@@ -150,6 +151,7 @@ export const OrderForm = memo(function OrderFormView({
   onPickType,
 }: OrderFormProps) {
   const { theme } = useZNContext();
+  spotDraws.form?.();
   const lines = formLines(form, market, free, close);
   const stock = market?.stock ?? '';
   const buying = form.side === 0;

@@ -1,0 +1,208 @@
+/* Run by bench/spotBook.bench.ts under Jest: draws per depth push on the spot order screen. */
+import { NavigationContext } from '@react-navigation/native';
+import { act, render, screen } from '@testing-library/react-native';
+import { writeFileSync } from 'node:fs';
+import React, { useEffect, useState } from 'react';
+import { Text, View } from 'react-native';
+import { ZNProvider } from '../app/context';
+import { cmpDecimal, keepDecimal } from '../app/helpers/decimal';
+import { deepCopy } from '../app/helpers/copy';
+import { installGlobals } from '../app/globals';
+import { MMK } from '../app/store';
+import { shownRows, SpotBook, type BookRow } from '../spot/book';
+import { spotDraws } from '../spot/draws';
+import { SpotTrade } from '../spot/SpotTrade';
+import type { DepthPush } from '../net/streams/match';
+
+const PUSHES = Number(process.env.SPOT_BENCH_PUSHES) || 200;
+const LEVELS = 20;
+const CHANGES_PER_PUSH = 3;
+const AMOUNT_DECIMALS = 4;
+
+type Pair = [string, string];
+
+let seed = 5;
+const rnd = () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;
+const amount = () => (0.1 + rnd() * 5).toFixed(AMOUNT_DECIMALS);
+const price = (cents: number) => (cents / 100).toFixed(2);
+
+const mockSnapshot = {
+  asks: Array.from({ length: LEVELS }, (_, i): Pair => [price(10001 + i), amount()]),
+  bids: Array.from({ length: LEVELS }, (_, i): Pair => [price(9999 - i), amount()]),
+};
+
+const mockMarket = {
+  market: 'BENCHUSDT',
+  market_id: 1,
+  stock: 'BENCH',
+  money: 'USDT',
+  tickSize: '0.01',
+  minQty: '0.0001',
+  taker_fee: '0.001',
+  maker_fee: '0.001',
+  tradeStatus: 1,
+  tickerData: { open: '100', last: '100', high: '100', low: '100', volume: '1', quoteVolume: '1', deal: '1' },
+};
+
+const mockOk = (data: unknown) => Promise.resolve({ code: 1, msg: '', data });
+jest.mock('../net/catalogue', () => ({
+  getHomeList: () => mockOk({ count: 1, list: [mockMarket] }),
+  getMarketsDepth: () => mockOk(mockSnapshot),
+  isFavorite: () => mockOk({ is_fav: false }),
+  openOrdersLimit: () => mockOk({ Total: 0, List: [] }),
+  getAssetsSpotList: () => mockOk({ list: [] }),
+}));
+
+const mockStream: { handler?: (p: DepthPush) => void } = {};
+jest.mock('../net/streams/match', () => ({
+  MatchDepthSubscribe: (_params: unknown, cb: (p: DepthPush) => void) => {
+    mockStream.handler = cb;
+    return () => undefined;
+  },
+}));
+
+/** A change of a few levels among the top ten of either side: new amounts, a level gone, a level added. */
+function nextPush(live: { asks: Pair[]; bids: Pair[] }): DepthPush {
+  const update: { asks: Pair[]; bids: Pair[] } = { asks: [], bids: [] };
+  for (let c = 0; c < CHANGES_PER_PUSH; c++) {
+    const side = rnd() < 0.5 ? 'asks' : 'bids';
+    const levels = live[side];
+    const at = Math.floor(rnd() * Math.min(10, levels.length));
+    const r = rnd();
+    if (r < 0.6 || levels.length < 12) {
+      levels[at] = [levels[at][0], amount()];
+      update[side].push(levels[at]);
+    } else {
+      // One level goes and a price next to the best comes.
+      update[side].push([levels[at][0], '0']);
+      levels.splice(at, 1);
+      const best = levels[0][0];
+      const cents = Math.round(Number(best) * 100) + (side === 'asks' ? -1 : 1);
+      if (cents > 9999 && cents < 10001) {
+        continue;
+      }
+      const fresh: Pair = [price(cents), amount()];
+      levels.unshift(fresh);
+      update[side].push(fresh);
+    }
+  }
+  return [false, update, mockMarket.market];
+}
+
+/** What a mode-0 book draws: each row by side and price with its amount text and bar. */
+function drawn(book: SpotBook): Map<string, string> {
+  const shown = shownRows(book.getView(), 0);
+  const out = new Map<string, string>();
+  const add = (side: string, rows: readonly BookRow[]) =>
+    rows.forEach(r => out.set(`${side}:${r.price}`, `${keepDecimal(r.amount, AMOUNT_DECIMALS)}|${r.bar}`));
+  add('sell', shown.asks);
+  add('buy', shown.bids);
+  return out;
+}
+
+const changedBetween = (before: Map<string, string>, after: Map<string, string>) =>
+  [...after].filter(([key, look]) => before.get(key) !== look).length;
+
+/** The book as often written: a copy of each side per push, sorted again whole, every row drawn. */
+function NaiveBook({ feed }: { feed: { on?: (p: DepthPush) => void } }) {
+  const [book, setBook] = useState<{ asks: Pair[]; bids: Pair[] }>(() => deepCopy(mockSnapshot));
+  useEffect(() => {
+    feed.on = ([, update]) =>
+      setBook(old => {
+        const next = deepCopy(old);
+        for (const side of ['asks', 'bids'] as const) {
+          for (const [p, a] of update[side] ?? []) {
+            const i = next[side].findIndex(l => l[0] === p);
+            if (Number(a) === 0) {
+              if (i >= 0) {
+                next[side].splice(i, 1);
+              }
+            } else if (i >= 0) {
+              next[side][i] = [p, a];
+            } else {
+              next[side].push([p, a]);
+            }
+          }
+          next[side].sort((x, y) => cmpDecimal(y[0], x[0]));
+        }
+        return next;
+      });
+  }, [feed]);
+  return (
+    <View>
+      {[...book.asks.slice(-6), ...book.bids.slice(0, 6)].map(([p, a], i) => {
+        spotDraws.row?.(i < 6 ? 'sell' : 'buy', p);
+        return (
+          <View key={`${i}-${p}`}>
+            <Text>{p}</Text>
+            <Text>{keepDecimal(a, AMOUNT_DECIMALS)}</Text>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const focusedNavigation = {
+  isFocused: () => true,
+  addListener: () => () => {},
+  getParent: () => undefined,
+  getState: () => undefined,
+} as any;
+
+interface Result {
+  rowsPerPush: number;
+  changedPerPush: number;
+  formPerPush: number;
+}
+
+async function measure(naive: boolean): Promise<Result> {
+  seed = 5;
+  let rows = 0;
+  let forms = 0;
+  spotDraws.row = () => rows++;
+  spotDraws.form = () => forms++;
+  const feed: { on?: (p: DepthPush) => void } = {};
+  render(
+    <ZNProvider>
+      <NavigationContext.Provider value={focusedNavigation}>
+        {naive ? <NaiveBook feed={feed} /> : <SpotTrade form={{}} formSeq={0} />}
+      </NavigationContext.Provider>
+    </ZNProvider>,
+  );
+  for (let i = 0; i < 5; i++) {
+    await act(async () => {
+      await new Promise(r => setTimeout(r, 10));
+    });
+  }
+  const push = naive ? feed.on! : mockStream.handler!;
+  const model = new SpotBook();
+  model.replace(mockSnapshot);
+  const live = deepCopy(mockSnapshot);
+  let changed = 0;
+  rows = 0;
+  forms = 0;
+  for (let p = 0; p < PUSHES; p++) {
+    const frame = nextPush(live);
+    const before = drawn(model);
+    model.merge(frame[1], '0');
+    changed += changedBetween(before, drawn(model));
+    act(() => push(frame));
+  }
+  screen.unmount();
+  spotDraws.row = undefined;
+  spotDraws.form = undefined;
+  return { rowsPerPush: rows / PUSHES, changedPerPush: changed / PUSHES, formPerPush: forms / PUSHES };
+}
+
+it('spot book: rows drawn per depth push against rows whose drawing changed', async () => {
+  installGlobals();
+  MMK.setString('loginToken', 'bench');
+  MMK.removeItem('defaultCoin');
+  const screenSide = await measure(false);
+  const naive = await measure(true);
+  writeFileSync(
+    process.env.SPOT_BENCH_OUT || 'spot-bench.json',
+    JSON.stringify({ screen: screenSide, naive, pushes: PUSHES }),
+  );
+});
