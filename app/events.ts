@@ -5,8 +5,8 @@
  * the name at once; nothing is kept for later subscribers.
  */
 import { DeviceEventEmitter } from 'react-native';
-import type { DexChain, DexKlineBar, DexToken, DexTrade } from '../dex/types';
-import type { SpotMarket, TickerBatch } from '../markets/types';
+import type { DexChain, DexKlineBar, DexToken, DexTrade } from '../dex';
+import type { SpotMarket, TickerBatch } from '../markets';
 
 export interface OpenDrawerPayload {
   status?: boolean;

@@ -1,11 +1,11 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import type { ApiKeyRecord } from '../account/apikeys/apiKeys';
-import type { Article } from '../account/centre/notices';
-import type { CountryListType } from '../account/types';
-import type { KycSubmission } from '../account/identity/kyc';
-import type { DexChain, DexToken } from '../dex/types';
-import type { HomeListType, SpotMarket } from '../markets/types';
+import type { ApiKeyRecord } from '../account/apikeys';
+import type { Article } from '../account/centre';
+import type { CountryListType } from '../account';
+import type { KycSubmission } from '../account/identity';
+import type { DexChain, DexToken } from '../dex';
+import type { HomeListType, SpotMarket } from '../markets';
 import type { CoinBalance, SpotOrder } from '../net/catalogue/main.types';
 import type { CallbackId } from './callbacks';
 import type { VerifyCredentialsParams } from './credentials';

@@ -1,11 +1,14 @@
-import type { ApiKeyRecord } from '../account/apikeys/apiKeys';
-import type { ArticleCategory } from '../account/centre/notices';
-import type { CurrencyListData } from '../account/centre/records';
-import type { ThemeChoice } from '../account/centre/preferences';
-import type { CountryEntry, FiatCurrency, UserInfo } from '../account/types';
-import type { DexChain, DexToken } from '../dex/types';
-import type { PopupRecord } from '../markets/popups/types';
-import type { MarketGroup, MarketKind, SpotMarket, StockGroup } from '../markets/types';
+import type { CountryEntry, FiatCurrency, UserInfo } from '../account';
+import type { ApiKeyRecord } from '../account/apikeys';
+import type { ArticleCategory, CurrencyListData, ThemeChoice } from '../account/centre';
+import type { DexChain, DexToken } from '../dex';
+import type {
+  MarketGroup,
+  MarketKind,
+  PopupRecord,
+  SpotMarket,
+  StockGroup,
+} from '../markets';
 
 /** A record whose members come with the subsystem that owns it. */
 type OwnedRecord = Readonly<Record<string, unknown>>;

@@ -1,5 +1,3 @@
-import type { SpotTicker } from '../net/catalogue/main.types';
-
 export type {
   HomeListType,
   MarketGroup,
@@ -7,10 +5,8 @@ export type {
   SpotTicker,
   StockGroup,
 } from '../net/catalogue/main.types';
-export type { DexChain, DexToken } from '../dex/types';
+export type { DexChain, DexToken } from '../dex';
+export type { TickerBatch } from '../net/streams/tickers';
 
 /** The market family shown, stored under "showMarketType". */
 export type MarketKind = 'spot' | 'stock' | 'dex';
-
-/** A batch of "todayUpdate": market name to its newest ticker. */
-export type TickerBatch = Readonly<Record<string, SpotTicker>>;

@@ -2,12 +2,18 @@ import React, { memo, useState } from 'react';
 import { TouchableOpacity, View } from 'react-native';
 import type { CoinBalance } from '../assets';
 import { useZNContext } from '../app/context';
-import { fiatFormat, getBuySellColor, multip, removeTrailingZeros, toDec } from '../app/helpers/decimal';
+import {
+  fiatFormat,
+  getBuySellColor,
+  multip,
+  removeTrailingZeros,
+  toDec,
+} from '../app/helpers/decimal';
 import { dateFormat } from '../app/helpers/time';
 import { px2dp, ScaledStyleSheet } from '../app/scaling';
 import { AppText } from '../app/text';
 import { BaseImage, Icons } from '../app/widgets';
-import type { SpotMarket } from '../markets/types';
+import type { SpotMarket } from '../markets';
 import type { OpenOrderFilter, SpotOrder } from './types';
 
 export const FILTER_NAMES: Readonly<Record<OpenOrderFilter, string>> = {

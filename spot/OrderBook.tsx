@@ -12,7 +12,7 @@ import {
 } from '../app/helpers/decimal';
 import { ScaledStyleSheet } from '../app/scaling';
 import { AppText } from '../app/text';
-import type { SpotMarket } from '../markets/types';
+import type { SpotMarket } from '../markets';
 import { spotDraws } from './draws';
 import { nextMode, shownRows, type BookMode, type BookRow, type SpotBook } from './book';
 

@@ -1,9 +1,22 @@
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, TouchableOpacity, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  ScrollView,
+  TouchableOpacity,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import type { CoinBalance } from '../assets';
 import { useZNContext } from '../app/context';
-import { addListener, APP_EVENTS, DEVICE_EVENTS, DeviceEvents, publish, removeListener } from '../app/events';
+import {
+  addListener,
+  APP_EVENTS,
+  DEVICE_EVENTS,
+  DeviceEvents,
+  publish,
+  removeListener,
+} from '../app/events';
 import { calculateRate, getColor, toDec } from '../app/helpers/decimal';
 import { useTodayUpdate } from '../app/hooks/useTodayUpdate';
 import { px2dp, ScaledStyleSheet } from '../app/scaling';
@@ -18,7 +31,7 @@ import {
   type ActionSheetModalHandle,
   type AlertViewPopHandle,
 } from '../app/widgets';
-import type { SpotMarket, SpotTicker, TickerBatch } from '../markets/types';
+import type { SpotMarket, SpotTicker, TickerBatch } from '../markets';
 import type { FiatCurrency } from '../net/catalogue/main.types';
 import {
   addFavorite,

@@ -6,7 +6,7 @@ import { MMK, useMMKV } from '../app/store';
 import { STORE_KEYS } from '../app/storeSchema';
 import { AppSafeAreaView, AppText } from '../app/text';
 import { Icons } from '../app/widgets';
-import type { DexChain } from '../dex/types';
+import type { DexChain } from '../dex';
 import { getSupportChainList } from '../net/catalogue';
 import { replyOk } from '../net/request';
 import { DexPanel, type DexPanelHandle } from './DexPanel';

@@ -15,7 +15,7 @@ import {
   toDec,
 } from '../app/helpers/decimal';
 import { notNull } from '../app/helpers/validate';
-import type { SpotMarket } from '../markets/types';
+import type { SpotMarket } from '../markets';
 import { wireSide, wireType, type FormOrderType, type FormSide, type SpotOrderBody } from './types';
 
 export interface FormState {

@@ -7,7 +7,7 @@ import { AppSafeAreaView, AppText, AppTextInput } from '../../app/text';
 import { ActionSheetModal, ZNButton, type ActionSheetModalHandle } from '../../app/widgets';
 import { addAppApi, editAppApi, type ApiKeyParams } from '../../net/catalogue/main';
 import { isReplyHandled, replyOk, toastReplyError } from '../../net/request';
-import { AMBER, DISABLED_GREY, fieldStyles, PickField } from '../identity/parts';
+import { AMBER, DISABLED_GREY, fieldStyles, PickField } from '../identity';
 import { getOperateCredentialsHandle } from '../../app/credentials';
 import { grantedCodes, MAX_BOUND_IPS, PERMISSIONS, type PermissionCode } from './apiKeys';
 import type { ScreenProps } from '../../app/routes';

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import type { TickerBatch } from '../../markets/types';
+import type { TickerBatch } from '../../net/streams/tickers';
 import { DEVICE_EVENTS, DeviceEvents } from '../events';
 
 /** Listens to the ticker batches for as long as the caller is mounted; the newest handler runs. */

@@ -9,16 +9,18 @@ import { useMMKV, STORE_KEYS } from '../../app/store';
 import { AppSafeAreaView, AppText } from '../../app/text';
 import type { ThemePalette } from '../../app/themes';
 import { ZNRefreshControl } from '../../app/widgets';
-import type { DexChain, DexToken } from '../../dex/types';
+import type { DexChain, DexToken } from '../../dex';
 import { getHotList } from '../../net/catalogue';
 import { replyOk } from '../../net/request';
-import { chainOf, DEX_PAGE_SIZE } from '../quotes/InQuotes';
-import { useChainList } from '../quotes/useChainList';
-import { listOf } from '../shared/favourites';
-import { DEFAULT_DEX_CHAIN } from '../shared/keys';
-import { PriceOverChange, TokenLogo } from '../shared/RowParts';
-import { SearchEntry } from '../shared/SearchEntry';
-import { dexChange } from '../shared/sort';
+import { chainOf, DEX_PAGE_SIZE, useChainList } from '../quotes';
+import {
+  DEFAULT_DEX_CHAIN,
+  dexChange,
+  listOf,
+  PriceOverChange,
+  SearchEntry,
+  TokenLogo,
+} from '../shared';
 import { useAlive } from '../../app/hooks/useAlive';
 import { closeDrawer, DrawerCancel } from './DrawerCancel';
 

@@ -2,7 +2,16 @@ import React, { memo, useCallback, useEffect, useState } from 'react';
 import { FlatList, TouchableOpacity, View, type ListRenderItem } from 'react-native';
 import { useZNContext } from '../../app/context';
 import { getEmptyListView } from '../../app/helpers/emptyList';
-import { spotPrice, spotRowPropsEqual } from '../shared/format';
+import {
+  fixedRowLayout,
+  listOf,
+  PairName,
+  PriceOverChange,
+  spotChange,
+  spotPrice,
+  spotRowPropsEqual,
+  STABLE_CELLS,
+} from '../shared';
 import { APP_EVENTS, publish } from '../../app/events';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
 import { useMMKV, STORE_KEYS } from '../../app/store';
@@ -11,9 +20,6 @@ import type { ThemePalette } from '../../app/themes';
 import { Icons, ZNRefreshControl } from '../../app/widgets';
 import { getMarketsByGroupId } from '../../net/catalogue';
 import { replyOk } from '../../net/request';
-import { listOf } from '../shared/favourites';
-import { fixedRowLayout, PairName, PriceOverChange, STABLE_CELLS } from '../shared/RowParts';
-import { spotChange } from '../shared/sort';
 import { applyTickers } from '../../net/streams/tickers';
 import { useTodayUpdate } from '../../app/hooks/useTodayUpdate';
 import { useLatest } from '../../app/hooks/useLatest';

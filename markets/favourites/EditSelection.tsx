@@ -14,9 +14,7 @@ import {
 } from '../../app/widgets';
 import { removeFavorite } from '../../net/catalogue';
 import { replyOk } from '../../net/request';
-import { fetchSpotFavourites } from '../shared/favourites';
-import { PairName, PriceOverChange } from '../shared/RowParts';
-import { spotChange } from '../shared/sort';
+import { fetchSpotFavourites, PairName, PriceOverChange, spotChange } from '../shared';
 import { applyTickers } from '../../net/streams/tickers';
 import { useLatest } from '../../app/hooks/useLatest';
 import { useTodayUpdate } from '../../app/hooks/useTodayUpdate';

@@ -7,7 +7,7 @@ import { ScaledStyleSheet } from '../../app/scaling';
 import { useMMKV, STORE_KEYS } from '../../app/store';
 import { AppSafeAreaView } from '../../app/text';
 import { ZNRefreshControl } from '../../app/widgets';
-import { PopuTask } from '../popups/PopuTask';
+import { PopuTask } from '../popups';
 import type { DexChain } from '../types';
 import { HomeDexList, HomeStocks, type HomeDexListHandle, type StocksHandle } from './embedded';
 import { HomeHeader } from './HomeHeader';

@@ -7,7 +7,7 @@ import {
   toDec,
 } from '../../app/helpers/decimal';
 import { getTimeDifference } from '../../app/helpers/time';
-import { spotFiatValue } from '../shared/format';
+import { spotFiatValue } from '../shared';
 import type { HomeCurrency, HomeMarket } from './types';
 
 /** A missing or non-numeric ticker value counts as 0. */

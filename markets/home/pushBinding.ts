@@ -2,7 +2,7 @@ import { getPushService, type PushService } from '../../app/adapters/push';
 import { setPushLanguage } from '../../app/session';
 import { ENABLE_PUSH } from '../../net/config';
 import { bingPushId } from '../../net/catalogue/main';
-import { ask } from './ask';
+import { ask } from '../shared';
 import type { HomeUser } from './types';
 
 /** The service's current external user id, where the binding can tell it. */

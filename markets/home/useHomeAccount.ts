@@ -11,7 +11,7 @@ import {
 } from '../../net/catalogue/main';
 import { getOtcPendingOrderCount } from '../../net/catalogue/otc';
 import { ENABLE_PUSH } from '../../net/config';
-import { ask } from './ask';
+import { ask } from '../shared';
 import { replyOk } from '../../net/request';
 import { bindPushIdentity } from './pushBinding';
 

@@ -3,7 +3,7 @@ import { isLoggedIn, navigateToGlobal } from '../../app/nav';
 import { DEVICE_EVENTS, DeviceEvents } from '../../app/events';
 import { MMK, STORE_KEYS } from '../../app/store';
 import { getCollectionList, getHomeList } from '../../net/catalogue/main';
-import { ask } from './ask';
+import { ask } from '../shared';
 import { useLatest } from '../../app/hooks/useLatest';
 import { replyOk } from '../../net/request';
 import { applyTickers } from '../../net/streams/tickers';

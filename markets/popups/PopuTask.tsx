@@ -13,7 +13,7 @@ import { MMK, STORE_KEYS } from '../../app/store';
 import { AlertViewPop, type AlertViewPopHandle } from '../../app/widgets';
 import { getAppLastVersion, getCardPopupReminder, getPopupInfo } from '../../net/catalogue/main';
 import { hotKey } from '../../net/config';
-import { ask } from '../home/ask';
+import { ask } from '../shared';
 import { isReplyHandled, replyOk } from '../../net/request';
 import { AdPop, type AdPopHandle } from './AdPop';
 import { packageDialog, popupRecordOf, popupShows, screenParams } from './chain';

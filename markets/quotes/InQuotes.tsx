@@ -23,15 +23,22 @@ import { inHotListKey, MMK, useMMKV, STORE_KEYS } from '../../app/store';
 import { AppText } from '../../app/text';
 import type { ThemePalette } from '../../app/themes';
 import { ZNRefreshControl } from '../../app/widgets';
-import type { DexChain, DexToken } from '../../dex/types';
+import type { DexChain, DexToken } from '../../dex';
 import { getFavoriteList, getHotList, type DexFavouritesReply } from '../../net/catalogue';
 import { replyOk, type ApiReply } from '../../net/request';
-import { listOf } from '../shared/favourites';
-import { changeFontSize } from '../shared/format';
-import { DEFAULT_DEX_CHAIN } from '../shared/keys';
-import { ChangeBox, fixedRowLayout, TokenLogo } from '../shared/RowParts';
-import { InSortHeader } from '../shared/SortHeader';
-import { dexChange, NO_SORT, sortDexTokens, type SortChoice } from '../shared/sort';
+import {
+  ChangeBox,
+  changeFontSize,
+  DEFAULT_DEX_CHAIN,
+  dexChange,
+  fixedRowLayout,
+  InSortHeader,
+  listOf,
+  NO_SORT,
+  type SortChoice,
+  sortDexTokens,
+  TokenLogo,
+} from '../shared';
 import { useAlive } from '../../app/hooks/useAlive';
 import { useChainList } from './useChainList';
 

@@ -6,20 +6,25 @@ import { px2dp, ScaledStyleSheet } from '../../app/scaling';
 import { MMK, useMMKV, STORE_KEYS } from '../../app/store';
 import { AppSafeAreaView, AppText } from '../../app/text';
 import { Icons } from '../../app/widgets';
-import type { DexChain } from '../../dex/types';
+import type { DexChain } from '../../dex';
 import { getMarketsByGroupId, getSpotMarketGroup } from '../../net/catalogue';
 import { replyOk } from '../../net/request';
-import { Chips } from '../shared/Chips';
-import { fetchSpotFavourites, listOf } from '../shared/favourites';
-import { NO_CURRENCY } from '../shared/format';
 import { DEVICE_EVENTS, DeviceEvents } from '../../app/events';
-import { SearchEntry } from '../shared/SearchEntry';
-import { SortHeader } from '../shared/SortHeader';
-import { NO_SORT, sortSpotMarkets, type SortChoice } from '../shared/sort';
+import {
+  Chips,
+  fetchSpotFavourites,
+  listOf,
+  NO_CURRENCY,
+  NO_SORT,
+  SearchEntry,
+  type SortChoice,
+  SortHeader,
+  sortSpotMarkets,
+} from '../shared';
 import { useTodayUpdate } from '../../app/hooks/useTodayUpdate';
 import { useAlive } from '../../app/hooks/useAlive';
 import { useLatest } from '../../app/hooks/useLatest';
-import type { SpotTicker } from '../../spot/types';
+import type { SpotTicker } from '../../spot';
 import type { MarketGroup, MarketKind, SpotMarket } from '../types';
 import { InQuotes } from './InQuotes';
 import { LiveSpotList } from './SpotMarketList';

@@ -5,10 +5,14 @@ import { getEmptyListView } from '../../app/helpers/emptyList';
 import { ZNRefreshControl } from '../../app/widgets';
 import { useTodayUpdate } from '../../app/hooks/useTodayUpdate';
 import { applyTickers } from '../../net/streams/tickers';
-import type { ShownCurrency } from '../shared/format';
-import { spotOrder, useLiveOrder } from '../shared/liveOrder';
-import type { SortChoice } from '../shared/sort';
-import { fixedRowLayout, STABLE_CELLS } from '../shared/RowParts';
+import {
+  fixedRowLayout,
+  type ShownCurrency,
+  type SortChoice,
+  spotOrder,
+  STABLE_CELLS,
+  useLiveOrder,
+} from '../shared';
 import type { SpotMarket, TickerBatch } from '../types';
 import { SPOT_ROW_HEIGHT, SpotRow } from './SpotRow';
 

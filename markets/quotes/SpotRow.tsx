@@ -4,14 +4,15 @@ import type { ThemePalette } from '../../app/themes';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
 import { AppText } from '../../app/text';
 import {
+  ChangeBox,
+  PairName,
+  type ShownCurrency,
+  spotChange,
   spotFiatText,
   spotPriceText,
   spotRowPropsEqual,
   spotVolumeText,
-  type ShownCurrency,
-} from '../shared/format';
-import { ChangeBox, PairName } from '../shared/RowParts';
-import { spotChange } from '../shared/sort';
+} from '../shared';
 import type { SpotMarket } from '../types';
 
 /** Row pitch of the spot lists, so the list places rows without measuring them. */

@@ -17,14 +17,24 @@ import type { ThemePalette } from '../../app/themes';
 import { BaseImage, ZNRefreshControl } from '../../app/widgets';
 import { getStockGroup, getStockList } from '../../net/catalogue';
 import { replyOk } from '../../net/request';
-import { listOf } from '../shared/favourites';
-import { changeFontSize, fiatText, NO_CURRENCY, type ShownCurrency } from '../shared/format';
-import { createSerialRunner } from '../shared/serial';
-import { ChangeBox, fixedRowLayout, PairName } from '../shared/RowParts';
-import { SortHeader } from '../shared/SortHeader';
-import { stockOrder, useLiveOrder } from '../shared/liveOrder';
-import { NO_SORT, spotChange, type SortChoice } from '../shared/sort';
-import { Chips } from '../shared/Chips';
+import {
+  ChangeBox,
+  changeFontSize,
+  Chips,
+  createSerialRunner,
+  fiatText,
+  fixedRowLayout,
+  listOf,
+  NO_CURRENCY,
+  NO_SORT,
+  PairName,
+  type ShownCurrency,
+  type SortChoice,
+  SortHeader,
+  spotChange,
+  stockOrder,
+  useLiveOrder,
+} from '../shared';
 import { applyTickers } from '../../net/streams/tickers';
 import { useTodayUpdate } from '../../app/hooks/useTodayUpdate';
 import type { SpotMarket, StockGroup } from '../types';

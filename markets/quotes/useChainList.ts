@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { MMK, STORE_KEYS } from '../../app/store';
-import type { DexChain } from '../../dex/types';
+import type { DexChain } from '../../dex';
 import { getSupportChainList } from '../../net/catalogue';
 import { replyOk } from '../../net/request';
-import { listOf } from '../shared/favourites';
+import { listOf } from '../shared';
 
 /**
  * The supported chains: the stored list at once, then the server's, fetched once per

@@ -3,7 +3,15 @@ import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, TouchableOpacity, View } from 'react-native';
 import { useZNContext } from '../../app/context';
 import { getEmptyListView } from '../../app/helpers/emptyList';
-import { spotPrice, spotRowPropsEqual } from '../shared/format';
+import {
+  listOf,
+  PairName,
+  PriceOverChange,
+  spotChange,
+  spotPrice,
+  spotRowPropsEqual,
+  STABLE_CELLS,
+} from '../shared';
 import type { ThemePalette } from '../../app/themes';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
 import { useMMKV, STORE_KEYS } from '../../app/store';
@@ -11,9 +19,6 @@ import { AppSafeAreaView, AppText, AppTextInput } from '../../app/text';
 import { AlertViewPop, Icons, type AlertViewPopHandle } from '../../app/widgets';
 import { addFavorite, getHomeList, removeFavorite, searchMarkets } from '../../net/catalogue';
 import { replyOk } from '../../net/request';
-import { listOf } from '../shared/favourites';
-import { PairName, PriceOverChange, STABLE_CELLS } from '../shared/RowParts';
-import { spotChange } from '../shared/sort';
 import { applyTickers } from '../../net/streams/tickers';
 import { useTodayUpdate } from '../../app/hooks/useTodayUpdate';
 import { useAlive } from '../../app/hooks/useAlive';

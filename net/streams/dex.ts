@@ -3,7 +3,7 @@
  * sends them again at every opening; pushes go out one by one as device events.
  */
 import { DEVICE_EVENTS, DeviceEvents } from '../../app/events';
-import type { DexKlineBar, DexTrade } from '../../dex/types';
+import type { DexKlineBar, DexTrade } from '../catalogue/dex.types';
 import { WSS_DEX } from '../config';
 import {
   WebSocketClient,

@@ -1,5 +1,7 @@
-import type { SpotMarket, TickerBatch } from '../../markets/types';
-import type { SpotTicker } from '../../spot/types';
+import type { SpotMarket, SpotTicker } from '../catalogue/main.types';
+
+/** A batch of "todayUpdate": market name to its newest ticker. */
+export type TickerBatch = Readonly<Record<string, SpotTicker>>;
 
 /**
  * Whether two tickers hold the same values: the stream sends every ticker as a new object, most

@@ -1,0 +1,2 @@
+export { AMBER, DISABLED_GREY, fieldStyles, PickField } from './parts';
+export type { KycSubmission } from './kyc';

@@ -1,0 +1,1 @@
+export type { DexChain, DexKlineBar, DexToken, DexTrade } from './types';

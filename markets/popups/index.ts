@@ -1,0 +1,2 @@
+export { PopuTask } from './PopuTask';
+export type { PopupRecord } from './types';
