@@ -132,11 +132,11 @@ describe('countries', () => {
   };
 
   it('a "mobile" opening never shows the list a "kyc" opening left, while its own is slow', async () => {
-    await startAt('CountrySearch', { type: 'kyc', callBack: jest.fn() }, false);
+    await startAt('CountrySearch', { type: 'kyc', callBack: holdCallback(jest.fn()) }, false);
     await screen.findByText('Singapore');
     await cancel();
     the.ex.rest.fault({ path: COUNTRIES, delay: 600, once: true });
-    await openCountries({ callBack: jest.fn(), showCode: true });
+    await openCountries({ callBack: holdCallback(jest.fn()), showCode: true });
     await waitFor(() => expect(currentRoute()).toBe('CountrySearch'));
     expect(screen.queryByText('Singapore')).toBeNull();
     fireEvent.changeText(screen.getByPlaceholderText('Search'), 's');
@@ -148,10 +148,10 @@ describe('countries', () => {
 
   it('the identity picker keeps to "kyc" entries when a "mobile" list arrives late', async () => {
     the.ex.rest.fault({ path: COUNTRIES, delay: 600, once: true });
-    await startAt('CountrySearch', { callBack: jest.fn() }, false);
+    await startAt('CountrySearch', { callBack: holdCallback(jest.fn()) }, false);
     await cancel();
     const picked = jest.fn();
-    await openCountries({ type: 'kyc', callBack: picked });
+    await openCountries({ type: 'kyc', callBack: holdCallback(picked) });
     await screen.findByText('Singapore');
     await sleep(700);
     expect(MMK.getArray('country_mobile')?.length).toBe(8);
@@ -167,11 +167,11 @@ describe('countries', () => {
   ])(
     'a "kyc" opening after a "mobile" one offers no "mobile" entry while its list %s',
     async (_n, spec, rows) => {
-      await startAt('CountrySearch', { callBack: jest.fn() }, false);
+      await startAt('CountrySearch', { callBack: holdCallback(jest.fn()) }, false);
       await screen.findByText('Korea');
       await cancel();
       the.ex.rest.fault({ path: COUNTRIES, ...spec });
-      await openCountries({ type: 'kyc', callBack: jest.fn() });
+      await openCountries({ type: 'kyc', callBack: holdCallback(jest.fn()) });
       await waitFor(() => expect(currentRoute()).toBe('CountrySearch'));
       expect(screen.queryByText('Korea')).toBeNull();
       expect(screen.queryByText('China')).toBeNull();

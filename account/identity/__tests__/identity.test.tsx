@@ -96,7 +96,7 @@ describe('VerifyInformation', () => {
     fireEvent.press(screen.getByText('Confirm'));
     fireEvent.press(screen.getByLabelText('Certificate Type'));
     fireEvent.press(await screen.findByText(kind));
-    fireEvent.changeText(screen.getByPlaceholderText('Please enter the ID number'), id);
+    fireEvent.changeText(screen.getByPlaceholderText('Enter your ID number'), id);
     fireEvent.press(screen.getByText('next'));
   }
 
