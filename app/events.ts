@@ -32,6 +32,10 @@ export interface AppEventMap {
   changeAssetsType: number;
   /** The login form forgets the typed password. */
   cleanPWD: undefined;
+  /** The user's pending C2C orders, for the hub's Order badge. */
+  undoNum: number;
+  /** The user's payment accounts were reloaded. */
+  ReloadPayment: undefined;
 }
 
 /** Events of the device emitter. */
@@ -57,6 +61,8 @@ export const APP_EVENTS = namesOf<AppEventMap>([
   'InDrawerCallback',
   'changeAssetsType',
   'cleanPWD',
+  'undoNum',
+  'ReloadPayment',
 ]);
 
 /** Each device-emitter event by its name. */

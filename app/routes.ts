@@ -6,6 +6,7 @@ import type { CountryListType } from '../account';
 import type { KycSubmission } from '../account/identity';
 import type { DexChain, DexToken } from '../dex';
 import type { HomeListType, SpotMarket } from '../markets';
+import type { OtcAd, PaymentAccount } from '../c2c';
 import type { CoinBalance, SpotOrder } from '../net/catalogue/main.types';
 import type { CallbackId } from './callbacks';
 import type { VerifyCredentialsParams } from './credentials';
@@ -16,9 +17,7 @@ import type { VerifyCredentialsParams } from './credentials';
  */
 type Rec = Readonly<Record<string, unknown>>;
 type OtcOrder = Rec;
-type OtcAd = Rec;
 type MerchantInfo = Rec;
-type PaymentAccount = Rec;
 type SavingsHolding = Rec;
 type SavingsProduct = Rec;
 type LaunchpadProject = Rec;

@@ -9,6 +9,7 @@ import type {
   SpotMarket,
   StockGroup,
 } from '../markets';
+import type { OtcCoin, OtcFiat, PaymentAccount, PaymentChannel } from '../c2c';
 
 /** A record whose members come with the subsystem that owns it. */
 type OwnedRecord = Readonly<Record<string, unknown>>;
@@ -53,8 +54,17 @@ export interface StoreSchema {
   /** A count as text. */
   unreadCount: string;
   apiList: ApiKeyRecord[];
-  paymentChannel: OwnedRecord[];
-  paymentList: OwnedRecord[];
+  paymentChannel: PaymentChannel[];
+  paymentList: PaymentAccount[];
+  /** The chosen C2C fiat; an empty `name` means none is chosen. */
+  defaultFiats: OtcFiat;
+  /** The chosen C2C coin. */
+  c2cDefault: OtcCoin;
+  C2C_ALL_COIN_CURRENCIES: OtcCoin[];
+  C2C_ALL_FIAT_CURRENCIES: OtcFiat[];
+  /** Searched names picked in the pickers, newest first, at most 8. */
+  searchCoinHistory: string[];
+  searchFiatsHistory: string[];
   assetInfo: OwnedRecord;
   assetSpotInfo: OwnedRecord;
   c2cAssetList: OwnedRecord[];
@@ -106,6 +116,12 @@ const STORE_TABLE: { readonly [K in NamedStoreKey]: KeyFlags } = {
   apiList: { perUser: true },
   paymentChannel: {},
   paymentList: { perUser: true },
+  defaultFiats: {},
+  c2cDefault: {},
+  C2C_ALL_COIN_CURRENCIES: {},
+  C2C_ALL_FIAT_CURRENCIES: {},
+  searchCoinHistory: {},
+  searchFiatsHistory: {},
   assetInfo: { perUser: true },
   assetSpotInfo: { perUser: true },
   c2cAssetList: { perUser: true },

@@ -7,7 +7,7 @@ import {
   type ImageStyle,
   type StyleProp,
 } from 'react-native';
-import { notNull } from '../helpers/validate';
+import { isWebAddress } from '../links';
 import { icon_coin_default } from './images';
 import { SvgPicture } from './platform';
 
@@ -18,9 +18,12 @@ export interface BaseImageProps extends Omit<ImageProps, 'source' | 'style'> {
 
 const SVG_SIDE = 12;
 
-/** A remote logo: ".svg" addresses as vector pictures, others cached, no address the default coin. */
+/**
+ * A remote picture from server text: ".svg" addresses as vector pictures, other web addresses
+ * as images, anything else (no address, another scheme) the default coin.
+ */
 export function BaseImage({ source, style, ...rest }: BaseImageProps) {
-  const uri = source?.uri;
+  const uri = isWebAddress(source?.uri) ? source?.uri?.trim() : undefined;
   if (typeof uri === 'string' && uri.endsWith('.svg')) {
     const flat = StyleSheet.flatten(style) ?? {};
     // 0, absent or an animated value: the default side.
@@ -32,8 +35,8 @@ export function BaseImage({ source, style, ...rest }: BaseImageProps) {
       </View>
     );
   }
-  if (notNull(uri)) {
-    return <Image {...rest} source={source as { uri: string }} style={style} />;
+  if (uri) {
+    return <Image {...rest} source={{ uri }} style={style} />;
   }
   return <Image {...rest} source={icon_coin_default} style={style} />;
 }

@@ -3,7 +3,12 @@ import { Modal, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Icons } from '../Icons';
 import { px2dp } from '../scaling';
+import { isWebAddress } from '../links';
 import { ZoomViewer } from './platform';
+
+/** Web pictures, and files the app picked itself on this phone; nothing of another scheme. */
+const viewable = (p: { uri?: unknown }) =>
+  isWebAddress(p?.uri) || (typeof p?.uri === 'string' && /^(file|content|blob):/i.test(p.uri));
 
 export interface ZNImageViewerHandle {
   /** A non-empty list replaces the pictures; the viewer opens on the first. */
@@ -25,12 +30,12 @@ const hasPicture = (list: { uri: string }[]) => list.some(p => typeof p?.uri ===
 export function ZNImageViewer({ images = [], ref }: ZNImageViewerProps) {
   const { top } = useSafeAreaInsets();
   const [visible, setVisible] = useState(false);
-  const [list, setList] = useState(images);
+  const [list, setList] = useState(() => images.filter(viewable));
   const [opening, setOpening] = useState(0);
 
   useImperativeHandle(ref, () => ({
     show(next) {
-      const shown = Array.isArray(next) && next.length > 0 ? next : list;
+      const shown = Array.isArray(next) && next.length > 0 ? next.filter(viewable) : list;
       if (!hasPicture(shown)) {
         return;
       }

@@ -25,12 +25,9 @@ import { useAlive } from '../../app/hooks/useAlive';
 import { useLatest } from '../../app/hooks/useLatest';
 import type { SpotMarket } from '../types';
 import type { ScreenProps } from '../../app/routes';
+import { addToHistory } from '../../app/helpers/history';
 
-const HISTORY_MAX = 8;
-
-/** The opened coin first, no duplicates, at most eight. */
-export const addToHistory = (history: readonly string[], coin: string): string[] =>
-  [coin, ...history.filter(h => h !== coin)].slice(0, HISTORY_MAX);
+export { addToHistory };
 
 const SearchRow = memo(function SearchRowView({
   item,

@@ -1,28 +1,45 @@
 import { request } from '../request';
-import type { NoParams, Params } from './main.types';
+import type { NoParams, PageParams, Params, WireId } from './main.types';
+import type {
+  AdListReply,
+  ChannelsReply,
+  CoinsReply,
+  CreateOtcAdParams,
+  EditOtcAdParams,
+  EditPaymentAccountParams,
+  FiatsReply,
+  HasBuyOrderReply,
+  MyAdListReply,
+  MyOtcAdListParams,
+  OtcAdListParams,
+  PaymentAccountParams,
+  PaymentListReply,
+} from './otc.types';
+
+export type * from './otc.types';
 
 // Reference data
-export const getOtcCoins = (params?: Params) => request('get', '/api/v1/otc/coins', params);
-export const getOtcFiats = (params?: Params) => request('get', '/api/v1/otc/fiats', params);
-export const getOtcPaymentChannel = (params?: Params) => request('get', '/api/v1/otc/paymentChannel', params);
+export const getOtcCoins = (params: PageParams) => request<CoinsReply>('get', '/api/v1/otc/coins', params);
+export const getOtcFiats = (params: PageParams) => request<FiatsReply>('get', '/api/v1/otc/fiats', params);
+export const getOtcPaymentChannel = (params?: NoParams) => request<ChannelsReply>('get', '/api/v1/otc/paymentChannel', params);
 export const getShareTemplate = (params?: NoParams) => request<{ templates: string[] }>('get', '/api/v1/user/invite_template', params);
 
 // Ads
-export const getOtcAdList = (params?: Params) => request('get', '/api/v1/otc/ads', params);
+export const getOtcAdList = (params: OtcAdListParams) => request<AdListReply>('get', '/api/v1/otc/ads', params);
 export const getOtcAdDetail = (params?: Params) => request('get', '/api/v1/otc/adInfo', params);
-export const getMyOtcAdList = (params?: Params) => request('get', '/api/v1/otc/myAds', params);
-export const createOtcAd = (params?: Params) => request('post', '/api/v1/otc/publish', params);
-export const editOtcAd = (params?: Params) => request('post', '/api/v1/otcAds/edit', params);
-export const enableOtcAd = (params?: Params) => request('post', '/api/v1/otcAds/enable', params);
-export const disableOtcAd = (params?: Params) => request('post', '/api/v1/otcAds/disable', params);
-export const deleteOtcAd = (params?: Params) => request('post', '/api/v1/otcAds/delete', params);
+export const getMyOtcAdList = (params: MyOtcAdListParams) => request<MyAdListReply>('get', '/api/v1/otc/myAds', params);
+export const createOtcAd = (params: CreateOtcAdParams) => request<unknown>('post', '/api/v1/otc/publish', params);
+export const editOtcAd = (params: EditOtcAdParams) => request<unknown>('post', '/api/v1/otcAds/edit', params);
+export const enableOtcAd = (params: { ad_id: WireId }) => request<unknown>('post', '/api/v1/otcAds/enable', params);
+export const disableOtcAd = (params: { AdId: WireId }) => request<unknown>('post', '/api/v1/otcAds/disable', params);
+export const deleteOtcAd = (params: { ad_id: WireId }) => request<unknown>('post', '/api/v1/otcAds/delete', params);
 
 // Orders
 export const createOtcOrder = (params?: Params) => request('post', '/api/v1/otc/OtcOrder/create', params);
 export const getOtcOrderList = (params?: Params) => request('get', '/api/v1/wallet/c2c/orders', params);
 export const getOtcOrderDetail = (params?: Params) => request('get', '/api/v1/otc/OtcOrder/info', params);
 export const getOtcPendingOrderCount = (params?: NoParams) => request<{ total: number }>('get', '/api/v1/otc/OtcOrder/pending', params);
-export const getOtcHasBuyOrder = (params?: Params) => request('get', '/api/v1/otc/otcOrder/OtcBuyOrderStatus', params);
+export const getOtcHasBuyOrder = (params?: NoParams) => request<HasBuyOrderReply>('get', '/api/v1/otc/otcOrder/OtcBuyOrderStatus', params);
 export const beforePay = (params?: Params) => request('post', '/api/v1/otc/OtcOrder/before_pay', params);
 export const confirmOtcPayment = (params?: Params) => request('post', '/api/v1/otc/OtcOrder/pay', params);
 export const confirmOtcOrderDeal = (params?: Params) => request('post', '/api/v1/otc/OtcOrder/deal', params);
@@ -36,7 +53,7 @@ export const getOtcAppealInfo = (params?: Params) => request('get', '/api/v1/otc
 export const cancelOtcAppeal = (params?: Params) => request('post', '/api/v1/otc/otcOrder/CancelAppeal', params);
 
 // Payment methods of the user
-export const getPaymentList = (params?: Params) => request('post', '/api/v1/otc/PaymentList', params);
-export const createOtcPayment = (params?: Params) => request('post', '/api/v1/otc/createPayment', params);
-export const editOtcPayment = (params?: Params) => request('post', '/api/v1/otc/EditPaymentRes', params);
-export const removeOtcPayment = (params?: Params) => request('post', '/api/v1/otc/removePayment', params);
+export const getPaymentList = (params?: NoParams) => request<PaymentListReply>('post', '/api/v1/otc/PaymentList', params);
+export const createOtcPayment = (params: PaymentAccountParams) => request<unknown>('post', '/api/v1/otc/createPayment', params);
+export const editOtcPayment = (params: EditPaymentAccountParams) => request<unknown>('post', '/api/v1/otc/EditPaymentRes', params);
+export const removeOtcPayment = (params: { id: WireId }) => request<unknown>('post', '/api/v1/otc/removePayment', params);

@@ -37,6 +37,8 @@ describe('BaseImage', () => {
     ['a picture address', 'https://cdn.example/btc.png', { uri: 'https://cdn.example/btc.png' }],
     ['an empty address', '', icon_coin_default],
     ['no address', undefined, icon_coin_default],
+    ['a local file named by the server', 'file:///data/secret.png', icon_coin_default],
+    ['another scheme', 'ftp://cdn.example/btc.png', icon_coin_default],
   ])('draws %s through the image view', (_case, uri, source) => {
     inApp(<BaseImage source={{ uri }} style={{ width: 20 }} resizeMode="contain" />);
     expect(screen.queryByTestId('svg-picture')).toBeNull();

@@ -29,6 +29,8 @@ module.exports = env => {
       const body = ctx.body || {};
       if (body.reset) {
         Object.assign(state, fresh());
+        // Other modules put their state back with the account's.
+        (env.resets || []).forEach(reset => reset());
       }
       if (Array.isArray(body.factors)) {
         state.factors = body.factors;

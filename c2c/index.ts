@@ -1,0 +1,2 @@
+// What other subsystems may use of the C2C area: its records. Its screens are reached by name.
+export type * from './types';

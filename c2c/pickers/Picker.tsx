@@ -1,0 +1,214 @@
+import React, { useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { FlatList, Image, TouchableOpacity, View } from 'react-native';
+import { useHeldCallback } from '../../app/callbacks';
+import { useZNContext } from '../../app/context';
+import { addToHistory } from '../../app/helpers/history';
+import { useAlive } from '../../app/hooks/useAlive';
+import { px2dp, ScaledStyleSheet } from '../../app/scaling';
+import { MMK, useMMKV } from '../../app/store';
+import type { StoreKeyOf } from '../../app/storeSchema';
+import { AppText, AppTextInput } from '../../app/text';
+import { BaseImage, Icons } from '../../app/widgets';
+import { icon_selected } from '../../app/widgets/images';
+import { t } from '../../i18n';
+import type { ApiReply } from '../../net/request';
+import { replyOk } from '../../net/request';
+
+/** What tells one picker from the other: its list, its keys and the field it shows. */
+export interface PickerSpec<R> {
+  load: () => Promise<ApiReply<unknown>>;
+  rowsOf: (data: unknown) => R[];
+  cacheKey: StoreKeyOf<unknown[]>;
+  historyKey: 'searchCoinHistory' | 'searchFiatsHistory';
+  choiceKey: 'c2cDefault' | 'defaultFiats';
+  noChoice: R;
+  nameOf: (row: R) => string;
+  heading: string;
+}
+
+interface PickerProps {
+  navigation: { setOptions(o: object): void; goBack(): void };
+  route: { params?: { callBack?: string; searchText?: string } };
+}
+
+/** The search text, shared by the header's field and the page below it. */
+function createSearch(initial: string) {
+  let value = initial.trim();
+  const subs = new Set<() => void>();
+  return {
+    get: () => value,
+    // The field never keeps a leading or trailing blank.
+    set(next: string) {
+      value = next.trim();
+      subs.forEach(fn => fn());
+    },
+    subscribe(fn: () => void) {
+      subs.add(fn);
+      return () => {
+        subs.delete(fn);
+      };
+    },
+  };
+}
+type Search = ReturnType<typeof createSearch>;
+
+function SearchField({ search }: { search: Search }) {
+  const { theme } = useZNContext();
+  const text = useSyncExternalStore(search.subscribe, search.get);
+  return (
+    <View style={[styles.search, { backgroundColor: theme.searchColor }]}>
+      <Icons name="search" size={px2dp(14)} color={theme.textColor2} />
+      <AppTextInput
+        testID="picker-search"
+        value={text}
+        onChangeText={search.set}
+        placeholder={t('ASSETS_1_SEARCH')}
+        placeholderTextColor={theme.placeholderTextColor}
+        autoCorrect={false}
+        autoCapitalize="characters"
+        style={[styles.searchInput, { color: theme.textColor }]}
+      />
+      {text !== '' && (
+        <TouchableOpacity testID="picker-clear" onPress={() => search.set('')} hitSlop={8}>
+          <Icons name="close" size={px2dp(14)} color={theme.textColor2} />
+        </TouchableOpacity>
+      )}
+    </View>
+  );
+}
+
+/** A C2C coin or fiat picker: the cached list, a search with a history, the current choice. */
+export function Picker<R extends object>({ spec, navigation, route }: PickerProps & { spec: PickerSpec<R> }) {
+  const { theme } = useZNContext();
+  const callBack = useHeldCallback<(row: R) => void>(route.params?.callBack);
+  const [search] = useState(() => createSearch(String(route.params?.searchText ?? '')));
+  const text = useSyncExternalStore(search.subscribe, search.get);
+  const [full, setFull] = useState<R[]>(() => {
+    const cached = MMK.getArray(spec.cacheKey);
+    return Array.isArray(cached) ? (cached as R[]) : [];
+  });
+  const [history, setHistory] = useMMKV(spec.historyKey, []);
+  const [choice] = useMMKV(spec.choiceKey, spec.noChoice as never);
+  const alive = useAlive();
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ headerTitle: () => <SearchField search={search} /> });
+  }, [navigation, search]);
+
+  useEffect(() => {
+    spec
+      .load()
+      .then(reply => {
+        if (alive.current && replyOk(reply)) {
+          const rows = spec.rowsOf(reply.data);
+          setFull(rows);
+          MMK.setArray(spec.cacheKey, rows as never[]);
+        }
+      })
+      .catch(() => {});
+    // Once per opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // Results follow the list and the text together: a list that arrives after typing is searched too.
+  const results = useMemo(() => {
+    const q = text.toUpperCase();
+    return q === '' ? [] : full.filter(r => spec.nameOf(r).toUpperCase().includes(q));
+  }, [full, text, spec]);
+
+  const chosen = spec.nameOf(choice as R);
+  const pick = (row: R, fromSearch: boolean) => {
+    if (fromSearch) {
+      setHistory(addToHistory(history, spec.nameOf(row)));
+    }
+    if (callBack) {
+      // Stored first: the caller's callBack may read the choice from the store.
+      MMK.setMap(spec.choiceKey, row as never);
+      callBack(row);
+    }
+    navigation.goBack();
+  };
+
+  const renderRow = (row: R, fromSearch: boolean) => {
+    const name = spec.nameOf(row);
+    return (
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityState={{ selected: name === chosen }}
+        activeOpacity={0.8}
+        style={styles.row}
+        onPress={() => pick(row, fromSearch)}
+      >
+        <BaseImage source={{ uri: (row as { icon?: string }).icon }} style={styles.icon} />
+        <AppText style={[styles.name, { color: theme.textColor }]}>{name}</AppText>
+        {name === chosen && <Image testID="picker-chosen" source={icon_selected} style={styles.check} />}
+      </TouchableOpacity>
+    );
+  };
+
+  const searching = text !== '';
+  return (
+    <FlatList
+      style={{ backgroundColor: theme.bgColor }}
+      keyboardShouldPersistTaps="handled"
+      data={searching ? results : full}
+      keyExtractor={(row, n) => `${spec.nameOf(row)}-${n}`}
+      renderItem={({ item }) => renderRow(item, searching)}
+      ListHeaderComponent={
+        searching ? null : (
+          <View>
+            {history.length > 0 && (
+              <View style={styles.block}>
+                <View style={styles.headingLine}>
+                  <AppText style={[styles.heading, { color: theme.textColor }]}>
+                    {t('SEARCH_1_SEARCH_HISTORY')}
+                  </AppText>
+                  <TouchableOpacity testID="history-clear" hitSlop={8} onPress={() => setHistory([])}>
+                    <Icons name="delete" size={px2dp(16)} color={theme.textColor2} />
+                  </TouchableOpacity>
+                </View>
+                <View style={styles.tags}>
+                  {history.map(entry => (
+                    <TouchableOpacity
+                      key={entry}
+                      activeOpacity={0.8}
+                      style={[styles.tag, { backgroundColor: theme.itemBg }]}
+                      onPress={() => search.set(entry)}
+                    >
+                      <AppText style={[styles.tagText, { color: theme.textColor }]}>{entry}</AppText>
+                    </TouchableOpacity>
+                  ))}
+                </View>
+              </View>
+            )}
+            <AppText style={[styles.heading, styles.block, { color: theme.textColor }]}>
+              {t(spec.heading)}
+            </AppText>
+          </View>
+        )
+      }
+    />
+  );
+}
+
+const styles = ScaledStyleSheet.create({
+  search: {
+    width: 260,
+    height: 34,
+    borderRadius: 17,
+    paddingHorizontal: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  searchInput: { flex: 1, marginHorizontal: 6, fontSize: 14, paddingVertical: 0 },
+  block: { paddingHorizontal: 15, paddingTop: 15 },
+  headingLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  heading: { fontSize: 15, fontWeight: '600' },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 10 },
+  tag: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 4, marginRight: 10, marginBottom: 10 },
+  tagText: { fontSize: 13 },
+  row: { height: 54, paddingHorizontal: 15, flexDirection: 'row', alignItems: 'center' },
+  icon: { width: 26, height: 26, borderRadius: 13 },
+  name: { flex: 1, marginLeft: 12, fontSize: 15, fontWeight: '500' },
+  check: { width: 16, height: 16 },
+});

@@ -1,0 +1,145 @@
+// Parameters and reply data of the OTC catalogue, spelled as they go on the wire: the server's
+// misspellings ("account_papee", "AdId" beside "ad_id") are its protocol.
+import type { PageParams, WireId } from './main.types';
+
+/** 1: the advertiser sells (listed under Buy); 2: the advertiser buys (listed under Sell). */
+export type OtcAdSide = 1 | 2;
+
+/** 1 shown on the market, 2 hidden, 0 neither. */
+export type OtcAdStatus = 0 | 1 | 2;
+
+/** Amounts and prices are decimal texts as the server sends them. */
+export interface OtcAd {
+  id: WireId;
+  uid?: WireId;
+  side: OtcAdSide;
+  coin: string;
+  icon?: string;
+  fiat?: string;
+  symbol?: string;
+  price: string;
+  leftAmount: string;
+  minNum: string;
+  maxNum: string;
+  /** Channel keys joined by "|". */
+  paymentChannel: string;
+  /** Seconds. */
+  payPeriod?: number;
+  note?: string;
+  status?: OtcAdStatus;
+  head?: string;
+  nickName?: string;
+  orderCount?: number | string;
+  /** Percent. */
+  dealRate?: number | string;
+}
+
+export interface OtcFiat {
+  /** The fiat's code; empty while none is chosen. */
+  name: string;
+  icon: string;
+  /** Reference unit prices of a coin in this fiat, for buy and sell ads. */
+  buy?: string;
+  sell?: string;
+}
+
+export interface OtcCoin {
+  coin: string;
+  icon: string;
+  /** Ad quantity bounds in coin. */
+  minAmount?: string;
+  maxAmount?: string;
+}
+
+export interface PaymentChannel {
+  /** "bank", "paypal", "wechat", "alipay" or one the client has no table entry for. */
+  key: string;
+  name: string;
+  icon: string;
+}
+
+/** One payment account of a user. */
+export interface PaymentAccount {
+  id: WireId;
+  /** The key of its `PaymentChannel`. */
+  channelName: string;
+  icon?: string;
+  accountPayee: string;
+  accountNumber: string;
+  /** The public address of the QR picture (alipay, wechat). */
+  accountQrcode?: string;
+  accountBank?: string;
+  accountBankBranch?: string;
+}
+
+export interface OtcAdListParams extends PageParams {
+  side: OtcAdSide;
+  coin: string;
+  fiat?: string;
+  /** Chosen channel keys joined by "|", in the channel list's order. */
+  pay_plan?: string;
+  /** The amount typed, as typed. */
+  number?: string;
+}
+
+export interface MyOtcAdListParams extends PageParams {
+  status?: 1 | 2;
+  side?: OtcAdSide;
+}
+
+export interface CreateOtcAdParams {
+  side: OtcAdSide;
+  coin: string;
+  fiat: string;
+  price: string;
+  amount: string;
+  min_num: string;
+  max_num: string;
+  /** Minutes: 15, 30 or 45. */
+  period: number;
+  payment_channel: string;
+  note: string;
+}
+
+export interface EditOtcAdParams {
+  ad_id: WireId;
+  price: string;
+  amount: string;
+  min_num: string;
+  max_num: string;
+}
+
+export interface PaymentAccountParams {
+  account_papee: string;
+  account_number: string;
+  channel_name: string;
+  credentials: string;
+  account_bank?: string;
+  account_bank_branch?: string;
+  account_qrcode?: string;
+}
+
+export type EditPaymentAccountParams = PaymentAccountParams & { channel_id: WireId };
+
+export interface CoinsReply {
+  coins: OtcCoin[];
+}
+export interface FiatsReply {
+  fiats: OtcFiat[];
+}
+export interface ChannelsReply {
+  List: PaymentChannel[];
+}
+export interface PaymentListReply {
+  List: PaymentAccount[];
+}
+export interface AdListReply {
+  Ads: OtcAd[];
+}
+export interface MyAdListReply {
+  info: OtcAd[];
+}
+export interface HasBuyOrderReply {
+  /** True when the user already has a C2C buy order. */
+  status: boolean;
+}
