@@ -1,11 +1,43 @@
+const path = require('node:path');
 const { getDefaultConfig, mergeConfig } = require('@react-native/metro-config');
 
-/**
- * Metro configuration
- * https://reactnative.dev/docs/metro
- *
- * @type {import('@react-native/metro-config').MetroConfig}
- */
-const config = {};
+const SVG_PICTURE = path.join(__dirname, 'app/widgets/platform/SvgPicture.tsx');
+const QR_LIBRARY = path.join('react-native-qrcode-svg', 'src', 'index.js');
+const NO_QR_LOGO = path.join(__dirname, 'app/widgets/platform/NoQrLogo.tsx');
 
-module.exports = mergeConfig(getDefaultConfig(__dirname), config);
+/**
+ * react-native-svg's index brings its XML and CSS parsers along (about half a megabyte) though
+ * only the remote-picture widget parses anything: everyone else gets the drawing elements alone,
+ * and that widget the XML path without the CSS one. The QR library's logo (unused) is left out.
+ */
+function svgEntry(context, moduleName, platform) {
+  if (moduleName === './LogoSVG' && context.originModulePath.endsWith(QR_LIBRARY)) {
+    return { type: 'sourceFile', filePath: NO_QR_LOGO };
+  }
+  if (moduleName !== 'react-native-svg') {
+    return null;
+  }
+  const entry =
+    context.originModulePath === SVG_PICTURE
+      ? 'react-native-svg/src/xml'
+      : 'react-native-svg/src/elements';
+  return context.resolveRequest(context, entry, platform);
+}
+
+const defaults = getDefaultConfig(__dirname);
+const minifier = defaults.transformer.minifierConfig;
+
+/** @type {import('@react-native/metro-config').MetroConfig} */
+const config = {
+  transformer: {
+    // Hermes reads UTF-8: texts in CJK stay 3 bytes a character instead of a 6-byte escape.
+    minifierConfig: { ...minifier, output: { ...minifier.output, ascii_only: false } },
+  },
+  resolver: {
+    resolveRequest: (context, moduleName, platform) =>
+      svgEntry(context, moduleName, platform) ??
+      context.resolveRequest(context, moduleName, platform),
+  },
+};
+
+module.exports = mergeConfig(defaults, config);

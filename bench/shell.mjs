@@ -1,10 +1,11 @@
 // Start-up weight: the Android release bundle and its Hermes bytecode beside the bare template's,
 // and the time from page load to the first frame of Main in the browser preview.
 import { execFile } from 'node:child_process';
-import { existsSync, mkdirSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
+import { goal } from './goals.mjs';
 
 const run = promisify(execFile);
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -54,32 +55,44 @@ async function bundle(label, entry) {
   return { js: statSync(js).size, hbc: statSync(hbc).size };
 }
 
-async function sizes() {
+export async function sizes() {
   if (!existsSync(HERMESC)) {
-    console.log('shell: bundle size skipped, no hermesc in node_modules/hermes-compiler');
-    return;
+    throw new Error('no hermesc in node_modules/hermes-compiler');
   }
   const app = await bundle('app', 'index.js');
   const template = await bundle('template', 'bench/template/index.js');
   const row = (a, b, c, d) =>
     console.log(`${a.padEnd(24)}${b.padStart(10)}${c.padStart(11)}${d.padStart(8)}`);
   row('shell: Android release', 'app', 'template', 'ratio');
+  const goals = [];
   for (const [name, key] of [
-    ['  JS bundle', 'js'],
-    ['  Hermes bytecode', 'hbc'],
+    ['JS bundle', 'js'],
+    ['Hermes bytecode', 'hbc'],
   ]) {
-    row(name, kb(app[key]), kb(template[key]), ratio(app[key], template[key]));
+    row(`  ${name}`, kb(app[key]), kb(template[key]), ratio(app[key], template[key]));
+    goals.push(
+      goal({
+        name: `Android release ${name} ÷ the bare template`,
+        values: [app[key] / template[key]],
+        limit: 3.0,
+      }),
+    );
   }
+  return goals;
 }
 
-// Runs in the page before any of its scripts: notes the first frame that draws each screen.
+// Runs in the page before any of its scripts: notes the first frame that draws each mark.
 /* global MutationObserver */
 function watchFrames() {
   const seen = {};
-  const marks = { loading: '[data-testid="loading"]', main: '[data-testid="tab-Home"]' };
+  const marks = {
+    loading: () => document.querySelector('[data-testid="loading"]'),
+    main: () => document.querySelector('[data-testid="tab-Home"]'),
+    template: () => document.body?.textContent?.includes('Welcome to React Native'),
+  };
   const look = () => {
-    for (const [name, selector] of Object.entries(marks)) {
-      if (seen[name] === undefined && document.querySelector(selector)) {
+    for (const [name, found] of Object.entries(marks)) {
+      if (seen[name] === undefined && found()) {
         seen[name] = null;
         // The frame that paints it, not the commit that adds it.
         requestAnimationFrame(() => {
@@ -92,26 +105,61 @@ function watchFrames() {
   globalThis.__frames = seen;
 }
 
-async function timeToMain() {
+const THROTTLE = 4;
+
+/** A Vite dev server of the bare template, configured as the preview is. */
+async function startTemplate() {
+  const { createServer } = await import('vite');
+  const server = await createServer({
+    configFile: path.join(root, 'vite.config.mts'),
+    root: path.join(root, 'bench/template/web'),
+    cacheDir: path.join(root, 'node_modules/.vite-template'),
+    logLevel: 'error',
+    // The preview's own page, whose script is the template's entry of the same name.
+    plugins: [
+      {
+        name: 'template-page',
+        configureServer(dev) {
+          dev.middlewares.use(async (req, res, next) => {
+            if (req.url !== '/') {
+              return next();
+            }
+            const page = readFileSync(path.join(root, 'web/index.html'), 'utf8');
+            res.setHeader('Content-Type', 'text/html');
+            res.end(await dev.transformIndexHtml('/', page));
+          });
+        },
+      },
+    ],
+    server: { port: 0 },
+  });
+  await server.listen();
+  return { url: `http://127.0.0.1:${server.httpServer.address().port}/`, close: () => server.close() };
+}
+
+/** First frames of the start-up screen and of the template, with the CPU slowed down 4×. */
+export async function firstFrames() {
   const { findChromium, CHROMIUM_ARGS } = await import('../devtools/chromium.mjs');
   const executablePath = findChromium();
   if (!executablePath) {
-    console.log('shell: time to Main skipped, no chromium (npm run setup:browser)');
-    return;
+    throw new Error('no chromium (npm run setup:browser)');
   }
   const { chromium } = await import('playwright-core');
   const { startPreview } = await import('../devtools/preview.mjs');
   const preview = await startPreview({ quiet: true });
+  const template = await startTemplate();
   const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
-  const once = async () => {
+  const once = async (url, mark) => {
     // A fresh context each time: an empty cache, as at a first start.
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     try {
       const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
       await page.addInitScript(watchFrames);
-      await page.goto(preview.url);
-      await page.waitForFunction(() => typeof globalThis.__frames?.main === 'number', null, {
-        timeout: 30000,
+      await page.goto(url);
+      await page.waitForFunction(m => typeof globalThis.__frames?.[m] === 'number', mark, {
+        timeout: 60000,
       });
       return page.evaluate(() => ({ ...globalThis.__frames }));
     } finally {
@@ -119,30 +167,41 @@ async function timeToMain() {
     }
   };
   try {
-    // The first load also pre-bundles dependencies and fills the transform cache.
-    await once();
-    const times = [];
+    // The first loads also pre-bundle dependencies and fill the transform caches.
+    await once(preview.url, 'main');
+    await once(template.url, 'template');
+    const app = [];
+    const bare = [];
+    // Interleaved, so a slow stretch of the machine falls on both sides.
     for (let i = 0; i < RUNS; i++) {
-      times.push(await once());
+      app.push((await once(preview.url, 'loading')).loading);
+      bare.push((await once(template.url, 'template')).template);
     }
-    const loading = median(times.map(t => t.loading));
-    const main = median(times.map(t => t.main));
-    console.log(`shell: preview start-up, median of ${RUNS} runs (after one warm-up)`);
-    console.log(`  page load → first Loading frame   ${loading.toFixed(0).padStart(6)} ms`);
-    console.log(`  page load → first Main frame      ${main.toFixed(0).padStart(6)} ms`);
-    console.log(`  runs: ${times.map(t => t.main.toFixed(0)).join(', ')} ms`);
-    console.log('  goal: stays flat as screens are added (includes the fixed 1,500 ms hand-over)');
+    console.log(`shell: preview start-up with ${THROTTLE}× CPU throttling, ${RUNS} runs each`);
+    console.log(`  page load → first Loading frame    ${app.map(t => t.toFixed(0)).join(', ')} ms`);
+    console.log(`  page load → template's first frame ${bare.map(t => t.toFixed(0)).join(', ')} ms`);
+    return [
+      goal({
+        name: 'Preview first frame of the start-up screen ÷ the template',
+        values: app.map((t, i) => t / bare[i]),
+        limit: 1.5,
+        timed: true,
+        note: `median ${median(app).toFixed(0)} ms against ${median(bare).toFixed(0)} ms`,
+      }),
+    ];
   } finally {
     await browser.close();
+    await template.close();
     await preview.close();
   }
 }
 
 export default async function shell() {
   // Each half reports its own failure, so one broken tool does not hide the other figure.
-  for (const part of [sizes, timeToMain]) {
+  const goals = [];
+  for (const part of [sizes, firstFrames]) {
     try {
-      await part();
+      goals.push(...(await part()));
     } catch (e) {
       process.exitCode = 1;
       console.error(`${part.name}: failed: ${e instanceof Error ? e.message : e}`);
@@ -151,6 +210,7 @@ export default async function shell() {
       }
     }
   }
+  return goals;
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

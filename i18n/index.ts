@@ -1,29 +1,24 @@
 import { DEVICE_EVENTS, DeviceEvents } from '../app/events';
-import en from './locales/en.json';
-import ja from './locales/ja.json';
-import ko from './locales/ko.json';
-import zhHans from './locales/zh-Hans.json';
-import zhHant from './locales/zh-Hant.json';
+import { TABLE_LOADERS } from './loaders';
+import type { Table } from './types';
 
-type Table = Readonly<Record<string, string>>;
+const loaded: Record<string, Table> = {};
 
-const TABLES: Readonly<Record<string, Table>> = {
-  'zh-Hans': zhHans,
-  'zh-Hant': zhHant,
-  en,
-  ko,
-  ja,
-};
+/** A language's table, evaluated the first time it is asked for. */
+function tableOf(code: string): Table {
+  return (loaded[code] ??= TABLE_LOADERS[code]());
+}
 
 let countryCode = 'zh-Hans';
-let table: Table = zhHans;
+// The runtime's first language, which the start-up screen's first frame draws.
+let table: Table = tableOf('zh-Hans');
 
 export type TParams = Readonly<Record<string, string | number>>;
 
 /** Makes a code current; a code that is none of the five reads the simplified-Chinese table. */
 export function setCountryCode(code: string): void {
   countryCode = code;
-  table = Object.prototype.hasOwnProperty.call(TABLES, code) ? TABLES[code] : zhHans;
+  table = tableOf(Object.prototype.hasOwnProperty.call(TABLE_LOADERS, code) ? code : 'zh-Hans');
 }
 
 export const getCountryCode = (): string => countryCode;
@@ -46,5 +41,3 @@ export function t(key: string, params?: TParams | unknown): string {
 export function publishLangChange(code: string): void {
   DeviceEvents.emit(DEVICE_EVENTS.changeLang, code);
 }
-
-export const tables = TABLES;
