@@ -5,7 +5,7 @@ import {
   type VerificationMethodReply,
   type VerifyMethod,
 } from '../net/catalogue/main';
-import { replyOk } from '../net/request';
+import { replyPassed, toastFailure } from './failure';
 import { callbackOf, holdCallback, type CallbackId } from './callbacks';
 
 export type OperateScene =
@@ -91,10 +91,13 @@ export function runCredentialStep(
         callBack?.(outcome.credential);
       }
     };
-    // Transport failures and replies the request layer acted on end the verification silently.
+    // A failed step says why (the request layer speaks for the replies it acted on).
     start(scene, navigation, settle).then(
       direct => direct !== ON_SCREEN && settle(direct),
-      () => settle(),
+      e => {
+        toastFailure(e);
+        settle();
+      },
     );
   });
 }
@@ -108,16 +111,17 @@ async function start(
   settle: (outcome?: CredentialOutcome) => void,
 ): Promise<CredentialOutcome | undefined | typeof ON_SCREEN> {
   const reply = await getVerficationMethod(scene);
-  if (!replyOk(reply)) {
+  if (!replyPassed(reply)) {
     return undefined;
   }
   const { method, type }: VerificationMethods = reply.data ?? {};
   if (!Array.isArray(method)) {
+    toastFailure(reply);
     return undefined;
   }
   if (method.length === 0) {
     const issued = await getOperateCredentials({ scene });
-    if (!replyOk(issued)) {
+    if (!replyPassed(issued)) {
       return undefined;
     }
     const credential = credentialOf(issued.data);

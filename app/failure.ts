@@ -1,5 +1,5 @@
 import { t } from '../i18n';
-import { isReplyHandled } from '../net/request';
+import { isReplyHandled, replyOk, type ApiReply } from '../net/request';
 import { showGlobalToast } from './session';
 
 /**
@@ -11,4 +11,13 @@ export function toastFailure(e: unknown): void {
     return;
   }
   showGlobalToast(t('SEARCH_1_NETWORK_ERROR_CLICK_RETRY'));
+}
+
+/** Code 1 passes; any other reply shows the server's message, or a clear one when it sent none. */
+export function replyPassed(reply: Partial<ApiReply> | null | undefined): boolean {
+  if (replyOk(reply)) {
+    return true;
+  }
+  showGlobalToast(reply?.msg ? String(reply.msg) : t('SEARCH_1_NETWORK_ERROR_CLICK_RETRY'));
+  return false;
 }

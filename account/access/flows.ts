@@ -2,7 +2,7 @@ import { returnToMain } from '../../app/nav';
 import { showGlobalToast } from '../../app/session';
 import { MMK, STORE_KEYS } from '../../app/store';
 import { t } from '../../i18n';
-import { toastReplyError, type ApiReply } from '../../net/request';
+import type { ApiReply } from '../../net/request';
 import {
   runCredentialStep,
   type CredentialOutcome,
@@ -15,16 +15,8 @@ export function finishLogin(token: unknown): void {
   returnToMain();
 }
 
-/** Code 1 passes; any other shows the server's message, or a clear one when it sent none. */
-export function replyPassed(reply: Partial<ApiReply> | null | undefined): boolean {
-  if (toastReplyError(reply)) {
-    return true;
-  }
-  if (!reply?.msg) {
-    showGlobalToast(t('SEARCH_1_NETWORK_ERROR_CLICK_RETRY'));
-  }
-  return false;
-}
+import { replyPassed } from '../../app/failure';
+export { replyPassed };
 
 /**
  * Security verification for `scene`, then `send` with its credential. True when the server

@@ -2,6 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, TouchableOpacity, View } from 'react-native';
 import { useZNContext } from '../../app/context';
+import { replyPassed, toastFailure } from '../../app/failure';
 import { getEmptyListView } from '../../app/helpers/emptyList';
 import { dateFormat } from '../../app/helpers/time';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
@@ -18,7 +19,6 @@ import {
   type TipsPopHandle,
 } from '../../app/widgets';
 import { deleteAppApi, getAppApiDetail, getAppApiList } from '../../net/catalogue/main';
-import { toastReplyError } from '../../net/request';
 import { getOperateCredentialsHandle } from '../../app/credentials';
 import { API_PAGE_SIZE, PERMISSIONS, withoutSecret, type ApiKeyRecord } from './apiKeys';
 import { usePages } from '../../app/hooks/usePages';
@@ -98,15 +98,15 @@ export function APIManager({ navigation }: ScreenProps<'APIManager'>) {
     }
     try {
       const reply = await getAppApiDetail({ Credentials: credential, Id: row.id });
-      if (!toastReplyError(reply)) {
+      if (!replyPassed(reply)) {
         return;
       }
       const key = reply.data?.secretKey;
       if (typeof key === 'string' && key !== '') {
         setSecret(key);
       }
-    } catch {
-      // Nothing to show on a transport failure.
+    } catch (e) {
+      toastFailure(e);
     }
   };
 
@@ -121,14 +121,14 @@ export function APIManager({ navigation }: ScreenProps<'APIManager'>) {
     }
     try {
       const reply = await deleteAppApi({ Credentials: credential, id });
-      if (!toastReplyError(reply)) {
+      if (!replyPassed(reply)) {
         return;
       }
       const left = rowsRef.current.filter(r => r.id !== id);
       setRows(left);
       storeList(left);
-    } catch {
-      // Nothing to show on a transport failure.
+    } catch (e) {
+      toastFailure(e);
     }
   };
 

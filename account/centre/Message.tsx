@@ -1,9 +1,9 @@
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, ScrollView, TouchableOpacity, View } from 'react-native';
 import { useZNContext } from '../../app/context';
+import { replyPassed, toastFailure } from '../../app/failure';
 import { dateFormat } from '../../app/helpers/time';
 import { ScaledStyleSheet } from '../../app/scaling';
-import { showGlobalToast } from '../../app/session';
 import { MMK, useMMKV, STORE_KEYS } from '../../app/store';
 import { AppSafeAreaView, AppText } from '../../app/text';
 import { AlertViewPop, ZNRefreshControl, type AlertViewPopHandle } from '../../app/widgets';
@@ -85,13 +85,11 @@ export function Message({ navigation }: { navigation: Nav }) {
     readAllBusy.current = true;
     setAllArticleRead()
       .then(reply => {
-        if (replyOk(reply)) {
+        if (replyPassed(reply)) {
           markAllRead();
-        } else if (reply?.msg) {
-          showGlobalToast(String(reply.msg));
         }
       })
-      .catch(() => {})
+      .catch(toastFailure)
       .finally(() => {
         readAllBusy.current = false;
       });

@@ -11,6 +11,7 @@ import { ScaledStyleSheet } from '../../app/scaling';
 import { AppSafeAreaView, AppText } from '../../app/text';
 import { getKycActions, userSubmitKyc } from '../../net/catalogue/main';
 import { replyOk, toastReplyError } from '../../net/request';
+import { replyPassed, toastFailure } from '../../app/failure';
 import { uploadToCloud, type KycSubmission } from './kyc';
 import { AMBER } from './parts';
 import { RecordingRing, type RecordingRingHandle } from './RecordingRing';
@@ -128,10 +129,13 @@ export function VerifyStarRecordVideo({ navigation, route }: ScreenProps<'Verify
         if (replyOk(reply)) {
           navigation.navigate('VerifyStatus', { status: 2, from: 'starRecord' });
         } else {
-          toastReplyError(reply);
+          replyPassed(reply);
         }
-      } catch {
-        // A transport failure or a reply the request layer handled: the screen is ready again.
+      } catch (e) {
+        // The screen is ready again, saying why.
+        if (live.current) {
+          toastFailure(e);
+        }
       } finally {
         if (live.current) {
           setBusyBoth(false);

@@ -5,7 +5,8 @@ import { ScaledStyleSheet } from '../../app/scaling';
 import { AppText, AppTextInput } from '../../app/text';
 import { ZNButton } from '../../app/widgets';
 import { setInviteRatio } from '../../net/catalogue/main';
-import { replyOk, toastReplyError } from '../../net/request';
+import { replyOk } from '../../net/request';
+import { replyPassed, toastFailure } from '../../app/failure';
 import { clampRate, DEFAULT_MAX_RATE, otherRate, toFraction } from './rates';
 
 export interface EditCommissionRatePopHandle {
@@ -85,10 +86,11 @@ export function EditCommissionRatePop({ maxRate, defaultMyRate, defaultInviteRat
       if (replyOk(reply)) {
         onOk?.(self, direct);
       } else {
-        toastReplyError(reply);
+        replyPassed(reply);
       }
-    } catch {
-      // Transport failures and handled replies: the sheet closes like after a refusal.
+    } catch (e) {
+      // The sheet closes like after a refusal, saying why.
+      toastFailure(e);
     } finally {
       sending.current = false;
       if (live.current) {

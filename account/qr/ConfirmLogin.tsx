@@ -5,7 +5,8 @@ import { px2dp, ScaledStyleSheet } from '../../app/scaling';
 import { AppSafeAreaView, AppText } from '../../app/text';
 import { Icons, ZNButton } from '../../app/widgets';
 import { confirmPcLoginQrCode } from '../../net/catalogue/main';
-import { replyOk, toastReplyError } from '../../net/request';
+import { replyOk } from '../../net/request';
+import { replyPassed, toastFailure } from '../../app/failure';
 import type { ScreenProps } from '../../app/routes';
 
 /** Approves or refuses a web login; it closes with the scanner beneath it. */
@@ -36,9 +37,9 @@ export function ConfirmLogin({ navigation, route }: ScreenProps<'ConfirmLogin'>)
         leave();
         return;
       }
-      toastReplyError(reply);
-    } catch {
-      // Nothing to show; the user may try again.
+      replyPassed(reply);
+    } catch (e) {
+      toastFailure(e);
     }
     setSending(false);
   };

@@ -8,6 +8,7 @@ import { callbackOf } from '../callbacks';
 import { addListener, removeListener } from '../events';
 import { setCurrentScreen } from '../nav';
 import { MMK } from '../store';
+import { t } from '../../i18n';
 
 const TOKEN = 'tok-tester-0001';
 const ex = withTestExchange();
@@ -77,28 +78,49 @@ describe('getOperateCredentialsHandle', () => {
     expect(navigation.navigate).toHaveBeenCalledTimes(1);
   });
 
+  const NETWORK = 'network';
   it.each([
-    ['a refusal of the first request', '/api/v1/user/getVerficationMethod', { code: 0, msg: 'no' }],
-    ['a failed first request', '/api/v1/user/getVerficationMethod', { status: 500 }],
-    ['a reply without a method list', '/api/v1/user/getVerficationMethod', { code: 1, data: {} }],
-    ['a refused credential', '/api/v1/user/getOperateCredentials', { code: 0, msg: 'no' }],
-    ['a failed credential request', '/api/v1/user/getOperateCredentials', { junk: true }],
-    ['an expired login', '*', { code: 61 }],
-    ['identity verification', '*', { code: 1001 }],
-  ])('%s ends silently', async (_n, path, spec) => {
-    ex.current.rest.fault({ path, ...spec });
-    const toasts: unknown[] = [];
-    const id = addListener('showToast', (t: unknown) => toasts.push(t));
-    const navigation = { navigate: jest.fn() };
-    const callBack = jest.fn();
-    await expect(getOperateCredentialsHandle('add_pay_pass', navigation, callBack)).resolves.toBe(
-      undefined,
-    );
-    removeListener(id);
-    expect(callBack).not.toHaveBeenCalled();
-    expect(navigation.navigate).not.toHaveBeenCalled();
-    expect(toasts).toEqual([]);
-  });
+    [
+      'a refusal of the first request',
+      '/api/v1/user/getVerficationMethod',
+      { code: 0, msg: 'no' },
+      ['no'],
+    ],
+    ['a failed first request', '/api/v1/user/getVerficationMethod', { status: 500 }, [NETWORK]],
+    [
+      'a reply without a method list',
+      '/api/v1/user/getVerficationMethod',
+      { code: 1, data: {} },
+      [NETWORK],
+    ],
+    ['a refused credential', '/api/v1/user/getOperateCredentials', { code: 0, msg: 'no' }, ['no']],
+    [
+      'a failed credential request',
+      '/api/v1/user/getOperateCredentials',
+      { junk: true },
+      [NETWORK],
+    ],
+    ['an expired login', '*', { code: 61 }, []],
+    ['identity verification', '*', { code: 1001 }, []],
+  ])(
+    '%s ends without a credential and says why (the shell speaks for 61/1001)',
+    async (_n, path, spec, said) => {
+      ex.current.rest.fault({ path, ...spec });
+      const toasts: unknown[] = [];
+      const id = addListener('showToast', (t: unknown) => toasts.push(t));
+      const navigation = { navigate: jest.fn() };
+      const callBack = jest.fn();
+      await expect(getOperateCredentialsHandle('add_pay_pass', navigation, callBack)).resolves.toBe(
+        undefined,
+      );
+      removeListener(id);
+      expect(callBack).not.toHaveBeenCalled();
+      expect(navigation.navigate).not.toHaveBeenCalled();
+      expect(toasts).toEqual(
+        said.map(m => (m === NETWORK ? t('SEARCH_1_NETWORK_ERROR_CLICK_RETRY') : m)),
+      );
+    },
+  );
 
   it.each([
     ['both names: credentials wins', { credentials: 'c-1', SecretKey: 's-1' }, [['c-1']]],

@@ -2,6 +2,7 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, Image, TouchableOpacity, View } from 'react-native';
 import { useZNContext } from '../../app/context';
+import { replyPassed, toastFailure } from '../../app/failure';
 import { getEmptyListView } from '../../app/helpers/emptyList';
 import { ScaledStyleSheet } from '../../app/scaling';
 import { useMMKV, STORE_KEYS } from '../../app/store';
@@ -13,7 +14,6 @@ import {
   type AlertViewPopHandle,
 } from '../../app/widgets';
 import { removeFavorite } from '../../net/catalogue';
-import { replyOk } from '../../net/request';
 import { fetchSpotFavourites, PairName, PriceOverChange, spotChange } from '../shared';
 import { applyTickers } from '../../net/streams/tickers';
 import { useLatest } from '../../app/hooks/useLatest';
@@ -118,7 +118,7 @@ export function EditSelection() {
     setDeleting(true);
     removeFavorite({ market_ids: ids })
       .then(reply => {
-        if (!replyOk(reply)) {
+        if (!replyPassed(reply)) {
           return;
         }
         // A load sent before the removal would bring the removed rows back.
@@ -127,7 +127,7 @@ export function EditSelection() {
         setAllSelected(false);
         Toast($t('EXTRA_PAGE_CANCEL_COLLECTION_SUCCESS'));
       })
-      .catch(() => undefined)
+      .catch(toastFailure)
       .finally(() => setDeleting(false));
   };
 

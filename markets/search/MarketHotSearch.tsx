@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, TouchableOpacity, View } from 'react-native';
 import { useZNContext } from '../../app/context';
+import { replyPassed, toastFailure } from '../../app/failure';
 import { getEmptyListView } from '../../app/helpers/emptyList';
 import {
   listOf,
@@ -141,7 +142,7 @@ export function MarketHotSearch({ route }: { route?: ScreenProps<'MarketHotSearc
     favBusy.current.add(key);
     (remove ? removeFavorite : addFavorite)({ market_ids: item.market_id })
       .then(reply => {
-        if (!alive.current || !replyOk(reply)) {
+        if (!alive.current || !replyPassed(reply)) {
           return;
         }
         markFavourite(item.market_id, remove ? 0 : 1);
@@ -149,7 +150,7 @@ export function MarketHotSearch({ route }: { route?: ScreenProps<'MarketHotSearc
           $t(remove ? 'EXTRA_PAGE_CANCEL_COLLECTION_SUCCESS' : 'EXTRA_PAGE_COLLECTION_SUCCESS'),
         );
       })
-      .catch(() => undefined)
+      .catch(e => alive.current && toastFailure(e))
       .finally(() => favBusy.current.delete(key));
   };
 

@@ -1,0 +1,56 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { faultMatrix, type FaultRow } from '../../devtools/jest/faultMatrix';
+import {
+  calls,
+  renderScreen,
+  resetFavourites,
+  setupExchange,
+  the,
+} from '../../devtools/jest/screens';
+
+setupExchange();
+
+const rows: FaultRow[] = [
+  {
+    screen: 'EditSelection',
+    action: 'delete the ticked favourites',
+    kind: 'press',
+    path: '/api/v1/spot/removeFavorite',
+    open: async () => {
+      await resetFavourites(the.ex, [1, 2, 4]);
+      renderScreen('EditSelection');
+      await screen.findByText('SOL');
+    },
+    act: async () => {
+      fireEvent.press(screen.getByTestId('tick-SOLUSDT'));
+      fireEvent.press(screen.getByText('Delete'));
+      fireEvent.press(await screen.findByTestId('alert-ok'));
+    },
+    again: async () => {
+      // A reload after Login clears the ticks.
+      if (!screen.getByTestId('tick-SOLUSDT').props.accessibilityState?.checked) {
+        fireEvent.press(screen.getByTestId('tick-SOLUSDT'));
+      }
+      fireEvent.press(screen.getByText('Delete'));
+      fireEvent.press(await screen.findByTestId('alert-ok'));
+    },
+    worked: async () => expect(screen.queryByText('SOL')).toBeNull(),
+  },
+  {
+    screen: 'MarketHotSearch',
+    action: 'add a favourite from the results',
+    kind: 'press',
+    path: '/api/v1/spot/addFavorite',
+    open: async () => {
+      await resetFavourites(the.ex, [1, 2, 4]);
+      renderScreen('MarketHotSearch');
+      fireEvent.changeText(await screen.findByTestId('search-input'), 'usdt');
+      await waitFor(() => expect(screen.getByTestId('favourite-ZNUSDT')).toBeTruthy());
+    },
+    act: async () => fireEvent.press(screen.getByTestId('favourite-ZNUSDT')),
+    worked: async () =>
+      expect(calls('/api/v1/spot/addFavorite').at(-1)?.body).toEqual({ market_ids: 3 }),
+  },
+];
+
+faultMatrix('markets', rows);
