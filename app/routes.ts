@@ -103,7 +103,7 @@ export type StackParams = {
         verifyMeths?: string[];
       }
     | undefined;
-  VerifyByPhone: Open;
+  VerifyByPhone: undefined;
   CreateSuccess: undefined;
   SetRegistPassWord:
     | { Username?: string; InvitationCode?: string; credentials?: string }
@@ -158,7 +158,7 @@ export type StackParams = {
   InHotSearch: { chain?: Partial<DexChain> } | undefined;
   InKLine: { info: DexToken; chan?: DexChain };
   IKTrade: Extract<TradeTabParams, { marketType: 'dex' }> | undefined;
-  InEarlyWarning: Open;
+  InEarlyWarning: undefined;
   RechargeInnovation: undefined;
   AccountInnovationDetail: { info: Rec };
   InAllHolder: { info: DexToken; chan: DexChain };
@@ -255,23 +255,24 @@ export type StackParams = {
   MMPublishSuccess: { type: number };
   MMBuyCoin: { ad: MMAd; info: MMProject };
   MMSellCoin: { ad: MMAd; info: MMProject };
-  MMBuySellSuccess: Open;
+  MMBuySellSuccess: { info: MMOrder; type: 'buy' | 'sell' };
   MMOrderList: undefined;
   MMOrderStatus: { info: MMOrder; from?: unknown };
   MMSellerOrder: { id: string | number; uid?: string | number };
-  MMBuyerConfirm: Open;
-  MMSellerConfirm: Open;
-  MMCancelOrder: Open;
-  MMCertificate: Open;
+  /** Opened without parameters by the seller's delivery page. */
+  MMBuyerConfirm: { info?: MMOrder; phone?: string } | undefined;
+  MMSellerConfirm: { info?: MMOrder; merchantInfo?: MerchantInfo } | undefined;
+  MMCancelOrder: { info: MMOrder };
+  MMCertificate: { info: MMOrder };
   MMSellerDelivery: Open;
   MMSellerUploadDelivery: Open;
-  MMWaitBuyerConfirm: Open;
-  MMWaitSellerDelivery: Open;
-  MMOrderAppeal: Open;
-  MMOrderAppealRecord: Open;
+  MMWaitBuyerConfirm: { id?: string | number; uid?: string | number; from?: string } | undefined;
+  MMWaitSellerDelivery: { id?: string | number; uid?: string | number } | undefined;
+  MMOrderAppeal: { info: MMOrder };
+  MMOrderAppealRecord: { info: MMOrder };
   MMOrderAppealSubimtSuccess: undefined;
   MMCreateCoin: undefined;
-  MMCreateCoinHistory: Open;
+  MMCreateCoinHistory: undefined;
   MMCreateCoinStatus: { statusType?: number } | undefined;
   MMSearchCoin: Open;
 
@@ -281,24 +282,24 @@ export type StackParams = {
   CreditCountrySearch: { callBack?: CallbackId; showCode?: boolean } | undefined;
   CreditVerifyStatus: { status: CardVerifyResult };
   CreditAddress: { callBack?: CallbackId } | undefined;
-  CreditBillDetail: Open;
+  CreditBillDetail: { info: Rec };
   CreditRechageList: undefined;
   CreditService: undefined;
-  CreditActiveCard: Open;
-  CreditAddAddress: Open;
-  CreditAddCard: Open;
+  CreditActiveCard: { info?: Rec } | undefined;
+  CreditAddAddress: { type: 'add' | 'edit'; info?: Rec };
+  CreditAddCard: undefined;
   CreditApplyInfo: Open;
   CreditApplyMain: Open;
   CreditApplyStep1: Open;
   CreditApplyStep2: Open;
   CreditBillCardSelect: Open;
-  CreditBillList: Open;
+  CreditBillList: { info: Rec };
   CreditCardManager: Open;
-  CreditEditPayPassword: Open;
-  CreditExchangeCode: Open;
+  CreditEditPayPassword: { info?: Rec } | undefined;
+  CreditExchangeCode: { info: Rec; address: Rec; count: string | number };
   CreditRechage: Open;
   CreditRechageByAddress: Open;
-  CreditRechageByZanu: Open;
+  CreditRechageByZanu: { amount: string; cardInfo: Rec; fee: Rec };
   CreditRechageTypeSelect: Open;
 };
 
@@ -312,3 +313,10 @@ export type RouteName = keyof RouteParams;
 
 /** The props of the registered screen `N`. */
 export type ScreenProps<N extends StackName> = StackScreenProps<StackParams, N>;
+
+// `useNavigation()` and the navigation container know the same names and parameters.
+declare global {
+  namespace ReactNavigation {
+    interface RootParamList extends StackParams {}
+  }
+}
