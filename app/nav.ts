@@ -34,6 +34,9 @@ export const setKnownScreens = (names: ReadonlySet<string>): void => {
   knownScreens = names;
 };
 
+/** Whether the registry has a screen of this name (nothing is registered before it loads). */
+export const isRegisteredScreen = (name: string): boolean => knownScreens?.has(name) ?? false;
+
 export const isLoggedIn = (): boolean => !!MMK.getString(STORE_KEYS.loginToken);
 
 /** What `navigateTo` takes after the name: the parameters (required where the screen needs them), the login gate. */

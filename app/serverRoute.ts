@@ -1,5 +1,6 @@
-import { C2C_TABS, MAIN_TABS, navigateByName } from './nav';
-import { registeredNames } from './registry';
+// The registry's names come through nav: importing the registry here would load every tab
+// screen with the home screen's pop-ups, which themselves open server-named screens.
+import { C2C_TABS, isRegisteredScreen, MAIN_TABS, navigateByName } from './nav';
 
 const TAB_NAMES: ReadonlySet<string> = new Set<string>([...MAIN_TABS, ...C2C_TABS]);
 
@@ -40,7 +41,7 @@ export function isServerRoute(name: unknown, params?: unknown): name is string {
   if (typeof name !== 'string' || NOT_A_DESTINATION.has(name)) {
     return false;
   }
-  if (!registeredNames.has(name) && !TAB_NAMES.has(name)) {
+  if (!isRegisteredScreen(name) && !TAB_NAMES.has(name)) {
     return false;
   }
   if (params === undefined || params === null) {

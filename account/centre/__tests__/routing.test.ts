@@ -2,6 +2,8 @@ import { render } from '@testing-library/react-native';
 import React from 'react';
 import { Linking } from 'react-native';
 import { withTestExchange } from '../../../devtools/jest/exchange';
+// The app loads the registry with its router; server-named screens are checked against it.
+import '../../../app/registry';
 import { setCurrentScreen, type NavHandle } from '../../../app/nav';
 import { MMK } from '../../../app/store';
 import * as config from '../../../net/config';
