@@ -24,6 +24,6 @@ export const c2cScreens: readonly ScreenEntry[] = [
   { name: 'C2COrderAppeal', component: StandIn },
   { name: 'C2COrderAppealRecord', component: StandIn },
   { name: 'C2COrderAppealSubimtSuccess', component: StandIn },
-  { name: 'C2CPaymentType', component: StandIn },
-  { name: 'C2CAddEditPayment', component: StandIn },
+  { name: 'C2CPaymentType', getComponent: () => require('../../c2c/payments').C2CPaymentType },
+  { name: 'C2CAddEditPayment', getComponent: () => require('../../c2c/payments').C2CAddEditPayment },
 ];
