@@ -62,7 +62,8 @@ const showRefusal = (reply: ApiReply) => reply.msg && showGlobalToast(String(rep
 /** Adds, changes or deletes one payment account; adding and changing pass security verification. */
 export function C2CAddEditPayment({ navigation, route }: ScreenProps<'C2CAddEditPayment'>) {
   const { theme } = useZNContext();
-  const { type, paymentType: key, info } = route.params;
+  // A route named by the server may come without parameters.
+  const { type, paymentType: key = '', info } = route.params ?? {};
   const editing = type === 'edit';
   const [user] = useMMKV(STORE_KEYS.userInfo, NO_USER);
   // Read once: the name is the identity check's, never typed.
