@@ -1,5 +1,4 @@
-import type { ComponentType } from 'react';
-import { TradeScreen as SpotTradeTab } from '../../spot';
+import React, { type ComponentType } from 'react';
 import { StandIn } from '../StandIn';
 import type { ScreenEntry } from './types';
 
@@ -10,4 +9,6 @@ export const spotScreens: readonly ScreenEntry[] = [
 ];
 
 /** The "Trade" tab of Main. */
-export const TradeScreen: ComponentType<any> = SpotTradeTab;
+// Resolved on first draw, so that loading the registry loads no screen module.
+export const TradeScreen: ComponentType<any> = props =>
+  React.createElement(require('../../spot').TradeScreen, props);
