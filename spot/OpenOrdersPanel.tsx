@@ -71,7 +71,7 @@ const OrderRow = memo(function OrderRowView({
         </AppText>
         <TouchableOpacity
           testID={`order-cancel-${order.id}`}
-          style={[styles.cancel, { backgroundColor: theme.itemBg }]}
+          style={[styles.cancel, { backgroundColor: theme.btnBg }]}
           onPress={() => onCancel(order)}
         >
           <AppText style={[styles.cancelText, { color: theme.textColor }]}>

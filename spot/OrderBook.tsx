@@ -170,7 +170,7 @@ export const OrderBook = memo(function OrderBookView({
       </TouchableOpacity>
       {mode !== 2 ? <Side rows={shown.bids} side="buy" market={market} onPick={onPickPrice} /> : null}
       <View style={styles.foot}>
-        <View style={[styles.step, { backgroundColor: theme.itemBg }]}>
+        <View style={[styles.step, { backgroundColor: theme.btnBg }]}>
           <AppText style={[styles.stepText, { color: theme.textColor }]}>{market?.tickSize ?? ''}</AppText>
         </View>
         <TouchableOpacity

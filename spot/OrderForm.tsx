@@ -56,6 +56,8 @@ function Stepper({
         placeholder={placeholder}
         keyboardType="decimal-pad"
         onChangeText={onChangeText}
+        contentStyle={{ color: theme.textColor }}
+        placeholderStyle={{ color: theme.remarkColor }}
       />
       <TouchableOpacity testID={`${testID}-plus`} style={styles.stepBtn} onPress={() => onStep(true)}>
         <Icons name="add" size={px2dp(12)} color={theme.textColor} />
@@ -159,7 +161,7 @@ export const OrderForm = memo(function OrderFormView({
   const setSide = (side: FormSide) => update(s => switchSide(s, side));
   return (
     <View testID="order-form">
-      <View style={[styles.sides, { backgroundColor: theme.itemBg }]}>
+      <View style={[styles.sides, { backgroundColor: theme.btnBg }]}>
         {([0, 1] as const).map(side => {
           const lit = form.side === side;
           return (
@@ -180,7 +182,7 @@ export const OrderForm = memo(function OrderFormView({
           );
         })}
       </View>
-      <TouchableOpacity testID="order-type" style={[styles.type, { backgroundColor: theme.itemBg }]} onPress={onPickType}>
+      <TouchableOpacity testID="order-type" style={[styles.type, { backgroundColor: theme.btnBg }]} onPress={onPickType}>
         <AppText style={[styles.typeText, { color: theme.textColor }]}>
           {form.orderType === 0 ? $t('LIMIT_ORDER') : $t('MARKET_ORDER')}
         </AppText>
@@ -205,7 +207,7 @@ export const OrderForm = memo(function OrderFormView({
         </>
       ) : (
         <>
-          <View style={[styles.input, styles.best, { backgroundColor: theme.itemBg }]}>
+          <View style={[styles.input, styles.best, { backgroundColor: theme.btnBg }]}>
             <AppText numberOfLines={1} style={[styles.bestText, { color: theme.remarkColor }]}>
               {buying ? $t('TRANDE_1_MARKET_OPTIMAL') : $t('TRADE_1_SELL_BEST_PRICE')}
             </AppText>
@@ -233,6 +235,8 @@ export const OrderForm = memo(function OrderFormView({
             placeholder={`${$t('C2C_2_ORDERS_TOTAL_PRICE')}(USDT)`}
             keyboardType="decimal-pad"
             onChangeText={t => update(s => typeTotal(s, t))}
+            contentStyle={{ color: theme.textColor }}
+            placeholderStyle={{ color: theme.remarkColor }}
           />
         </View>
       ) : null}

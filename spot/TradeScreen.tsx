@@ -122,7 +122,7 @@ export function TradeScreen({ route }: { route?: { params?: TradeTabParams } }) 
         {kind === 'dex' ? (
           <TouchableOpacity
             testID="trade-chain-chip"
-            style={[styles.chip, { backgroundColor: theme.itemBg }]}
+            style={[styles.chip, { backgroundColor: theme.btnBg }]}
             onPress={() => dexPanel.current?.showActionSheet()}
           >
             {chain?.icon ? <Image source={{ uri: chain.icon }} style={styles.chipIcon} /> : null}

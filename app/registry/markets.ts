@@ -18,15 +18,17 @@ export const marketsScreens: readonly ScreenEntry[] = [
 ];
 
 /** Tabs of Main owned by the markets subsystem. */
-// Resolved on first draw, so that loading the registry loads no screen module.
-export const HomeScreen: ComponentType<any> = props =>
-  React.createElement(require('../../markets/home/HomeScreen').HomeScreen, props);
-export const QuotesScreen: ComponentType<any> = props =>
-  React.createElement(require('../../markets/quotes/QuotesScreen').QuotesScreen, props);
+// Each module is resolved on first draw, so that loading the registry loads no screen module
+// (in the browser the getters load it then, as the stack's screens do).
+const homeScreen = () => require('../../markets/home/HomeScreen').HomeScreen;
+const quotesScreen = () => require('../../markets/quotes/QuotesScreen').QuotesScreen;
+const marketDrawer = () => require('../../markets/drawers/MarketDrawer').MarketDrawer;
+const inDrawer = () => require('../../markets/drawers/InDrawer').InDrawer;
+
+export const HomeScreen: ComponentType<any> = props => React.createElement(homeScreen(), props);
+export const QuotesScreen: ComponentType<any> = props => React.createElement(quotesScreen(), props);
 
 /** The side drawer's pickers; they get the drawer's open state. */
 export type DrawerPicker = ComponentType<{ open: boolean }>;
-export const MarketDrawer: DrawerPicker = ({ open }) =>
-  React.createElement(require('../../markets/drawers/MarketDrawer').MarketDrawer, { open });
-export const InDrawer: DrawerPicker = ({ open }) =>
-  React.createElement(require('../../markets/drawers/InDrawer').InDrawer, { open });
+export const MarketDrawer: DrawerPicker = ({ open }) => React.createElement(marketDrawer(), { open });
+export const InDrawer: DrawerPicker = ({ open }) => React.createElement(inDrawer(), { open });

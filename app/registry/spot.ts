@@ -10,5 +10,5 @@ export const spotScreens: readonly ScreenEntry[] = [
 
 /** The "Trade" tab of Main. */
 // Resolved on first draw, so that loading the registry loads no screen module.
-export const TradeScreen: ComponentType<any> = props =>
-  React.createElement(require('../../spot').TradeScreen, props);
+const tradeScreen = () => require('../../spot').TradeScreen;
+export const TradeScreen: ComponentType<any> = props => React.createElement(tradeScreen(), props);

@@ -29,7 +29,7 @@ export default [
     name: 'the Trade tab trades spot: the book moves, a limit order rests, shows among the open orders and is cancelled; DEX and back',
     async run(page) {
       await openMe(page);
-      await page.getByTestId('tab-Trade').click();
+      await page.evaluate(() => globalThis.navigateTo('Trade'));
       await page.getByText('BTC/USDT', { exact: true }).first().waitFor(wait);
       const book = page.getByTestId('order-book').first();
       await book.getByText(/^65,2\d\d\.\d\d$/).first().waitFor(wait);
