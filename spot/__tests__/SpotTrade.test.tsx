@@ -1,5 +1,7 @@
 /* The spot order screen as a user meets it in the Trade tab, against the local test exchange. */
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
+import { addListener, removeListener } from '../../app/events';
 import { MMK } from '../../app/store';
 import {
   advance,
@@ -263,5 +265,62 @@ describe('markets from the Trade tab and the drawer', () => {
     // The side stays; the new market is subscribed at once.
     expect(screen.getByTestId('side-sell').props.accessibilityState).toEqual({ selected: true });
     expect(depthStream.frames.slice(-2)).toEqual([['depth.unsubscribe', ['BTCUSDT']], SUB('ETHUSDT')]);
+  });
+});
+
+describe('the screen over time', () => {
+  it('"spotWSReConnect" loads the shown market again and subscribes at once', async () => {
+    await openTrade({ info: marketOf(ex.current, 'ETHUSDT') });
+    await advance(2000);
+    ex.current.rest.clearCalls();
+    depthStream.frames = [];
+    await act(() => {
+      DeviceEventEmitter.emit('spotWSReConnect', {});
+    });
+    await settle();
+    for (const path of ['/api/v1/spot/isFav', '/api/v1/spot/openOrdersLimit', '/api/v1/wallet/spot/balance', '/api/v1/markets/depth']) {
+      expect(callsTo(ex.current, path)).toHaveLength(1);
+    }
+    expect(depthStream.frames).toEqual([['depth.unsubscribe', ['ETHUSDT']], SUB('ETHUSDT')]);
+  });
+
+  it('a pull to refresh does the same', async () => {
+    await openTrade();
+    ex.current.rest.clearCalls();
+    await act(() => {
+      screen.getByTestId('spot-scroll').props.refreshControl.props.onRefresh();
+    });
+    await settle();
+    expect(callsTo(ex.current, '/api/v1/spot/openOrdersLimit')).toHaveLength(1);
+    expect(callsTo(ex.current, '/api/v1/markets/depth')).toHaveLength(1);
+  });
+
+  it('drawer picks are heard only while the tab has focus', async () => {
+    await openTrade();
+    await openScreen('KLine');
+    await pickInDrawer(marketOf(ex.current, 'ETHUSDT'));
+    await goBack();
+    expect(screen.getByText('BTC/USDT')).toBeTruthy();
+  });
+
+  it('the header opens the drawer and the K-line screen with the market', async () => {
+    const seen: unknown[] = [];
+    const id = addListener('openDrawer', p => seen.push(p));
+    await openTrade();
+    fireEvent.press(screen.getByTestId('spot-pair'));
+    removeListener(id);
+    expect(seen).toEqual([{ status: true }]);
+    fireEvent.press(screen.getByTestId('spot-kline'));
+    await settle();
+    expect(JSON.parse(screen.getByTestId('stand-in-params').props.children).info.market).toBe('BTCUSDT');
+  });
+
+  it('the countdown gives way to the book when it reaches 0', async () => {
+    const soon = { ...marketOf(ex.current, 'NEWUSDT'), open_time: Math.floor(Date.now() / 1000) + 3 };
+    await openTrade({ info: soon });
+    expect(screen.getByTestId('countdown')).toBeTruthy();
+    await advance(4000);
+    expect(screen.queryByTestId('countdown')).toBeNull();
+    expect(screen.getByTestId('order-book')).toBeTruthy();
   });
 });
