@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 /**
- * Seconds left, counted from an end time so that a screen covered and shown again reads the
- * right second. One timer per caller; it stops at zero and when the caller goes.
+ * Seconds left, counted from an end time (ms) so that a screen covered and shown again reads the
+ * right second: `start` counts a number of seconds from now, `until` to a given end time. One
+ * timer per caller; it stops at zero and when the caller goes.
  */
-export function useCountdown(): [number, (seconds: number) => void] {
+export function useCountdown(): [number, (seconds: number) => void, (endAt: number) => void] {
   const endAt = useRef(0);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const [seconds, setSeconds] = useState(0);
@@ -16,13 +17,17 @@ export function useCountdown(): [number, (seconds: number) => void] {
     }
   }, []);
 
-  const start = useCallback(
-    (total: number) => {
+  const until = useCallback(
+    (end: number) => {
       stop();
-      endAt.current = Date.now() + total * 1000;
-      setSeconds(total);
+      endAt.current = end;
+      const secondsLeft = () => Math.max(0, Math.ceil((endAt.current - Date.now()) / 1000));
+      setSeconds(secondsLeft());
+      if (secondsLeft() === 0) {
+        return;
+      }
       timer.current = setInterval(() => {
-        const left = Math.max(0, Math.ceil((endAt.current - Date.now()) / 1000));
+        const left = secondsLeft();
         setSeconds(left);
         if (left === 0) {
           stop();
@@ -32,6 +37,8 @@ export function useCountdown(): [number, (seconds: number) => void] {
     [stop],
   );
 
+  const start = useCallback((total: number) => until(Date.now() + total * 1000), [until]);
+
   useEffect(() => stop, [stop]);
-  return [seconds, start];
+  return [seconds, start, until];
 }

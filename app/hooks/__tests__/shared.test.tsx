@@ -245,6 +245,25 @@ describe('useCountdown', () => {
     hook.unmount();
     expect(jest.getTimerCount()).toBe(0);
   });
+
+  it.each([
+    ['an end time ahead', 90_500, [91, 90, 0]],
+    ['an end time passed', -5_000, [0, 0, 0]],
+  ])('counts to %s and stops at zero', (_n, ahead, seen) => {
+    const hook = renderHook(() => useCountdown());
+    act(() => hook.result.current[2](Date.now() + ahead));
+    const shown = [hook.result.current[0]];
+    act(() => {
+      jest.advanceTimersByTime(1000);
+    });
+    shown.push(hook.result.current[0]);
+    act(() => {
+      jest.advanceTimersByTime(100_000);
+    });
+    shown.push(hook.result.current[0]);
+    expect(shown).toEqual(seen);
+    expect(jest.getTimerCount()).toBe(0);
+  });
 });
 
 describe('poster actions', () => {
