@@ -7,7 +7,14 @@ import type { KycSubmission } from '../account/identity';
 import type { DexChain, DexToken } from '../dex';
 import type { HomeListType, SpotMarket } from '../markets';
 import type { OtcAd, PaymentAccount } from '../c2c';
-import type { CoinBalance, SpotOrder } from '../net/catalogue/main.types';
+import type { SpotOrder } from '../net/catalogue/main.types';
+import type {
+  AirdropActivity,
+  CoinBalance,
+  DexAsset,
+  MiningActivity,
+  SavingsHolding,
+} from '../assets';
 import type { CallbackId } from './callbacks';
 import type { VerifyCredentialsParams } from './credentials';
 
@@ -18,11 +25,8 @@ import type { VerifyCredentialsParams } from './credentials';
 type Rec = Readonly<Record<string, unknown>>;
 type OtcOrder = Rec;
 type MerchantInfo = Rec;
-type SavingsHolding = Rec;
 type SavingsProduct = Rec;
 type LaunchpadProject = Rec;
-type MiningActivity = Rec;
-type AirdropActivity = Rec;
 type MMOrder = Rec;
 type MMAd = Rec;
 type MMProject = Rec;
@@ -67,7 +71,8 @@ export type MainTabParams = {
   Quotes: undefined;
   Trade: TradeTabParams | undefined;
   /** An assets page, 1 to 4; 0 or none lets the market kind choose. */
-  Assets: { index?: number } | undefined;
+  /** `index`: the page, 0 to 4; a push may send it as a whole-number text. */
+  Assets: { index?: number | string } | undefined;
 };
 
 export type C2CTabParams = {
@@ -160,7 +165,7 @@ export type StackParams = {
   IKTrade: Extract<TradeTabParams, { marketType: 'dex' }> | undefined;
   InEarlyWarning: undefined;
   RechargeInnovation: undefined;
-  AccountInnovationDetail: { info: Rec };
+  AccountInnovationDetail: { info: DexAsset };
   InAllHolder: { info: DexToken; chan: DexChain };
 
   // Assets and wallet
@@ -180,7 +185,7 @@ export type StackParams = {
   AllCoinSearch: { get?: number; callBack: CallbackId };
   WithdrawalByAddress: { coin: CoinBalance };
   WithdrawalByZanu: { coin: CoinBalance };
-  AccountDetail: { from: 'spot' | 'c2c' | 'earn' | string; info: CoinBalance };
+  AccountDetail: { from: 'spot' | 'c2c' | 'earn'; info: CoinBalance };
   /** `type`: 0 a deposit, 1 an on-chain withdrawal, else a transfer to another user. */
   WithdrawalDetail: { title?: string; data: Rec; type?: number };
   /** The parameter object that the withdrawal sent; `amount` and `coin` are shown. */

@@ -10,6 +10,22 @@ import type {
   StockGroup,
 } from '../markets';
 import type { OtcCoin, OtcFiat, PaymentAccount, PaymentChannel } from '../c2c';
+import type {
+  AssetOverview,
+  CoinBalance,
+  DexDepositChain,
+  DexHoldingsReply,
+  EstimatedValue,
+  LaunchpadHolding,
+  MiningHolding,
+  SpotAccountBalances,
+} from '../assets';
+
+/** A row of the asset-type sheet: both fields hold the type code. */
+export interface AssetTypeRow {
+  name: string;
+  code: string;
+}
 
 /** A record whose members come with the subsystem that owns it. */
 type OwnedRecord = Readonly<Record<string, unknown>>;
@@ -65,11 +81,24 @@ export interface StoreSchema {
   /** Searched names picked in the pickers, newest first, at most 8. */
   searchCoinHistory: string[];
   searchFiatsHistory: string[];
-  assetInfo: OwnedRecord;
-  assetSpotInfo: OwnedRecord;
-  c2cAssetList: OwnedRecord[];
-  c2cAccount: OwnedRecord;
-  c2cEstimated: OwnedRecord;
+  /** The asset type in which the asset pages show totals; "USDT" when absent. */
+  selectAssetType: string;
+  /** false masks every amount of the asset pages. */
+  showBalance: boolean;
+  assetInfo: AssetOverview;
+  assetSpotInfo: SpotAccountBalances;
+  c2cAssetList: CoinBalance[];
+  c2cAccount: { totalAssetValue?: string };
+  c2cEstimated: EstimatedValue;
+  c2cAssetTypeList: AssetTypeRow[];
+  financeAssetsList: CoinBalance[];
+  financeMineList: MiningHolding[];
+  financeIpoList: LaunchpadHolding[];
+  financeEstimated: EstimatedValue;
+  financeAssetTypeList: AssetTypeRow[];
+  financeProfit: { totalAssetValue?: string; monthIncome?: string; yesterdayIncome?: string };
+  dexAssetSpotInfo: DexHoldingsReply;
+  dexAssetTypeList: DexDepositChain[];
   cbcUserInfo: OwnedRecord;
 }
 
@@ -127,6 +156,17 @@ const STORE_TABLE: { readonly [K in NamedStoreKey]: KeyFlags } = {
   c2cAssetList: { perUser: true },
   c2cAccount: { perUser: true },
   c2cEstimated: { perUser: true },
+  selectAssetType: {},
+  showBalance: {},
+  c2cAssetTypeList: { perUser: true },
+  financeAssetsList: { perUser: true },
+  financeMineList: { perUser: true },
+  financeIpoList: { perUser: true },
+  financeEstimated: { perUser: true },
+  financeAssetTypeList: { perUser: true },
+  financeProfit: { perUser: true },
+  dexAssetSpotInfo: { perUser: true },
+  dexAssetTypeList: { perUser: true },
   cbcUserInfo: { perUser: true },
 };
 

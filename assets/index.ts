@@ -1,2 +1,2 @@
-export type { CoinBalance, CoinNetwork, EstimatedValue, SpotAccountBalances } from './types';
+export type * from './types';
 export { frozenOf, isFlagSet } from './types';

@@ -6,6 +6,28 @@ export type {
   EstimatedValue,
   SpotAccountBalances,
 } from '../net/catalogue/main.types';
+export type {
+  AirdropActivity,
+  AssetOverview,
+  BalanceLogEntry,
+  BalanceLogType,
+  CoinBusinessList,
+  DexAsset,
+  DexDepositChain,
+  DexHoldings,
+  DexHoldingsReply,
+  EarnAccountBalances,
+  FundingAccountBalances,
+  LaunchpadHolding,
+  LaunchpadProject,
+  MiningActivity,
+  MiningHolding,
+  OverviewCoin,
+  SavingsHolding,
+} from '../net/catalogue/wallet.types';
+
+/** A page of the Assets tab: 0 overview, 1 spot, 2 DEX, 3 funding, 4 earn. */
+export type AssetsTab = 0 | 1 | 2 | 3 | 4;
 
 /** The frozen amount of a record that may name it either way: `freeze` first. */
 export const frozenOf = (b: Pick<CoinBalance, 'freeze' | 'frozen'>): string | undefined =>

@@ -14,7 +14,7 @@ describe('the key-value store', () => {
     MMK.setString('kycFailReson', 'text');
     MMK.setBool('InHideTips', false);
     MMK.setArray('paymentList', [1, 'x', { y: [true] }] as never);
-    MMK.setMap('assetInfo', { n: 1, list: ['z'] });
+    MMK.setMap('assetInfo', { n: 1, list: ['z'] } as never);
     expect(MMK.getString('kycFailReson')).toBe('text');
     expect(MMK.getBool('InHideTips')).toBe(false);
     expect(MMK.getArray('paymentList')).toEqual([1, 'x', { y: [true] }]);

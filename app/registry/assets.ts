@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import React, { type ComponentType } from 'react';
 import { HeaderlessStandIn, StandIn } from '../StandIn';
 import type { ScreenEntry } from './types';
 
@@ -21,4 +21,5 @@ export const assetsScreens: readonly ScreenEntry[] = [
 ];
 
 /** The "Assets" tab of Main. */
-export const AssetsScreen: ComponentType<any> = StandIn;
+export const AssetsScreen: ComponentType<any> = props =>
+  React.createElement(require('../../assets/AssetsScreen').AssetsScreen, props);

@@ -1,6 +1,7 @@
 import { request } from '../request';
 import type { DexChain, DexFavouritesReply, DexPageParams, DexTokenListReply } from './dex.types';
 import type { NoParams, PageParams, Params } from './main.types';
+import type { DexDepositChain, DexHoldingsReply } from './wallet.types';
 
 export type * from './dex.types';
 
@@ -39,7 +40,7 @@ export const getDexShareOrder = (params?: Params) => request('get', '/api/v1/dex
 
 // Assets of the DEX account
 export const getDexCoinBalance = (params?: Params) => request('get', '/api/v1/dextrade/user/single_banlance', params);
-export const getDexAssetList = (params?: Params) => request('get', '/api/v1/dextrade/user/asset_list', params);
+export const getDexAssetList = (params: { chain: string; hide_low: 0 | 1 }) => request<DexHoldingsReply>('get', '/api/v1/dextrade/user/asset_list', params);
 export const getDexAssetDetail = (params?: Params) => request('get', '/api/v1/dextrade/user/asset_detail', params);
-export const getDexRechargeList = (params?: Params) => request('get', '/api/v1/dextrade/user/charge_list', params);
+export const getDexRechargeList = (params?: NoParams) => request<{ list?: DexDepositChain[] }>('get', '/api/v1/dextrade/user/charge_list', params);
 export const dexTransfer = (params?: Params) => request('post', '/api/v1/wallet/dex/transfer', params);

@@ -13,6 +13,7 @@ import type {
   ChangePasswordParams,
   CheckEmailCodeParams,
   CheckSceneParams,
+  CoinBalance,
   CountryEntry,
   CountryListType,
   CredentialsReply,
@@ -61,7 +62,21 @@ import type {
   WireId,
 } from './main.types';
 
+import type {
+  AssetOverview,
+  BalanceLogEntry,
+  CoinBusinessList,
+  CoinLogParams,
+  CoinParams,
+  EarnAccountBalances,
+  FundingAccountBalances,
+  LaunchpadHolding,
+  MiningHolding,
+  SavingsHoldingsReply,
+} from './wallet.types';
+
 export type * from './main.types';
+export type * from './wallet.types';
 export { COMMISSION_KEY, KYC_FAIL_REASON_KEY, TMP_TOKEN_KEY } from './main.types';
 
 // The server list and the IP lookup answer with a bare JSON document, not the usual envelope.
@@ -155,15 +170,15 @@ export const getTradeHistory = (params?: Params) => request('get', '/api/v1/spot
 export const getTradeDetail = (params?: Params) => request('get', '/api/v1/spot/orderDetail', params);
 
 // Balances
-export const getAssetsPreview = (params?: Params) => request('get', '/api/v1/wallet/assetOverView', params);
+export const getAssetsPreview = (params?: NoParams) => request<AssetOverview>('get', '/api/v1/wallet/assetOverView', params);
 export const getAssetsSpotList = (params?: NoParams) => request<SpotAccountBalances>('get', '/api/v1/wallet/spot/balance', params);
-export const getAssetsC2CBalance = (params?: Params) => request('get', '/api/v1/wallet/c2c/balance', params);
-export const getAssetsFinanceList = (params?: Params) => request('get', '/api/v1/wallet/financial/balance', params);
-export const getMiningList = (params?: Params) => request('get', '/api/v1/wallet/financial/getMineList', params);
-export const getSpotCoinBalance = (params?: Params) => request('get', '/api/v1/wallet/spot/coin/balance', params);
-export const getC2CCoinBalance = (params?: Params) => request('get', '/api/v1/wallet/c2c/coinbalance', params);
-export const getFinancialCoinBalance = (params?: Params) => request('get', '/api/v1/wallet/financial/coinbalance', params);
-export const getCoinBusinessList = (params?: Params) => request('get', '/api/v1/wallet/coinBusinessList', params);
+export const getAssetsC2CBalance = (params?: NoParams) => request<FundingAccountBalances>('get', '/api/v1/wallet/c2c/balance', params);
+export const getAssetsFinanceList = (params?: NoParams) => request<EarnAccountBalances>('get', '/api/v1/wallet/financial/balance', params);
+export const getMiningList = (params?: NoParams) => request<{ list?: MiningHolding[] }>('get', '/api/v1/wallet/financial/getMineList', params);
+export const getSpotCoinBalance = (params: CoinParams) => request<CoinBalance>('get', '/api/v1/wallet/spot/coin/balance', params);
+export const getC2CCoinBalance = (params: CoinParams) => request<CoinBalance>('get', '/api/v1/wallet/c2c/coinbalance', params);
+export const getFinancialCoinBalance = (params: CoinParams) => request<CoinBalance>('get', '/api/v1/wallet/financial/coinbalance', params);
+export const getCoinBusinessList = (params: CoinParams) => request<CoinBusinessList>('get', '/api/v1/wallet/coinBusinessList', params);
 
 // Deposits, withdrawals and transfers
 export const generateDepositAddress = (params?: Params) => request<DepositAddress>('post', '/api/v1/wallet/generateAddress', params);
@@ -186,9 +201,9 @@ export const getWithdrawDetail = (params?: Params) => request('get', '/api/v1/wa
 export const getInternalWithdrawList = (params?: Params) => request('get', '/api/v1/wallet/innerwithdrawHistory', params);
 export const getInternalWithdrawDetail = (params?: Params) => request('get', '/api/v1/wallet/innerwithdrawDetail', params);
 export const getTransferList = (params?: Params) => request('get', '/api/v1/wallet/transferHistory', params);
-export const getAssetsBalanceLog = (params?: Params) => request('get', '/api/v1/wallet/balanceLog', params);
-export const getAssetsC2CLog = (params?: Params) => request('get', '/api/v1/wallet/c2c/log', params);
-export const getAssetsFinancialLog = (params?: Params) => request('get', '/api/v1/wallet/financial/log', params);
+export const getAssetsBalanceLog = (params: CoinLogParams) => request<{ list?: BalanceLogEntry[] }>('get', '/api/v1/wallet/balanceLog', params);
+export const getAssetsC2CLog = (params: CoinLogParams) => request<{ List?: BalanceLogEntry[] }>('get', '/api/v1/wallet/c2c/log', params);
+export const getAssetsFinancialLog = (params: CoinLogParams) => request<{ list?: BalanceLogEntry[] }>('get', '/api/v1/wallet/financial/log', params);
 
 // Savings products
 export const getFinancialList = (params?: Params) => request('get', '/api/v1/financial/list', params);
@@ -196,7 +211,7 @@ export const getFinancialDetail = (params?: Params) => request('get', '/api/v1/f
 export const getFinancialRateList = (params?: Params) => request('post', '/api/v1/financial/query_rate', params);
 export const getUserCard = (params?: Params) => request('get', '/api/v1/financial/user_card', params);
 export const postFinancialBuy = (params?: Params) => request('post', '/api/v1/financial/take', params);
-export const getFinancialBuyList = (params?: Params) => request('get', '/api/v1/financial/take_list', params);
+export const getFinancialBuyList = (params: { status: number }) => request<SavingsHoldingsReply>('get', '/api/v1/financial/take_list', params);
 export const getFinancialTakeInfo = (params?: Params) => request('get', '/api/v1/financial/take_info', params);
 export const financialCollect = (params?: Params) => request('post', '/api/v1/financial/collect', params);
 export const financialRedeem = (params?: Params) => request('post', '/api/v1/financial/cancel', params);
@@ -209,7 +224,7 @@ export const getExchangeInfo = (params?: Params) => request('get', '/api/v1/fina
 export const getExchangeTakeNumbers = (params?: Params) => request('get', '/api/v1/financial/exchange/take_numbers', params);
 export const postExchangeTake = (params?: Params) => request('post', '/api/v1/financial/exchange/take', params);
 export const getExchangeTakeList = (params?: Params) => request('get', '/api/v1/financial/exchange/take_list', params);
-export const getExchangeTakeAll = (params?: Params) => request('get', '/api/v1/financial/exchange/take_all', params);
+export const getExchangeTakeAll = (params?: NoParams) => request<{ List?: LaunchpadHolding[] }>('get', '/api/v1/financial/exchange/take_all', params);
 
 // Mining
 export const getMineActivityList = (params?: Params) => request('get', '/api/v1/mine/list', params);

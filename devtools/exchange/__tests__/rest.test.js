@@ -43,7 +43,7 @@ describe('operations from fixtures', () => {
   it('answers 61 on account operations without the token, and the fixture with it', async () => {
     expect((await json('GET', '/api/v1/wallet/spot/balance')).code).toBe(61);
     const reply = await json('GET', '/api/v1/wallet/spot/balance', { headers: authed });
-    expect(reply.data.list.map(c => c.coin)).toEqual(['USDT', 'BTC']);
+    expect(reply.data.list.map(c => c.coin)).toEqual(['USDT', 'BTC', 'WBTC', 'ETH']);
   });
 
   it('serves the server list with its own address and no envelope', async () => {

@@ -1,0 +1,153 @@
+import React, { useCallback, useEffect, useImperativeHandle, useMemo, useState } from 'react';
+import { ScrollView, View } from 'react-native';
+import { useZNContext } from '../app/context';
+import { removeTrailingZeros, setMaxLengthDecimal } from '../app/helpers/decimal';
+import { HIDDEN_BALANCE } from '../app/helpers/mask';
+import { MMK, useMMKV } from '../app/store';
+import { ZNRefreshControl } from '../app/widgets';
+import type { FiatCurrency } from '../account';
+import { getAssetsC2CBalance } from '../net/catalogue';
+import { replyOk } from '../net/request';
+import {
+  decimalsOf,
+  estimateOf,
+  fiatLine,
+  isZero,
+  matchesCoin,
+  storedReplies,
+  typeRows,
+} from './lookups';
+import type { AssetsPageProps } from './page';
+import type { AssetOverview, CoinBalance, EstimatedValue } from './types';
+import {
+  ActionButtons,
+  BalanceLabel,
+  BalanceRow,
+  CheckSwitch,
+  ListHeading,
+  SearchBox,
+  styles as common,
+  SubLine,
+  TotalLine,
+  useAssetType,
+  useShowBalance,
+} from './widgets';
+
+const fundingWrites = storedReplies();
+
+// The whole list of the last reply of this run; it outlives the page, not the login.
+let fundingList: CoinBalance[] = [];
+MMK.watch('loginToken', () => {
+  if (!MMK.getString('loginToken')) {
+    fundingList = [];
+  }
+});
+
+/** Loads the funding account into the store; the page draws from the store. */
+async function loadFunding() {
+  const mine = fundingWrites.ask();
+  try {
+    const reply = await getAssetsC2CBalance();
+    if (!replyOk(reply)) {
+      return;
+    }
+    const data = reply.data ?? {};
+    fundingWrites.write(mine, () => {
+      fundingList = data.list ?? [];
+      MMK.setArray('c2cAssetList', fundingList);
+      MMK.setMap('c2cAccount', { totalAssetValue: data.totalAssetValue });
+      MMK.setMap('c2cEstimated', data.estimatedValue ?? {});
+      const rows = typeRows(data.estimatedValue);
+      if (rows) {
+        MMK.setArray('c2cAssetTypeList', rows);
+      }
+    });
+  } catch {
+    // The store keeps the last known state.
+  }
+}
+
+/** Page 3: the funding account. */
+export function AccountC2C({ showAction, ref }: AssetsPageProps) {
+  const { theme } = useZNContext();
+  const [info] = useMMKV('assetInfo', {} as AssetOverview);
+  const [currency] = useMMKV('currency', {} as Partial<FiatCurrency>);
+  const [stored] = useMMKV('c2cAssetList', [] as CoinBalance[]);
+  const [account] = useMMKV('c2cAccount', {} as { totalAssetValue?: string });
+  const [estimate] = useMMKV('c2cEstimated', {} as EstimatedValue);
+  const [typeList] = useMMKV('c2cAssetTypeList', []);
+  const [show] = useShowBalance();
+  const type = useAssetType();
+  const [search, setSearch] = useState('');
+  // The filter lives here, so the store keeps only what the server sent.
+  const [found, setFound] = useState<CoinBalance[] | null>(null);
+  const [hideZero, setHideZero] = useState(false);
+
+  const load = useCallback(() => {
+    setFound(null);
+    loadFunding();
+  }, []);
+  useImperativeHandle(ref, () => ({ reload: load }), [load]);
+  useEffect(() => {
+    loadFunding();
+  }, []);
+
+  const onSearch = (text: string) => {
+    setSearch(text);
+    setHideZero(false);
+    // Before the first reply of the run the stored rows are the best source there is.
+    const source = fundingList.length ? fundingList : stored;
+    setFound(text === '' ? null : source.filter(r => matchesCoin(r.coin, text)));
+  };
+
+  const rows = found ?? stored;
+  const shown = useMemo(
+    () => (hideZero ? rows.filter(r => !isZero(r.total_balance)) : rows),
+    [rows, hideZero],
+  );
+  const total = setMaxLengthDecimal(estimateOf(estimate, type), decimalsOf(info, type));
+
+  return (
+    <ScrollView
+      contentContainerStyle={common.page}
+      keyboardShouldPersistTaps="handled"
+      refreshControl={<ZNRefreshControl refreshing={false} onRefresh={load} />}
+    >
+      <BalanceLabel onHistory={() => navigateTo('HistoricRecords', { index: 3 })} />
+      <TotalLine value={total} onPickType={() => showAction(typeList)} />
+      <SubLine
+        testID="fiat"
+        text={show ? fiatLine(account.totalAssetValue ?? 0, currency) : HIDDEN_BALANCE}
+      />
+      <ActionButtons
+        buttons={[
+          {
+            label: $t('FIN_TRANSFER'),
+            onPress: () => navigateTo('Transfer', { from: 'C2C' }),
+            filled: true,
+          },
+          { label: 'C2C', onPress: () => navigateTo('C2CMain') },
+          { label: $t('EARLY_TRANSACTION'), onPress: () => navigateTo('MorningMarket') },
+        ]}
+      />
+      <View style={[common.divider, { backgroundColor: theme.marginColor }]} />
+      <ListHeading title={$t('HOME_1_ASSETS')}>
+        <SearchBox text={search} onText={onSearch} onClear={() => onSearch('')} />
+      </ListHeading>
+      <CheckSwitch
+        on={hideZero}
+        label={$t('ASSETS_1_HIDE_0')}
+        onFlip={() => setHideZero(v => !v)}
+      />
+      {shown.map(row => (
+        <BalanceRow
+          key={row.coin}
+          row={row}
+          from="c2c"
+          show={show}
+          total={removeTrailingZeros(row.total_balance)}
+        />
+      ))}
+    </ScrollView>
+  );
+}

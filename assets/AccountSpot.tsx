@@ -1,0 +1,231 @@
+import React, { memo, useCallback, useEffect, useImperativeHandle, useMemo, useState } from 'react';
+import { ScrollView, TouchableOpacity, View } from 'react-native';
+import { useZNContext } from '../app/context';
+import {
+  getColor,
+  keepDecimal,
+  multip,
+  removeTrailingZeros,
+  setMaxLengthDecimal,
+} from '../app/helpers/decimal';
+import { desensitizeBalance, HIDDEN_BALANCE } from '../app/helpers/mask';
+import { useAlive } from '../app/hooks/useAlive';
+import { MMK, useMMKV } from '../app/store';
+import { AppText } from '../app/text';
+import { BaseImage, ZNRefreshControl } from '../app/widgets';
+import { ScaledStyleSheet } from '../app/scaling';
+import { getAssetsSpotList } from '../net/catalogue';
+import { replyOk } from '../net/request';
+import { withdrawAllowed } from './kyc';
+import {
+  currencySign,
+  decimalsOf,
+  estimateOf,
+  fiatLine,
+  isZero,
+  matchesCoin,
+  rateOf,
+  storedReplies,
+  typeRows,
+} from './lookups';
+import type { AssetsPageProps } from './page';
+import type { FiatCurrency } from '../account';
+import type { AssetOverview, CoinBalance, SpotAccountBalances } from './types';
+import {
+  ActionButtons,
+  BalanceLabel,
+  CheckSwitch,
+  ListHeading,
+  SearchBox,
+  styles as common,
+  SubLine,
+  TotalLine,
+  useAssetType,
+  useShowBalance,
+} from './widgets';
+
+const spotWrites = storedReplies();
+
+/** One coin: redrawn only when its figures, the mask or the type change. */
+export const SpotRow = memo(
+  function SpotRowBody({
+    row,
+    show,
+    type,
+    rate,
+    decimals,
+  }: {
+    row: CoinBalance;
+    show: boolean;
+    type: string;
+    rate: string | number;
+    decimals: number;
+  }) {
+    const { theme } = useZNContext();
+    const amount = isZero(row.total_balance) ? '0.00' : removeTrailingZeros(row.total_balance);
+    const value = multip(row.estimated_value, rate, decimals);
+    return (
+      <TouchableOpacity
+        testID={`coin-${row.coin}`}
+        style={[styles.row, { borderColor: theme.setborderColor }]}
+        onPress={() => navigateTo('AccountDetail', { from: 'spot', info: row })}
+      >
+        <BaseImage source={{ uri: row.icon }} style={styles.logo} resizeMode="contain" />
+        <View style={styles.grow}>
+          <AppText style={[styles.coin, { color: theme.textColor }]}>{row.coin}</AppText>
+          <SubLine text={row.name ?? ''} />
+        </View>
+        <View style={styles.right}>
+          <AppText style={[styles.amount, { color: theme.textColor }]}>
+            {desensitizeBalance(amount, show)}
+          </AppText>
+          <AppText style={[styles.value, { color: theme.remarkColor }]}>
+            <AppText style={styles.sign}>{currencySign(type)}</AppText>
+            {show ? `${value}${type}` : HIDDEN_BALANCE}
+          </AppText>
+        </View>
+      </TouchableOpacity>
+    );
+  },
+  (a, b) =>
+    a.show === b.show &&
+    a.type === b.type &&
+    a.row.total_balance === b.row.total_balance &&
+    a.row.free === b.row.free &&
+    a.row.estimated_value === b.row.estimated_value,
+);
+
+/** Page 1: the spot account. */
+export function AccountSpot({ showAction, ref }: AssetsPageProps) {
+  const { theme } = useZNContext();
+  const alive = useAlive();
+  const [info] = useMMKV('assetInfo', {} as AssetOverview);
+  const [currency] = useMMKV('currency', {} as Partial<FiatCurrency>);
+  const [ktheme] = useMMKV('ktheme', '1');
+  const [show] = useShowBalance();
+  const type = useAssetType();
+  const [data, setApplied] = useState<SpotAccountBalances>({});
+  // A reload shows the whole list again; the search text stays in its box.
+  const [rows, setRows] = useState<CoinBalance[]>([]);
+  const [search, setSearch] = useState('');
+  const setData = useCallback((d: SpotAccountBalances) => {
+    setApplied(d);
+    setRows(d.list ?? []);
+  }, []);
+  const [hideZero, setHideZero] = useState(false);
+
+  const load = useCallback(async () => {
+    const stored = MMK.getMap('assetSpotInfo');
+    if (stored && Object.keys(stored).length) {
+      setData(stored as SpotAccountBalances);
+    }
+    const mine = spotWrites.ask();
+    try {
+      const reply = await getAssetsSpotList();
+      if (!replyOk(reply)) {
+        return;
+      }
+      const got = reply.data ?? {};
+      spotWrites.write(mine, () => MMK.setMap('assetSpotInfo', got));
+      if (alive.current) {
+        setData(got);
+      }
+    } catch {
+      // Keeps what is shown.
+    }
+  }, [alive, setData]);
+
+  useImperativeHandle(ref, () => ({ reload: load }), [load]);
+  useEffect(() => {
+    load();
+  }, [load]);
+
+  const onSearch = (text: string) => {
+    setSearch(text);
+    const list = data.list ?? [];
+    setRows(text === '' ? list : list.filter(r => matchesCoin(r.coin, text)));
+  };
+  const shown = useMemo(
+    () => (hideZero ? rows.filter(r => !(isZero(r.free) || isZero(r.total_balance))) : rows),
+    [rows, hideZero],
+  );
+  const decimals = decimalsOf(info, type);
+  const rate = rateOf(info, type);
+  const total = setMaxLengthDecimal(estimateOf(data.estimatedValue, type), decimals);
+  const profit = data.todayProfit;
+  const today = `${currency.symbol ?? ''} ${
+    keepDecimal(multip(profit?.profit ?? 0, currency.usd_rate), 2) || '0.00'
+  }/${keepDecimal(profit?.profitRate ?? 0, 2)}% `;
+
+  return (
+    <ScrollView
+      contentContainerStyle={common.page}
+      keyboardShouldPersistTaps="handled"
+      refreshControl={<ZNRefreshControl refreshing={false} onRefresh={load} />}
+    >
+      <BalanceLabel onHistory={() => navigateTo('HistoricRecords', { index: 2 })} />
+      <TotalLine value={total} onPickType={() => showAction(typeRows(data.estimatedValue) ?? [])} />
+      <SubLine
+        testID="fiat"
+        text={show ? fiatLine(info.spotTotalAssetValue, currency) : HIDDEN_BALANCE}
+      />
+      <View style={[common.row, styles.today]}>
+        <AppText style={[styles.todayLabel, { color: theme.remarkColor }]}>
+          {$t('ASSETS_1_PROFIT_AND_LOSS_TODAY')}{' '}
+        </AppText>
+        <AppText
+          testID="today"
+          style={[styles.todayLabel, { color: getColor(profit?.profit, ktheme) }]}
+        >
+          {show ? today : HIDDEN_BALANCE}
+        </AppText>
+      </View>
+      <ActionButtons
+        buttons={[
+          {
+            label: $t('ASSETS_8_RECHARGE'),
+            onPress: () => navigateTo('RechargeSelectCoin'),
+            filled: true,
+          },
+          {
+            label: $t('WITHDRAWAL_1_WITHDRAWAL'),
+            onPress: () =>
+              withdrawAllowed() && navigateTo('RechargeSelectCoin', { next: 'withdrawal' }),
+          },
+          { label: $t('FIN_TRANSFER'), onPress: () => navigateTo('Transfer') },
+        ]}
+      />
+      <View style={[common.divider, { backgroundColor: theme.marginColor }]} />
+      <ListHeading title={$t('HOME_1_ASSETS')}>
+        <SearchBox text={search} onText={onSearch} onClear={() => onSearch('')} />
+      </ListHeading>
+      <CheckSwitch
+        on={hideZero}
+        label={$t('ASSETS_1_HIDE_0')}
+        onFlip={() => setHideZero(v => !v)}
+      />
+      {shown.map(row => (
+        <SpotRow key={row.coin} row={row} show={show} type={type} rate={rate} decimals={decimals} />
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = ScaledStyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 12,
+    borderBottomWidth: 1,
+    gap: 10,
+  },
+  logo: { width: 28, height: 28 },
+  grow: { flex: 1 },
+  right: { alignItems: 'flex-end', flexShrink: 1 },
+  coin: { fontSize: 15, fontWeight: '600' },
+  amount: { fontSize: 15, fontWeight: '600' },
+  value: { fontSize: 12, marginTop: 4 },
+  sign: { fontSize: 10 },
+  today: { marginTop: 10, flexWrap: 'wrap' },
+  todayLabel: { fontSize: 12 },
+});

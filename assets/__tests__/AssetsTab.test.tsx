@@ -1,0 +1,247 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { publish } from '../../app/events';
+import { navigateByName } from '../../app/nav';
+import { MMK } from '../../app/store';
+import {
+  calls,
+  logIn,
+  renderScreen,
+  routeName,
+  routes,
+  settle,
+  setupExchange,
+} from '../../devtools/jest/screens';
+import { AssetsScreen } from '../AssetsScreen';
+
+const ex = setupExchange();
+
+const USD = { currency: 'USD', name: 'US Dollar', symbol: '$', usd_rate: '1', decimal: 2 };
+const ASSET_KEYS = [
+  'assetInfo',
+  'assetSpotInfo',
+  'selectAssetType',
+  'showBalance',
+  'c2cAssetList',
+  'c2cAccount',
+  'c2cEstimated',
+  'c2cAssetTypeList',
+  'dexAssetSpotInfo',
+  'dexAssetTypeList',
+  'financeAssetsList',
+  'financeEstimated',
+  'financeProfit',
+] as const;
+
+beforeEach(() => {
+  ASSET_KEYS.forEach(k => MMK.removeItem(k));
+  MMK.setMap('currency', USD);
+});
+
+const selectedTab = () =>
+  screen
+    .getAllByRole('tab')
+    .filter(t => t.props.accessibilityState?.selected)
+    .map(t => t.findAllByType(require('react-native').Text)[0]?.props.children);
+
+async function openAssets(params?: object) {
+  logIn();
+  renderScreen('Assets', AssetsScreen, params);
+  await settle(300);
+}
+
+describe('the Assets tab host', () => {
+  it('opens on the spot page by the market kind and stores the overview all the same', async () => {
+    await openAssets();
+    expect(selectedTab()).toEqual(['Spot']);
+    expect(calls('/api/v1/wallet/assetOverView')).toHaveLength(1);
+    await waitFor(() => expect(MMK.getMap('assetInfo')?.spotTotalAssetValue).toBe('34426.05'));
+    // The spot page fills from the reply and stores it.
+    await screen.findByTestId('coin-WBTC');
+    expect(MMK.getMap('assetSpotInfo')?.list?.length).toBe(4);
+  });
+
+  it.each([
+    ['no index, dex', undefined, 'dex', 'DEX', 'dex'],
+    ['index 0 counts as none', { index: 0 }, 'spot', 'Spot', 'spot'],
+    ['stock keeps its value', undefined, 'stock', 'Spot', 'stock'],
+    ['index 3 wins', { index: 3 }, 'dex', 'Funding', 'dex'],
+    ['a whole-number text from a push', { index: '3' }, 'spot', 'Funding', 'spot'],
+  ])('%s', async (_, params, kind, title, after) => {
+    MMK.setString('showMarketType', kind as 'spot');
+    await openAssets(params);
+    expect(selectedTab()).toEqual([title]);
+    expect(MMK.getString('showMarketType')).toBe(after);
+  });
+
+  it('follows the market kind, the event and the titles; "changeAssetsType" on the page shown reloads it', async () => {
+    await openAssets();
+    act(() => MMK.setString('showMarketType', 'dex'));
+    await settle();
+    expect(selectedTab()).toEqual(['DEX']);
+    fireEvent.press(screen.getByText('Overview'));
+    expect(selectedTab()).toEqual(['Overview']);
+    expect(MMK.getString('showMarketType')).toBe('dex');
+    await settle();
+    const before = calls('/api/v1/wallet/assetOverView').length;
+    act(() => publish('changeAssetsType', 0));
+    await settle();
+    expect(calls('/api/v1/wallet/assetOverView').length).toBe(before + 1);
+    act(() => publish('changeAssetsType', 1));
+    expect(selectedTab()).toEqual(['Spot']);
+    expect(MMK.getString('showMarketType')).toBe('spot');
+  });
+
+  it('"changeAssetsType" 4 opens the earn page on its savings view', async () => {
+    await openAssets();
+    act(() => publish('changeAssetsType', 4));
+    await settle(300);
+    expect(selectedTab()).toEqual(['Earn']);
+    expect(await screen.findByText('Flexible')).toBeTruthy();
+    expect(screen.getByText('Periodicity')).toBeTruthy();
+    // prepare 1 + input 2 + redeem 0
+    expect(screen.getByText('3')).toBeTruthy();
+    fireEvent.press(screen.getAllByText('USDT').at(-1)!);
+    await waitFor(() => expect(routeName()).toBe('CurrentDetail'));
+    expect(routes().at(-1)?.params).toMatchObject({ info: { id: 101 } });
+  });
+
+  it('reloads the page on show at every later focus', async () => {
+    await openAssets();
+    const before = calls('/api/v1/wallet/spot/balance').length;
+    await act(async () => navigateByName('Transfer', {}));
+    await settle();
+    await act(async () => routes() && require('../../app/nav').getCurrentScreen()?.goBack());
+    await settle(300);
+    expect(calls('/api/v1/wallet/spot/balance').length).toBe(before + 1);
+  });
+});
+
+describe('amounts by asset type and mask', () => {
+  it('picks a type from the sheet: sign, cut decimals and the code after the account rows', async () => {
+    MMK.setString('showMarketType', 'none' as 'spot');
+    await openAssets();
+    expect(selectedTab()).toEqual(['Overview']);
+    // USDT: 4 decimals from the table, cut not rounded.
+    expect(screen.getByTestId('total').props.children).toBe('35838.5512');
+    expect(screen.getByTestId('fiat').props.children).toBe('≈ $ 35838.56');
+    expect(screen.getByText('34426.05 USDT')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('asset-type'));
+    fireEvent.press(await screen.findByText('CNY'));
+    await settle();
+    expect(MMK.getString('selectAssetType')).toBe('CNY');
+    expect(screen.getByTestId('total').props.children).toBe('¥258036.57');
+    // 34426.05 × 7.2
+    expect(screen.getByText('¥247867.56')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('account-3'));
+    expect(selectedTab()).toEqual(['Funding']);
+    await settle();
+    expect(screen.getByTestId('total').props.children).toBe('¥8010');
+  });
+
+  it('masks every figure while balances are hidden and drops the type chip', async () => {
+    await openAssets();
+    await screen.findByTestId('coin-BTC');
+    fireEvent.press(screen.getByTestId('eye'));
+    expect(MMK.getBool('showBalance')).toBe(false);
+    expect(screen.getByTestId('total').props.children).toBe('******');
+    expect(screen.getByTestId('fiat').props.children).toBe('******');
+    expect(screen.getByTestId('today').props.children).toBe('******');
+    expect(screen.queryByTestId('asset-type')).toBeNull();
+    expect(screen.getAllByText('******').length).toBeGreaterThanOrEqual(8);
+  });
+});
+
+describe('the spot page', () => {
+  it('shows today in the ktheme colours and gates Withdraw by identity', async () => {
+    MMK.setString('ktheme', '1');
+    await openAssets();
+    await screen.findByTestId('coin-BTC');
+    const today = screen.getByTestId('today');
+    expect(today.props.children).toBe('$ -1.50/1.20% ');
+    expect(today.props.style).toEqual(expect.arrayContaining([{ color: '#FF3A5A' }]));
+  });
+
+  it.each([
+    [0, "We haven't verified your real name yet,  so please verify your real name first"],
+    [2, 'The account real-name authentication is under review, please wait.'],
+    [3, "There's a problem with real-name  authentication"],
+    [undefined, "There's a problem with real-name  authentication"],
+  ])('kycStatus %s stops Withdraw with its own message', async (status, text) => {
+    MMK.setMap('userInfo', status === undefined ? {} : { kycStatus: status as 0 });
+    await openAssets();
+    fireEvent.press(screen.getByText('Withdraw'));
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(routeName()).toBe('Assets');
+  });
+
+  it('a verified user goes to the coin picker in withdrawal mode', async () => {
+    MMK.setMap('userInfo', { kycStatus: 1 });
+    await openAssets();
+    fireEvent.press(screen.getByText('Withdraw'));
+    await waitFor(() => expect(routeName()).toBe('RechargeSelectCoin'));
+    expect(routes().at(-1)?.params).toEqual({ next: 'withdrawal' });
+  });
+
+  it('searches and hides empty coins together; a row opens its account page', async () => {
+    await openAssets();
+    await screen.findByTestId('coin-WBTC');
+    expect(screen.getByText('0.00')).toBeTruthy(); // ETH's zero total
+    expect(screen.getByText('0.5')).toBeTruthy(); // WBTC, all frozen
+    fireEvent.press(screen.getByTestId('search-open'));
+    fireEvent.changeText(screen.getByPlaceholderText('Search'), ' bt ');
+    expect(screen.getByPlaceholderText('Search').props.value).toBe('bt');
+    expect(screen.queryByTestId('coin-USDT')).toBeNull();
+    expect(screen.getByTestId('coin-WBTC')).toBeTruthy();
+    fireEvent.press(screen.getByText('Hide asset<0'));
+    // WBTC holds nothing free.
+    expect(screen.queryByTestId('coin-WBTC')).toBeNull();
+    fireEvent.press(screen.getByTestId('coin-BTC'));
+    await waitFor(() => expect(routeName()).toBe('AccountDetail'));
+    expect(routes().at(-1)?.params).toMatchObject({ from: 'spot', info: { coin: 'BTC' } });
+  });
+});
+
+describe('the funding page', () => {
+  it('stores only what the server sent; a search turns the switch off', async () => {
+    await openAssets({ index: 3 });
+    await screen.findByTestId('coin-ETH');
+    fireEvent.press(screen.getByText('Hide asset<0'));
+    expect(screen.queryByTestId('coin-BTC')).toBeNull();
+    fireEvent.press(screen.getByTestId('search-open'));
+    fireEvent.changeText(screen.getByPlaceholderText('Search'), 'e');
+    expect(screen.getByTestId('coin-ETH')).toBeTruthy();
+    expect(screen.queryByTestId('coin-USDT')).toBeNull();
+    expect(screen.getByRole('checkbox').props.accessibilityState.checked).toBe(false);
+    expect(MMK.getArray('c2cAssetList')?.map(r => r.coin)).toEqual(['USDT', 'BTC', 'ETH']);
+    // A zero total shows "0", zero parts "0.00".
+    fireEvent.press(screen.getByTestId('search-clear'));
+    expect(screen.getByText('Available 0.00')).toBeTruthy();
+    expect(MMK.getArray('c2cAssetTypeList')?.[1]).toEqual({ name: 'BTC', code: 'BTC' });
+  });
+});
+
+describe('the DEX page', () => {
+  it('drops a holdings reply for a chain no longer chosen', async () => {
+    await openAssets({ index: 2 });
+    await screen.findByTestId('token-SOL');
+    ex.current.rest.fault({ path: '/api/v1/dextrade/user/asset_list', delay: 400, once: true });
+    fireEvent.press(screen.getByTestId('chain-chip'));
+    fireEvent.press(await screen.findByText('ETH'));
+    // Chosen again before the slow ETH reply lands.
+    act(() => MMK.setString('dexChain', 'SOL'));
+    await settle(600);
+    expect(screen.queryByTestId('token-ETH')).toBeNull();
+    expect(MMK.getMap('dexAssetSpotInfo')?.assets?.assets?.[0]?.symbol).toBe('SOL');
+  });
+
+  it('hides tokens below 1 USD and shows amounts by their decimals', async () => {
+    await openAssets({ index: 2 });
+    await screen.findByTestId('token-SOL');
+    // 9 decimals shown as 8, rounded away from zero.
+    expect(screen.getByText('1.01234568')).toBeTruthy();
+    expect(screen.getByTestId('change').props.children).toBe('$ -3.46/-2.25% ');
+    fireEvent.press(screen.getByText('Hide Coins < 1USD'));
+    expect(screen.queryByTestId('token-DUST')).toBeNull();
+    expect(screen.getByTestId('token-ONE')).toBeTruthy();
+  });
+});

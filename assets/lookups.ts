@@ -1,0 +1,90 @@
+import { Dec, keepDecimal, multip, toDec } from '../app/helpers/decimal';
+import { MMK } from '../app/store';
+import type { AssetTypeRow } from '../app/storeSchema';
+import type { FiatCurrency } from '../account';
+import type { AssetOverview, EstimatedValue } from './types';
+
+export const DEFAULT_ASSET_TYPE = 'USDT';
+
+/** "¥" before a CNY total, "$" before a USD one, nothing for other types. */
+export const currencySign = (type: string): string =>
+  type === 'CNY' ? '¥' : type === 'USD' ? '$' : '';
+
+/** Decimals of a type: the overview's table when stored (8 when it lacks the type), else 2. */
+export function decimalsOf(info: AssetOverview | undefined, type: string): number {
+  const table = info?.decimal;
+  if (!table) {
+    return 2;
+  }
+  const n = Number(table[type]);
+  return table[type] === undefined || !Number.isInteger(n) || n < 0 ? 8 : n;
+}
+
+/** Factor from USDT to a type: the overview's table when stored (0 when it lacks the type), else 1. */
+export function rateOf(info: AssetOverview | undefined, type: string): string | number {
+  const table = info?.rate;
+  if (!table) {
+    return 1;
+  }
+  return table[type] ?? 0;
+}
+
+/** The picker rows of an estimate: one per code, name and code alike. */
+export const typeRows = (est: EstimatedValue | undefined): AssetTypeRow[] | undefined =>
+  Array.isArray(est?.assetType) ? est.assetType.map(code => ({ name: code, code })) : undefined;
+
+/** The estimate under a type, as text, or undefined. */
+export function estimateOf(est: EstimatedValue | undefined, type: string): string | undefined {
+  const v = est?.[type];
+  return typeof v === 'string' || typeof v === 'number' ? String(v) : undefined;
+}
+
+/** "≈ $ 12.35": a USD value in the display currency, rounded away from zero. */
+export function fiatLine(value: unknown, currency: Partial<FiatCurrency> | undefined): string {
+  const product = multip(value as string, currency?.usd_rate);
+  const decimals = currency?.decimal ?? 2;
+  return `≈ ${currency?.symbol ?? ''} ${keepDecimal(String(product), decimals) || '0'}`;
+}
+
+/** Decimal zero, for amounts sent as text; absent and non-numeric count as not zero. */
+export function isZero(value: unknown): boolean {
+  if (value === undefined || value === null || value === '') {
+    return false;
+  }
+  const d = toDec(value);
+  return d.isFinite() && d.isZero();
+}
+
+/** Whether a decimal text is at least `min`; absent or non-numeric is below. */
+export function atLeast(value: unknown, min: string): boolean {
+  if (value === undefined || value === null || value === '') {
+    return false;
+  }
+  const d = toDec(value);
+  return d.isFinite() && d.gte(new Dec(min));
+}
+
+/** The filter of the search boxes: the code contains the text in upper case. */
+export const matchesCoin = (coin: string | undefined, text: string): boolean =>
+  String(coin ?? '').includes(text.toUpperCase());
+
+/**
+ * A stored reply written only while no newer request for the same key has answered: a
+ * slow reply cannot put older figures back over newer ones.
+ */
+export function storedReplies() {
+  let asked = 0;
+  let answered = 0;
+  return {
+    ask: () => ++asked,
+    write(mine: number, write: () => void) {
+      if (mine > answered) {
+        answered = mine;
+        write();
+      }
+    },
+  };
+}
+
+/** The asset type the totals are shown in. */
+export const selectedType = (): string => MMK.getString('selectAssetType') || DEFAULT_ASSET_TYPE;

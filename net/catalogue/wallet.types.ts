@@ -1,0 +1,185 @@
+// Replies of the account pages and the coin account page, spelled as they go on the wire.
+import type { CoinBalance, EstimatedValue, SpotMarket } from './main.types';
+
+/** The `data` of the overview of all accounts. Amounts are decimal texts. */
+export interface AssetOverview {
+  estimatedValue?: EstimatedValue;
+  coinList?: OverviewCoin[];
+  /** Account totals in USDT. */
+  spotTotalAssetValue?: string;
+  dexAssetValue?: string;
+  c2cTotalAssetValue?: string;
+  financialTotalAssetValue?: string;
+  /** Asset type code -> factor from a USDT value. */
+  rate?: Record<string, string | number>;
+  /** Asset type code -> decimals shown. */
+  decimal?: Record<string, string | number>;
+}
+
+export interface OverviewCoin {
+  icon?: string;
+  coin: string;
+  name?: string;
+  total_balance: string;
+  spot_balance?: string;
+  otc_balance?: string;
+  financial_balance?: string;
+}
+
+/** The `data` of the funding account's balance list. */
+export interface FundingAccountBalances {
+  list?: CoinBalance[];
+  /** In USDT. */
+  totalAssetValue?: string;
+  estimatedValue?: EstimatedValue;
+}
+
+/** The `data` of the earn account's balance list; incomes in USD. */
+export interface EarnAccountBalances extends FundingAccountBalances {
+  monthIncome?: string;
+  yesterdayIncome?: string;
+}
+
+export interface SavingsHolding {
+  id: number | string;
+  planId: number | string;
+  logo?: string;
+  coin: string;
+  prepare?: string;
+  input?: string;
+  redeem?: string;
+  rateInfo?: { id?: number | string; minRate?: string; maxRate?: string };
+  totalOutput?: string;
+  [field: string]: unknown;
+}
+
+export interface LaunchpadProject {
+  logo?: string;
+  symbol?: string;
+  totalNumber?: string;
+  price?: string;
+  coin?: string;
+  number?: string;
+  /** Unix seconds. */
+  endTime?: number;
+  proTotalAmount?: string;
+  [field: string]: unknown;
+}
+
+export interface LaunchpadHolding {
+  Plan: LaunchpadProject;
+  Input?: string;
+}
+
+export interface MiningHolding {
+  /** 2 stake mining, else trading mining. */
+  type: number;
+  icon?: string;
+  coin?: string;
+  amount?: string;
+  dayRewardRange?: string;
+  strat_time?: number | string;
+  end_time?: number | string;
+  pledge_amount?: string;
+  plage_coin?: string;
+  dayRewardTotal?: string;
+  level?: { gradeName?: string; holdNumber?: string; holdCoin?: string };
+}
+
+export interface SavingsHoldingsReply {
+  Current?: SavingsHolding[];
+  regular?: SavingsHolding[];
+}
+
+/** One token held in the DEX account. */
+export interface DexAsset {
+  symbol: string;
+  name?: string;
+  logoURI?: string;
+  icon?: string;
+  chain: string;
+  address?: string;
+  priceUsd?: string;
+  uiAmount?: string;
+  decimals?: number;
+  valueUsd?: string;
+  free?: string;
+  total_balance?: string;
+}
+
+export interface DexHoldings {
+  totalUsd?: string;
+  totalUsdChange?: string;
+  totalUsdChangePercent?: string;
+  assets?: DexAsset[];
+}
+
+export interface DexHoldingsReply {
+  assets?: DexHoldings;
+}
+
+/** One chain that can fund the DEX account. */
+export interface DexDepositChain {
+  chain: string;
+  chainLogo?: string;
+  symbol?: string;
+  address?: string;
+  logoURI?: string;
+  min?: string;
+  estimate?: string;
+  estimatedTime?: string;
+  spotBalance?: string;
+}
+
+/** 2 ongoing, 1 coming soon, 0 ended. */
+export interface AirdropActivity {
+  id: number | string;
+  name?: string;
+  activity_status?: number;
+  /** Unix seconds. */
+  begin_time?: number;
+  end_time?: number;
+  [field: string]: unknown;
+}
+
+/** 1 ongoing, 0 coming soon, 2 ended. */
+export interface MiningActivity {
+  id: number | string;
+  activityName?: string;
+  status?: number;
+  /** 1 trading mining, else stake mining. */
+  activity_type?: number;
+  startTime?: number | string;
+  /** A date text, or a label shown as it is. */
+  endTime?: string;
+  [field: string]: unknown;
+}
+
+/** Where a spot coin is used on the platform. */
+export interface CoinBusinessList {
+  market_list?: SpotMarket[];
+  airdrop_list?: AirdropActivity[];
+  mine_list?: MiningActivity[];
+}
+
+/** 1 transfer in, 10 transfer out, 5 shown as sent; any other code as a transfer in. */
+export type BalanceLogType = number;
+
+export interface BalanceLogEntry {
+  flag_name?: string;
+  type: BalanceLogType;
+  change: string;
+  coin?: string;
+  /** Unix seconds; `ctime` when absent. */
+  log_time?: number;
+  ctime?: number;
+}
+
+export interface CoinParams {
+  coin: string;
+}
+
+export interface CoinLogParams extends CoinParams {
+  limit_begin: number;
+  limit_num: number;
+}
