@@ -44,7 +44,10 @@ import {
   isFavorite,
   removeFavorite,
 } from '../net/catalogue';
-import { replyOk } from '../net/request';
+import { replyOk, type ApiReply } from '../net/request';
+import { replyPassed } from '../app/failure';
+import { useCountdown } from '../app/hooks/useCountdown';
+import { useSingleFlight } from '../app/hooks/useSingleFlight';
 import { MatchDepthSubscribe } from '../net/streams/match';
 import { DepthFeed, SpotBook } from './book';
 import { Countdown } from './Countdown';
@@ -59,6 +62,7 @@ const POLL_MS = 5000;
 /** A market from the Trade tab's parameters is subscribed this long after its snapshot. */
 const PARAMS_DELAY_MS = 2000;
 const NO_CURRENCY: Partial<FiatCurrency> = Object.freeze({});
+const SILENT = () => undefined;
 
 type LiveTicker = Partial<SpotTicker> & { close?: string };
 
@@ -91,20 +95,20 @@ export function SpotTrade({ form: tabForm, formSeq }: { form: SpotForm; formSeq:
   const lastPrice = useRef('0');
   const [direction, setDirection] = useState(0);
   const [fav, setFav] = useState(false);
-  const favBusy = useRef(false);
   const [balances, setBalances] = useState<Balances>({ pair: [], other: [] });
   const balanceSeq = useRef(0);
-  const [secondsLeft, setSecondsLeft] = useState(0);
-  const countdown = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  const [secondsLeft, startCountdown] = useCountdown();
   const focused = useRef(false);
   const blurredBefore = useRef(false);
   const [form, setForm] = useState<FormState>(() => ({
     ...EMPTY_FORM,
     side: tabForm.info && tabForm.type === 1 ? 1 : 0,
   }));
-  const [submitting, setSubmitting] = useState(false);
-  const submittingRef = useRef(false);
-  const cancelling = useRef(false);
+  // One request per press or confirm; a failure in transport, or a reply the request layer
+  // handled, shows nothing.
+  const [submitting, runSubmit] = useSingleFlight(SILENT);
+  const [, runFavourite] = useSingleFlight(SILENT);
+  const [, runCancel] = useSingleFlight(SILENT);
 
   const orders = useOpenOrders(currentName);
   const { loadFirst, fetchPage, pageRef, filterRef, remove, clear } = orders;
@@ -176,13 +180,6 @@ export function SpotTrade({ form: tabForm, formSeq }: { form: SpotForm; formSeq:
     [loadFavourite, loadFirst, pageRef, reloadBalances],
   );
 
-  const stopCountdown = () => {
-    if (countdown.current !== undefined) {
-      clearInterval(countdown.current);
-      countdown.current = undefined;
-    }
-  };
-
   /** Makes a market the shown one; its store write and countdown set it apart from a restore. */
   const showMarket = useCallback((m: SpotMarket) => {
     marketRef.current = m;
@@ -193,28 +190,15 @@ export function SpotTrade({ form: tabForm, formSeq }: { form: SpotForm; formSeq:
 
   const initData = useCallback(
     (m: SpotMarket, delay = 0) => {
-      stopCountdown();
       MMK.setMap(STORE_KEYS.defaultCoin, m);
       lastPrice.current = '0';
       showMarket(m);
       initDataEvent(m, delay);
-      const now = Date.now() / 1000;
-      const opens = Number(m.open_time);
-      if (Number(m.tradeStatus) === 0 && opens > now) {
-        let left = opens - now;
-        setSecondsLeft(left);
-        countdown.current = setInterval(() => {
-          left -= 1;
-          setSecondsLeft(left);
-          if (left <= 0) {
-            stopCountdown();
-          }
-        }, 1000);
-      } else {
-        setSecondsLeft(0);
-      }
+      const left = Number(m.open_time) - Date.now() / 1000;
+      // A new start also ends the countdown of the market shown before.
+      startCountdown(Number(m.tradeStatus) === 0 && left > 0 ? left : 0);
     },
-    [initDataEvent, showMarket],
+    [initDataEvent, showMarket, startCountdown],
   );
 
   const restore = useCallback(
@@ -259,7 +243,6 @@ export function SpotTrade({ form: tabForm, formSeq }: { form: SpotForm; formSeq:
       alive = false;
       clearInterval(poll);
       reconnect.remove();
-      stopCountdown();
       currentFeed.end();
     };
     // Mount only: later forms are applied below.
@@ -316,30 +299,22 @@ export function SpotTrade({ form: tabForm, formSeq }: { form: SpotForm; formSeq:
 
   const onPickPrice = useCallback((price: string) => setForm(s => pickPrice(s, price)), []);
 
-  const submit = useCallback(async () => {
+  const submit = useCallback(() => {
     const m = marketRef.current;
-    if (submittingRef.current || !m) {
+    if (!m) {
       return;
     }
-    submittingRef.current = true;
-    setSubmitting(true);
-    try {
+    return runSubmit(async () => {
       const reply = await createOrder({ ...buildOrder(form, m.market) });
-      if (!replyOk(reply)) {
-        Toast(reply?.msg ?? '');
+      if (!replyPassed(reply)) {
         return;
       }
       setForm(s => ({ ...s, quantity: '', total: '', amount: '' }));
       Toast($t('TIPS_ORDERS_SUCCEED'));
       loadFirst(0);
       reloadBalances();
-    } catch {
-      // Nothing to show: a lost connection, or a reply the request layer handled.
-    } finally {
-      submittingRef.current = false;
-      setSubmitting(false);
-    }
-  }, [form, loadFirst, reloadBalances]);
+    });
+  }, [form, loadFirst, reloadBalances, runSubmit]);
 
   const toggleFavourite = () => {
     const m = marketRef.current;
@@ -347,15 +322,11 @@ export function SpotTrade({ form: tabForm, formSeq }: { form: SpotForm; formSeq:
       navigateTo('Login', {}, false);
       return;
     }
-    if (!m || favBusy.current) {
+    if (!m) {
       return;
     }
-    const send = async (unfavourite: boolean) => {
-      if (favBusy.current) {
-        return;
-      }
-      favBusy.current = true;
-      try {
+    const send = (unfavourite: boolean) =>
+      runFavourite(async () => {
         const reply = await (unfavourite ? removeFavorite : addFavorite)({ market_ids: m.market_id });
         if (replyOk(reply) && m === marketRef.current) {
           setFav(!unfavourite);
@@ -363,12 +334,7 @@ export function SpotTrade({ form: tabForm, formSeq }: { form: SpotForm; formSeq:
             $t(unfavourite ? 'EXTRA_PAGE_CANCEL_COLLECTION_SUCCESS' : 'EXTRA_PAGE_COLLECTION_SUCCESS'),
           );
         }
-      } catch {
-        // The flag stays.
-      } finally {
-        favBusy.current = false;
-      }
-    };
+      });
     if (fav) {
       dialog.current?.show($t('EXTRA_PAGE_WITHOUT_CANCEL_COLLECTION'), undefined, () => send(true));
     } else {
@@ -376,26 +342,14 @@ export function SpotTrade({ form: tabForm, formSeq }: { form: SpotForm; formSeq:
     }
   };
 
-  /** One request per confirm; a second confirm while one runs sends nothing. */
-  const settleCancel = async (call: () => Promise<{ code: number; msg: string } | undefined>, onDone: () => void) => {
-    if (cancelling.current) {
-      return;
-    }
-    cancelling.current = true;
-    try {
-      const reply = await call();
-      if (!replyOk(reply)) {
-        Toast(reply?.msg ?? '');
+  const settleCancel = (call: () => Promise<ApiReply<unknown>>, onDone: () => void) =>
+    runCancel(async () => {
+      if (!replyPassed(await call())) {
         return;
       }
       onDone();
       reloadBalances();
-    } catch {
-      // Nothing to show.
-    } finally {
-      cancelling.current = false;
-    }
-  };
+    });
 
   const onCancel = useCallback(
     (order: SpotOrder) =>
