@@ -29,7 +29,9 @@ export function goal(g) {
 /** Prints the goals as a table and says whether all of them hold. */
 export function report(goals) {
   const d = (v, g) => (Number.isFinite(v) ? v.toFixed(g.digits ?? 2) : '–') + (g.unit ?? '');
-  console.log('\ngoal                                                         min / median / max          goal     verdict');
+  console.log(
+    '\ngoal                                                         min / median / max          goal     verdict',
+  );
   for (const g of goals) {
     const figures = `${d(g.min, g)} / ${d(g.median, g)} / ${d(g.max, g)}`;
     console.log(

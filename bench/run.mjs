@@ -26,14 +26,17 @@ const server = await createServer({
   },
   ssr: { noExternal: [/^react-native/, '@react-native-clipboard/clipboard'] },
 });
-// `--counts` runs only the goals that count (the same in every run), as CI does; a name runs one.
+// `--counts` runs only the goals that count (the same in every run), as CI does; names run those.
 const countsOnly = process.argv.includes('--counts');
-const only = process.argv.slice(2).find(a => !a.startsWith('--'));
+const names = process.argv.slice(2).filter(a => !a.startsWith('--'));
+const wanted = name => names.length === 0 || names.includes(name);
 const goals = [];
 const take = result => Array.isArray(result) && goals.push(...result);
 try {
-  for (const name of countsOnly ? ['quotes', 'spotBook'] : ['depth', 'decimal', 'match', 'quotes', 'spotBook']) {
-    if (!only || only === name) {
+  for (const name of countsOnly
+    ? ['match', 'quotes', 'spotBook']
+    : ['depth', 'decimal', 'match', 'quotes', 'spotBook']) {
+    if (wanted(name)) {
       const mod = await server.ssrLoadModule(`/bench/${name}.bench.ts`);
       take(await mod.default({ countsOnly }));
     }
@@ -42,8 +45,9 @@ try {
   await server.close();
 }
 // Bundle sizes and start-up time in the preview: real builds and a browser, outside Vite's loader.
-if (!countsOnly && (!only || only === 'shell')) {
-  take(await (await import('./shell.mjs')).default());
+if (wanted('shell')) {
+  const shell = await import('./shell.mjs');
+  take(await (countsOnly ? shell.sizes() : shell.default()));
 }
 const { report } = await import('./goals.mjs');
 if (goals.length > 0 && !report(goals)) {

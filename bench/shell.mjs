@@ -134,7 +134,10 @@ async function startTemplate() {
     server: { port: 0 },
   });
   await server.listen();
-  return { url: `http://127.0.0.1:${server.httpServer.address().port}/`, close: () => server.close() };
+  return {
+    url: `http://127.0.0.1:${server.httpServer.address().port}/`,
+    close: () => server.close(),
+  };
 }
 
 /** First frames of the start-up screen and of the template, with the CPU slowed down 4×. */
@@ -179,7 +182,9 @@ export async function firstFrames() {
     }
     console.log(`shell: preview start-up with ${THROTTLE}× CPU throttling, ${RUNS} runs each`);
     console.log(`  page load → first Loading frame    ${app.map(t => t.toFixed(0)).join(', ')} ms`);
-    console.log(`  page load → template's first frame ${bare.map(t => t.toFixed(0)).join(', ')} ms`);
+    console.log(
+      `  page load → template's first frame ${bare.map(t => t.toFixed(0)).join(', ')} ms`,
+    );
     return [
       goal({
         name: 'Preview first frame of the start-up screen ÷ the template',

@@ -89,8 +89,15 @@ export class WebSocketClient {
     this.ws = ws;
     ws.onmessage = event => {
       this.lastMessageAt = Date.now();
-      if (this.onMessage && typeof event.data === 'string') {
-        guard(this.onMessage, event.data);
+      const handler = this.onMessage;
+      const data = event.data;
+      // Called directly (no spread arguments): this runs for every frame.
+      if (handler && typeof data === 'string') {
+        try {
+          handler(data);
+        } catch (e) {
+          reportFault(e);
+        }
       }
     };
     ws.onclose = () => {
@@ -196,10 +203,14 @@ function guard<A extends unknown[]>(handler: (...args: A) => void, ...args: A) {
   try {
     handler(...args);
   } catch (e) {
-    // A release build keeps its log quiet; in development the fault is shown.
-    if (__DEV__) {
-      console.error(e);
-    }
+    reportFault(e);
+  }
+}
+
+function reportFault(e: unknown) {
+  // A release build keeps its log quiet; in development the fault is shown.
+  if (__DEV__) {
+    console.error(e);
   }
 }
 

@@ -62,9 +62,20 @@ const MARKET_FETCH_EVERY_MS = 30000;
 const client = new WebSocketClient();
 const latency = createLatencyCheck<PingReply>(client);
 
-// A market's tickers in this window, oldest first: parsed, or still the frame's text (see
-// onMessage). Texts are kept until the flush, since a newer one may turn out not to parse.
-let tickerBatch = new Map<string, (SpotTicker | string)[]>();
+/**
+ * One market's tickers in the current window: the last one that came parsed, and the frame texts
+ * after it, oldest first. Texts are kept until the flush, since a newer one may turn out not to
+ * parse. Slots live as long as the stream and their arrays are reused from window to window.
+ */
+interface TickerSlot {
+  market: string;
+  parsed: SpotTicker | undefined;
+  texts: string[];
+  queued: boolean;
+}
+const slots = new Map<string, TickerSlot>();
+let queuedSlots: TickerSlot[] = [];
+let spareSlots: TickerSlot[] = [];
 let batchTimer: ReturnType<typeof setTimeout> | null = null;
 
 let dealsCallback: ((params: DealsPush) => void) | null = null;
@@ -94,13 +105,27 @@ function storedMarkets(): SpotMarket[] | undefined {
   return MMK.getArray(STORE_KEYS.marketList);
 }
 
-function bufferTodayUpdate(market: string, ticker: SpotTicker | string) {
-  const kept = tickerBatch.get(market);
-  // A parsed ticker is known good, so whatever came before it is stale.
-  if (kept && typeof ticker === 'string') {
-    kept.push(ticker);
+/** The slot of a market, made on the market's first ticker. */
+function slotOf(market: string): TickerSlot {
+  let slot = slots.get(market);
+  if (slot === undefined) {
+    slot = { market, parsed: undefined, texts: [], queued: false };
+    slots.set(market, slot);
+  }
+  return slot;
+}
+
+function bufferTodayUpdate(slot: TickerSlot, ticker: SpotTicker | string) {
+  if (typeof ticker === 'string') {
+    slot.texts.push(ticker);
   } else {
-    tickerBatch.set(market, [ticker]);
+    // A parsed ticker is known good, so whatever came before it is stale.
+    slot.parsed = ticker;
+    slot.texts.length = 0;
+  }
+  if (!slot.queued) {
+    slot.queued = true;
+    queuedSlots.push(slot);
   }
   if (batchTimer === null) {
     batchTimer = setTimeout(flushTickers, TICKER_BATCH_MS);
@@ -123,22 +148,28 @@ function tickerOfFrame(text: string): SpotTicker | undefined {
 
 function flushTickers() {
   batchTimer = null;
-  const batch = tickerBatch;
-  tickerBatch = new Map();
+  const batch = queuedSlots;
+  queuedSlots = spareSlots;
+  spareSlots = batch;
   const published: Record<string, SpotTicker> = {};
   let any = false;
-  for (const [market, kept] of batch) {
+  for (let s = 0; s < batch.length; s++) {
+    const slot = batch[s];
     // The newest ticker that parses; a broken frame does not hide an earlier good one.
-    for (let i = kept.length - 1; i >= 0; i--) {
-      const entry = kept[i];
-      const ticker = typeof entry === 'string' ? tickerOfFrame(entry) : entry;
-      if (ticker) {
-        published[market] = ticker;
-        any = true;
-        break;
-      }
+    let ticker: SpotTicker | undefined;
+    for (let i = slot.texts.length - 1; i >= 0 && ticker === undefined; i--) {
+      ticker = tickerOfFrame(slot.texts[i]);
+    }
+    ticker ??= slot.parsed;
+    slot.texts.length = 0;
+    slot.parsed = undefined;
+    slot.queued = false;
+    if (ticker) {
+      published[slot.market] = ticker;
+      any = true;
     }
   }
+  batch.length = 0;
   if (any) {
     DeviceEvents.emit(DEVICE_EVENTS.todayUpdate, published);
   }
@@ -150,18 +181,26 @@ function flushTickers() {
  * under its market and parsed once, when the batch goes out; any other form is parsed now.
  */
 const TICKER_PREFIX = '{"method":"today.update","params":["';
+const NAME_AT = TICKER_PREFIX.length;
 
-function tickerMarketOf(text: string): string | undefined {
+/**
+ * The slot of a frame in the usual form, found without parsing the text. On Hermes, cutting out
+ * the short name and looking it up costs less than hashing it character by character.
+ */
+function tickerSlotOfFrame(text: string): TickerSlot | undefined {
   if (!text.startsWith(TICKER_PREFIX)) {
     return undefined;
   }
-  const end = text.indexOf('"', TICKER_PREFIX.length);
-  if (end < 0 || text.charCodeAt(end + 1) !== 44 /* , */) {
+  const end = text.indexOf('"', NAME_AT);
+  if (
+    end < 0 ||
+    text.charCodeAt(end + 1) !== 44 /* , */ ||
+    text.lastIndexOf('\\', end) >= NAME_AT
+  ) {
+    // An escaped name is left to the full parse.
     return undefined;
   }
-  const market = text.slice(TICKER_PREFIX.length, end);
-  // An escaped name is left to the full parse.
-  return market.includes('\\') ? undefined : market;
+  return slotOf(text.slice(NAME_AT, end));
 }
 
 const isObject = (v: unknown): v is object => v !== null && typeof v === 'object';
@@ -202,9 +241,9 @@ function answersLatestQuery(rows: unknown[]): boolean {
 }
 
 function onMessage(text: string) {
-  const tickerMarket = tickerMarketOf(text);
-  if (tickerMarket !== undefined) {
-    bufferTodayUpdate(tickerMarket, text);
+  const slot = tickerSlotOfFrame(text);
+  if (slot !== undefined) {
+    bufferTodayUpdate(slot, text);
     return;
   }
   let frame: any;
@@ -236,7 +275,8 @@ function onMessage(text: string) {
         isObject(params[1]) &&
         !Array.isArray(params[1])
       ) {
-        bufferTodayUpdate(params[0], params[1] as SpotTicker);
+        const market: string = params[0];
+        bufferTodayUpdate(slotOf(market), params[1] as SpotTicker);
       }
       return;
     case WEB_SOCKET_EVENT_NAME_MATCH_DEPTH:

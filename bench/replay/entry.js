@@ -1,0 +1,253 @@
+/* global print, globalThis */
+// The match stream replayed on a virtual clock: 2,000 markets × 10 tickers a second, fed straight
+// to the stream's socket handler and through React Native's own WebSocket module with a stub
+// native side. Runs the same under the Hermes VM and under Node; prints one line of JSON.
+const MARKETS = 2000;
+const PUSH_MS = 100;
+const SECONDS = Number(globalThis.REPLAY_SECONDS) || 10;
+const ROUNDS = Number(globalThis.REPLAY_ROUNDS) || 3;
+const BATCH_MS = 300;
+
+const say = typeof globalThis.print === 'function' ? globalThis.print : s => console.log(s);
+const realNow = Date.now.bind(Date);
+// The platform's clock, which React Native's events stamp themselves with (set up natively).
+globalThis.performance ??= { now: realNow };
+const clock = () => globalThis.performance.now();
+
+// ---- virtual time: the stream's timers and Date.now follow the replay, not the machine ----
+let now = 1_000_000;
+let nextTimer = 1;
+const timers = new Map();
+// The earliest a timer may be due: the queue is looked through only once the clock passes it.
+let soonest = Infinity;
+const schedule = (fn, ms, args, every) => {
+  const id = nextTimer++;
+  const at = now + (ms || 0);
+  timers.set(id, { at, fn, args, every });
+  soonest = Math.min(soonest, at);
+  return id;
+};
+globalThis.setTimeout = (fn, ms, ...args) => schedule(fn, ms, args, 0);
+globalThis.setInterval = (fn, ms, ...args) => schedule(fn, ms, args, ms);
+globalThis.clearTimeout = id => timers.delete(id);
+globalThis.clearInterval = id => timers.delete(id);
+Date.now = () => now;
+
+/** Runs every timer due up to `to`, in time order, and leaves the clock there. */
+function advance(to) {
+  if (to < soonest) {
+    now = to;
+    return;
+  }
+  for (;;) {
+    let due;
+    let dueId;
+    for (const [id, t] of timers) {
+      if (t.at <= to && (!due || t.at < due.at)) {
+        due = t;
+        dueId = id;
+      }
+    }
+    if (!due) {
+      soonest = Infinity;
+      for (const t of timers.values()) {
+        soonest = Math.min(soonest, t.at);
+      }
+      break;
+    }
+    now = due.at;
+    if (due.every) {
+      due.at += due.every;
+    } else {
+      timers.delete(dueId);
+    }
+    due.fn(...due.args);
+  }
+  now = to;
+}
+
+// ---- the native side of React Native's WebSocket module ----
+const sockets = [];
+const nativeWebSocket = {
+  connect: (url, protocols, options, id) => sockets.push(id),
+  send: () => {},
+  sendBinary: () => {},
+  ping: () => {},
+  close: () => {},
+  addListener: () => {},
+  removeListeners: () => {},
+};
+const platformConstants = {
+  getConstants: () => ({
+    isTesting: false,
+    reactNativeVersion: { major: 0, minor: 86, patch: 3 },
+    Version: 35,
+    Release: '15',
+    Serial: '',
+    Fingerprint: '',
+    Model: 'replay',
+    ServerHost: '',
+    uiMode: 'normal',
+    Brand: 'replay',
+    Manufacturer: 'replay',
+  }),
+};
+globalThis.nativeModuleProxy = {};
+globalThis.__turboModuleProxy = name =>
+  name === 'WebSocketModule'
+    ? nativeWebSocket
+    : name === 'PlatformConstants'
+    ? platformConstants
+    : null;
+
+const RNWebSocket = require('react-native/Libraries/WebSocket/WebSocket').default;
+const nativeEvents = require('react-native/Libraries/EventEmitter/RCTDeviceEventEmitter').default;
+const { setSocketFactory } = require('../../net/ws');
+const { setServerAddresses } = require('../../net/config');
+const { DEVICE_EVENTS, DeviceEvents } = require('../../app/events');
+const { MatchInit } = require('../../net/streams/match');
+
+// The store is opened before the stream runs, as at start-up.
+require('../../app/store').openStore();
+setServerAddresses({ rpc: ['http://replay.invalid'], wss: ['ws://replay.invalid'], dexwss: [] });
+
+// ---- what the exchange sends ----
+let seed = 5;
+const rnd = () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;
+const names = Array.from({ length: MARKETS }, (_, i) => `C${String(i).padStart(4, '0')}USDT`);
+const prices = names.map(() => 100 + rnd() * 10);
+function frameOf(i) {
+  prices[i] *= 1 + (rnd() - 0.5) / 500;
+  const last = prices[i].toFixed(4);
+  const deal = (prices[i] * 1000).toFixed(2);
+  return {
+    last,
+    text: JSON.stringify({
+      method: 'today.update',
+      params: [
+        names[i],
+        { open: '100', last, high: '110', low: '90', volume: '1000', quoteVolume: deal, deal },
+      ],
+      id: null,
+    }),
+  };
+}
+
+// ---- what the stream publishes, checked against what was sent (outside the timed part) ----
+const check = { publications: 0, closeTogether: 0, missed: 0, stale: 0, lastAt: -Infinity };
+const newest = new Map(); // market -> last price sent and not yet seen published
+let delivering = 0; // index in the current tick of the frame about to be delivered
+const published = [];
+DeviceEvents.addListener(DEVICE_EVENTS.todayUpdate, batch =>
+  published.push({ at: now, before: delivering, batch }),
+);
+
+function verify({ at, batch }) {
+  check.publications += 1;
+  if (at - check.lastAt < BATCH_MS) {
+    check.closeTogether += 1;
+  }
+  check.lastAt = at;
+  for (const [market, last] of newest) {
+    const shown = batch[market];
+    if (!shown) {
+      check.missed += 1;
+    } else if (shown.last !== last) {
+      check.stale += 1;
+    }
+  }
+  newest.clear();
+}
+
+/** Checks the tick's publications, each against the frames sent before it. */
+function settle(frames) {
+  let sent = 0;
+  for (const p of published) {
+    for (; sent < Math.min(p.before, frames.length); sent++) {
+      newest.set(names[sent], frames[sent].last);
+    }
+    verify(p);
+  }
+  for (; sent < frames.length; sent++) {
+    newest.set(names[sent], frames[sent].last);
+  }
+  published.length = 0;
+}
+
+/** One replay: SECONDS of pushes delivered by `deliver`; returns the real time spent, in ms. */
+function replay(deliver) {
+  let spent = 0;
+  const ticks = (SECONDS * 1000) / PUSH_MS;
+  for (let tick = 0; tick < ticks; tick++) {
+    const frames = names.map((_, i) => frameOf(i));
+    const t0 = clock();
+    for (let i = 0; i < frames.length; i++) {
+      delivering = i;
+      // Frames of a tick arrive spread over it, as from a socket.
+      advance(now + PUSH_MS / frames.length);
+      deliver(frames[i].text);
+    }
+    spent += clock() - t0;
+    settle(frames);
+  }
+  // The last window goes out too.
+  delivering = 0;
+  const t0 = clock();
+  advance(now + BATCH_MS * 2);
+  spent += clock() - t0;
+  settle([]);
+  return spent;
+}
+
+function direct() {
+  let socket;
+  setSocketFactory(() => {
+    socket = {
+      readyState: 1,
+      send() {},
+      close() {},
+      onopen: null,
+      onmessage: null,
+      onerror: null,
+      onclose: null,
+    };
+    return socket;
+  });
+  MatchInit();
+  socket.onopen?.({});
+  const event = { data: '' };
+  return replay(text => {
+    event.data = text;
+    socket.onmessage(event);
+  });
+}
+
+function throughReactNative() {
+  setSocketFactory(url => new RNWebSocket(url));
+  MatchInit();
+  const id = sockets[sockets.length - 1];
+  nativeEvents.emit('websocketOpen', { id, protocol: '' });
+  // The native side hands over a new event object with every frame.
+  return replay(text => nativeEvents.emit('websocketMessage', { id, type: 'text', data: text }));
+}
+
+/** The replay's own loop and clock, delivering nowhere: taken off both figures. */
+const harness = () => replay(() => {});
+
+const runs = [];
+for (let r = 0; r < ROUNDS; r++) {
+  const idle = harness();
+  const stream = direct();
+  const total = throughReactNative();
+  runs.push({ idle, stream, total });
+}
+setSocketFactory(null);
+say(
+  JSON.stringify({
+    markets: MARKETS,
+    perSecond: 1000 / PUSH_MS,
+    seconds: SECONDS,
+    runs,
+    check,
+  }),
+);
