@@ -30,8 +30,28 @@ function requireAssets(): Plugin {
   };
 }
 
+/**
+ * As in the app bundle (metro.config.js): react-native-svg's drawing elements for everyone, its
+ * XML path for the remote-picture widget only, and its CSS path for no one.
+ */
+function svgWithoutParsers(): Plugin {
+  return {
+    name: 'svg-without-parsers',
+    enforce: 'pre',
+    resolveId(source, importer, options) {
+      if (source !== 'react-native-svg' || !importer) {
+        return null;
+      }
+      const entry = /[\\/]SvgPicture\.tsx$/.test(importer)
+        ? 'react-native-svg/lib/module/xml.js'
+        : 'react-native-svg/lib/module/elements.web.js';
+      return this.resolve(entry, importer, { ...options, skipSelf: true });
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [requireAssets()],
+  plugins: [requireAssets(), svgWithoutParsers()],
   root: 'web',
   publicDir: false,
   server: { host: '127.0.0.1', fs: { allow: ['..'] } },

@@ -1,4 +1,4 @@
-/* global print, globalThis */
+/* global globalThis */
 // The match stream replayed on a virtual clock: 2,000 markets × 10 tickers a second, fed straight
 // to the stream's socket handler and through React Native's own WebSocket module with a stub
 // native side. Runs the same under the Hermes VM and under Node; prints one line of JSON.
@@ -100,7 +100,10 @@ globalThis.__turboModuleProxy = name =>
     ? platformConstants
     : null;
 
+// React Native's own WebSocket and the emitter its native side reports through, not the index.
+// eslint-disable-next-line @react-native/no-deep-imports
 const RNWebSocket = require('react-native/Libraries/WebSocket/WebSocket').default;
+// eslint-disable-next-line @react-native/no-deep-imports
 const nativeEvents = require('react-native/Libraries/EventEmitter/RCTDeviceEventEmitter').default;
 const { setSocketFactory } = require('../../net/ws');
 const { setServerAddresses } = require('../../net/config');
