@@ -1,4 +1,4 @@
-import { MMK, useMMKV, STORE_KEYS } from '../app/store';
+import { MMK, useMMKV, STORE_KEYS, userWrites, type UserWrites } from '../app/store';
 import { getUserInfo } from '../net/catalogue/main';
 import { replyOk } from '../net/request';
 import type { UserInfo } from './types';
@@ -12,8 +12,12 @@ export function readUserInfo(): UserInfo {
   return MMK.getMap(STORE_KEYS.userInfo) ?? EMPTY;
 }
 
-export function writeUserInfo(user: UserInfo | null | undefined): void {
-  MMK.setMap(STORE_KEYS.userInfo, user && typeof user === 'object' ? user : {});
+/** Stores the profile through the gate of the login it was asked under (by default, the current one). */
+export function writeUserInfo(
+  user: UserInfo | null | undefined,
+  writes: UserWrites = userWrites(),
+): void {
+  writes.setMap(STORE_KEYS.userInfo, user && typeof user === 'object' ? user : {});
 }
 
 /** Binds a screen to the stored profile; it redraws on every write. */
@@ -23,23 +27,20 @@ export function useUserInfo(): [UserInfo, (user: UserInfo) => void] {
 
 let fetchTag = 0;
 
-/** The login a per-user reply belongs to: one that lands after a sign-out or a new login is dropped. */
-export const currentLogin = (): string => MMK.getString(STORE_KEYS.loginToken) ?? '';
-
 /**
  * Fetches the profile and stores it. Resolves with the stored record, or nothing when the
  * reply failed or a newer fetch started meanwhile (its answer wins).
  */
 export async function refreshUserInfo(): Promise<UserInfo | undefined> {
   const tag = ++fetchTag;
-  const login = currentLogin();
+  const writes = userWrites();
   try {
     const reply = await getUserInfo();
-    if (tag !== fetchTag || login !== currentLogin() || !replyOk(reply)) {
+    if (tag !== fetchTag || !writes.live || !replyOk(reply)) {
       return undefined;
     }
     const user: UserInfo = reply.data?.user ?? {};
-    writeUserInfo(user);
+    writeUserInfo(user, writes);
     return user;
   } catch {
     return undefined;

@@ -50,7 +50,13 @@ function sessionKey(): string {
   return Array.from(bytes, b => b.toString(16).padStart(2, '0')).join('');
 }
 
+// Each change of the login (stored, replaced, removed) starts a new session.
+let session = 0;
+
 function changed(key: string) {
+  if (key === 'loginToken') {
+    session += 1;
+  }
   parsed.delete(key);
   const set = watchers.get(key);
   if (set) {
@@ -188,3 +194,34 @@ export function useMMKV<
   const set = useCallback((v: StoreSchema[K]) => writeAny(key, v as StoreValue), [key]);
   return [value === undefined ? def : value, set];
 }
+
+/**
+ * The one gate for per-user writes, bound to the login current when a request is asked: once
+ * that login has ended (signed out, expired, or another login stored) it writes nothing, so a
+ * late reply never brings back the previous user's record. Without a login it writes nothing.
+ */
+export function userWrites() {
+  const bound = session;
+  const loggedIn = !!backend?.getString('loginToken');
+  const live = () => loggedIn && bound === session;
+  const gate =
+    <A extends unknown[]>(write: (...args: A) => void) =>
+    (...args: A): boolean => {
+      if (!live()) {
+        return false;
+      }
+      write(...args);
+      return true;
+    };
+  return {
+    /** Whether the login this gate was bound to is still the current one. */
+    get live(): boolean {
+      return live();
+    },
+    setString: gate(MMK.setString),
+    setMap: gate(MMK.setMap),
+    setArray: gate(MMK.setArray),
+    removeItem: gate(MMK.removeItem),
+  };
+}
+export type UserWrites = ReturnType<typeof userWrites>;

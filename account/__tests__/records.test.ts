@@ -32,6 +32,23 @@ describe('per-user records after a sign-out', () => {
     },
   );
 
+  it.each([
+    ['the profile', '/api/v1/user/info', (): void => void refreshUserInfo(), STORE_KEYS.userInfo],
+    ['the identity status', '/api/v1/user/kyc/status', refreshKycStatus, STORE_KEYS.kycStatus],
+    ['the unread count', '/api/v1/article/unread', refreshUnreadCount, STORE_KEYS.unreadCount],
+  ])(
+    '%s asked before an expired login belongs to that login, even when the same token comes back',
+    async (_n, path, refresh, key) => {
+      ex.current.rest.fault({ path, delay: 150, once: true });
+      refresh();
+      await settle(30);
+      MMK.removeItem('loginToken');
+      MMK.setString('loginToken', 'tok-tester-0001');
+      await settle(400);
+      expect(MMK.contains(key)).toBe(false);
+    },
+  );
+
   it('the same refresh without a sign-out stores the record', async () => {
     await refreshUserInfo();
     expect(MMK.getMap(STORE_KEYS.userInfo)).toMatchObject({ id: 42 });

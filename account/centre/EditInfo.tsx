@@ -11,6 +11,7 @@ import { getChangeNicknameNums, getUserInfo, setUserInfomation } from '../../net
 import { isReplyHandled, replyOk, type ApiReply } from '../../net/request';
 import type { CountryEntry } from '../types';
 import { writeUserInfo } from '../user';
+import { userWrites } from '../../app/store';
 import type { EditInfoParams, ScreenProps } from '../../app/routes';
 
 const FIELD = ['nick_name', 'whatsapp', 'wechat', 'mobile'] as const;
@@ -76,8 +77,9 @@ export function EditInfo({ navigation, route }: ScreenProps<'EditInfo'>) {
       const value = type === 3 ? `${dial} ${text}` : text;
       expectOk(await setUserInfomation({ [FIELD[type]]: value }));
       showGlobalToast(t('EXTRA_PAGE_SET_SUCCESS'));
+      const writes = userWrites();
       const data = expectOk(await getUserInfo());
-      writeUserInfo(data?.user ?? {});
+      writeUserInfo(data?.user ?? {}, writes);
       if (live.current) {
         navigation.goBack();
       }

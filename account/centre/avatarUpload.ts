@@ -1,3 +1,4 @@
+import { userWrites } from '../../app/store';
 import { Image } from 'react-native';
 import { RootViewHud, showToast } from '../../app/widgets';
 import { showGlobalToast } from '../../app/session';
@@ -35,12 +36,13 @@ export function uploadAvatar(localPath: string): Promise<void> {
       }
       const url = cloudPublicUrl(key);
       Image.prefetch(url).catch(() => {});
+      const writes = userWrites();
       const saved = setUserInfomation({ avatar: url });
       RootViewHud.hide();
       saved
         .then(reply => {
           if (replyOk(reply)) {
-            writeUserInfo({ ...readUserInfo(), avatar: localPath });
+            writeUserInfo({ ...readUserInfo(), avatar: localPath }, writes);
           } else if (reply?.msg) {
             showGlobalToast(String(reply.msg));
           }

@@ -1,4 +1,4 @@
-import { MMK, STORE_KEYS } from '../../app/store';
+import { MMK, STORE_KEYS, userWrites } from '../../app/store';
 import {
   getCurrencyList,
   getUnreadArticleCount,
@@ -8,7 +8,7 @@ import {
 import { kycStatusArr, kycStatusColorArr } from '../../net/codes';
 import { replyOk } from '../../net/request';
 import type { FiatCurrency, KycStatusCode } from '../types';
-import { currentLogin, refreshUserInfo } from '../user';
+import { refreshUserInfo } from '../user';
 
 export interface CurrencyListData {
   List: FiatCurrency[];
@@ -34,10 +34,10 @@ const quietly = (p: Promise<unknown>) => {
 };
 
 export function refreshKycStatus(): void {
-  const login = currentLogin();
+  const writes = userWrites();
   quietly(
     getUserKycStatus().then(reply => {
-      if (login !== currentLogin() || !replyOk(reply) || !reply.data) {
+      if (!writes.live || !replyOk(reply) || !reply.data) {
         return;
       }
       const raw: unknown = reply.data.status;
@@ -46,11 +46,11 @@ export function refreshKycStatus(): void {
       if (!Number.isInteger(status)) {
         return;
       }
-      MMK.setString(STORE_KEYS.kycStatus, String(status));
+      writes.setString(STORE_KEYS.kycStatus, String(status));
       if (status === 3) {
-        MMK.setString(STORE_KEYS.kycFailReson, String(reply.data[KYC_FAIL_REASON_KEY] ?? ''));
+        writes.setString(STORE_KEYS.kycFailReson, String(reply.data[KYC_FAIL_REASON_KEY] ?? ''));
       } else {
-        MMK.removeItem(STORE_KEYS.kycFailReson);
+        writes.removeItem(STORE_KEYS.kycFailReson);
       }
     }),
   );
@@ -80,12 +80,12 @@ export function refreshCurrencyList(): void {
 }
 
 export function refreshUnreadCount(): void {
-  const login = currentLogin();
+  const writes = userWrites();
   quietly(
     getUnreadArticleCount().then(reply => {
-      if (login === currentLogin() && replyOk(reply)) {
+      if (replyOk(reply)) {
         const n = Number(reply.data?.Count);
-        MMK.setString(
+        writes.setString(
           STORE_KEYS.unreadCount,
           String(Number.isFinite(n) && n > 0 ? Math.floor(n) : 0),
         );

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { MMK, useMMKV, type StoreKey } from '../store';
+import { MMK, useMMKV, userWrites, type StoreKey } from '../store';
 
 function Bound({ k, def, label }: { k: StoreKey; def: any; label: string }) {
   const [value] = useMMKV(k, def);
@@ -62,5 +62,41 @@ describe('the key-value store', () => {
     const { loadStoreKey } = require('../storeKey');
     await expect(loadStoreKey()).resolves.toBe(key);
     expect(Keychain.setGenericPassword).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the per-user write gate', () => {
+  const TOKEN = 'tok-a';
+  beforeEach(() => {
+    MMK.removeItem('unreadCount');
+    MMK.setString('loginToken', TOKEN);
+  });
+  afterEach(() => MMK.removeItem('loginToken'));
+
+  it.each<[string, () => void, boolean]>([
+    ['the login it was bound to is still current', () => {}, true],
+    ['the user signed out meanwhile', () => MMK.removeItem('loginToken'), false],
+    [
+      'the login expired and the same user logged in again',
+      () => {
+        MMK.removeItem('loginToken');
+        MMK.setString('loginToken', TOKEN);
+      },
+      false,
+    ],
+    ['another login was stored', () => MMK.setString('loginToken', 'tok-b'), false],
+  ])('when %s, writes: %p', (_when, meanwhile, writes) => {
+    const gate = userWrites();
+    meanwhile();
+    expect(gate.setString('unreadCount', '7')).toBe(writes);
+    expect(gate.live).toBe(writes);
+    expect(MMK.getString('unreadCount')).toBe(writes ? '7' : undefined);
+  });
+
+  it('bound without a login it writes nothing', () => {
+    MMK.removeItem('loginToken');
+    const gate = userWrites();
+    expect(gate.setMap('userInfo', { id: 1 })).toBe(false);
+    expect(MMK.getMap('userInfo')).toBeUndefined();
   });
 });

@@ -4,6 +4,7 @@ import {
   calls,
   renderScreen,
   resetFavourites,
+  settle,
   setupExchange,
   the,
 } from '../../devtools/jest/screens';
@@ -27,6 +28,9 @@ const rows: FaultRow[] = [
       fireEvent.press(await screen.findByTestId('alert-ok'));
     },
     again: async () => {
+      // The confirmation closes before it can be asked again.
+      await waitFor(() => expect(screen.queryByTestId('alert-ok')).toBeNull());
+      await settle(400);
       // A reload after Login clears the ticks.
       if (!screen.getByTestId('tick-SOLUSDT').props.accessibilityState?.checked) {
         fireEvent.press(screen.getByTestId('tick-SOLUSDT'));
@@ -34,7 +38,12 @@ const rows: FaultRow[] = [
       fireEvent.press(screen.getByText('Delete'));
       fireEvent.press(await screen.findByTestId('alert-ok'));
     },
-    worked: async () => expect(screen.queryByText('SOL')).toBeNull(),
+    // The faulted call and the one after it.
+    worked: async () =>
+      expect(calls('/api/v1/spot/removeFavorite').map(c => c.body)).toEqual([
+        { market_ids: [4] },
+        { market_ids: [4] },
+      ]),
   },
   {
     screen: 'MarketHotSearch',

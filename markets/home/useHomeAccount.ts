@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { getUpdateService } from '../../app/adapters/update';
 import { isLoggedIn } from '../../app/nav';
-import { MMK, STORE_KEYS } from '../../app/store';
+import { MMK, STORE_KEYS, userWrites } from '../../app/store';
 import {
   getCurrencyList,
   getHomeList,
@@ -70,10 +70,14 @@ export function useHomeAccount() {
       );
     }
     if (isLoggedIn()) {
+      const writes = userWrites();
       ask(() => getUserInfo()).then(
         reply => {
-          if (replyOk(reply) && reply.data?.user) {
-            MMK.setMap(STORE_KEYS.userInfo, reply.data.user);
+          if (
+            replyOk(reply) &&
+            reply.data?.user &&
+            writes.setMap(STORE_KEYS.userInfo, reply.data.user)
+          ) {
             if (ENABLE_PUSH) {
               bindPushIdentity(reply.data.user);
             }
@@ -107,10 +111,11 @@ export function useHomeAccount() {
           () => {},
         );
       }
+      const writes = userWrites();
       ask(() => getUnreadArticleCount()).then(
         reply => {
           if (replyOk(reply)) {
-            MMK.setString(STORE_KEYS.unreadCount, String(Number(reply.data?.Count) || 0));
+            writes.setString(STORE_KEYS.unreadCount, String(Number(reply.data?.Count) || 0));
           }
         },
         () => {},
@@ -118,7 +123,7 @@ export function useHomeAccount() {
       ask(() => getUserInfo()).then(
         reply => {
           if (replyOk(reply) && reply.data?.user) {
-            MMK.setMap(STORE_KEYS.userInfo, reply.data.user);
+            writes.setMap(STORE_KEYS.userInfo, reply.data.user);
           }
         },
         () => {},
