@@ -229,7 +229,7 @@ const styles = ScaledStyleSheet.create({
   empty: { height: 200, alignItems: 'center', justifyContent: 'center' },
   loading: { textAlign: 'center', fontSize: 12, paddingVertical: 10 },
   order: { flexDirection: 'row', paddingVertical: 12, borderBottomWidth: 1 },
-  orderLeft: { width: 72, alignItems: 'flex-start' },
+  orderLeft: { minWidth: 72, paddingRight: 8, alignItems: 'flex-start' },
   kind: { fontSize: 12, fontWeight: '600' },
   badge: {
     marginTop: 6,
