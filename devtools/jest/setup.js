@@ -67,6 +67,9 @@ jest.mock('../../app/widgets/platform', () => require('../../app/widgets/platfor
 // The camera (scanner, liveness video, document photos) has no device under Node.
 jest.mock('../../app/adapters/camera', () => require('../../app/adapters/cameraDouble'));
 
+// The chart view: a host element "TavorKline" that records its props and commands.
+jest.mock('../../spot/chart/TavorKline', () => require('../../spot/chart/TavorKlineDouble'));
+
 // Capturing a view, the photo library and the share sheet (share posters).
 jest.mock('../../app/adapters/share', () => require('../../app/adapters/shareDouble'));
 
