@@ -6,7 +6,7 @@ import { useMMKV, STORE_KEYS } from '../../app/store';
 import { AppText } from '../../app/text';
 import { t } from '../../i18n';
 import { useShownVersion } from './appVersion';
-import { FramedBox, NavRow, SettingsPage } from './rows';
+import { FramedBox, NavRow, SettingsPage } from './settingsRows';
 import { staticPage } from '../../app/sitePages';
 import { OFFICIAL_SITES, withoutScheme } from './site';
 

@@ -24,7 +24,7 @@ import { uploadAvatar } from './avatarUpload';
 import { getImagePicker } from './imagePicker';
 import { signOut } from './logout';
 import { kycColor, kycLabel } from './records';
-import { FramedBox, NavRow } from './rows';
+import { FramedBox, NavRow } from './settingsRows';
 
 interface Nav {
   setOptions(o: object): void;

@@ -7,7 +7,7 @@ import { AlertViewPop, ZNButton, type AlertViewPopHandle } from '../../app/widge
 import { t } from '../../i18n';
 import { readUserInfo } from '../user';
 import { chatPageUrl } from '../../app/sitePages';
-import { SettingsPage } from './rows';
+import { SettingsPage } from './settingsRows';
 
 interface Nav {
   setOptions(o: object): void;

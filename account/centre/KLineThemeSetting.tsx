@@ -1,7 +1,7 @@
 import React, { useLayoutEffect } from 'react';
 import { useMMKV, STORE_KEYS } from '../../app/store';
 import { t } from '../../i18n';
-import { ChoiceRow, FramedBox, SettingsPage } from './rows';
+import { ChoiceRow, FramedBox, SettingsPage } from './settingsRows';
 
 export function KLineThemeSetting({ navigation }: { navigation: { setOptions(o: object): void } }) {
   const [ktheme, setKtheme] = useMMKV(STORE_KEYS.ktheme, '1');

@@ -22,7 +22,7 @@ import {
   unreadBadge,
   type CurrencyListData,
 } from './records';
-import { FramedBox, NavRow } from './rows';
+import { FramedBox, NavRow } from './settingsRows';
 
 interface BeforeRemoveEvent {
   preventDefault(): void;

@@ -5,7 +5,7 @@ import { replyOk } from '../../net/request';
 import { noticeSource } from './noticeHtml';
 import { NoticePage } from './NoticePage';
 import type { Article } from './notices';
-import { SettingsPage } from './rows';
+import { SettingsPage } from './settingsRows';
 import type { ScreenProps } from '../../app/routes';
 
 export function MessageDetail({ navigation, route }: ScreenProps<'MessageDetail'>) {

@@ -4,7 +4,7 @@ import { useZNContext } from '../../app/context';
 import { dateFormat } from '../../app/helpers/time';
 import { ScaledStyleSheet } from '../../app/scaling';
 import { AppText } from '../../app/text';
-import { SettingsPage } from './rows';
+import { SettingsPage } from './settingsRows';
 import type { ScreenProps } from '../../app/routes';
 
 /** The notifications of one category: a placeholder row until the server lists them by type. */

@@ -8,7 +8,7 @@ import { AppText } from '../../app/text';
 import { Icons } from '../../app/widgets';
 import { t } from '../../i18n';
 import { PushTypeEnum, type PushType } from './push';
-import { SettingsPage } from './rows';
+import { SettingsPage } from './settingsRows';
 
 /** One category row; `image` names the glyph of its picture. */
 export interface NotificationCategory {

@@ -2,7 +2,7 @@ import React, { useLayoutEffect } from 'react';
 import { useMMKV, STORE_KEYS } from '../../app/store';
 import { t } from '../../i18n';
 import { themeLabel } from './preferences';
-import { FramedBox, NavRow, SettingsPage } from './rows';
+import { FramedBox, NavRow, SettingsPage } from './settingsRows';
 
 interface Nav {
   setOptions(o: object): void;

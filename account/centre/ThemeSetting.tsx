@@ -3,7 +3,7 @@ import { useZNContext } from '../../app/context';
 import { useMMKV, STORE_KEYS } from '../../app/store';
 import { t } from '../../i18n';
 import { applyThemeChoice, themeLabel, type ThemeChoice } from './preferences';
-import { ChoiceRow, FramedBox, SettingsPage } from './rows';
+import { ChoiceRow, FramedBox, SettingsPage } from './settingsRows';
 
 const CHOICES: ThemeChoice[] = ['', 'light', 'dark'];
 

@@ -2,7 +2,7 @@ import React, { useEffect, useImperativeHandle, useRef } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 import { px2dp } from '../../app/scaling';
-import { AMBER } from './parts';
+import { AMBER } from './formControls';
 
 import { RING_MS, RING_SIZE, type RecordingRingProps } from './recordingRingTypes';
 

@@ -20,7 +20,7 @@ import {
   type KycDocumentKindCode,
   type KycSubmission,
 } from './kyc';
-import { fieldStyles, NextStepButton, PickField } from './parts';
+import { fieldStyles, NextStepButton, PickField } from './formControls';
 import type { ScreenProps } from '../../app/routes';
 
 /** Step 1 of identity verification: who the user is and which document proves it. */

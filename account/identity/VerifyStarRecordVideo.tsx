@@ -13,7 +13,7 @@ import { getKycActions, userSubmitKyc } from '../../net/catalogue/main';
 import { replyOk, toastReplyError } from '../../net/request';
 import { replyPassed, toastFailure } from '../../app/failure';
 import { uploadToCloud, type KycSubmission } from './kyc';
-import { AMBER } from './parts';
+import { AMBER } from './formControls';
 import { RecordingRing, type RecordingRingHandle } from './RecordingRing';
 import type { ScreenProps } from '../../app/routes';
 

@@ -8,7 +8,7 @@ import { MMK, STORE_KEYS } from '../../app/store';
 import { AppSafeAreaView, AppText } from '../../app/text';
 import { ZNButton } from '../../app/widgets';
 import { type VerifyResultCode } from './kyc';
-import { AMBER } from './parts';
+import { AMBER } from './formControls';
 import type { ScreenProps } from '../../app/routes';
 
 const ICON_SUCCESS = require('../../res/image/icon_success.png');

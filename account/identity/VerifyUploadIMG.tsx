@@ -16,7 +16,7 @@ import {
   type ActionSheetModalHandle,
 } from '../../app/widgets';
 import { needsBack, uploadToCloud, type KycSubmission } from './kyc';
-import { NextStepButton } from './parts';
+import { NextStepButton } from './formControls';
 import type { ScreenProps } from '../../app/routes';
 
 type SlotName = 'front' | 'back';

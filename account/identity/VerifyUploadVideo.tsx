@@ -5,7 +5,7 @@ import { useZNContext } from '../../app/context';
 import { ScaledStyleSheet } from '../../app/scaling';
 import { AppSafeAreaView, AppText } from '../../app/text';
 import { ZNButton } from '../../app/widgets';
-import { AMBER } from './parts';
+import { AMBER } from './formControls';
 import type { ScreenProps } from '../../app/routes';
 
 /** Liveness instructions over a preview; it leads to the recording with an empty record. */

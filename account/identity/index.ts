@@ -1,2 +1,2 @@
-export { AMBER, DISABLED_GREY, fieldStyles, PickField } from './parts';
+export { AMBER, DISABLED_GREY, fieldStyles, PickField } from './formControls';
 export type { KycSubmission } from './kyc';
