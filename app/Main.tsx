@@ -1,10 +1,5 @@
-import {
-  createBottomTabNavigator,
-  type BottomTabBarButtonProps,
-  type BottomTabNavigationOptions,
-} from '@react-navigation/bottom-tabs';
+import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import React, { useEffect } from 'react';
-import { Image, TouchableOpacity, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DexInit } from '../net/streams/dex';
 import { MatchInit } from '../net/streams/match';
@@ -15,12 +10,13 @@ import { HomeScreen, QuotesScreen } from './registry/markets';
 import { TradeScreen } from './registry/spot';
 import { px2dp } from './scaling';
 import { MMK, STORE_KEYS } from './store';
+import { TAB_BAR_HEIGHT, TabButton, tabIcon, type TabIcon } from './tabBar';
 
 interface TabSpec {
   name: 'Home' | 'Quotes' | 'Trade' | 'Assets';
   component: React.ComponentType<any>;
   label: string;
-  icon: { idle: ImageSourcePropType; selected: ImageSourcePropType };
+  icon: TabIcon;
   needLogin: boolean;
 }
 
@@ -68,41 +64,6 @@ const TABS: readonly TabSpec[] = [
 ];
 
 const Tab = createBottomTabNavigator();
-
-// The tab bar's own height on phones.
-const TAB_BAR_HEIGHT = 49;
-const iconBox = { width: px2dp(20), height: px2dp(20), marginBottom: px2dp(-4) };
-
-/** A press shows no fading; the tab bar's own press handling decides what happens. */
-function TabButton({
-  children,
-  style,
-  onPress,
-  onLongPress,
-  testID,
-  ...rest
-}: BottomTabBarButtonProps) {
-  return (
-    <TouchableOpacity
-      activeOpacity={1}
-      style={style}
-      onPress={onPress}
-      onLongPress={onLongPress ?? undefined}
-      testID={testID}
-      accessibilityRole="tab"
-      accessibilityLabel={rest['aria-label']}
-      accessibilityState={{ selected: rest['aria-selected'] ?? undefined }}
-    >
-      {children}
-    </TouchableOpacity>
-  );
-}
-
-/** The selected picture replaces the other one; the label tint is not applied to it. */
-const tabIcon =
-  (icon: TabSpec['icon']) =>
-  ({ focused }: { focused: boolean }) =>
-    <Image source={focused ? icon.selected : icon.idle} resizeMode="contain" style={iconBox} />;
 
 type TabNav = { isFocused(): boolean; navigate(name: string): void };
 

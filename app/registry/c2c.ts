@@ -1,9 +1,9 @@
-import { HeaderlessStandIn, StandIn } from '../StandIn';
+import { StandIn } from '../StandIn';
 import type { ScreenEntry } from './types';
 
 /** C2CMain is the C2C tab container; C2CPaymentType is also one of its tabs. */
 export const c2cScreens: readonly ScreenEntry[] = [
-  { name: 'C2CMain', component: HeaderlessStandIn, flags: ['noHeader'] },
+  { name: 'C2CMain', getComponent: () => require('../../c2c/hub').C2CMain, flags: ['noHeader'] },
   { name: 'C2CPublishOrders', component: StandIn },
   { name: 'C2CPublishOrderStatus', component: StandIn },
   { name: 'C2CSelectFiats', getComponent: () => require('../../c2c/pickers').C2CSelectFiats },
@@ -19,7 +19,7 @@ export const c2cScreens: readonly ScreenEntry[] = [
   { name: 'C2CSellSuccess', component: StandIn, flags: ['noBackGesture'] },
   { name: 'C2CBuySuccess', component: StandIn },
   { name: 'C2CSelectCoin', getComponent: () => require('../../c2c/pickers').C2CSelectCoin },
-  { name: 'FirstBuyCoin', component: StandIn },
+  { name: 'FirstBuyCoin', getComponent: () => require('../../c2c/hub').FirstBuyCoin },
   { name: 'C2COrderStatus', component: StandIn, flags: ['emptyTitle'] },
   { name: 'C2COrderAppeal', component: StandIn },
   { name: 'C2COrderAppealRecord', component: StandIn },

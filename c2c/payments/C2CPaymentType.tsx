@@ -25,6 +25,21 @@ import { channelTitle } from './channels';
 export const storedAccounts = (): PaymentAccount[] => MMK.getArray(STORE_KEYS.paymentList) ?? [];
 export const storedChannels = (): PaymentChannel[] => MMK.getArray(STORE_KEYS.paymentChannel) ?? [];
 
+/** Asks for the channel list; a good reply is stored and handed on while the caller is there. */
+export function loadChannels(alive: { current: boolean }, apply: (list: PaymentChannel[]) => void): void {
+  getOtcPaymentChannel()
+    .then(reply => {
+      if (replyOk(reply)) {
+        const list = reply.data?.List ?? [];
+        MMK.setArray(STORE_KEYS.paymentChannel, list);
+        if (alive.current) {
+          apply(list);
+        }
+      }
+    })
+    .catch(() => {});
+}
+
 interface Props {
   navigation: {
     setOptions(o: object): void;
@@ -51,15 +66,7 @@ export function C2CPaymentType({ navigation, route }: Props) {
 
   // Channels once per mount; the accounts on every focus and pull.
   useEffect(() => {
-    getOtcPaymentChannel()
-      .then(reply => {
-        if (alive.current && replyOk(reply)) {
-          const list = reply.data?.List ?? [];
-          MMK.setArray(STORE_KEYS.paymentChannel, list);
-          setChannels(list);
-        }
-      })
-      .catch(() => {});
+    loadChannels(alive, setChannels);
   }, [alive]);
 
   const reload = useCallback(() => {

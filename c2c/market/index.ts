@@ -1,0 +1,2 @@
+export { C2CHome } from './C2CHome';
+export { AdRow, adRowDraws } from './AdRow';
