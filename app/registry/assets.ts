@@ -15,7 +15,7 @@ export const assetsScreens: readonly ScreenEntry[] = [
   { name: 'AllCoinSearch', component: HeaderlessStandIn, flags: ['noHeader'] },
   { name: 'WithdrawalByAddress', component: StandIn },
   { name: 'WithdrawalByZanu', component: StandIn },
-  { name: 'AccountDetail', component: StandIn },
+  { name: 'AccountDetail', getComponent: () => require('../../assets/AccountDetail').AccountDetail },
   { name: 'WithdrawalDetail', component: StandIn },
   { name: 'WithdrawalSuccess', component: StandIn },
 ];

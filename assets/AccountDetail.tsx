@@ -1,0 +1,438 @@
+import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, TouchableOpacity, View } from 'react-native';
+import { useZNContext } from '../app/context';
+import {
+  calculateRate,
+  currencyFormat,
+  getColor,
+  multip,
+  removeTrailingZeros,
+  setMaxLengthDecimal,
+  toDec,
+} from '../app/helpers/decimal';
+import { getEmptyListView } from '../app/helpers/emptyList';
+import { dateFormat } from '../app/helpers/time';
+import { useAlive } from '../app/hooks/useAlive';
+import { usePages } from '../app/hooks/usePages';
+import { useTodayUpdate } from '../app/hooks/useTodayUpdate';
+import type { ScreenProps } from '../app/routes';
+import { useMMKV } from '../app/store';
+import { AppText } from '../app/text';
+import { ZNRefreshControl } from '../app/widgets';
+import { ScaledStyleSheet } from '../app/scaling';
+import type { FiatCurrency } from '../account';
+import type { SpotMarket } from '../markets';
+import {
+  getAssetsBalanceLog,
+  getAssetsC2CLog,
+  getAssetsFinancialLog,
+  getC2CCoinBalance,
+  getCoinBusinessList,
+  getFinancialCoinBalance,
+  getSpotCoinBalance,
+} from '../net/catalogue';
+import { replyOk } from '../net/request';
+import { withdrawAllowed } from './kyc';
+import { logLine } from './logTypes';
+import { AMBER, ENDED_GREY, GREEN, INK, SOON_GREY, WHITE } from './palette';
+import {
+  frozenOf,
+  type AirdropActivity,
+  type BalanceLogEntry,
+  type CoinBalance,
+  type MiningActivity,
+} from './types';
+import { WithdrawMethodSheet, type WithdrawMethodSheetHandle } from './WithdrawMethodSheet';
+import { ActionButtons } from './widgets';
+
+const PAGE = 20;
+
+const BALANCE = {
+  spot: getSpotCoinBalance,
+  c2c: getC2CCoinBalance,
+  earn: getFinancialCoinBalance,
+} as const;
+
+const LOG = {
+  spot: (p: Parameters<typeof getAssetsBalanceLog>[0]) =>
+    getAssetsBalanceLog(p).then(r => ({ ...r, data: r.data?.list ?? [] })),
+  c2c: (p: Parameters<typeof getAssetsC2CLog>[0]) =>
+    getAssetsC2CLog(p).then(r => ({ ...r, data: r.data?.List ?? [] })),
+  earn: (p: Parameters<typeof getAssetsFinancialLog>[0]) =>
+    getAssetsFinancialLog(p).then(r => ({ ...r, data: r.data?.list ?? [] })),
+} as const;
+
+type Tag = { text: string; bg: string; fg: string };
+const AIRDROP_TAGS: Record<number, Tag> = {
+  2: { text: 'ASSET_RECORDS_3_HAVE_IN_HAND', bg: GREEN, fg: WHITE },
+  1: { text: 'FIN_AIRDROP_INACTIVE', bg: AMBER, fg: INK },
+  0: { text: 'ENDED', bg: ENDED_GREY, fg: WHITE },
+};
+const MINING_TAGS: Record<number, Tag> = {
+  1: { text: 'ASSET_RECORDS_3_HAVE_IN_HAND', bg: GREEN, fg: WHITE },
+  0: { text: 'FIN_AIRDROP_INACTIVE', bg: SOON_GREY, fg: INK },
+  2: { text: 'ENDED', bg: ENDED_GREY, fg: WHITE },
+};
+
+/** The tag of a status: its text when the code is known; the colours of 0 otherwise. */
+export function statusTag(table: Record<number, Tag>, status: unknown): Tag {
+  const known = table[Number(status)];
+  return status === undefined || status === null || !known
+    ? { ...table[0], text: '' }
+    : { ...known, text: $t(known.text) };
+}
+
+/** A mining end: a date when its first "-" stands after the first character, else as sent. */
+export function miningEnd(end: unknown): string {
+  const text = String(end ?? '');
+  return text.indexOf('-') > 0 ? dateFormat(text, 'YYYY-MM-DD') : text;
+}
+
+const day = (t: unknown) => dateFormat(t, 'YYYY-MM-DD');
+
+/** Applies a ticker batch to the markets it names; none named, nothing changes. */
+export function applyBatch(
+  markets: SpotMarket[],
+  batch: Record<string, unknown>,
+): SpotMarket[] | null {
+  let changed = false;
+  const next = markets.map(m => {
+    if (Object.prototype.hasOwnProperty.call(batch, m.market)) {
+      changed = true;
+      return { ...m, tickerData: batch[m.market] as SpotMarket['tickerData'] };
+    }
+    return m;
+  });
+  return changed ? next : null;
+}
+
+const MarketCard = memo(function MarketCard({
+  market,
+  currency,
+  ktheme,
+}: {
+  market: SpotMarket;
+  currency: Partial<FiatCurrency>;
+  ktheme: string;
+}) {
+  const { theme } = useZNContext();
+  const t = market.tickerData;
+  const change = calculateRate(t?.open ?? 0, t?.last ?? 0);
+  const fiat = multip(t?.last ?? 0, currency.usd_rate);
+  const fiatText = currencyFormat(setMaxLengthDecimal(fiat, toDec(fiat).gt(1) ? 2 : 8));
+  return (
+    <TouchableOpacity
+      testID={`market-${market.market}`}
+      style={[styles.card, { backgroundColor: theme.itemBg }]}
+      onPress={() => navigateTo('KLine', { info: market })}
+    >
+      <AppText numberOfLines={1} style={[styles.cardTitle, { color: theme.textColor }]}>
+        {market.stock}
+        <AppText style={[styles.small, { color: theme.remarkColor }]}>{`/${
+          market.money ?? ''
+        }`}</AppText>
+        <AppText
+          style={[styles.small, { color: getColor(change, ktheme) }]}
+        >{` ${change}%`}</AppText>
+      </AppText>
+      <AppText
+        testID={`last-${market.market}`}
+        style={[styles.cardLast, { color: theme.textColor }]}
+      >
+        {t?.last ?? '0'}
+      </AppText>
+      <AppText style={[styles.small, { color: theme.remarkColor }]}>{`${
+        currency.symbol ?? ''
+      }${fiatText}`}</AppText>
+    </TouchableOpacity>
+  );
+});
+
+/** One coin in one account: balances, the spot extras and the account's log. */
+export function AccountDetail({ route, navigation }: ScreenProps<'AccountDetail'>) {
+  const { theme } = useZNContext();
+  const alive = useAlive();
+  const { from, info } = route.params ?? ({} as ScreenProps<'AccountDetail'>['route']['params']);
+  const symbol = info?.coin ?? '';
+  const [ktheme] = useMMKV('ktheme', '1');
+  const [currency] = useMMKV('currency', {} as Partial<FiatCurrency>);
+  const [coin, setCoin] = useState<Partial<CoinBalance>>(info ?? {});
+  const [markets, setMarkets] = useState<SpotMarket[]>([]);
+  const marketsRef = useRef<SpotMarket[]>([]);
+  const [airdrops, setAirdrops] = useState<AirdropActivity[]>([]);
+  const [mines, setMines] = useState<MiningActivity[]>([]);
+  const sheet = useRef<WithdrawMethodSheetHandle>(null);
+  const account = from === 'spot' || from === 'c2c' || from === 'earn' ? from : undefined;
+
+  const log = usePages<BalanceLogEntry, BalanceLogEntry[]>({
+    size: PAGE,
+    fetch: (begin, size) =>
+      account
+        ? LOG[account]({ limit_begin: begin, limit_num: size, coin: symbol })
+        : Promise.reject(new Error('no account')),
+    rowsOf: rows => rows,
+  });
+
+  const loadBalance = useCallback(() => {
+    if (!account) {
+      return;
+    }
+    if (account === 'spot') {
+      getCoinBusinessList({ coin: symbol })
+        .then(reply => {
+          if (replyOk(reply) && alive.current) {
+            marketsRef.current = reply.data?.market_list ?? [];
+            setMarkets(marketsRef.current);
+            setAirdrops(reply.data?.airdrop_list ?? []);
+            setMines(reply.data?.mine_list ?? []);
+          }
+        })
+        .catch(() => {});
+    }
+    BALANCE[account]({ coin: symbol })
+      .then(reply => {
+        if (replyOk(reply) && alive.current) {
+          setCoin({ ...(reply.data ?? {}), networkList: info?.networkList });
+        }
+      })
+      .catch(() => {});
+  }, [account, symbol, alive, info]);
+
+  useEffect(() => {
+    navigation.setOptions({ title: symbol });
+    loadBalance();
+    log.load(true);
+    // Mount only: the log's loader is stable.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useTodayUpdate(batch => {
+    if (!marketsRef.current.length) {
+      return;
+    }
+    const next = applyBatch(marketsRef.current, batch);
+    if (next) {
+      marketsRef.current = next;
+      setMarkets(next);
+    }
+  });
+
+  const refresh = () => {
+    loadBalance();
+    log.load(true);
+  };
+
+  const withdraw = () => {
+    if (withdrawAllowed()) {
+      sheet.current?.show(coin as CoinBalance);
+    }
+  };
+
+  const title = (key: string) => (
+    <AppText style={[styles.section, { color: theme.textColor }]}>{$t(key)}</AppText>
+  );
+  const tag = (t: Tag) => (
+    <AppText style={[styles.tag, { backgroundColor: t.bg, color: t.fg }]}>{t.text}</AppText>
+  );
+  const band = <View style={[styles.band, { backgroundColor: theme.marginColor }]} />;
+  const extras = markets.length + airdrops.length + mines.length > 0;
+
+  const head = (
+    <View>
+      <View style={styles.pad}>
+        <AppText style={[styles.small, { color: theme.remarkColor }]}>
+          {$t('ASSETS_8_TOTAL_ASSETS')}
+        </AppText>
+        <AppText testID="coin-total" style={[styles.total, { color: theme.textColor }]}>
+          {removeTrailingZeros(coin.total_balance)}
+        </AppText>
+        <View style={styles.columns}>
+          <View style={styles.grow}>
+            <AppText style={[styles.small, { color: theme.remarkColor }]}>
+              {$t('FIN_AVALIBLE_BALANCE')}
+            </AppText>
+            <AppText testID="coin-free" style={[styles.figure, { color: theme.textColor }]}>
+              {removeTrailingZeros(coin.free)}
+            </AppText>
+          </View>
+          <View style={styles.grow}>
+            <AppText style={[styles.small, { color: theme.remarkColor }]}>
+              {$t('ASSETS_1_FREEZE')}
+            </AppText>
+            <AppText testID="coin-frozen" style={[styles.figure, { color: theme.textColor }]}>
+              {removeTrailingZeros(frozenOf(coin as CoinBalance) ?? '0')}
+            </AppText>
+          </View>
+        </View>
+      </View>
+      {band}
+      {markets.length ? (
+        <View style={styles.pad}>
+          {title('TRADE_3_TRADE')}
+          <View style={styles.cards}>
+            {markets.map(m => (
+              <MarketCard key={m.market} market={m} currency={currency} ktheme={ktheme} />
+            ))}
+          </View>
+        </View>
+      ) : null}
+      {airdrops.length ? (
+        <View style={styles.pad}>
+          {title('FIN_AIRDROP')}
+          {airdrops.map(a => (
+            <TouchableOpacity
+              key={String(a.id)}
+              style={[styles.activity, { backgroundColor: theme.itemBg }]}
+              onPress={() => navigateTo('AirdropDetail', { info: a })}
+            >
+              <View style={styles.rowLine}>
+                <AppText style={[styles.figure, styles.grow, { color: theme.textColor }]}>
+                  {a.name}
+                </AppText>
+                {tag(statusTag(AIRDROP_TAGS, a.activity_status))}
+              </View>
+              <AppText style={[styles.small, { color: theme.remarkColor }]}>
+                {`${$t('EVENT_TIME_RANGE')} :${day(a.begin_time)}${$t('EXTRA_PAGE_TO')}${day(
+                  a.end_time,
+                )}`}
+              </AppText>
+            </TouchableOpacity>
+          ))}
+        </View>
+      ) : null}
+      {mines.length ? (
+        <View style={styles.pad}>
+          {title('HOME_V2_Search_Wealth')}
+          {mines.map(m => {
+            const t = statusTag(MINING_TAGS, m.status);
+            return (
+              <TouchableOpacity
+                key={String(m.id)}
+                style={[styles.activity, { backgroundColor: theme.itemBg }]}
+                onPress={() =>
+                  navigateTo(Number(m.activity_type) === 1 ? 'TransactionMining' : 'PledgeMining', {
+                    info: m,
+                    statusStr: t.text,
+                  })
+                }
+              >
+                <View style={styles.rowLine}>
+                  <AppText style={[styles.figure, styles.grow, { color: theme.textColor }]}>
+                    {m.activityName}
+                  </AppText>
+                  {tag(t)}
+                </View>
+                <AppText style={[styles.small, { color: theme.remarkColor }]}>
+                  {`${$t('EVENT_TIME_RANGE')} :${day(m.startTime)} ${$t(
+                    'EXTRA_PAGE_TO',
+                  )} ${miningEnd(m.endTime)}`}
+                </AppText>
+              </TouchableOpacity>
+            );
+          })}
+        </View>
+      ) : null}
+      {extras ? band : null}
+      <View style={styles.pad}>{title('ASSETS_8_FUNDING_RECORDS')}</View>
+    </View>
+  );
+
+  return (
+    <View style={[styles.screen, { backgroundColor: theme.bgColor }]}>
+      <FlatList
+        data={log.rows}
+        keyExtractor={(_, i) => String(i)}
+        ListHeaderComponent={head}
+        onEndReachedThreshold={0.1}
+        onEndReached={() => log.load(false)}
+        refreshControl={<ZNRefreshControl refreshing={false} onRefresh={refresh} />}
+        ListEmptyComponent={
+          log.answered ? getEmptyListView({ theme }, 'MINE_37_NO_RECORD', 64) : null
+        }
+        renderItem={({ item }) => {
+          const l = logLine(item, theme.remarkColor);
+          return (
+            <View style={[styles.logRow, { borderColor: theme.setborderColor }]}>
+              <View style={styles.grow}>
+                <AppText style={[styles.figure, { color: theme.textColor }]}>
+                  {item.flag_name}
+                </AppText>
+                {l.line ? (
+                  <AppText style={[styles.small, { color: theme.remarkColor }]}>
+                    {$t(l.line)}
+                  </AppText>
+                ) : null}
+                <AppText style={[styles.small, { color: theme.remarkColor }]}>
+                  {dateFormat(item.log_time ?? item.ctime)}
+                </AppText>
+              </View>
+              <AppText style={[styles.logAmount, { color: l.color }]}>{l.amount}</AppText>
+            </View>
+          );
+        }}
+      />
+      <View style={[styles.bar, { borderColor: theme.setborderColor }]}>
+        <ActionButtons
+          buttons={
+            account === 'spot'
+              ? [
+                  { label: $t('WITHDRAWAL_1_WITHDRAWAL'), onPress: withdraw },
+                  {
+                    label: $t('ASSETS_8_RECHARGE'),
+                    onPress: () => navigateTo('Recharge', { coin: coin as CoinBalance }),
+                    filled: true,
+                  },
+                ]
+              : [
+                  {
+                    label: $t('FIN_TRANSFER'),
+                    onPress: () =>
+                      navigateTo('Transfer', {
+                        from: account === 'c2c' ? 'C2C' : 'FIN',
+                        coin: symbol,
+                      }),
+                    filled: true,
+                  },
+                ]
+          }
+        />
+      </View>
+      <WithdrawMethodSheet ref={sheet} />
+    </View>
+  );
+}
+
+const styles = ScaledStyleSheet.create({
+  screen: { flex: 1 },
+  pad: { paddingHorizontal: 15, paddingTop: 14 },
+  grow: { flex: 1 },
+  small: { fontSize: 12 },
+  total: { fontSize: 32, fontWeight: '600', marginTop: 6 },
+  figure: { fontSize: 14, fontWeight: '500' },
+  columns: { flexDirection: 'row', marginVertical: 14, gap: 10 },
+  band: { height: 10, marginTop: 10 },
+  section: { fontSize: 16, fontWeight: '600', marginBottom: 10 },
+  cards: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  card: { width: 108, height: 80, borderRadius: 6, padding: 8, justifyContent: 'space-between' },
+  cardTitle: { fontSize: 12, fontWeight: '600' },
+  cardLast: { fontSize: 14, fontWeight: '600' },
+  activity: { borderRadius: 6, padding: 10, marginBottom: 8, gap: 6 },
+  rowLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  tag: {
+    fontSize: 11,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderRadius: 3,
+    overflow: 'hidden',
+  },
+  logRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    paddingVertical: 12,
+    borderBottomWidth: 1,
+    gap: 10,
+  },
+  logAmount: { fontSize: 16, fontWeight: '600' },
+  bar: { paddingHorizontal: 15, paddingBottom: 12, borderTopWidth: 1 },
+});
