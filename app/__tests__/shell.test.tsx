@@ -345,14 +345,14 @@ describe('Main', () => {
       await advance(1000);
       expect(shownTab()).toBe('Home');
 
-      MMK.setString('loginToken', 'tok');
+      act(() => MMK.setString('loginToken', 'tok'));
       await press(tab);
       expect(getCurrentRouteName()).toBe('Main');
       expect(shownTab()).toBe(tab);
 
       // The check reads the store at each press: after a logout the gate is back.
       await press('Quotes');
-      MMK.removeItem('loginToken');
+      act(() => MMK.removeItem('loginToken'));
       await press(tab);
       expect(getCurrentRouteName()).toBe('Login');
       await act(async () => (getCurrentScreen() as any).goBack());
@@ -527,7 +527,7 @@ describe('identity-verification prompt', () => {
     MMK.setMap('userInfo', { kycStatus: 3 });
     await startApp();
     act(() => publish('showKycTips'));
-    MMK.setMap('userInfo', { kycStatus: 2 });
+    act(() => MMK.setMap('userInfo', { kycStatus: 2 }));
     fireEvent.press(screen.getByText('Confirm'));
     await advance(1000);
     expect(getCurrentRouteName()).toBe('VerifyStatus');

@@ -89,10 +89,12 @@ describe('AccountSetting', () => {
     MMK.setMap('popup', { time: '20250101', id: 7, type: 2 });
     await startAt('AccountSetting');
     await screen.findByText('tester@zanu.test');
-    for (const key of PER_USER) {
-      // A text under every kind of key: the clean-up removes whatever is stored.
-      MMK.setString(key as 'kycStatus', 'x');
-    }
+    act(() => {
+      for (const key of PER_USER) {
+        // A text under every kind of key: the clean-up removes whatever is stored.
+        MMK.setString(key as 'kycStatus', 'x');
+      }
+    });
     the.ex.rest.fault({ path: '/api/v1/user/logout', status: 500 });
     fireEvent.press(screen.getByText('Logout'));
     fireEvent.press(await screen.findByText('Confirm'));
@@ -122,7 +124,7 @@ describe('AccountSetting', () => {
 describe('DeleteAccount', () => {
   it('hands the confirmed request to the service chat; nothing claims a deletion', async () => {
     await startAt('DeleteAccount');
-    MMK.setMap('userInfo', { id: 42, userEmail: 'tester@zanu.test' });
+    act(() => MMK.setMap('userInfo', { id: 42, userEmail: 'tester@zanu.test' }));
     the.ex.rest.clearCalls();
     fireEvent.press(screen.getByText('I understand and confirm the deactivation'));
     fireEvent.press(await screen.findByText('Confirm'));

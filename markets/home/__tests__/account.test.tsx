@@ -1,4 +1,5 @@
 import '../../../devtools/jest/appMocks';
+import { act } from '@testing-library/react-native';
 import { clearUserKeys, MMK } from '../../../app/store';
 import { logIn, renderScreen, settle, setupExchange } from '../../../devtools/jest/screens';
 
@@ -15,7 +16,7 @@ describe("Home's profile", () => {
     ex.current.rest.fault({ path: '/api/v1/user/info', delay: 300 });
     renderScreen('Main');
     await settle(100);
-    meanwhile();
+    act(() => meanwhile());
     await settle(700);
     expect(ex.current.rest.calls.map(c => c.path)).toContain('/api/v1/user/info');
     expect(MMK.getMap('userInfo')?.id).toBeUndefined();

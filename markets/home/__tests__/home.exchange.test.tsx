@@ -266,7 +266,7 @@ describe('Home', () => {
     expect(screen.getByText('Name')).toBeTruthy();
     expect(calls('/api/v1/spot/favorite')).toHaveLength(0);
 
-    login();
+    act(() => login());
     ex.current.rest.fault({ path: '/api/v1/spot/favorite', code: 50 });
     fireEvent.press(screen.getByText('Favourites'));
     await settle();
@@ -468,7 +468,7 @@ describe('services menu', () => {
     expect(top().name).toBe('Main');
     act(() => navigateToGlobal('MoreServices'));
     await settle();
-    MMK.removeItem('loginToken');
+    act(() => MMK.removeItem('loginToken'));
     fireEvent.press(screen.getByText('Transfer'));
     await advance(20);
     expect(top().name).toBe('Login');
