@@ -195,15 +195,25 @@ export function useMMKV<
   return [value === undefined ? def : value, set];
 }
 
+/** The login current now; `live` stays true while that login lasts (none: never). */
+export function currentLogin(): { readonly live: boolean } {
+  const bound = session;
+  const loggedIn = !!backend?.getString('loginToken');
+  return {
+    get live() {
+      return loggedIn && bound === session;
+    },
+  };
+}
+
 /**
  * The one gate for per-user writes, bound to the login current when a request is asked: once
  * that login has ended (signed out, expired, or another login stored) it writes nothing, so a
  * late reply never brings back the previous user's record. Without a login it writes nothing.
  */
 export function userWrites() {
-  const bound = session;
-  const loggedIn = !!backend?.getString('loginToken');
-  const live = () => loggedIn && bound === session;
+  const login = currentLogin();
+  const live = () => login.live;
   const gate =
     <A extends unknown[]>(write: (...args: A) => void) =>
     (...args: A): boolean => {

@@ -1,6 +1,6 @@
 import axios from 'axios';
 import { APP_EVENTS, publish } from '../app/events';
-import { clearUserKeys, MMK, STORE_KEYS } from '../app/store';
+import { clearUserKeys, currentLogin, MMK, STORE_KEYS } from '../app/store';
 import { getApiCode } from './codes';
 import { API_VERSION, BASE_URL, deviceId } from './config';
 
@@ -132,6 +132,9 @@ export async function request<T = unknown>(
 ): Promise<ApiReply<T>> {
   const complete = isCompleteAddress(url);
   const isGet = String(method).toUpperCase() === 'GET';
+  // A 61 speaks for the login the request was sent under: a late one for an ended login (or
+  // for none) must not close what the user does now.
+  const login = currentLogin();
   const reply = await axios.request({
     method: isGet ? 'get' : String(method).toLowerCase(),
     url: complete ? url : baseAddress(url),
@@ -151,7 +154,9 @@ export async function request<T = unknown>(
   }
   const code = Number(body.code);
   if (code === CODE_LOGIN_EXPIRED) {
-    onLoginExpired();
+    if (login.live) {
+      onLoginExpired();
+    }
     throw new SessionExpired();
   }
   if (code === CODE_KYC_REQUIRED) {

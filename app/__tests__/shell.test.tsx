@@ -523,6 +523,19 @@ describe('identity-verification prompt', () => {
     expect(getCurrentRouteName()).toBe('Main');
   });
 
+  it('a 1001 before login: Cancel returns to Main without a second Login', async () => {
+    MMK.removeItem('loginToken');
+    await startApp();
+    await act(async () => navigateToGlobal('Login', {}, false));
+    await advance(1000);
+    act(() => publish('showKycTips'));
+    fireEvent.press(screen.getByText('Cancel'));
+    await advance(1000);
+    const names = getCurrentScreen()?.getState()?.routes.map(r => r.name);
+    expect(names?.filter(n => n === 'Login') ?? []).toHaveLength(0);
+    expect(getCurrentRouteName()).toBe('Main');
+  });
+
   it('OK opens the review page when the user went under review meanwhile', async () => {
     MMK.setMap('userInfo', { kycStatus: 3 });
     await startApp();

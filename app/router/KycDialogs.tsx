@@ -70,14 +70,14 @@ export function KycDialogs() {
         }}
         onCancel={() => {
           ready.current = true;
-          navigateToGlobal('Main');
+          navigateToGlobal('Main', {}, false);
         }}
       />
       <TipsPop
         ref={tipsRef}
         onOk={() => {
           ready.current = true;
-          navigateToGlobal('Main');
+          navigateToGlobal('Main', {}, false);
         }}
       />
     </>

@@ -207,6 +207,33 @@ describe('replies', () => {
     expect(push.calls).toEqual([]);
   });
 
+  it.each<[string, () => void]>([
+    ['sent logged out', () => MMK.removeItem('loginToken')],
+    ['sent before a sign-out', () => {}],
+    ['sent before a sign-out and a new login', () => MMK.setString('loginToken', 'tok-new')],
+  ])('a late 61 for a login that is not the current one acts for nothing: %s', async (_n, after) => {
+    stopShell();
+    const sentLoggedOut = _n === 'sent logged out';
+    if (sentLoggedOut) {
+      MMK.removeItem('loginToken');
+    } else {
+      MMK.setString('loginToken', TOKEN);
+    }
+    ex.current.rest.fault({ path: '/api/v1/user/info', code: 61, delay: 100, once: true });
+    const expired = recordEvents('sessionExpired');
+    const late = request('get', '/api/v1/user/info').catch(e => e);
+    await new Promise(r => setTimeout(r, 20));
+    if (!sentLoggedOut) {
+      MMK.removeItem('loginToken');
+    }
+    after();
+    MMK.setMap('userInfo', { id: 7 });
+    expect(isSessionExpired(await late)).toBe(true);
+    expired.stop();
+    expect(expired.seen).toEqual([]);
+    expect(MMK.getMap('userInfo')).toEqual({ id: 7 });
+  });
+
   it('a failure code with a message resolves, and the layer shows nothing', async () => {
     ex.current.rest.fault({ path: '/api/v1/markets/homelist', code: 0, msg: 'busy' });
     const toasts = recordEvents('showToast');
