@@ -195,11 +195,17 @@ export function useMMKV<
   return [value === undefined ? def : value, set];
 }
 
-/** The login current now; `live` stays true while that login lasts (none: never). */
-export function currentLogin(): { readonly live: boolean } {
+/**
+ * The login current now. `unchanged`: no login was stored, replaced or removed since; `live`:
+ * besides, there was a login (a logged-out moment is never live).
+ */
+export function currentLogin(): { readonly live: boolean; readonly unchanged: boolean } {
   const bound = session;
   const loggedIn = !!backend?.getString('loginToken');
   return {
+    get unchanged() {
+      return bound === session;
+    },
     get live() {
       return loggedIn && bound === session;
     },

@@ -132,8 +132,8 @@ export async function request<T = unknown>(
 ): Promise<ApiReply<T>> {
   const complete = isCompleteAddress(url);
   const isGet = String(method).toUpperCase() === 'GET';
-  // A 61 speaks for the login the request was sent under: a late one for an ended login (or
-  // for none) must not close what the user does now.
+  // A 61 speaks for the login the request was sent under: one that lands after that login
+  // ended, or after a login since one sent logged out, must not close what the user does now.
   const login = currentLogin();
   const reply = await axios.request({
     method: isGet ? 'get' : String(method).toLowerCase(),
@@ -154,7 +154,7 @@ export async function request<T = unknown>(
   }
   const code = Number(body.code);
   if (code === CODE_LOGIN_EXPIRED) {
-    if (login.live) {
+    if (login.unchanged) {
       onLoginExpired();
     }
     throw new SessionExpired();

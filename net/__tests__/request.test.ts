@@ -208,12 +208,12 @@ describe('replies', () => {
   });
 
   it.each<[string, () => void]>([
-    ['sent logged out', () => MMK.removeItem('loginToken')],
+    ['sent logged out, a login since', () => MMK.setString('loginToken', 'tok-new')],
     ['sent before a sign-out', () => {}],
     ['sent before a sign-out and a new login', () => MMK.setString('loginToken', 'tok-new')],
   ])('a late 61 for a login that is not the current one acts for nothing: %s', async (_n, after) => {
     stopShell();
-    const sentLoggedOut = _n === 'sent logged out';
+    const sentLoggedOut = _n.startsWith('sent logged out');
     if (sentLoggedOut) {
       MMK.removeItem('loginToken');
     } else {
