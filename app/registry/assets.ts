@@ -11,11 +11,18 @@ export const assetsScreens: readonly ScreenEntry[] = [
   { name: 'RechargeDetail', component: StandIn },
   { name: 'Transfer', component: StandIn, flags: ['emptyTitle'] },
   { name: 'TransferSuccess', component: StandIn },
-  { name: 'AssetPAndL', component: HeaderlessStandIn, flags: ['noHeader'] },
+  {
+    name: 'AssetPAndL',
+    getComponent: () => require('../../assets/AssetPAndL').AssetPAndL,
+    flags: ['noHeader'],
+  },
   { name: 'AllCoinSearch', component: HeaderlessStandIn, flags: ['noHeader'] },
   { name: 'WithdrawalByAddress', component: StandIn },
   { name: 'WithdrawalByZanu', component: StandIn },
-  { name: 'AccountDetail', getComponent: () => require('../../assets/AccountDetail').AccountDetail },
+  {
+    name: 'AccountDetail',
+    getComponent: () => require('../../assets/AccountDetail').AccountDetail,
+  },
   { name: 'WithdrawalDetail', component: StandIn },
   { name: 'WithdrawalSuccess', component: StandIn },
 ];

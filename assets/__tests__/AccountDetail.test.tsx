@@ -15,10 +15,17 @@ import { logLine } from '../logTypes';
 import { applyBatch, miningEnd } from '../AccountDetail';
 
 const ex = setupExchange();
-const balances = () => ex.current.rest.fixtures.balances as { spot: { list: any[] }; c2c: { list: any[] } };
+const balances = () =>
+  ex.current.rest.fixtures.balances as { spot: { list: any[] }; c2c: { list: any[] } };
 
 beforeEach(() => {
-  MMK.setMap('currency', { currency: 'USD', name: 'US Dollar', symbol: '$', usd_rate: '1', decimal: 2 });
+  MMK.setMap('currency', {
+    currency: 'USD',
+    name: 'US Dollar',
+    symbol: '$',
+    usd_rate: '1',
+    decimal: 2,
+  });
   MMK.removeItem('userInfo');
 });
 
@@ -96,7 +103,11 @@ describe('the coin account page', () => {
     [3, '7', 'Transfer in', '7', 'neutral'],
   ])('log type %s with %s', (type, change, line, amount, color) => {
     const got = logLine({ type, change }, 'neutral');
-    expect([got.line ? $t(got.line) : undefined, got.amount, got.color]).toEqual([line, amount, color]);
+    expect([got.line ? $t(got.line) : undefined, got.amount, got.color]).toEqual([
+      line,
+      amount,
+      color,
+    ]);
   });
 
   it.each([
