@@ -11,6 +11,7 @@ import { Icons } from '../../app/widgets';
 import { t } from '../../i18n';
 import { C2CHome } from '../market';
 import { C2CPaymentType } from '../payments';
+import { C2CPublished } from '../published';
 
 interface TabSpec {
   name: 'C2CHome' | 'C2COrderList' | 'C2CPublished' | 'C2CPaymentType';
@@ -19,7 +20,7 @@ interface TabSpec {
   icon: TabIcon;
 }
 
-// The orders and the user's ads come with their own screens; until then they are stand-ins.
+// The orders come with their own screen; until then the tab is a stand-in.
 const TABS: readonly TabSpec[] = [
   {
     name: 'C2CHome',
@@ -41,7 +42,7 @@ const TABS: readonly TabSpec[] = [
   },
   {
     name: 'C2CPublished',
-    component: StandIn,
+    component: C2CPublished,
     label: 'PUBLISHED',
     icon: {
       idle: require('../../res/image/icon_c2c_trans.png'),

@@ -1,0 +1,1 @@
+export { C2CPublished } from './C2CPublished';
