@@ -1,4 +1,7 @@
 export { TradeScreen } from './TradeScreen';
+export { OrderList } from './OrderList';
+export { OrderDetail } from './OrderDetail';
+export { SpotOrderStatus, statusText } from './orderTexts';
 export type {
   DexForm,
   FormOrderType,

@@ -3,8 +3,8 @@ import { StandIn } from '../StandIn';
 import type { ScreenEntry } from './types';
 
 export const spotScreens: readonly ScreenEntry[] = [
-  { name: 'OrderList', component: StandIn },
-  { name: 'OrderDetail', component: StandIn },
+  { name: 'OrderList', getComponent: () => require('../../spot').OrderList },
+  { name: 'OrderDetail', getComponent: () => require('../../spot').OrderDetail },
   { name: 'KLine', component: StandIn },
 ];
 

@@ -60,6 +60,10 @@ import type {
   UserInfoReply,
   VerificationMethodReply,
   WireId,
+  OpenOrderPage,
+  OrderHistoryPage,
+  FillPage,
+  SpotOrder,
 } from './main.types';
 
 import type {
@@ -164,10 +168,10 @@ export const createOrder = (params: SpotOrderBody) => request<null>('post', '/ap
 export const cancelOrder = (params: { order_id: WireId }) => request<null>('post', '/api/v1/spot/cancel', params);
 export const cancelAllOrders = (params: { market: string }) => request<null>('post', '/api/v1/spot/cancelall', params);
 export const openOrdersLimit = (params: OpenOrdersParams) => request<OpenOrdersReply>('get', '/api/v1/spot/openOrdersLimit', params);
-export const getCurrentOrder = (params?: Params) => request('get', '/api/v1/spot/openOrders', params);
-export const getHistoryOrder = (params?: Params) => request('get', '/api/v1/spot/allOrders', params);
-export const getTradeHistory = (params?: Params) => request('get', '/api/v1/spot/tradeHistory', params);
-export const getTradeDetail = (params?: Params) => request('get', '/api/v1/spot/orderDetail', params);
+export const getCurrentOrder = (params: PageParams) => request<OpenOrderPage>('get', '/api/v1/spot/openOrders', params);
+export const getHistoryOrder = (params: PageParams) => request<OrderHistoryPage>('get', '/api/v1/spot/allOrders', params);
+export const getTradeHistory = (params: PageParams) => request<FillPage>('get', '/api/v1/spot/tradeHistory', params);
+export const getTradeDetail = (params: { id: number | string }) => request<SpotOrder>('get', '/api/v1/spot/orderDetail', params);
 
 // Balances
 export const getAssetsPreview = (params?: NoParams) => request<AssetOverview>('get', '/api/v1/wallet/assetOverView', params);

@@ -494,9 +494,32 @@ export type SpotOrderSide = (typeof SpotOrderSide)[keyof typeof SpotOrderSide];
 /** The type on the wire. */
 export type SpotOrderType = 'LIMIT' | 'MARKET';
 
-/** One fill of an order. */
+/** One fill of an order. Prices and amounts are decimal texts. */
 export interface SpotFill {
-  [field: string]: unknown;
+  /** Base coin, "/", quote coin. */
+  symbol?: string;
+  /** 10 digits: unix seconds; otherwise milliseconds. */
+  time: number;
+  isBuyer?: boolean;
+  isMaker: boolean;
+  price: string;
+  qty: string;
+  quoteQty?: string;
+  commission: string;
+  commissionAsset?: string;
+  /** Worth in USDT; may be absent. */
+  value?: string;
+}
+
+/** The order list's pages: the open orders name their array `List`, the others `list`. */
+export interface OpenOrderPage {
+  List?: SpotOrder[];
+}
+export interface OrderHistoryPage {
+  list?: SpotOrder[];
+}
+export interface FillPage {
+  list?: SpotFill[];
 }
 
 /** One spot order of the user. Amounts and prices are decimal texts. */

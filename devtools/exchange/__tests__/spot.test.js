@@ -76,3 +76,25 @@ it('lists a market that opens a few days from now', () => {
   expect(days).toBeGreaterThan(2.9);
   expect(days).toBeLessThanOrEqual(3);
 });
+
+it('the order list reads placed, cancelled and filled orders back, 20 a page, with their fills', async () => {
+  const page = path => json('GET', `${path}?limit_begin=0&limit_num=20`);
+  expect((await json('POST', '/api/v1/spot/order', { market: 'ETHUSDT', side: 2, type: 'LIMIT', price: '3000', quantity: '0.01' })).code).toBe(1);
+  const placed = (await page('/api/v1/spot/openOrders')).data.List[0];
+  expect(placed).toMatchObject({ market: 'ETHUSDT', price: '3000', status: 2 });
+  expect((await json('POST', '/api/v1/spot/cancel', { order_id: placed.id })).code).toBe(1);
+  expect((await page('/api/v1/spot/allOrders')).data.list[0]).toMatchObject({ id: placed.id, status: -1 });
+
+  expect((await json('POST', '/api/v1/spot/order', { market: 'BTCUSDT', side: 2, type: 'MARKET', quote_order_qty: '100' })).code).toBe(1);
+  const filled = (await page('/api/v1/spot/allOrders')).data.list[0];
+  expect(filled).toMatchObject({ market: 'BTCUSDT', type: 'MARKET', status: 1, cummulativeQuoteQty: '100' });
+  const fills = (await page('/api/v1/spot/tradeHistory')).data.list;
+  expect(fills).toHaveLength(20);
+  expect(fills[0]).toMatchObject({ symbol: 'BTC/USDT', isBuyer: true, quoteQty: '100' });
+  expect(fills[0]).not.toHaveProperty('orderId');
+  const detail = (await json('GET', `/api/v1/spot/orderDetail?id=${filled.id}`)).data;
+  expect(detail.tradeList).toEqual([fills[0]]);
+  const second = (await json('GET', '/api/v1/spot/allOrders?limit_begin=20&limit_num=20')).data.list;
+  expect(second.length).toBeGreaterThan(0);
+  expect((await json('GET', '/api/v1/spot/orderDetail?id=1')).code).toBe(0);
+});

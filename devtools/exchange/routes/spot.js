@@ -24,6 +24,8 @@ module.exports = env => {
   };
 
   const orders = JSON.parse(JSON.stringify(spot.orders));
+  // Closed orders newest first and the user's fills (each names its order), for the order list.
+  const { history, fills } = pastOrders(spot.orders[0].create_time);
   const balances = JSON.parse(JSON.stringify(fixtures.balances.spot.list));
   let nextId = 100000;
   // Orders placed here hold funds back; the fixtures' resting orders came with theirs settled.
@@ -77,6 +79,45 @@ module.exports = env => {
     }
   }
 
+  // A market order fills at once: it goes to the history with its one fill.
+  function filled(m, side, qty, price, total) {
+    const id = nextId++;
+    const time = Math.floor(Date.now() / 1000);
+    const fill = {
+      orderId: id,
+      symbol: `${m.stock}/${m.money || 'USDT'}`,
+      time: time * 1000,
+      isBuyer: side === 2,
+      isMaker: false,
+      price: price.toFixed(),
+      qty: qty.toFixed(),
+      quoteQty: total.toFixed(),
+      commission: total.times('0.001').decimalPlaces(8).toFixed(),
+      commissionAsset: 'USDT',
+      value: total.toFixed(),
+    };
+    fills.unshift(fill);
+    history.unshift({
+      id,
+      market: m.market,
+      side,
+      type: 'MARKET',
+      price: '0',
+      priceAvg: price.toFixed(),
+      quantity: qty.toFixed(),
+      executedQty: qty.toFixed(),
+      cummulativeQuoteQty: total.toFixed(),
+      commission: fill.commission,
+      commissionAsset: 'USDT',
+      create_time: time,
+      status: 1,
+    });
+  }
+  // A cancelled order stays readable in the history.
+  function closed(o) {
+    history.unshift({ ...o, status: -1 });
+  }
+
   function place(body) {
     const m = marketOf(body?.market);
     if (!m) {
@@ -124,7 +165,9 @@ module.exports = env => {
           return fail('Insufficient balance');
         }
         move(money, spend.negated());
-        move(m.stock, spend.div(last).decimalPlaces(8, BigNumber.ROUND_DOWN));
+        const got = spend.div(last).decimalPlaces(8, BigNumber.ROUND_DOWN);
+        move(m.stock, got);
+        filled(m, side, got, last, spend);
         return ok({});
       }
       const quantity = dec(body.quantity);
@@ -135,7 +178,9 @@ module.exports = env => {
         return fail('Insufficient balance');
       }
       move(m.stock, quantity.negated());
-      move(money, quantity.times(last).decimalPlaces(8, BigNumber.ROUND_DOWN));
+      const worth = quantity.times(last).decimalPlaces(8, BigNumber.ROUND_DOWN);
+      move(money, worth);
+      filled(m, side, quantity, last, worth);
       return ok({});
     }
     return fail('invalid order type');
@@ -144,6 +189,11 @@ module.exports = env => {
   const whole = (v, def) => {
     const n = Number(v);
     return Number.isInteger(n) && n >= 0 ? n : def;
+  };
+
+  const page = (ctx, rows) => {
+    const begin = whole(ctx.query.limit_begin, 0);
+    return rows.slice(begin, begin + whole(ctx.query.limit_num, 20));
   };
 
   return {
@@ -163,12 +213,31 @@ module.exports = env => {
       const begin = whole(ctx.query.limit_begin, 0);
       return ok({ Total: rows.length, List: rows.slice(begin, begin + whole(ctx.query.limit_num, 20)) });
     }),
+    // The order list: every market, 20 rows a page; open orders read as status 2 there.
+    'GET /api/v1/spot/openOrders': authed(ctx =>
+      ok({ Total: orders.length, List: page(ctx, orders).map(o => ({ ...o, status: o.status || 2 })) }),
+    ),
+    'GET /api/v1/spot/allOrders': authed(ctx => ok({ total: history.length, list: page(ctx, history) })),
+    'GET /api/v1/spot/tradeHistory': authed(ctx =>
+      ok({ total: fills.length, list: page(ctx, fills).map(({ orderId, ...f }) => f) }),
+    ),
+    'GET /api/v1/spot/orderDetail': authed(ctx => {
+      const id = String(ctx.query.id);
+      const open = orders.find(o => String(o.id) === id);
+      const o = open ? { ...open, status: open.status || 2 } : history.find(h => String(h.id) === id);
+      if (!o) {
+        return fail('Order does not exist');
+      }
+      const tradeList = fills.filter(f => String(f.orderId) === id).map(({ orderId, ...f }) => f);
+      return ok({ commission: '0', commissionAsset: 'USDT', cummulativeQuoteQty: '0', ...o, tradeList });
+    }),
     'POST /api/v1/spot/cancel': authed(ctx => {
       const at = orders.findIndex(o => String(o.id) === String(ctx.body?.order_id));
       if (at < 0) {
         return fail('Order does not exist');
       }
       release(orders[at]);
+      closed(orders[at]);
       orders.splice(at, 1);
       return ok({});
     }),
@@ -180,6 +249,7 @@ module.exports = env => {
       for (let i = orders.length - 1; i >= 0; i--) {
         if (orders[i].market === market) {
           release(orders[i]);
+          closed(orders[i]);
           orders.splice(i, 1);
         }
       }
@@ -187,3 +257,60 @@ module.exports = env => {
     }),
   };
 };
+
+/** 30 closed orders (filled, cancelled, partly filled then cancelled) before `before`, and their fills. */
+function pastOrders(before) {
+  const history = [];
+  const fills = [];
+  const markets = [
+    ['BTCUSDT', 'BTC', 64000],
+    ['ETHUSDT', 'ETH', 3400],
+  ];
+  for (let i = 0; i < 30; i++) {
+    const [market, stock, base] = markets[i % 2];
+    const side = i % 3 === 0 ? 1 : 2;
+    const type = i % 4 === 3 ? 'MARKET' : 'LIMIT';
+    const status = i % 5 === 1 ? -1 : 1;
+    const quantity = new BigNumber(i % 2 ? '0.5' : '0.01').times(1 + (i % 3));
+    const executed = status === 1 ? quantity : i % 10 === 1 ? quantity.div(4) : new BigNumber(0);
+    const price = new BigNumber(base).times(1 - i / 200).decimalPlaces(2);
+    const create = before - (i + 1) * 3600;
+    const id = 6000 + i;
+    const total = executed.times(price);
+    history.push({
+      id,
+      market,
+      side,
+      type,
+      price: type === 'LIMIT' ? price.toFixed(2) : '0',
+      priceAvg: executed.gt(0) ? price.toFixed(2) : '',
+      quantity: quantity.toFixed(4),
+      executedQty: executed.toFixed(4),
+      cummulativeQuoteQty: total.toFixed(8),
+      commission: total.times('0.001').toFixed(8),
+      commissionAsset: 'USDT',
+      create_time: create,
+      status,
+    });
+    // A filled order came in two fills, a partial one in one.
+    const parts = executed.isZero() ? [] : status === 1 ? [executed.div(2), executed.div(2)] : [executed];
+    parts.forEach((qty, k) => {
+      const quote = qty.times(price);
+      fills.push({
+        orderId: id,
+        symbol: `${stock}/USDT`,
+        // Older fills carry seconds, newer ones milliseconds: the server sends both.
+        time: i % 2 ? create + 60 * (k + 1) : (create + 60 * (k + 1)) * 1000,
+        isBuyer: side === 2,
+        isMaker: type === 'LIMIT',
+        price: price.toFixed(2),
+        qty: qty.toFixed(4),
+        quoteQty: quote.toFixed(8),
+        commission: quote.times('0.001').toFixed(8),
+        ...(k === 1 ? {} : { commissionAsset: 'USDT' }),
+        ...(i % 7 === 0 ? {} : { value: quote.toFixed(2) }),
+      });
+    });
+  }
+  return { history, fills };
+}

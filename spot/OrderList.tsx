@@ -1,0 +1,247 @@
+import React, { memo, useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { FlatList, TouchableOpacity, View } from 'react-native';
+import { useZNContext } from '../app/context';
+import { getBuySellColor } from '../app/helpers/decimal';
+import { getEmptyListView } from '../app/helpers/emptyList';
+import { dateFormat } from '../app/helpers/time';
+import { usePages } from '../app/hooks/usePages';
+import type { ScreenProps } from '../app/routes';
+import { ScaledStyleSheet } from '../app/scaling';
+import { AppText } from '../app/text';
+import type { ThemePalette } from '../app/themes';
+import { ZNRefreshControl } from '../app/widgets';
+import { getCurrentOrder, getHistoryOrder, getTradeHistory } from '../net/catalogue/main';
+import { baseOf, plainQty, statusText, typeSideLabel } from './orderTexts';
+import type { SpotFill, SpotOrder } from './types';
+
+export const ORDER_PAGE = 20;
+const TABS = ['TRADE_3_CURRENT_MANDATE', 'TRADE_3_HISTORICAL_COMMISSION', 'TRADE_HISTORY'] as const;
+
+const sideColour = (side: unknown) => getBuySellColor(side === 2 ? 'buy' : 'sell');
+
+function Line({
+  label,
+  value,
+  colour,
+  theme,
+  big,
+}: {
+  label: string;
+  value: string;
+  colour?: string;
+  theme: ThemePalette;
+  big?: boolean;
+}) {
+  return (
+    <View style={styles.line}>
+      <AppText
+        style={[
+          big ? styles.big : styles.label,
+          { color: big ? theme.textColor : colour ?? theme.remarkColor },
+        ]}
+      >
+        {label}
+      </AppText>
+      <AppText style={[styles.value, { color: colour ?? theme.textColor }]}>{value}</AppText>
+    </View>
+  );
+}
+
+const OrderRow = memo(function OrderRow({
+  order,
+  theme,
+  onOpen,
+}: {
+  order: SpotOrder;
+  theme: ThemePalette;
+  onOpen: (o: SpotOrder) => void;
+}) {
+  const colour = sideColour(order.side);
+  const avg = order.priceAvg || '0';
+  return (
+    <TouchableOpacity
+      style={[styles.row, { borderBottomColor: theme.setborderColor }]}
+      onPress={() => onOpen(order)}
+    >
+      <Line big label={order.market} value={dateFormat(order.create_time * 1000)} theme={theme} />
+      <View style={styles.line}>
+        <AppText style={[styles.label, { color: colour }]}>
+          {typeSideLabel(order.type, order.side)}
+        </AppText>
+        <AppText
+          style={[styles.value, { color: order.status === -1 ? theme.remarkColor : colour }]}
+        >
+          {statusText(order)}
+        </AppText>
+      </View>
+      <Line
+        label={$t('TRADE_4_PRICE')}
+        value={`${avg}/${order.type === 'LIMIT' ? order.price : $t('TRADE_9_MARKET_PRICE')}`}
+        theme={theme}
+      />
+      <Line
+        label={$t('ASSET_RECORDS_7_NUMBER_OF_TRANSACTIONS_OR_QUANTITY')}
+        value={`${order.executedQty ?? ''}/${plainQty(order.quantity)}`}
+        theme={theme}
+      />
+    </TouchableOpacity>
+  );
+});
+
+const FillRow = memo(function FillRow({ fill, theme }: { fill: SpotFill; theme: ThemePalette }) {
+  const worth =
+    fill.value !== undefined && fill.value !== null && fill.value !== '' ? `≈${fill.value}` : '';
+  return (
+    <View style={[styles.row, { borderBottomColor: theme.setborderColor }]}>
+      <Line big label={fill.symbol ?? ''} value={dateFormat(fill.time)} theme={theme} />
+      <View style={styles.line}>
+        <AppText style={[styles.label, { color: getBuySellColor(fill.isBuyer ? 'buy' : 'sell') }]}>
+          {$t(fill.isBuyer ? 'C2C_2_MERCHANT_BUY' : 'C2C_2_MERCHANT_SELL')}
+        </AppText>
+      </View>
+      <Line label={`${$t('TRADE_4_PRICE')}(USDT)`} value={fill.price} theme={theme} />
+      <Line
+        label={`${$t('ASSET_RECORDS_9_NUMBER_OF_TRANSACTIONS')}(${baseOf(fill.symbol)})`}
+        value={fill.qty}
+        theme={theme}
+      />
+      <Line
+        label={$t('ASSET_RECORDS_5_ROLE')}
+        value={fill.isMaker ? 'Maker' : 'Taker'}
+        theme={theme}
+      />
+      <Line
+        label={`${$t('ASSET_RECORDS_5_SERVICE_FEE')}(${fill.commissionAsset || 'USDT'})`}
+        value={fill.commission}
+        theme={theme}
+      />
+      <Line
+        label={`${$t('C2C_2_ORDERS_TOTAL_PRICE')}(USDT)`}
+        value={fill.quoteQty ?? ''}
+        theme={theme}
+      />
+      <Line label={`${$t('WORTH')}(USDT)`} value={worth} theme={theme} />
+    </View>
+  );
+});
+
+const orderKey = (o: SpotOrder, i: number) => `${o.id}-${i}`;
+const fillKey = (f: SpotFill, i: number) => `${f.time}-${f.price}-${i}`;
+
+/** The user's open orders, closed orders and fills over all markets, 20 rows a page. */
+export function OrderList({ navigation }: ScreenProps<'OrderList'>) {
+  const context = useZNContext();
+  const { theme } = context;
+  const [tab, setTab] = useState(0);
+  const current = usePages({
+    size: ORDER_PAGE,
+    fetch: (begin, size) => getCurrentOrder({ limit_begin: begin, limit_num: size }),
+    rowsOf: data => (Array.isArray(data?.List) ? data.List : []),
+  });
+  const history = usePages({
+    size: ORDER_PAGE,
+    fetch: (begin, size) => getHistoryOrder({ limit_begin: begin, limit_num: size }),
+    rowsOf: data => (Array.isArray(data?.list) ? data.list : []),
+  });
+  const fills = usePages({
+    size: ORDER_PAGE,
+    fetch: (begin, size) => getTradeHistory({ limit_begin: begin, limit_num: size }),
+    rowsOf: data => (Array.isArray(data?.list) ? data.list : []),
+  });
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: $t('ASSET_1_TOP2') });
+  }, [navigation]);
+
+  const loadCurrent = current.load;
+  const loadHistory = history.load;
+  const loadFills = fills.load;
+  useEffect(() => {
+    loadCurrent(true);
+    loadHistory(true);
+    loadFills(true);
+  }, [loadCurrent, loadHistory, loadFills]);
+
+  const onOpen = useCallback(
+    (info: SpotOrder) => navigation.navigate('OrderDetail', { info }),
+    [navigation],
+  );
+  const renderOrder = useCallback(
+    ({ item }: { item: SpotOrder }) => <OrderRow order={item} theme={theme} onOpen={onOpen} />,
+    [theme, onOpen],
+  );
+  const renderFill = useCallback(
+    ({ item }: { item: SpotFill }) => <FillRow fill={item} theme={theme} />,
+    [theme],
+  );
+
+  const shown = [current, history, fills][tab];
+  const empty = shown.answered ? getEmptyListView(context) : null;
+  const common = {
+    onEndReached: () => shown.load(false),
+    refreshControl: <ZNRefreshControl refreshing={false} onRefresh={() => shown.load(true)} />,
+    ListEmptyComponent: empty,
+    testID: `order-list-${tab}`,
+  };
+  return (
+    <View style={[styles.page, { backgroundColor: theme.bgColor }]}>
+      <View style={styles.tabs}>
+        {TABS.map((key, i) => (
+          <TouchableOpacity
+            key={key}
+            style={styles.tab}
+            onPress={() => setTab(i)}
+            accessibilityState={{ selected: tab === i }}
+          >
+            <AppText
+              style={[styles.tabText, { color: tab === i ? theme.textColor : theme.remarkColor }]}
+            >
+              {$t(key)}
+            </AppText>
+            <View
+              style={[
+                styles.tabBar,
+                { backgroundColor: tab === i ? theme.tagColor : 'transparent' },
+              ]}
+            />
+          </TouchableOpacity>
+        ))}
+      </View>
+      {tab === 2 ? (
+        <FlatList
+          key="fills"
+          data={fills.rows}
+          keyExtractor={fillKey}
+          renderItem={renderFill}
+          {...common}
+        />
+      ) : (
+        <FlatList
+          key={`orders-${tab}`}
+          data={tab === 0 ? current.rows : history.rows}
+          keyExtractor={orderKey}
+          renderItem={renderOrder}
+          {...common}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = ScaledStyleSheet.create({
+  page: { flex: 1 },
+  tabs: { flexDirection: 'row', justifyContent: 'center', paddingHorizontal: 8 },
+  tab: { alignItems: 'center', paddingHorizontal: 10, paddingTop: 10, flexShrink: 1 },
+  tabText: { fontSize: 14, fontWeight: '500', textAlign: 'center' },
+  tabBar: { height: 3, width: 24, marginTop: 6, borderRadius: 2 },
+  row: { paddingHorizontal: 15, paddingVertical: 12, borderBottomWidth: 0.5 },
+  line: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginTop: 6,
+  },
+  big: { fontSize: 16, fontWeight: '600', flexShrink: 1 },
+  label: { fontSize: 12, flexShrink: 1, marginRight: 10 },
+  value: { fontSize: 12, textAlign: 'right', flexShrink: 1 },
+});
