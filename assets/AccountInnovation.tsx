@@ -68,7 +68,7 @@ export const DexRow = memo(
         onPress={() => navigateTo('AccountInnovationDetail', { info: token })}
       >
         <View>
-          <BaseImage source={{ uri: token.logoURI }} style={styles.logo} />
+          <BaseImage testID="row-logo" source={{ uri: token.logoURI }} style={styles.logo} />
           <BaseImage source={{ uri: token.icon }} style={styles.chainLogo} />
         </View>
         <View style={styles.grow}>

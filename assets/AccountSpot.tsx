@@ -70,7 +70,12 @@ export const SpotRow = memo(
         style={[styles.row, { borderColor: theme.setborderColor }]}
         onPress={() => navigateTo('AccountDetail', { from: 'spot', info: row })}
       >
-        <BaseImage source={{ uri: row.icon }} style={styles.logo} resizeMode="contain" />
+        <BaseImage
+          testID="row-logo"
+          source={{ uri: row.icon }}
+          style={styles.logo}
+          resizeMode="contain"
+        />
         <View style={styles.grow}>
           <AppText style={[styles.coin, { color: theme.textColor }]}>{row.coin}</AppText>
           <SubLine text={row.name ?? ''} />
