@@ -243,6 +243,8 @@ export function mainTab(): string | undefined {
 export async function landedOnHome() {
   await waitFor(() => expect(routeNames()).toEqual(['Main']));
   expect(mainTab()).toBe('Home');
+  // Home's own start-up requests answer inside act, not after the test has moved on.
+  await settle(300);
 }
 
 export const emitTickers = (batch: object) =>
