@@ -21,3 +21,15 @@ export function replyPassed(reply: Partial<ApiReply> | null | undefined): boolea
   showGlobalToast(reply?.msg ? String(reply.msg) : t('SEARCH_1_NETWORK_ERROR_CLICK_RETRY'));
   return false;
 }
+
+/**
+ * What a list that failed to load says: the server's message for a refusal, the network-error
+ * text for the rest, nothing for the replies the shell speaks for (61, 1001).
+ */
+export function failureText(replyOrError: unknown): string | undefined {
+  if (isReplyHandled(replyOrError)) {
+    return undefined;
+  }
+  const msg = (replyOrError as Partial<ApiReply> | null)?.msg;
+  return typeof msg === 'string' && msg !== '' ? msg : t('SEARCH_1_NETWORK_ERROR_CLICK_RETRY');
+}

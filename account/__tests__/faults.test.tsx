@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { MMK } from '../../app/store';
-import { faultMatrix, type FaultRow } from '../../devtools/jest/faultMatrix';
+import { faultMatrix, pullToRefresh, type FaultRow } from '../../devtools/jest/faultMatrix';
 import { calls, renderScreen, settle, setupExchange } from '../../devtools/jest/screens';
 
 setupExchange();
@@ -79,5 +79,20 @@ const rows: FaultRow[] = [
       expect(calls('/api/v1/user/setuserinfo').at(-1)?.body).toEqual({ whatsapp: '+1 556' }),
   },
 ];
+
+rows.push({
+  screen: 'Message',
+  action: 'open the notices (categories)',
+  kind: 'list',
+  path: '/api/v1/articleCategory/list',
+  open: async () => MMK.removeItem('tabList'),
+  act: async () => {
+    renderScreen('Message');
+    await settle(300);
+  },
+  // A failed load is asked again on a pull.
+  again: pullToRefresh,
+  worked: async () => expect(screen.getByText('New Listings')).toBeTruthy(),
+});
 
 faultMatrix('account', rows);

@@ -1,12 +1,18 @@
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, ScrollView, TouchableOpacity, View } from 'react-native';
 import { useZNContext } from '../../app/context';
-import { replyPassed, toastFailure } from '../../app/failure';
+import { failureText, replyPassed, toastFailure } from '../../app/failure';
+import { useFocusEffect } from '@react-navigation/native';
 import { dateFormat } from '../../app/helpers/time';
 import { ScaledStyleSheet } from '../../app/scaling';
 import { MMK, useMMKV, STORE_KEYS } from '../../app/store';
 import { AppSafeAreaView, AppText } from '../../app/text';
-import { AlertViewPop, ZNRefreshControl, type AlertViewPopHandle } from '../../app/widgets';
+import {
+  AlertViewPop,
+  ListFailure,
+  ZNRefreshControl,
+  type AlertViewPopHandle,
+} from '../../app/widgets';
 import { getEmptyListView } from '../../app/helpers/emptyList';
 import { t } from '../../i18n';
 import { getArticleType, setAllArticleRead } from '../../net/catalogue/main';
@@ -50,27 +56,62 @@ export function Message({ navigation }: { navigation: Nav }) {
     });
   }, [navigation, theme.textColor]);
 
-  useEffect(() => {
-    let live = true;
+  // Why the categories could not be loaded; asked again on focus, on a pull and on a press.
+  const [categoriesFailed, setCategoriesFailed] = useState<string | undefined>(undefined);
+  const failedRef = useRef(false);
+  const live = useRef(true);
+  useEffect(
+    () => () => {
+      live.current = false;
+    },
+    [],
+  );
+  const fetchCategories = useCallback(() => {
+    const failed = (why: string | undefined) => {
+      if (live.current) {
+        failedRef.current = true;
+        setCategoriesFailed(why);
+      }
+    };
     getArticleType()
       .then(reply => {
-        if (!live || !replyOk(reply)) {
+        if (!live.current) {
           return;
         }
+        if (!replyOk(reply)) {
+          failed(failureText(reply));
+          return;
+        }
+        failedRef.current = false;
+        setCategoriesFailed(undefined);
         const data: ArticleCategory[] = Array.isArray(reply.data?.Data) ? reply.data.Data : [];
         MMK.setArray(STORE_KEYS.tabList, data);
         if (data.length > 0) {
           load(data[0].id, false);
         }
       })
-      .catch(() => {});
-    return () => {
-      live = false;
-    };
+      .catch(e => failed(failureText(e)));
   }, [load]);
 
+  useEffect(() => fetchCategories(), [fetchCategories]);
+  const focusedOnce = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (focusedOnce.current && failedRef.current) {
+        fetchCategories();
+      }
+      focusedOnce.current = true;
+    }, [fetchCategories]),
+  );
+
   const category = tabs[selected];
-  const loadFirst = useCallback(() => category && load(category.id, false), [category, load]);
+  const loadFirst = useCallback(() => {
+    if (failedRef.current || !category) {
+      fetchCategories();
+      return;
+    }
+    load(category.id, false);
+  }, [category, load, fetchCategories]);
   const loadNext = useCallback(() => category && load(category.id, true), [category, load]);
 
   const selectTab = (i: number) => {
@@ -163,7 +204,13 @@ export function Message({ navigation }: { navigation: Nav }) {
         onEndReached={loadNext}
         onEndReachedThreshold={0.1}
         refreshControl={<ZNRefreshControl refreshing={false} onRefresh={loadFirst} />}
-        ListEmptyComponent={getEmptyListView(context)}
+        ListEmptyComponent={
+          categoriesFailed !== undefined ? (
+            <ListFailure text={categoriesFailed} onRetry={fetchCategories} />
+          ) : (
+            getEmptyListView(context)
+          )
+        }
       />
       <AlertViewPop ref={readAllPop} title={`${t('MESSAGE_1_ALL_READ')}?`} onOk={readAll} />
     </AppSafeAreaView>

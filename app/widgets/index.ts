@@ -23,5 +23,6 @@ export { ZNTextInput } from './ZNTextInput';
 export type { ZNTextInputProps } from './ZNTextInput';
 export { ZNTouchableOpacity } from './ZNTouchableOpacity';
 export { WebPage } from './platform';
+export { ListFailure } from './ListFailure';
 export { ZNWebView } from './ZNWebView';
 export type { ZNWebViewParams } from './ZNWebView';

@@ -54,6 +54,12 @@ export interface FaultRow {
   worked: () => Promise<void>;
 }
 
+/** Pull to refresh on the screen's first list that has one. */
+export async function pullToRefresh() {
+  const list = screen.UNSAFE_root.findAll(n => typeof n.props.refreshControl === 'object')[0];
+  await act(async () => list.props.refreshControl.props.onRefresh());
+}
+
 const CRASH = /The above error occurred|Uncaught|TypeError|ReferenceError|is not a function/;
 
 async function runCase(row: FaultRow, fault: Fault) {

@@ -1,5 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { faultMatrix, type FaultRow } from '../../devtools/jest/faultMatrix';
+import { MMK } from '../../app/store';
+import { faultMatrix, pullToRefresh, type FaultRow } from '../../devtools/jest/faultMatrix';
+import { QuotesScreen } from '../quotes/QuotesScreen';
 import {
   calls,
   renderScreen,
@@ -61,5 +63,19 @@ const rows: FaultRow[] = [
       expect(calls('/api/v1/spot/addFavorite').at(-1)?.body).toEqual({ market_ids: 3 }),
   },
 ];
+
+rows.push({
+  screen: 'Quotes',
+  action: 'open the spot groups',
+  kind: 'list',
+  path: '/api/v1/markets/group',
+  open: async () => MMK.removeItem('marketGroup'),
+  act: async () => {
+    renderScreen('Quotes', QuotesScreen);
+    await settle(300);
+  },
+  again: pullToRefresh,
+  worked: async () => expect(screen.getByText('SOL')).toBeTruthy(),
+});
 
 faultMatrix('markets', rows);

@@ -5,7 +5,8 @@ import { useZNContext } from '../../app/context';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
 import { MMK, useMMKV, STORE_KEYS } from '../../app/store';
 import { AppSafeAreaView, AppText } from '../../app/text';
-import { Icons } from '../../app/widgets';
+import { Icons, ListFailure } from '../../app/widgets';
+import { failureText } from '../../app/failure';
 import type { DexChain } from '../../dex';
 import { getMarketsByGroupId, getSpotMarketGroup } from '../../net/catalogue';
 import { replyOk } from '../../net/request';
@@ -65,6 +66,8 @@ export function QuotesScreen() {
   const [storeRelease] = useMMKV(STORE_KEYS.STORE_RELEASE, true);
   const [favFlag, setFavFlag] = useState(false);
   const [groups, setGroups] = useState<MarketGroup[]>([]);
+  // Why the groups could not be loaded, while none are shown.
+  const [groupsFailed, setGroupsFailed] = useState<string | undefined>(undefined);
   const [selected, setSelected] = useState(0);
   const [favSource, setFavSource] = useState<SpotMarket[]>([]);
   const [groupSource, setGroupSource] = useState<SpotMarket[]>([]);
@@ -106,9 +109,14 @@ export function QuotesScreen() {
   const fetchGroups = useCallback(() => {
     getSpotMarketGroup()
       .then(reply => {
-        if (!alive.current || !replyOk(reply)) {
+        if (!alive.current) {
           return;
         }
+        if (!replyOk(reply)) {
+          setGroupsFailed(failureText(reply));
+          return;
+        }
+        setGroupsFailed(undefined);
         const list = listOf(reply.data?.List);
         MMK.setArray(STORE_KEYS.marketGroup, list);
         setGroups(list);
@@ -117,7 +125,7 @@ export function QuotesScreen() {
           loadGroup(list[0]);
         }
       })
-      .catch(() => undefined);
+      .catch(e => alive.current && setGroupsFailed(failureText(e)));
   }, [loadGroup, alive]);
 
   useEffect(() => {
@@ -142,9 +150,20 @@ export function QuotesScreen() {
   const known = useRef<Record<string, SpotTicker>>({});
   useTodayUpdate(batch => Object.assign(known.current, batch));
 
-  // Both lists are drawn again from their sources on every focus.
-  useFocusEffect(useCallback(() => redraw(n => n + 1), []));
-
+  // Both lists are drawn again from their sources on every focus; groups that never came are
+  // asked for again.
+  const groupsRef = useRef(groups);
+  groupsRef.current = groups;
+  const focused = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      redraw(n => n + 1);
+      if (focused.current && groupsRef.current.length === 0) {
+        fetchGroups();
+      }
+      focused.current = true;
+    }, [fetchGroups]),
+  );
 
   const onFavourites = () => {
     if (MMK.getString(STORE_KEYS.loginToken)) {
@@ -162,14 +181,15 @@ export function QuotesScreen() {
     const params = { chain: chainRef.current };
     navigateTo(kind === 'spot' ? 'MarketHotSearch' : 'InHotSearch', params, false);
   };
-  const groupsRef = useRef(groups);
-  groupsRef.current = groups;
   const selectedRef = useRef(selected);
   selectedRef.current = selected;
-  const refreshGroup = useCallback(
-    () => loadGroup(groupsRef.current[selectedRef.current]),
-    [loadGroup],
-  );
+  const refreshGroup = useCallback(() => {
+    if (groupsRef.current.length === 0) {
+      fetchGroups();
+      return;
+    }
+    loadGroup(groupsRef.current[selectedRef.current]);
+  }, [loadGroup, fetchGroups]);
   const onSwitchChain = useCallback((c: DexChain) => {
     chainRef.current = c;
   }, []);
@@ -240,6 +260,9 @@ export function QuotesScreen() {
           }}
         />
         <SortHeader onSort={(column, state) => setGroupSort({ column, state })} />
+        {groupsFailed !== undefined && groups.length === 0 ? (
+          <ListFailure text={groupsFailed} onRetry={fetchGroups} />
+        ) : null}
         <LiveSpotList
           source={groupSource}
           known={known.current}
