@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { publish } from '../../app/events';
 import { navigateByName } from '../../app/nav';
-import { MMK } from '../../app/store';
+import { clearUserKeys, MMK } from '../../app/store';
 import {
   calls,
   logIn,
@@ -243,5 +243,30 @@ describe('the DEX page', () => {
     fireEvent.press(screen.getByText('Hide Coins < 1USD'));
     expect(screen.queryByTestId('token-DUST')).toBeNull();
     expect(screen.getByTestId('token-ONE')).toBeTruthy();
+  });
+});
+
+describe('sign-out', () => {
+  it.each([
+    'assetInfo',
+    'assetSpotInfo',
+    'c2cAssetList',
+    'c2cAssetTypeList',
+    'financeAssetsList',
+    'financeMineList',
+    'financeIpoList',
+    'financeEstimated',
+    'financeAssetTypeList',
+    'financeProfit',
+    'dexAssetSpotInfo',
+    'dexAssetTypeList',
+  ] as const)('takes %s with the user; the choices of type and mask stay', key => {
+    MMK.setArray(key as 'c2cAssetList', []);
+    MMK.setString('selectAssetType', 'BTC');
+    MMK.setBool('showBalance', false);
+    clearUserKeys();
+    expect(MMK.getString(key as 'selectAssetType')).toBeUndefined();
+    expect(MMK.getString('selectAssetType')).toBe('BTC');
+    expect(MMK.getBool('showBalance')).toBe(false);
   });
 });
