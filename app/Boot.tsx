@@ -3,7 +3,13 @@ import { StyleSheet, View } from 'react-native';
 import { openStore } from './store';
 
 /** Draws the app once the encrypted store is open; nothing reads the store before that. */
-export function Boot({ children }: { children: () => React.ReactNode }) {
+export function Boot({
+  children,
+  waiting,
+}: {
+  children: () => React.ReactNode;
+  waiting?: React.ReactNode;
+}) {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     let live = true;
@@ -14,7 +20,7 @@ export function Boot({ children }: { children: () => React.ReactNode }) {
       live = false;
     };
   }, []);
-  return ready ? <>{children()}</> : <View style={styles.blank} />;
+  return ready ? <>{children()}</> : (waiting ?? <View style={styles.blank} />);
 }
 
 const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: '#FFFFFF' } });

@@ -1,21 +1,14 @@
 import type { StackNavigationProp } from '@react-navigation/stack';
 import type { ParamListBase } from '@react-navigation/native';
 import React, { useEffect } from 'react';
-import {
-  Appearance,
-  I18nManager,
-  Image,
-  ImageBackground,
-  StatusBar,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Appearance, I18nManager, StatusBar, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { getServerUrl } from '../net/catalogue/main';
 import { isLangCode } from '../net/codes';
 import { env, getDeviceId, initURL, type ServerDomainList } from '../net/config';
 import { useZNContext } from './context';
 import { setPushLanguage } from './session';
+import { StartPicture } from './StartPicture';
 import { MMK, useMMKV, STORE_KEYS } from './store';
 import { AppText } from './text';
 import { RootViewHud } from './widgets';
@@ -143,30 +136,16 @@ export function Loading({ navigation }: Props) {
   }, []);
 
   return (
-    <View style={[styles.body, { marginRight: insets.right }]}>
-      <ImageBackground
-        testID="loading"
-        source={LOADING_BG}
-        resizeMode="cover"
-        style={styles.picture}
-      >
-        <Image source={LOGO} resizeMode="contain" style={styles.logo} />
-        {storeRelease === false ? (
-          <AppText style={styles.slogan}>{$t('SCAN_TO_TRADE')}</AppText>
-        ) : null}
-      </ImageBackground>
-    </View>
+    <StartPicture marginRight={insets.right}>
+      {storeRelease === false ? (
+        <AppText style={styles.slogan}>{$t('SCAN_TO_TRADE')}</AppText>
+      ) : null}
+    </StartPicture>
   );
 }
 
-const LOADING_BG = require('../res/image/loading_bg.png');
-const LOGO = require('../res/image/zanu_logo.png');
-
-// Plain units on purpose: the start picture is laid out unscaled.
+// Plain units on purpose, like the start picture's.
 const styles = StyleSheet.create({
-  body: { flex: 1, backgroundColor: '#FFFFFF' },
-  picture: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 64 },
-  logo: { width: 160, height: 24, marginBottom: 15 },
   slogan: {
     color: '#000000',
     fontSize: 15,

@@ -1,7 +1,8 @@
 import React from 'react';
 import { App } from './App';
 import { Boot } from './Boot';
+import { StartPicture } from './StartPicture';
 
 export function Root() {
-  return <Boot>{() => <App />}</Boot>;
+  return <Boot waiting={<StartPicture />}>{() => <App />}</Boot>;
 }
