@@ -123,7 +123,7 @@ const MarketCard = memo(function MarketCard({
   return (
     <TouchableOpacity
       testID={`market-${market.market}`}
-      style={[styles.card, { backgroundColor: theme.itemBg }]}
+      style={[styles.card, { backgroundColor: theme.searchColor }]}
       onPress={() => navigateTo('KLine', { info: market })}
     >
       <AppText numberOfLines={1} style={[styles.cardTitle, { color: theme.textColor }]}>
@@ -282,7 +282,7 @@ export function AccountDetail({ route, navigation }: ScreenProps<'AccountDetail'
           {airdrops.map(a => (
             <TouchableOpacity
               key={String(a.id)}
-              style={[styles.activity, { backgroundColor: theme.itemBg }]}
+              style={[styles.activity, { backgroundColor: theme.searchColor }]}
               onPress={() => navigateTo('AirdropDetail', { info: a })}
             >
               <View style={styles.rowLine}>
@@ -308,7 +308,7 @@ export function AccountDetail({ route, navigation }: ScreenProps<'AccountDetail'
             return (
               <TouchableOpacity
                 key={String(m.id)}
-                style={[styles.activity, { backgroundColor: theme.itemBg }]}
+                style={[styles.activity, { backgroundColor: theme.searchColor }]}
                 onPress={() =>
                   navigateTo(Number(m.activity_type) === 1 ? 'TransactionMining' : 'PledgeMining', {
                     info: m,

@@ -181,7 +181,7 @@ export function AccountFinancing({ showAction, ref }: AssetsPageProps) {
   )}`;
   const rows = (found ?? stored).filter(r => !(hideZero && isZero(r.total_balance)));
   const income = (title: string, raw: string | undefined, blank: string) => (
-    <View style={[styles.card, { backgroundColor: theme.itemBg }]}>
+    <View style={[styles.card, { backgroundColor: theme.searchColor }]}>
       <AppText style={[styles.small, { color: theme.remarkColor }]}>{`${title}(${type})`}</AppText>
       <AppText style={[styles.income, { color: getColor(raw, ktheme) }]}>
         {show ? `${sign}${blank}${multip(raw, rate)}` : HIDDEN_BALANCE}

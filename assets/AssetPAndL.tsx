@@ -68,7 +68,7 @@ export function AssetPAndL() {
         <TouchableOpacity
           testID="back"
           accessibilityLabel="back"
-          style={[styles.back, { backgroundColor: theme.itemBg }]}
+          style={[styles.back, { backgroundColor: theme.searchColor }]}
           onPress={() => navigation.goBack()}
         >
           <Icons name="left" size={14} color={theme.textColor} />

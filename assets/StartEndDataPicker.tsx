@@ -175,7 +175,7 @@ export function StartEndDataPicker({ onOk, ref }: StartEndDataPickerProps) {
           {QUICK_RANGES.map(q => (
             <TouchableOpacity
               key={q.key}
-              style={[styles.tag, { backgroundColor: theme.itemBg }]}
+              style={[styles.tag, { backgroundColor: theme.searchColor }]}
               onPress={() => {
                 const range = quickRange(q.months);
                 onOk?.(range);
