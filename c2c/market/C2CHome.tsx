@@ -359,7 +359,7 @@ export function C2CHome({ navigation }: Props) {
                   <View style={styles.amountButtons}>
                     <ZNButton
                       title={t('ASSETS_8_RESET')}
-                      buttonStyle={[styles.half, { backgroundColor: theme.itemBg }]}
+                      buttonStyle={[styles.half, { backgroundColor: theme.searchColor }]}
                       titleStyle={{ color: theme.textColor }}
                       onPress={() => applyAmount('')}
                     />

@@ -97,7 +97,7 @@ export function C2CPaymentType({ navigation, route }: Props) {
               key={`${account.id}-${n}`}
               testID={`payment-account-${account.id}`}
               activeOpacity={picking ? 0.8 : 1}
-              style={[styles.card, { backgroundColor: theme.itemBg }]}
+              style={[styles.card, { backgroundColor: theme.searchColor }]}
               onPress={() => {
                 if (picking) {
                   callBack?.(account);

@@ -172,7 +172,7 @@ export function Picker<R extends object>({ spec, navigation, route }: PickerProp
                     <TouchableOpacity
                       key={entry}
                       activeOpacity={0.8}
-                      style={[styles.tag, { backgroundColor: theme.itemBg }]}
+                      style={[styles.tag, { backgroundColor: theme.searchColor }]}
                       onPress={() => search.set(entry)}
                     >
                       <AppText style={[styles.tagText, { color: theme.textColor }]}>{entry}</AppText>
