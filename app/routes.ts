@@ -194,7 +194,9 @@ export type StackParams = {
   // C2C trading
   C2CMain: NavigatorScreenParams<C2CTabParams> | undefined;
   C2CPublishOrders: { type: 'add' | 'edit'; index?: 0 | 1; info?: OtcAd; callBack?: CallbackId };
-  C2CPublishOrderStatus: Open;
+  C2CPublishOrderStatus:
+    | { type?: 0 | 1; status?: number; coinNum?: string; coinPrice?: string; coin?: string }
+    | undefined;
   C2CSelectFiats: { callBack?: CallbackId; searchText?: string } | undefined;
   C2CBuyCoin: { info: OtcAd; type?: number };
   C2CSellCoin: { info: OtcAd; type?: number };

@@ -4,8 +4,8 @@ import type { ScreenEntry } from './types';
 /** C2CMain is the C2C tab container; C2CPaymentType is also one of its tabs. */
 export const c2cScreens: readonly ScreenEntry[] = [
   { name: 'C2CMain', getComponent: () => require('../../c2c/hub').C2CMain, flags: ['noHeader'] },
-  { name: 'C2CPublishOrders', component: StandIn },
-  { name: 'C2CPublishOrderStatus', component: StandIn },
+  { name: 'C2CPublishOrders', getComponent: () => require('../../c2c/publish').C2CPublishOrders },
+  { name: 'C2CPublishOrderStatus', getComponent: () => require('../../c2c/publish').C2CPublishOrderStatus },
   { name: 'C2CSelectFiats', getComponent: () => require('../../c2c/pickers').C2CSelectFiats },
   { name: 'C2CBuyCoin', component: StandIn },
   { name: 'C2CSellCoin', component: StandIn },

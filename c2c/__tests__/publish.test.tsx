@@ -1,0 +1,119 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { holdCallback } from '../../app/callbacks';
+import { MMK } from '../../app/store';
+import { calls, logIn, registeredScreen, renderStack, setupExchange } from '../../devtools/jest/screens';
+import { canSubmit, limitsOf } from '../publish';
+
+setupExchange();
+
+beforeEach(() => {
+  logIn();
+  MMK.setMap('userInfo', { id: 42, mobile: '65 81234567' });
+  MMK.setMap('defaultFiats', { name: 'USD', icon: '', buy: '1.01', sell: '0.99' });
+  MMK.setMap('c2cDefault', { coin: 'USDT', icon: '', minAmount: '10', maxAmount: '5000' });
+  MMK.removeItem('paymentList');
+});
+
+function openForm(params: object) {
+  renderStack(
+    [
+      { name: 'C2CPublishOrders', component: registeredScreen('C2CPublishOrders') },
+      { name: 'C2CPublishOrderStatus', component: registeredScreen('C2CPublishOrderStatus') },
+    ],
+    'C2CPublishOrders',
+    params,
+  );
+}
+const value = (id: string) => screen.getByTestId(id).props.value;
+const submitDisabled = () => screen.getByTestId('publish-submit').props.accessibilityState.disabled;
+
+describe('publishing an ad', () => {
+  it.each([
+    ['3', '50', { min: '100', max: '150' }],
+    ['3', '5', { min: '10', max: '15' }],
+    ['1', '5', { min: '0', max: '5' }],
+    ['2', '50', { min: '10', max: '100' }],
+  ])('quantity %s at %s gives limits %o', (q, p, limits) => {
+    expect(limitsOf(q, p)).toEqual(limits);
+  });
+
+  it.each([
+    [{ quantity: '1', price: '2', min: '10', max: '9', chosen: ['bank'] }, false],
+    [{ quantity: '1', price: '2', min: '9', max: '10', chosen: ['bank'] }, true],
+    [{ quantity: '0', price: '2', min: '1', max: '2', chosen: ['bank'] }, false],
+    [{ quantity: '1', price: '2', min: '1', max: '2', chosen: [] }, false],
+  ])('%o may be submitted: %s', (form, ok) => {
+    expect(canSubmit(form)).toBe(ok);
+  });
+
+  it('publishes a sell ad: the sell rate, the T+1 balance, the methods sheet, the body in order and the result page', async () => {
+    openForm({ type: 'add', index: 1 });
+    expect(value('publish-price')).toBe('0.99');
+    expect(value('publish-min')).toBe('9.9');
+    expect(value('publish-max')).toBe('4950');
+    expect(await screen.findByText(/Out of which, 50 USDT are subject to T\+1/)).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('publish-quantity'), '12.345');
+    expect(value('publish-quantity')).toBe('12.34');
+    fireEvent.changeText(screen.getByTestId('publish-quantity'), '3');
+    fireEvent.changeText(screen.getByTestId('publish-price'), '50');
+    expect([value('publish-min'), value('publish-max')]).toEqual(['100', '150']);
+    expect(submitDisabled()).toBe(true);
+    await waitFor(() => expect(calls('/api/v1/otc/paymentChannel')).toHaveLength(1));
+    fireEvent.press(screen.getByTestId('publish-add-method'));
+    fireEvent.press(await screen.findByText('Bank card'));
+    fireEvent.press(screen.getAllByText('Confirm').at(-1)!);
+    await waitFor(() => expect(submitDisabled()).toBe(false));
+    fireEvent.press(screen.getByTestId('publish-period'));
+    fireEvent.press(await screen.findByText('30 minutes'));
+    fireEvent.press(screen.getByTestId('publish-submit'));
+    await screen.findByText('Sell order publish success');
+    expect(screen.getByText('3 USDT')).toBeTruthy();
+    const [sent] = calls('/api/v1/otc/publish');
+    expect(Object.keys(sent.body)).toEqual([
+      'side',
+      'coin',
+      'fiat',
+      'price',
+      'amount',
+      'min_num',
+      'max_num',
+      'period',
+      'payment_channel',
+      'note',
+    ]);
+    expect(sent.body).toMatchObject({ side: 1, coin: 'USDT', fiat: 'USD', price: '50', amount: '3', min_num: '100', max_num: '150', period: 30, payment_channel: 'bank' });
+  });
+
+  it('refuses to submit without any contact method', async () => {
+    MMK.setMap('userInfo', { id: 42 });
+    openForm({ type: 'add', index: 0 });
+    expect(value('publish-price')).toBe('1.01');
+    fireEvent.changeText(screen.getByTestId('publish-quantity'), '100');
+    fireEvent.press(screen.getByTestId('publish-add-method'));
+    fireEvent.press(await screen.findByText('Alipay'));
+    fireEvent.press(screen.getAllByText('Confirm').at(-1)!);
+    fireEvent.press(screen.getByTestId('publish-submit'));
+    expect(await screen.findByText(/At least one contact method is required/)).toBeTruthy();
+    expect(calls('/api/v1/otc/publish')).toHaveLength(0);
+  });
+
+  it('edits a hidden ad: only the price and limits go, then the caller hears and the form closes', async () => {
+    const heard: number[] = [];
+    const ad = { id: 9002, side: 2, coin: 'USDT', fiat: 'USD', price: '1.01', leftAmount: '300', minNum: '100', maxNum: '303', paymentChannel: 'bank|alipay', payPeriod: 2700, status: 2 };
+    renderStack(
+      [
+        { name: 'Caller', component: () => null },
+        { name: 'C2CPublishOrders', component: registeredScreen('C2CPublishOrders') },
+      ],
+      'C2CPublishOrders',
+      { type: 'edit', info: ad, callBack: holdCallback(() => heard.push(1)) },
+    );
+    expect(value('publish-quantity')).toBe('300');
+    expect(screen.getByText('45 minutes')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('publish-price'), '1.05');
+    fireEvent.press(screen.getByTestId('publish-submit'));
+    await screen.findByText('modification succeeded');
+    expect(calls('/api/v1/otcAds/edit')[0].body).toEqual({ ad_id: 9002, price: '1.05', amount: '300', min_num: '100', max_num: '315' });
+    expect(heard).toEqual([1]);
+  });
+});
