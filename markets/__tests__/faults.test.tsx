@@ -65,6 +65,29 @@ const rows: FaultRow[] = [
 ];
 
 rows.push({
+  screen: 'MarketHotSearch',
+  action: 'type a search',
+  kind: 'list',
+  path: '/api/v1/markets/search',
+  open: async () => {
+    renderScreen('MarketHotSearch');
+    await screen.findByTestId('search-input');
+    await settle(200);
+  },
+  act: async () => fireEvent.changeText(screen.getByTestId('search-input'), 'sol'),
+  // Typing the text again asks again.
+  again: async () => {
+    fireEvent.changeText(screen.getByTestId('search-input'), 'so');
+    fireEvent.changeText(screen.getByTestId('search-input'), 'sol');
+  },
+  worked: async () => {
+    expect(calls('/api/v1/markets/search').at(-1)?.query).toEqual({ market_name: 'SOL' });
+    expect(screen.queryByTestId('list-retry')).toBeNull();
+    expect(screen.getAllByText(/^\/[A-Z]+$/).length).toBeGreaterThan(0);
+  },
+});
+
+rows.push({
   screen: 'Quotes',
   action: 'open the spot groups',
   kind: 'list',

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, TouchableOpacity, View } from 'react-native';
 import { useZNContext } from '../../app/context';
-import { replyPassed, toastFailure } from '../../app/failure';
+import { failureText, replyPassed, toastFailure } from '../../app/failure';
 import { getEmptyListView } from '../../app/helpers/emptyList';
 import {
   listOf,
@@ -17,7 +17,7 @@ import type { ThemePalette } from '../../app/themes';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
 import { useMMKV, STORE_KEYS } from '../../app/store';
 import { AppSafeAreaView, AppText, AppTextInput } from '../../app/text';
-import { AlertViewPop, Icons, type AlertViewPopHandle } from '../../app/widgets';
+import { AlertViewPop, Icons, ListFailure, type AlertViewPopHandle } from '../../app/widgets';
 import { addFavorite, getHomeList, removeFavorite, searchMarkets } from '../../net/catalogue';
 import { replyOk } from '../../net/request';
 import { applyTickers } from '../../net/streams/tickers';
@@ -92,18 +92,49 @@ export function MarketHotSearch({ route }: { route?: ScreenProps<'MarketHotSearc
   const alive = useAlive();
   const favBusy = useRef(new Set<string>());
 
+  // Why the newest list could not be shown, and how to ask for it again.
+  const [failed, setFailed] = useState<{ why: string; retry: () => void } | undefined>(undefined);
+
   const loadDefault = useCallback(() => {
+    const retry = () => loadDefault();
     latest.run(
       () => getHomeList({ type: type || 'recommend' }),
-      reply => replyOk(reply) && setList(listOf(reply.data?.list)),
+      reply => {
+        if (replyOk(reply)) {
+          setFailed(undefined);
+          setList(listOf(reply.data?.list));
+        } else {
+          const why = failureText(reply);
+          setFailed(why === undefined ? undefined : { why, retry });
+        }
+      },
+      {
+        failed: e => {
+          const why = failureText(e);
+          setFailed(why === undefined ? undefined : { why, retry });
+        },
+      },
     );
   }, [type, latest]);
 
   const search = useCallback(
     (name: string) => {
+      const retry = () => search(name);
+      const fail = (why: string | undefined) => {
+        setList([]);
+        setFailed(why === undefined ? undefined : { why, retry });
+      };
       latest.run(
         () => searchMarkets({ market_name: name }),
-        reply => reply?.data && setList(listOf(reply.data.list)),
+        reply => {
+          if (replyOk(reply) && reply.data) {
+            setFailed(undefined);
+            setList(listOf(reply.data.list));
+          } else {
+            fail(failureText(reply));
+          }
+        },
+        { failed: e => fail(failureText(e)) },
       );
     },
     [latest],
@@ -263,7 +294,13 @@ export function MarketHotSearch({ route }: { route?: ScreenProps<'MarketHotSearc
         {...STABLE_CELLS}
         ListHeaderComponent={header}
         // A search that found nothing says so instead of leaving the page blank.
-        ListEmptyComponent={text ? getEmptyListView({ theme }, 'ASSETS_8_NO_DATA', 32) : null}
+        ListEmptyComponent={
+          failed ? (
+            <ListFailure text={failed.why} onRetry={failed.retry} />
+          ) : text ? (
+            getEmptyListView({ theme }, 'ASSETS_8_NO_DATA', 32)
+          ) : null
+        }
         keyboardShouldPersistTaps="handled"
         initialNumToRender={20}
       />
