@@ -12,6 +12,7 @@ import {
   setupExchange,
 } from '../../devtools/jest/screens';
 import { AssetsScreen } from '../AssetsScreen';
+import { getUserInfo } from '../../net/catalogue';
 
 const ex = setupExchange();
 
@@ -268,5 +269,21 @@ describe('sign-out', () => {
     expect(MMK.getString(key as 'selectAssetType')).toBeUndefined();
     expect(MMK.getString('selectAssetType')).toBe('BTC');
     expect(MMK.getBool('showBalance')).toBe(false);
+  });
+});
+
+describe('the identity status from the server', () => {
+  it('a user verified on the exchange withdraws once the profile is stored again', async () => {
+    await fetch(`${ex.current.url}/__test/identity`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ kycStatus: 1 }),
+    });
+    logIn();
+    const reply = await getUserInfo();
+    MMK.setMap('userInfo', reply.data.user);
+    await openAssets();
+    fireEvent.press(screen.getByText('Withdraw'));
+    await waitFor(() => expect(routeName()).toBe('RechargeSelectCoin'));
   });
 });

@@ -49,6 +49,11 @@ module.exports = env => {
   const coinOf = ctx => String(param(ctx, 'coin') || '');
 
   return {
+    // Tests set the test user's identity status (0 to 3) here; an account reset puts it back.
+    'POST /__test/identity': ctx => {
+      env.setKycStatus?.(ctx.body?.kycStatus);
+      return ok({});
+    },
     'GET /api/v1/wallet/assetOverView': authed(() => ok(a.overview)),
     'GET /api/v1/wallet/spot/coin/balance': authed(oneCoin(b.spot.list)),
     'GET /api/v1/wallet/c2c/coinbalance': authed(oneCoin(b.c2c.list)),

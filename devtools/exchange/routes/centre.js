@@ -8,6 +8,12 @@ module.exports = env => {
     nicknameChanges: f.nicknameChanges,
     read: new Set(f.articles.filter(a => a.is_read).map(a => a.id)),
   };
+  // The test switch of the identity status (POST /__test/identity); undefined keeps the fixture's.
+  let kycOverride;
+  env.setKycStatus = status => {
+    kycOverride = status;
+  };
+  env.resets = [...(env.resets || []), () => (kycOverride = undefined)];
   const FIELDS = ['avatar', 'nick_name', 'whatsapp', 'wechat', 'mobile'];
   // Category and notice texts come in the language the request asks for.
   const langOf = ctx => String(ctx.headers['accept-language'] || 'en');
@@ -30,10 +36,15 @@ module.exports = env => {
         return ok({ user: own.user });
       }
       const flags = env.accountAccess;
-      const extra = flags ? { gauthBindStatus: flags.gauthBindStatus, payPass: flags.payPass ? 1 : 0 } : {};
-      return ok({ user: { ...state.user, ...extra } });
+      const extra = flags
+        ? { gauthBindStatus: flags.gauthBindStatus, payPass: flags.payPass ? 1 : 0 }
+        : {};
+      const kyc = kycOverride === undefined ? {} : { kycStatus: kycOverride };
+      return ok({ user: { ...state.user, ...extra, ...kyc } });
     }),
-    'GET /api/v1/user/kyc/status': authed(() => ok(f.kyc)),
+    'GET /api/v1/user/kyc/status': authed(() =>
+      ok(kycOverride === undefined ? f.kyc : { ...f.kyc, status: kycOverride }),
+    ),
     'GET /api/v1/user/getChangeNicknameNums': authed(() => ok({ Num: state.nicknameChanges })),
     'POST /api/v1/user/setuserinfo': authed(ctx => {
       const given = FIELDS.filter(k => ctx.body && ctx.body[k] !== undefined);
