@@ -43,6 +43,8 @@ export interface StoreSchema {
   appTheme: ThemeChoice;
   /** "1": green rises; "0": red rises. */
   ktheme: '0' | '1';
+  /** The K-line interval last picked, a type of `KLINE_INTERVALS`. */
+  klineType: string;
   currency: FiatCurrency;
   currencyList: CurrencyListData;
   STORE_RELEASE: boolean;
@@ -122,6 +124,7 @@ const STORE_TABLE: { readonly [K in NamedStoreKey]: KeyFlags } = {
   lang: {},
   appTheme: {},
   ktheme: {},
+  klineType: {},
   currency: {},
   currencyList: {},
   STORE_RELEASE: {},

@@ -1,4 +1,5 @@
 export { TradeScreen } from './TradeScreen';
+export { KLine } from './KLine';
 export { OrderList } from './OrderList';
 export { OrderDetail } from './OrderDetail';
 export { SpotOrderStatus, statusText } from './orderTexts';

@@ -12,7 +12,11 @@ import { MMK } from '../store';
 import { RootViewHudWrapper, showToast } from '../widgets';
 import { withTestExchange } from '../../devtools/jest/exchange';
 
-jest.mock('../../net/streams/match', () => ({ MatchInit: jest.fn() }));
+jest.mock('../../net/streams/match', () => ({
+  MatchInit: jest.fn(),
+  MatchKlineQuery: jest.fn(),
+  MatchKlineSubscribe: jest.fn(() => () => undefined),
+}));
 jest.mock('../../net/streams/dex', () => ({ DexInit: jest.fn() }));
 // The list names the local exchange, which initURL refuses as an untrusted address.
 jest.mock('../../net/config', () => {
@@ -146,7 +150,8 @@ describe('a notification tap', () => {
     const search = ex.current.rest.calls.filter(c => c.path === '/api/v1/markets/search');
     expect(search.map(c => c.query.market_name)).toEqual(['ETHUSDT']);
     expect(top()).toMatchObject({ name: 'KLine', params: { info: { market: 'ETHUSDT' } } });
-    expect(screen.getByTestId('stand-in-name').props.children).toBe('KLine');
+    // The K-line screen itself, on the market the push named.
+    expect(await screen.findByTestId('kline-price')).toBeTruthy();
   });
 
   it('naming a screen the app does not register opens nothing', async () => {

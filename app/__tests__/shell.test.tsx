@@ -32,7 +32,11 @@ import { deferred } from '../../devtools/jest/deferred';
 jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
   jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'),
 );
-jest.mock('../../net/streams/match', () => ({ MatchInit: jest.fn() }));
+jest.mock('../../net/streams/match', () => ({
+  MatchInit: jest.fn(),
+  MatchKlineQuery: jest.fn(),
+  MatchKlineSubscribe: jest.fn(() => () => undefined),
+}));
 jest.mock('../../net/streams/dex', () => ({ DexInit: jest.fn() }));
 jest.mock('../../net/catalogue/main', () => ({
   ...jest.requireActual('../../net/catalogue/main'),

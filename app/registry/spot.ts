@@ -1,11 +1,10 @@
 import React, { type ComponentType } from 'react';
-import { StandIn } from '../StandIn';
 import type { ScreenEntry } from './types';
 
 export const spotScreens: readonly ScreenEntry[] = [
   { name: 'OrderList', getComponent: () => require('../../spot').OrderList },
   { name: 'OrderDetail', getComponent: () => require('../../spot').OrderDetail },
-  { name: 'KLine', component: StandIn },
+  { name: 'KLine', getComponent: () => require('../../spot').KLine },
 ];
 
 /** The "Trade" tab of Main. */

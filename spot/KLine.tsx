@@ -1,0 +1,556 @@
+import { useFocusEffect } from '@react-navigation/native';
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { TouchableOpacity, View } from 'react-native';
+import { useZNContext } from '../app/context';
+import { getCountryCode } from '../i18n';
+import {
+  addListener,
+  APP_EVENTS,
+  DEVICE_EVENTS,
+  DeviceEvents,
+  publish,
+  removeListener,
+} from '../app/events';
+import {
+  calculateRate,
+  currencyFormat,
+  fiatFormat,
+  getColor,
+  getDecimalLength,
+  getSizeUnit,
+  keepDecimal,
+  multip,
+} from '../app/helpers/decimal';
+import { useSingleFlight } from '../app/hooks/useSingleFlight';
+import { returnToMain } from '../app/nav';
+import type { ScreenProps } from '../app/routes';
+import { px2dp, ScaledStyleSheet, useSafeScreen } from '../app/scaling';
+import { MMK, useMMKV } from '../app/store';
+import { STORE_KEYS } from '../app/storeSchema';
+import { AppText } from '../app/text';
+import {
+  AlertViewPop,
+  Icons,
+  LoadingAnimation,
+  ZNButton,
+  type AlertViewPopHandle,
+} from '../app/widgets';
+import type { SpotMarket } from '../markets';
+import { addFavorite, isFavorite, removeFavorite } from '../net/catalogue/main';
+import type { FiatCurrency } from '../net/catalogue/main.types';
+import { KLINE_INTERVALS, KLine_i18n, type LangCode } from '../net/codes';
+import { MatchKlineQuery, MatchKlineSubscribe, type Unsubscribe } from '../net/streams/match';
+import { replyOk } from '../net/request';
+import { KlineComponent, KLineIndicator, type KlineBar } from './chart';
+import { Countdown } from './Countdown';
+import {
+  barsOf,
+  DEFAULT_KLINE_TYPE,
+  intervalLabel,
+  intervalOf,
+  keepBar,
+  klineQuery,
+  lastPushed,
+} from './klineBars';
+
+const REDRAW_MS = 1000;
+/** A query whose reply never comes (no rows, or sent on a closed stream) frees the chart after this. */
+const LOADING_LIMIT_MS = 5000;
+const CLEARED: KlineBar[] = [{} as KlineBar];
+const NO_MARKET = {} as SpotMarket;
+const NO_CURRENCY: Partial<FiatCurrency> = Object.freeze({});
+const BAR_TYPES = KLINE_INTERVALS.filter(i => i.show).map(i => i.type);
+const MORE_TYPES = KLINE_INTERVALS.filter(i => !i.show).map(i => i.type);
+const MA_COLOURS = { ma1Color: '#E8AF04', ma2Color: '#D5319B', ma3Color: '#594fBA' };
+const SILENT = () => undefined;
+
+const loggedIn = () => !!MMK.getString(STORE_KEYS.loginToken);
+const storedType = () => MMK.getString(STORE_KEYS.klineType) || DEFAULT_KLINE_TYPE;
+
+/** One spot market: its ticker and chart fed by the match stream, the favourite star and the way to trade it. */
+export function KLine({ navigation, route }: ScreenProps<'KLine'>) {
+  const { theme } = useZNContext();
+  // The language $t answers in; the context redraws this screen when it changes.
+  const lang = getCountryCode();
+  const safe = useSafeScreen();
+  const [ktheme] = useMMKV(STORE_KEYS.ktheme, '1');
+  const [currency] = useMMKV(STORE_KEYS.currency, NO_CURRENCY);
+
+  const [market, setMarket] = useState<SpotMarket>(route.params?.info ?? NO_MARKET);
+  const marketRef = useRef(market);
+  marketRef.current = market;
+  const [fav, setFav] = useState(false);
+  const [type, setType] = useState(storedType);
+  const [moreOpen, setMoreOpen] = useState(false);
+  const [series, setSeries] = useState<KlineBar[]>(CLEARED);
+  const kept = useRef<KlineBar[]>([]);
+  const [lastBar, setLastBar] = useState<KlineBar | null>(null);
+  const [direction, setDirection] = useState(0);
+  const previousClose = useRef(0);
+  const drawnAt = useRef(0);
+  const [loading, setLoading] = useState(false);
+  const loadingTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const [secondsLeft, setSecondsLeft] = useState(0);
+  const countdown = useRef<ReturnType<typeof setInterval> | null>(null);
+  const liveBars = useRef<Unsubscribe | null>(null);
+  const queryTag = useRef(0);
+  const leavingForTrade = useRef(false);
+  const dialog = useRef<AlertViewPopHandle>(null);
+  const [, runFavourite] = useSingleFlight(SILENT);
+
+  const stopLoading = useCallback(() => {
+    if (loadingTimer.current) {
+      clearTimeout(loadingTimer.current);
+      loadingTimer.current = null;
+    }
+    setLoading(false);
+  }, []);
+
+  const onPush = useCallback((push: unknown) => {
+    const pushed = lastPushed(push);
+    if (!pushed || pushed.market !== marketRef.current.market) {
+      return;
+    }
+    const plain = pushed.bar;
+    const appended = keepBar(kept.current, plain);
+    const now = Date.now();
+    if (!appended && now - drawnAt.current < REDRAW_MS) {
+      return;
+    }
+    drawnAt.current = now;
+    setSeries(kept.current.slice());
+    setDirection(plain.close > previousClose.current ? 1 : -1);
+    previousClose.current = plain.close;
+    setLastBar(plain);
+  }, []);
+
+  const endLiveBars = useCallback(() => {
+    liveBars.current?.();
+    liveBars.current = null;
+  }, []);
+
+  const getLineData = useCallback(
+    (kind: string = storedType(), clear = true) => {
+      const interval = intervalOf(kind);
+      if (!interval) {
+        return;
+      }
+      kept.current = [];
+      if (clear) {
+        setSeries(CLEARED);
+      }
+      const m = marketRef.current;
+      if (m.tradeStatus !== 0 && clear) {
+        setLoading(true);
+        if (loadingTimer.current) {
+          clearTimeout(loadingTimer.current);
+        }
+        loadingTimer.current = setTimeout(stopLoading, LOADING_LIMIT_MS);
+      }
+      const tag = ++queryTag.current;
+      const query = klineQuery(m.market, interval, Date.now());
+      MatchKlineQuery(query, rows => {
+        // Only the newest query of the market still shown may fill the chart and subscribe.
+        if (tag !== queryTag.current || marketRef.current.market !== m.market) {
+          return;
+        }
+        const bars = barsOf(rows, false);
+        stopLoading();
+        setSeries(bars);
+        kept.current = bars.slice();
+        endLiveBars();
+        liveBars.current = MatchKlineSubscribe([m.market, query[3]], onPush);
+      });
+    },
+    [endLiveBars, onPush, stopLoading],
+  );
+
+  const stopCountdown = useCallback(() => {
+    if (countdown.current) {
+      clearInterval(countdown.current);
+      countdown.current = null;
+    }
+  }, []);
+
+  const whenPageBlur = useCallback(() => {
+    kept.current = [];
+    queryTag.current++;
+    endLiveBars();
+    stopCountdown();
+  }, [endLiveBars, stopCountdown]);
+
+  const initialise = useCallback(
+    (m: SpotMarket) => {
+      kept.current = [];
+      setSeries(CLEARED);
+      stopCountdown();
+      let left = Number(m.open_time) - Date.now() / 1000;
+      setSecondsLeft(left);
+      countdown.current = setInterval(() => {
+        left -= 1;
+        setSecondsLeft(left);
+        if (left <= 0) {
+          stopCountdown();
+          setMarket(cur => (cur.market === m.market ? { ...cur, tradeStatus: 1 } : cur));
+        }
+      }, 1000);
+      setTimeout(() => {
+        if (marketRef.current.market !== m.market) {
+          return;
+        }
+        if (loggedIn()) {
+          isFavorite({ market_id: m.market_id })
+            .then(reply => {
+              if (replyOk(reply) && marketRef.current.market === m.market) {
+                setFav(!!reply.data?.is_fav);
+              }
+            })
+            .catch(SILENT);
+        }
+        getLineData();
+      }, 0);
+    },
+    [getLineData, stopCountdown],
+  );
+
+  const pick = useCallback(
+    (m: SpotMarket) => {
+      whenPageBlur();
+      setLastBar(null);
+      setFav(false);
+      marketRef.current = m;
+      setMarket(m);
+      initialise(m);
+    },
+    [initialise, whenPageBlur],
+  );
+
+  // Mount: the market of the route.
+  useEffect(() => {
+    initialise(marketRef.current);
+    return () => {
+      stopLoading();
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // Back to this open screen with another market: as a drawer pick.
+  const routed = route.params?.info;
+  useEffect(() => {
+    if (routed && typeof routed.market === 'string' && routed.market !== marketRef.current.market) {
+      pick(routed);
+    }
+  }, [routed, pick]);
+
+  useEffect(() => {
+    const reconnect = DeviceEvents.addListener(DEVICE_EVENTS.spotWSReConnect, () => {
+      stopLoading();
+      getLineData(storedType(), false);
+    });
+    return () => reconnect.remove();
+  }, [getLineData, stopLoading]);
+
+  useFocusEffect(
+    useCallback(() => {
+      leavingForTrade.current = false;
+      const drawer = addListener(APP_EVENTS.spotDrawerCallback, (m: SpotMarket | undefined) => {
+        if (m && typeof m.market === 'string' && m.market !== marketRef.current.market) {
+          pick(m);
+        }
+      });
+      return () => {
+        removeListener(drawer);
+        if (!leavingForTrade.current) {
+          whenPageBlur();
+        }
+      };
+    }, [pick, whenPageBlur]),
+  );
+
+  const toggleFavourite = useCallback(() => {
+    if (!loggedIn()) {
+      navigateTo('Login', {}, false);
+      return;
+    }
+    const m = marketRef.current;
+    const send = (unfavourite: boolean) =>
+      runFavourite(async () => {
+        const reply = await (unfavourite ? removeFavorite : addFavorite)({
+          market_ids: m.market_id,
+        });
+        if (replyOk(reply) && m === marketRef.current) {
+          setFav(!unfavourite);
+          Toast(
+            $t(
+              unfavourite
+                ? 'EXTRA_PAGE_CANCEL_COLLECTION_SUCCESS'
+                : 'EXTRA_PAGE_COLLECTION_SUCCESS',
+            ),
+          );
+        }
+      });
+    if (fav) {
+      dialog.current?.show($t('EXTRA_PAGE_WITHOUT_CANCEL_COLLECTION'), undefined, () => send(true));
+    } else {
+      send(false);
+    }
+  }, [fav, runFavourite]);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerTitle: () => (
+        <TouchableOpacity
+          testID="kline-title"
+          style={styles.title}
+          onPress={() => publish(APP_EVENTS.openDrawer, { status: true })}
+        >
+          <Icons name="switch" size={px2dp(20)} color={theme.textColor} />
+          <AppText style={[styles.pair, { color: theme.textColor }]}>{`${market.stock ?? ''}/${
+            market.money ?? ''
+          }`}</AppText>
+        </TouchableOpacity>
+      ),
+      headerRight: () => (
+        <TouchableOpacity
+          testID="kline-favourite"
+          accessibilityState={{ selected: fav }}
+          hitSlop={8}
+          style={styles.star}
+          onPress={toggleFavourite}
+        >
+          <Icons
+            name={fav ? 'star-full' : 'star-empty'}
+            size={px2dp(20)}
+            color={fav ? '#FFBC2A' : theme.textColor}
+          />
+        </TouchableOpacity>
+      ),
+    });
+  }, [navigation, market.stock, market.money, fav, theme.textColor, toggleFavourite]);
+
+  const choose = (kind: string) => {
+    MMK.setString(STORE_KEYS.klineType, kind);
+    setType(kind);
+    setMoreOpen(false);
+    getLineData(kind);
+  };
+
+  const goTrade = () => {
+    whenPageBlur();
+    leavingForTrade.current = true;
+    returnToMain('Trade', { type: 0, info: marketRef.current });
+  };
+
+  const ticker = market.tickerData ?? ({} as NonNullable<SpotMarket['tickerData']>);
+  const price = lastBar ? String(lastBar.close) : ticker.last;
+  const priceDecimals = getDecimalLength(market.tickSize);
+  const rate = calculateRate(ticker.open, price);
+  const inMore = !BAR_TYPES.includes(type);
+  const timeLine = type === 'line';
+  const indicators = useMemo(
+    () =>
+      timeLine
+        ? [KLineIndicator.MainNONE, KLineIndicator.TimeLineShow]
+        : [KLineIndicator.MainMA, KLineIndicator.TimeLineHide],
+    [timeLine],
+  );
+  const chartStyle = useMemo(() => ({ width: safe.width, height: px2dp(400) }), [safe.width]);
+  const locales = KLine_i18n[lang as LangCode] ?? KLine_i18n.en;
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.bgColor }]}>
+      <View style={styles.head}>
+        <View style={styles.headLeft}>
+          <AppText
+            testID="kline-price"
+            style={[styles.price, { color: getColor(lastBar ? direction : 0, ktheme) }]}
+          >
+            {currencyFormat(keepDecimal(price, priceDecimals))}
+          </AppText>
+          <AppText style={[styles.small, { color: theme.textColor }]}>
+            {`≈ ${currency.symbol ?? ''}${currencyFormat(
+              fiatFormat(multip(price, currency.usd_rate ?? 0)),
+            )}`}
+          </AppText>
+          <AppText style={[styles.small, { color: getColor(rate, ktheme) }]}>{`${rate}%`}</AppText>
+        </View>
+        <View style={styles.headRight}>
+          <Figure
+            label={$t('DAY_MAX_PRICE')}
+            value={currencyFormat(keepDecimal(ticker.high, priceDecimals))}
+          />
+          <Figure
+            label={$t('DAY_MIN_PRICE')}
+            value={currencyFormat(keepDecimal(ticker.low, priceDecimals))}
+          />
+          <Figure
+            label={`${$t('DAY_VOL')}(${market.stock ?? ''})`}
+            value={getSizeUnit(ticker.volume)}
+          />
+          <Figure
+            label={`${$t('DAY_VOL')}(USDT)`}
+            value={getSizeUnit(ticker.deal ?? ticker.quoteVolume)}
+          />
+        </View>
+      </View>
+      {market.tradeStatus !== 1 ? (
+        <View style={styles.countdown}>
+          <Countdown seconds={Math.max(0, secondsLeft)} />
+        </View>
+      ) : (
+        <View>
+          <View style={styles.intervals}>
+            {BAR_TYPES.map(kind => (
+              <TouchableOpacity key={kind} onPress={() => choose(kind)} style={styles.interval}>
+                <AppText
+                  style={[
+                    styles.intervalText,
+                    { color: kind === type ? theme.textColor : theme.remarkColor },
+                    kind === type && styles.underline,
+                  ]}
+                >
+                  {intervalLabel(kind, lang)}
+                </AppText>
+              </TouchableOpacity>
+            ))}
+            <TouchableOpacity
+              testID="kline-more"
+              onPress={() => setMoreOpen(o => !o)}
+              style={styles.interval}
+            >
+              <AppText
+                style={[
+                  styles.intervalText,
+                  { color: inMore ? theme.textColor : theme.remarkColor },
+                  inMore && styles.underline,
+                ]}
+              >
+                {intervalLabel(inMore ? type : 'more', lang)}
+              </AppText>
+            </TouchableOpacity>
+          </View>
+          <View>
+            <KlineComponent
+              datas={series}
+              style={chartStyle}
+              mainBackgroundColor={theme.bgColor}
+              indicators={indicators}
+              pricePrecision={priceDecimals}
+              volumePrecision={getDecimalLength(market.stepSize)}
+              locales={locales}
+              increaseColor={getColor(1, ktheme)}
+              decreaseColor={getColor(-1, ktheme)}
+              limitTextColor={theme.textColor}
+              {...MA_COLOURS}
+            />
+            <View pointerEvents="none" style={styles.watermark}>
+              <Icons name="zanu" size={px2dp(36)} color={theme.textColor2} />
+            </View>
+            {moreOpen ? (
+              <TouchableOpacity
+                testID="kline-more-cover"
+                activeOpacity={1}
+                style={styles.cover}
+                onPress={() => setMoreOpen(false)}
+              >
+                <View style={[styles.morePanel, { backgroundColor: theme.bgColor }]}>
+                  {MORE_TYPES.map(kind => (
+                    <TouchableOpacity
+                      key={kind}
+                      style={styles.moreItem}
+                      onPress={() => choose(kind)}
+                    >
+                      <AppText
+                        style={[
+                          styles.intervalText,
+                          { color: kind === type ? theme.tagColor : theme.textColor },
+                        ]}
+                      >
+                        {intervalLabel(kind, lang)}
+                      </AppText>
+                    </TouchableOpacity>
+                  ))}
+                </View>
+              </TouchableOpacity>
+            ) : null}
+            {loading ? (
+              <View testID="kline-loading" pointerEvents="none" style={styles.loadingWrap}>
+                <View style={[styles.loadingBox, { backgroundColor: theme.modalColor }]}>
+                  <LoadingAnimation size={px2dp(50)} />
+                  <AppText style={[styles.small, { color: theme.textColor }]}>Loading...</AppText>
+                </View>
+              </View>
+            ) : null}
+          </View>
+        </View>
+      )}
+      <View style={styles.flex} />
+      <View style={[styles.bottom, { borderTopColor: theme.setborderColor }]}>
+        <ZNButton
+          title={$t('TRADE_3_TRADE')}
+          buttonStyle={[styles.trade, { backgroundColor: theme.tagColor }]}
+          onPress={goTrade}
+        />
+      </View>
+      <AlertViewPop ref={dialog} title={$t('EXTRA_PAGE_WITHOUT_CANCEL_COLLECTION')} />
+    </View>
+  );
+}
+
+function Figure({ label, value }: { label: string; value: string }) {
+  const { theme } = useZNContext();
+  return (
+    <View style={styles.figure}>
+      <AppText style={[styles.tiny, { color: theme.remarkColor }]}>{label}</AppText>
+      <AppText style={[styles.tiny, { color: theme.textColor }]}>{value}</AppText>
+    </View>
+  );
+}
+
+const FILL = { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 } as const;
+
+const styles = ScaledStyleSheet.create({
+  page: { flex: 1 },
+  flex: { flex: 1 },
+  title: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  pair: { fontSize: 16, fontWeight: '600' },
+  star: { paddingHorizontal: 15 },
+  head: { flexDirection: 'row', paddingHorizontal: 15, paddingVertical: 10 },
+  headLeft: { flex: 1 },
+  headRight: { flex: 1, flexDirection: 'row', flexWrap: 'wrap' },
+  figure: { width: '50%', marginBottom: 6 },
+  price: { fontSize: 24, fontWeight: '600' },
+  small: { fontSize: 12, marginTop: 4 },
+  tiny: { fontSize: 10 },
+  countdown: { height: 400, justifyContent: 'center' },
+  intervals: { height: 40, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  interval: { flex: 1, alignItems: 'center' },
+  intervalText: { fontSize: 12 },
+  underline: { textDecorationLine: 'underline' },
+  watermark: {
+    ...FILL,
+    alignItems: 'center',
+    justifyContent: 'center',
+    opacity: 0.2,
+  },
+  cover: {
+    ...FILL,
+    backgroundColor: '#00000066',
+  },
+  morePanel: { flexDirection: 'row', flexWrap: 'wrap', paddingVertical: 8 },
+  moreItem: { minWidth: '18%', alignItems: 'center', paddingVertical: 8 },
+  loadingWrap: {
+    ...FILL,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  loadingBox: {
+    width: 100,
+    height: 100,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bottom: { flexDirection: 'row', justifyContent: 'flex-end', padding: 10, borderTopWidth: 0.5 },
+  trade: { width: 210, height: 35, borderRadius: 5 },
+});

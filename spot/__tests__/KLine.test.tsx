@@ -1,0 +1,191 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { renderStack, setupExchange, stubScreen } from '../../devtools/jest/screens';
+import { MMK } from '../../app/store';
+import { getColor } from '../../app/helpers/decimal';
+import { KLine } from '../KLine';
+import { barsOf, klineQuery, lastPushed } from '../klineBars';
+import { KLINE_INTERVALS } from '../../net/codes';
+
+type Row = (number | string)[];
+const mockKline = {
+  queries: [] as { params: [string, number, number, number]; reply: (rows: Row[]) => void }[],
+  frames: [] as [string, unknown][],
+  push: undefined as ((rows: Row[]) => void) | undefined,
+};
+jest.mock('../../net/streams/match', () => ({
+  MatchKlineQuery: (params: [string, number, number, number], reply: (rows: Row[]) => void) =>
+    mockKline.queries.push({ params, reply }),
+  MatchKlineSubscribe: (params: [string, number], cb: (rows: Row[]) => void) => {
+    mockKline.frames.push(['subscribe', params]);
+    mockKline.push = cb;
+    return () => mockKline.frames.push(['unsubscribe', params]);
+  },
+}));
+
+setupExchange();
+
+const BTC = {
+  market: 'BTCUSDT',
+  market_id: 1,
+  stock: 'BTC',
+  money: 'USDT',
+  tickSize: '0.01',
+  stepSize: '0.0001',
+  tradeStatus: 1,
+  open_time: 0,
+  tickerData: { open: '100', last: '110', high: '120', low: '90', volume: '5', quoteVolume: '500' },
+};
+const row = (id: number, close: number, market = 'BTCUSDT'): Row => [
+  id,
+  '100',
+  String(close),
+  '130',
+  '95',
+  '2',
+  '0',
+  market,
+];
+
+beforeEach(() => {
+  mockKline.queries = [];
+  mockKline.frames = [];
+  mockKline.push = undefined;
+  MMK.removeItem('klineType');
+});
+
+const open = (info: object = BTC) =>
+  renderStack(
+    [
+      { name: 'KLine', component: KLine },
+      { name: 'Login', component: stubScreen('Login') },
+    ],
+    'KLine',
+    { info },
+  );
+const chart = () => screen.getByTestId('tavor-kline');
+const lastQuery = () => mockKline.queries[mockKline.queries.length - 1];
+
+describe('K-line bars', () => {
+  it.each([
+    ['1M', 100, 43200 * 60],
+    ['1w', 1000, 10080 * 60],
+    ['line', 1000, 60],
+    ['1m', 1000, 60],
+    ['1d', 1000, 86400],
+  ])('%s asks for %i bars of %i seconds', (type, count, step) => {
+    const interval = KLINE_INTERVALS.find(i => i.type === type)!;
+    const [market, from, to, seconds] = klineQuery('BTCUSDT', interval, 1_700_000_000_400);
+    expect([market, to, seconds, (to - from) / seconds]).toEqual([
+      'BTCUSDT',
+      1_700_000_000,
+      step,
+      count,
+    ]);
+  });
+
+  it('skips empty and NaN rows; queries cut the time, pushes round it; a push counts by its last valid row', () => {
+    expect(
+      barsOf(
+        [
+          [],
+          [10.7, '1', '2', '3', '0.5', '4', '0', 'X'],
+          [11, 'NaN', '1', '1', '1', '1', '0', 'X'],
+        ],
+        false,
+      ),
+    ).toEqual([{ id: 10, open: 1, close: 2, high: 3, low: 0.5, vol: 4, amount: 0 }]);
+    expect(lastPushed([row(60, 5), row(120.6, 6, 'ETHUSDT'), [NaN]])).toEqual({
+      market: 'ETHUSDT',
+      bar: { id: 121, open: 100, close: 6, high: 130, low: 95, vol: 2, amount: 0 },
+    });
+    expect(lastPushed([])).toBeNull();
+  });
+});
+
+describe('the K-line screen', () => {
+  it('queries the stored interval, shows the loader until the rows come, then subscribes live bars', async () => {
+    MMK.setString('klineType', '1M');
+    open();
+    await waitFor(() => expect(mockKline.queries).toHaveLength(1));
+    expect(lastQuery().params[3]).toBe(43200 * 60);
+    expect(screen.getByTestId('kline-loading')).toBeTruthy();
+    expect(chart().props.datas).toEqual([{ id: 0, open: 0, high: 0, low: 0, close: 0, vol: 0 }]);
+    act(() => lastQuery().reply([row(60, 101), row(120, 102)]));
+    expect(screen.queryByTestId('kline-loading')).toBeNull();
+    expect(chart().props.datas.map((b: { close: number }) => b.close)).toEqual([101, 102]);
+    expect(chart().props.indicators).toEqual([0, 9]);
+    expect(mockKline.frames).toEqual([['subscribe', ['BTCUSDT', 43200 * 60]]]);
+  });
+
+  it('keeps a picked interval for the next screen and draws "line" as a time line', async () => {
+    open();
+    await waitFor(() => expect(mockKline.queries).toHaveLength(1));
+    expect(lastQuery().params[3]).toBe(86400);
+    fireEvent.press(screen.getByText('Time'));
+    expect(MMK.getString('klineType')).toBe('line');
+    expect(lastQuery().params[3]).toBe(60);
+    expect(chart().props.indicators).toEqual([2, 8]);
+    fireEvent.press(screen.getByTestId('kline-more'));
+    fireEvent.press(screen.getByText('week'));
+    expect(MMK.getString('klineType')).toBe('1w');
+    // The More button names the interval picked in its panel.
+    expect(screen.getByText('week')).toBeTruthy();
+  });
+
+  it('applies pushes: other markets dropped, same bar replaced at most once a second, a new bar drawn at once', async () => {
+    let now = 1_000_000;
+    const clock = jest.spyOn(Date, 'now').mockImplementation(() => now);
+    open();
+    await waitFor(() => expect(mockKline.queries).toHaveLength(1));
+    act(() => lastQuery().reply([row(60, 101), row(120, 102)]));
+    const price = () => screen.getByTestId('kline-price');
+    expect(price()).toHaveTextContent('110.00');
+    expect(price()).toHaveStyle({ color: '#BCC4D1' });
+
+    act(() => mockKline.push!([row(120, 150), row(120, 151, 'ETHUSDT')]));
+    expect(price()).toHaveTextContent('110.00');
+
+    now += 1500;
+    act(() => mockKline.push!([row(120, 103)]));
+    expect(price()).toHaveTextContent('103.00');
+    expect(price()).toHaveStyle({ color: getColor(1, '1') });
+    now += 400;
+    act(() => mockKline.push!([row(120, 104)]));
+    expect(price()).toHaveTextContent('103.00');
+    act(() => mockKline.push!([row(180, 104)]));
+    expect(price()).toHaveTextContent('104.00');
+    expect(chart().props.datas.map((b: { id: number; close: number }) => [b.id, b.close])).toEqual([
+      [60, 101],
+      [120, 104],
+      [180, 104],
+    ]);
+    expect(price()).toHaveStyle({ color: getColor(1, '1') });
+    // An unchanged close counts as down.
+    now += 1500;
+    act(() => mockKline.push!([row(180, 104)]));
+    expect(price()).toHaveStyle({ color: getColor(-1, '1') });
+    clock.mockRestore();
+  });
+
+  it('shows the countdown of a market not yet open, without the loader, and the chart once it opens', async () => {
+    jest.useFakeTimers({ now: 1_700_000_000_000 });
+    open({ ...BTC, tradeStatus: 0, open_time: 1_700_000_002 });
+    await act(async () => {
+      jest.advanceTimersByTime(10);
+    });
+    expect(screen.getByText('Day')).toBeTruthy();
+    expect(screen.queryByTestId('tavor-kline')).toBeNull();
+    expect(mockKline.queries).toHaveLength(1);
+    expect(screen.queryByTestId('kline-loading')).toBeNull();
+    await act(async () => {
+      jest.advanceTimersByTime(2100);
+    });
+    expect(screen.getByTestId('tavor-kline')).toBeTruthy();
+  });
+
+  it('opens Login from the star without a login token', async () => {
+    open();
+    fireEvent.press(await screen.findByTestId('kline-favourite'));
+    expect(await screen.findByText('screen:Login')).toBeTruthy();
+  });
+});
