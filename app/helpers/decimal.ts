@@ -383,3 +383,6 @@ export function cmpDecimal(a: string, b: string): number {
   }
   return mag * signA;
 }
+
+/** What an amount field accepts as typed: digits and at most one decimal point, no sign or exponent. */
+export const isAmountText = (text: string): boolean => /^\d*\.?\d*$/.test(text);

@@ -72,6 +72,10 @@ describe('C2C hub and market', () => {
 
     fireEvent.press(screen.getByTestId('filter-amount'));
     fireEvent.changeText(screen.getByTestId('amount-input'), '150');
+    // Neither an exponent nor a second point is an amount: the field keeps what it had.
+    fireEvent.changeText(screen.getByTestId('amount-input'), '150e3');
+    fireEvent.changeText(screen.getByTestId('amount-input'), '1.5.0');
+    expect(screen.getByTestId('amount-input').props.value).toBe('150');
     fireEvent.press(screen.getByText('Confirm'));
     await waitFor(() => expect(lastAds('1').number).toBe('150'));
     expect(screen.getByText('150 USD')).toBeTruthy();

@@ -12,7 +12,7 @@ import { holdCallback } from '../../app/callbacks';
 import { useZNContext } from '../../app/context';
 import { APP_EVENTS, publish } from '../../app/events';
 import { getEmptyListView } from '../../app/helpers/emptyList';
-import { toDec } from '../../app/helpers/decimal';
+import { isAmountText, toDec } from '../../app/helpers/decimal';
 import { usePages } from '../../app/hooks/usePages';
 import { useAlive } from '../../app/hooks/useAlive';
 import { navigateToGlobal } from '../../app/nav';
@@ -233,6 +233,10 @@ export function C2CHome({ navigation }: Props) {
     reloadBoth({ chosen: next });
   };
   const typeAmount = (text: string) => {
+    // Digits and one decimal point only: a sign or an exponent is never an amount.
+    if (!isAmountText(text)) {
+      return;
+    }
     setAmountText(text);
     // Typed and left by the backdrop, it still goes with the next load.
     filters.current = { ...filters.current, amountText: text };

@@ -20,6 +20,7 @@ import {
   setMaxLengthDecimal,
   subtract,
   sum,
+  isAmountText,
 } from '../decimal';
 
 describe('exact arithmetic on decimal texts', () => {
@@ -150,5 +151,24 @@ describe('cmpDecimal orders texts exactly', () => {
   ])('%s vs %s', (a, b, want) => {
     expect(Math.sign(cmpDecimal(a, b))).toBe(want);
     expect(Math.sign(cmpDecimal(b, a))).toBe(-want || 0);
+  });
+});
+
+describe('an amount as typed', () => {
+  it.each([
+    ['', true],
+    ['150', true],
+    ['0.5', true],
+    ['12.', true],
+    ['.5', true],
+    ['1.2.3', false],
+    ['1e5', false],
+    ['-3', false],
+    ['+3', false],
+    ['1,000', false],
+    [' 1', false],
+    ['Infinity', false],
+  ])('%p is accepted: %p', (text, ok) => {
+    expect(isAmountText(text)).toBe(ok);
   });
 });
