@@ -3,7 +3,7 @@ import { createMMKV, type MMKV } from 'react-native-mmkv';
 import { loadStoreKey } from './storeKey';
 import { PER_USER_KEYS, type StoreKey, type StoreKeyOf, type StoreSchema } from './storeSchema';
 
-export { STORE_KEYS, countryListKey, inHotListKey, PER_USER_KEYS } from './storeSchema';
+export { STORE_KEYS, chainInfoKey, countryListKey, inHotListKey, PER_USER_KEYS } from './storeSchema';
 export type { StoreKey, StoreSchema } from './storeSchema';
 
 let backend: MMKV | undefined;

@@ -1,7 +1,7 @@
 import type { CountryEntry, FiatCurrency, UserInfo } from '../account';
 import type { ApiKeyRecord } from '../account/apikeys';
 import type { ArticleCategory, CurrencyListData, ThemeChoice } from '../account/centre';
-import type { DexChain, DexToken } from '../dex';
+import type { DexChain, DexChainInfo, DexToken } from '../dex';
 import type {
   MarketGroup,
   MarketKind,
@@ -55,6 +55,12 @@ export interface StoreSchema {
   inChainList: DexChain[];
   /** The last first page of hot tokens of one chain: see `inHotListKey`. */
   [hotList: `inHotList${string}`]: DexToken[];
+  /** The parameters of one chain: see `chainInfoKey`. */
+  [chainInfo: `chain_${string}`]: DexChainInfo;
+  /** The DEX trade settings the server last sent. */
+  dexUserSetting: Record<string, unknown>;
+  /** The DEX lists show the panel's token only. */
+  onlyShowCurrent: boolean;
   marketGroup: MarketGroup[];
   stockGroupList: StockGroup[];
   recommendSearchHistory: string[];
@@ -105,7 +111,7 @@ export interface StoreSchema {
 }
 
 /** Keys made of a prefix and a name: one hot list per chain, one country list per list type. */
-type PatternKey = `inHotList${string}` | `country_${string}`;
+type PatternKey = `inHotList${string}` | `country_${string}` | `chain_${string}`;
 /** The keys spelled out in the schema. */
 export type NamedStoreKey = Exclude<keyof StoreSchema, PatternKey>;
 export type StoreKey = NamedStoreKey | PatternKey;
@@ -133,6 +139,8 @@ const STORE_TABLE: { readonly [K in NamedStoreKey]: KeyFlags } = {
   showMarketType: {},
   dexChain: {},
   inChainList: {},
+  dexUserSetting: { perUser: true },
+  onlyShowCurrent: {},
   marketGroup: {},
   stockGroupList: {},
   recommendSearchHistory: {},
@@ -178,6 +186,7 @@ export const STORE_KEYS = Object.freeze(
   Object.fromEntries(Object.keys(STORE_TABLE).map(k => [k, k])),
 ) as { readonly [K in NamedStoreKey]: K };
 
+export const chainInfoKey = (chain: string): `chain_${string}` => `chain_${chain}`;
 export const inHotListKey = (chain: string): `inHotList${string}` => `inHotList${chain}`;
 export const countryListKey = (type: string): `country_${string}` => `country_${type}`;
 

@@ -1,1 +1,12 @@
-export type { DexChain, DexKlineBar, DexToken, DexTrade } from './types';
+export type {
+  DexChain,
+  DexChainInfo,
+  DexCoinAsset,
+  DexKlineBar,
+  DexToken,
+  DexTrade,
+  IKTradeHandle,
+  QuickTradeRequest,
+} from './types';
+export { IKTrade } from './IKTrade';
+export { useChainList } from './useChainList';

@@ -6,10 +6,9 @@ import { MMK, useMMKV } from '../app/store';
 import { STORE_KEYS } from '../app/storeSchema';
 import { AppSafeAreaView, AppText } from '../app/text';
 import { Icons } from '../app/widgets';
-import type { DexChain } from '../dex';
+import { type DexChain, IKTrade, type IKTradeHandle } from '../dex';
 import { getSupportChainList } from '../net/catalogue';
 import { replyOk } from '../net/request';
-import { DexPanel, type DexPanelHandle } from './DexPanel';
 import { SpotTrade } from './SpotTrade';
 import type { DexForm, SpotForm, TradeTabParams } from './types';
 
@@ -76,7 +75,7 @@ export function TradeScreen({ route }: { route?: { params?: TradeTabParams } }) 
   const chains = useChains();
   const [spotSlot, setSpotSlot] = useState<Slot<SpotForm>>({ seq: 0, form: {} });
   const [dexSlot, setDexSlot] = useState<Slot<DexForm>>({ seq: 0, form: {} });
-  const dexPanel = useRef<DexPanelHandle>(null);
+  const dexPanel = useRef<IKTradeHandle>(null);
 
   // Each navigation that brings parameters hands over a new object; a plain tap on the tab
   // keeps the old one and applies nothing.
@@ -134,7 +133,7 @@ export function TradeScreen({ route }: { route?: { params?: TradeTabParams } }) 
       {isSpot ? (
         <SpotTrade form={spotSlot.form} formSeq={spotSlot.seq} />
       ) : kind === 'dex' ? (
-        <DexPanel key={dexSlot.seq} ref={dexPanel} {...dexSlot.form} />
+        <IKTrade key={dexSlot.seq} ref={dexPanel} {...dexSlot.form} />
       ) : null}
     </AppSafeAreaView>
   );

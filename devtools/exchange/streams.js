@@ -341,8 +341,9 @@ function createStreams({ intervalMs = 1000 } = {}) {
 
   function dexTick(conn, movedToken) {
     const nowMs = Date.now();
-    if (conn.tx) {
-      const t = movedToken(conn.tx.chain, conn.tx.address);
+    const tx = state.dex.otherTrades || conn.tx;
+    if (conn.tx && tx) {
+      const t = movedToken(tx.chain, tx.address);
       const amount = new BigNumber(((t.step % 5) + 1) * 3);
       send(conn, {
         method: 'tx.subscribe',
@@ -497,6 +498,14 @@ function createStreams({ intervalMs = 1000 } = {}) {
       for (const k of pick(kind)) {
         state[k].silent = Boolean(on);
       }
+    },
+
+    /**
+     * While set ({chain, address}), a socket that follows a token's trades gets that other
+     * token's trades instead; null goes back to the subscribed token's.
+     */
+    pushOtherTokenTrades(token) {
+      state.dex.otherTrades = token ? { chain: token.chain, address: token.address } : null;
     },
 
     /** Sends a frame (an object, or a text as it stands) to every open socket of one stream. */

@@ -40,7 +40,7 @@ import {
   TokenLogo,
 } from '../shared';
 import { useAlive } from '../../app/hooks/useAlive';
-import { useChainList } from './useChainList';
+import { useChainList } from '../../dex';
 
 export const DEX_PAGE_SIZE = 20;
 const REFRESH_MS = 10000;

@@ -1,3 +1,3 @@
 export { chainOf, DEX_PAGE_SIZE, InQuotes, type InQuotesHandle } from './InQuotes';
 export { Stocks, type StocksHandle } from './Stocks';
-export { useChainList } from './useChainList';
+export { useChainList } from '../../dex';

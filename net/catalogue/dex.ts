@@ -1,5 +1,15 @@
 import { request } from '../request';
-import type { DexChain, DexFavouritesReply, DexPageParams, DexTokenListReply } from './dex.types';
+import type {
+  DexChain,
+  DexChainInfo,
+  DexCoinAsset,
+  DexFavouritesReply,
+  DexHotEntry,
+  DexPageParams,
+  DexTokenListReply,
+  DexTokenParams,
+  DexTrade,
+} from './dex.types';
 import type { NoParams, PageParams, Params } from './main.types';
 import type { DexDepositChain, DexHoldingsReply } from './wallet.types';
 
@@ -7,8 +17,8 @@ export type * from './dex.types';
 
 // Chains, tokens and market data
 export const getSupportChainList = (params?: NoParams) => request<{ chain_list: DexChain[] }>('get', '/api/v1/dextrade/chain/list', params);
-export const getChainInfoByChain = (chain: string) => request('get', '/api/v1/dextrade/chain/info', { chain });
-export const getDefaultChainAndPair = (params?: Params) => request('get', '/api/v1/dextrade/token/hotest', params);
+export const getChainInfoByChain = (chain: string) => request<{ chain_info?: DexChainInfo }>('get', '/api/v1/dextrade/chain/info', { chain });
+export const getDefaultChainAndPair = (params: { chain: string }) => request<{ hotInfo?: DexHotEntry[] }>('get', '/api/v1/dextrade/token/hotest', params);
 export const getHotList = (params: DexPageParams) => request<DexTokenListReply>('get', '/api/v1/dextrade/token/hot', params);
 export const searchToken = (params?: Params) => request('get', '/api/v1/dextrade/token/search', params);
 export const getTokenOverview = (params?: Params) => request('get', '/api/v1/dextrade/token/overview', params);
@@ -16,7 +26,7 @@ export const getDexCheckInfo = (params?: Params) => request('get', '/api/v1/dext
 export const getChainTokenList = (params?: Params) => request('get', '/api/v1/dextrade/market/list', params);
 export const getHolderList = (params?: Params) => request('get', '/api/v1/dextrade/market/holder_list', params);
 export const getKlineData = (params?: Params) => request('get', '/api/v1/dextrade/market/ohlc', params);
-export const getTradeLast = (params?: Params) => request('get', '/api/v1/dextrade/market/latest_trade', params);
+export const getTradeLast = (params: DexTokenParams & { limit: number; offset: number }) => request<{ trades?: DexTrade[] }>('get', '/api/v1/dextrade/market/latest_trade', params);
 
 // Favourites
 export const getFavoriteList = (params: PageParams & { chain: string }) => request<DexFavouritesReply>('get', '/api/v1/dextrade/fav/get', params);
@@ -27,7 +37,7 @@ export const delDexFavorite = (params?: Params) => request('post', '/api/v1/dext
 // User preferences and trade settings
 export const getDexUserInfo = (params?: Params) => request('get', '/api/v1/dextrade/user/user_info', params);
 export const postSetDexUserInfo = (params?: Params) => request('post', '/api/v1/dextrade/user/set_user_info', params);
-export const getDexUserSetting = (params?: Params) => request('get', '/api/v1/dextrade/user/get_setting', params);
+export const getDexUserSetting = (params?: NoParams) => request<{ settings?: { setting?: Record<string, unknown> } }>('get', '/api/v1/dextrade/user/get_setting', params);
 export const postSetDexUserSetting = (params?: Params) => request('post', '/api/v1/dextrade/user/setting', params);
 
 // Orders and positions
@@ -39,7 +49,7 @@ export const getDexCurrentPositionList = (params?: Params) => request('get', '/a
 export const getDexShareOrder = (params?: Params) => request('get', '/api/v1/dextrade/user/share_order', params);
 
 // Assets of the DEX account
-export const getDexCoinBalance = (params?: Params) => request('get', '/api/v1/dextrade/user/single_banlance', params);
+export const getDexCoinBalance = (params: DexTokenParams) => request<{ asset?: DexCoinAsset }>('get', '/api/v1/dextrade/user/single_banlance', params);
 export const getDexAssetList = (params: { chain: string; hide_low: 0 | 1 }) => request<DexHoldingsReply>('get', '/api/v1/dextrade/user/asset_list', params);
 export const getDexAssetDetail = (params?: Params) => request('get', '/api/v1/dextrade/user/asset_detail', params);
 export const getDexRechargeList = (params?: NoParams) => request<{ list?: DexDepositChain[] }>('get', '/api/v1/dextrade/user/charge_list', params);

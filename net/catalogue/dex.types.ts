@@ -75,3 +75,37 @@ export interface DexKlineBar {
   unixTime: number;
   dailyopen: number | string;
 }
+
+/** The parameters of one chain, cached per chain under "chain_<name>". */
+export interface DexChainInfo {
+  /** USD price of the native coin. */
+  price?: number | string;
+  symbol?: string;
+  /** The fee of one transaction at Normal, Fast and Lightspeed, in `feeUnit`. */
+  gasSlow?: number | string;
+  gasQuick?: number | string;
+  gasFast?: number | string;
+  feeUnit?: string;
+  /** USD price of one `feeUnit`. */
+  unit_price?: number | string;
+  /** The explorer's page pattern; "{query}" stands for a token address. */
+  blockscanAddress?: string;
+  /** The chain's name, present when a record stands in for a chain. */
+  name?: string;
+}
+
+/** A balance of the DEX account; `uiAmount` is in whole coins. */
+export interface DexCoinAsset {
+  uiAmount?: number | string;
+  [member: string]: unknown;
+}
+
+/** One entry of the hottest-token reply: the chain, with its token. */
+export interface DexHotEntry extends DexChain {
+  token: DexToken;
+}
+
+export interface DexTokenParams {
+  chain: string;
+  address: string;
+}

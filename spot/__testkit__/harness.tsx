@@ -36,23 +36,9 @@ function MainTabs() {
   );
 }
 
-const turn = () => new Promise(resolve => setImmediate(resolve));
+import { settle } from '../../devtools/jest/fakeClock';
 
-/** Lets the exchange's replies arrive while the clock is fake. */
-export async function settle(rounds = 20) {
-  for (let i = 0; i < rounds; i++) {
-    await act(async () => {
-      await turn();
-    });
-  }
-}
-
-export async function advance(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-  await settle(10);
-}
+export { advance, settle } from '../../devtools/jest/fakeClock';
 
 export const TRADE_KEYS = ['loginToken', 'defaultCoin', 'showMarketType', 'dexChain', 'inChainList', 'currency', 'ktheme'] as const;
 

@@ -12,6 +12,7 @@ import {
 } from '../__testkit__/harness';
 
 jest.mock('../../net/streams/match', () => require('../__testkit__/depthStream').matchStreamDouble());
+jest.mock('../../dex', () => require('../__testkit__/dexPanelDouble').dexPanelDouble());
 
 const ex = setupTrade();
 const lit = (name: string) => screen.getByRole('tab', { name }).props.accessibilityState?.selected;

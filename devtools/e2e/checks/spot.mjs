@@ -60,7 +60,7 @@ export default [
 
       await page.getByRole('tab', { name: 'DEX', exact: true }).click();
       await page.getByTestId('trade-chain-chip').waitFor(wait);
-      assert.equal(await page.getByTestId('stand-in-name').last().innerText(), 'IKTrade');
+      await page.getByTestId('dex-title').getByText('BONK/SOL', { exact: true }).waitFor(wait);
       await shot(page, 'en-dex');
       await page.getByRole('tab', { name: 'Spot', exact: true }).click();
       await page.getByText('BTC/USDT', { exact: true }).first().waitFor(wait);

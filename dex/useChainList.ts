@@ -1,9 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { MMK, STORE_KEYS } from '../../app/store';
-import type { DexChain } from '../../dex';
-import { getSupportChainList } from '../../net/catalogue';
-import { replyOk } from '../../net/request';
-import { listOf } from '../shared';
+import { MMK, STORE_KEYS } from '../app/store';
+import type { DexChain } from './types';
+import { getSupportChainList } from '../net/catalogue';
+import { replyOk } from '../net/request';
 
 /**
  * The supported chains: the stored list at once, then the server's, fetched once per
@@ -22,7 +21,7 @@ export function useChainList(onFetched?: () => void): DexChain[] {
         if (!alive || !replyOk(reply)) {
           return;
         }
-        const list = listOf(reply.data?.chain_list);
+        const list = Array.isArray(reply.data?.chain_list) ? reply.data.chain_list : [];
         MMK.setArray(STORE_KEYS.inChainList, list);
         setChains(list);
         if (list.length > 0) {

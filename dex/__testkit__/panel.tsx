@@ -1,0 +1,114 @@
+/* Test-only: the DEX panel on a stack screen in the real providers, against the local test exchange. */
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, cleanup, render } from '@testing-library/react-native';
+import React from 'react';
+import type { Exchange, RestCall } from '../../devtools/exchange';
+import { withTestExchange } from '../../devtools/jest/exchange';
+import { settle } from '../../devtools/jest/fakeClock';
+import { ZNProvider } from '../../app/context';
+import { DEVICE_EVENTS, DeviceEvents } from '../../app/events';
+import { installGlobals } from '../../app/globals';
+import { getCurrentScreen } from '../../app/nav';
+import { screenOptionsFor } from '../../app/router/options';
+import { MMK } from '../../app/store';
+import { StandIn } from '../../app/StandIn';
+import { lightTheme } from '../../app/themes';
+import { setCountryCode } from '../../i18n';
+import type { DexTradeSubscription } from '../../net/streams/dex';
+import { IKTrade } from '../IKTrade';
+import type { DexTrade, IKTradeHandle } from '../types';
+
+/** The DEX stream as the panel drives it: subscriptions recorded, pushes sent by the test. */
+export const dexStream = {
+  subscribed: [] as DexTradeSubscription[],
+  unsubscribed: 0,
+  reset() {
+    this.subscribed = [];
+    this.unsubscribed = 0;
+  },
+};
+
+export function dexStreamDouble() {
+  return {
+    DexMatchDealsSubscribe: (p: DexTradeSubscription) => {
+      dexStream.subscribed.push({ ...p });
+      return () => undefined;
+    },
+    DexMatchDealsUnSubscribe: () => {
+      dexStream.unsubscribed += 1;
+    },
+    DexMatchKlineSubscribe: () => () => undefined,
+    DexMatchKlineUnsubscribe: () => undefined,
+    DexInit: () => undefined,
+    dexTimeOut: () => undefined,
+  };
+}
+
+export const push = (trade: Partial<DexTrade>) =>
+  act(() => {
+    DeviceEvents.emit(DEVICE_EVENTS.dexDealsUpdate, trade as DexTrade);
+  });
+
+export { advance, settle } from '../../devtools/jest/fakeClock';
+
+const KEYS = ['loginToken', 'dexChain', 'inChainList', 'onlyShowCurrent', 'dexUserSetting', 'ktheme'] as const;
+
+/** One exchange per file, English texts, a logged-in user and a fake clock per test. */
+export function setupPanel(): { current: Exchange } {
+  beforeAll(() => {
+    installGlobals();
+    setCountryCode('en');
+  });
+  const ex = withTestExchange();
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'performance'] });
+    for (const key of KEYS) {
+      MMK.removeItem(key);
+    }
+    for (const c of ['SOL', 'ETH', 'BSC']) {
+      MMK.removeItem(`chain_${c}`);
+    }
+    MMK.setString('loginToken', ex.current.rest.fixtures.account.token);
+    dexStream.reset();
+    ex.current.rest.clearCalls();
+    ex.current.rest.clearFaults();
+  });
+  afterEach(() => {
+    cleanup();
+    jest.useRealTimers();
+  });
+  return ex;
+}
+
+const Stack = createStackNavigator();
+export const panel: { current: IKTradeHandle | null } = { current: null };
+
+/** The panel as the Trade tab shows it, with `props` as its inputs. */
+export async function openPanel(props: object = {}) {
+  function Host() {
+    return <IKTrade ref={(h: IKTradeHandle | null) => { panel.current = h; }} {...props} />;
+  }
+  const view = render(
+    <ZNProvider>
+      <NavigationContainer>
+        <Stack.Navigator initialRouteName="Panel" screenOptions={screenOptionsFor(lightTheme)}>
+          <Stack.Screen name="Panel" component={Host} options={{ headerShown: false }} />
+          <Stack.Screen name="InKLine" component={StandIn} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </ZNProvider>,
+  );
+  await settle();
+  return view;
+}
+
+export async function goBack() {
+  await act(async () => {
+    (getCurrentScreen() as unknown as { goBack(): void }).goBack();
+  });
+  await settle();
+}
+
+export const callsTo = (ex: Exchange, path: string): RestCall[] =>
+  ex.rest.calls.filter(c => c.path === path);

@@ -1,0 +1,69 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { DEVICE_EVENTS, DeviceEvents } from '../app/events';
+import type { DexTrade } from './types';
+
+export const KLINE_UPDATE_TIMER = 99;
+export const TRADE_ROWS = 14;
+
+/** A trade with the key it got on arrival: trades carry no id. */
+export interface KeyedTrade {
+  key: string;
+  trade: DexTrade;
+}
+
+let nextKey = 1;
+const keyed = (trade: DexTrade): KeyedTrade => ({ key: `t${nextKey++}`, trade });
+
+/**
+ * The newest 14 trades of the token whose pushes are `accepting()`: pushes enter at once, the
+ * shown list is redrawn at most once per window, and a burst's last push is drawn when the
+ * window ends. `onDrawn` gets the head row of each redraw.
+ */
+export function useLiveTrades(accepting: () => boolean, onDrawn: (head: DexTrade) => void) {
+  const [rows, setRows] = useState<KeyedTrade[]>([]);
+  const kept = useRef<KeyedTrade[]>([]);
+  const lastDraw = useRef(0);
+  const trailing = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const latest = useRef({ accepting, onDrawn });
+  latest.current = { accepting, onDrawn };
+
+  const draw = useCallback(() => {
+    trailing.current = undefined;
+    lastDraw.current = Date.now();
+    const list = kept.current;
+    setRows(list);
+    if (list[0]) {
+      latest.current.onDrawn(list[0].trade);
+    }
+  }, []);
+
+  /** Replaces the list (a token load): drawn at once, any pending redraw dropped. */
+  const reset = useCallback((trades: DexTrade[]) => {
+    clearTimeout(trailing.current);
+    trailing.current = undefined;
+    kept.current = trades.slice(0, TRADE_ROWS).map(keyed);
+    setRows(kept.current);
+  }, []);
+
+  useEffect(() => {
+    const sub = DeviceEvents.addListener(DEVICE_EVENTS.dexDealsUpdate, push => {
+      if (!push || !latest.current.accepting()) {
+        return;
+      }
+      kept.current = [keyed(push), ...kept.current].slice(0, TRADE_ROWS);
+      const since = Date.now() - lastDraw.current;
+      if (since > KLINE_UPDATE_TIMER) {
+        clearTimeout(trailing.current);
+        draw();
+      } else if (trailing.current === undefined) {
+        trailing.current = setTimeout(draw, KLINE_UPDATE_TIMER - since + 1);
+      }
+    });
+    return () => {
+      sub.remove();
+      clearTimeout(trailing.current);
+    };
+  }, [draw]);
+
+  return { rows, reset };
+}
