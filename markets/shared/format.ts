@@ -43,10 +43,16 @@ function followBatches(): void {
     return;
   }
   listening = true;
+  // A batch re-sends every market: only a last price that differs from the one seen is parsed.
+  const seen = new Map<string, unknown>();
   DeviceEvents.addListener(DEVICE_EVENTS.todayUpdate, (batch: TickerBatch) => {
-    for (const name of Object.keys(batch ?? {})) {
+    for (const name in batch) {
       if (name.endsWith(USDT) && name.length > USDT.length) {
-        learnUsdtPrice(name.slice(0, -USDT.length), batch[name]?.last);
+        const last = batch[name]?.last;
+        if (!seen.has(name) || seen.get(name) !== last) {
+          seen.set(name, last);
+          learnUsdtPrice(name.slice(0, -USDT.length), last);
+        }
       }
     }
   });
