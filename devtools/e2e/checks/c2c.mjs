@@ -26,7 +26,7 @@ async function until(find, ms = 10000) {
 export default [
   {
     id: 'c2c-walk',
-    name: 'C2C: the market for the profile fiat, filtered by a channel; an Alipay account added with its QR picture',
+    name: 'C2C: the market for the profile fiat, filtered by a channel; an Alipay account added with its QR picture; a sell ad published',
     async run(page, preview) {
       const rest = preview.exchange.rest;
       await openMe(page);
@@ -63,6 +63,26 @@ export default [
       assert.match(created.body.account_qrcode, /\/bucket\/payqrcode\/42_[A-Za-z0-9._-]+$/);
       await page.getByText('tan@alipay.example').first().waitFor(wait);
       await page.screenshot({ path: path.join(shots, 'c2c-payments-en.png') });
+
+      // A sell ad paid into the new account.
+      await page.getByTestId('tab-C2CHome').click();
+      await page.getByText('Sell', { exact: true }).first().click();
+      await page.getByTestId('c2c-post').click();
+      await page.getByTestId('publish-quantity').fill('3');
+      await page.getByTestId('publish-price').fill('50');
+      await page.getByTestId('publish-add-method').click();
+      await page.getByText('Alipay', { exact: true }).last().click();
+      await page.getByText('Confirm', { exact: true }).last().click();
+      await page.screenshot({ path: path.join(shots, 'c2c-publish-form.png') });
+      rest.clearCalls();
+      await page.getByTestId('publish-submit').click();
+      await page.getByText('Sell order publish success').first().waitFor(wait);
+      const ad = rest.calls.find(c => c.path === '/api/v1/otc/publish');
+      assert.deepEqual(
+        { side: ad.body.side, amount: ad.body.amount, price: ad.body.price, channels: ad.body.payment_channel },
+        { side: 1, amount: '3', price: '50', channels: 'alipay' },
+      );
+      await page.screenshot({ path: path.join(shots, 'c2c-published-en.png') });
     },
   },
   {
