@@ -43,15 +43,14 @@ function followBatches(): void {
     return;
   }
   listening = true;
-  // A batch re-sends every market: only a last price that differs from the one seen is parsed.
-  const seen = new Map<string, unknown>();
   DeviceEvents.addListener(DEVICE_EVENTS.todayUpdate, (batch: TickerBatch) => {
     for (const name in batch) {
       if (name.endsWith(USDT) && name.length > USDT.length) {
+        const coin = name.slice(0, -USDT.length);
         const last = batch[name]?.last;
-        if (!seen.has(name) || seen.get(name) !== last) {
-          seen.set(name, last);
-          learnUsdtPrice(name.slice(0, -USDT.length), last);
+        // A batch re-sends every market: a price already kept is not parsed again.
+        if (last !== undefined && usdtLast.get(coin) !== String(last)) {
+          learnUsdtPrice(coin, last);
         }
       }
     }

@@ -50,6 +50,14 @@ describe('fiat lines of markets quoted in another coin', () => {
     act(() => DeviceEventEmitter.emit('todayUpdate', { BTCUSDT: { last: '70000' } }));
     expect(rowFiat(ethBtc, usd)).toBe('$3,500');
   });
+
+  it('take the batch’s price again after a row drew an older one', () => {
+    act(() => DeviceEventEmitter.emit('todayUpdate', { BTCUSDT: { last: '70000' } }));
+    rowFiat(market({ last: '60000' }, { market: 'BTCUSDT', stock: 'BTC' }), usd);
+    expect(rowFiat(ethBtc, usd)).toBe('$3,000');
+    act(() => DeviceEventEmitter.emit('todayUpdate', { BTCUSDT: { last: '70000' } }));
+    expect(rowFiat(ethBtc, usd)).toBe('$3,500');
+  });
 });
 
 it('turnover takes the deal, else the quote volume', () => {
