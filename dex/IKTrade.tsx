@@ -5,14 +5,11 @@ import { useZNContext } from '../app/context';
 import { addListener, APP_EVENTS, publish, removeListener } from '../app/events';
 import {
   calculateRate,
-  effectiveDecimalLength,
   formatChg,
   formatDecimal,
   getBuySellColor,
   getColor,
   getSizeUnit,
-  keepDecimal,
-  ROUND_DOWN,
   setMaxLengthDecimal,
 } from '../app/helpers/decimal';
 import { px2dp, ScaledStyleSheet } from '../app/scaling';
@@ -30,6 +27,7 @@ import {
 import { replyOk } from '../net/request';
 import { DexMatchDealsSubscribe, DexMatchDealsUnSubscribe } from '../net/streams/dex';
 import { type KeyedTrade, TRADE_ROWS, useLiveTrades } from './liveTrades';
+import { ONE_CLICK, OrderForm, type OrderFormHandle } from './OrderForm';
 import { useChainList } from './useChainList';
 import type {
   DexChain,
@@ -42,6 +40,7 @@ import type {
 } from './types';
 
 const DEFAULT_CHAIN = 'SOL';
+const REFRESH_MS = 3000;
 type ShownChain = Partial<DexChain> & Partial<DexChainInfo>;
 type ShownToken = Partial<DexToken>;
 
@@ -49,10 +48,6 @@ type ShownToken = Partial<DexToken>;
 const identityOf = (chain: ShownChain | undefined, token: ShownToken | undefined) =>
   `${chain?.name ?? ''}|${token?.address ?? ''}`;
 
-const limitPriceOf = (price: unknown) => {
-  const text = keepDecimal(price as string, effectiveDecimalLength(price as string), ROUND_DOWN);
-  return text === '' ? '0' : text;
-};
 
 const rowAmount = (amount: DexTrade['amount'], decimals?: number) =>
   Number(amount) > 1
@@ -107,12 +102,13 @@ export function IKTrade({ info, chan, ref }: IKTradeProps) {
   const [change, setChange] = useState<string>(() =>
     info ? calculateRate(info.dailyOpen, info.price) : '0',
   );
-  const [, setChainInfo] = useState<DexChainInfo>({});
-  const [, setBalances] = useState<{ native: DexCoinAsset; token: DexCoinAsset }>({
+  const [chainInfo, setChainInfo] = useState<DexChainInfo>({});
+  const [balances, setBalances] = useState<{ native: DexCoinAsset; token: DexCoinAsset }>({
     native: {},
     token: {},
   });
-  const [, setLimitPrice] = useState('');
+  const form = useRef<OrderFormHandle>(null);
+  const setLimitPrice = useCallback((p: unknown) => form.current?.setLimitPrice(p), []);
   const [tab, setTab] = useState(0);
   const [orderCount] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
@@ -203,7 +199,7 @@ export function IKTrade({ info, chan, ref }: IKTradeProps) {
             setPrice(head.price);
             setToken(x => ({ ...x, price: Number(head.price), price24hChangePercent: Number(rate) }));
             setChange(rate);
-            setLimitPrice(limitPriceOf(head.price));
+            setLimitPrice(head.price);
           }
         })
         .catch(() => undefined);
@@ -246,6 +242,7 @@ export function IKTrade({ info, chan, ref }: IKTradeProps) {
   }, [dexChain, loadDefault]);
 
   const switchTo = useCallback((c: ShownChain, t: ShownToken, rate: string) => {
+    form.current?.clearAmount();
     setChain(c);
     setToken(t);
     setChange(rate);
@@ -276,12 +273,57 @@ export function IKTrade({ info, chan, ref }: IKTradeProps) {
     }, [subscribe]),
   );
 
+  // After an order: six refreshes 3 s apart on one counter, on across tab switches.
+  const refreshCount = useRef(0);
+  const refreshTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const refreshNow = useRef(() => {});
+  refreshNow.current = () => loadBalances(chain, token);
+  const startRefreshes = useCallback(() => {
+    const tick = () => {
+      refreshCount.current += 1;
+      refreshNow.current();
+      if (refreshCount.current > 5) {
+        refreshCount.current = 0;
+      } else {
+        schedule();
+      }
+    };
+    const schedule = () => {
+      const timer = setTimeout(() => {
+        refreshTimers.current.delete(timer);
+        tick();
+      }, REFRESH_MS);
+      refreshTimers.current.add(timer);
+    };
+    if (refreshCount.current > 5) {
+      refreshCount.current = 0;
+      return;
+    }
+    schedule();
+  }, []);
+  useEffect(() => {
+    const timers = refreshTimers.current;
+    return () => timers.forEach(clearTimeout);
+  }, []);
+
   useImperativeHandle(ref, () => ({
     quickTrade: (request: QuickTradeRequest) => {
       const c = request.data.chain as ShownChain | undefined;
       const t = request.data.token as ShownToken | undefined;
+      const held = (request.data as { amount?: unknown }).amount;
+      const type = request.type ?? ONE_CLICK;
+      // A quick limit sale takes its price from the token it sells.
+      form.current?.quick(type, held, t?.price ?? price);
       if (c && t) {
-        switchTo(c, t, calculateRate(t.dailyOpen, t.price));
+        if (identityOf(c, t) !== shown.current) {
+          setChain(c);
+          setToken(t);
+          setChange(calculateRate(t.dailyOpen, t.price));
+        }
+        // Only a holdings row's liquidation sells at once, after its own confirmation.
+        if (type === ONE_CLICK && request.directTrade !== true && c.name && t.address) {
+          form.current?.sellAll(c.name, t.address, () => loadBalances(c, t));
+        }
       }
     },
     showActionSheet: () => sheet.current?.show(),
@@ -297,7 +339,7 @@ export function IKTrade({ info, chan, ref }: IKTradeProps) {
     setRefreshing(false);
   };
 
-  const pickPrice = useCallback((p: unknown) => setLimitPrice(limitPriceOf(p)), []);
+  const pickPrice = setLimitPrice;
 
   const shownChange =
     Number(change) !== 0
@@ -341,7 +383,18 @@ export function IKTrade({ info, chan, ref }: IKTradeProps) {
           {`${$t('CURRENT_MARKET_CAPITALIZATION')} (U):${getSizeUnit(token.fdv ?? 0)}`}
         </AppText>
         <View style={styles.area}>
-          <View style={styles.form} />
+          <View style={styles.form}>
+            <OrderForm
+              ref={form}
+              token={token}
+              chain={chain}
+              price={price}
+              chainInfo={chainInfo}
+              native={balances.native}
+              held={balances.token}
+              onPlaced={startRefreshes}
+            />
+          </View>
           <View style={styles.side}>
             <TouchableOpacity testID="dex-price-block" onPress={() => pickPrice(price)}>
               <AppText style={[styles.bigPrice, { color: tint }]}>${formatDecimal(price)}</AppText>

@@ -7,7 +7,7 @@ import type { Exchange, RestCall } from '../../devtools/exchange';
 import { withTestExchange } from '../../devtools/jest/exchange';
 import { settle } from '../../devtools/jest/fakeClock';
 import { ZNProvider } from '../../app/context';
-import { DEVICE_EVENTS, DeviceEvents } from '../../app/events';
+import { addListener, APP_EVENTS, DEVICE_EVENTS, DeviceEvents, removeListener } from '../../app/events';
 import { installGlobals } from '../../app/globals';
 import { getCurrentScreen } from '../../app/nav';
 import { screenOptionsFor } from '../../app/router/options';
@@ -54,8 +54,12 @@ export { advance, settle } from '../../devtools/jest/fakeClock';
 
 const KEYS = ['loginToken', 'dexChain', 'inChainList', 'onlyShowCurrent', 'dexUserSetting', 'ktheme'] as const;
 
+/** The toasts shown during the current test, in order. */
+export const toasts: string[] = [];
+
 /** One exchange per file, English texts, a logged-in user and a fake clock per test. */
 export function setupPanel(): { current: Exchange } {
+  let toastListener = 0;
   beforeAll(() => {
     installGlobals();
     setCountryCode('en');
@@ -71,10 +75,13 @@ export function setupPanel(): { current: Exchange } {
     }
     MMK.setString('loginToken', ex.current.rest.fixtures.account.token);
     dexStream.reset();
+    toasts.length = 0;
+    toastListener = addListener(APP_EVENTS.showToast, text => toasts.push(text));
     ex.current.rest.clearCalls();
     ex.current.rest.clearFaults();
   });
   afterEach(() => {
+    removeListener(toastListener);
     cleanup();
     jest.useRealTimers();
   });

@@ -65,8 +65,8 @@ describe('switching the token', () => {
     expect(screen.getByText('JUP/SOL')).toBeTruthy();
     // Only the new token's 14 rows, with its amount column head.
     expect(screen.getByText('Amount\n(JUP)')).toBeTruthy();
-    // BONK trades at a few hundred-thousandths of a dollar, JUP near a dollar.
-    expect(screen.queryAllByText(/^0\.0000/)).toHaveLength(0);
+    // BONK's prices have four zeros after the point, shown as "0.0{4}…"; JUP's none.
+    expect(screen.queryAllByText(/\{4\}/)).toHaveLength(0);
     expect(tradeRows()).toBeGreaterThanOrEqual(14);
     expect(dexStream.subscribed.map(s => s.address)).toEqual([bonk.address, jup.address]);
   });

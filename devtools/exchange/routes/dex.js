@@ -8,12 +8,14 @@ module.exports = env => {
   const q = fixtures.marketsQuotes;
   // State is per exchange and goes back to the fixture with the account's reset.
   const settings = {};
+  const swaps = [];
   const userInfo = {};
   const fresh = () => {
     Object.keys(settings).forEach(k => delete settings[k]);
     Object.assign(settings, JSON.parse(JSON.stringify(d.settings)));
     Object.keys(userInfo).forEach(k => delete userInfo[k]);
     Object.assign(userInfo, d.userInfo);
+    swaps.length = 0;
   };
   fresh();
   env.resets = [...(env.resets || []), fresh];
@@ -70,19 +72,35 @@ module.exports = env => {
       }
       return ok({ asset: { uiAmount: native ? d.balances.native : d.balances.token } });
     }),
-    'GET /api/v1/dextrade/user/get_setting': authed(ctx => {
-      const chain = ctx.query.chain;
-      if (chain === undefined) {
-        return ok({ settings: { setting: settings } });
-      }
-      return settings[chain] ? ok({ settings: { setting: settings[chain] } }) : ok({ settings: {} });
-    }),
+    'GET /api/v1/dextrade/user/get_setting': authed(() => ok({ settings: { setting: settings } })),
     'POST /api/v1/dextrade/user/setting': authed(ctx => {
       const chain = param(ctx, 'chain');
       if (!chainOf(chain)) {
         return fail('unknown chain');
       }
-      settings[chain] = { ...(settings[chain] || { chain }), ...ctx.body };
+      const names = { is_anti: 'IsAnti', is_auto_slippage: 'IsAutoSlippage', my_slippage: 'MySlippage', auto_gas: 'AutoGas', my_gas: 'MyGas' };
+      const record = { ...(settings[chain] || {}) };
+      for (const [wire, field] of Object.entries(names)) {
+        if (ctx.body?.[wire] !== undefined) {
+          record[field] = ctx.body[wire];
+        }
+      }
+      settings[chain] = record;
+      return ok({});
+    }),
+    'POST /api/v1/dextrade/user/swap': authed(ctx => {
+      const b = ctx.body || {};
+      const token = tokenOf(b.chain, b.address);
+      if (!token) {
+        return fail('unknown token');
+      }
+      if (![1, 2].includes(Number(b.side)) || ![1, 2, 3].includes(Number(b.orderType))) {
+        return fail('bad order');
+      }
+      if (!(Number(b.amount) > 0)) {
+        return fail('Amount must be greater than 0');
+      }
+      swaps.push({ ...b, at: Date.now() });
       return ok({});
     }),
     'GET /api/v1/dextrade/user/user_info': authed(() => ok({ user_info: userInfo })),

@@ -1,0 +1,484 @@
+import React, { memo, useImperativeHandle, useRef, useState } from 'react';
+import { ActivityIndicator, TouchableOpacity, View } from 'react-native';
+import { useZNContext } from '../app/context';
+import {
+  cmpDecimal,
+  divide,
+  effectiveDecimalLength,
+  FALL_COLOR,
+  formatDecimal,
+  keepDecimal,
+  multip,
+  removeTrailingZeros,
+  RISE_COLOR,
+  ROUND_DOWN,
+  setMaxLengthDecimal,
+} from '../app/helpers/decimal';
+import { px2dp, ScaledStyleSheet } from '../app/scaling';
+import { MMK, STORE_KEYS, useMMKV } from '../app/store';
+import { AppText, AppTextInput } from '../app/text';
+import { ActionSheetModal, type ActionSheetModalHandle, Icons } from '../app/widgets';
+import { createDexSwapOrder } from '../net/catalogue';
+import { replyOk } from '../net/request';
+import type { DexChainInfo, DexCoinAsset } from './types';
+
+/** Form codes: the wire's `orderType` minus one. */
+export const LIMIT = 0;
+export const MARKET = 1;
+export const ONE_CLICK = 2;
+const TYPE_ROWS = [
+  { code: ONE_CLICK, key: 'ONE_CLICK_TRADE' },
+  { code: MARKET, key: 'MARKET_ORDER' },
+  { code: LIMIT, key: 'LIMIT_ORDER' },
+] as const;
+const MARKS = [0, 25, 50, 75, 100];
+const CHIPS = [1, 2, 3, 4, 5, 6];
+const GAS_FIGURE: Record<string, keyof DexChainInfo> = { 1: 'gasSlow', 2: 'gasQuick', 3: 'gasFast' };
+const GAS_LABEL: Record<string, string> = { 1: 'ORDINARY', 2: 'FAST', 3: 'EXTREME_SPEED' };
+
+type SettingRecord = Record<string, unknown>;
+type Settings = Record<string, SettingRecord | undefined>;
+
+export const limitPriceOf = (price: unknown) => {
+  const text = keepDecimal(price as string, effectiveDecimalLength(price as string), ROUND_DOWN);
+  return text === '' ? '0' : text;
+};
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+const settingsOf = (): Settings => (MMK.getMap(STORE_KEYS.dexUserSetting) ?? {}) as Settings;
+
+/** The order body's settings fields, in their order; a setting the record lacks is left out. */
+function settingFields(record: SettingRecord | undefined) {
+  const body: Record<string, unknown> = {};
+  if (!record) {
+    return body;
+  }
+  const put = (field: string, v: unknown) => {
+    if (v !== undefined) {
+      body[field] = v;
+    }
+  };
+  put('isAutoSlip', record.IsAutoSlippage);
+  put('autoGas', record.AutoGas);
+  put('gas', record.MyGas);
+  return body;
+}
+
+export interface OrderFormHandle {
+  setLimitPrice(price: unknown): void;
+  clearAmount(): void;
+  /** A quick trade: the sale prepared, never sent. */
+  quick(type: number, amount: unknown, shownPrice: unknown): void;
+  /** Sends a 100 % one-click sale of a token now. */
+  sellAll(chain: string, address: string, onDone: () => void): void;
+}
+
+export interface OrderFormProps {
+  token: { address?: string; symbol?: string };
+  chain: { name?: string; symbol?: string };
+  price: unknown;
+  chainInfo: DexChainInfo;
+  native: DexCoinAsset;
+  held: DexCoinAsset;
+  onPlaced: () => void;
+  ref?: React.Ref<OrderFormHandle>;
+}
+
+/** The swap form: one-click, market and limit orders against the chain's native coin. */
+export const OrderForm = memo(function OrderFormView({
+  token,
+  chain,
+  price,
+  chainInfo,
+  native,
+  held,
+  onPlaced,
+  ref,
+}: OrderFormProps) {
+  const { theme } = useZNContext();
+  const [storedChain] = useMMKV(STORE_KEYS.dexChain, 'SOL');
+  const [settings] = useMMKV(STORE_KEYS.dexUserSetting, {});
+  const [sell, setSell] = useState(false);
+  const [type, setType] = useState(ONE_CLICK);
+  const [limitPrice, setLimitPrice] = useState('');
+  const [amount, setAmount] = useState('');
+  const [percent, setPercent] = useState(0);
+  const [buyChoice, setBuyChoice] = useState<unknown>(0);
+  const [sellChoice, setSellChoice] = useState<unknown>(0);
+  const [doubled, setDoubled] = useState(0);
+  const [pending, setPending] = useState(false);
+  const busy = useRef(false);
+  const sheet = useRef<ActionSheetModalHandle>(null);
+
+  const clear = () => {
+    setAmount('');
+    setPercent(0);
+  };
+
+  /** One request at a time; pending ends with the request whatever its outcome. */
+  const send = (body: Record<string, unknown>, onOk: () => void) => {
+    if (busy.current) {
+      return;
+    }
+    busy.current = true;
+    setPending(true);
+    createDexSwapOrder(body)
+      .then(reply => {
+        if (replyOk(reply)) {
+          Toast($t('TIPS_ORDERS_SUCCEED'));
+          onOk();
+        } else if (reply.msg) {
+          Toast(reply.msg);
+        }
+      })
+      .catch(() => undefined)
+      .finally(() => {
+        busy.current = false;
+        setPending(false);
+      });
+  };
+
+  useImperativeHandle(ref, () => ({
+    setLimitPrice: p => setLimitPrice(limitPriceOf(p)),
+    clearAmount: clear,
+    quick: (t, heldAmount, shownPrice) => {
+      setType(t);
+      setSell(true);
+      setPercent(0);
+      if (t === ONE_CLICK) {
+        setSellChoice(100);
+      } else {
+        setAmount(heldAmount === undefined || heldAmount === null ? '0' : String(heldAmount));
+        if (t === LIMIT) {
+          setLimitPrice(limitPriceOf(shownPrice));
+        }
+      }
+    },
+    sellAll: (chainName, address, onDone) => {
+      setType(ONE_CLICK);
+      setSell(true);
+      setSellChoice(100);
+      const body = {
+        side: 2,
+        orderType: 3,
+        address,
+        chain: chainName,
+        ...settingFields(settingsOf()[chainName]),
+        isSell: 0,
+        amount: 100,
+      };
+      send(body, () => {
+        clear();
+        onDone();
+      });
+    },
+  }));
+
+  const shownRecord = (settings as Settings)[chain.name ?? ''];
+  const chipRecord = (settings as Settings)[storedChain];
+  const balance = sell ? held : native;
+  const coin = sell ? token.symbol ?? '' : chain.symbol ?? '';
+
+  const place = () => {
+    const fields = settingFields(shownRecord);
+    const body: Record<string, unknown> = {
+      side: sell ? 2 : 1,
+      orderType: type + 1,
+      address: token.address,
+      chain: chain.name,
+      ...fields,
+      isSell: type === ONE_CLICK && !sell ? doubled : 0,
+    };
+    if (shownRecord && Number(shownRecord.IsAutoSlippage) === 0 && shownRecord.MySlippage !== undefined) {
+      body.slippage = shownRecord.MySlippage;
+    }
+    if (type === LIMIT) {
+      body.order_mode = 2;
+      body.price = limitPrice;
+    }
+    if (type === ONE_CLICK) {
+      body.amount = text(sell ? sellChoice : buyChoice).replace(/\s/g, '') || '0';
+    } else {
+      body.amount = amount;
+      // Decimals compared as decimals: a float would let 0.30000000000000004 pass for 0.3.
+      if (cmpDecimal(amount || '0', text(balance.uiAmount) || '0') > 0) {
+        Toast($t('INPUT_QUANTITY_EXCEEDS_AVAILABLE'));
+        return;
+      }
+    }
+    send(body, () => {
+      setBuyChoice(0);
+      setSellChoice(0);
+      onPlaced();
+    });
+  };
+
+  const typed = (value: string, decimals: number, set: (v: string) => void) => {
+    if (/\n/.test(value)) {
+      return;
+    }
+    set(value === '' ? '' : setMaxLengthDecimal(value, decimals));
+  };
+
+  const pickMark = (p: number) => {
+    setPercent(percent === p ? 0 : p);
+    setAmount(multip(text(balance.uiAmount) || '0', p / 100, 8, ROUND_DOWN));
+  };
+
+  const estimate = () => {
+    const coinPrice = chainInfo.price;
+    if (type === LIMIT) {
+      if (limitPrice === '') {
+        return '0';
+      }
+      if (cmpDecimal(limitPrice, '0') === 0) {
+        return '--';
+      }
+      return sell
+        ? formatDecimal(divide(multip(amount || '0', limitPrice, 20), text(coinPrice), 8))
+        : formatDecimal(divide(multip(amount || '0', text(coinPrice), 20), limitPrice, 8));
+    }
+    return sell
+      ? formatDecimal(divide(multip(amount || '0', text(price), 20), text(coinPrice), 6))
+      : formatDecimal(divide(multip(amount || '0', text(coinPrice), 20), text(price), 6));
+  };
+  const value = sell
+    ? multip(amount || '0', text(price), 6)
+    : multip(amount || '0', text(chainInfo.price), 6);
+
+  const usd = sell
+    ? multip(text(held.uiAmount) || '0', text(price), 2)
+    : multip(text(native.uiAmount) || '0', text(chainInfo.price), 2);
+  const avbl = removeTrailingZeros(keepDecimal(text(balance.uiAmount) || '0', 8));
+  const gasLevel = text(shownRecord?.AutoGas) || '1';
+  const gasFigure = chainInfo[GAS_FIGURE[gasLevel] ?? 'gasSlow'];
+
+  const field = (
+    placeholder: string,
+    v: string,
+    onChange: (s: string) => void,
+    unit: string,
+    testID: string,
+  ) => (
+    <View style={[styles.field, { backgroundColor: theme.searchColor }]}>
+      <AppTextInput
+        testID={testID}
+        style={[styles.input, { color: theme.textColor }]}
+        placeholder={placeholder}
+        placeholderTextColor={theme.placeholderTextColor}
+        keyboardType="decimal-pad"
+        value={v}
+        onChangeText={onChange}
+      />
+      <AppText style={[styles.unit, { color: theme.remarkColor }]}>{unit}</AppText>
+    </View>
+  );
+  const readOnly = (v: string, unit?: string) => (
+    <View style={[styles.field, { backgroundColor: theme.searchColor }]}>
+      <AppText style={[styles.input, styles.readOnly, { color: theme.remarkColor }]} numberOfLines={2}>
+        {v}
+      </AppText>
+      {unit ? <AppText style={[styles.unit, { color: theme.remarkColor }]}>{unit}</AppText> : null}
+    </View>
+  );
+
+  return (
+    <View>
+      <View style={[styles.sides, { backgroundColor: theme.searchColor }]}>
+        {[false, true].map(s => (
+          <TouchableOpacity
+            key={String(s)}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: sell === s }}
+            testID={s ? 'dex-side-sell' : 'dex-side-buy'}
+            style={[styles.side, sell === s ? { backgroundColor: s ? FALL_COLOR : RISE_COLOR } : null]}
+            onPress={() => {
+              setSell(s);
+              clear();
+            }}
+          >
+            <AppText style={[styles.sideText, { color: sell === s ? '#FFFFFF' : theme.remarkColor }]}>
+              {$t(s ? 'K_LINE_CHART_2_SELL' : 'ASSET_RECORDS_8_BUY')}
+            </AppText>
+          </TouchableOpacity>
+        ))}
+      </View>
+      <TouchableOpacity testID="dex-order-type" style={styles.typeRow} onPress={() => sheet.current?.show()}>
+        <AppText style={[styles.typeText, { color: theme.textColor }]}>
+          {$t(TYPE_ROWS.find(r => r.code === type)!.key)}
+        </AppText>
+        <Icons name="down" size={px2dp(10)} color={theme.textColor} />
+      </TouchableOpacity>
+      {type === ONE_CLICK ? (
+        <View style={styles.chips}>
+          {CHIPS.map(i => {
+            const v = chipRecord?.[`${sell ? 'Sell' : 'Buy'}${i}`];
+            const chosen = sell ? sellChoice : buyChoice;
+            const marked = v !== undefined && String(v) === String(chosen);
+            return (
+              <TouchableOpacity
+                key={i}
+                testID={`dex-chip-${i}`}
+                style={[
+                  styles.chip,
+                  { borderColor: marked ? '#FFBC2A' : theme.setborderColor },
+                  marked ? styles.chipMarked : null,
+                ]}
+                onPress={() => {
+                  if (v !== undefined) {
+                    (sell ? setSellChoice : setBuyChoice)(v);
+                  }
+                }}
+              >
+                <AppText style={[styles.chipText, { color: theme.textColor }]} numberOfLines={1}>
+                  {v === undefined ? '' : sell ? `${text(v)}%` : `${text(v)} ${chain.symbol ?? ''}`}
+                </AppText>
+              </TouchableOpacity>
+            );
+          })}
+          {!sell ? (
+            <TouchableOpacity
+              accessibilityRole="checkbox"
+              accessibilityState={{ checked: doubled === 1 }}
+              style={styles.double}
+              onPress={() => setDoubled(doubled === 1 ? 0 : 1)}
+            >
+              <View
+                style={[
+                  styles.box,
+                  { borderColor: theme.remarkColor },
+                  doubled === 1 ? { backgroundColor: theme.tagColor } : null,
+                ]}
+              />
+              <AppText style={[styles.small, { color: theme.remarkColor }]}>
+                {$t('DOUBLE_PRINCIPAL_AFTER_BUY')}
+              </AppText>
+            </TouchableOpacity>
+          ) : null}
+        </View>
+      ) : (
+        <View>
+          {type === LIMIT ? (
+            <>
+              <AppText style={[styles.small, { color: theme.remarkColor }]}>{$t('TRADE_4_PRICE')}</AppText>
+              {field(
+                $t('TRADE_4_PRICE'),
+                limitPrice,
+                v => typed(v, effectiveDecimalLength(text(price)), setLimitPrice),
+                'USDT',
+                'dex-limit-price',
+              )}
+            </>
+          ) : (
+            readOnly($t(sell ? 'TRADE_1_SELL_BEST_PRICE' : 'TRANDE_1_MARKET_OPTIMAL'))
+          )}
+          {field($t('ASSET_RECORDS_12_QUANITY'), amount, v => typed(v, 8, setAmount), coin, 'dex-amount')}
+          <View style={styles.marks}>
+            {MARKS.map(p => (
+              <TouchableOpacity key={p} testID={`dex-mark-${p}`} style={styles.mark} onPress={() => pickMark(p)}>
+                <View
+                  style={[
+                    styles.dot,
+                    { borderColor: theme.remarkColor },
+                    percent >= p && percent > 0 ? { backgroundColor: theme.textColor } : null,
+                  ]}
+                />
+                <AppText
+                  style={[
+                    styles.markText,
+                    { color: percent === p ? theme.textColor : theme.remarkColor },
+                  ]}
+                >{`${p}%`}</AppText>
+              </TouchableOpacity>
+            ))}
+          </View>
+          {readOnly(estimate(), sell ? chain.symbol : token.symbol)}
+          {type === MARKET ? readOnly(formatDecimal(value), 'USDT') : null}
+        </View>
+      )}
+      <AppText style={[styles.small, { color: theme.remarkColor }]} numberOfLines={2}>
+        {`${$t('TRADE_8_AVAILABLE')} ${avbl} ${coin} ≈$${usd}`}
+      </AppText>
+      {shownRecord ? (
+        <View style={styles.gas}>
+          <AppText style={[styles.small, { color: theme.remarkColor }]}>{$t(GAS_LABEL[gasLevel] ?? 'ORDINARY')}</AppText>
+          <AppText style={[styles.small, { color: theme.remarkColor }]} numberOfLines={1}>
+            {`${text(gasFigure)} ${chainInfo.feeUnit ?? ''} ≈$${multip(text(gasFigure) || '0', text(chainInfo.unit_price) || '0', 2)}`}
+          </AppText>
+        </View>
+      ) : null}
+      <TouchableOpacity
+        testID="dex-order-submit"
+        accessibilityState={{ busy: pending }}
+        style={[styles.submit, { backgroundColor: sell ? FALL_COLOR : RISE_COLOR }]}
+        onPress={() => {
+          if (!pending) {
+            place();
+          }
+        }}
+      >
+        {pending ? (
+          <ActivityIndicator color="#FFFFFF" />
+        ) : (
+          <AppText style={styles.submitText}>{$t(sell ? 'K_LINE_CHART_2_SELL' : 'ASSET_RECORDS_8_BUY')}</AppText>
+        )}
+      </TouchableOpacity>
+      <ActionSheetModal
+        ref={sheet}
+        data={TYPE_ROWS.map(r => ({ code: r.code, name: $t(r.key) }))}
+        keyName="name"
+        codeName="code"
+        selected={type}
+        onSelect={(row: { code: number }) => {
+          setType(row.code);
+          clear();
+          if (row.code === LIMIT) {
+            setLimitPrice(limitPriceOf(price));
+          }
+        }}
+      />
+    </View>
+  );
+});
+
+const styles = ScaledStyleSheet.create({
+  sides: { flexDirection: 'row', borderRadius: 4, overflow: 'hidden' },
+  side: { flex: 1, height: 30, alignItems: 'center', justifyContent: 'center' },
+  sideText: { fontSize: 13, fontWeight: '600' },
+  typeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', height: 32 },
+  typeText: { fontSize: 13 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 4,
+    minHeight: 36,
+    paddingHorizontal: 8,
+    marginBottom: 8,
+  },
+  input: { flex: 1, fontSize: 13, paddingVertical: 4 },
+  readOnly: { paddingVertical: 8 },
+  unit: { fontSize: 12, marginLeft: 4 },
+  marks: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 8 },
+  mark: { alignItems: 'center' },
+  dot: { width: 8, height: 8, borderRadius: 4, borderWidth: 1 },
+  markText: { fontSize: 10, marginTop: 2 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
+  chip: {
+    width: '48%',
+    height: 30,
+    borderWidth: 1,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 6,
+    paddingHorizontal: 2,
+  },
+  chipMarked: { backgroundColor: '#FFBC2A1A' },
+  chipText: { fontSize: 12 },
+  double: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
+  box: { width: 12, height: 12, borderWidth: 1, borderRadius: 2, marginRight: 4 },
+  small: { fontSize: 11, marginBottom: 4, flexShrink: 1 },
+  gas: { flexDirection: 'row', justifyContent: 'space-between' },
+  submit: { height: 36, borderRadius: 4, alignItems: 'center', justifyContent: 'center', marginTop: 4 },
+  submitText: { color: '#FFFFFF', fontSize: 14, fontWeight: '600' },
+});
