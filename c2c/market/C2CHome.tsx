@@ -35,6 +35,7 @@ import {
 import { replyOk } from '../../net/request';
 import { loadChannels } from '../payments';
 import { NO_COIN, NO_FIAT } from '../pickers';
+import { FilterArrow } from './FilterArrow';
 import type { OtcAd, PaymentChannel } from '../types';
 import { AdRow } from './AdRow';
 
@@ -250,11 +251,7 @@ export function C2CHome({ navigation }: Props) {
 
   const noFiat = !fiat.name;
   const list = lists[tab];
-  const arrow = (open: boolean) => (
-    <View style={{ transform: [{ rotate: open ? '0deg' : '-90deg' }] }}>
-      <Icons name="down" size={px2dp(10)} color={theme.textColor} />
-    </View>
-  );
+  const arrow = (open: boolean) => <FilterArrow open={open} color={theme.textColor} />;
   const sortMark = (key: SortKey) => (sort.key === key ? sort.dir : 'none');
 
   if (noFiat) {

@@ -23,6 +23,7 @@ import {
 } from '../../net/catalogue/otc';
 import { replyOk, type ApiReply } from '../../net/request';
 import { channelKeys } from '../payments';
+import { FilterArrow } from '../market';
 import type { OtcAd } from '../types';
 
 const PAGE = 20;
@@ -175,11 +176,7 @@ export function C2CPublished({ navigation }: Props) {
     [theme, channels.length],
   );
 
-  const arrow = (open: boolean) => (
-    <View style={{ transform: [{ rotate: open ? '0deg' : '-90deg' }] }}>
-      <Icons name="down" size={px2dp(10)} color={theme.textColor} />
-    </View>
-  );
+  const arrow = (open: boolean) => <FilterArrow open={open} color={theme.textColor} />;
   const entries = panel === 'side' ? SIDES : STATES;
   const chosen = panel === 'side' ? side : state;
 
