@@ -60,15 +60,14 @@ export default [
       await wait(page, '0.15870');
       await shot(page, '3-search');
       await shown(page, 'DOGE').click();
-      await page
-        .getByTestId('stand-in-name')
-        .locator('visible=true')
-        .first()
-        .waitFor({ timeout: 20000 });
-      assert.equal(
-        await page.getByTestId('stand-in-name').locator('visible=true').first().textContent(),
-        'KLine',
-      );
+      // The K-line screen of the pick, its chart drawn from the stream's bars.
+      const title = page.getByTestId('kline-title').locator('visible=true').first();
+      await title.waitFor({ timeout: 20000 });
+      assert.match(await title.textContent(), /DOGE\/USDT/);
+      const chart = page.getByTestId('tavor-kline').locator('visible=true').first();
+      await chart.locator('rect').first().waitFor({ timeout: 20000 });
+      assert.ok((await chart.locator('rect').count()) > 20);
+      await shot(page, '3b-kline');
 
       // As the K-line title does: open the spot market drawer, search and pick.
       await page.evaluate(() => globalThis.__zanuPreview.publish('openDrawer', { status: true }));
@@ -81,6 +80,7 @@ export default [
       await shot(page, '4-spot-drawer');
       await drawer.getByText('151.37', { exact: true }).click();
       await waitDrawer(page, false);
+      await page.getByText('SOL/USDT').locator('visible=true').first().waitFor({ timeout: 20000 });
 
       // As the DEX trade panel does: the token drawer, a chain tab, then a pick.
       await page.evaluate(() =>
