@@ -87,6 +87,10 @@ describe('login', () => {
     // Not stuck busy: the next press goes out.
     fireEvent.press(loginButton());
     await waitFor(() => expect(calls('/api/v1/user/login')).toHaveLength(2));
+    if (password === PASSWORD) {
+      // The fault was once: this press logs in and Home starts its own requests.
+      await landedOnHome();
+    }
   });
 
   it('sends one login for two quick presses', async () => {

@@ -204,6 +204,8 @@ describe('an empty credential', () => {
       the.ex.rest.clearFaults();
       fireEvent.press(screen.getByText('Confirm'));
       await waitFor(() => expect(calls(sent)).toHaveLength(1));
+      // The change's reply refreshes the stored profile that the open screens show.
+      await sleep(300);
     },
   );
 

@@ -10,6 +10,7 @@ import {
   TOKEN,
   calls,
   routes as stackRoutes,
+  sleep,
   startAt,
   the,
   setupExchange,
@@ -147,6 +148,8 @@ describe('EditInfo', () => {
     await waitFor(() => expect(getCurrentRouteName()).toBe('Main'));
     expect(calls('/api/v1/user/setuserinfo').map(c => c.body)).toEqual([{ nick_name: 'neo' }]);
     expect(MMK.getMap('userInfo')?.userNickname).toBe('neo');
+    // The closing card and the Home it uncovers finish inside act.
+    await sleep(500);
   });
 
   it('two presses in one frame send one change: each is counted by the server', async () => {
@@ -181,6 +184,7 @@ describe('EditInfo', () => {
       '86 1391111',
       '86 1391111',
     ]);
+    await sleep(500);
   });
 });
 

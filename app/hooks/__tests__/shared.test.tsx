@@ -142,6 +142,7 @@ describe('usePages', () => {
         load(false);
         load(false);
         calls[1].d.resolve(page([3, 4]));
+        await flush();
       },
       [0, 2],
       [1, 2, 3, 4],
@@ -155,6 +156,7 @@ describe('usePages', () => {
         await flush();
         load(false);
         calls[2].d.resolve(page([3]));
+        await flush();
       },
       [0, 2, 2],
       [1, 2, 3],
@@ -204,6 +206,7 @@ describe('useSingleFlight', () => {
       hook.result.current[1](job);
     });
     expect(job).toHaveBeenCalledTimes(2);
+    await flush();
   });
 
   it('writes nothing when the job ends after unmount', async () => {

@@ -135,6 +135,8 @@ describe('InDrawer', () => {
       chan: { name: 'SOL', symbol: 'SOL', icon: '' },
     });
     expect(symbols()).toContain('BONK');
+    // The stored list shows first; the fetched one replaces it inside act.
+    await settle(300);
   });
 
   it('the search box opens the token search (login first) and closes the drawer', async () => {
@@ -154,6 +156,7 @@ describe('InDrawer', () => {
     MMK.removeItem('loginToken');
     fireEvent.press(screen.getByTestId('in-drawer-search'));
     expect(navigate).toHaveBeenLastCalledWith('Login');
+    await settle(300);
   });
 
   it('re-polls the first page every 3 s while open, and not while closed', async () => {

@@ -116,6 +116,8 @@ describe('Quotes, shared market kind', () => {
     expect(JSON.parse(screen.getByTestId('stand-in-params').props.children)).toEqual({
       chain: { name: 'SOL', symbol: 'SOL', icon: '' },
     });
+    // The DEX list left behind answers inside act.
+    await settle(300);
   });
 });
 
@@ -143,5 +145,7 @@ describe('Quotes, favourites', () => {
     fireEvent.press(screen.getByText('Favourites'));
     await screen.findByText('No selection ');
     expect(within(screen.getByTestId('quotes-search')).getByText('Search')).toBeTruthy();
+    // The favourites reply still in flight lands inside act too.
+    await settle(300);
   });
 });

@@ -93,6 +93,8 @@ describe('MarketHotSearch', () => {
     fireEvent.changeText(await screen.findByTestId('search-input'), 'zzz');
     expect(await screen.findByText('No data')).toBeTruthy();
     expect(rows()).toBe(0);
+    // The empty state shows before the search's own reply; that reply lands inside act.
+    await settle(300);
   });
 
   it('logged out there is no favourite button', async () => {
