@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderStack, setupExchange, stubScreen } from '../../devtools/jest/screens';
 import { MMK } from '../../app/store';
+import { APP_EVENTS, publish } from '../../app/events';
 import { getColor } from '../../app/helpers/decimal';
 import { KLine } from '../KLine';
 import { barsOf, klineQuery, lastPushed } from '../klineBars';
@@ -181,6 +182,35 @@ describe('the K-line screen', () => {
       jest.advanceTimersByTime(2100);
     });
     expect(screen.getByTestId('tavor-kline')).toBeTruthy();
+  });
+
+  it('switches market on a drawer pick of another market only, ending the live bars of the old one', async () => {
+    open();
+    await waitFor(() => expect(mockKline.queries).toHaveLength(1));
+    act(() => lastQuery().reply([row(60, 101)]));
+    act(() => publish(APP_EVENTS.spotDrawerCallback, BTC as never));
+    await act(async () => {
+      await new Promise(r => setTimeout(r, 20));
+    });
+    expect(mockKline.queries).toHaveLength(1);
+    const eth = {
+      ...BTC,
+      market: 'ETHUSDT',
+      market_id: 2,
+      stock: 'ETH',
+      tickerData: { ...BTC.tickerData, last: '3000' },
+    };
+    act(() => publish(APP_EVENTS.spotDrawerCallback, eth as never));
+    await waitFor(() => expect(mockKline.queries).toHaveLength(2));
+    expect(lastQuery().params[0]).toBe('ETHUSDT');
+    expect(mockKline.frames).toEqual([
+      ['subscribe', ['BTCUSDT', 86400]],
+      ['unsubscribe', ['BTCUSDT', 86400]],
+    ]);
+    expect(screen.getByTestId('kline-price')).toHaveTextContent('3,000.00');
+    // A late bar of the old market draws nothing.
+    act(() => mockKline.push!([row(120, 5)]));
+    expect(screen.getByTestId('kline-price')).toHaveTextContent('3,000.00');
   });
 
   it('opens Login from the star without a login token', async () => {
