@@ -120,6 +120,9 @@ export const callsTo = (ex: Exchange, path: string): RestCall[] =>
 export const sleep = (ms: number) => act(() => new Promise<void>(r => setTimeout(r, ms)));
 export const settle = (ms = 100) => sleep(ms);
 
+/** A stack card opens and closes over a few hundred ms of real time: let it end inside act. */
+export const cardsDone = () => sleep(500);
+
 export interface HarnessScreen {
   name: string;
   component: React.ComponentType<any>;

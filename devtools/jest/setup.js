@@ -119,3 +119,12 @@ jest.mock('lottie-react-native', () => {
   }
   return { __esModule: true, default: LottieView };
 });
+
+// The JS stack still reaches for InteractionManager on load; the warning is the library's, not ours.
+const libraryWarn = console.warn;
+console.warn = (...args) => {
+  if (String(args[0]).startsWith('InteractionManager has been deprecated')) {
+    return;
+  }
+  libraryWarn(...args);
+};

@@ -1,7 +1,13 @@
 import Clipboard from '@react-native-clipboard/clipboard';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { MMK } from '../../../app/store';
-import { paramsOf, renderStack, stubScreen, setupExchange } from '../../../devtools/jest/screens';
+import {
+  setupExchange,
+  cardsDone,
+  paramsOf,
+  renderStack,
+  stubScreen,
+} from '../../../devtools/jest/screens';
 import { getOperateCredentialsHandle } from '../../../app/credentials';
 import { APICreate, ipTextOk } from '../APICreate';
 import { APIManager } from '../APIManager';
@@ -126,5 +132,6 @@ describe('APICreate', () => {
       },
     ]);
     expect(paramsOf(screen.getByTestId('params-Back').props.children)).toEqual({});
+    await cardsDone();
   });
 });

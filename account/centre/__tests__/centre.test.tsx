@@ -9,8 +9,8 @@ import * as config from '../../../net/config';
 import {
   TOKEN,
   calls,
+  cardsDone,
   routes as stackRoutes,
-  sleep,
   startAt,
   the,
   setupExchange,
@@ -149,7 +149,7 @@ describe('EditInfo', () => {
     expect(calls('/api/v1/user/setuserinfo').map(c => c.body)).toEqual([{ nick_name: 'neo' }]);
     expect(MMK.getMap('userInfo')?.userNickname).toBe('neo');
     // The closing card and the Home it uncovers finish inside act.
-    await sleep(500);
+    await cardsDone();
   });
 
   it('two presses in one frame send one change: each is counted by the server', async () => {
@@ -184,7 +184,7 @@ describe('EditInfo', () => {
       '86 1391111',
       '86 1391111',
     ]);
-    await sleep(500);
+    await cardsDone();
   });
 });
 

@@ -6,7 +6,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { cameraDouble } from '../../../app/adapters/cameraDouble';
 import { MMK } from '../../../app/store';
 import { cloudAddress, kycCloudKey, safeKeyPart } from '../kyc';
-import { paramsOf, renderStack, stubScreen, setupExchange } from '../../../devtools/jest/screens';
+import {
+  cardsDone,
+  paramsOf,
+  renderStack,
+  stubScreen,
+  setupExchange,
+} from '../../../devtools/jest/screens';
 import { VerifyInformation } from '../VerifyInformation';
 import { VerifyStarRecordVideo } from '../VerifyStarRecordVideo';
 import { VerifyStatus } from '../VerifyStatus';
@@ -193,6 +199,7 @@ describe('VerifyUploadIMG', () => {
       id_image_1: `${ex.current.cloudUrl}/auth_photo/42_passport.jpg`,
       id_image_2: '',
     });
+    await cardsDone();
   });
 
   it('keeps a photo whose upload failed and sends it again on a tap', async () => {
@@ -351,5 +358,6 @@ describe('VerifyStatus', () => {
     fireEvent.press(screen.getByText('Confirm'));
     await waitFor(() => expect(screen.queryByText('Submission Complete')).toBeNull());
     expect(screen.getByText('screen:Me')).toBeTruthy();
+    await cardsDone();
   });
 });

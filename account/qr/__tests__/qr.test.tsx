@@ -2,7 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { holdCallback } from '../../../app/callbacks';
 import { cameraDouble } from '../../../app/adapters/cameraDouble';
 import { MMK } from '../../../app/store';
-import { renderStack, stubScreen, setupExchange } from '../../../devtools/jest/screens';
+import {
+  cardsDone,
+  renderStack,
+  stubScreen,
+  setupExchange,
+} from '../../../devtools/jest/screens';
 import { ConfirmLogin } from '../ConfirmLogin';
 import { Scanner } from '../Scanner';
 
@@ -50,6 +55,7 @@ it('hands a scanned text to its caller once and sends nothing', async () => {
   expect(got).toEqual(['4006381333931']);
   expect(await screen.findByText('screen:Home')).toBeTruthy();
   expect(ex.current.rest.calls).toEqual([]);
+  await cardsDone();
 });
 
 const scanned = () =>
@@ -99,6 +105,7 @@ it('confirms with the token the server issued for the scan, not the scanned text
   fireEvent.press(screen.getAllByText('Confirm Login').pop()!);
   expect(await screen.findByText('screen:Home')).toBeTruthy();
   expect(confirmed()).toEqual([issuing.details.token]);
+  await cardsDone();
 });
 
 it('shows the web login before approving it, then closes with the scanner', async () => {

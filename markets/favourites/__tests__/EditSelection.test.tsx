@@ -7,6 +7,7 @@ import {
   recordEvents,
   renderScreen,
   resetFavourites,
+  settle,
   ticker,
   TOKEN,
   setupExchange,
@@ -31,6 +32,8 @@ const deleteEnabled = () =>
 async function openEditor() {
   renderScreen('EditSelection', EditSelection);
   await screen.findByText('SOL');
+  // The list lays out its rows in batches on timers.
+  await settle();
 }
 
 describe('EditSelection', () => {
@@ -45,7 +48,7 @@ describe('EditSelection', () => {
     fireEvent.press(screen.getByTestId('tick-ETHUSDT'));
     expect(screen.getByText('Select All')).toBeTruthy();
     expect(ticked()).toEqual(['tick-BTCUSDT', 'tick-SOLUSDT']);
-    expect(deleteEnabled()).toBe(true);
+    expect(deleteEnabled()).toBe(true);    await settle();
   });
 
   it('deletes the ticked rows after confirmation, in list order, and keeps the others', async () => {
@@ -85,6 +88,7 @@ describe('EditSelection', () => {
     fireEvent.press(screen.getByText('Delete'));
     toasts.stop();
     expect(toasts.seen).toEqual([['showToast', 'Please select a currency']]);
+    expect(await screen.findByText('Please select a currency')).toBeTruthy();
   });
 
   it('shows the last price exactly as received and keeps ticks through a ticker batch', async () => {
