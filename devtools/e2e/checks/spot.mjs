@@ -15,7 +15,7 @@ async function showTrade(page) {
 }
 
 /** Me's language sheet: the entry as the current language names it, then the pick. */
-async function pickLanguage(page, entry, language, shown) {
+export async function pickLanguage(page, entry, language, shown) {
   await page.evaluate(() => globalThis.navigateTo('Me'));
   await page.getByText(entry, { exact: true }).first().click();
   await page.getByText(language, { exact: true }).last().click();
