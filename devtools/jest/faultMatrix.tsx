@@ -118,6 +118,8 @@ async function runCase(row: FaultRow, fault: Fault) {
     }
     await (row.again ?? row.act)();
     await waitFor(row.worked);
+    // The reply that made it work still ends its busy states: let them end inside act.
+    await settle(300);
   } finally {
     if (shorten !== undefined) {
       axios.interceptors.request.eject(shorten);
