@@ -35,6 +35,9 @@ async function openHub() {
 const lastAds = (side: string) => calls(ADS).filter(c => c.query.side === side).at(-1)!.query;
 
 describe('C2C hub and market', () => {
+  // Both lists, the badge and the opened cards keep answering after a test's last check.
+  afterEach(() => settle(500));
+
   it.each([
     [0, undefined],
     [5, '5'],
@@ -133,6 +136,8 @@ describe('C2C hub and market', () => {
 });
 
 describe('sorting', () => {
+  afterEach(() => settle(500));
+
   const rows = [
     { id: 1, orderCount: 5, dealRate: '99.5' },
     { id: 2, orderCount: 40, dealRate: '98' },
@@ -166,6 +171,8 @@ describe('sorting', () => {
 });
 
 describe('first-buy notice', () => {
+  afterEach(() => settle(500));
+
   const AD = { id: 'ad-1', side: 1, coin: 'USDT', price: '1.01' };
   const disabled = () => screen.getByTestId('first-buy-confirm').props.accessibilityState.disabled;
 

@@ -11,6 +11,7 @@ import {
   recordEvents,
   registeredScreen,
   renderStack,
+  settle,
   setupExchange,
   stubScreen,
 } from '../../devtools/jest/screens';
@@ -63,6 +64,9 @@ function openPayments(params?: object) {
 }
 
 describe('payment methods list', () => {
+  // Reloads and closing cards keep answering after a test's last check.
+  afterEach(() => settle(500));
+
   it('shows the stored accounts first, then the server list, with the bank name, and announces the reload', async () => {
     MMK.setArray('paymentList', [
       { id: 1, channelName: 'paypal', accountPayee: 'Old Name', accountNumber: 'old@pay.example' },
@@ -123,6 +127,9 @@ describe('payment methods list', () => {
 });
 
 describe('adding and editing a payment method', () => {
+  // Reloads and closing cards keep answering after a test's last check.
+  afterEach(() => settle(500));
+
   async function openAdd(key: string) {
     openPayments();
     fireEvent.press(await screen.findByTestId(`payment-add-${key}`));

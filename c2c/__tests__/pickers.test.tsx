@@ -6,6 +6,7 @@ import {
   logIn,
   registeredScreen,
   renderStack,
+  settle,
   setupExchange,
   stubScreen,
 } from '../../devtools/jest/screens';
@@ -49,6 +50,9 @@ function openPicker(name: 'C2CSelectCoin' | 'C2CSelectFiats', searchText?: strin
 }
 
 describe('coin and fiat pickers', () => {
+  // Reloads and closing cards keep answering after a test's last check.
+  afterEach(() => settle(500));
+
   it('lists the server list, searches it trimmed and ignoring case, stores then calls back then closes', async () => {
     const got = openPicker('C2CSelectCoin');
     expect(await screen.findByText('BTC')).toBeTruthy();
