@@ -74,7 +74,7 @@ describe('switching the token', () => {
   it('the chain sheet stores a new chain and the panel loads its default token; the stored one changes nothing', async () => {
     MMK.setArray('inChainList', quotes().chains);
     await openPanel({ info: tokenOf('SOL'), chan: chainOf('SOL') });
-    MMK.setString('dexChain', 'SOL');
+    act(() => MMK.setString('dexChain', 'SOL'));
     act(() => panel.current?.showActionSheet());
     await settle();
     fireEvent.press(screen.getByText('SOL'));

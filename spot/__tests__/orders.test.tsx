@@ -78,6 +78,9 @@ describe('order texts', () => {
 });
 
 describe('the order list', () => {
+  // A toast shows on the next tick, after the test's last check.
+  afterEach(() => settle(100));
+
   it('asks for the first page of all three lists at once, for every market', async () => {
     openList();
     await waitFor(() => expect(screen.getAllByText('ETHUSDT').length).toBeGreaterThan(0));
@@ -168,6 +171,9 @@ describe('the order list', () => {
 });
 
 describe('the order detail', () => {
+  // A toast shows on the next tick, after the test's last check.
+  afterEach(() => settle(100));
+
   const openDetail = (id: number) =>
     renderStack([{ name: 'OrderDetail', component: OrderDetail }], 'OrderDetail', { info: { id } });
 
