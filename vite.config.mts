@@ -67,6 +67,9 @@ export default defineConfig({
     ...settingsDefines,
   },
   optimizeDeps: {
+    // Only remote pictures reach the XML path, after start-up; found late, it would re-optimise
+    // and reload the page on a cold start.
+    include: ['react-native-svg/lib/module/xml.js'],
     rolldownOptions: {
       resolve: { extensions },
       shimMissingExports: true,
