@@ -2,19 +2,12 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { openMe } from './centre.mjs';
+import { pickLanguage } from './spot.mjs';
 
 const shots = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..', '..', 'artifacts', 'e2e');
 const wait = { timeout: 15000 };
 const shot = (page, name) => page.screenshot({ path: path.join(shots, `assets-${name}.png`) });
 const tab = (page, name) => page.getByRole('tab', { name, exact: true }).first();
-
-async function pickLanguage(page, entry, language, shown) {
-  await page.evaluate(() => globalThis.navigateTo('Me'));
-  await page.getByText(entry, { exact: true }).first().click();
-  await page.getByText(language, { exact: true }).last().click();
-  await page.getByText(shown, { exact: true }).first().waitFor(wait);
-  await page.waitForTimeout(800);
-}
 
 export default [
   {
