@@ -118,6 +118,16 @@ function parseObject(text: unknown): any {
 // Every key and value fully percent-encoded: "+", "&", "#" or "/" in a value stay part of it.
 const paramsSerializer = { encode: (value: string) => encodeURIComponent(value) };
 
+let screenChanges = 0;
+
+/**
+ * Told by the shell whenever another screen comes on top. A request sent logged out speaks
+ * for no login, only for the screen that sent it: once the user has moved on, its 61 is stale.
+ */
+export function noteScreenChange(): void {
+  screenChanges += 1;
+}
+
 // The layer only reports: the shell logs the push identity out and opens Login.
 function onLoginExpired(): void {
   clearUserKeys();
@@ -135,6 +145,8 @@ export async function request<T = unknown>(
   // A 61 speaks for the login the request was sent under: one that lands after that login
   // ended, or after a login since one sent logged out, must not close what the user does now.
   const login = currentLogin();
+  const sentLoggedOut = !MMK.getString(STORE_KEYS.loginToken);
+  const screen = screenChanges;
   const reply = await axios.request({
     method: isGet ? 'get' : String(method).toLowerCase(),
     url: complete ? url : baseAddress(url),
@@ -154,7 +166,7 @@ export async function request<T = unknown>(
   }
   const code = Number(body.code);
   if (code === CODE_LOGIN_EXPIRED) {
-    if (login.unchanged) {
+    if (login.unchanged && (!sentLoggedOut || screen === screenChanges)) {
       onLoginExpired();
     }
     throw new SessionExpired();

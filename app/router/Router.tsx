@@ -7,6 +7,7 @@ import {
 import { createStackNavigator } from '@react-navigation/stack';
 import React, { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { noteScreenChange } from '../../net/request';
 import { useZNContext } from '../context';
 import { registry } from '../registry';
 import { lockBackKey } from './backLock';
@@ -30,11 +31,18 @@ const screens = registry.map(entry => (
 const topRouteName = (state: NavigationState | undefined): string | undefined =>
   state?.routes[state.index]?.name;
 
+let topKey: string | undefined;
+
 /**
  * Whatever road opens Login (an expired login, the login gate, a tab press), a loading
  * overlay left by the interrupted work must not cover it.
  */
 export const onStackChange = (state: NavigationState | undefined): void => {
+  const key = state?.routes[state.index]?.key;
+  if (key !== topKey) {
+    topKey = key;
+    noteScreenChange();
+  }
   if (topRouteName(state) === 'Login') {
     RootViewHud.hide();
   }

@@ -10,6 +10,7 @@ import {
   isReplyHandled,
   isSessionExpired,
   isVerificationRequired,
+  noteScreenChange,
   ReplyHandled,
   request,
   requestPublic,
@@ -209,6 +210,7 @@ describe('replies', () => {
 
   it.each<[string, () => void]>([
     ['sent logged out, a login since', () => MMK.setString('loginToken', 'tok-new')],
+    ['sent logged out, another screen on top since', () => noteScreenChange()],
     ['sent before a sign-out', () => {}],
     ['sent before a sign-out and a new login', () => MMK.setString('loginToken', 'tok-new')],
   ])('a late 61 for a login that is not the current one acts for nothing: %s', async (_n, after) => {
@@ -232,6 +234,17 @@ describe('replies', () => {
     expired.stop();
     expect(expired.seen).toEqual([]);
     expect(MMK.getMap('userInfo')).toEqual({ id: 7 });
+  });
+
+  it('a 61 to a request sent logged out still acts while its screen is on top', async () => {
+    stopShell();
+    MMK.removeItem('loginToken');
+    ex.current.rest.fault({ path: '/api/v1/user/info', code: 61, delay: 50, once: true });
+    const expired = recordEvents('sessionExpired');
+    const reply = request('get', '/api/v1/user/info').catch(e => e);
+    expect(isSessionExpired(await reply)).toBe(true);
+    expired.stop();
+    expect(expired.seen).toEqual([undefined]);
   });
 
   it('a failure code with a message resolves, and the layer shows nothing', async () => {

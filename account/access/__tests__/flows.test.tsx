@@ -10,6 +10,7 @@ import {
 import { holdCallback } from '../../../app/callbacks';
 import { navigateToGlobal } from '../../../app/nav';
 import { MMK } from '../../../app/store';
+import { isSessionExpired, request } from '../../../net/request';
 import { filterCountries, flagOf } from '../CountrySearch';
 import { countdownText } from '../fields';
 import { useCountdown } from '../../../app/hooks/useCountdown';
@@ -91,6 +92,22 @@ describe('registration', () => {
     expect(JSON.stringify(routes())).not.toContain('cred-register');
     fireEvent.press(screen.getByText('Complete'));
     await landedOnHome();
+  });
+
+  it('a late 61 to a request the previous screen sent logged out leaves the form as typed', async () => {
+    await startAt('Main', undefined, false);
+    the.ex.rest.fault({ path: '/api/v1/user/info', code: 61, delay: 400, once: true });
+    const late = request('get', '/api/v1/user/info').catch(e => e);
+    await act(async () => navigateToGlobal('Regist', undefined, false));
+    await waitFor(() => expect(currentRoute()).toBe('Regist'));
+    fireEvent.changeText(
+      screen.getByPlaceholderText('Please enter your email address'),
+      'new.user@zanu.test',
+    );
+    expect(isSessionExpired(await act(() => late))).toBe(true);
+    await sleep(300);
+    expect(currentRoute()).toBe('Regist');
+    expect(screen.getByDisplayValue('new.user@zanu.test')).toBeTruthy();
   });
 
   it.each([['a+b@zanu.test'], ['ab@zanu'], ['ab@za_nu.test']])(
