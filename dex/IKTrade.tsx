@@ -27,6 +27,7 @@ import {
 import { replyOk } from '../net/request';
 import { DexMatchDealsSubscribe, DexMatchDealsUnSubscribe } from '../net/streams/dex';
 import { type KeyedTrade, TRADE_ROWS, useLiveTrades } from './liveTrades';
+import { IKTSetting, type IKTSettingHandle } from './IKTSetting';
 import { ONE_CLICK, OrderForm, type OrderFormHandle } from './OrderForm';
 import { useChainList } from './useChainList';
 import type {
@@ -114,6 +115,7 @@ export function IKTrade({ info, chan, ref }: IKTradeProps) {
   const [refreshing, setRefreshing] = useState(false);
   const chains = useChainList();
   const sheet = useRef<ActionSheetModalHandle>(null);
+  const settingSheet = useRef<IKTSettingHandle>(null);
 
   const shown = useRef(identityOf(chan, info));
   shown.current = identityOf(chain, token);
@@ -365,6 +367,13 @@ export function IKTrade({ info, chan, ref }: IKTradeProps) {
           </AppText>
         </TouchableOpacity>
         <TouchableOpacity
+          testID="dex-settings"
+          style={styles.headButton}
+          onPress={() => settingSheet.current?.show({ info: token, chan: chain })}
+        >
+          <Icons name="setting" size={px2dp(18)} color={theme.textColor} />
+        </TouchableOpacity>
+        <TouchableOpacity
           testID="dex-token-page"
           onPress={() => {
             if (token.address) {
@@ -455,6 +464,7 @@ export function IKTrade({ info, chan, ref }: IKTradeProps) {
           </TouchableOpacity>
         </View>
       </ScrollView>
+      <IKTSetting ref={settingSheet} />
       <ActionSheetModal
         ref={sheet}
         data={chains as unknown as Record<string, unknown>[]}
@@ -481,6 +491,7 @@ const styles = ScaledStyleSheet.create({
   title: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   titleText: { fontSize: 16, fontWeight: '600', flexShrink: 1 },
   arrow: { marginHorizontal: 4 },
+  headButton: { marginRight: 14 },
   headPrice: { fontSize: 13, marginLeft: 6, flexShrink: 1 },
   cap: { fontSize: 12, paddingHorizontal: 16, paddingVertical: 6 },
   area: { flexDirection: 'row', paddingHorizontal: 16 },

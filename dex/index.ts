@@ -9,4 +9,6 @@ export type {
   QuickTradeRequest,
 } from './types';
 export { IKTrade } from './IKTrade';
+export { IKTSetting } from './IKTSetting';
+export type { IKTSettingHandle } from './IKTSetting';
 export { useChainList } from './useChainList';

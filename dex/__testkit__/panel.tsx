@@ -65,7 +65,13 @@ export function setupPanel(): { current: Exchange } {
     setCountryCode('en');
   });
   const ex = withTestExchange();
-  beforeEach(() => {
+  beforeEach(async () => {
+    // Settings, orders and holdings go back to the fixture for every test.
+    await fetch(`${ex.current.url}/__test/account`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ reset: true }),
+    });
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'performance'] });
     for (const key of KEYS) {
       MMK.removeItem(key);

@@ -7,6 +7,8 @@ export interface DexChain {
   /** The chain's native coin. */
   symbol: string;
   icon: string;
+  /** Some chains send their picture here instead of `icon`. */
+  logo?: string;
 }
 
 /** One token on one chain; `chain` and `address` identify it in every DEX call. */
