@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { TouchableOpacity, View } from 'react-native';
+import { Image, ScrollView, TouchableOpacity, View } from 'react-native';
 import { useZNContext } from '../app/context';
 import { getCountryCode } from '../i18n';
 import {
@@ -63,6 +63,14 @@ const BAR_TYPES = KLINE_INTERVALS.filter(i => i.show).map(i => i.type);
 const MORE_TYPES = KLINE_INTERVALS.filter(i => !i.show).map(i => i.type);
 const MA_COLOURS = { ma1Color: '#E8AF04', ma2Color: '#D5319B', ma3Color: '#594fBA' };
 const SILENT = () => undefined;
+const TOP_TABS = ['QUOTATION', 'C2C_2_MERCHANT_INFORMATION'] as const;
+const BOTTOM_BUTTONS = [
+  ['MINE_34_MORE', require('../res/image/icon_more_gary.png')],
+  ['ALERT', require('../res/image/icon_warning_gary.png')],
+  ['LEVER', require('../res/image/icon_lever_gary.png')],
+] as const;
+const IC_LOGO = require('../res/image/ic_logo.png');
+const comingSoon = () => Toast($t('HOME_v2_Comingsoon'));
 
 const loggedIn = () => !!MMK.getString(STORE_KEYS.loginToken);
 const storedType = () => MMK.getString(STORE_KEYS.klineType) || DEFAULT_KLINE_TYPE;
@@ -80,6 +88,8 @@ export function KLine({ navigation, route }: ScreenProps<'KLine'>) {
   const marketRef = useRef(market);
   marketRef.current = market;
   const [fav, setFav] = useState(false);
+  const [tab, setTab] = useState(0);
+  const pages = useRef<ScrollView>(null);
   const [type, setType] = useState(storedType);
   const [moreOpen, setMoreOpen] = useState(false);
   const [series, setSeries] = useState<KlineBar[]>(CLEARED);
@@ -335,6 +345,11 @@ export function KLine({ navigation, route }: ScreenProps<'KLine'>) {
     getLineData(kind);
   };
 
+  const showTab = (page: number) => {
+    setTab(page);
+    pages.current?.scrollTo({ x: page * safe.width, animated: false });
+  };
+
   const goTrade = () => {
     whenPageBlur();
     leavingForTrade.current = true;
@@ -359,133 +374,180 @@ export function KLine({ navigation, route }: ScreenProps<'KLine'>) {
 
   return (
     <View style={[styles.page, { backgroundColor: theme.bgColor }]}>
-      <View style={styles.head}>
-        <View style={styles.headLeft}>
-          <AppText
-            testID="kline-price"
-            style={[styles.price, { color: getColor(lastBar ? direction : 0, ktheme) }]}
-          >
-            {currencyFormat(keepDecimal(price, priceDecimals))}
-          </AppText>
-          <AppText style={[styles.small, { color: theme.textColor }]}>
-            {`≈ ${currency.symbol ?? ''}${currencyFormat(
-              fiatFormat(multip(price, currency.usd_rate ?? 0)),
-            )}`}
-          </AppText>
-          <AppText style={[styles.small, { color: getColor(rate, ktheme) }]}>{`${rate}%`}</AppText>
-        </View>
-        <View style={styles.headRight}>
-          <Figure
-            label={$t('DAY_MAX_PRICE')}
-            value={currencyFormat(keepDecimal(ticker.high, priceDecimals))}
-          />
-          <Figure
-            label={$t('DAY_MIN_PRICE')}
-            value={currencyFormat(keepDecimal(ticker.low, priceDecimals))}
-          />
-          <Figure
-            label={`${$t('DAY_VOL')}(${market.stock ?? ''})`}
-            value={getSizeUnit(ticker.volume)}
-          />
-          <Figure
-            label={`${$t('DAY_VOL')}(USDT)`}
-            value={getSizeUnit(ticker.deal ?? ticker.quoteVolume)}
-          />
-        </View>
-      </View>
-      {market.tradeStatus !== 1 ? (
-        <View style={styles.countdown}>
-          <Countdown seconds={Math.max(0, secondsLeft)} />
-        </View>
-      ) : (
-        <View>
-          <View style={styles.intervals}>
-            {BAR_TYPES.map(kind => (
-              <TouchableOpacity key={kind} onPress={() => choose(kind)} style={styles.interval}>
-                <AppText
-                  style={[
-                    styles.intervalText,
-                    { color: kind === type ? theme.textColor : theme.remarkColor },
-                    kind === type && styles.underline,
-                  ]}
-                >
-                  {intervalLabel(kind, lang)}
-                </AppText>
-              </TouchableOpacity>
-            ))}
-            <TouchableOpacity
-              testID="kline-more"
-              onPress={() => setMoreOpen(o => !o)}
-              style={styles.interval}
+      <View style={[styles.topTabs, { borderBottomColor: theme.setborderColor }]}>
+        {TOP_TABS.map((key, page) => (
+          <TouchableOpacity key={key} style={styles.topTab} onPress={() => showTab(page)}>
+            <AppText
+              style={[
+                styles.topTabText,
+                { color: page === tab ? theme.textColor : theme.remarkColor },
+              ]}
             >
-              <AppText
-                style={[
-                  styles.intervalText,
-                  { color: inMore ? theme.textColor : theme.remarkColor },
-                  inMore && styles.underline,
-                ]}
-              >
-                {intervalLabel(inMore ? type : 'more', lang)}
-              </AppText>
-            </TouchableOpacity>
-          </View>
-          <View>
-            <KlineComponent
-              datas={series}
-              style={chartStyle}
-              mainBackgroundColor={theme.bgColor}
-              indicators={indicators}
-              pricePrecision={priceDecimals}
-              volumePrecision={getDecimalLength(market.stepSize)}
-              locales={locales}
-              increaseColor={getColor(1, ktheme)}
-              decreaseColor={getColor(-1, ktheme)}
-              limitTextColor={theme.textColor}
-              {...MA_COLOURS}
-            />
-            <View pointerEvents="none" style={styles.watermark}>
-              <Icons name="zanu" size={px2dp(36)} color={theme.textColor2} />
+              {$t(key)}
+            </AppText>
+            <View style={[styles.topTabBar, page === tab && { backgroundColor: theme.tagColor }]} />
+          </TouchableOpacity>
+        ))}
+      </View>
+      <ScrollView
+        ref={pages}
+        horizontal
+        pagingEnabled
+        scrollEnabled={false}
+        showsHorizontalScrollIndicator={false}
+        style={styles.flex}
+      >
+        <ScrollView style={{ width: safe.width }}>
+          {/* What the poster captures: the ticker header and the chart area. */}
+          <View collapsable={false} style={{ backgroundColor: theme.bgColor }}>
+            <View style={styles.head}>
+              <View style={styles.headLeft}>
+                <AppText
+                  testID="kline-price"
+                  style={[styles.price, { color: getColor(lastBar ? direction : 0, ktheme) }]}
+                >
+                  {currencyFormat(keepDecimal(price, priceDecimals))}
+                </AppText>
+                <AppText style={[styles.small, { color: theme.textColor }]}>
+                  {`≈ ${currency.symbol ?? ''}${currencyFormat(
+                    fiatFormat(multip(price, currency.usd_rate ?? 0)),
+                  )}`}
+                </AppText>
+                <AppText
+                  style={[styles.small, { color: getColor(rate, ktheme) }]}
+                >{`${rate}%`}</AppText>
+              </View>
+              <View style={styles.headRight}>
+                <Figure
+                  label={$t('DAY_MAX_PRICE')}
+                  value={currencyFormat(keepDecimal(ticker.high, priceDecimals))}
+                />
+                <Figure
+                  label={$t('DAY_MIN_PRICE')}
+                  value={currencyFormat(keepDecimal(ticker.low, priceDecimals))}
+                />
+                <Figure
+                  label={`${$t('DAY_VOL')}(${market.stock ?? ''})`}
+                  value={getSizeUnit(ticker.volume)}
+                />
+                <Figure
+                  label={`${$t('DAY_VOL')}(USDT)`}
+                  value={getSizeUnit(ticker.deal ?? ticker.quoteVolume)}
+                />
+              </View>
             </View>
-            {moreOpen ? (
-              <TouchableOpacity
-                testID="kline-more-cover"
-                activeOpacity={1}
-                style={styles.cover}
-                onPress={() => setMoreOpen(false)}
-              >
-                <View style={[styles.morePanel, { backgroundColor: theme.bgColor }]}>
-                  {MORE_TYPES.map(kind => (
+            {market.tradeStatus !== 1 ? (
+              <View style={styles.countdown}>
+                <Countdown seconds={Math.max(0, secondsLeft)} />
+              </View>
+            ) : (
+              <View>
+                <View style={styles.intervals}>
+                  {BAR_TYPES.map(kind => (
                     <TouchableOpacity
                       key={kind}
-                      style={styles.moreItem}
                       onPress={() => choose(kind)}
+                      style={styles.interval}
                     >
                       <AppText
                         style={[
                           styles.intervalText,
-                          { color: kind === type ? theme.tagColor : theme.textColor },
+                          { color: kind === type ? theme.textColor : theme.remarkColor },
+                          kind === type && styles.underline,
                         ]}
                       >
                         {intervalLabel(kind, lang)}
                       </AppText>
                     </TouchableOpacity>
                   ))}
+                  <TouchableOpacity
+                    testID="kline-more"
+                    onPress={() => setMoreOpen(o => !o)}
+                    style={styles.interval}
+                  >
+                    <AppText
+                      style={[
+                        styles.intervalText,
+                        { color: inMore ? theme.textColor : theme.remarkColor },
+                        inMore && styles.underline,
+                      ]}
+                    >
+                      {intervalLabel(inMore ? type : 'more', lang)}
+                    </AppText>
+                  </TouchableOpacity>
                 </View>
-              </TouchableOpacity>
-            ) : null}
-            {loading ? (
-              <View testID="kline-loading" pointerEvents="none" style={styles.loadingWrap}>
-                <View style={[styles.loadingBox, { backgroundColor: theme.modalColor }]}>
-                  <LoadingAnimation size={px2dp(50)} />
-                  <AppText style={[styles.small, { color: theme.textColor }]}>Loading...</AppText>
+                <View>
+                  <KlineComponent
+                    datas={series}
+                    style={chartStyle}
+                    mainBackgroundColor={theme.bgColor}
+                    indicators={indicators}
+                    pricePrecision={priceDecimals}
+                    volumePrecision={getDecimalLength(market.stepSize)}
+                    locales={locales}
+                    increaseColor={getColor(1, ktheme)}
+                    decreaseColor={getColor(-1, ktheme)}
+                    limitTextColor={theme.textColor}
+                    {...MA_COLOURS}
+                  />
+                  <View pointerEvents="none" style={styles.watermark}>
+                    <Image source={IC_LOGO} style={styles.logo} />
+                    <Icons name="zanu" size={px2dp(36)} color={theme.textColor2} />
+                  </View>
+                  {moreOpen ? (
+                    <TouchableOpacity
+                      testID="kline-more-cover"
+                      activeOpacity={1}
+                      style={styles.cover}
+                      onPress={() => setMoreOpen(false)}
+                    >
+                      <View style={[styles.morePanel, { backgroundColor: theme.bgColor }]}>
+                        {MORE_TYPES.map(kind => (
+                          <TouchableOpacity
+                            key={kind}
+                            style={styles.moreItem}
+                            onPress={() => choose(kind)}
+                          >
+                            <AppText
+                              style={[
+                                styles.intervalText,
+                                { color: kind === type ? theme.tagColor : theme.textColor },
+                              ]}
+                            >
+                              {intervalLabel(kind, lang)}
+                            </AppText>
+                          </TouchableOpacity>
+                        ))}
+                      </View>
+                    </TouchableOpacity>
+                  ) : null}
+                  {loading ? (
+                    <View testID="kline-loading" pointerEvents="none" style={styles.loadingWrap}>
+                      <View style={[styles.loadingBox, { backgroundColor: theme.modalColor }]}>
+                        <LoadingAnimation size={px2dp(50)} />
+                        <AppText style={[styles.small, { color: theme.textColor }]}>
+                          Loading...
+                        </AppText>
+                      </View>
+                    </View>
+                  ) : null}
                 </View>
               </View>
-            ) : null}
+            )}
           </View>
-        </View>
-      )}
-      <View style={styles.flex} />
+          <View style={[styles.divider, { backgroundColor: theme.marginColor }]} />
+          {market.tradeStatus !== 0 ? <View testID="kline-book-trades" /> : null}
+        </ScrollView>
+        <View style={{ width: safe.width }} testID="kline-info" />
+      </ScrollView>
       <View style={[styles.bottom, { borderTopColor: theme.setborderColor }]}>
+        {BOTTOM_BUTTONS.map(([key, picture]) => (
+          <TouchableOpacity key={key} style={styles.bottomButton} onPress={comingSoon}>
+            <Image source={picture} style={styles.bottomPicture} />
+            <AppText style={[styles.tiny, { color: theme.textColor }]}>{$t(key)}</AppText>
+          </TouchableOpacity>
+        ))}
+        <View style={styles.flex} />
         <ZNButton
           title={$t('TRADE_3_TRADE')}
           buttonStyle={[styles.trade, { backgroundColor: theme.tagColor }]}
@@ -529,6 +591,8 @@ const styles = ScaledStyleSheet.create({
   underline: { textDecorationLine: 'underline' },
   watermark: {
     ...FILL,
+    flexDirection: 'row',
+    gap: 6,
     alignItems: 'center',
     justifyContent: 'center',
     opacity: 0.2,
@@ -551,6 +615,14 @@ const styles = ScaledStyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  bottom: { flexDirection: 'row', justifyContent: 'flex-end', padding: 10, borderTopWidth: 0.5 },
+  topTabs: { flexDirection: 'row', height: 40, borderBottomWidth: 0.5, paddingHorizontal: 7 },
+  topTab: { paddingHorizontal: 8, justifyContent: 'flex-end' },
+  topTabText: { fontSize: 14, fontWeight: '500', paddingBottom: 6 },
+  topTabBar: { height: 3, borderRadius: 1.5 },
+  divider: { height: 10 },
+  logo: { width: 36, height: 36 },
+  bottom: { flexDirection: 'row', alignItems: 'center', padding: 10, borderTopWidth: 0.5 },
+  bottomButton: { alignItems: 'center', marginRight: 16 },
+  bottomPicture: { width: 20, height: 20, marginBottom: 2 },
   trade: { width: 210, height: 35, borderRadius: 5 },
 });

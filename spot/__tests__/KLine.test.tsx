@@ -1,8 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { renderStack, setupExchange, stubScreen } from '../../devtools/jest/screens';
+import {
+  paramsOf,
+  renderStack,
+  settle,
+  setupExchange,
+  stubScreen,
+} from '../../devtools/jest/screens';
 import { MMK } from '../../app/store';
-import { APP_EVENTS, publish } from '../../app/events';
+import { addListener, APP_EVENTS, publish, removeListener } from '../../app/events';
 import { getColor } from '../../app/helpers/decimal';
+import { lightTheme } from '../../app/themes';
 import { KLine } from '../KLine';
 import { barsOf, klineQuery, lastPushed } from '../klineBars';
 import { KLINE_INTERVALS } from '../../net/codes';
@@ -59,6 +66,7 @@ const open = (info: object = BTC) =>
     [
       { name: 'KLine', component: KLine },
       { name: 'Login', component: stubScreen('Login') },
+      { name: 'Main', component: stubScreen('Main') },
     ],
     'KLine',
     { info },
@@ -217,5 +225,41 @@ describe('the K-line screen', () => {
     open();
     fireEvent.press(await screen.findByTestId('kline-favourite'));
     expect(await screen.findByText('screen:Login')).toBeTruthy();
+  });
+
+  it('opens the Trade tab with the spot form of the market shown, ending its live bars once', async () => {
+    open();
+    await waitFor(() => expect(mockKline.queries).toHaveLength(1));
+    act(() => lastQuery().reply([row(60, 101)]));
+    fireEvent.press(screen.getByText('Trade'));
+    expect(await screen.findByText('screen:Main')).toBeTruthy();
+    expect(paramsOf(screen.getByTestId('params-Main').props.children)).toEqual({
+      screen: 'Trade',
+      params: { type: 0, info: BTC },
+    });
+    expect(mockKline.frames).toEqual([
+      ['subscribe', ['BTCUSDT', 86400]],
+      ['unsubscribe', ['BTCUSDT', 86400]],
+    ]);
+  });
+
+  it('switches between Market and Info, and the bottom buttons only say they are coming', async () => {
+    open();
+    const toasts: string[] = [];
+    const listener = addListener(APP_EVENTS.showToast, text => toasts.push(text));
+    await waitFor(() => expect(mockKline.queries).toHaveLength(1));
+    fireEvent.press(screen.getByText('Info'));
+    expect(screen.getByText('Info')).toHaveStyle({ color: lightTheme.textColor });
+    expect(screen.getByText('Market')).toHaveStyle({ color: lightTheme.remarkColor });
+    fireEvent.press(screen.getByText('Market'));
+    expect(screen.getByText('Market')).toHaveStyle({ color: lightTheme.textColor });
+    // The interval bar has a More button of its own; the bottom bar's comes last.
+    for (const label of ['More', 'Alert', 'lever']) {
+      fireEvent.press(screen.getAllByText(label).at(-1)!);
+    }
+    expect(screen.queryByTestId('kline-more-cover')).toBeNull();
+    await settle();
+    removeListener(listener);
+    expect(toasts).toEqual(Array(3).fill('The function is not yet available'));
   });
 });
