@@ -145,16 +145,27 @@ export function VerifyStarRecordVideo({ navigation, route }: ScreenProps<'Verify
     [navigation],
   );
 
+  // The camera may end the recording before the countdown does: the countdown ends with it, or
+  // its last tick would mark an upload that never comes as busy.
+  const endCountdown = () => {
+    stopTicker();
+    ring.current?.reset();
+    secondsRef.current = 0;
+    setSecondsLeft(0);
+  };
+
   const onFinished = (path: string | undefined) => {
     if (!live.current) {
       return;
     }
+    endCountdown();
     if (!path) {
       setShown(pairRef.current?.[0]);
       setBusyBoth(false);
       Toast($t('RECORDING_FAILED'));
       return;
     }
+    setBusyBoth(true);
     uploadToCloud(fileAddress(path), 'auth_video', 'video/mp4', r => {
       if (!live.current || r.kind === 'progress') {
         return;
@@ -174,10 +185,7 @@ export function VerifyStarRecordVideo({ navigation, route }: ScreenProps<'Verify
     if (!live.current) {
       return;
     }
-    stopTicker();
-    ring.current?.reset();
-    secondsRef.current = 0;
-    setSecondsLeft(0);
+    endCountdown();
     setBusyBoth(false);
     Toast(error.message);
   };

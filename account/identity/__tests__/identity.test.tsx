@@ -5,6 +5,7 @@ import { callbackOf } from '../../../app/callbacks';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { cameraDouble } from '../../../app/adapters/cameraDouble';
 import { MMK } from '../../../app/store';
+import { faultMatrix, type FaultRow } from '../../../devtools/jest/faultMatrix';
 import { cloudAddress, kycCloudKey, safeKeyPart } from '../kyc';
 import {
   cardsDone,
@@ -361,3 +362,35 @@ describe('VerifyStatus', () => {
     await cardsDone();
   });
 });
+
+// The recording ends as soon as it starts: the fault hits the submission that follows the upload.
+const record = async () => {
+  fireEvent.press(await screen.findByText('Start recording'));
+  await act(async () => cameraDouble.finishRecording(path.join(dir, 'v.mp4')));
+};
+
+const rows: FaultRow[] = [
+  {
+    screen: 'VerifyStarRecordVideo',
+    action: 'submit the identity after recording',
+    kind: 'press',
+    path: '/api/v1/user/kyc/submit',
+    open: async () => {
+      fs.writeFileSync(path.join(dir, 'v.mp4'), Buffer.alloc(1024, 1));
+      renderStack(
+        [
+          { name: 'VerifyStarRecordVideo', component: VerifyStarRecordVideo },
+          { name: 'VerifyStatus', component: stubScreen('VerifyStatus') },
+        ],
+        'VerifyStarRecordVideo',
+        { country_code: 'US', first_name: 'Li Lei', kind: 'passport', id_number: 'E1' },
+      );
+      await screen.findByText('Blink your eyes');
+      await waitFor(() => expect(cameraDouble.view?.props.isActive).toBe(true));
+    },
+    act: record,
+    worked: async () => expect(screen.getByText('screen:VerifyStatus')).toBeTruthy(),
+  },
+];
+
+faultMatrix('identity', rows);
