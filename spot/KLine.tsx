@@ -43,6 +43,8 @@ import { MatchKlineQuery, MatchKlineSubscribe, type Unsubscribe } from '../net/s
 import { replyOk } from '../net/request';
 import { KlineComponent, KLineIndicator, type KlineBar } from './chart';
 import { Countdown } from './Countdown';
+import { KLineBook } from './KLineBook';
+import { KLineFeed } from './klineBook';
 import {
   barsOf,
   DEFAULT_KLINE_TYPE,
@@ -107,6 +109,11 @@ export function KLine({ navigation, route }: ScreenProps<'KLine'>) {
   const leavingForTrade = useRef(false);
   const dialog = useRef<AlertViewPopHandle>(null);
   const [, runFavourite] = useSingleFlight(SILENT);
+  const feedRef = useRef<KLineFeed | null>(null);
+  if (!feedRef.current) {
+    feedRef.current = new KLineFeed({ currentName: () => marketRef.current.market });
+  }
+  const feed = feedRef.current;
 
   const stopLoading = useCallback(() => {
     if (loadingTimer.current) {
@@ -182,16 +189,22 @@ export function KLine({ navigation, route }: ScreenProps<'KLine'>) {
     }
   }, []);
 
-  const whenPageBlur = useCallback(() => {
-    kept.current = [];
-    queryTag.current++;
-    endLiveBars();
-    stopCountdown();
-  }, [endLiveBars, stopCountdown]);
+  const whenPageBlur = useCallback(
+    (withDepth = true) => {
+      kept.current = [];
+      feed.forget();
+      queryTag.current++;
+      endLiveBars();
+      feed.end(withDepth);
+      stopCountdown();
+    },
+    [endLiveBars, feed, stopCountdown],
+  );
 
   const initialise = useCallback(
     (m: SpotMarket) => {
       kept.current = [];
+      feed.forget();
       setSeries(CLEARED);
       stopCountdown();
       let left = Number(m.open_time) - Date.now() / 1000;
@@ -218,9 +231,10 @@ export function KLine({ navigation, route }: ScreenProps<'KLine'>) {
             .catch(SILENT);
         }
         getLineData();
+        feed.start(m.market);
       }, 0);
     },
-    [getLineData, stopCountdown],
+    [feed, getLineData, stopCountdown],
   );
 
   const pick = useCallback(
@@ -229,10 +243,11 @@ export function KLine({ navigation, route }: ScreenProps<'KLine'>) {
       setLastBar(null);
       setFav(false);
       marketRef.current = m;
+      feed.clearShown();
       setMarket(m);
       initialise(m);
     },
-    [initialise, whenPageBlur],
+    [feed, initialise, whenPageBlur],
   );
 
   // Mount: the market of the route.
@@ -256,9 +271,10 @@ export function KLine({ navigation, route }: ScreenProps<'KLine'>) {
     const reconnect = DeviceEvents.addListener(DEVICE_EVENTS.spotWSReConnect, () => {
       stopLoading();
       getLineData(storedType(), false);
+      feed.start(marketRef.current.market);
     });
     return () => reconnect.remove();
-  }, [getLineData, stopLoading]);
+  }, [feed, getLineData, stopLoading]);
 
   useFocusEffect(
     useCallback(() => {
@@ -351,7 +367,7 @@ export function KLine({ navigation, route }: ScreenProps<'KLine'>) {
   };
 
   const goTrade = () => {
-    whenPageBlur();
+    whenPageBlur(true);
     leavingForTrade.current = true;
     returnToMain('Trade', { type: 0, info: marketRef.current });
   };
@@ -536,7 +552,7 @@ export function KLine({ navigation, route }: ScreenProps<'KLine'>) {
             )}
           </View>
           <View style={[styles.divider, { backgroundColor: theme.marginColor }]} />
-          {market.tradeStatus !== 0 ? <View testID="kline-book-trades" /> : null}
+          <KLineBook feed={feed} market={market} />
         </ScrollView>
         <View style={{ width: safe.width }} testID="kline-info" />
       </ScrollView>

@@ -42,7 +42,10 @@ const OrderRow = memo(function OrderRowView({
   const selling = Number(order.side) === 1;
   const color = getBuySellColor(selling ? 'sell' : 'buy');
   return (
-    <View testID={`order-${order.id}`} style={[styles.order, { borderColor: theme.setborderColor }]}>
+    <View
+      testID={`order-${order.id}`}
+      style={[styles.order, { borderColor: theme.setborderColor }]}
+    >
       <View style={styles.orderLeft}>
         <AppText style={[styles.kind, { color }]}>
           {`${order.type === 'LIMIT' ? $t('LIMIT_ORDER') : $t('MARKET_ORDER')}/${
@@ -105,14 +108,18 @@ const BalanceRow = memo(function BalanceRowView({
       <BaseImage source={{ uri: balance.icon }} style={styles.coinIcon} />
       <View style={styles.fill}>
         <AppText style={[styles.coin, { color: theme.textColor }]}>{balance.coin}</AppText>
-        <AppText style={[styles.coinName, { color: theme.remarkColor }]}>{balance.name ?? ''}</AppText>
+        <AppText style={[styles.coinName, { color: theme.remarkColor }]}>
+          {balance.name ?? ''}
+        </AppText>
       </View>
       <View style={styles.balanceRight}>
         <AppText style={[styles.coin, { color: theme.textColor }]}>
           {removeTrailingZeros(balance.free)}
         </AppText>
         <AppText style={[styles.coinName, { color: theme.remarkColor }]}>
-          {`${currency.symbol ?? ''}${fiatFormat(multip(balance.estimated_value, currency.usd_rate))}`}
+          {`${currency.symbol ?? ''}${fiatFormat(
+            multip(balance.estimated_value, currency.usd_rate),
+          )}`}
         </AppText>
       </View>
     </TouchableOpacity>
@@ -164,19 +171,27 @@ export function OpenOrdersPanel(props: OpenOrdersPanelProps) {
       {page === 0 ? (
         <>
           <View style={styles.filterRow}>
-            <TouchableOpacity testID="orders-filter" style={styles.filter} onPress={props.onOpenFilter}>
+            <TouchableOpacity
+              testID="orders-filter"
+              style={styles.filter}
+              onPress={props.onOpenFilter}
+            >
               <AppText style={[styles.filterText, { color: theme.textColor }]}>
                 {$t(FILTER_NAMES[filter])}
               </AppText>
               <Icons name="filter" size={px2dp(12)} color={theme.textColor} />
             </TouchableOpacity>
             <TouchableOpacity testID="orders-cancel-all" onPress={props.onCancelAll}>
-              <AppText style={[styles.cancelAll, { color: theme.textColor }]}>{$t('UNDO_ALL')}</AppText>
+              <AppText style={[styles.cancelAll, { color: theme.textColor }]}>
+                {$t('UNDO_ALL')}
+              </AppText>
             </TouchableOpacity>
           </View>
           {orders.length === 0 ? (
             <View style={styles.empty}>
-              <AppText style={{ color: theme.remarkColor }}>{$t('TRADE_7_NO_ASSIGNMENTS_YET')}</AppText>
+              <AppText style={{ color: theme.remarkColor }}>
+                {$t('TRADE_7_NO_ASSIGNMENTS_YET')}
+              </AppText>
             </View>
           ) : (
             orders.map(o => <OrderRow key={String(o.id)} order={o} onCancel={props.onCancel} />)
@@ -222,7 +237,12 @@ const styles = ScaledStyleSheet.create({
   title: { fontSize: 15, fontWeight: '600' },
   second: { marginLeft: 20 },
   fill: { flex: 1 },
-  filterRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', height: 32 },
+  filterRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    height: 32,
+  },
   filter: { flexDirection: 'row', alignItems: 'center' },
   filterText: { fontSize: 12, marginRight: 4 },
   cancelAll: { fontSize: 12, textDecorationLine: 'underline' },

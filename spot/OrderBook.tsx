@@ -1,5 +1,5 @@
 import React, { memo, useState, useSyncExternalStore } from 'react';
-import { TouchableOpacity, View } from 'react-native';
+import { TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useZNContext } from '../app/context';
 import {
   currencyFormat,
@@ -28,7 +28,13 @@ interface RowProps {
   side: 'buy' | 'sell';
   priceDecimals: number;
   amountDecimals: number;
-  onPick: (price: string) => void;
+  /** A tap hands the price on; without it the row is not pressable. */
+  onPick?: (price: string) => void;
+  /** The amount at the left and the price at the right. */
+  amountFirst?: boolean;
+  /** The edge the depth bar grows from. */
+  barFrom?: 'left' | 'right';
+  idPrefix?: string;
 }
 
 /** One level; it redraws only when what it draws changes. */
@@ -40,31 +46,67 @@ export const LevelRow = memo(function LevelRowView({
   priceDecimals,
   amountDecimals,
   onPick,
+  amountFirst = false,
+  barFrom = 'right',
+  idPrefix = 'book',
 }: RowProps) {
   const { theme } = useZNContext();
   spotDraws.row?.(side, price);
-  return (
+  const priceText = (
+    <AppText key="p" style={[styles.price, { color: getBuySellColor(side) }]}>
+      {currencyFormat(keepDecimal(price, priceDecimals))}
+    </AppText>
+  );
+  const amountText = (
+    <AppText key="a" style={[styles.amount, { color: theme.textColor }]}>
+      {keepDecimal(amount, amountDecimals)}
+    </AppText>
+  );
+  const body = [
+    <View
+      key="bar"
+      style={[
+        styles.bar,
+        barFrom === 'left' ? styles.barLeft : styles.barRight,
+        { width: `${Number(bar)}%`, backgroundColor: getBuySellColor(side, 0.1) },
+      ]}
+    />,
+    ...(amountFirst ? [amountText, priceText] : [priceText, amountText]),
+  ];
+  const testID = `${idPrefix}-${side}-${price}`;
+  return onPick ? (
     <TouchableOpacity
-      testID={`book-${side}-${price}`}
+      testID={testID}
       activeOpacity={0.7}
       style={styles.row}
       onPress={() => onPick(price || '0')}
     >
-      <View
-        style={[
-          styles.bar,
-          { width: `${Number(bar)}%`, backgroundColor: getBuySellColor(side, 0.1) },
-        ]}
-      />
-      <AppText style={[styles.price, { color: getBuySellColor(side) }]}>
-        {currencyFormat(keepDecimal(price, priceDecimals))}
-      </AppText>
-      <AppText style={[styles.amount, { color: theme.textColor }]}>
-        {keepDecimal(amount, amountDecimals)}
-      </AppText>
+      {body}
     </TouchableOpacity>
+  ) : (
+    <View testID={testID} style={styles.row}>
+      {body}
+    </View>
   );
 });
+
+/** One side's rows, keyed by price so a push redraws only the levels it changed. */
+export function BookSide({
+  rows,
+  style,
+  ...row
+}: Omit<RowProps, 'price' | 'amount' | 'bar'> & {
+  rows: readonly BookRow[];
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <View style={style}>
+      {rows.map(r => (
+        <LevelRow key={r.price} price={r.price} amount={r.amount} bar={r.bar} {...row} />
+      ))}
+    </View>
+  );
+}
 
 function Side({
   rows,
@@ -77,23 +119,14 @@ function Side({
   market: SpotMarket | undefined;
   onPick: (price: string) => void;
 }) {
-  const priceDecimals = getDecimalLength(market?.tickSize);
-  const amountDecimals = getDecimalLength(market?.minQty);
   return (
-    <View>
-      {rows.map(r => (
-        <LevelRow
-          key={r.price}
-          price={r.price}
-          amount={r.amount}
-          bar={r.bar}
-          side={side}
-          priceDecimals={priceDecimals}
-          amountDecimals={amountDecimals}
-          onPick={onPick}
-        />
-      ))}
-    </View>
+    <BookSide
+      rows={rows}
+      side={side}
+      priceDecimals={getDecimalLength(market?.tickSize)}
+      amountDecimals={getDecimalLength(market?.minQty)}
+      onPick={onPick}
+    />
   );
 }
 
@@ -145,8 +178,12 @@ export const OrderBook = memo(function OrderBookView({
     <View testID="order-book" style={styles.body}>
       <View style={styles.heads}>
         <View>
-          <AppText style={[styles.head, { color: theme.remarkColor }]}>{$t('TRADE_4_PRICE')}</AppText>
-          <AppText style={[styles.head, { color: theme.remarkColor }]}>({market?.money ?? ''})</AppText>
+          <AppText style={[styles.head, { color: theme.remarkColor }]}>
+            {$t('TRADE_4_PRICE')}
+          </AppText>
+          <AppText style={[styles.head, { color: theme.remarkColor }]}>
+            ({market?.money ?? ''})
+          </AppText>
         </View>
         <View style={styles.headRight}>
           <AppText style={[styles.head, styles.right, { color: theme.remarkColor }]}>
@@ -157,7 +194,9 @@ export const OrderBook = memo(function OrderBookView({
           </AppText>
         </View>
       </View>
-      {mode !== 1 ? <Side rows={shown.asks} side="sell" market={market} onPick={onPickPrice} /> : null}
+      {mode !== 1 ? (
+        <Side rows={shown.asks} side="sell" market={market} onPick={onPickPrice} />
+      ) : null}
       <TouchableOpacity
         testID="book-live-price"
         style={styles.live}
@@ -168,10 +207,14 @@ export const OrderBook = memo(function OrderBookView({
         </AppText>
         <AppText style={[styles.fiat, { color: theme.remarkColor }]}>{fiat}</AppText>
       </TouchableOpacity>
-      {mode !== 2 ? <Side rows={shown.bids} side="buy" market={market} onPick={onPickPrice} /> : null}
+      {mode !== 2 ? (
+        <Side rows={shown.bids} side="buy" market={market} onPick={onPickPrice} />
+      ) : null}
       <View style={styles.foot}>
         <View style={[styles.step, { backgroundColor: theme.btnBg }]}>
-          <AppText style={[styles.stepText, { color: theme.textColor }]}>{market?.tickSize ?? ''}</AppText>
+          <AppText style={[styles.stepText, { color: theme.textColor }]}>
+            {market?.tickSize ?? ''}
+          </AppText>
         </View>
         <TouchableOpacity
           testID="book-mode"
@@ -193,7 +236,9 @@ const styles = ScaledStyleSheet.create({
   head: { fontSize: 11, lineHeight: 15 },
   right: { textAlign: 'right' },
   row: { height: 22, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  bar: { position: 'absolute', right: 0, top: 1, bottom: 1 },
+  bar: { position: 'absolute', top: 1, bottom: 1 },
+  barLeft: { left: 0 },
+  barRight: { right: 0 },
   price: { fontSize: 12, fontWeight: '500' },
   amount: { fontSize: 12 },
   live: { paddingVertical: 6 },

@@ -46,7 +46,11 @@ function Stepper({
   const { theme } = useZNContext();
   return (
     <View style={[styles.input, { borderColor: theme.setborderColor }]}>
-      <TouchableOpacity testID={`${testID}-minus`} style={styles.stepBtn} onPress={() => onStep(false)}>
+      <TouchableOpacity
+        testID={`${testID}-minus`}
+        style={styles.stepBtn}
+        onPress={() => onStep(false)}
+      >
         <Icons name="sub" size={px2dp(12)} color={theme.textColor} />
       </TouchableOpacity>
       <ZNTextInput
@@ -59,7 +63,11 @@ function Stepper({
         contentStyle={{ color: theme.textColor }}
         placeholderStyle={{ color: theme.remarkColor }}
       />
-      <TouchableOpacity testID={`${testID}-plus`} style={styles.stepBtn} onPress={() => onStep(true)}>
+      <TouchableOpacity
+        testID={`${testID}-plus`}
+        style={styles.stepBtn}
+        onPress={() => onStep(true)}
+      >
         <Icons name="add" size={px2dp(12)} color={theme.textColor} />
       </TouchableOpacity>
     </View>
@@ -107,7 +115,10 @@ function Dots({ percent, onPress }: { percent: number; onPress: (p: number) => v
         {PERCENT_DOTS.map(p => (
           <AppText
             key={p}
-            style={[styles.dotLabel, { color: p === percent ? theme.textColor : theme.remarkColor }]}
+            style={[
+              styles.dotLabel,
+              { color: p === percent ? theme.textColor : theme.remarkColor },
+            ]}
           >
             {`${p}%`}
           </AppText>
@@ -182,7 +193,11 @@ export const OrderForm = memo(function OrderFormView({
           );
         })}
       </View>
-      <TouchableOpacity testID="order-type" style={[styles.type, { backgroundColor: theme.btnBg }]} onPress={onPickType}>
+      <TouchableOpacity
+        testID="order-type"
+        style={[styles.type, { backgroundColor: theme.btnBg }]}
+        onPress={onPickType}
+      >
         <AppText style={[styles.typeText, { color: theme.textColor }]}>
           {form.orderType === 0 ? $t('LIMIT_ORDER') : $t('MARKET_ORDER')}
         </AppText>
@@ -225,7 +240,10 @@ export const OrderForm = memo(function OrderFormView({
           />
         </>
       )}
-      <Dots percent={form.percent} onPress={p => update(s => changePercentage(s, p, market, free))} />
+      <Dots
+        percent={form.percent}
+        onPress={p => update(s => changePercentage(s, p, market, free))}
+      />
       {form.orderType === 0 ? (
         <View style={[styles.input, { borderColor: theme.setborderColor }]}>
           <ZNTextInput

@@ -13,6 +13,7 @@ import { ZNRefreshControl } from '../app/widgets';
 import { getCurrentOrder, getHistoryOrder, getTradeHistory } from '../net/catalogue/main';
 import { baseOf, plainQty, statusText, typeSideLabel } from './orderTexts';
 import type { SpotFill, SpotOrder } from './types';
+import { TabTitles } from './TabTitles';
 
 export const ORDER_PAGE = 20;
 const TABS = ['TRADE_3_CURRENT_MANDATE', 'TRADE_3_HISTORICAL_COMMISSION', 'TRADE_HISTORY'] as const;
@@ -185,28 +186,14 @@ export function OrderList({ navigation }: ScreenProps<'OrderList'>) {
   };
   return (
     <View style={[styles.page, { backgroundColor: theme.bgColor }]}>
-      <View style={styles.tabs}>
-        {TABS.map((key, i) => (
-          <TouchableOpacity
-            key={key}
-            style={styles.tab}
-            onPress={() => setTab(i)}
-            accessibilityState={{ selected: tab === i }}
-          >
-            <AppText
-              style={[styles.tabText, { color: tab === i ? theme.textColor : theme.remarkColor }]}
-            >
-              {$t(key)}
-            </AppText>
-            <View
-              style={[
-                styles.tabBar,
-                { backgroundColor: tab === i ? theme.tagColor : 'transparent' },
-              ]}
-            />
-          </TouchableOpacity>
-        ))}
-      </View>
+      <TabTitles
+        titles={TABS}
+        selected={tab}
+        onSelect={setTab}
+        style={styles.tabs}
+        tabStyle={styles.tab}
+        textStyle={styles.tabText}
+      />
       {tab === 2 ? (
         <FlatList
           key="fills"
@@ -231,9 +218,8 @@ export function OrderList({ navigation }: ScreenProps<'OrderList'>) {
 const styles = ScaledStyleSheet.create({
   page: { flex: 1 },
   tabs: { flexDirection: 'row', justifyContent: 'center', paddingHorizontal: 8 },
-  tab: { alignItems: 'center', paddingHorizontal: 10, paddingTop: 10, flexShrink: 1 },
+  tab: { paddingHorizontal: 10, flexShrink: 1 },
   tabText: { fontSize: 14, fontWeight: '500', textAlign: 'center' },
-  tabBar: { height: 3, width: 24, marginTop: 6, borderRadius: 2 },
   row: { paddingHorizontal: 15, paddingVertical: 12, borderBottomWidth: 0.5 },
   line: {
     flexDirection: 'row',

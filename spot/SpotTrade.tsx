@@ -223,7 +223,13 @@ export function SpotTrade({ form: tabForm, formSeq }: { form: SpotForm; formSeq:
         getHomeList({ type: 'default' })
           .then(reply => {
             const first = reply?.data?.list?.[0];
-            if (alive && replyOk(reply) && Number(reply.data?.count) > 0 && first && !marketRef.current) {
+            if (
+              alive &&
+              replyOk(reply) &&
+              Number(reply.data?.count) > 0 &&
+              first &&
+              !marketRef.current
+            ) {
               restore(first);
             }
           })
@@ -327,11 +333,17 @@ export function SpotTrade({ form: tabForm, formSeq }: { form: SpotForm; formSeq:
     }
     const send = (unfavourite: boolean) =>
       runFavourite(async () => {
-        const reply = await (unfavourite ? removeFavorite : addFavorite)({ market_ids: m.market_id });
+        const reply = await (unfavourite ? removeFavorite : addFavorite)({
+          market_ids: m.market_id,
+        });
         if (replyOk(reply) && m === marketRef.current) {
           setFav(!unfavourite);
           Toast(
-            $t(unfavourite ? 'EXTRA_PAGE_CANCEL_COLLECTION_SUCCESS' : 'EXTRA_PAGE_COLLECTION_SUCCESS'),
+            $t(
+              unfavourite
+                ? 'EXTRA_PAGE_CANCEL_COLLECTION_SUCCESS'
+                : 'EXTRA_PAGE_COLLECTION_SUCCESS',
+            ),
           );
         }
       });
@@ -354,7 +366,10 @@ export function SpotTrade({ form: tabForm, formSeq }: { form: SpotForm; formSeq:
   const onCancel = useCallback(
     (order: SpotOrder) =>
       dialog.current?.show(`${$t('C2C_2_ORDERS_CANCEL_DESC')}?`, undefined, () =>
-        settleCancel(() => cancelOrder({ order_id: order.id }), () => remove(order.id)),
+        settleCancel(
+          () => cancelOrder({ order_id: order.id }),
+          () => remove(order.id),
+        ),
       ),
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [remove],
@@ -400,11 +415,19 @@ export function SpotTrade({ form: tabForm, formSeq }: { form: SpotForm; formSeq:
           <AppText style={[styles.pairText, { color: theme.textColor }]}>
             {market ? `${market.stock}/${market.money}` : '--'}
           </AppText>
-          <AppText testID="spot-change" style={[styles.change, { color: getColor(change, ktheme) }]}>
+          <AppText
+            testID="spot-change"
+            style={[styles.change, { color: getColor(change, ktheme) }]}
+          >
             {`${change}%`}
           </AppText>
         </TouchableOpacity>
-        <TouchableOpacity testID="spot-favourite" accessibilityState={{ selected: fav }} hitSlop={8} onPress={toggleFavourite}>
+        <TouchableOpacity
+          testID="spot-favourite"
+          accessibilityState={{ selected: fav }}
+          hitSlop={8}
+          onPress={toggleFavourite}
+        >
           <Icons
             name={fav ? 'star-full' : 'star-empty'}
             size={px2dp(18)}
@@ -424,7 +447,10 @@ export function SpotTrade({ form: tabForm, formSeq }: { form: SpotForm; formSeq:
         testID="spot-scroll"
         onScrollEndDrag={onScrollEnd}
         refreshControl={
-          <ZNRefreshControl refreshing={false} onRefresh={() => initDataEvent(marketRef.current, 0)} />
+          <ZNRefreshControl
+            refreshing={false}
+            onRefresh={() => initDataEvent(marketRef.current, 0)}
+          />
         }
       >
         <View style={styles.top}>

@@ -112,10 +112,17 @@ export function TradeScreen({ route }: { route?: { params?: TradeTabParams } }) 
   const chain = chains.find(c => c.name === dexChain);
 
   return (
-    <AppSafeAreaView edges={['top', 'right']} style={[styles.body, { backgroundColor: theme.bgColor }]}>
+    <AppSafeAreaView
+      edges={['top', 'right']}
+      style={[styles.body, { backgroundColor: theme.bgColor }]}
+    >
       <View style={styles.strip}>
         <StripTitle title={$t('ASSET_1_TOP2')} lit={isSpot} onPress={() => setKind('spot')} />
-        <StripTitle title={$t('INNOVATION_ZONE')} lit={kind === 'dex'} onPress={() => setKind('dex')} />
+        <StripTitle
+          title={$t('INNOVATION_ZONE')}
+          lit={kind === 'dex'}
+          onPress={() => setKind('dex')}
+        />
         <StripTitle title="C2C" lit={false} onPress={() => navigateTo('C2CMain')} />
         <View style={styles.fill} />
         {kind === 'dex' ? (

@@ -1,7 +1,7 @@
 /**
- * The spot order book: ten levels a side from a snapshot and the depth stream, merged in
- * place per push, with the rows it draws. Views subscribe to it, so pushes redraw only the
- * book and only the side that changed.
+ * The spot order book: levels a side from a snapshot and the depth stream, merged in place per
+ * push, with the rows it draws. Views subscribe to it, so pushes redraw only the book and only
+ * the side that changed. The Trade tab keeps ten levels, the K-line screen twenty.
  */
 import { divide, multip, sum, toDec } from '../app/helpers/decimal';
 import { DepthSide, type DepthUpdate } from '../app/helpers/depth';
@@ -19,14 +19,28 @@ export interface BookRow {
 }
 
 export interface BookView {
-  /** Highest price first. */
+  /** Highest price first (lowest first where the book is drawn best first). */
   asks: readonly BookRow[];
   /** Highest price first. */
   bids: readonly BookRow[];
 }
 
-const first = (side: unknown): DepthUpdate[] =>
-  (Array.isArray(side) ? side : []).slice(0, BOOK_DEPTH) as DepthUpdate[];
+const listOf = (side: unknown): DepthUpdate[] => (Array.isArray(side) ? side : []) as DepthUpdate[];
+
+export interface BookShape {
+  /** Levels kept and drawn a side. */
+  depth: number;
+  /** Asks drawn from the best (lowest) down instead of highest first. */
+  asksBestFirst: boolean;
+  /** A full book keeps only its first `depth` levels as received, else every level sorted. */
+  cutFullAsReceived: boolean;
+}
+
+const TRADE_TAB_BOOK: BookShape = {
+  depth: BOOK_DEPTH,
+  asksBestFirst: false,
+  cutFullAsReceived: true,
+};
 
 /** Rows best first with their running shares; the side's sum covers every shown level. */
 function rowsOf(levels: readonly DepthUpdate[]): BookRow[] {
@@ -37,7 +51,11 @@ function rowsOf(levels: readonly DepthUpdate[]): BookRow[] {
   let running = '0';
   return levels.map(([price, amount]) => {
     running = sum(running, amount);
-    return { price, amount, bar: toDec(total).gt(0) ? divide(multip(running, 100), total, 2) : '0' };
+    return {
+      price,
+      amount,
+      bar: toDec(total).gt(0) ? divide(multip(running, 100), total, 2) : '0',
+    };
   });
 }
 
@@ -46,6 +64,8 @@ export class SpotBook {
   private readonly bids = new DepthSide(true);
   private view: BookView = { asks: [], bids: [] };
   private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly shape: BookShape = TRADE_TAB_BOOK) {}
 
   getView = (): BookView => this.view;
 
@@ -56,24 +76,38 @@ export class SpotBook {
     };
   };
 
-  /** A snapshot or a full push: the first ten levels a side as received, nothing dropped. */
+  /** A snapshot or a full push, sorted best first; nothing better is dropped. */
   replace(update: { asks?: unknown; bids?: unknown }): void {
-    this.asks.reset(first(update.asks));
-    this.bids.reset(first(update.bids));
+    const take = (side: unknown) =>
+      this.shape.cutFullAsReceived ? listOf(side).slice(0, this.shape.depth) : listOf(side);
+    this.asks.reset(take(update.asks));
+    this.bids.reset(take(update.bids));
     this.publish(true, true);
+  }
+
+  /** Forgets the levels; `redraw` also empties what the views show. */
+  clear(redraw: boolean): void {
+    this.asks.reset([]);
+    this.bids.reset([]);
+    if (redraw) {
+      this.publish(true, true);
+    }
   }
 
   /**
    * A change push. Once a last price is known, asks below it and bids above it go; each side
-   * keeps its ten best levels. A side the push leaves out (or sends empty) stays as it is.
+   * keeps its best levels, so a better new price is never lost to a full side. A side the push
+   * leaves out (or sends empty) stays as it is.
    */
-  merge(update: { asks?: unknown; bids?: unknown }, lastPrice: string): void {
+  merge(update: { asks?: unknown; bids?: unknown }, lastPrice = ''): void {
     const cut = toDec(lastPrice).gt(0) ? lastPrice : undefined;
     const changed = [false, false];
-    ([
-      [this.asks, update.asks],
-      [this.bids, update.bids],
-    ] as const).forEach(([side, levels], i) => {
+    (
+      [
+        [this.asks, update.asks],
+        [this.bids, update.bids],
+      ] as const
+    ).forEach(([side, levels], i) => {
       if (!Array.isArray(levels) || levels.length === 0) {
         return;
       }
@@ -81,7 +115,7 @@ export class SpotBook {
       if (cut !== undefined) {
         side.dropBetterThan(cut);
       }
-      side.keep(BOOK_DEPTH);
+      side.keep(this.shape.depth);
       changed[i] = true;
     });
     this.publish(changed[0], changed[1]);
@@ -91,10 +125,15 @@ export class SpotBook {
     if (!asks && !bids) {
       return;
     }
+    const { depth, asksBestFirst } = this.shape;
+    const askRows = () => {
+      const rows = rowsOf(this.asks.top(depth) as DepthUpdate[]);
+      // Asks are kept lowest first; the Trade tab draws them highest first.
+      return asksBestFirst ? rows : rows.reverse();
+    };
     this.view = {
-      // Asks are kept lowest first; they are drawn highest first.
-      asks: asks ? rowsOf(this.asks.top(BOOK_DEPTH) as DepthUpdate[]).reverse() : this.view.asks,
-      bids: bids ? rowsOf(this.bids.top(BOOK_DEPTH) as DepthUpdate[]) : this.view.bids,
+      asks: asks ? askRows() : this.view.asks,
+      bids: bids ? rowsOf(this.bids.top(depth) as DepthUpdate[]) : this.view.bids,
     };
     this.listeners.forEach(l => l());
   }
@@ -120,6 +159,26 @@ export interface DepthFeedDeps {
   snapshot(name: string): Promise<{ data?: { asks?: unknown; bids?: unknown } | null } | undefined>;
   /** Returns the undo that ends this subscription. */
   subscribe(params: [string, number, string], onPush: (push: DepthPush) => void): () => void;
+}
+
+/**
+ * One depth push into a book. Another market's push (around a switch, or from another screen's
+ * subscription) never reaches it, full or not.
+ */
+export function applyDepthPush(
+  book: SpotBook,
+  [full, update, name]: DepthPush,
+  current: string,
+  lastPrice = '',
+): void {
+  if (!update || (current && name !== current)) {
+    return;
+  }
+  if (full) {
+    book.replace(update);
+  } else {
+    book.merge(update, lastPrice);
+  }
 }
 
 export const DEPTH_PARAMS = (name: string): [string, number, string] => [name, 20, '0.00000001'];
@@ -169,19 +228,8 @@ export class DepthFeed {
     }
   }
 
-  onPush = ([full, update, name]: DepthPush): void => {
-    const current = this.deps.currentName();
-    // Another market's push (around a switch, or from another screen's subscription) never
-    // reaches this book, full or not.
-    if (!update || (current && name !== current)) {
-      return;
-    }
-    if (full) {
-      this.book.replace(update);
-    } else {
-      this.book.merge(update, this.deps.lastPrice());
-    }
-  };
+  onPush = (push: DepthPush): void =>
+    applyDepthPush(this.book, push, this.deps.currentName(), this.deps.lastPrice());
 
   private async snapshotThen(name: string, delay: number | undefined): Promise<void> {
     const seq = ++this.snapshotSeq;

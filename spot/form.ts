@@ -90,20 +90,13 @@ const stepDown = (value: string, step: string, decimals: number) => {
   const r = subtract(value, step, decimals);
   return toDec(r).lt(0) ? '0' : r;
 };
-const stepUp = (value: string, step: string, decimals: number) =>
-  sum(value || '0', step, decimals);
+const stepUp = (value: string, step: string, decimals: number) => sum(value || '0', step, decimals);
 
 export const stepPrice = (s: FormState, up: boolean, m?: FormMarket) =>
-  changePrice(
-    s,
-    (up ? stepUp : stepDown)(s.price, priceStep(m), priceDecimals(m)),
-  );
+  changePrice(s, (up ? stepUp : stepDown)(s.price, priceStep(m), priceDecimals(m)));
 
 export const stepQuantity = (s: FormState, up: boolean, m?: FormMarket) =>
-  changeNumber(
-    s,
-    (up ? stepUp : stepDown)(s.quantity, quantityStep(m), quantityDecimals(m)),
-  );
+  changeNumber(s, (up ? stepUp : stepDown)(s.quantity, quantityStep(m), quantityDecimals(m)));
 
 /** A typed total: the quantity follows at 8 decimals rounded away from zero. */
 export function typeTotal(s: FormState, text: string): FormState {

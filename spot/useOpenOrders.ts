@@ -56,8 +56,7 @@ export function useOpenOrders(currentName: () => string): OpenOrders {
         side: FILTER_SIDE[f],
         market: name,
       });
-      const current =
-        mine === seq.current && name === nameOf.current() && f === filterRef.current;
+      const current = mine === seq.current && name === nameOf.current() && f === filterRef.current;
       if (!current || !replyOk(reply)) {
         return;
       }

@@ -1,5 +1,5 @@
-/* Test-only: the depth calls of the match stream, recorded; pushes go to the last handler. */
-import type { DepthPush } from '../../net/streams/match';
+/* Test-only: the depth and trades calls of the match stream, recorded; pushes go to the last handler. */
+import type { DealsPush, DepthPush } from '../../net/streams/match';
 
 /** What the screen asked of the depth stream, and a way to push into its handler. */
 export const depthStream = {
@@ -12,20 +12,38 @@ export const depthStream = {
   },
 };
 
-/** jest.mock factory for net/streams/match: only the depth calls the spot screen makes. */
-export const matchStreamDouble = () => ({
-  MatchDepthSubscribe: (params: [string, number, string], cb: (push: DepthPush) => void) => {
-    depthStream.frames.push(['depth.subscribe', params]);
-    depthStream.handler = cb;
-    const mine = ++depthStream.calls;
+/** The same for the trades stream. */
+export const dealsStream = {
+  frames: [] as [string, unknown][],
+  handler: undefined as ((push: DealsPush) => void) | undefined,
+  calls: 0,
+  reset() {
+    this.frames = [];
+    this.handler = undefined;
+  },
+};
+
+function slot<P extends unknown[]>(
+  stream: { frames: [string, unknown][]; handler?: (push: P) => void; calls: number },
+  kind: string,
+) {
+  return (params: [string, ...unknown[]], cb: (push: P) => void) => {
+    stream.frames.push([`${kind}.subscribe`, params]);
+    stream.handler = cb;
+    const mine = ++stream.calls;
     // Like the stream: only the newest subscription's undo ends it.
     return () => {
-      if (mine === depthStream.calls) {
-        depthStream.calls++;
-        depthStream.handler = undefined;
-        depthStream.frames.push(['depth.unsubscribe', [params[0]]]);
+      if (mine === stream.calls) {
+        stream.calls++;
+        stream.handler = undefined;
+        stream.frames.push([`${kind}.unsubscribe`, [params[0]]]);
       }
     };
-  },
-});
+  };
+}
 
+/** jest.mock factory for net/streams/match: the depth and trades calls the spot screens make. */
+export const matchStreamDouble = () => ({
+  MatchDepthSubscribe: slot<DepthPush>(depthStream, 'depth'),
+  MatchDealsSubscribe: slot<DealsPush>(dealsStream, 'deals'),
+});

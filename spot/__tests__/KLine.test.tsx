@@ -13,6 +13,7 @@ import { lightTheme } from '../../app/themes';
 import { KLine } from '../KLine';
 import { barsOf, klineQuery, lastPushed } from '../klineBars';
 import { KLINE_INTERVALS } from '../../net/codes';
+import { dealsStream, depthStream } from '../__testkit__/depthStream';
 
 type Row = (number | string)[];
 const mockKline = {
@@ -21,6 +22,7 @@ const mockKline = {
   push: undefined as ((rows: Row[]) => void) | undefined,
 };
 jest.mock('../../net/streams/match', () => ({
+  ...jest.requireActual('../__testkit__/depthStream').matchStreamDouble(),
   MatchKlineQuery: (params: [string, number, number, number], reply: (rows: Row[]) => void) =>
     mockKline.queries.push({ params, reply }),
   MatchKlineSubscribe: (params: [string, number], cb: (rows: Row[]) => void) => {
@@ -58,6 +60,8 @@ beforeEach(() => {
   mockKline.queries = [];
   mockKline.frames = [];
   mockKline.push = undefined;
+  depthStream.reset();
+  dealsStream.reset();
   MMK.removeItem('klineType');
 });
 
