@@ -187,7 +187,7 @@ export type StackParams = {
   WithdrawalByZanu: { coin: CoinBalance };
   AccountDetail: { from: 'spot' | 'c2c' | 'earn'; info: CoinBalance };
   /** `type`: 0 a deposit, 1 an on-chain withdrawal, else a transfer to another user. */
-  WithdrawalDetail: { title?: string; data: Rec; type?: number };
+  WithdrawalDetail: { title?: string; data: { id?: number | string }; type?: number };
   /** The parameter object that the withdrawal sent; `amount` and `coin` are shown. */
   WithdrawalSuccess: Rec & { amount?: string; coin?: string };
 

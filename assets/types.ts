@@ -24,7 +24,17 @@ export type {
   MiningHolding,
   OverviewCoin,
   SavingsHolding,
+  DepositRecord,
+  InnerTransferRecord,
+  RecordsTab,
+  TransferRecord,
+  WalletRecordDetail,
+  WithdrawRecord,
+  WithdrawStatus,
 } from '../net/catalogue/wallet.types';
+
+/** An account of a transfer: 0 spot, 1 funding, 2 earn, 3 DEX; one side is always spot. */
+export type TransferAccount = 0 | 1 | 2 | 3;
 
 /** A page of the Assets tab: 0 overview, 1 spot, 2 DEX, 3 funding, 4 earn. */
 export type AssetsTab = 0 | 1 | 2 | 3 | 4;

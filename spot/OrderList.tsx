@@ -11,7 +11,8 @@ import { AppText } from '../app/text';
 import type { ThemePalette } from '../app/themes';
 import { ZNRefreshControl } from '../app/widgets';
 import { getCurrentOrder, getHistoryOrder, getTradeHistory } from '../net/catalogue/main';
-import { baseOf, plainQty, statusText, typeSideLabel } from './orderTexts';
+import { FillRow, Line, ROW_STYLES } from './FillRow';
+import { plainQty, statusText, typeSideLabel } from './orderTexts';
 import type { SpotFill, SpotOrder } from './types';
 import { TabTitles } from './TabTitles';
 
@@ -19,34 +20,6 @@ export const ORDER_PAGE = 20;
 const TABS = ['TRADE_3_CURRENT_MANDATE', 'TRADE_3_HISTORICAL_COMMISSION', 'TRADE_HISTORY'] as const;
 
 const sideColour = (side: unknown) => getBuySellColor(side === 2 ? 'buy' : 'sell');
-
-function Line({
-  label,
-  value,
-  colour,
-  theme,
-  big,
-}: {
-  label: string;
-  value: string;
-  colour?: string;
-  theme: ThemePalette;
-  big?: boolean;
-}) {
-  return (
-    <View style={styles.line}>
-      <AppText
-        style={[
-          big ? styles.big : styles.label,
-          { color: big ? theme.textColor : colour ?? theme.remarkColor },
-        ]}
-      >
-        {label}
-      </AppText>
-      <AppText style={[styles.value, { color: colour ?? theme.textColor }]}>{value}</AppText>
-    </View>
-  );
-}
 
 const OrderRow = memo(function OrderRow({
   order,
@@ -86,43 +59,6 @@ const OrderRow = memo(function OrderRow({
         theme={theme}
       />
     </TouchableOpacity>
-  );
-});
-
-const FillRow = memo(function FillRow({ fill, theme }: { fill: SpotFill; theme: ThemePalette }) {
-  const worth =
-    fill.value !== undefined && fill.value !== null && fill.value !== '' ? `≈${fill.value}` : '';
-  return (
-    <View style={[styles.row, { borderBottomColor: theme.setborderColor }]}>
-      <Line big label={fill.symbol ?? ''} value={dateFormat(fill.time)} theme={theme} />
-      <View style={styles.line}>
-        <AppText style={[styles.label, { color: getBuySellColor(fill.isBuyer ? 'buy' : 'sell') }]}>
-          {$t(fill.isBuyer ? 'C2C_2_MERCHANT_BUY' : 'C2C_2_MERCHANT_SELL')}
-        </AppText>
-      </View>
-      <Line label={`${$t('TRADE_4_PRICE')}(USDT)`} value={fill.price} theme={theme} />
-      <Line
-        label={`${$t('ASSET_RECORDS_9_NUMBER_OF_TRANSACTIONS')}(${baseOf(fill.symbol)})`}
-        value={fill.qty}
-        theme={theme}
-      />
-      <Line
-        label={$t('ASSET_RECORDS_5_ROLE')}
-        value={fill.isMaker ? 'Maker' : 'Taker'}
-        theme={theme}
-      />
-      <Line
-        label={`${$t('ASSET_RECORDS_5_SERVICE_FEE')}(${fill.commissionAsset || 'USDT'})`}
-        value={fill.commission}
-        theme={theme}
-      />
-      <Line
-        label={`${$t('C2C_2_ORDERS_TOTAL_PRICE')}(USDT)`}
-        value={fill.quoteQty ?? ''}
-        theme={theme}
-      />
-      <Line label={`${$t('WORTH')}(USDT)`} value={worth} theme={theme} />
-    </View>
   );
 });
 
@@ -172,7 +108,7 @@ export function OrderList({ navigation }: ScreenProps<'OrderList'>) {
     [theme, onOpen],
   );
   const renderFill = useCallback(
-    ({ item }: { item: SpotFill }) => <FillRow fill={item} theme={theme} />,
+    ({ item }: { item: SpotFill }) => <FillRow fill={item} theme={theme} variant="orders" />,
     [theme],
   );
 
@@ -220,14 +156,5 @@ const styles = ScaledStyleSheet.create({
   tabs: { flexDirection: 'row', justifyContent: 'center', paddingHorizontal: 8 },
   tab: { paddingHorizontal: 10, flexShrink: 1 },
   tabText: { fontSize: 14, fontWeight: '500', textAlign: 'center' },
-  row: { paddingHorizontal: 15, paddingVertical: 12, borderBottomWidth: 0.5 },
-  line: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    marginTop: 6,
-  },
-  big: { fontSize: 16, fontWeight: '600', flexShrink: 1 },
-  label: { fontSize: 12, flexShrink: 1, marginRight: 10 },
-  value: { fontSize: 12, textAlign: 'right', flexShrink: 1 },
+  ...ROW_STYLES,
 });

@@ -19,3 +19,4 @@ export { FILTER_SIDE, SpotOrderSide, wireSide, wireType } from './types';
 export type { SpotOrderType } from './types';
 export { KlineComponent, KLineIndicator, CandleHollow } from './chart';
 export type { KlineBar, KlineComponentProps } from './chart';
+export { FillRow } from './FillRow';

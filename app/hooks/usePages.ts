@@ -17,6 +17,11 @@ export interface PagesOptions<T, D> {
   rowsOf: (data: D) => T[];
   /** Runs with every good reply that is still current, after its rows are in. */
   onPage?: (data: D, rows: T[], first: boolean) => void;
+  /**
+   * A further page is asked for until a page has come and the list holds fewer than `size`
+   * rows (so a first page that never came is asked for again), not only while it holds a full one.
+   */
+  untilShort?: boolean;
 }
 
 export interface Pages<T> {
@@ -46,7 +51,9 @@ export function usePages<T, D>(options: PagesOptions<T, D>): Pages<T> {
   const tag = useRef(0);
 
   const load = useCallback(async (fromStart: boolean) => {
-    if (!fromStart && (inFlight.current || held.current < latest.current.size)) {
+    const { untilShort } = latest.current;
+    const short = held.current < latest.current.size;
+    if (!fromStart && (inFlight.current || (untilShort ? pages.current > 0 && short : short))) {
       return;
     }
     const { size, fetch, rowsOf } = latest.current;

@@ -7,10 +7,20 @@ export const assetsScreens: readonly ScreenEntry[] = [
   { name: 'AddAddress', component: StandIn },
   { name: 'RechargeSelectCoin', component: StandIn },
   { name: 'Recharge', component: StandIn },
-  { name: 'HistoricRecords', component: StandIn },
+  {
+    name: 'HistoricRecords',
+    getComponent: () => require('../../assets/records/HistoricRecords').HistoricRecords,
+  },
   { name: 'RechargeDetail', component: StandIn },
-  { name: 'Transfer', component: StandIn, flags: ['emptyTitle'] },
-  { name: 'TransferSuccess', component: StandIn },
+  {
+    name: 'Transfer',
+    getComponent: () => require('../../assets/transfer/Transfer').Transfer,
+    flags: ['emptyTitle'],
+  },
+  {
+    name: 'TransferSuccess',
+    getComponent: () => require('../../assets/transfer/TransferSuccess').TransferSuccess,
+  },
   {
     name: 'AssetPAndL',
     getComponent: () => require('../../assets/AssetPAndL').AssetPAndL,
@@ -24,7 +34,10 @@ export const assetsScreens: readonly ScreenEntry[] = [
     getComponent: () => require('../../assets/AccountDetail').AccountDetail,
   },
   { name: 'WithdrawalDetail', component: StandIn },
-  { name: 'WithdrawalSuccess', component: StandIn },
+  {
+    name: 'WithdrawalSuccess',
+    getComponent: () => require('../../assets/withdraw/WithdrawalSuccess').WithdrawalSuccess,
+  },
 ];
 
 /** The "Assets" tab of Main. */

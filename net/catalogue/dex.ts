@@ -11,7 +11,7 @@ import type {
   DexTrade,
 } from './dex.types';
 import type { NoParams, PageParams, Params } from './main.types';
-import type { DexDepositChain, DexHoldingsReply } from './wallet.types';
+import type { DexDepositChain, DexHoldingsReply, DexTransferParams } from './wallet.types';
 
 export type * from './dex.types';
 
@@ -53,4 +53,4 @@ export const getDexCoinBalance = (params: DexTokenParams) => request<{ asset?: D
 export const getDexAssetList = (params: { chain: string; hide_low: 0 | 1 }) => request<DexHoldingsReply>('get', '/api/v1/dextrade/user/asset_list', params);
 export const getDexAssetDetail = (params?: Params) => request('get', '/api/v1/dextrade/user/asset_detail', params);
 export const getDexRechargeList = (params?: NoParams) => request<{ list?: DexDepositChain[] }>('get', '/api/v1/dextrade/user/charge_list', params);
-export const dexTransfer = (params?: Params) => request('post', '/api/v1/wallet/dex/transfer', params);
+export const dexTransfer = (params: DexTransferParams) => request<null>('post', '/api/v1/wallet/dex/transfer', params);

@@ -67,7 +67,17 @@ import type {
 } from './main.types';
 
 import type {
+  AccountTransferParams,
   AssetOverview,
+  DepositRecord,
+  IdParams,
+  InnerTransferParams,
+  InnerTransferRecord,
+  RecipientInfo,
+  TransferRecord,
+  WalletRecordDetail,
+  WithdrawParams,
+  WithdrawRecord,
   BalanceLogEntry,
   CoinBusinessList,
   CoinLogParams,
@@ -186,11 +196,11 @@ export const getCoinBusinessList = (params: CoinParams) => request<CoinBusinessL
 
 // Deposits, withdrawals and transfers
 export const generateDepositAddress = (params?: Params) => request<DepositAddress>('post', '/api/v1/wallet/generateAddress', params);
-export const withdrawByAddress = (params?: Params) => request('post', '/api/v1/wallet/withdraw', params);
-export const getUserBaseInfo = (params?: Params) => request<{ nickname: string; avatar: string }>('get', '/api/v1/wallet/getNickname', params);
-export const withdrawByZanu = (params?: Params) => request('post', '/api/v1/wallet/innerTransfer', params);
-export const c2cTransfer = (params?: Params) => request('post', '/api/v1/wallet/c2c/transfer', params);
-export const financialTransfer = (params?: Params) => request('post', '/api/v1/wallet/financial/transfer', params);
+export const withdrawByAddress = (params: WithdrawParams) => request<null>('post', '/api/v1/wallet/withdraw', params);
+export const getUserBaseInfo = (params: { user_info: string }) => request<RecipientInfo>('get', '/api/v1/wallet/getNickname', params);
+export const withdrawByZanu = (params: InnerTransferParams) => request<null>('post', '/api/v1/wallet/innerTransfer', params);
+export const c2cTransfer = (params: AccountTransferParams) => request<null>('post', '/api/v1/wallet/c2c/transfer', params);
+export const financialTransfer = (params: AccountTransferParams) => request<null>('post', '/api/v1/wallet/financial/transfer', params);
 
 // Address book
 export const getAddressBookList = (params?: Params) => request('get', '/api/v1/wallet/addressBookList', params);
@@ -198,16 +208,16 @@ export const addAddressBook = (params?: Params) => request('post', '/api/v1/wall
 export const deleteAddressBook = (params?: Params) => request('post', '/api/v1/wallet/delAddressBook', params);
 
 // Records
-export const getRechargeList = (params?: Params) => request('get', '/api/v1/wallet/depositHistory', params);
-export const getRechargeDetail = (params?: Params) => request('get', '/api/v1/wallet/depositDetail', params);
-export const getWithdrawList = (params?: Params) => request('get', '/api/v1/wallet/drawHistory', params);
-export const getWithdrawDetail = (params?: Params) => request('get', '/api/v1/wallet/withdrawDetail', params);
-export const getInternalWithdrawList = (params?: Params) => request('get', '/api/v1/wallet/innerwithdrawHistory', params);
-export const getInternalWithdrawDetail = (params?: Params) => request('get', '/api/v1/wallet/innerwithdrawDetail', params);
-export const getTransferList = (params?: Params) => request('get', '/api/v1/wallet/transferHistory', params);
+export const getRechargeList = (params: PageParams) => request<{ list?: DepositRecord[] }>('get', '/api/v1/wallet/depositHistory', params);
+export const getRechargeDetail = (params: IdParams) => request<{ info?: WalletRecordDetail }>('get', '/api/v1/wallet/depositDetail', params);
+export const getWithdrawList = (params: PageParams) => request<{ list?: WithdrawRecord[] }>('get', '/api/v1/wallet/drawHistory', params);
+export const getWithdrawDetail = (params: IdParams) => request<{ info?: WalletRecordDetail }>('get', '/api/v1/wallet/withdrawDetail', params);
+export const getInternalWithdrawList = (params: PageParams) => request<{ list?: InnerTransferRecord[] }>('get', '/api/v1/wallet/innerwithdrawHistory', params);
+export const getInternalWithdrawDetail = (params: IdParams) => request<{ info?: WalletRecordDetail }>('get', '/api/v1/wallet/innerwithdrawDetail', params);
+export const getTransferList = (params: PageParams) => request<{ List?: TransferRecord[] }>('get', '/api/v1/wallet/transferHistory', params);
 export const getAssetsBalanceLog = (params: CoinLogParams) => request<{ list?: BalanceLogEntry[] }>('get', '/api/v1/wallet/balanceLog', params);
 export const getAssetsC2CLog = (params: CoinLogParams) => request<{ List?: BalanceLogEntry[] }>('get', '/api/v1/wallet/c2c/log', params);
-export const getAssetsFinancialLog = (params: CoinLogParams) => request<{ list?: BalanceLogEntry[] }>('get', '/api/v1/wallet/financial/log', params);
+export const getAssetsFinancialLog = (params: CoinLogParams | PageParams) => request<{ list?: BalanceLogEntry[] }>('get', '/api/v1/wallet/financial/log', params);
 
 // Savings products
 export const getFinancialList = (params?: Params) => request('get', '/api/v1/financial/list', params);

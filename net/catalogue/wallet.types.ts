@@ -183,3 +183,108 @@ export interface CoinLogParams extends CoinParams {
   limit_begin: number;
   limit_num: number;
 }
+
+/** Which way a transfer between the spot account and another goes: "in" leaves spot. */
+export type TransferMethod = 'in' | 'out';
+
+/** A transfer between the spot account and the funding or earn account. */
+export interface AccountTransferParams {
+  coin?: string;
+  amount: string;
+  method: TransferMethod;
+}
+
+export interface DexTransferParams extends AccountTransferParams {
+  chain?: string;
+}
+
+/** An on-chain withdrawal, exactly as it is sent. */
+export interface WithdrawParams {
+  coin: string;
+  network: string;
+  address: string;
+  amount: string;
+  credentials: string;
+  /** The memo; always sent, empty when none was entered. */
+  address_tag: string;
+}
+
+/** A transfer to another user of the platform, named by e-mail or user id. */
+export interface InnerTransferParams {
+  credentials: string;
+  amount: string;
+  coin: string;
+  user_name: string;
+}
+
+export interface RecipientInfo {
+  nickname?: string;
+  avatar?: string;
+}
+
+/** -1 failed, 0 under review, 1 succeeded, 2 processing, 3 refused. */
+export type WithdrawStatus = number;
+
+/** A tab of the asset records: 0 deposits to 5 account transfers. */
+export type RecordsTab = 0 | 1 | 2 | 3 | 4 | 5;
+
+export interface DepositRecord {
+  id: number | string;
+  coin: string;
+  amount: string;
+  /** Unix seconds. */
+  create_time: number;
+  /** Non-zero success. */
+  status?: number;
+}
+
+export interface WithdrawRecord {
+  id: number | string;
+  coin: string;
+  amount: string;
+  /** Unix seconds; `createtime` when absent. */
+  ctime?: number;
+  createtime?: number;
+  status?: WithdrawStatus;
+}
+
+export interface InnerTransferRecord {
+  id?: number | string;
+  coin: string;
+  amount: string;
+  /** "email" when the receiver was named by e-mail. */
+  type?: string;
+  toUsername?: string;
+  toUid?: string | number;
+  ctime?: number;
+  createtime?: number;
+  /** Non-zero success. */
+  status?: number;
+}
+
+/** The account wire names of a transfer: "spot", "c2c", "financial", "dex". */
+export interface TransferRecord {
+  from_account: string;
+  to_account: string;
+  amount: string;
+  coin: string;
+  /** Unix seconds. */
+  create_time: number;
+}
+
+/** One record of the detail calls, under `data.info`. */
+export interface WalletRecordDetail {
+  status?: number | string | boolean | null;
+  amount?: string;
+  coin?: string;
+  network?: string;
+  address?: string;
+  txId?: string;
+  transactionFee?: string;
+  /** Shown as the server sends it. */
+  applyTime?: string | number;
+}
+
+export interface IdParams {
+  id: number | string;
+}

@@ -69,7 +69,8 @@ module.exports = env => {
     'GET /api/v1/wallet/balanceLog': authed(ctx => ok({ list: page(ctx, logs.spot(coinOf(ctx))) })),
     'GET /api/v1/wallet/c2c/log': authed(ctx => ok({ List: page(ctx, logs.c2c(coinOf(ctx))) })),
     'GET /api/v1/wallet/financial/log': authed(ctx =>
-      ok({ list: page(ctx, logs.financial(coinOf(ctx))) }),
+      // Without a coin the records ask for every coin's entries.
+      ok({ list: page(ctx, logs.financial(coinOf(ctx) || 'USDT')) }),
     ),
 
     'GET /api/v1/wallet/financial/getMineList': authed(() => ok({ list: a.mining })),

@@ -63,6 +63,8 @@ module.exports = env => {
     b.total_balance = free.plus(frozen).toFixed();
   }
   const freeOf = coin => new BigNumber(balanceOf(coin).free);
+  // The wallet's transfers and withdrawals move the same spot balances.
+  env.spotWallet = { balanceOf, move, freeOf };
   // What a resting order holds back: quote coin for a buy, base coin for a sell.
   function held(o) {
     const left = new BigNumber(o.quantity).minus(o.executedQty);

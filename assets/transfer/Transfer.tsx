@@ -1,0 +1,473 @@
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  Keyboard,
+  ScrollView,
+  TouchableOpacity,
+  TouchableWithoutFeedback,
+  View,
+} from 'react-native';
+import { holdCallback } from '../../app/callbacks';
+import { useZNContext } from '../../app/context';
+import { replyPassed } from '../../app/failure';
+import {
+  isAmountText,
+  removeTrailingZeros,
+  setMaxLengthDecimal,
+  subtract,
+  toDec,
+} from '../../app/helpers/decimal';
+import { useAlive } from '../../app/hooks/useAlive';
+import { useSingleFlight } from '../../app/hooks/useSingleFlight';
+import type { ScreenProps } from '../../app/routes';
+import { px2dp, ScaledStyleSheet } from '../../app/scaling';
+import { useMMKV } from '../../app/store';
+import { AppText, AppTextInput } from '../../app/text';
+import {
+  ActionSheetModal,
+  BaseImage,
+  Icons,
+  ZNButton,
+  type ActionSheetModalHandle,
+} from '../../app/widgets';
+import {
+  c2cTransfer,
+  dexTransfer,
+  financialTransfer,
+  getAssetsC2CBalance,
+  getAssetsFinanceList,
+  getDexAssetList,
+  getDexRechargeList,
+  getSpotCoinBalance,
+} from '../../net/catalogue';
+import { replyOk } from '../../net/request';
+import { AMBER, INK } from '../palette';
+import type { CoinBalance, DexAsset, DexDepositChain, TransferAccount } from '../types';
+
+const ACCOUNT_NAMES: Record<TransferAccount, string> = {
+  0: 'ASSET_1_DESC1',
+  1: 'ASSET_1_C2C_ACCOUNT',
+  2: 'FIN_ACCOUNT',
+  3: 'INNOVATIVE_ACCOUNT',
+};
+export const accountName = (code: TransferAccount) => $t(ACCOUNT_NAMES[code]);
+
+type Picked = Partial<CoinBalance & DexDepositChain>;
+
+interface Entry {
+  from: TransferAccount;
+  to: TransferAccount;
+  coin?: string;
+}
+
+/** Where the screen starts for the caller's `from`, `coin` and `left`. */
+export function entryOf(params: ScreenProps<'Transfer'>['route']['params']): Entry {
+  const coin = params?.coin || 'USDT';
+  switch (params?.from) {
+    case 'C2C':
+      return { from: 1, to: 0, coin };
+    case 'FIN':
+      return params.left === 'spot' ? { from: 0, to: 2, coin } : { from: 2, to: 0, coin };
+    case 'DEX':
+      return { from: 0, to: 3 };
+    default:
+      return { from: 0, to: 1, coin: 'USDT' };
+  }
+}
+
+/** What arrives on the other side: from DEX the estimate is taken off, never below 0. */
+export function arrivalOf(amount: string, fromDex: boolean, estimate: unknown): string {
+  if (!fromDex) {
+    return amount === '' ? '0' : amount;
+  }
+  const left = subtract(amount === '' ? '0' : amount, (estimate as string) ?? '0');
+  return toDec(left).lt(0) ? '0' : left;
+}
+
+const otherOf = (from: TransferAccount, to: TransferAccount): TransferAccount =>
+  from === 0 ? to : from;
+
+/** Moves one coin between the spot account and the funding, earn or DEX account. */
+export function Transfer({ route, navigation }: ScreenProps<'Transfer'>) {
+  const { theme } = useZNContext();
+  const alive = useAlive();
+  const [entry] = useState(() => entryOf(route.params));
+  const [from, setFrom] = useState<TransferAccount>(entry.from);
+  const [to, setTo] = useState<TransferAccount>(entry.to);
+  const [amount, setAmount] = useState('');
+  const [coin, setCoin] = useState<Picked | undefined>();
+  const [spot, setSpot] = useState<CoinBalance | undefined>();
+  const [holding, setHolding] = useState<DexAsset | undefined>();
+  const [chains, setChains] = useState<DexDepositChain[]>([]);
+  const [dexChain] = useMMKV('dexChain', 'SOL');
+  const [busy, once] = useSingleFlight();
+  const other = otherOf(from, to);
+  const marked = other;
+  const spotSheet = useRef<ActionSheetModalHandle>(null);
+  const accountSheet = useRef<ActionSheetModalHandle>(null);
+  const chainSheet = useRef<ActionSheetModalHandle>(null);
+  // A reply counts only while what it was asked for is still chosen.
+  const spotFor = useRef<string | undefined>(undefined);
+  const listFor = useRef(0);
+  const otherNow = useRef(other);
+  otherNow.current = other;
+  const holdingFor = useRef<Picked | undefined>(undefined);
+  const dexChainNow = useRef(dexChain);
+  dexChainNow.current = dexChain;
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: () => (
+        <TouchableOpacity
+          testID="transfer-history"
+          style={styles.headerRight}
+          onPress={() => navigation.navigate('HistoricRecords', { index: 5 })}
+        >
+          <Icons name="history" size={px2dp(18)} color={theme.textColor} />
+        </TouchableOpacity>
+      ),
+    });
+  }, [navigation, theme.textColor]);
+
+  const loadSpot = useCallback(
+    (symbol: string) => {
+      spotFor.current = symbol;
+      setSpot(undefined);
+      getSpotCoinBalance({ coin: symbol })
+        .then(reply => {
+          if (alive.current && replyOk(reply) && spotFor.current === symbol) {
+            setSpot(reply.data);
+          }
+        })
+        .catch(() => {});
+    },
+    [alive],
+  );
+
+  const selectCoin = useCallback(
+    (record: CoinBalance) => {
+      setCoin(record);
+      loadSpot(record.coin);
+    },
+    [loadSpot],
+  );
+
+  const selectChain = useCallback(
+    (record: DexDepositChain) => {
+      setCoin(record);
+      setHolding(undefined);
+      holdingFor.current = record;
+      getDexAssetList({ chain: record.chain, hide_low: 0 })
+        .then(reply => {
+          if (alive.current && replyOk(reply) && holdingFor.current === record) {
+            const held = reply.data?.assets?.assets ?? [];
+            setHolding(held.find(a => a.symbol === record.symbol));
+          }
+        })
+        .catch(() => {});
+    },
+    [alive],
+  );
+
+  /** Loads the other account's coins (or chains) and selects the wanted one. */
+  const resetCoin = useCallback(
+    (account: TransferAccount, wanted: string, spotLoaded = false) => {
+      const mine = ++listFor.current;
+      const current = () =>
+        alive.current && mine === listFor.current && otherNow.current === account;
+      if (account === 3) {
+        getDexRechargeList()
+          .then(reply => {
+            const list = reply.data?.list ?? [];
+            if (!current() || !replyOk(reply) || list.length === 0) {
+              return;
+            }
+            setChains(list);
+            const found = list.find(c => c.chain === dexChainNow.current);
+            if (found) {
+              selectChain(found);
+            } else {
+              holdingFor.current = undefined;
+              setCoin(undefined);
+              setHolding(undefined);
+            }
+          })
+          .catch(() => {});
+        return;
+      }
+      const load = account === 1 ? getAssetsC2CBalance : getAssetsFinanceList;
+      load()
+        .then(reply => {
+          if (!current() || !replyOk(reply)) {
+            return;
+          }
+          const found = (reply.data?.list ?? []).find(r => r.coin === wanted);
+          if (found) {
+            if (spotLoaded && spotFor.current === found.coin) {
+              setCoin(found);
+            } else {
+              selectCoin(found);
+            }
+          }
+        })
+        .catch(() => {});
+    },
+    [alive, selectChain, selectCoin],
+  );
+
+  useEffect(() => {
+    loadSpot(entry.coin ?? 'USDT');
+    resetCoin(otherOf(entry.from, entry.to), entry.coin ?? 'USDT', true);
+    // Entry only: later loads follow the user's choices.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const chooseAccount = (row: { code: TransferAccount }) => {
+    const code = row.code;
+    if (from === 0) {
+      setTo(code);
+    } else {
+      setFrom(code);
+    }
+    otherNow.current = code;
+    resetCoin(code, 'USDT');
+  };
+
+  const tapSide = (side: TransferAccount) =>
+    side === 0 ? spotSheet.current?.show() : accountSheet.current?.show();
+
+  const tapCoin = () => {
+    if (other === 3) {
+      chainSheet.current?.show();
+      return;
+    }
+    navigation.navigate('AllCoinSearch', {
+      get: other,
+      callBack: holdCallback((record: CoinBalance) => selectCoin(record)),
+    });
+  };
+
+  const swap = () => {
+    setFrom(to);
+    setTo(from);
+  };
+
+  const dexSide = other === 3;
+  const fromSpot = from === 0;
+  const symbol = coin?.coin ?? coin?.symbol ?? '';
+
+  const max = () => {
+    if (!coin) {
+      return;
+    }
+    const value = dexSide
+      ? fromSpot
+        ? coin.spotBalance
+        : holding?.uiAmount
+      : fromSpot
+      ? spot?.free
+      : coin.free;
+    setAmount(removeTrailingZeros(value));
+  };
+
+  const transferAssets = () =>
+    once(async () => {
+      const method = fromSpot ? 'in' : 'out';
+      const reply =
+        other === 3
+          ? await dexTransfer({ coin: coin?.symbol, amount, method, chain: coin?.chain })
+          : await (other === 1 ? c2cTransfer : financialTransfer)({
+              coin: coin?.coin,
+              amount,
+              method,
+            });
+      if (!replyPassed(reply)) {
+        return;
+      }
+      const sent = other === 3 ? coin?.symbol : coin?.coin;
+      navigation.navigate('TransferSuccess', {
+        from: accountName(from),
+        to: accountName(to),
+        money: amount,
+        coin: sent ?? '',
+        ...(other === 3 ? { chain: coin?.chain } : null),
+      });
+    });
+
+  const side = (label: string, code: TransferAccount, testID: string) => (
+    <TouchableOpacity testID={testID} style={styles.side} onPress={() => tapSide(code)}>
+      <AppText style={[styles.sideLabel, { color: theme.remarkColor }]}>{$t(label)}</AppText>
+      <AppText style={[styles.sideName, { color: theme.textColor }]}>{accountName(code)}</AppText>
+      <Icons name="right" size={px2dp(12)} color={theme.remarkColor} />
+    </TouchableOpacity>
+  );
+
+  const line = (label: string, value: string, testID: string) => (
+    <AppText testID={testID} style={[styles.balance, { color: theme.remarkColor }]}>
+      {`${$t(label)}: ${value}`}
+    </AppText>
+  );
+
+  return (
+    <View style={[styles.screen, { backgroundColor: theme.bgColor }]}>
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.grow}>
+        <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+          <View style={styles.body}>
+            <AppText style={[styles.heading, { color: theme.textColor }]}>
+              {$t('FIN_TRANSFER')}
+            </AppText>
+            <View style={[styles.box, { backgroundColor: theme.itemBg }]}>
+              <View style={styles.sides}>
+                {side('ASSET_1_FROM', from, 'transfer-from')}
+                <View style={[styles.rule, { backgroundColor: theme.setborderColor }]} />
+                {side('ASSET_1_TO', to, 'transfer-to')}
+              </View>
+              <TouchableOpacity testID="transfer-swap" style={styles.swap} onPress={swap}>
+                <Icons
+                  name="switch"
+                  size={px2dp(20)}
+                  color={theme.textColor}
+                  style={styles.turned}
+                />
+              </TouchableOpacity>
+            </View>
+            <TouchableOpacity
+              testID="transfer-coin"
+              style={[styles.coinRow, { backgroundColor: theme.itemBg }]}
+              onPress={tapCoin}
+            >
+              <BaseImage
+                source={{ uri: coin?.icon || coin?.chainLogo || coin?.logoURI }}
+                style={styles.coinIcon}
+              />
+              <AppText style={[styles.coinName, { color: theme.textColor }]}>{symbol}</AppText>
+              <Icons name="right" size={px2dp(12)} color={theme.remarkColor} />
+            </TouchableOpacity>
+            <AppText style={[styles.label, { color: theme.textColor }]}>
+              {$t('ASSET_RECORDS_12_QUANITY')}
+            </AppText>
+            <View style={[styles.amountRow, { backgroundColor: theme.itemBg }]}>
+              <AppTextInput
+                testID="transfer-amount"
+                style={[styles.input, { color: theme.textColor }]}
+                value={amount}
+                keyboardType="decimal-pad"
+                placeholder={dexSide ? `${$t('EXTRA_PAGE_LEAST')} ${coin?.min ?? '-'}` : undefined}
+                placeholderTextColor={theme.placeholderTextColor}
+                onChangeText={text => {
+                  if (isAmountText(text)) {
+                    setAmount(setMaxLengthDecimal(text));
+                  }
+                }}
+              />
+              <TouchableOpacity testID="transfer-max" onPress={max}>
+                <AppText style={[styles.max, { color: theme.textColor }]}>
+                  {`${symbol}  `}
+                  <AppText style={{ color: theme.tagColor }}>{$t('MAX')}</AppText>
+                </AppText>
+              </TouchableOpacity>
+            </View>
+            {dexSide ? (
+              <>
+                {line(
+                  'TRADE_8_AVAILABLE',
+                  String((fromSpot ? coin?.spotBalance : holding?.uiAmount) ?? '0'),
+                  'transfer-available',
+                )}
+                {line(
+                  'ACTUAL_ARRIVAL_AMOUNT',
+                  `${arrivalOf(amount, !fromSpot, coin?.estimate)}${coin?.symbol ?? ''}`,
+                  'transfer-arrival',
+                )}
+                {line(
+                  'ASSET_RECORDS_16_TRANSFERRED_TIME',
+                  coin?.estimatedTime ?? '',
+                  'transfer-time',
+                )}
+              </>
+            ) : (
+              line(
+                'TRADE_8_AVAILABLE',
+                `${removeTrailingZeros(fromSpot ? spot?.free : coin?.free) || '0'}${
+                  coin?.coin ?? ''
+                }`,
+                'transfer-available',
+              )
+            )}
+          </View>
+        </TouchableWithoutFeedback>
+      </ScrollView>
+      <View style={styles.bottom}>
+        <ZNButton
+          testID="transfer-confirm"
+          title={$t('ASSET_1_DESC3')}
+          loading={busy}
+          onPress={transferAssets}
+          buttonStyle={styles.confirm}
+          titleStyle={styles.confirmTitle}
+        />
+      </View>
+      <ActionSheetModal
+        ref={spotSheet}
+        title={$t('ASSET_RECORDS_15_TRANSFER_ACCOUNT')}
+        data={[{ name: accountName(0), code: 0 }]}
+        selected={0}
+      />
+      <ActionSheetModal
+        ref={accountSheet}
+        title={$t('ASSET_RECORDS_15_TRANSFER_ACCOUNT')}
+        data={([1, 2, 3] as TransferAccount[]).map(code => ({ name: accountName(code), code }))}
+        selected={marked}
+        onSelect={chooseAccount}
+      />
+      <ActionSheetModal
+        ref={chainSheet}
+        data={chains}
+        keyName="chain"
+        codeName="chain"
+        icon="chainLogo"
+        onSelect={(record: DexDepositChain) => selectChain(record)}
+      />
+    </View>
+  );
+}
+
+const styles = ScaledStyleSheet.create({
+  screen: { flex: 1 },
+  grow: { flexGrow: 1 },
+  body: { flex: 1, paddingHorizontal: 15 },
+  headerRight: { paddingHorizontal: 15 },
+  heading: { fontSize: 28, fontWeight: '700', marginTop: 6, marginBottom: 20 },
+  box: { flexDirection: 'row', alignItems: 'center', borderRadius: 8, paddingLeft: 15 },
+  sides: { flex: 1 },
+  side: { flexDirection: 'row', alignItems: 'center', height: 50, gap: 10 },
+  sideLabel: { fontSize: 13, width: 50 },
+  sideName: { flex: 1, fontSize: 15, fontWeight: '500' },
+  rule: { height: 1, marginLeft: 60 },
+  swap: { width: 50, height: 100, alignItems: 'center', justifyContent: 'center' },
+  turned: { transform: [{ rotate: '90deg' }] },
+  coinRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 50,
+    borderRadius: 8,
+    paddingHorizontal: 15,
+    marginTop: 15,
+    gap: 10,
+  },
+  coinIcon: { width: 22, height: 22, borderRadius: 11 },
+  coinName: { flex: 1, fontSize: 15, fontWeight: '500' },
+  label: { fontSize: 14, fontWeight: '500', marginTop: 20, marginBottom: 10 },
+  amountRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 50,
+    borderRadius: 8,
+    paddingHorizontal: 15,
+  },
+  input: { flex: 1, fontSize: 15, padding: 0 },
+  max: { fontSize: 14 },
+  balance: { fontSize: 12, marginTop: 10 },
+  bottom: { paddingHorizontal: 15, paddingBottom: 20, paddingTop: 10 },
+  confirm: { height: 48, borderRadius: 24, backgroundColor: AMBER },
+  confirmTitle: { fontSize: 16, fontWeight: '600', color: INK },
+});
