@@ -7,8 +7,25 @@ export function AppText(props: TextProps) {
   return <Text {...props} allowFontScaling={false} />;
 }
 
+/** Lengths of the free-text fields that have no rule of their own. */
+export const INPUT_LIMITS = {
+  /** Any field that names no limit: nothing unbounded reaches a request. */
+  text: 256,
+  search: 30,
+  note: 30,
+  nickname: 30,
+  contact: 50,
+  /** Up to 20 addresses of up to 39 characters (IPv6), comma-separated. */
+  ipList: 800,
+} as const;
+
 export const AppTextInput = React.forwardRef<TextInput, TextInputProps>((props, ref) => (
-  <TextInput {...props} ref={ref} allowFontScaling={false} />
+  <TextInput
+    {...props}
+    maxLength={props.maxLength ?? INPUT_LIMITS.text}
+    ref={ref}
+    allowFontScaling={false}
+  />
 ));
 AppTextInput.displayName = 'AppTextInput';
 

@@ -4,7 +4,7 @@ import { useHeldCallback } from '../../app/callbacks';
 import { useZNContext } from '../../app/context';
 import { ScaledStyleSheet } from '../../app/scaling';
 import { countryListKey, MMK } from '../../app/store';
-import { AppSafeAreaView, AppText, AppTextInput } from '../../app/text';
+import { AppSafeAreaView, AppText, AppTextInput, INPUT_LIMITS } from '../../app/text';
 import { Icons } from '../../app/widgets';
 import { t } from '../../i18n';
 import { getCountryList } from '../../net/catalogue/main';
@@ -105,6 +105,7 @@ export function CountrySearch({ navigation, route }: ScreenProps<'CountrySearch'
             ref={input}
             value={query}
             onChangeText={search}
+            maxLength={INPUT_LIMITS.search}
             placeholder={t('ASSETS_1_SEARCH')}
             placeholderTextColor={theme.placeholderTextColor}
             returnKeyType="search"

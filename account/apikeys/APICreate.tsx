@@ -3,7 +3,7 @@ import { Keyboard, ScrollView, TouchableWithoutFeedback, View } from 'react-nati
 import { useZNContext } from '../../app/context';
 import { checkIp } from '../../app/helpers/validate';
 import { ScaledStyleSheet } from '../../app/scaling';
-import { AppSafeAreaView, AppText, AppTextInput } from '../../app/text';
+import { AppSafeAreaView, AppText, AppTextInput, INPUT_LIMITS } from '../../app/text';
 import { ActionSheetModal, ZNButton, type ActionSheetModalHandle } from '../../app/widgets';
 import { addAppApi, editAppApi, type ApiKeyParams } from '../../net/catalogue/main';
 import { isReplyHandled, replyOk, toastReplyError } from '../../net/request';
@@ -97,6 +97,7 @@ export function APICreate({ navigation, route }: ScreenProps<'APICreate'>) {
               <AppTextInput
                 value={remark}
                 onChangeText={setRemark}
+                maxLength={INPUT_LIMITS.note}
                 placeholder={$t('MINE_3_ENTER_A_NOTE_NAME')}
                 placeholderTextColor={theme.placeholderTextColor}
                 style={[fieldStyles.input, { color: theme.textColor }]}
@@ -117,6 +118,7 @@ export function APICreate({ navigation, route }: ScreenProps<'APICreate'>) {
               <AppTextInput
                 value={ip}
                 onChangeText={setIp}
+                maxLength={INPUT_LIMITS.ipList}
                 placeholder={$t('MINE_3_ENTER_IP')}
                 placeholderTextColor={theme.placeholderTextColor}
                 style={[fieldStyles.input, { color: theme.textColor }]}

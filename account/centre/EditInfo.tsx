@@ -4,7 +4,7 @@ import { holdCallback } from '../../app/callbacks';
 import { useZNContext } from '../../app/context';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
 import { showGlobalToast } from '../../app/session';
-import { AppSafeAreaView, AppText, AppTextInput } from '../../app/text';
+import { AppSafeAreaView, AppText, AppTextInput, INPUT_LIMITS } from '../../app/text';
 import { Icons } from '../../app/widgets';
 import { t } from '../../i18n';
 import { getChangeNicknameNums, getUserInfo, setUserInfomation } from '../../net/catalogue/main';
@@ -137,6 +137,7 @@ export function EditInfo({ navigation, route }: ScreenProps<'EditInfo'>) {
             autoFocus
             value={text}
             onChangeText={v => setText(v.trim())}
+            maxLength={type === 0 ? INPUT_LIMITS.nickname : INPUT_LIMITS.contact}
             style={[styles.input, styles.field, { color: theme.textColor }]}
             placeholderTextColor={theme.placeholderTextColor}
             keyboardType={type === 3 ? 'phone-pad' : 'default'}

@@ -15,7 +15,7 @@ import {
 import { APP_EVENTS, publish } from '../../app/events';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
 import { useMMKV, STORE_KEYS } from '../../app/store';
-import { AppSafeAreaView, AppText, AppTextInput } from '../../app/text';
+import { AppSafeAreaView, AppText, AppTextInput, INPUT_LIMITS } from '../../app/text';
 import type { ThemePalette } from '../../app/themes';
 import { Icons, ZNRefreshControl } from '../../app/widgets';
 import { getMarketsByGroupId } from '../../net/catalogue';
@@ -131,6 +131,7 @@ export function MarketDrawer({ open }: { open: boolean }) {
           style={[styles.input, { color: theme.textColor }]}
           value={text}
           onChangeText={onChangeText}
+          maxLength={INPUT_LIMITS.search}
           placeholder={$t('ASSETS_1_SEARCH')}
           placeholderTextColor={theme.placeholderTextColor}
           returnKeyType="search"

@@ -16,7 +16,7 @@ import {
 import type { ThemePalette } from '../../app/themes';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
 import { useMMKV, STORE_KEYS } from '../../app/store';
-import { AppSafeAreaView, AppText, AppTextInput } from '../../app/text';
+import { AppSafeAreaView, AppText, AppTextInput, INPUT_LIMITS } from '../../app/text';
 import { AlertViewPop, Icons, ListFailure, type AlertViewPopHandle } from '../../app/widgets';
 import { addFavorite, getHomeList, removeFavorite, searchMarkets } from '../../net/catalogue';
 import { replyOk } from '../../net/request';
@@ -265,6 +265,7 @@ export function MarketHotSearch({ route }: { route?: ScreenProps<'MarketHotSearc
             style={[styles.input, { color: theme.textColor }]}
             value={text}
             onChangeText={onChangeText}
+            maxLength={INPUT_LIMITS.search}
             placeholder={$t('HOME_1_TOP_SEACHER_PLACEHOLDER')}
             placeholderTextColor={theme.placeholderTextColor}
             returnKeyType="search"

@@ -21,3 +21,23 @@ describe('every registered screen renders under Jest', () => {
     errors.mockRestore();
   });
 });
+
+describe('free-text fields without a rule of their own stop at a length', () => {
+  it.each<[string, object | undefined, string, number]>([
+    ['MarketHotSearch', undefined, 'Search', 30],
+    ['CountrySearch', { showCode: true }, 'Search', 30],
+    ['APICreate', undefined, 'Please enter Remark', 30],
+    ['APICreate', undefined, 'Please enter IP', 800],
+    ['EditInfo', { title: 'Nickname', type: 0, defaultValue: 'Li' }, '', 30],
+    ['EditInfo', { title: 'WeChat', type: 2 }, '', 50],
+    // Login texts go as typed: only the general cap.
+    ['Login', undefined, 'Please enter your email address', 256],
+  ])('%s %j: "%s" takes %d', async (name, params, placeholder, limit) => {
+    logIn();
+    renderScreen(name, undefined, params);
+    const field = placeholder
+      ? await screen.findByPlaceholderText(placeholder)
+      : await screen.findByTestId('edit-input');
+    expect(field.props.maxLength).toBe(limit);
+  });
+});
