@@ -2,6 +2,9 @@ import { request } from '../request';
 import type { NoParams, PageParams, Params, WireId } from './main.types';
 import type {
   AdListReply,
+  ApplyOtcOrderParams,
+  CancelOtcOrderParams,
+  OtcAppeal,
   ChannelsReply,
   CoinsReply,
   CreateOtcAdParams,
@@ -43,14 +46,14 @@ export const getOtcHasBuyOrder = (params?: NoParams) => request<HasBuyOrderReply
 export const beforePay = (params?: Params) => request('post', '/api/v1/otc/OtcOrder/before_pay', params);
 export const confirmOtcPayment = (params?: Params) => request('post', '/api/v1/otc/OtcOrder/pay', params);
 export const confirmOtcOrderDeal = (params?: Params) => request('post', '/api/v1/otc/OtcOrder/deal', params);
-export const cancelOtcOrder = (params?: Params) => request('post', '/api/v1/otc/OtcOrder/cancel', params);
+export const cancelOtcOrder = (params: CancelOtcOrderParams) => request<unknown>('post', '/api/v1/otc/OtcOrder/cancel', params);
 export const getOtcPaymentDetail = (params?: Params) => request('get', '/api/v1/otc/payment', params);
 export const getOtcMerchantDetail = (params?: Params) => request('get', '/api/v1/otc/merchantInfo', params);
 
 // Appeals
-export const applyOtcOrder = (params?: Params) => request('post', '/api/v1/otc/otcOrder/subumit', params);
-export const getOtcAppealInfo = (params?: Params) => request('get', '/api/v1/otc/otcOrder/AppealInfo', params);
-export const cancelOtcAppeal = (params?: Params) => request('post', '/api/v1/otc/otcOrder/CancelAppeal', params);
+export const applyOtcOrder = (params: ApplyOtcOrderParams) => request<unknown>('post', '/api/v1/otc/otcOrder/subumit', params);
+export const getOtcAppealInfo = (params: { order_id: WireId }) => request<OtcAppeal>('get', '/api/v1/otc/otcOrder/AppealInfo', params);
+export const cancelOtcAppeal = (params: { order_id: WireId }) => request<unknown>('post', '/api/v1/otc/otcOrder/CancelAppeal', params);
 
 // Payment methods of the user
 export const getPaymentList = (params?: NoParams) => request<PaymentListReply>('post', '/api/v1/otc/PaymentList', params);

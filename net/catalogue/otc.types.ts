@@ -143,3 +143,35 @@ export interface HasBuyOrderReply {
   /** True when the user already has a C2C buy order. */
   status: boolean;
 }
+
+export interface CancelOtcOrderParams {
+  order_id: WireId;
+  /** The free text, or the chosen reason's label in the language shown. */
+  reason: string;
+}
+
+/** An appeal or a further submission on one ("reson" is the server's spelling). */
+export interface ApplyOtcOrderParams {
+  order_id: WireId;
+  reson: string;
+  /** Public picture addresses joined by "|". */
+  images: string;
+}
+
+/** One submission of an appeal thread, read back as `reason` and `image`. */
+export interface OtcAppealEntry {
+  uid?: WireId;
+  head?: string;
+  name?: string;
+  /** Unix seconds. */
+  createTime?: number | string;
+  reason?: string;
+  /** Picture addresses joined by "|"; pieces may be empty. */
+  image?: string;
+}
+
+export interface OtcAppeal {
+  /** The opening complaint; `uid` is the complainant's. */
+  Title?: OtcAppealEntry & { orderId?: WireId };
+  Appeal?: OtcAppealEntry[];
+}

@@ -1,0 +1,301 @@
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Image, ScrollView, TouchableOpacity, View } from 'react-native';
+import { hasPermission, pickPhoto, requestPermission, type PhotoSource } from '../../app/adapters/camera';
+import { cloudKeyFor, cloudPublicUrl, safeFileName } from '../../app/cloudKeys';
+import { useZNContext } from '../../app/context';
+import { useAlive } from '../../app/hooks/useAlive';
+import { navigateToGlobal } from '../../app/nav';
+import { useSingleFlight } from '../../app/hooks/useSingleFlight';
+import type { ScreenProps } from '../../app/routes';
+import { px2dp, ScaledStyleSheet, useSafeScreen } from '../../app/scaling';
+import { showGlobalToast } from '../../app/session';
+import { STORE_KEYS, useMMKV } from '../../app/store';
+import { AppSafeAreaView, AppText, AppTextInput } from '../../app/text';
+import {
+  ActionSheetModal,
+  Icons,
+  LoadingAnimation,
+  ZNButton,
+  type ActionSheetModalHandle,
+} from '../../app/widgets';
+import { t } from '../../i18n';
+import { applyOtcOrder } from '../../net/catalogue/otc';
+import type { WireId } from '../../net/catalogue/main.types';
+import { replyOk } from '../../net/request';
+import { CLOUD_UPLOAD_FAILED, updateFile2UCloud } from '../../net/upload';
+import type { UserInfo } from '../../account';
+
+export const APPEAL_REASON_LIMIT = 160;
+export const APPEAL_PICTURES = 9;
+const PICK_DELAY_MS = 500;
+const NO_USER: UserInfo = {};
+
+interface Evidence {
+  uri: string;
+  fileName?: string;
+  type?: string;
+  /** When it was added, in ms: the entry's identity and part of its key. */
+  id: number;
+  /** The public address, once uploaded. */
+  romotoUri?: string;
+}
+
+let lastId = 0;
+/** Two pictures added within one millisecond still get their own id (and key). */
+const nextId = () => (lastId = Math.max(Date.now(), lastId + 1));
+
+/** The key of one picture: the entry's own id keeps two files of one name apart. */
+export const appealKey = (userId: unknown, id: number, uri: string) =>
+  cloudKeyFor('appeal', userId, `${id}_${safeFileName(uri)}`);
+
+const SOURCES: { label: string; code: number; source: PhotoSource }[] = [
+  { label: 'TAKEPHOTOS', code: 0, source: 'camera' },
+  { label: 'FORM_ALBUM', code: 1, source: 'library' },
+];
+
+async function cameraAllowed(): Promise<boolean> {
+  if (hasPermission('camera') || (await requestPermission('camera'))) {
+    return true;
+  }
+  showGlobalToast(t('CAMERA_PERMISSION_REQUIRED'));
+  return false;
+}
+
+/** A complaint about an order: the reason and up to nine pictures, each uploaded when picked. */
+export function C2COrderAppeal({ navigation, route }: ScreenProps<'C2COrderAppeal'>) {
+  const { theme } = useZNContext();
+  const { width } = useSafeScreen();
+  const orderId = route.params?.info?.id as WireId | undefined;
+  const idText = orderId === undefined || orderId === null ? '' : String(orderId);
+  const [user] = useMMKV(STORE_KEYS.userInfo, NO_USER);
+  const [reason, setReason] = useState('');
+  const [pictures, setPictures] = useState<Evidence[]>([]);
+  const sheet = useRef<ActionSheetModalHandle>(null);
+  const pickTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const alive = useAlive();
+  const [busy, once] = useSingleFlight();
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: t('C2C_2_ORDERS_APPEAL') });
+  }, [navigation]);
+  useEffect(() => () => clearTimeout(pickTimer.current), []);
+
+  const type = (next: string) => {
+    if (next.length <= APPEAL_REASON_LIMIT) {
+      setReason(next);
+    }
+  };
+
+  const upload = (entry: Evidence) => {
+    const key = appealKey(user.id, entry.id, entry.uri);
+    updateFile2UCloud({ uri: entry.uri, name: key, contentType: entry.type || 'image/png' }, status => {
+      if (!alive.current) {
+        return;
+      }
+      if (status.err) {
+        setPictures(list => list.filter(p => p.id !== entry.id));
+        if (!status.handled) {
+          showGlobalToast(status.data || CLOUD_UPLOAD_FAILED);
+        }
+      } else if (!status.uploading) {
+        const address = cloudPublicUrl(key);
+        setPictures(list => list.map(p => (p.id === entry.id ? { ...p, romotoUri: address } : p)));
+      }
+    });
+  };
+
+  const pick = async (source: PhotoSource) => {
+    if (source === 'camera' && !(await cameraAllowed())) {
+      return;
+    }
+    let photo;
+    try {
+      photo = await pickPhoto(source);
+    } catch {
+      return;
+    }
+    if (!photo?.uri || !alive.current) {
+      return;
+    }
+    const entry: Evidence = { uri: photo.uri, fileName: photo.fileName, type: photo.type, id: nextId() };
+    setPictures(list => (list.length < APPEAL_PICTURES ? [...list, entry] : list));
+    upload(entry);
+  };
+
+  const chooseSource = (row: { code: number }) => {
+    const source = SOURCES.find(s => s.code === row.code)?.source;
+    if (!source) {
+      return;
+    }
+    clearTimeout(pickTimer.current);
+    pickTimer.current = setTimeout(() => pick(source), PICK_DELAY_MS);
+  };
+
+  const ready =
+    idText !== '' && reason !== '' && pictures.length > 0 && pictures.every(p => p.romotoUri !== undefined);
+
+  const submit = () =>
+    once(async () => {
+      const reply = await applyOtcOrder({
+        order_id: orderId!,
+        reson: reason,
+        images: pictures.map(p => p.romotoUri).join('|'),
+      });
+      if (replyOk(reply)) {
+        navigation.navigate('C2COrderAppealSubimtSuccess');
+      } else if (reply.msg) {
+        showGlobalToast(String(reply.msg));
+      }
+    });
+
+  const side = (width - px2dp(68)) / 3;
+  const tileSize = { width: side, height: side };
+  const star = <AppText style={styles.star}>*</AppText>;
+
+  return (
+    <AppSafeAreaView edges={['bottom']} style={[styles.page, { backgroundColor: theme.bgColor }]}>
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <AppText style={[styles.title, { color: theme.textColor }]}>{t('FILL_IN_INFO_AND_SUBMIT_COMPLAINT')}</AppText>
+        <AppText style={[styles.hint, { color: theme.textColor2 }]}>
+          {t('FILL_CAREFULLY_FOR_PLATFORM_REVIEW_AND_ASSET_SECURITY')}
+        </AppText>
+        <AppText style={[styles.label, { color: theme.textColor }]}>
+          {star}
+          {t('ASSET_RECORDS_7_ORDER_ID')}
+        </AppText>
+        <AppTextInput
+          testID="appeal-order-id"
+          editable={false}
+          value={idText}
+          placeholder={t('ENTER_YOUR_ORDER_NUMBER')}
+          placeholderTextColor={theme.placeholderTextColor}
+          style={[styles.field, { color: theme.textColor, borderColor: theme.setborderColor }]}
+        />
+        <AppText style={[styles.label, { color: theme.textColor }]}>
+          {star}
+          {t('C2C_2_ORDERS_APPEAL_REASON')}
+        </AppText>
+        <View style={[styles.reasonBox, { borderColor: theme.setborderColor }]}>
+          <AppTextInput
+            testID="appeal-reason"
+            autoFocus
+            multiline
+            textAlignVertical="top"
+            value={reason}
+            onChangeText={type}
+            placeholder={t('C2C_2_ORDERS_APPEAL_REASON_DESC')}
+            placeholderTextColor={theme.placeholderTextColor}
+            style={[styles.reason, { color: theme.textColor }]}
+          />
+          <AppText style={[styles.counter, { color: theme.textColor2 }]}>
+            {`${reason.length}/${APPEAL_REASON_LIMIT}`}
+          </AppText>
+        </View>
+        <AppText style={[styles.label, { color: theme.textColor }]}>
+          {star}
+          {t('IMAGE_PROOF')}
+        </AppText>
+        <AppText style={[styles.small, { color: theme.textColor2 }]}>{t('UPLOAD_EVIDENCE')}</AppText>
+        <View style={styles.grid}>
+          {pictures.map(p => (
+            <View key={p.id} testID={`appeal-picture-${p.id}`} style={[styles.tile, tileSize, { backgroundColor: theme.itemBg }]}>
+              <Image source={{ uri: p.uri }} style={tileSize} resizeMode="cover" />
+              {p.romotoUri === undefined ? (
+                <View testID="appeal-uploading" style={styles.cover}>
+                  <LoadingAnimation size={px2dp(40)} />
+                </View>
+              ) : (
+                <TouchableOpacity
+                  testID="appeal-picture-close"
+                  hitSlop={6}
+                  style={styles.close}
+                  onPress={() => setPictures(list => list.filter(x => x.id !== p.id))}
+                >
+                  <Icons name="round-delete" size={px2dp(20)} color="#DF1A3A" />
+                </TouchableOpacity>
+              )}
+            </View>
+          ))}
+          {pictures.length < APPEAL_PICTURES ? (
+            <TouchableOpacity
+              testID="appeal-add"
+              style={[styles.tile, styles.add, tileSize, { backgroundColor: theme.itemBg }]}
+              onPress={() => sheet.current?.show()}
+            >
+              <Icons name="add" size={px2dp(26)} color={theme.textColor2} />
+            </TouchableOpacity>
+          ) : null}
+        </View>
+      </ScrollView>
+      <View style={styles.bottom}>
+        <ZNButton
+          testID="appeal-submit"
+          title={t('SUBMIT_COMPLAINT')}
+          disabled={!ready}
+          loading={busy}
+          buttonStyle={styles.submit}
+          disabledStyle={styles.submitOff}
+          disabledTitleStyle={styles.submitOffTitle}
+          onPress={submit}
+        />
+      </View>
+      <ActionSheetModal
+        ref={sheet}
+        title={t('IMAGE_PROOF')}
+        data={SOURCES.map(s => ({ name: t(s.label), code: s.code }))}
+        keyName="name"
+        codeName="code"
+        onSelect={chooseSource}
+      />
+    </AppSafeAreaView>
+  );
+}
+
+const ICON_SUCCESS = require('../../res/image/icon_success.png');
+
+/** After a complaint went out: back to the order list of the hub. */
+export function C2COrderAppealSubimtSuccess() {
+  const { theme } = useZNContext();
+  return (
+    <AppSafeAreaView style={[styles.page, { backgroundColor: theme.bgColor }]}>
+      <View style={styles.done}>
+        <Image source={ICON_SUCCESS} style={styles.picture} />
+        <AppText style={[styles.doneText, { color: theme.textColor }]}>{t('COMPLAINT_SUBMITTED_SUCCESSFULLY')}</AppText>
+        <ZNButton
+          testID="appeal-complete"
+          title={t('WITHDRAWAL_7_COMPLETE')}
+          buttonStyle={[styles.outline, { borderColor: theme.tagColor }]}
+          titleStyle={{ color: theme.tagColor }}
+          onPress={() => navigateToGlobal('C2COrderList')}
+        />
+      </View>
+    </AppSafeAreaView>
+  );
+}
+
+const styles = ScaledStyleSheet.create({
+  page: { flex: 1 },
+  body: { padding: 15, paddingBottom: 30 },
+  title: { fontSize: 16, fontWeight: '700' },
+  hint: { fontSize: 12, lineHeight: 18, marginTop: 6 },
+  label: { fontSize: 14, fontWeight: '500', marginTop: 18, marginBottom: 8 },
+  star: { color: '#DF1A3A' },
+  field: { height: 44, borderWidth: 1, borderRadius: 5, paddingHorizontal: 12, fontSize: 14 },
+  reasonBox: { borderWidth: 1, borderRadius: 5, padding: 10 },
+  reason: { height: 100, fontSize: 14, padding: 0 },
+  counter: { fontSize: 12, alignSelf: 'flex-end' },
+  small: { fontSize: 12, lineHeight: 17, marginBottom: 10 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  tile: { borderRadius: 6, overflow: 'hidden', marginRight: 10, marginBottom: 10 },
+  add: { alignItems: 'center', justifyContent: 'center' },
+  cover: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  close: { position: 'absolute', top: 2, right: 2 },
+  bottom: { padding: 15 },
+  submit: { backgroundColor: '#FFBC2A' },
+  submitOff: { backgroundColor: '#EFEFEF' },
+  submitOffTitle: { color: '#FFFFFF' },
+  done: { alignItems: 'center', padding: 30 },
+  picture: { width: 90, height: 90, marginTop: 30 },
+  doneText: { fontSize: 16, fontWeight: '600', marginTop: 20 },
+  outline: { alignSelf: 'stretch', marginTop: 40, backgroundColor: 'transparent', borderWidth: 1 },
+});

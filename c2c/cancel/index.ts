@@ -1,0 +1,1 @@
+export { C2CCancelOrder } from './C2CCancelOrder';
