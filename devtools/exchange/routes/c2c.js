@@ -58,6 +58,22 @@ module.exports = env => {
     });
   }
 
+  /** A market ad by its id, on any side, coin and fiat; the order routes take ads by it. */
+  env.c2cAdById = (ctx, id) => {
+    for (const side of [1, 2]) {
+      for (const c of f.coins) {
+        for (const fiat of f.fiats) {
+          const ad = marketAds(ctx, side, c.coin, fiat.name).find(a => a.id === String(id));
+          if (ad) {
+            return { ...ad, note: f.adNote };
+          }
+        }
+      }
+    }
+    return undefined;
+  };
+  env.c2cPicture = picture;
+
   const page = (ctx, rows) => {
     const begin = Number(param(ctx, 'limit_begin')) || 0;
     const num = Number(param(ctx, 'limit_num')) || 20;
