@@ -5,6 +5,7 @@ const { BigNumber } = require('bignumber.js');
 const fixtures = require('./fixtures/streams.json');
 const quotes = require('./fixtures/marketsQuotes.json');
 const { marketRow } = require('./marketTable');
+const { liveBar, liveRow, queryRows } = require('./bars');
 
 const KINDS = ['match', 'dex'];
 // A small repeating walk, in ticks, so that runs are reproducible.
@@ -76,8 +77,7 @@ function createPriceBook() {
     const key = `${chain}:${address}`;
     let t = tokens.get(key);
     if (!t) {
-      const f =
-        tokenFigures(chain, address) || fixtures.defaultToken;
+      const f = tokenFigures(chain, address) || fixtures.defaultToken;
       const price = new BigNumber(f.price);
       t = {
         tick: new BigNumber(f.tick),
@@ -116,6 +116,10 @@ function tickerOf(m) {
   };
 }
 
+/**
+ * `count` levels a side next to the last price. A level's amount belongs to its price, and a
+ * few levels change theirs at each step, so change pushes carry amounts as well as prices.
+ */
 function levels(m, count, side) {
   const out = [];
   for (let i = 1; i <= count; i++) {
@@ -123,29 +127,30 @@ function levels(m, count, side) {
     if (price.lte(0)) {
       break;
     }
-    out.push([price.toFixed(), new BigNumber(i).times('0.137').plus('0.5').toFixed()]);
+    const n = price.div(m.tick).integerValue().toNumber();
+    const turn = (n + m.step) % 7 === 0 ? m.step : 0;
+    const amount = new BigNumber(((n * 7919 + turn * 104729) % 4871) + 129).div(1000);
+    out.push([price.toFixed(), amount.toFixed()]);
   }
   return out;
 }
 
-// One row of [start, open, close, high, low, volume, amount, market], derived from its start time.
-function queryRow(m, start, interval) {
-  const k = Math.floor(start / interval);
-  const open = m.open.plus(m.tick.times(WALK[k % WALK.length] * 5));
-  const close = open.plus(m.tick.times(WALK[(k + 3) % WALK.length] * 3));
-  const high = BigNumber.max(open, close).plus(m.tick.times(4));
-  const low = BigNumber.max(BigNumber.min(open, close).minus(m.tick.times(4)), m.tick);
-  const vol = new BigNumber(10 + (k % 7)).toFixed();
-  return [
-    start,
-    open.toFixed(),
-    close.toFixed(),
-    high.toFixed(),
-    low.toFixed(),
-    vol,
-    close.times(vol).toFixed(),
-    m.name,
-  ];
+/** The change from one book side to the next: gone prices with "0", new or changed amounts. */
+function sideChange(before, after) {
+  const now = new Map(after);
+  const out = [];
+  for (const [price] of before) {
+    if (!now.has(price)) {
+      out.push([price, '0']);
+    }
+  }
+  const was = new Map(before);
+  for (const [price, amount] of after) {
+    if (was.get(price) !== amount) {
+      out.push([price, amount]);
+    }
+  }
+  return out;
 }
 
 /**
@@ -162,6 +167,7 @@ function createStreams({ intervalMs = 1000 } = {}) {
     state[kind] = { sockets: new Set(), accepted: 0, frames: [], silent: false };
   }
   const waiters = new Set();
+  const liveBars = new Map();
 
   function notify() {
     for (const w of Array.from(waiters)) {
@@ -213,14 +219,11 @@ function createStreams({ intervalMs = 1000 } = {}) {
       case 'depth.subscribe': {
         const [market, limit] = params;
         const count = Math.min(Math.max(Number(limit) || 20, 1), 50);
-        conn.depth.set(market, count);
         ack();
         const m = book.market(market);
-        send(conn, {
-          method: 'depth.update',
-          params: [true, { asks: levels(m, count, 'asks'), bids: levels(m, count, 'bids') }, market],
-          id: null,
-        });
+        const full = { asks: levels(m, count, 'asks'), bids: levels(m, count, 'bids') };
+        conn.depth.set(market, { count, sent: full });
+        send(conn, { method: 'depth.update', params: [true, full, market], id: null });
         return;
       }
       case 'depth.unsubscribe':
@@ -244,24 +247,23 @@ function createStreams({ intervalMs = 1000 } = {}) {
         conn.deals.delete(params[0]);
         ack();
         return;
-      case 'kline.subscribe':
-        conn.klines.set(`${params[0]}|${params[1]}`, [params[0], Number(params[1]) || 60]);
+      case 'kline.subscribe': {
+        const interval = Number(params[1]) || 60;
+        conn.klines.set(`${params[0]}|${interval}`, [params[0], interval]);
         ack();
         return;
+      }
       case 'kline.unsubscribe':
         conn.klines.delete(`${params[0]}|${params[1]}`);
         ack();
         return;
       case 'kline.query': {
         const [market, start, end, interval] = params.map((p, i) => (i === 0 ? p : Number(p)));
-        const rows = [];
-        if (typeof market === 'string' && interval > 0 && end >= start) {
-          const m = book.market(market);
-          const first = Math.max(Math.ceil(start / interval), Math.floor(end / interval) - MAX_QUERY_ROWS + 1);
-          for (let k = first; k * interval <= end; k++) {
-            rows.push(queryRow(m, k * interval, interval));
-          }
-        }
+        const ok = typeof market === 'string' && interval > 0 && end >= start;
+        const now = Math.floor(Date.now() / 1000);
+        const rows = ok
+          ? queryRows(book.market(market), start, end, interval, now, MAX_QUERY_ROWS)
+          : [];
         send(conn, { id, result: rows, error: null });
         return;
       }
@@ -279,32 +281,35 @@ function createStreams({ intervalMs = 1000 } = {}) {
     };
   }
 
-  function matchTick(conn, moved) {
+  function matchTick(conn, moved, barOf) {
     for (const name of conn.tickers) {
       send(conn, { method: 'today.update', params: [name, tickerOf(moved(name))], id: null });
     }
-    for (const [name, count] of conn.depth) {
+    for (const [name, followed] of conn.depth) {
       const m = moved(name);
-      const changed = Math.min(count, 2);
-      send(conn, {
-        method: 'depth.update',
-        params: [false, { asks: levels(m, changed, 'asks'), bids: levels(m, changed, 'bids') }, name],
-        id: null,
-      });
+      const next = {
+        asks: levels(m, followed.count, 'asks'),
+        bids: levels(m, followed.count, 'bids'),
+      };
+      const change = {
+        asks: sideChange(followed.sent.asks, next.asks),
+        bids: sideChange(followed.sent.bids, next.bids),
+      };
+      followed.sent = next;
+      if (change.asks.length + change.bids.length > 0) {
+        send(conn, { method: 'depth.update', params: [false, change, name], id: null });
+      }
     }
     const now = Math.floor(Date.now() / 1000);
     for (const name of conn.deals) {
-      send(conn, { method: 'deals.update', params: [name, [tradeOf(moved(name), now, 0)]], id: null });
-    }
-    for (const [name, interval] of conn.klines.values()) {
-      const m = moved(name);
-      const start = now - (now % interval);
-      const open = m.open.toFixed();
       send(conn, {
-        method: 'kline.update',
-        params: [[start, open, m.last.toFixed(), m.high.toFixed(), m.low.toFixed(), '12.5', m.last.times('12.5').toFixed(), name]],
+        method: 'deals.update',
+        params: [name, [tradeOf(moved(name), now, 0)]],
         id: null,
       });
+    }
+    for (const [name, interval] of conn.klines.values()) {
+      send(conn, { method: 'kline.update', params: [barOf(name, interval, now)], id: null });
     }
   }
 
@@ -412,8 +417,22 @@ function createStreams({ intervalMs = 1000 } = {}) {
       }
       return t;
     };
+    // A market's bar of one interval moves once per tick too, and lives on between ticks.
+    const movedBars = new Map();
+    const barOf = (name, interval, now) => {
+      const key = `${name}|${interval}`;
+      let row = movedBars.get(key);
+      if (!row) {
+        const m = moved(name);
+        const bar = liveBar(m, interval, now, liveBars.get(key));
+        liveBars.set(key, bar);
+        row = liveRow(m, bar);
+        movedBars.set(key, row);
+      }
+      return row;
+    };
     for (const conn of state.match.sockets) {
-      matchTick(conn, moved);
+      matchTick(conn, moved, barOf);
     }
     for (const conn of state.dex.sockets) {
       dexTick(conn, movedToken);
