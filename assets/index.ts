@@ -4,3 +4,5 @@ export { WithdrawMethodSheet } from './WithdrawMethodSheet';
 export type { WithdrawMethodSheetHandle } from './WithdrawMethodSheet';
 export { StartEndDataPicker } from './StartEndDataPicker';
 export type { DateRange, StartEndDataPickerHandle } from './StartEndDataPicker';
+export { SelectMainNetModal, isNetworkUsable } from './SelectMainNetModal';
+export type { SelectMainNetModalHandle, SelectMainNetModalProps } from './SelectMainNetModal';

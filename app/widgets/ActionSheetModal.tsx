@@ -37,7 +37,8 @@ export interface ActionSheetModalProps {
   ref?: React.Ref<ActionSheetModalHandle>;
 }
 
-function selectedList(selected: unknown): unknown[] {
+/** A code or a list of codes as a list; anything else, none. */
+export function selectedList(selected: unknown): unknown[] {
   if (typeof selected === 'number' || typeof selected === 'string') {
     return [selected];
   }
