@@ -24,3 +24,7 @@ export function telLink(url: string): string | undefined {
   const number = url.slice(4).replace(/[^+\d]/g, '');
   return number ? `tel:${number}` : undefined;
 }
+
+/** The dialer's address for a number as a peer gave it: "tel:" and its dialable characters only. */
+export const dialAddress = (number: unknown): string =>
+  telLink(`tel:${typeof number === 'string' || typeof number === 'number' ? number : ''}`) ?? 'tel:';

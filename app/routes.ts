@@ -6,7 +6,7 @@ import type { CountryListType } from '../account';
 import type { KycSubmission } from '../account/identity';
 import type { DexChain, DexToken } from '../dex';
 import type { HomeListType, SpotMarket } from '../markets';
-import type { OtcAd, PaymentAccount } from '../c2c';
+import type { CreateOtcOrderParams, MerchantInfo, OtcAd, OtcOrder, PaymentAccount } from '../c2c';
 import type { SpotOrder } from '../net/catalogue/main.types';
 import type {
   AirdropActivity,
@@ -23,8 +23,6 @@ import type { VerifyCredentialsParams } from './credentials';
  * The alias names the record its screens take, so they can be narrowed one at a time.
  */
 type Rec = Readonly<Record<string, unknown>>;
-type OtcOrder = Rec;
-type MerchantInfo = Rec;
 type SavingsProduct = Rec;
 type LaunchpadProject = Rec;
 type MMOrder = Rec;
@@ -201,20 +199,26 @@ export type StackParams = {
   C2CBuyCoin: { info: OtcAd; type?: number };
   C2CSellCoin: { info: OtcAd; type?: number };
   C2CTransactionReminder:
-    | { merchantInfo?: MerchantInfo; params?: Rec; type?: unknown; adInfo?: OtcAd }
+    | { merchantInfo?: MerchantInfo; params?: Partial<CreateOtcOrderParams>; type?: unknown; adInfo?: OtcAd }
     | undefined;
-  C2CPay2Seller: { id: string | number; uid?: string | number };
+  /** A push opens the order pages without parameters. */
+  C2CPay2Seller: { id?: string | number; uid?: string | number } | undefined;
   C2CCancelOrder: { info: OtcOrder };
-  C2CPay2SellerDetail: {
-    info: OtcOrder;
-    payChannel: string;
-    merchantInfo?: MerchantInfo;
-    payInfo?: PaymentAccount;
-  };
+  C2CPay2SellerDetail:
+    | {
+        info?: OtcOrder;
+        payChannel?: string;
+        merchantInfo?: MerchantInfo;
+        payInfo?: PaymentAccount;
+        from?: 'C2CPay2Seller';
+      }
+    | undefined;
   C2CWaitSellerConfirm: { info: OtcOrder; merchantInfo?: MerchantInfo; payInfo?: PaymentAccount };
-  C2CWaitBuyerPay: { id: string | number; uid?: string | number };
-  C2CSellerConfirmReceipt: { info: OtcOrder; phone?: string; merchantInfo?: MerchantInfo };
-  C2CSellSuccess: { info: OtcOrder };
+  C2CWaitBuyerPay: { id?: string | number; uid?: string | number } | undefined;
+  C2CSellerConfirmReceipt:
+    | { info?: OtcOrder; phone?: string; merchantInfo?: MerchantInfo }
+    | undefined;
+  C2CSellSuccess: { info?: OtcOrder } | undefined;
   C2CBuySuccess: undefined;
   C2CSelectCoin: { callBack?: CallbackId; searchText?: string } | undefined;
   FirstBuyCoin: { info: OtcAd; type?: number };

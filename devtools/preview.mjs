@@ -10,6 +10,12 @@ const require = createRequire(import.meta.url);
 export async function startPreview({ port = 0, exchangePort = 0, quiet = false } = {}) {
   const { startExchange } = require('./exchange');
   const exchange = await startExchange({ port: exchangePort });
+  // C2C counterparties act on their own here: a seller releases, a buyer pays.
+  await fetch(`${exchange.url}/__test/c2c/order`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ script: { on: true }, scriptByDefault: true }),
+  });
   // A test build aimed at the exchange: plain http/ws, no server list.
   process.env.ZANU_ENV = 'dev';
   process.env.ZANU_TEST_API_HOST = exchange.host;

@@ -9,7 +9,7 @@ export const c2cScreens: readonly ScreenEntry[] = [
   { name: 'C2CSelectFiats', getComponent: () => require('../../c2c/pickers').C2CSelectFiats },
   { name: 'C2CBuyCoin', component: StandIn },
   { name: 'C2CSellCoin', component: StandIn },
-  { name: 'C2CTransactionReminder', component: StandIn, flags: ['emptyTitle'] },
+  { name: 'C2CTransactionReminder', getComponent: () => require('../../c2c/orders').C2CTransactionReminder, flags: ['emptyTitle'] },
   { name: 'C2CPay2Seller', component: StandIn, flags: ['emptyTitle'] },
   { name: 'C2CCancelOrder', getComponent: () => require('../../c2c/cancel').C2CCancelOrder, flags: ['emptyTitle'] },
   { name: 'C2CPay2SellerDetail', component: StandIn, flags: ['emptyTitle', 'noBackGesture'] },

@@ -73,6 +73,9 @@ jest.mock('../../spot/chart/TavorKline', () => require('../../spot/chart/TavorKl
 // Capturing a view, the photo library and the share sheet (share posters).
 jest.mock('../../app/adapters/share', () => require('../../app/adapters/shareDouble'));
 
+// The phone's dialer: the addresses handed to it are recorded.
+jest.mock('../../app/adapters/dialer', () => require('../../app/adapters/dialerDouble'));
+
 // Push notifications (the device side of app/adapters/push.ts): every call is a jest.fn.
 jest.mock('react-native-onesignal', () => ({
   LogLevel: { None: 0, Fatal: 1, Error: 2, Warn: 3, Info: 4, Debug: 5, Verbose: 6 },

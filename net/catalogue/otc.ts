@@ -8,13 +8,19 @@ import type {
   ChannelsReply,
   CoinsReply,
   CreateOtcAdParams,
+  CreateOtcOrderParams,
   EditOtcAdParams,
   EditPaymentAccountParams,
   FiatsReply,
   HasBuyOrderReply,
   MyAdListReply,
+  MerchantInfo,
   MyOtcAdListParams,
+  OtcAd,
   OtcAdListParams,
+  OtcOrderDetailReply,
+  OtcOrderStepParams,
+  PaymentAccount,
   PaymentAccountParams,
   PaymentListReply,
 } from './otc.types';
@@ -29,7 +35,7 @@ export const getShareTemplate = (params?: NoParams) => request<{ templates: stri
 
 // Ads
 export const getOtcAdList = (params: OtcAdListParams) => request<AdListReply>('get', '/api/v1/otc/ads', params);
-export const getOtcAdDetail = (params?: Params) => request('get', '/api/v1/otc/adInfo', params);
+export const getOtcAdDetail = (params: { ad_id: WireId }) => request<{ info?: OtcAd }>('get', '/api/v1/otc/adInfo', params);
 export const getMyOtcAdList = (params: MyOtcAdListParams) => request<MyAdListReply>('get', '/api/v1/otc/myAds', params);
 export const createOtcAd = (params: CreateOtcAdParams) => request<unknown>('post', '/api/v1/otc/publish', params);
 export const editOtcAd = (params: EditOtcAdParams) => request<unknown>('post', '/api/v1/otcAds/edit', params);
@@ -38,17 +44,17 @@ export const disableOtcAd = (params: { AdId: WireId }) => request<unknown>('post
 export const deleteOtcAd = (params: { ad_id: WireId }) => request<unknown>('post', '/api/v1/otcAds/delete', params);
 
 // Orders
-export const createOtcOrder = (params?: Params) => request('post', '/api/v1/otc/OtcOrder/create', params);
+export const createOtcOrder = (params: CreateOtcOrderParams) => request<{ txid?: WireId }>('post', '/api/v1/otc/OtcOrder/create', params);
 export const getOtcOrderList = (params?: Params) => request('get', '/api/v1/wallet/c2c/orders', params);
-export const getOtcOrderDetail = (params?: Params) => request('get', '/api/v1/otc/OtcOrder/info', params);
+export const getOtcOrderDetail = (params: { order_id: WireId }) => request<OtcOrderDetailReply>('get', '/api/v1/otc/OtcOrder/info', params);
 export const getOtcPendingOrderCount = (params?: NoParams) => request<{ total: number }>('get', '/api/v1/otc/OtcOrder/pending', params);
 export const getOtcHasBuyOrder = (params?: NoParams) => request<HasBuyOrderReply>('get', '/api/v1/otc/otcOrder/OtcBuyOrderStatus', params);
-export const beforePay = (params?: Params) => request('post', '/api/v1/otc/OtcOrder/before_pay', params);
-export const confirmOtcPayment = (params?: Params) => request('post', '/api/v1/otc/OtcOrder/pay', params);
-export const confirmOtcOrderDeal = (params?: Params) => request('post', '/api/v1/otc/OtcOrder/deal', params);
+export const beforePay = (params: Required<OtcOrderStepParams>) => request<unknown>('post', '/api/v1/otc/OtcOrder/before_pay', params);
+export const confirmOtcPayment = (params: Required<OtcOrderStepParams>) => request<unknown>('post', '/api/v1/otc/OtcOrder/pay', params);
+export const confirmOtcOrderDeal = (params: OtcOrderStepParams) => request<unknown>('post', '/api/v1/otc/OtcOrder/deal', params);
 export const cancelOtcOrder = (params: CancelOtcOrderParams) => request<unknown>('post', '/api/v1/otc/OtcOrder/cancel', params);
-export const getOtcPaymentDetail = (params?: Params) => request('get', '/api/v1/otc/payment', params);
-export const getOtcMerchantDetail = (params?: Params) => request('get', '/api/v1/otc/merchantInfo', params);
+export const getOtcPaymentDetail = (params: { Uid: WireId; Payment: string }) => request<{ Payment?: PaymentAccount }>('get', '/api/v1/otc/payment', params);
+export const getOtcMerchantDetail = (params: { uid: WireId }) => request<MerchantInfo>('get', '/api/v1/otc/merchantInfo', params);
 
 // Appeals
 export const applyOtcOrder = (params: ApplyOtcOrderParams) => request<unknown>('post', '/api/v1/otc/otcOrder/subumit', params);

@@ -175,3 +175,67 @@ export interface OtcAppeal {
   Title?: OtcAppealEntry & { orderId?: WireId };
   Appeal?: OtcAppealEntry[];
 }
+
+/** 0 cancelled, 1 completed, 2 unpaid, 3 channel chosen, 4 paid; 5 is shown for an open appeal. */
+export type OtcOrderState = 0 | 1 | 2 | 3 | 4 | 5;
+
+/** One C2C order; amounts are decimal texts, times unix seconds. */
+export interface OtcOrder {
+  id?: WireId;
+  /** The user who took the ad. */
+  uid?: WireId;
+  /** The creator's side: 1 sells, 2 buys. */
+  side?: number;
+  buyerUid?: WireId;
+  sellerUid?: WireId;
+  coin?: string;
+  icon?: string;
+  fiat?: string;
+  symbol?: string;
+  price?: string;
+  amount?: string;
+  totalPrice?: string;
+  orderTime?: number;
+  payDeadline?: number;
+  dealDeadline?: number;
+  /** Channel keys joined by "|" while unpaid, the chosen key from status 3 on. */
+  payChannel?: string;
+  adName?: string;
+  status?: number;
+  /** 2 while an appeal is open. */
+  appealStatus?: number;
+}
+
+/** The public profile of a C2C trader. */
+export interface MerchantInfo {
+  merchant_info?: {
+    avatar?: string;
+    user_nickname?: string;
+    user_email?: string;
+    /** May hold blanks. */
+    mobile?: string | number;
+    whatsapp?: string | number;
+    /** The WeChat contact, spelled so on the wire. */
+    wachat?: string | number;
+    kyc_status?: number;
+    auth_name?: string;
+  };
+  otc_merchant_name?: string;
+}
+
+export interface OtcOrderDetailReply {
+  order?: OtcOrder;
+  IsRead?: boolean;
+}
+
+export interface CreateOtcOrderParams {
+  ad_id: WireId;
+  payment: string;
+  amount: string;
+  deal_amount: string;
+}
+
+export interface OtcOrderStepParams {
+  order_id: WireId;
+  payment?: string;
+}

@@ -8,6 +8,10 @@ module.exports = env => {
   const copy = x => JSON.parse(JSON.stringify(x));
   const now = () => Math.floor(Date.now() / 1000);
   const same = (a, b) => a !== undefined && a !== null && String(a) === String(b);
+  // The scripted counterparty's delays in seconds, and the buyer it plays when the user sells.
+  const SCRIPT = { releaseAfter: 5, pickAfter: 4, payAfter: 4, buyerCancels: false };
+  const SCRIPTED_BUYER = 777;
+  let scriptByDefault = false;
 
   function fresh() {
     const t = now();
@@ -48,7 +52,7 @@ module.exports = env => {
         Appeal: a.thread.map(e => entryOf(e.uid, e.reason, e.image, t - e.ago)),
       };
     }
-    return { orders, appeals, unread: {}, reasons: {}, nextId: 8000 };
+    return { orders, appeals, unread: {}, reasons: {}, nextId: 8000, script: { ...SCRIPT, on: scriptByDefault } };
   }
   /** Fixture pictures are names; the reply gives them this server's address. */
   const pieces = (ctx, image) =>
@@ -93,7 +97,8 @@ module.exports = env => {
         avatar: `http://${ctx.host}/__test/c2c/avatar/${n % f.traders.length}.svg`,
         user_nickname: name,
         user_email: n % 4 === 3 ? '' : `desk${n}@otc.test`,
-        mobile: `+65 8123 ${String(4500 + n)}`,
+        // One trader in seven gives no phone number.
+        mobile: n % 7 === 6 ? '' : `+65 8123 ${String(4500 + n)}`,
         whatsapp: n % 2 ? '' : `+65 8123${4500 + n}`,
         wachat: n % 3 ? `wx_${n}` : '',
         kyc_status: n % 5 === 4 ? 0 : 1,
@@ -104,7 +109,37 @@ module.exports = env => {
   }
 
   const mine = o => same(o.buyerUid, ME) || same(o.sellerUid, ME);
-  const orderOf = ctx => state.orders.find(o => same(o.id, param(ctx, 'order_id')) && mine(o));
+
+  /**
+   * While the script is on, the counterparty of an order made here moves by the exchange's
+   * clock, seen whenever the order is looked at: a seller releases some seconds after the
+   * payment; a buyer picks the first channel, then pays, or cancels when the switch says so.
+   */
+  function play(o) {
+    const s = state.script;
+    if (!s.on || !o.scripted) {
+      return o;
+    }
+    const t = now();
+    if (same(o.buyerUid, ME) && o.status === 4 && t >= o.paidAt + s.releaseAfter) {
+      o.status = 1;
+    }
+    if (same(o.sellerUid, ME)) {
+      if (o.status === 2 && t >= o.orderTime + s.pickAfter) {
+        Object.assign(o, { status: 3, payChannel: String(o.payChannel).split('|')[0], pickedAt: t });
+      }
+      if (o.status === 3 && t >= (o.pickedAt ?? o.orderTime) + s.payAfter) {
+        Object.assign(o, s.buyerCancels ? { status: 0 } : { status: 4, paidAt: t, dealDeadline: t + 900 });
+      }
+    }
+    return o;
+  }
+  const orderOf = ctx => {
+    const o = state.orders.find(x => same(x.id, param(ctx, 'order_id')) && mine(x));
+    return o && play(o);
+  };
+  /** What the wire carries of an order: not the script's own marks. */
+  const wire = ({ scripted, paidAt, pickedAt, ...o }) => o;
   /** The list filter codes: 2 unpaid, 3 paid and waiting, 4 under appeal, 1 done, 0 cancelled. */
   const FILTERS = {
     2: o => o.status === 2 || o.status === 3,
@@ -113,6 +148,34 @@ module.exports = env => {
     1: o => o.status === 1,
     0: o => o.status === 0,
   };
+  /** An order on a market ad, taken by the test user; `buyer` stands in for the ad's own trader. */
+  function makeOrder(ad, { amount, dealAmount, payment, buyer }) {
+    const t = now();
+    const selling = ad.side === 2;
+    const order = {
+      id: ++state.nextId,
+      uid: ME,
+      side: selling ? 1 : 2,
+      buyerUid: selling ? buyer ?? ad.uid : ME,
+      sellerUid: selling ? ME : ad.uid,
+      coin: ad.coin,
+      fiat: ad.fiat,
+      symbol: ad.symbol,
+      price: ad.price,
+      amount: String(amount),
+      totalPrice: String(dealAmount),
+      orderTime: t,
+      payDeadline: t + (ad.payPeriod || 900),
+      dealDeadline: t + 900,
+      payChannel: selling ? payment : ad.paymentChannel,
+      adName: ad.nickName,
+      status: 2,
+      appealStatus: 0,
+      scripted: true,
+    };
+    state.orders.push(order);
+    return order;
+  }
   const withIcon = (ctx, o) => ({ ...o, icon: env.c2cPicture(ctx, 'icon', o.coin) });
   const step = (from, to, who, extra = () => ({})) =>
     authed(ctx => {
@@ -145,16 +208,16 @@ module.exports = env => {
       const status = Number(param(ctx, 'status') ?? -1);
       const keep = FILTERS[status] || (() => true);
       const rows = state.orders
-        .filter(o => mine(o) && keep(o))
+        .filter(o => mine(o) && keep(play(o)))
         .sort((a, b) => b.orderTime - a.orderTime)
-        .map(o => withIcon(ctx, o));
+        .map(o => withIcon(ctx, wire(o)));
       const begin = Number(param(ctx, 'limit_begin')) || 0;
       const size = Number(param(ctx, 'limit_num')) || 20;
       return ok({ Orders: rows.slice(begin, begin + size) });
     }),
     'GET /api/v1/otc/OtcOrder/info': authed(ctx => {
       const o = orderOf(ctx);
-      return o ? ok({ order: withIcon(ctx, o), IsRead: state.unread[o.id] === true }) : fail('no such order');
+      return o ? ok({ order: withIcon(ctx, wire(o)), IsRead: state.unread[o.id] === true }) : fail('no such order');
     }),
     'GET /api/v1/otc/merchantInfo': authed(ctx => {
       return ok(merchantOf(ctx, param(ctx, 'uid')));
@@ -206,32 +269,11 @@ module.exports = env => {
           return fail('insufficient balance');
         }
       }
-      const t = now();
-      const order = {
-        id: ++state.nextId,
-        uid: ME,
-        side: ad.side === 2 ? 1 : 2,
-        buyerUid: ad.side === 2 ? ad.uid : ME,
-        sellerUid: ad.side === 2 ? ME : ad.uid,
-        coin: ad.coin,
-        fiat: ad.fiat,
-        symbol: ad.symbol,
-        price: ad.price,
-        amount: String(b.amount),
-        totalPrice: String(b.deal_amount),
-        orderTime: t,
-        payDeadline: t + (ad.payPeriod || 900),
-        dealDeadline: t + 900,
-        payChannel: ad.side === 2 ? b.payment : ad.paymentChannel,
-        adName: ad.nickName,
-        status: 2,
-        appealStatus: 0,
-      };
-      state.orders.push(order);
+      const order = makeOrder(ad, { amount: b.amount, dealAmount: b.deal_amount, payment: b.payment });
       return ok({ txid: order.id });
     }),
     'POST /api/v1/otc/OtcOrder/before_pay': step([2], 3, 'buyerUid', ctx => ({ payChannel: String(ctx.body?.payment || '') })),
-    'POST /api/v1/otc/OtcOrder/pay': step([3], 4, 'buyerUid', () => ({ dealDeadline: now() + 900 })),
+    'POST /api/v1/otc/OtcOrder/pay': step([3], 4, 'buyerUid', () => ({ dealDeadline: now() + 900, paidAt: now() })),
     'POST /api/v1/otc/OtcOrder/deal': step([4], 1, 'sellerUid'),
     'POST /api/v1/otc/OtcOrder/cancel': authed(ctx => {
       const o = orderOf(ctx);
@@ -293,10 +335,39 @@ module.exports = env => {
     }),
 
     // The counterparty's moves: "pay" (as buyer), "release" (as seller), "cancel" (as buyer),
-    // "answer" (a post in the appeal thread, which marks the record unread).
+    // "answer" (a post in the appeal thread, which marks the record unread). Also: `script`
+    // sets the scripted counterparty (`on`, `buyerCancels`, delays) and `scriptByDefault` what a
+    // reset keeps; `create` "sell" (to the scripted buyer) or "buy" makes an order on a market
+    // ad (`ad_id`, `amount`, `deal_amount` optional) and answers it; `set` with `order_id` puts
+    // any fields, the status among them, on an order at once.
     'POST /__test/c2c/order': ctx => {
       const b = ctx.body || {};
+      if (b.script || b.scriptByDefault !== undefined) {
+        Object.assign(state.script, b.script || {});
+        scriptByDefault = b.scriptByDefault ?? scriptByDefault;
+        if (!b.create && b.order_id === undefined) {
+          return ok({ script: copy(state.script) });
+        }
+      }
+      if (b.create) {
+        const ad = env.c2cAdById(ctx, b.ad_id ?? (b.create === 'sell' ? '2USDTUSD1' : '1USDTUSD1'));
+        if (!ad || (b.create === 'sell') !== (ad.side === 2)) {
+          return fail('no such ad for that side');
+        }
+        const amount = String(b.amount ?? '100');
+        const order = makeOrder(ad, {
+          amount,
+          dealAmount: b.deal_amount ?? String(Math.round(Number(amount) * Number(ad.price) * 100) / 100),
+          payment: b.payment ?? ad.paymentChannel,
+          buyer: SCRIPTED_BUYER,
+        });
+        return ok({ id: order.id, order: wire(order) });
+      }
       const o = state.orders.find(x => same(x.id, b.order_id));
+      if (o && b.set) {
+        Object.assign(o, b.set);
+        return ok({ order: wire(o) });
+      }
       if (!o) {
         return fail('no such order');
       }

@@ -1,0 +1,48 @@
+// The order record shared by every C2C order page: side, state, routing, countdown, polling, blocks.
+export {
+  APPEAL_OPEN,
+  counterpartyId,
+  isUnpaid,
+  mySide,
+  offeredChannels,
+  orderRoute,
+  shownState,
+} from './record';
+export type { MySide, OrderRoute } from './record';
+export { CountdownText, DEADLINE_RED, PASSED, useDeadline, withValue } from './countdown';
+export type { CountdownTextProps } from './countdown';
+export { POLL_MS, useMerchant, useOrderPoller, usePaymentAccount } from './loads';
+export type { OrderReply } from './loads';
+export {
+  BUY_TAG,
+  callAction,
+  ChannelChips,
+  ContactLine,
+  ContactRows,
+  contactsOf,
+  copyValue,
+  CounterpartyCard,
+  FundSecurity,
+  InfoRow,
+  joined,
+  OrderIdRow,
+  orderStyles,
+  OrderTimeRow,
+  PaymentAccountRows,
+  SELL_TAG,
+  SideTag,
+  TotalPriceRow,
+  VerifiedMarks,
+  verifiedMarks,
+} from './blocks';
+export { ACCENT, BuyConfirmPop, ContactFirst, continueText } from './BuyConfirmPop';
+export type { BuyConfirmPopHandle, BuyConfirmPopProps } from './BuyConfirmPop';
+export { ConfirmReleaseAlert, MoneyAlert, receivedText } from './releaseDialogs';
+export type {
+  ConfirmReleaseAlertHandle,
+  ConfirmReleaseAlertProps,
+  MoneyAlertHandle,
+  MoneyAlertProps,
+} from './releaseDialogs';
+export { backToHub, openHubTab } from './hub';
+export { C2CTransactionReminder } from './C2CTransactionReminder';
