@@ -96,13 +96,13 @@ describe('trade reminder', () => {
     await waitFor(() => expect(screen.getByTestId('stand-in-name')).toHaveTextContent(next));
     expect(calls(CREATE)).toHaveLength(1);
     expect(calls(CREATE)[0].body).toEqual(body);
-    expect(paramsOf(screen.getByTestId('stand-in-params').props.children)).toEqual({ id: '880001' });
+    expect(paramsOf(screen.getByTestId('stand-in-params').props.children)).toEqual({ id: 8001 });
   });
 
   it('a refused order shows why and stays; without a whole body the button does nothing', async () => {
     renderScreen('C2CTransactionReminder', undefined, { params: { ...body, deal_amount: '1' } });
     fireEvent.press(screen.getByTestId('reminder-go'));
-    expect(await screen.findByText('amount outside the ad limits')).toBeTruthy();
+    expect(await screen.findByText('the amount is outside the ad limits')).toBeTruthy();
     expect(screen.getByText('Important notice')).toBeTruthy();
     await settle(2600);
   });

@@ -77,7 +77,7 @@ describe('order poller', () => {
       body: JSON.stringify({ create: 'buy' }),
     }).then(r => r.json());
     ex.current.rest.clearCalls();
-    return reply.data.id as string;
+    return reply.data.id as number;
   }
 
   it('asks 10 s after the previous reply settled, never two at once, and stops with its screen', async () => {
