@@ -15,6 +15,7 @@ import { filterCountries, flagOf } from '../CountrySearch';
 import { countdownText } from '../fields';
 import { useCountdown } from '../../../app/hooks/useCountdown';
 import {
+  cardsDone,
   CODE,
   calls,
   currentRoute,
@@ -138,6 +139,7 @@ describe('countries', () => {
     expect(picked).toHaveBeenCalledWith(expect.objectContaining({ code: 'CN', mobile_code: '86' }));
     await waitFor(() => expect(currentRoute()).toBe('Main'));
     expect(MMK.getArray('country_mobile')?.length).toBe(8);
+    await cardsDone();
   });
 
   const COUNTRIES = '/api/v1/system/getCountryList';
@@ -176,6 +178,7 @@ describe('countries', () => {
     expect(screen.queryByText('Korea')).toBeNull();
     fireEvent.press(screen.getByText('Singapore'));
     expect(picked.mock.calls).toEqual([[expect.objectContaining({ code: 'SG' })]]);
+    await cardsDone();
   });
 
   it.each([

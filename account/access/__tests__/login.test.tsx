@@ -2,6 +2,7 @@ import '../../../devtools/jest/appMocks';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { MMK } from '../../../app/store';
 import {
+  cardsDone,
   CODE,
   EMAIL,
   GOOGLE,
@@ -195,6 +196,7 @@ describe('login', () => {
       Username: EMAIL,
       Password: 'Abcdefg1',
     });
+    await cardsDone();
   });
 
   it('the language sheet switches every text and stores the choice', async () => {

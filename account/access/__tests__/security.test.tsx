@@ -5,6 +5,7 @@ import { DeviceEventEmitter } from 'react-native';
 import { MMK } from '../../../app/store';
 import { getOperateCredentialsHandle } from '../../../app/credentials';
 import {
+  cardsDone,
   CODE,
   EMAIL,
   GOOGLE,
@@ -91,6 +92,7 @@ describe('the credential step', () => {
       ConfirmPassword: 'Newpass12',
       UserName: EMAIL,
     });
+    await cardsDone();
   });
 
   it('a weak new password is refused before any verification', async () => {
@@ -316,5 +318,6 @@ describe('login history', () => {
     await act(async () => screen.getByTestId('login-log').props.refreshControl.props.onRefresh());
     await waitFor(() => expect(shown()).toBe(20));
     expect(screen.getByText('2024-06-01 00:00:00')).toBeTruthy();
+    await cardsDone();
   });
 });

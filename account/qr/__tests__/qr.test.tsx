@@ -23,6 +23,11 @@ beforeEach(() => {
   MMK.setString('loginToken', ex.current.rest.fixtures.account.token);
 });
 
+// The camera starts a moment after the screen: scan once it runs, as a user would.
+async function cameraOn() {
+  await screen.findByText('Scan QR code/barcode');
+  await waitFor(() => expect(cameraDouble.view?.props.isActive).toBe(true));
+}
 const scan = (text: string | undefined) => act(async () => cameraDouble.scan(text));
 
 function openFromHome(withCallBack?: (t: string) => void) {
@@ -49,7 +54,7 @@ it('hands a scanned text to its caller once and sends nothing', async () => {
   const got: string[] = [];
   openFromHome(t => got.push(t));
   fireEvent.press(await screen.findByText('scan'));
-  await screen.findByText('Scan QR code/barcode');
+  await cameraOn();
   await scan('4006381333931');
   await scan('4006381333931');
   expect(got).toEqual(['4006381333931']);
@@ -66,7 +71,7 @@ const confirmed = () =>
 async function openScanner() {
   openFromHome();
   fireEvent.press(await screen.findByText('scan'));
-  await screen.findByText('Scan QR code/barcode');
+  await cameraOn();
 }
 
 it.each([
