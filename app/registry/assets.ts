@@ -28,12 +28,18 @@ export const assetsScreens: readonly ScreenEntry[] = [
   },
   { name: 'AllCoinSearch', component: HeaderlessStandIn, flags: ['noHeader'] },
   { name: 'WithdrawalByAddress', component: StandIn },
-  { name: 'WithdrawalByZanu', component: StandIn },
+  {
+    name: 'WithdrawalByZanu',
+    getComponent: () => require('../../assets/withdraw/WithdrawalByZanu').WithdrawalByZanu,
+  },
   {
     name: 'AccountDetail',
     getComponent: () => require('../../assets/AccountDetail').AccountDetail,
   },
-  { name: 'WithdrawalDetail', component: StandIn },
+  {
+    name: 'WithdrawalDetail',
+    getComponent: () => require('../../assets/withdraw/WithdrawalDetail').WithdrawalDetail,
+  },
   {
     name: 'WithdrawalSuccess',
     getComponent: () => require('../../assets/withdraw/WithdrawalSuccess').WithdrawalSuccess,

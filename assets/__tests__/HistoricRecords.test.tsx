@@ -13,7 +13,7 @@ import {
   setupExchange,
 } from '../../devtools/jest/screens';
 import { mySide, otcStateKey } from '../../c2c';
-import { detailStatus, withdrawStatusKey } from '../records/status';
+import { detailStatus, withdrawStatusKey } from '../recordStatus';
 
 const ex = setupExchange();
 

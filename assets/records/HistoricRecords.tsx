@@ -35,7 +35,7 @@ import type {
   TransferRecord,
   WithdrawRecord,
 } from '../types';
-import { withdrawStatusKey } from './status';
+import { withdrawStatusKey } from '../recordStatus';
 
 const PAGE = 20;
 

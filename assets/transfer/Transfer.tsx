@@ -1,11 +1,5 @@
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import {
-  Keyboard,
-  ScrollView,
-  TouchableOpacity,
-  TouchableWithoutFeedback,
-  View,
-} from 'react-native';
+import { TouchableOpacity, View } from 'react-native';
 import { holdCallback } from '../../app/callbacks';
 import { useZNContext } from '../../app/context';
 import { replyPassed } from '../../app/failure';
@@ -40,6 +34,7 @@ import {
   getSpotCoinBalance,
 } from '../../net/catalogue';
 import { replyOk } from '../../net/request';
+import { FormScroll } from '../FormScroll';
 import { AMBER, INK } from '../palette';
 import type { CoinBalance, DexAsset, DexDepositChain, TransferAccount } from '../types';
 
@@ -309,93 +304,76 @@ export function Transfer({ route, navigation }: ScreenProps<'Transfer'>) {
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.bgColor }]}>
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.grow}>
-        <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-          <View style={styles.body}>
-            <AppText style={[styles.heading, { color: theme.textColor }]}>
-              {$t('FIN_TRANSFER')}
-            </AppText>
-            <View style={[styles.box, { backgroundColor: theme.itemBg }]}>
-              <View style={styles.sides}>
-                {side('ASSET_1_FROM', from, 'transfer-from')}
-                <View style={[styles.rule, { backgroundColor: theme.setborderColor }]} />
-                {side('ASSET_1_TO', to, 'transfer-to')}
-              </View>
-              <TouchableOpacity testID="transfer-swap" style={styles.swap} onPress={swap}>
-                <Icons
-                  name="switch"
-                  size={px2dp(20)}
-                  color={theme.textColor}
-                  style={styles.turned}
-                />
-              </TouchableOpacity>
-            </View>
-            <TouchableOpacity
-              testID="transfer-coin"
-              style={[styles.coinRow, { backgroundColor: theme.itemBg }]}
-              onPress={tapCoin}
-            >
-              <BaseImage
-                source={{ uri: coin?.icon || coin?.chainLogo || coin?.logoURI }}
-                style={styles.coinIcon}
-              />
-              <AppText style={[styles.coinName, { color: theme.textColor }]}>{symbol}</AppText>
-              <Icons name="right" size={px2dp(12)} color={theme.remarkColor} />
-            </TouchableOpacity>
-            <AppText style={[styles.label, { color: theme.textColor }]}>
-              {$t('ASSET_RECORDS_12_QUANITY')}
-            </AppText>
-            <View style={[styles.amountRow, { backgroundColor: theme.itemBg }]}>
-              <AppTextInput
-                testID="transfer-amount"
-                style={[styles.input, { color: theme.textColor }]}
-                value={amount}
-                keyboardType="decimal-pad"
-                placeholder={dexSide ? `${$t('EXTRA_PAGE_LEAST')} ${coin?.min ?? '-'}` : undefined}
-                placeholderTextColor={theme.placeholderTextColor}
-                onChangeText={text => {
-                  if (isAmountText(text)) {
-                    setAmount(setMaxLengthDecimal(text));
-                  }
-                }}
-              />
-              <TouchableOpacity testID="transfer-max" onPress={max}>
-                <AppText style={[styles.max, { color: theme.textColor }]}>
-                  {`${symbol}  `}
-                  <AppText style={{ color: theme.tagColor }}>{$t('MAX')}</AppText>
-                </AppText>
-              </TouchableOpacity>
-            </View>
-            {dexSide ? (
-              <>
-                {line(
-                  'TRADE_8_AVAILABLE',
-                  String((fromSpot ? coin?.spotBalance : holding?.uiAmount) ?? '0'),
-                  'transfer-available',
-                )}
-                {line(
-                  'ACTUAL_ARRIVAL_AMOUNT',
-                  `${arrivalOf(amount, !fromSpot, coin?.estimate)}${coin?.symbol ?? ''}`,
-                  'transfer-arrival',
-                )}
-                {line(
-                  'ASSET_RECORDS_16_TRANSFERRED_TIME',
-                  coin?.estimatedTime ?? '',
-                  'transfer-time',
-                )}
-              </>
-            ) : (
-              line(
-                'TRADE_8_AVAILABLE',
-                `${removeTrailingZeros(fromSpot ? spot?.free : coin?.free) || '0'}${
-                  coin?.coin ?? ''
-                }`,
-                'transfer-available',
-              )
-            )}
+      <FormScroll>
+        <AppText style={[styles.heading, { color: theme.textColor }]}>{$t('FIN_TRANSFER')}</AppText>
+        <View style={[styles.box, { backgroundColor: theme.itemBg }]}>
+          <View style={styles.sides}>
+            {side('ASSET_1_FROM', from, 'transfer-from')}
+            <View style={[styles.rule, { backgroundColor: theme.setborderColor }]} />
+            {side('ASSET_1_TO', to, 'transfer-to')}
           </View>
-        </TouchableWithoutFeedback>
-      </ScrollView>
+          <TouchableOpacity testID="transfer-swap" style={styles.swap} onPress={swap}>
+            <Icons name="switch" size={px2dp(20)} color={theme.textColor} style={styles.turned} />
+          </TouchableOpacity>
+        </View>
+        <TouchableOpacity
+          testID="transfer-coin"
+          style={[styles.coinRow, { backgroundColor: theme.itemBg }]}
+          onPress={tapCoin}
+        >
+          <BaseImage
+            source={{ uri: coin?.icon || coin?.chainLogo || coin?.logoURI }}
+            style={styles.coinIcon}
+          />
+          <AppText style={[styles.coinName, { color: theme.textColor }]}>{symbol}</AppText>
+          <Icons name="right" size={px2dp(12)} color={theme.remarkColor} />
+        </TouchableOpacity>
+        <AppText style={[styles.label, { color: theme.textColor }]}>
+          {$t('ASSET_RECORDS_12_QUANITY')}
+        </AppText>
+        <View style={[styles.amountRow, { backgroundColor: theme.itemBg }]}>
+          <AppTextInput
+            testID="transfer-amount"
+            style={[styles.input, { color: theme.textColor }]}
+            value={amount}
+            keyboardType="decimal-pad"
+            placeholder={dexSide ? `${$t('EXTRA_PAGE_LEAST')} ${coin?.min ?? '-'}` : undefined}
+            placeholderTextColor={theme.placeholderTextColor}
+            onChangeText={text => {
+              if (isAmountText(text)) {
+                setAmount(setMaxLengthDecimal(text));
+              }
+            }}
+          />
+          <TouchableOpacity testID="transfer-max" onPress={max}>
+            <AppText style={[styles.max, { color: theme.textColor }]}>
+              {`${symbol}  `}
+              <AppText style={{ color: theme.tagColor }}>{$t('MAX')}</AppText>
+            </AppText>
+          </TouchableOpacity>
+        </View>
+        {dexSide ? (
+          <>
+            {line(
+              'TRADE_8_AVAILABLE',
+              String((fromSpot ? coin?.spotBalance : holding?.uiAmount) ?? '0'),
+              'transfer-available',
+            )}
+            {line(
+              'ACTUAL_ARRIVAL_AMOUNT',
+              `${arrivalOf(amount, !fromSpot, coin?.estimate)}${coin?.symbol ?? ''}`,
+              'transfer-arrival',
+            )}
+            {line('ASSET_RECORDS_16_TRANSFERRED_TIME', coin?.estimatedTime ?? '', 'transfer-time')}
+          </>
+        ) : (
+          line(
+            'TRADE_8_AVAILABLE',
+            `${removeTrailingZeros(fromSpot ? spot?.free : coin?.free) || '0'}${coin?.coin ?? ''}`,
+            'transfer-available',
+          )
+        )}
+      </FormScroll>
       <View style={styles.bottom}>
         <ZNButton
           testID="transfer-confirm"
