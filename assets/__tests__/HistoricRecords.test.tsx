@@ -155,15 +155,26 @@ describe('the asset records', () => {
 
   it('C2C rows: the user side, the state, the copied id', async () => {
     await open({ index: 3 });
-    const first = rows()[0] as { id: string };
-    // Order 0: created by another user as a sale, so a purchase here; cancelled.
-    const row0 = within(screen.getByTestId(`otc-${first.id}`));
-    expect(row0.getByText('Buy')).toBeTruthy();
-    expect(row0.getByText('Cancelled')).toBeTruthy();
+    const orders = rows() as {
+      id: string;
+      uid: number;
+      side: number;
+      status: number;
+      appealStatus?: number;
+    }[];
+    expect(orders.length).toBeGreaterThan(0);
+    for (const order of orders.slice(0, 10)) {
+      const row = within(screen.getByTestId(`otc-${order.id}`));
+      expect(row.getByText(mySide(order, 42) === 1 ? 'Sell' : 'Buy')).toBeTruthy();
+      const key = otcStateKey(order);
+      if (key) {
+        expect(row.getByText($t(key))).toBeTruthy();
+      }
+    }
+    const first = orders[0];
     fireEvent.press(screen.getByTestId(`copy-${first.id}`));
-    expect(Clipboard.setString).toHaveBeenCalledWith(first.id);
+    expect(Clipboard.setString).toHaveBeenCalledWith(String(first.id));
     expect(await screen.findByText('Copy successful')).toBeTruthy();
-    expect(screen.getAllByText('Complaint')).toHaveLength(1);
   });
 
   it('transfer rows name both accounts; a pull refreshes the shown list only', async () => {

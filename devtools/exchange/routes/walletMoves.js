@@ -61,26 +61,7 @@ module.exports = env => {
         create_time: start - i * 3600,
       };
     });
-  // The C2C orders of the records: every state, both sides as creator and as counterparty, one
-  // open appeal.
-  const otcOrders = () =>
-    Array.from({ length: n }, (_, i) => ({
-      id: `C2C${String(880000 + i)}`,
-      uid: i % 2 ? env.account.user.id : f.users[0].uid,
-      side: i % 4 < 2 ? 1 : 2,
-      icon: '',
-      coin: 'USDT',
-      status: i % 5,
-      appealStatus: i === 7 ? 2 : 0,
-      symbol: '$',
-      price: '1.01',
-      orderTime: start - i * 3600,
-      amount: `${(i + 1) * 10}`,
-      totalPrice: `${((i + 1) * 10 * 1.01).toFixed(2)}`,
-      adName: `merchant ${i % 3}`,
-    }));
   const fresh = () => ({
-    otcOrders: otcOrders(),
     deposits: deposits(),
     withdrawals: withdrawals(),
     inner: inner(),
@@ -308,14 +289,6 @@ module.exports = env => {
     'GET /api/v1/wallet/drawHistory': authed(ctx => ok({ list: page(ctx, state.withdrawals) })),
     'GET /api/v1/wallet/innerwithdrawHistory': authed(ctx => ok({ list: page(ctx, state.inner) })),
     'GET /api/v1/wallet/transferHistory': authed(ctx => ok({ List: page(ctx, state.transfers) })),
-    'GET /api/v1/wallet/c2c/orders': authed(ctx => {
-      const status = Number(param(ctx, 'status'));
-      const rows =
-        status === -1 || Number.isNaN(status)
-          ? state.otcOrders
-          : state.otcOrders.filter(o => o.status === status);
-      return ok({ Orders: page(ctx, rows) });
-    }),
     'GET /api/v1/wallet/depositDetail': authed(ctx => detailOf(state.deposits, ctx)),
     'GET /api/v1/wallet/withdrawDetail': authed(ctx => detailOf(state.withdrawals, ctx)),
     'GET /api/v1/wallet/innerwithdrawDetail': authed(ctx => detailOf(state.inner, ctx)),
