@@ -1,9 +1,6 @@
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 // @ts-ignore: plain module shared with the Node-side benchmarks
 import { goal } from './goals.mjs';
+import { underJest } from './underJest';
 
 interface Draws {
   memoised: number;
@@ -16,63 +13,42 @@ interface Draws {
  * none of its markets. Rows are drawn by React Native under Jest, so it runs there.
  */
 export default function run() {
-  const dir = mkdtempSync(path.join(tmpdir(), 'assets-bench-'));
-  const out = path.join(dir, 'result.json');
-  try {
-    const jest = spawnSync(
-      process.execPath,
-      [
-        'node_modules/jest/bin/jest.js',
-        '--rootDir',
-        '.',
-        '--testPathIgnorePatterns',
-        '/node_modules/',
-        '--testMatch',
-        '<rootDir>/bench/assets.perf.tsx',
-        '--silent',
-      ],
-      { env: { ...process.env, TZ: 'UTC', ASSETS_BENCH_OUT: out }, encoding: 'utf8' },
-    );
-    let r:
-      | { spot: Draws; dex: Draws; changed: number; rows: number; detailPerBatch: number }
-      | undefined;
-    try {
-      r = JSON.parse(readFileSync(out, 'utf8'));
-    } catch {
-      console.log(`assets pages: the benchmark failed\n${jest.stderr}`);
-    }
-    const ratio = (n: number) => (r ? n / r.changed : NaN);
-    if (r) {
-      const line = (name: string, d: Draws) =>
-        `  ${name}: ${ratio(d.memoised).toFixed(
+  const r = underJest<{
+    spot: Draws;
+    dex: Draws;
+    changed: number;
+    rows: number;
+    detailPerBatch: number;
+  }>('assets.perf.tsx', 'ASSETS_BENCH_OUT', 'assets pages');
+  const ratio = (n: number) => (r ? n / r.changed : NaN);
+  if (r) {
+    const line = (name: string, d: Draws) =>
+      `  ${name}: ${ratio(d.memoised).toFixed(
+        2,
+      )} rows re-rendered / row changed (unmemoised rows ${ratio(d.plain).toFixed(2)})`;
+    console.log(
+      `assets pages, ${r.rows} rows reloaded with ${r.changed} changed:\n` +
+        `${line('spot page', r.spot)}\n${line('DEX page', r.dex)}\n` +
+        `  coin account page: ${r.detailPerBatch.toFixed(
           2,
-        )} rows re-rendered / row changed (unmemoised rows ${ratio(d.plain).toFixed(2)})`;
-      console.log(
-        `assets pages, ${r.rows} rows reloaded with ${r.changed} changed:\n` +
-          `${line('spot page', r.spot)}\n${line('DEX page', r.dex)}\n` +
-          `  coin account page: ${r.detailPerBatch.toFixed(
-            2,
-          )} renders per batch naming none of its markets`,
-      );
-    }
-    return [
-      goal({
-        name: 'Spot page rows re-rendered ÷ rows changed',
-        values: [r ? ratio(r.spot.memoised) : NaN],
-        limit: 1.1,
-      }),
-      goal({
-        name: 'DEX page rows re-rendered ÷ rows changed',
-        values: [r ? ratio(r.dex.memoised) : NaN],
-        limit: 1.1,
-      }),
-      goal({
-        name: 'Coin account renders per foreign ticker batch',
-        values: [r ? r.detailPerBatch : NaN],
-        limit: 0,
-      }),
-    ];
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
+        )} renders per batch naming none of its markets`,
+    );
   }
+  return [
+    goal({
+      name: 'Spot page rows re-rendered ÷ rows changed',
+      values: [r ? ratio(r.spot.memoised) : NaN],
+      limit: 1.1,
+    }),
+    goal({
+      name: 'DEX page rows re-rendered ÷ rows changed',
+      values: [r ? ratio(r.dex.memoised) : NaN],
+      limit: 1.1,
+    }),
+    goal({
+      name: 'Coin account renders per foreign ticker batch',
+      values: [r ? r.detailPerBatch : NaN],
+      limit: 0,
+    }),
+  ];
 }

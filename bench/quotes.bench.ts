@@ -1,9 +1,6 @@
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 // @ts-ignore: plain module shared with the Node-side benchmarks
 import { goal } from './goals.mjs';
+import { underJest } from './underJest';
 
 interface Side {
   rowsPerBatch: number;
@@ -20,70 +17,42 @@ interface Side {
  * Rows are drawn by React Native under Jest (the list needs its renderer), so it runs there.
  */
 export default function run({ countsOnly = false } = {}) {
-  const dir = mkdtempSync(path.join(tmpdir(), 'quotes-bench-'));
-  const out = path.join(dir, 'result.json');
-  try {
-    const jest = spawnSync(
-      process.execPath,
-      [
-        'node_modules/jest/bin/jest.js',
-        '--rootDir',
-        '.',
-        '--testPathIgnorePatterns',
-        '/node_modules/',
-        '--testMatch',
-        '<rootDir>/bench/quotes.perf.tsx',
-        '--silent',
-      ],
-      {
-        env: {
-          ...process.env,
-          TZ: 'UTC',
-          QUOTES_BENCH_OUT: out,
-          ...(countsOnly ? { QUOTES_BENCH_ROUNDS: '1', QUOTES_BENCH_BATCHES: '20' } : {}),
-        },
-        encoding: 'utf8',
-      },
-    );
-    let r: { rounds: { tuned: Side; sorted: Side; plain: Side }[]; markets: number } | undefined;
-    try {
-      r = JSON.parse(readFileSync(out, 'utf8'));
-    } catch {
-      console.log(`quotes: the list benchmark failed\n${jest.stderr}`);
-    }
-    const rounds = r?.rounds ?? [];
-    const line = (name: string, s: Side) =>
-      `  ${name}: ${s.rowsPerBatch.toFixed(2)} rows redrawn / ${s.changedPerBatch.toFixed(2)} ` +
-      `changed of ${s.mounted} mounted, JS ${s.msPerBatch.toFixed(1)} ms/batch ` +
-      `(p95 ${s.p95.toFixed(1)} ms)`;
-    rounds.forEach((x, i) =>
-      console.log(
-        `quotes round ${i + 1}:\n${line('unsorted', x.tuned)}\n${line('price lit', x.sorted)}\n` +
-          `${line('plain FlatList, sorted again', x.plain)}`,
-      ),
-    );
-    const goals = [
+  const r = underJest<{ rounds: { tuned: Side; sorted: Side; plain: Side }[]; markets: number }>(
+    'quotes.perf.tsx',
+    'QUOTES_BENCH_OUT',
+    'quotes list',
+    countsOnly ? { QUOTES_BENCH_ROUNDS: '1', QUOTES_BENCH_BATCHES: '20' } : {},
+  );
+  const rounds = r?.rounds ?? [];
+  const line = (name: string, s: Side) =>
+    `  ${name}: ${s.rowsPerBatch.toFixed(2)} rows redrawn / ${s.changedPerBatch.toFixed(2)} ` +
+    `changed of ${s.mounted} mounted, JS ${s.msPerBatch.toFixed(1)} ms/batch ` +
+    `(p95 ${s.p95.toFixed(1)} ms)`;
+  rounds.forEach((x, i) =>
+    console.log(
+      `quotes round ${i + 1}:\n${line('unsorted', x.tuned)}\n${line('price lit', x.sorted)}\n` +
+        `${line('plain FlatList, sorted again', x.plain)}`,
+    ),
+  );
+  const goals = [
+    goal({
+      name: 'Quotes rows re-rendered ÷ rows changed on screen',
+      values: rounds.length
+        ? rounds.map(x => x.tuned.rowsPerBatch / Math.max(x.tuned.changedPerBatch, 1e-9))
+        : [NaN],
+      limit: 1.1,
+      note: `${r?.markets ?? 0} markets, every batch all markets as new objects, 5 % changed`,
+    }),
+  ];
+  if (!countsOnly) {
+    goals.push(
       goal({
-        name: 'Quotes rows re-rendered ÷ rows changed on screen',
-        values: rounds.length
-          ? rounds.map(x => x.tuned.rowsPerBatch / Math.max(x.tuned.changedPerBatch, 1e-9))
-          : [NaN],
-        limit: 1.1,
-        note: `${r?.markets ?? 0} markets, every batch all markets as new objects, 5 % changed`,
+        name: 'Quotes JS per batch, price lit ÷ plain FlatList re-sorting',
+        values: rounds.length ? rounds.map(x => x.sorted.msPerBatch / x.plain.msPerBatch) : [NaN],
+        limit: 0.2,
+        timed: true,
       }),
-    ];
-    if (!countsOnly) {
-      goals.push(
-        goal({
-          name: 'Quotes JS per batch, price lit ÷ plain FlatList re-sorting',
-          values: rounds.length ? rounds.map(x => x.sorted.msPerBatch / x.plain.msPerBatch) : [NaN],
-          limit: 0.2,
-          timed: true,
-        }),
-      );
-    }
-    return goals;
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
+    );
   }
+  return goals;
 }

@@ -9,7 +9,9 @@ import { cmpDecimal, keepDecimal } from '../app/helpers/decimal';
 import { deepCopy } from '../app/helpers/copy';
 import { installGlobals } from '../app/globals';
 import { MMK } from '../app/store';
-import { shownRows, SpotBook, type BookRow } from '../spot/book';
+import { shownRows, SpotBook, type BookRow, type BookView } from '../spot/book';
+import { KLineBook } from '../spot/KLineBook';
+import { KLineFeed } from '../spot/klineBook';
 import { spotDraws } from '../spot/draws';
 import { SpotTrade } from '../spot/SpotTrade';
 import type { DepthPush } from '../net/streams/match';
@@ -41,7 +43,15 @@ const mockMarket = {
   taker_fee: '0.001',
   maker_fee: '0.001',
   tradeStatus: 1,
-  tickerData: { open: '100', last: '100', high: '100', low: '100', volume: '1', quoteVolume: '1', deal: '1' },
+  tickerData: {
+    open: '100',
+    last: '100',
+    high: '100',
+    low: '100',
+    volume: '1',
+    quoteVolume: '1',
+    deal: '1',
+  },
 };
 
 const mockOk = (data: unknown) => Promise.resolve({ code: 1, msg: '', data });
@@ -89,12 +99,15 @@ function nextPush(live: { asks: Pair[]; bids: Pair[] }): DepthPush {
   return [false, update, mockMarket.market];
 }
 
-/** What a mode-0 book draws: each row by side and price with its amount text and bar. */
-function drawn(book: SpotBook): Map<string, string> {
-  const shown = shownRows(book.getView(), 0);
+/** What a book draws (a mode-0 Trade tab book, or a whole view): each row by side and price with its amount text and bar. */
+function drawn(book: SpotBook, whole = false): Map<string, string> {
+  const view = book.getView();
+  const shown: BookView = whole ? view : shownRows(view, 0);
   const out = new Map<string, string>();
   const add = (side: string, rows: readonly BookRow[]) =>
-    rows.forEach(r => out.set(`${side}:${r.price}`, `${keepDecimal(r.amount, AMOUNT_DECIMALS)}|${r.bar}`));
+    rows.forEach(r =>
+      out.set(`${side}:${r.price}`, `${keepDecimal(r.amount, AMOUNT_DECIMALS)}|${r.bar}`),
+    );
   add('sell', shown.asks);
   add('buy', shown.bids);
   return out;
@@ -104,7 +117,7 @@ const changedBetween = (before: Map<string, string>, after: Map<string, string>)
   [...after].filter(([key, look]) => before.get(key) !== look).length;
 
 /** The book as often written: a copy of each side per push, sorted again whole, every row drawn. */
-function NaiveBook({ feed }: { feed: { on?: (p: DepthPush) => void } }) {
+function NaiveBook({ feed, rows = 6 }: { feed: { on?: (p: DepthPush) => void }; rows?: number }) {
   const [book, setBook] = useState<{ asks: Pair[]; bids: Pair[] }>(() => deepCopy(mockSnapshot));
   useEffect(() => {
     feed.on = ([, update]) =>
@@ -130,8 +143,8 @@ function NaiveBook({ feed }: { feed: { on?: (p: DepthPush) => void } }) {
   }, [feed]);
   return (
     <View>
-      {[...book.asks.slice(-6), ...book.bids.slice(0, 6)].map(([p, a], i) => {
-        spotDraws.row?.(i < 6 ? 'sell' : 'buy', p);
+      {[...book.asks.slice(-rows), ...book.bids.slice(0, rows)].map(([p, a], i) => {
+        spotDraws.row?.(i < rows ? 'sell' : 'buy', p);
         return (
           <View key={`${i}-${p}`}>
             <Text>{p}</Text>
@@ -192,7 +205,51 @@ async function measure(naive: boolean): Promise<Result> {
   screen.unmount();
   spotDraws.row = undefined;
   spotDraws.form = undefined;
-  return { rowsPerPush: rows / PUSHES, changedPerPush: changed / PUSHES, formPerPush: forms / PUSHES };
+  return {
+    rowsPerPush: rows / PUSHES,
+    changedPerPush: changed / PUSHES,
+    formPerPush: forms / PUSHES,
+  };
+}
+
+/** The K-line screen's book (20 levels a side, all drawn), or the naive book drawing all 20. */
+async function measureKLine(naive: boolean): Promise<Result> {
+  seed = 5;
+  let rows = 0;
+  spotDraws.row = () => rows++;
+  const current = () => mockMarket.market;
+  const feed = new KLineFeed({
+    currentName: current,
+    subscribeDepth: () => () => undefined,
+    subscribeDeals: () => () => undefined,
+  });
+  const naiveFeed: { on?: (p: DepthPush) => void } = {};
+  render(
+    <ZNProvider>
+      {naive ? (
+        <NaiveBook feed={naiveFeed} rows={LEVELS} />
+      ) : (
+        <KLineBook feed={feed} market={mockMarket} />
+      )}
+    </ZNProvider>,
+  );
+  const push = naive ? naiveFeed.on! : feed.onDepth;
+  act(() => push([true, deepCopy(mockSnapshot), mockMarket.market]));
+  const model = new KLineFeed({ currentName: current }).book;
+  model.replace(mockSnapshot);
+  const live = deepCopy(mockSnapshot);
+  let changed = 0;
+  rows = 0;
+  for (let p = 0; p < PUSHES; p++) {
+    const frame = nextPush(live);
+    const before = drawn(model, true);
+    model.merge(frame[1]);
+    changed += changedBetween(before, drawn(model, true));
+    act(() => push(frame));
+  }
+  screen.unmount();
+  spotDraws.row = undefined;
+  return { rowsPerPush: rows / PUSHES, changedPerPush: changed / PUSHES, formPerPush: 0 };
 }
 
 it('spot book: rows drawn per depth push against rows whose drawing changed', async () => {
@@ -201,8 +258,10 @@ it('spot book: rows drawn per depth push against rows whose drawing changed', as
   MMK.removeItem('defaultCoin');
   const screenSide = await measure(false);
   const naive = await measure(true);
+  const kline = await measureKLine(false);
+  const klineNaive = await measureKLine(true);
   writeFileSync(
     process.env.SPOT_BENCH_OUT || 'spot-bench.json',
-    JSON.stringify({ screen: screenSide, naive, pushes: PUSHES }),
+    JSON.stringify({ screen: screenSide, naive, kline, klineNaive, pushes: PUSHES }),
   );
 });

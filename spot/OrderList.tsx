@@ -14,6 +14,7 @@ import { getCurrentOrder, getHistoryOrder, getTradeHistory } from '../net/catalo
 import { FillRow, Line, ROW_STYLES } from './FillRow';
 import { plainQty, statusText, typeSideLabel } from './orderTexts';
 import type { SpotFill, SpotOrder } from './types';
+import { spotDraws } from './draws';
 import { TabTitles } from './TabTitles';
 
 export const ORDER_PAGE = 20;
@@ -30,6 +31,7 @@ const OrderRow = memo(function OrderRow({
   theme: ThemePalette;
   onOpen: (o: SpotOrder) => void;
 }) {
+  spotDraws.order?.();
   const colour = sideColour(order.side);
   const avg = order.priceAvg || '0';
   return (

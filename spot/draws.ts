@@ -1,5 +1,6 @@
-/** Draw counters the book benchmark sets; unset, they cost a property read per draw. */
+/** Draw counters the spot benchmarks set; unset, they cost a property read per draw. */
 export const spotDraws: {
   row?: (side: string, price: string) => void;
   form?: () => void;
+  order?: () => void;
 } = {};

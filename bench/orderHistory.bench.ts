@@ -1,0 +1,43 @@
+// @ts-ignore: plain module shared with the Node-side benchmarks
+import { goal } from './goals.mjs';
+import { underJest } from './underJest';
+
+/** Rows of the history tab that may stay mounted while it holds every page. */
+const MOUNTED_LIMIT = 100;
+
+/**
+ * The order list's history tab paged to 2,000 closed orders by bursts of 20 end-of-list events:
+ * rows mounted (and drawn) in the virtualised list beside a plain list that mounts every row, and
+ * the pages asked for per burst. Rows are drawn by React Native under Jest, so it runs there.
+ */
+export default function run() {
+  const r = underJest<{
+    tuned: { mounted: number; draws: number; requests: number; bursts: number };
+    plain: { mounted: number };
+    rows: number;
+    burst: number;
+  }>('orderHistory.perf.tsx', 'HISTORY_BENCH_OUT', 'order history');
+  if (r) {
+    console.log(
+      `order history, ${r.rows} closed orders paged 20 at a time:\n` +
+        `  virtualised history tab: ${r.tuned.mounted} rows mounted, ${r.tuned.draws} row draws over all pages\n` +
+        `  plain list: ${r.plain.mounted} rows mounted\n` +
+        `  ${r.tuned.bursts} bursts of ${r.burst} end-of-list events: at most ${r.tuned.requests} request(s) each`,
+    );
+  }
+  return [
+    goal({
+      name: 'Order history rows mounted holding 2,000 rows',
+      values: [r ? r.tuned.mounted : NaN],
+      limit: MOUNTED_LIMIT,
+      digits: 0,
+      note: r ? `a plain list mounts ${r.plain.mounted}` : undefined,
+    }),
+    goal({
+      name: 'Order history requests per end-of-list burst',
+      values: [r ? r.tuned.requests : NaN],
+      limit: 1,
+      digits: 0,
+    }),
+  ];
+}

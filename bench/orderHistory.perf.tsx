@@ -1,0 +1,121 @@
+/* Run by bench/orderHistory.bench.ts under Jest: the order list's history tab over 2,000 closed orders. */
+import { NavigationContext } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { writeFileSync } from 'node:fs';
+import React from 'react';
+import { FlatList, ScrollView, Text, View } from 'react-native';
+import { ZNProvider } from '../app/context';
+import { installGlobals } from '../app/globals';
+import { spotDraws } from '../spot/draws';
+import { OrderList } from '../spot/OrderList';
+
+const ROWS = 2000;
+const BURST = 20;
+const VIEWPORT = { width: 390, height: 800 };
+
+const mockOrders = Array.from({ length: 2000 }, (_, n) => ({
+  id: n + 1,
+  market: `BENCH${n}USDT`,
+  side: n % 2 ? 1 : 2,
+  type: 'LIMIT',
+  price: '100',
+  priceAvg: '100',
+  quantity: '1',
+  executedQty: '1',
+  status: 2,
+  create_time: 1_700_000_000 - n * 60,
+}));
+const mockAsked: { history: number } = { history: 0 };
+const mockPage = (list: unknown[]) =>
+  new Promise(r => setTimeout(() => r({ code: 1, msg: '', data: { list, List: list } }), 5));
+jest.mock('../net/catalogue/main', () => ({
+  getCurrentOrder: () => mockPage([]),
+  getTradeHistory: () => mockPage([]),
+  getHistoryOrder: ({ limit_begin, limit_num }: { limit_begin: number; limit_num: number }) => {
+    mockAsked.history++;
+    return mockPage(mockOrders.slice(limit_begin, limit_begin + limit_num));
+  },
+}));
+
+const navigation = {
+  isFocused: () => true,
+  addListener: () => () => {},
+  setOptions: () => {},
+  navigate: () => {},
+  getParent: () => undefined,
+  getState: () => undefined,
+} as any;
+
+const wait = (ms: number) =>
+  act(async () => {
+    await new Promise(r => setTimeout(r, ms));
+  });
+const mountedRows = () => screen.queryAllByText(/^BENCH\d+USDT$/).length;
+
+/** The history tab paged to the end by bursts of end-of-list events. */
+async function historyTab() {
+  let draws = 0;
+  spotDraws.order = () => {
+    draws++;
+  };
+  render(
+    <ZNProvider>
+      <NavigationContext.Provider value={navigation}>
+        <OrderList navigation={navigation} route={{ key: 'OrderList', name: 'OrderList' } as any} />
+      </NavigationContext.Provider>
+    </ZNProvider>,
+  );
+  await wait(30);
+  fireEvent.press(screen.getByText($t('TRADE_3_HISTORICAL_COMMISSION')));
+  await wait(30);
+  const list = () => screen.UNSAFE_getAllByType(FlatList)[0];
+  await act(async () => {
+    list().instance?._listRef?._onLayout?.({
+      nativeEvent: { layout: { x: 0, y: 0, ...VIEWPORT } },
+    });
+  });
+  const bursts: number[] = [];
+  while (mockAsked.history * 20 < ROWS) {
+    const before = mockAsked.history;
+    await act(async () => {
+      for (let n = 0; n < BURST; n++) {
+        list().props.onEndReached?.({ distanceFromEnd: 0 });
+      }
+      await new Promise(r => setTimeout(r, 15));
+    });
+    bursts.push(mockAsked.history - before);
+  }
+  await wait(100);
+  const mounted = mountedRows();
+  screen.unmount();
+  spotDraws.order = undefined;
+  return { mounted, draws, requests: Math.max(...bursts), bursts: bursts.length };
+}
+
+/** A list as it is often written: every row mounted in a scroll view. */
+async function plainList() {
+  render(
+    <ScrollView>
+      {mockOrders.map((o, i) => (
+        <View key={i}>
+          <Text>{o.market}</Text>
+          <Text>{`${o.priceAvg}/${o.price}`}</Text>
+        </View>
+      ))}
+    </ScrollView>,
+  );
+  const mounted = mountedRows();
+  screen.unmount();
+  return { mounted };
+}
+
+it('order history: rows mounted and requests per end-of-list burst over 2,000 rows', async () => {
+  installGlobals();
+  const tuned = await historyTab();
+  const plain = await plainList();
+  const out = process.env.HISTORY_BENCH_OUT;
+  if (out) {
+    writeFileSync(out, JSON.stringify({ tuned, plain, rows: ROWS, burst: BURST }));
+  }
+  expect(tuned.requests).toBe(1);
+}, 120000);
