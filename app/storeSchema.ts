@@ -2,15 +2,10 @@ import type { CountryEntry, FiatCurrency, UserInfo } from '../account';
 import type { ApiKeyRecord } from '../account/apikeys';
 import type { ArticleCategory, CurrencyListData, ThemeChoice } from '../account/centre';
 import type { DexChain, DexChainInfo, DexToken } from '../dex';
-import type {
-  MarketGroup,
-  MarketKind,
-  PopupRecord,
-  SpotMarket,
-  StockGroup,
-} from '../markets';
+import type { MarketGroup, MarketKind, PopupRecord, SpotMarket, StockGroup } from '../markets';
 import type { OtcCoin, OtcFiat, PaymentAccount, PaymentChannel } from '../c2c';
 import type {
+  AddressBookEntry,
   AssetOverview,
   CoinBalance,
   DexDepositChain,
@@ -89,6 +84,12 @@ export interface StoreSchema {
   /** Searched names picked in the pickers, newest first, at most 8. */
   searchCoinHistory: string[];
   searchFiatsHistory: string[];
+  /** Coins picked from the deposit picker's results, newest first, at most 8. */
+  searchHistory: string[];
+  /** Coins picked from the coin search picker's market results, newest first, at most 8. */
+  coinSearchHistory: string[];
+  /** The address book's last first page. */
+  addressList: AddressBookEntry[];
   /** The asset type in which the asset pages show totals; "USDT" when absent. */
   selectAssetType: string;
   /** false masks every amount of the asset pages. */
@@ -162,6 +163,9 @@ const STORE_TABLE: { readonly [K in NamedStoreKey]: KeyFlags } = {
   C2C_ALL_FIAT_CURRENCIES: {},
   searchCoinHistory: {},
   searchFiatsHistory: {},
+  searchHistory: {},
+  coinSearchHistory: {},
+  addressList: { perUser: true },
   assetInfo: { perUser: true },
   assetSpotInfo: { perUser: true },
   c2cAssetList: { perUser: true },

@@ -7,6 +7,7 @@ export type {
   SpotAccountBalances,
 } from '../net/catalogue/main.types';
 export type {
+  AddressBookEntry,
   AirdropActivity,
   AssetOverview,
   BalanceLogEntry,
@@ -20,6 +21,7 @@ export type {
   FundingAccountBalances,
   LaunchpadHolding,
   LaunchpadProject,
+  MarketCoin,
   MiningActivity,
   MiningHolding,
   OverviewCoin,

@@ -1,5 +1,5 @@
 import React, { type ComponentType } from 'react';
-import { HeaderlessStandIn, StandIn } from '../StandIn';
+import { StandIn } from '../StandIn';
 import type { ScreenEntry } from './types';
 
 export const assetsScreens: readonly ScreenEntry[] = [
@@ -26,7 +26,11 @@ export const assetsScreens: readonly ScreenEntry[] = [
     getComponent: () => require('../../assets/AssetPAndL').AssetPAndL,
     flags: ['noHeader'],
   },
-  { name: 'AllCoinSearch', component: HeaderlessStandIn, flags: ['noHeader'] },
+  {
+    name: 'AllCoinSearch',
+    getComponent: () => require('../../assets/pickers/AllCoinSearch').AllCoinSearch,
+    flags: ['noHeader'],
+  },
   { name: 'WithdrawalByAddress', component: StandIn },
   {
     name: 'WithdrawalByZanu',

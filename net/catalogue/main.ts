@@ -87,6 +87,9 @@ import type {
   LaunchpadHolding,
   MiningHolding,
   SavingsHoldingsReply,
+  AddressBookEntry,
+  AddressBookParams,
+  MarketCoin,
 } from './wallet.types';
 
 export type * from './main.types';
@@ -163,7 +166,7 @@ export const getMarketsByGroupId = (params: { groupId?: WireId }) => request<Mar
 export const getStockGroup = (params?: NoParams) => request<{ List: StockGroup[] }>('get', '/api/v1/markets/stockgroup', params);
 export const getStockList = (params: { type: string; limit: number }) => request<MarketListReply>('get', '/api/v1/markets/stocklist', params);
 export const searchMarkets = (params: { market_name?: string }) => request<MarketListReply>('get', '/api/v1/markets/search', params);
-export const getMarketCoinList = (params?: Params) => request('get', '/api/v1/markets/coinlist', params);
+export const getMarketCoinList = (params?: NoParams) => request<{ List?: MarketCoin[] }>('get', '/api/v1/markets/coinlist', params);
 export const getCoinInfo = (params?: Params) => request('get', '/api/v1/markets/coinInfo', params);
 export const getMarketsDepth = (params: { Symbol: string }) => request<DepthSnapshot>('get', '/api/v1/markets/depth', params);
 
@@ -195,7 +198,7 @@ export const getFinancialCoinBalance = (params: CoinParams) => request<CoinBalan
 export const getCoinBusinessList = (params: CoinParams) => request<CoinBusinessList>('get', '/api/v1/wallet/coinBusinessList', params);
 
 // Deposits, withdrawals and transfers
-export const generateDepositAddress = (params?: Params) => request<DepositAddress>('post', '/api/v1/wallet/generateAddress', params);
+export const generateDepositAddress = (params: { coin: string; network: string }) => request<DepositAddress>('post', '/api/v1/wallet/generateAddress', params);
 export const withdrawByAddress = (params: WithdrawParams) => request<null>('post', '/api/v1/wallet/withdraw', params);
 export const getUserBaseInfo = (params: { user_info: string }) => request<RecipientInfo>('get', '/api/v1/wallet/getNickname', params);
 export const withdrawByZanu = (params: InnerTransferParams) => request<null>('post', '/api/v1/wallet/innerTransfer', params);
@@ -203,9 +206,9 @@ export const c2cTransfer = (params: AccountTransferParams) => request<null>('pos
 export const financialTransfer = (params: AccountTransferParams) => request<null>('post', '/api/v1/wallet/financial/transfer', params);
 
 // Address book
-export const getAddressBookList = (params?: Params) => request('get', '/api/v1/wallet/addressBookList', params);
-export const addAddressBook = (params?: Params) => request('post', '/api/v1/wallet/addAddressBook', params);
-export const deleteAddressBook = (params?: Params) => request('post', '/api/v1/wallet/delAddressBook', params);
+export const getAddressBookList = (params: PageParams) => request<{ list?: AddressBookEntry[] }>('get', '/api/v1/wallet/addressBookList', params);
+export const addAddressBook = (params: AddressBookParams) => request<null>('post', '/api/v1/wallet/addAddressBook', params);
+export const deleteAddressBook = (params: { ids: AddressBookEntry['id'][] }) => request<null>('post', '/api/v1/wallet/delAddressBook', params);
 
 // Records
 export const getRechargeList = (params: PageParams) => request<{ list?: DepositRecord[] }>('get', '/api/v1/wallet/depositHistory', params);

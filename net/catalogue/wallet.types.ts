@@ -288,3 +288,30 @@ export interface WalletRecordDetail {
 export interface IdParams {
   id: number | string;
 }
+
+/** A coin of the market coin list: the networks on which it moves, under `network_list`. */
+export interface MarketCoin {
+  coin: string;
+  icon?: string;
+  network_list?: { name?: string; network: string }[];
+  [field: string]: unknown;
+}
+
+/** One saved withdrawal address; `select` is the client's own tick and never sent. */
+export interface AddressBookEntry {
+  id: number | string;
+  coin: string;
+  network: string;
+  network_name?: string;
+  address: string;
+  address_tag?: string;
+  remark?: string;
+  select?: boolean;
+}
+
+export interface AddressBookParams {
+  coin: string;
+  address: string;
+  network: string;
+  remark: string;
+}

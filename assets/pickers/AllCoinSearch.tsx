@@ -1,0 +1,152 @@
+import React, { useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, TouchableOpacity, View } from 'react-native';
+import { useHeldCallback } from '../../app/callbacks';
+import { useZNContext } from '../../app/context';
+import { addToHistory } from '../../app/helpers/history';
+import { useAlive } from '../../app/hooks/useAlive';
+import type { ScreenProps } from '../../app/routes';
+import { px2dp, ScaledStyleSheet } from '../../app/scaling';
+import { useMMKV } from '../../app/store';
+import { AppSafeAreaView, AppText, AppTextInput, INPUT_LIMITS } from '../../app/text';
+import { BaseImage, Icons } from '../../app/widgets';
+import { SearchHistory, styles as historyStyles } from '../../app/widgets/SearchHistory';
+import {
+  getAssetsC2CBalance,
+  getAssetsFinanceList,
+  getMarketCoinList,
+} from '../../net/catalogue/main';
+import { replyOk } from '../../net/request';
+import type { CoinBalance, MarketCoin } from '../types';
+
+type PickedCoin = CoinBalance | MarketCoin;
+
+/** The records whose `coin` holds the text, in list order, case aside. */
+export function filterCoins<R extends { coin?: unknown }>(list: readonly R[], text: string): R[] {
+  const q = text.toUpperCase();
+  return list.filter(r =>
+    String(r.coin ?? '')
+      .toUpperCase()
+      .includes(q),
+  );
+}
+
+const isMarketMode = (get: unknown) => get !== 1 && get !== 2;
+
+async function loadSource(get: unknown): Promise<PickedCoin[]> {
+  if (get === 1 || get === 2) {
+    const reply = await (get === 1 ? getAssetsC2CBalance() : getAssetsFinanceList());
+    return replyOk(reply) && Array.isArray(reply.data?.list) ? reply.data.list : [];
+  }
+  // The market list's code is not looked at: a reply with a list is a list.
+  const reply = await getMarketCoinList();
+  return Array.isArray(reply?.data?.List) ? reply.data.List : [];
+}
+
+/** One coin from the funding, the earn or the market list, handed back to the caller. */
+export function AllCoinSearch({ navigation, route }: ScreenProps<'AllCoinSearch'>) {
+  const { theme } = useZNContext();
+  const get = route.params?.get;
+  const callBack = useHeldCallback<(coin: PickedCoin) => void>(route.params?.callBack);
+  const [text, setText] = useState('');
+  const [full, setFull] = useState<PickedCoin[]>([]);
+  const [history, setHistory] = useMMKV('coinSearchHistory', []);
+  const alive = useAlive();
+  const picked = useRef(false);
+
+  useEffect(() => {
+    loadSource(get)
+      .then(list => alive.current && setFull(list))
+      .catch(() => {});
+    // Once per opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // A list that arrives after typing is searched too.
+  const results = useMemo(() => (text === '' ? [] : filterCoins(full, text)), [full, text]);
+  const searching = text !== '';
+
+  const searchCoin = (typed: string) => setText(typed.trim());
+
+  const pick = (coin: PickedCoin) => {
+    if (picked.current) {
+      return;
+    }
+    picked.current = true;
+    if (searching && isMarketMode(get)) {
+      setHistory(addToHistory(history, String(coin.coin)));
+    }
+    callBack?.(coin);
+    navigation.goBack();
+  };
+
+  return (
+    <AppSafeAreaView edges={['top']} style={[styles.page, { backgroundColor: theme.bgColor }]}>
+      <View style={styles.bar}>
+        <View style={[styles.box, { backgroundColor: theme.searchColor }]}>
+          <Icons name="search" size={px2dp(14)} color={theme.textColor2} />
+          <AppTextInput
+            testID="coin-search"
+            autoFocus
+            value={text}
+            onChangeText={searchCoin}
+            maxLength={INPUT_LIMITS.search}
+            placeholder={$t('ASSETS_1_SEARCH')}
+            placeholderTextColor={theme.placeholderTextColor}
+            returnKeyType="search"
+            autoCorrect={false}
+            style={[styles.input, { color: theme.textColor }]}
+          />
+          {searching && (
+            <TouchableOpacity testID="search-clear" hitSlop={8} onPress={() => setText('')}>
+              <Icons name="close" size={px2dp(14)} color={theme.textColor2} />
+            </TouchableOpacity>
+          )}
+        </View>
+        <TouchableOpacity style={styles.cancel} onPress={() => navigation.goBack()}>
+          <AppText style={{ color: theme.textColor }}>{$t('ASSET_RECORDS_10_CANCEL')}</AppText>
+        </TouchableOpacity>
+      </View>
+      <FlatList
+        data={searching ? results : full}
+        keyboardShouldPersistTaps="handled"
+        keyExtractor={(row, n) => `${String(row.coin)}-${n}`}
+        ListHeaderComponent={
+          searching ? null : (
+            <View>
+              <SearchHistory history={history} onTag={searchCoin} onClear={() => setHistory([])} />
+              <AppText
+                style={[historyStyles.heading, historyStyles.block, { color: theme.textColor }]}
+              >
+                {$t('ALL_CURRENCIES')}
+              </AppText>
+            </View>
+          )
+        }
+        renderItem={({ item }) => (
+          <TouchableOpacity activeOpacity={0.8} style={styles.row} onPress={() => pick(item)}>
+            <BaseImage source={{ uri: item.icon as string | undefined }} style={styles.icon} />
+            <AppText style={[styles.name, { color: theme.textColor }]}>{String(item.coin)}</AppText>
+          </TouchableOpacity>
+        )}
+      />
+    </AppSafeAreaView>
+  );
+}
+
+const styles = ScaledStyleSheet.create({
+  page: { flex: 1 },
+  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 8 },
+  box: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 16,
+    paddingHorizontal: 10,
+    height: 32,
+  },
+  input: { flex: 1, marginHorizontal: 6, paddingVertical: 0, fontSize: 13 },
+  cancel: { paddingLeft: 12, paddingVertical: 6 },
+  row: { height: 54, paddingHorizontal: 15, flexDirection: 'row', alignItems: 'center' },
+  icon: { width: 26, height: 26, borderRadius: 13 },
+  name: { flex: 1, marginLeft: 12, fontSize: 15, fontWeight: '500' },
+});
