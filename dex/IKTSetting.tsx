@@ -43,7 +43,12 @@ const BODY_FIELDS = [
 ] as const;
 type BodyField = (typeof BODY_FIELDS)[number][0];
 
-export function settingBody(chain: string, record: DexSettingRecord | undefined, field: BodyField, value: unknown) {
+export function settingBody(
+  chain: string,
+  record: DexSettingRecord | undefined,
+  field: BodyField,
+  value: unknown,
+) {
   const body: Record<string, unknown> = { chain };
   for (const [wire, name] of BODY_FIELDS) {
     if (wire === field) {
@@ -55,7 +60,8 @@ export function settingBody(chain: string, record: DexSettingRecord | undefined,
   return body;
 }
 
-const same = (v: unknown, code: number | string) => v !== undefined && v !== null && v !== '' && Number(v) === Number(code);
+const same = (v: unknown, code: number | string) =>
+  v !== undefined && v !== null && v !== '' && Number(v) === Number(code);
 const isChip = (v: unknown) => CHIPS.includes(String(v ?? '') as (typeof CHIPS)[number]);
 const customOf = (record: DexSettingRecord | undefined) => {
   const v = record?.MySlippage;
@@ -107,10 +113,14 @@ export function IKTSetting({ ref }: { ref?: React.Ref<IKTSettingHandle> }) {
 
   const record = (settings as Settings)[storedChain];
   const recordNow = () =>
-    ((MMK.getMap(STORE_KEYS.dexUserSetting) ?? {}) as Settings)[MMK.getString(STORE_KEYS.dexChain) ?? DEFAULT_CHAIN];
+    ((MMK.getMap(STORE_KEYS.dexUserSetting) ?? {}) as Settings)[
+      MMK.getString(STORE_KEYS.dexChain) ?? DEFAULT_CHAIN
+    ];
 
   useEffect(() => {
-    const shown = Keyboard.addListener('keyboardDidShow', e => setKeyboard(e.endCoordinates.height));
+    const shown = Keyboard.addListener('keyboardDidShow', e =>
+      setKeyboard(e.endCoordinates.height),
+    );
     const hidden = Keyboard.addListener('keyboardDidHide', () => setKeyboard(0));
     return () => {
       shown.remove();
@@ -190,7 +200,11 @@ export function IKTSetting({ ref }: { ref?: React.Ref<IKTSettingHandle> }) {
         <View
           style={[
             styles.sheet,
-            { backgroundColor: theme.bgColor, paddingBottom: px2dp(16) + insets.bottom, marginBottom: keyboard },
+            {
+              backgroundColor: theme.bgColor,
+              paddingBottom: px2dp(16) + insets.bottom,
+              marginBottom: keyboard,
+            },
           ]}
         >
           <View style={styles.titleRow}>
@@ -206,7 +220,11 @@ export function IKTSetting({ ref }: { ref?: React.Ref<IKTSettingHandle> }) {
           </View>
 
           <View style={styles.row}>
-            {infoLabel('ANTI_PINCH_SWITCH', () => tips.current?.show($t('ANTI_PINCH_SWITCH'), $t('PRIVATE_POOL_TRADE')), 'setting-anti-info')}
+            {infoLabel(
+              'ANTI_PINCH_SWITCH',
+              () => tips.current?.show($t('ANTI_PINCH_SWITCH'), $t('PRIVATE_POOL_TRADE')),
+              'setting-anti-info',
+            )}
             <Switch
               testID="setting-anti"
               value={same(record?.IsAnti, 1)}
@@ -216,7 +234,11 @@ export function IKTSetting({ ref }: { ref?: React.Ref<IKTSettingHandle> }) {
             />
           </View>
 
-          {infoLabel('SLIPPAGE_SETTINGS', () => tips.current?.show($t('SLIPPAGE'), $t('SLIPPAGE_TOLERANCE')), 'setting-slippage-info')}
+          {infoLabel(
+            'SLIPPAGE_SETTINGS',
+            () => tips.current?.show($t('SLIPPAGE'), $t('SLIPPAGE_TOLERANCE')),
+            'setting-slippage-info',
+          )}
           <View style={styles.row}>
             <AppText style={[styles.grey, { color: theme.remarkColor }]}>{$t('AUTO')}</AppText>
             <Switch
@@ -240,7 +262,9 @@ export function IKTSetting({ ref }: { ref?: React.Ref<IKTSettingHandle> }) {
                     style={[styles.chip, on ? selectedStyle : plainStyle]}
                     onPress={() => save('my_slippage', Number(chip))}
                   >
-                    <AppText style={[styles.chipText, { color: theme.textColor }]}>{`${chip}%`}</AppText>
+                    <AppText
+                      style={[styles.chipText, { color: theme.textColor }]}
+                    >{`${chip}%`}</AppText>
                   </TouchableOpacity>
                 );
               })}
@@ -266,7 +290,9 @@ export function IKTSetting({ ref }: { ref?: React.Ref<IKTSettingHandle> }) {
             </View>
           )}
 
-          <AppText style={[styles.label, styles.gasTitle, { color: theme.textColor }]}>{$t('GAS_FEE')}</AppText>
+          <AppText style={[styles.label, styles.gasTitle, { color: theme.textColor }]}>
+            {$t('GAS_FEE')}
+          </AppText>
           <View style={styles.chainLine}>
             {picture ? <Image source={{ uri: picture }} style={styles.logo} /> : null}
             <AppText style={[styles.grey, { color: theme.textColor }]}>{storedChain}</AppText>
@@ -286,7 +312,9 @@ export function IKTSetting({ ref }: { ref?: React.Ref<IKTSettingHandle> }) {
                   style={[styles.card, on ? selectedStyle : plainStyle]}
                   onPress={() => save('auto_gas', String(level.code))}
                 >
-                  <AppText style={[styles.cardTitle, { color: theme.textColor }]}>{$t(level.label)}</AppText>
+                  <AppText style={[styles.cardTitle, { color: theme.textColor }]}>
+                    {$t(level.label)}
+                  </AppText>
                   <AppText style={[styles.cardText, { color: theme.remarkColor }]}>
                     {`（${shownFigure} ${unit}）`}
                   </AppText>

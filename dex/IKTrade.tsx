@@ -20,14 +20,20 @@ import {
   getChainInfoByChain,
   getDefaultChainAndPair,
   getDexCoinBalance,
-  getDexUserInfo,
   getDexUserSetting,
   getTradeLast,
 } from '../net/catalogue';
 import { replyOk } from '../net/request';
+import type { DexPosition } from '../net/catalogue/dex.types';
 import { DexMatchDealsSubscribe, DexMatchDealsUnSubscribe } from '../net/streams/dex';
 import { type KeyedTrade, TRADE_ROWS, useLiveTrades } from './liveTrades';
+import { IKEntrusted } from './IKEntrusted';
+import { IKTHistory } from './IKTHistory';
+import { IKTPosition } from './IKTPosition';
 import { IKTSetting, type IKTSettingHandle } from './IKTSetting';
+import { IKTWarning, type IKTWarningHandle } from './IKTWarning';
+import type { DexListHandle } from './listParts';
+import { RiskBanners, RiskMark, useDexRisk } from './risk';
 import { ONE_CLICK, OrderForm, type OrderFormHandle } from './OrderForm';
 import { useChainList } from './useChainList';
 import type {
@@ -48,7 +54,6 @@ type ShownToken = Partial<DexToken>;
 /** A token is its chain's name and its address: two tokens may share a symbol. */
 const identityOf = (chain: ShownChain | undefined, token: ShownToken | undefined) =>
   `${chain?.name ?? ''}|${token?.address ?? ''}`;
-
 
 const rowAmount = (amount: DexTrade['amount'], decimals?: number) =>
   Number(amount) > 1
@@ -84,6 +89,8 @@ const TradeRow = memo(function TradeRowView({
 export interface IKTradeProps {
   info?: DexToken;
   chan?: DexChain;
+  /** Tells a new form of the Trade tab from the one shown: a new one switches the token. */
+  formSeq?: number;
   ref?: React.Ref<IKTradeHandle>;
 }
 
@@ -92,7 +99,7 @@ export interface IKTradeProps {
  * latest trades, balances and chain parameters. Replies are applied only while they belong to
  * the token shown, and live trades only while the stream's subscription is that token's.
  */
-export function IKTrade({ info, chan, ref }: IKTradeProps) {
+export function IKTrade({ info, chan, formSeq, ref }: IKTradeProps) {
   const { theme } = useZNContext();
   const [ktheme] = useMMKV(STORE_KEYS.ktheme, '1');
   const [dexChain] = useMMKV(STORE_KEYS.dexChain, DEFAULT_CHAIN);
@@ -111,7 +118,10 @@ export function IKTrade({ info, chan, ref }: IKTradeProps) {
   const form = useRef<OrderFormHandle>(null);
   const setLimitPrice = useCallback((p: unknown) => form.current?.setLimitPrice(p), []);
   const [tab, setTab] = useState(0);
-  const [orderCount] = useState(0);
+  const [orderCount, setOrderCount] = useState(0);
+  const list = useRef<DexListHandle>(null);
+  const risk = useDexRisk();
+  const warning = useRef<IKTWarningHandle>(null);
   const [refreshing, setRefreshing] = useState(false);
   const chains = useChainList();
   const sheet = useRef<ActionSheetModalHandle>(null);
@@ -167,8 +177,11 @@ export function IKTrade({ info, chan, ref }: IKTradeProps) {
         setChain(hotChain);
         setToken(hot);
         setChange(calculateRate(hot.dailyOpen, hot.price));
+        risk.evaluate(name, hot.address);
       })
       .catch(() => undefined);
+    // The risk hook's functions are stable.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   // Token load: each new token or chain.
@@ -187,7 +200,7 @@ export function IKTrade({ info, chan, ref }: IKTradeProps) {
           }
         })
         .catch(() => undefined);
-      getDexUserInfo().catch(() => undefined);
+      risk.loadUserInfo(() => shown.current === id);
       getTradeLast({ limit: TRADE_ROWS, offset: 0, chain: c.name, address: t.address })
         .then(reply => {
           if (!replyOk(reply) || shown.current !== id) {
@@ -199,7 +212,11 @@ export function IKTrade({ info, chan, ref }: IKTradeProps) {
           if (head) {
             const rate = calculateRate(head.dailyOpen, head.price);
             setPrice(head.price);
-            setToken(x => ({ ...x, price: Number(head.price), price24hChangePercent: Number(rate) }));
+            setToken(x => ({
+              ...x,
+              price: Number(head.price),
+              price24hChangePercent: Number(rate),
+            }));
             setChange(rate);
             setLimitPrice(head.price);
           }
@@ -248,7 +265,36 @@ export function IKTrade({ info, chan, ref }: IKTradeProps) {
     setChain(c);
     setToken(t);
     setChange(rate);
+    risk.evaluate(c.name, t.address);
+    // The risk hook's functions are stable.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  /** A list row's pair: its chain, and its token at the row's price where it has one. */
+  const quickSwitch = useCallback(
+    (row: { chain?: ShownChain; token?: ShownToken; price?: unknown }) => {
+      const t = { ...(row.token ?? {}) };
+      if (row.price !== undefined && row.price !== null && row.price !== '') {
+        t.price = row.price as number;
+      }
+      switchTo(row.chain ?? {}, t, calculateRate(t.dailyOpen, t.price));
+    },
+    [switchTo],
+  );
+
+  // A new form of the Trade tab switches the token as a drawer pick does; the same form again applies nothing.
+  const appliedForm = useRef(formSeq);
+  useEffect(() => {
+    if (formSeq === appliedForm.current) {
+      return;
+    }
+    appliedForm.current = formSeq;
+    if (info) {
+      switchTo(chan ?? {}, info, calculateRate(info.dailyOpen, info.price));
+    }
+    // Only a new form counts; its fields come with it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [formSeq]);
 
   useEffect(() => {
     const id = addListener(APP_EVENTS.InDrawerCallback, pick => {
@@ -279,7 +325,10 @@ export function IKTrade({ info, chan, ref }: IKTradeProps) {
   const refreshCount = useRef(0);
   const refreshTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const refreshNow = useRef(() => {});
-  refreshNow.current = () => loadBalances(chain, token);
+  refreshNow.current = () => {
+    list.current?.refreshData();
+    loadBalances(chain, token);
+  };
   const startRefreshes = useCallback(() => {
     const tick = () => {
       refreshCount.current += 1;
@@ -308,32 +357,55 @@ export function IKTrade({ info, chan, ref }: IKTradeProps) {
     return () => timers.forEach(clearTimeout);
   }, []);
 
-  useImperativeHandle(ref, () => ({
-    quickTrade: (request: QuickTradeRequest) => {
-      const c = request.data.chain as ShownChain | undefined;
-      const t = request.data.token as ShownToken | undefined;
-      const held = (request.data as { amount?: unknown }).amount;
-      const type = request.type ?? ONE_CLICK;
-      // A quick limit sale takes its price from the token it sells.
-      form.current?.quick(type, held, t?.price ?? price);
-      if (c && t) {
-        if (identityOf(c, t) !== shown.current) {
-          setChain(c);
-          setToken(t);
-          setChange(calculateRate(t.dailyOpen, t.price));
-        }
-        // Only a holdings row's liquidation sells at once, after its own confirmation.
-        if (type === ONE_CLICK && request.directTrade !== true && c.name && t.address) {
-          form.current?.sellAll(c.name, t.address, () => loadBalances(c, t));
-        }
+  const quickTrade = (request: QuickTradeRequest) => {
+    const c = request.data.chain as ShownChain | undefined;
+    const t = request.data.token as ShownToken | undefined;
+    const held = (request.data as { amount?: unknown }).amount;
+    const type = request.type ?? ONE_CLICK;
+    // A quick limit sale takes its price from the token it sells.
+    form.current?.quick(type, held, t?.price ?? price);
+    if (c && t) {
+      if (identityOf(c, t) !== shown.current) {
+        setChain(c);
+        setToken(t);
+        setChange(calculateRate(t.dailyOpen, t.price));
       }
-    },
+      risk.evaluate(c.name, t.address);
+      // Only a holdings row's liquidation sells at once, after its own confirmation.
+      if (type === ONE_CLICK && request.directTrade !== true && c.name && t.address) {
+        form.current?.sellAll(c.name, t.address, () => {
+          list.current?.refreshData();
+          loadBalances(c, t);
+        });
+      }
+    }
+  };
+  const quickTradeNow = useRef(quickTrade);
+  quickTradeNow.current = quickTrade;
+  // The holdings list's sales; its liquidation has been confirmed in the list.
+  const onSell = useCallback(
+    ({ type, data }: { type: number; data: DexPosition }) =>
+      quickTradeNow.current({
+        type,
+        data: {
+          chain: data.chain,
+          token: data.token,
+          amount: data.amount,
+        } as QuickTradeRequest['data'],
+        directTrade: false,
+      }),
+    [],
+  );
+
+  useImperativeHandle(ref, () => ({
+    quickTrade,
     showActionSheet: () => sheet.current?.show(),
   }));
 
   const onRefresh = () => {
     setRefreshing(true);
     loadBalances(chain, token);
+    list.current?.refreshData();
     subscribe(chain, token);
     if (!token.symbol) {
       loadDefault(DEFAULT_CHAIN);
@@ -344,11 +416,13 @@ export function IKTrade({ info, chan, ref }: IKTradeProps) {
   const pickPrice = setLimitPrice;
 
   const shownChange =
-    Number(change) !== 0
-      ? change
-      : token.price24hChangePercent || token.priceChange24hPercent || 0;
+    Number(change) !== 0 ? change : token.price24hChangePercent || token.priceChange24hPercent || 0;
   const tint = getColor(shownChange, ktheme);
-  const tabs = [`${$t('CURRENT_MANDATE')}(${orderCount})`, $t('MY_HOLDINGS'), $t('TRANSACTION_HISTORY')];
+  const tabs = [
+    `${$t('CURRENT_MANDATE')}(${orderCount})`,
+    $t('MY_HOLDINGS'),
+    $t('TRANSACTION_HISTORY'),
+  ];
 
   return (
     <View style={styles.body}>
@@ -362,6 +436,7 @@ export function IKTrade({ info, chan, ref }: IKTradeProps) {
             {`${token.symbol || '--'}/${chain.symbol || '--'}`}
           </AppText>
           <Icons name="down" size={px2dp(10)} color={theme.textColor} style={styles.arrow} />
+          {risk.flag ? <RiskMark level={risk.level} /> : null}
           <AppText style={[styles.headPrice, { color: tint }]} numberOfLines={1}>
             ${formatDecimal(price)}
           </AppText>
@@ -385,9 +460,23 @@ export function IKTrade({ info, chan, ref }: IKTradeProps) {
         </TouchableOpacity>
       </View>
       <ScrollView
-        stickyHeaderIndices={[2]}
+        stickyHeaderIndices={[3]}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+        onScrollEndDrag={e => {
+          const { layoutMeasurement, contentOffset, contentSize } = e.nativeEvent;
+          if (layoutMeasurement.height + contentOffset.y >= contentSize.height - 1) {
+            list.current?.loadMore();
+          }
+        }}
       >
+        <View>
+          <RiskBanners
+            general={risk.general}
+            level={risk.levelBanner}
+            onCloseGeneral={() => warning.current?.show()}
+            onCloseLevel={risk.closeLevelBanner}
+          />
+        </View>
         <AppText style={[styles.cap, { color: theme.remarkColor }]}>
           {`${$t('CURRENT_MARKET_CAPITALIZATION')} (U):${getSizeUnit(token.fdv ?? 0)}`}
         </AppText>
@@ -404,10 +493,12 @@ export function IKTrade({ info, chan, ref }: IKTradeProps) {
               onPlaced={startRefreshes}
             />
           </View>
-          <View style={styles.side}>
+          <View testID="dex-trades" style={styles.side}>
             <TouchableOpacity testID="dex-price-block" onPress={() => pickPrice(price)}>
               <AppText style={[styles.bigPrice, { color: tint }]}>${formatDecimal(price)}</AppText>
-              <AppText style={[styles.chg, { color: tint }]}>{`${formatChg(shownChange)}%`}</AppText>
+              <AppText style={[styles.chg, { color: tint }]}>{`${formatChg(
+                shownChange,
+              )}%`}</AppText>
             </TouchableOpacity>
             <View style={styles.tradeRow}>
               <AppText style={[styles.head, { color: theme.remarkColor }]}>
@@ -428,7 +519,9 @@ export function IKTrade({ info, chan, ref }: IKTradeProps) {
               />
             ))}
             <View style={[styles.all, { borderColor: theme.setborderColor }]}>
-              <AppText style={[styles.allText, { color: theme.remarkColor }]}>{$t('TRADE_7_ALL')}</AppText>
+              <AppText style={[styles.allText, { color: theme.remarkColor }]}>
+                {$t('TRADE_7_ALL')}
+              </AppText>
               <Icons name="right" size={px2dp(10)} color={theme.remarkColor} />
             </View>
           </View>
@@ -463,7 +556,35 @@ export function IKTrade({ info, chan, ref }: IKTradeProps) {
             </AppText>
           </TouchableOpacity>
         </View>
+        {tab === 0 ? (
+          <IKEntrusted
+            ref={list}
+            info={token}
+            chain={chain}
+            onlyShowCurrent={onlyShowCurrent}
+            onQuickSwitch={quickSwitch}
+            onCountChange={setOrderCount}
+          />
+        ) : tab === 1 ? (
+          <IKTPosition
+            ref={list}
+            info={token}
+            chain={chain}
+            onlyShowCurrent={onlyShowCurrent}
+            onQuickSwitch={quickSwitch}
+            onSell={onSell}
+          />
+        ) : (
+          <IKTHistory
+            ref={list}
+            info={token}
+            chain={chain}
+            onlyShowCurrent={onlyShowCurrent}
+            onQuickSwitch={quickSwitch}
+          />
+        )}
       </ScrollView>
+      <IKTWarning ref={warning} onOk={risk.answerWarning} />
       <IKTSetting ref={settingSheet} />
       <ActionSheetModal
         ref={sheet}

@@ -17,7 +17,7 @@ import {
 import { px2dp, ScaledStyleSheet } from '../app/scaling';
 import { MMK, STORE_KEYS, useMMKV } from '../app/store';
 import { AppText, AppTextInput } from '../app/text';
-import { ActionSheetModal, type ActionSheetModalHandle, Icons } from '../app/widgets';
+import { ActionSheetModal, type ActionSheetModalHandle, Icons, TipsPop, type TipsPopHandle } from '../app/widgets';
 import { createDexSwapOrder } from '../net/catalogue';
 import { replyOk } from '../net/request';
 import type { DexChainInfo, DexCoinAsset } from './types';
@@ -109,6 +109,7 @@ export const OrderForm = memo(function OrderFormView({
   const [pending, setPending] = useState(false);
   const busy = useRef(false);
   const sheet = useRef<ActionSheetModalHandle>(null);
+  const doubleInfo = useRef<TipsPopHandle>(null);
 
   const clear = () => {
     setAmount('');
@@ -337,23 +338,28 @@ export const OrderForm = memo(function OrderFormView({
             );
           })}
           {!sell ? (
-            <TouchableOpacity
-              accessibilityRole="checkbox"
-              accessibilityState={{ checked: doubled === 1 }}
-              style={styles.double}
-              onPress={() => setDoubled(doubled === 1 ? 0 : 1)}
-            >
-              <View
-                style={[
-                  styles.box,
-                  { borderColor: theme.remarkColor },
-                  doubled === 1 ? { backgroundColor: theme.tagColor } : null,
-                ]}
-              />
-              <AppText style={[styles.small, { color: theme.remarkColor }]}>
-                {$t('DOUBLE_PRINCIPAL_AFTER_BUY')}
-              </AppText>
-            </TouchableOpacity>
+            <View style={styles.double}>
+              <TouchableOpacity
+                accessibilityRole="checkbox"
+                accessibilityState={{ checked: doubled === 1 }}
+                style={styles.doubleTick}
+                onPress={() => setDoubled(doubled === 1 ? 0 : 1)}
+              >
+                <View
+                  style={[
+                    styles.box,
+                    { borderColor: theme.remarkColor },
+                    doubled === 1 ? { backgroundColor: theme.tagColor } : null,
+                  ]}
+                />
+                <AppText style={[styles.small, { color: theme.remarkColor }]}>
+                  {$t('DOUBLE_PRINCIPAL_AFTER_BUY')}
+                </AppText>
+              </TouchableOpacity>
+              <TouchableOpacity testID="dex-double-info" hitSlop={8} onPress={() => doubleInfo.current?.show()}>
+                <Icons name="question" size={px2dp(12)} color={theme.remarkColor} style={styles.info} />
+              </TouchableOpacity>
+            </View>
           ) : null}
         </View>
       ) : (
@@ -423,6 +429,14 @@ export const OrderForm = memo(function OrderFormView({
           <AppText style={styles.submitText}>{$t(sell ? 'K_LINE_CHART_2_SELL' : 'ASSET_RECORDS_8_BUY')}</AppText>
         )}
       </TouchableOpacity>
+      <TipsPop
+        ref={doubleInfo}
+        title={$t('DOUBLE_PRINCIPAL_AFTER_BUY')}
+        content={$t('DOUBLE_PRICE_SELL_HALF')}
+        contentStyle={styles.centred}
+        other={$t('SELL_EXECUTION_SLIPPAGE')}
+        otherStyle={[styles.centred, { color: FALL_COLOR }]}
+      />
       <ActionSheetModal
         ref={sheet}
         data={TYPE_ROWS.map(r => ({ code: r.code, name: $t(r.key) }))}
@@ -476,6 +490,9 @@ const styles = ScaledStyleSheet.create({
   chipMarked: { backgroundColor: '#FFBC2A1A' },
   chipText: { fontSize: 12 },
   double: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
+  doubleTick: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  info: { marginLeft: 4 },
+  centred: { textAlign: 'center' },
   box: { width: 12, height: 12, borderWidth: 1, borderRadius: 2, marginRight: 4 },
   small: { fontSize: 11, marginBottom: 4, flexShrink: 1 },
   gas: { flexDirection: 'row', justifyContent: 'space-between' },

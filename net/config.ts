@@ -21,6 +21,8 @@ export const UPDATE_PUBLIC_KEY = settings.ZANU_UPDATE_PUBLIC_KEY;
 const PROD_API = settings.ZANU_PROD_API_HOST;
 
 export const AGREEMENT = `https://${PROD_API}/static/html/emarketagreement.htm`;
+/** The exchange's web address as posters print it. */
+export const WEB_HOST = settings.ZANU_WEB_HOST;
 export const DOWNLOAD_URL = `https://${settings.ZANU_WEB_HOST}/static/download.html`;
 /** The server list always comes from production, whatever the environment. */
 export const SERVER_LIST_URL = `https://${PROD_API}/domains.json`;

@@ -140,7 +140,8 @@ export function TradeScreen({ route }: { route?: { params?: TradeTabParams } }) 
       {isSpot ? (
         <SpotTrade form={spotSlot.form} formSeq={spotSlot.seq} />
       ) : kind === 'dex' ? (
-        <IKTrade key={dexSlot.seq} ref={dexPanel} {...dexSlot.form} />
+        // A new form switches the shown panel's token as a drawer pick does: no remount.
+        <IKTrade ref={dexPanel} {...dexSlot.form} formSeq={dexSlot.seq} />
       ) : null}
     </AppSafeAreaView>
   );

@@ -52,7 +52,7 @@ export const push = (trade: Partial<DexTrade>) =>
 
 export { advance, settle } from '../../devtools/jest/fakeClock';
 
-const KEYS = ['loginToken', 'dexChain', 'inChainList', 'onlyShowCurrent', 'dexUserSetting', 'ktheme'] as const;
+const KEYS = ['loginToken', 'dexChain', 'inChainList', 'onlyShowCurrent', 'dexUserSetting', 'ktheme', 'InHideTips', 'userInfo'] as const;
 
 /** The toasts shown during the current test, in order. */
 export const toasts: string[] = [];

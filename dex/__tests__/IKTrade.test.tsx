@@ -1,5 +1,5 @@
 /* The DEX trade panel: what it loads, the token it shows, its live trades and its chain sheet. */
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { publish } from '../../app/events';
 import { MMK } from '../../app/store';
 import {
@@ -43,12 +43,14 @@ describe('what the panel shows first', () => {
   it('with inputs shows that token and the change of its newest trade', async () => {
     const wif = tokenOf('SOL', 1);
     await openPanel({ info: wif, chan: chainOf('SOL') });
-    expect(screen.getByText('WIF/SOL')).toBeTruthy();
+    // The open orders below name their pairs too.
+    expect(within(screen.getByTestId('dex-title')).getByText('WIF/SOL')).toBeTruthy();
     expect(callsTo(ex.current, '/api/v1/dextrade/token/hotest')).toHaveLength(0);
     expect(screen.getByText('Market Cap (U):1.97B')).toBeTruthy();
     // The newest trade is 0.2 % under the list price.
     expect(screen.getByText('-23.15%')).toBeTruthy();
-    expect(screen.getByText('Orders(0)')).toBeTruthy();
+    // The test user has two open orders.
+    expect(screen.getByText('Orders(2)')).toBeTruthy();
   });
 });
 
@@ -66,7 +68,7 @@ describe('switching the token', () => {
     // Only the new token's 14 rows, with its amount column head.
     expect(screen.getByText('Amount\n(JUP)')).toBeTruthy();
     // BONK's prices have four zeros after the point, shown as "0.0{4}…"; JUP's none.
-    expect(screen.queryAllByText(/\{4\}/)).toHaveLength(0);
+    expect(within(screen.getByTestId('dex-trades')).queryAllByText(/\{4\}/)).toHaveLength(0);
     expect(tradeRows()).toBeGreaterThanOrEqual(14);
     expect(dexStream.subscribed.map(s => s.address)).toEqual([bonk.address, jup.address]);
   });

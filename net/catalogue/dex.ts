@@ -5,10 +5,16 @@ import type {
   DexCoinAsset,
   DexFavouritesReply,
   DexHotEntry,
+  DexOrder,
+  DexOrderListParams,
   DexPageParams,
+  DexPosition,
+  DexShareFigures,
   DexTokenListReply,
   DexTokenParams,
+  DexTokenOverview,
   DexTrade,
+  DexUserInfo,
 } from './dex.types';
 import type { NoParams, PageParams, Params } from './main.types';
 import type { DexDepositChain, DexHoldingsReply, DexTransferParams } from './wallet.types';
@@ -21,7 +27,7 @@ export const getChainInfoByChain = (chain: string) => request<{ chain_info?: Dex
 export const getDefaultChainAndPair = (params: { chain: string }) => request<{ hotInfo?: DexHotEntry[] }>('get', '/api/v1/dextrade/token/hotest', params);
 export const getHotList = (params: DexPageParams) => request<DexTokenListReply>('get', '/api/v1/dextrade/token/hot', params);
 export const searchToken = (params?: Params) => request('get', '/api/v1/dextrade/token/search', params);
-export const getTokenOverview = (params?: Params) => request('get', '/api/v1/dextrade/token/overview', params);
+export const getTokenOverview = (params: DexTokenParams) => request<{ token?: DexTokenOverview }>('get', '/api/v1/dextrade/token/overview', params);
 export const getDexCheckInfo = (params?: Params) => request('get', '/api/v1/dextrade/token/contract_security', params);
 export const getChainTokenList = (params?: Params) => request('get', '/api/v1/dextrade/market/list', params);
 export const getHolderList = (params?: Params) => request('get', '/api/v1/dextrade/market/holder_list', params);
@@ -35,18 +41,18 @@ export const addDexFavorite = (params?: Params) => request('post', '/api/v1/dext
 export const delDexFavorite = (params?: Params) => request('post', '/api/v1/dextrade/fav/del', params);
 
 // User preferences and trade settings
-export const getDexUserInfo = (params?: Params) => request('get', '/api/v1/dextrade/user/user_info', params);
-export const postSetDexUserInfo = (params?: Params) => request('post', '/api/v1/dextrade/user/set_user_info', params);
+export const getDexUserInfo = (params?: NoParams) => request<{ user_info?: DexUserInfo }>('get', '/api/v1/dextrade/user/user_info', params);
+export const postSetDexUserInfo = (params: { is_danger_tip: string; is_auto_sell: unknown }) => request('post', '/api/v1/dextrade/user/set_user_info', params);
 export const getDexUserSetting = (params?: NoParams) => request<{ settings?: { setting?: Record<string, unknown> } }>('get', '/api/v1/dextrade/user/get_setting', params);
 export const postSetDexUserSetting = (params?: Params) => request('post', '/api/v1/dextrade/user/setting', params);
 
 // Orders and positions
 export const createDexSwapOrder = (params?: Params) => request('post', '/api/v1/dextrade/user/swap', params);
 export const cancelDexOrder = (orderId: string | number) => request('post', '/api/v1/dextrade/user/cancel_order', { orderId });
-export const getDexCurrentOrderList = (params?: Params) => request('get', '/api/v1/dextrade/user/current_order', params);
-export const getDexHistoryOrderList = (params?: Params) => request('get', '/api/v1/dextrade/user/history_order', params);
-export const getDexCurrentPositionList = (params?: Params) => request('get', '/api/v1/dextrade/user/current_position', params);
-export const getDexShareOrder = (params?: Params) => request('get', '/api/v1/dextrade/user/share_order', params);
+export const getDexCurrentOrderList = (params: DexOrderListParams) => request<{ orders?: DexOrder[]; total?: number }>('get', '/api/v1/dextrade/user/current_order', params);
+export const getDexHistoryOrderList = (params: DexOrderListParams) => request<{ orders?: DexOrder[] }>('get', '/api/v1/dextrade/user/history_order', params);
+export const getDexCurrentPositionList = (params: { chain?: string; address?: string }) => request<{ positions?: DexPosition[] }>('get', '/api/v1/dextrade/user/current_position', params);
+export const getDexShareOrder = (params: { orderId: string | number }) => request<{ share?: DexShareFigures }>('get', '/api/v1/dextrade/user/share_order', params);
 
 // Assets of the DEX account
 export const getDexCoinBalance = (params: DexTokenParams) => request<{ asset?: DexCoinAsset }>('get', '/api/v1/dextrade/user/single_banlance', params);

@@ -111,3 +111,87 @@ export interface DexTokenParams {
   chain: string;
   address: string;
 }
+
+/** A chain as list rows carry it: its picture under `logo` and its native coin's USD price. */
+export type DexRowChain = Partial<DexChain> & { logo?: string; price?: number | string };
+
+/** One of the user's DEX orders, open or finished. */
+export interface DexOrder {
+  id: string | number;
+  /** 1 buy, 2 sell. */
+  side: number;
+  /** 1 limit, 2 market, 3 one-click. */
+  orderType: number;
+  order_time: number;
+  price?: number | string;
+  amount?: number | string;
+  /** Finished orders: the turnover in the native coin. */
+  base_amount?: number | string;
+  hash?: string;
+  /** Finished orders: 0 pending, 1 success, 2 failed, 3 cancelled, 4 expired. */
+  status?: number;
+  token: Partial<DexToken>;
+  chain: DexRowChain;
+}
+
+/** One holding of the DEX account. */
+export interface DexPosition {
+  token: Partial<DexToken>;
+  chain: DexRowChain;
+  base_amount?: number | string;
+  amount?: number | string;
+  ave_mc?: number | string;
+  buy?: number | string;
+  sell?: number | string;
+  profit?: number | string;
+  profit_percent?: number | string;
+}
+
+/** Share figures of one successful order. */
+export interface DexShareFigures {
+  ave_buy?: number | string;
+  ave_sell?: number | string;
+  profit_percent?: number | string;
+}
+
+/** The open-order and history queries. */
+export interface DexOrderListParams {
+  chain?: string;
+  address?: string;
+  offset: number;
+  limit: number;
+  side?: number;
+}
+
+/** The user's DEX preferences. */
+export interface DexUserInfo {
+  isDangerTip?: number | string;
+  isAutosell?: number | string;
+  [member: string]: unknown;
+}
+
+/** The detail record of one token; every field may be missing. */
+export interface DexTokenOverview {
+  marketCap?: number | string;
+  fdv?: number | string;
+  liquidity?: number | string;
+  v24h?: number | string;
+  v24hUSD?: number | string;
+  holder?: number | string;
+  totalSupply?: number | string;
+  buy24h?: number | string;
+  sell24h?: number | string;
+  extensions?: { telegram?: string; twitter?: string };
+  security?: {
+    freezeable?: boolean;
+    mintable?: boolean;
+    locked?: boolean;
+    top10HoderPercent?: number;
+    isOpensource?: boolean;
+    canTakeBackOwnership?: boolean;
+    isHoneypot?: boolean;
+    blacklist?: boolean;
+    contract_upgradeable?: boolean;
+    metadata_modifiable?: boolean;
+  };
+}

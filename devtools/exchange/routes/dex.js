@@ -10,13 +10,111 @@ module.exports = env => {
   const settings = {};
   const swaps = [];
   const userInfo = {};
+  const book = { open: [], history: [], positions: [], seq: 0 };
   const fresh = () => {
     Object.keys(settings).forEach(k => delete settings[k]);
     Object.assign(settings, JSON.parse(JSON.stringify(d.settings)));
     Object.keys(userInfo).forEach(k => delete userInfo[k]);
     Object.assign(userInfo, d.userInfo);
     swaps.length = 0;
+    book.seq = 0;
+    book.open = d.openOrders.map(o => ({ ...o }));
+    book.positions = d.positions.map(p => ({ ...p }));
+    book.history = seedHistory();
   };
+  /** A row as the server sends it: the token and the chain whole, with the chain's price. */
+  const chainRecord = name => {
+    const c = chainOf(name) || { name, symbol: name, icon: '' };
+    return { ...c, logo: c.icon || '', price: d.chainPrices[name] };
+  };
+  const tokenRecord = (chain, address) => {
+    const t = tokenOf(chain, address) || { address, symbol: '--' };
+    return { ...t, marketcap: t.marketcap ?? t.marketCap ?? t.fdv };
+  };
+  const dressed = row => ({ ...row, chain: chainRecord(row.chain), token: tokenRecord(row.chain, row.address) });
+
+  /** Finished orders, newest first: mostly successes, one of each other outcome among them. */
+  function seedHistory() {
+    const h = d.history;
+    const tokens = (q.tokens[h.chain] || []).slice(0, 4);
+    return Array.from({ length: h.count }, (_, i) => {
+      const t = tokens[i % tokens.length];
+      const status = [1, 1, 2, 1, 3, 1, 4, 0][i % 8];
+      const price = new BigNumber(t.price);
+      const amount = new BigNumber((i + 1) * 10);
+      return {
+        id: `H${String(8000 + i)}`,
+        chain: h.chain,
+        address: t.address,
+        side: i % 3 === 1 ? 2 : 1,
+        orderType: (i % 3) + 1,
+        order_time: 1766600000 - i * 3600,
+        status,
+        price: price.toFixed(),
+        amount: amount.toFixed(),
+        base_amount: price.times(amount).div(d.chainPrices[h.chain]).decimalPlaces(8).toFixed(),
+        hash: status === 1 || status === 2 ? h.hashes[i % h.hashes.length] : '',
+      };
+    });
+  }
+
+  const page = (rows, ctx) => {
+    const offset = Number(ctx.query.offset) || 0;
+    const limit = Number(ctx.query.limit) || 20;
+    return rows.slice(offset, offset + limit);
+  };
+  const filtered = (rows, ctx) =>
+    rows.filter(
+      r =>
+        (!ctx.query.chain || r.chain === ctx.query.chain) &&
+        (!ctx.query.address || r.address === ctx.query.address) &&
+        (!ctx.query.side || String(r.side) === String(ctx.query.side)),
+    );
+
+  /** A carried-out swap moves the holding: a buy adds tokens worth its native amount, a sell takes a share. */
+  function carryOut(b, token) {
+    const chainPrice = new BigNumber(d.chainPrices[b.chain] || 1);
+    const price = new BigNumber(token.price);
+    let held = book.positions.find(p => p.chain === b.chain && p.address === b.address);
+    const sell = Number(b.side) === 2;
+    let quantity;
+    if (!sell) {
+      quantity = new BigNumber(b.amount).times(chainPrice).div(price).decimalPlaces(6, BigNumber.ROUND_DOWN);
+      if (!held) {
+        held = { chain: b.chain, address: b.address, amount: '0', base_amount: '0', ave_mc: String(token.fdv ?? 0), buy: '0', sell: '0', profit: '0', profit_percent: '0' };
+        book.positions.unshift(held);
+      }
+      held.amount = new BigNumber(held.amount).plus(quantity).toFixed();
+      held.buy = new BigNumber(held.buy).plus(b.amount).toFixed();
+    } else {
+      const have = new BigNumber(held ? held.amount : 0);
+      quantity = Number(b.orderType) === 3 ? have.times(b.amount).div(100) : BigNumber.min(have, b.amount);
+      if (held) {
+        held.amount = have.minus(quantity).toFixed();
+        held.sell = new BigNumber(held.sell).plus(quantity.times(price).div(chainPrice).decimalPlaces(8)).toFixed();
+        if (new BigNumber(held.amount).isZero()) {
+          book.positions = book.positions.filter(p => p !== held);
+        }
+      }
+    }
+    if (held) {
+      held.base_amount = new BigNumber(held.amount).times(price).div(chainPrice).decimalPlaces(8).toFixed();
+    }
+    book.history.unshift({
+      id: `H${9000 + ++book.seq}`,
+      chain: b.chain,
+      address: b.address,
+      side: Number(b.side),
+      orderType: Number(b.orderType),
+      order_time: Math.floor(Date.now() / 1000),
+      status: 1,
+      price: price.toFixed(),
+      amount: quantity.toFixed(),
+      base_amount: quantity.times(price).div(chainPrice).decimalPlaces(8).toFixed(),
+      hash: `${d.history.hashes[1].slice(0, 30)}${String(book.seq).padStart(10, '0')}`,
+    });
+  }
+
   fresh();
   env.resets = [...(env.resets || []), fresh];
 
@@ -101,11 +199,58 @@ module.exports = env => {
         return fail('Amount must be greater than 0');
       }
       swaps.push({ ...b, at: Date.now() });
+      if (Number(b.orderType) === 1) {
+        book.open.unshift({
+          id: `D${9100 + ++book.seq}`,
+          chain: b.chain,
+          address: b.address,
+          side: Number(b.side),
+          orderType: 1,
+          amount: String(b.amount),
+          price: String(b.price ?? token.price),
+          order_time: Math.floor(Date.now() / 1000),
+        });
+      } else {
+        carryOut(b, token);
+      }
       return ok({});
+    }),
+    'GET /api/v1/dextrade/user/current_order': authed(ctx => {
+      const rows = filtered(book.open, ctx);
+      return ok({ orders: page(rows, ctx).map(dressed), total: rows.length });
+    }),
+    'GET /api/v1/dextrade/user/history_order': authed(ctx =>
+      ok({ orders: page(filtered(book.history, ctx), ctx).map(dressed) }),
+    ),
+    'GET /api/v1/dextrade/user/current_position': authed(ctx =>
+      ok({ positions: filtered(book.positions, { query: { chain: ctx.query.chain, address: ctx.query.address } }).map(dressed) }),
+    ),
+    'POST /api/v1/dextrade/user/cancel_order': authed(ctx => {
+      const id = param(ctx, 'orderId');
+      const cancelled = id === '' || id === undefined ? book.open : book.open.filter(o => String(o.id) === String(id));
+      if (cancelled.length === 0) {
+        return fail('Order does not exist');
+      }
+      book.open = book.open.filter(o => !cancelled.includes(o));
+      book.history.unshift(...cancelled.map(o => ({ ...o, status: 3, base_amount: '0', hash: '' })));
+      return ok({});
+    }),
+    'GET /api/v1/dextrade/user/share_order': authed(ctx => {
+      const row = book.history.find(o => String(o.id) === String(ctx.query.orderId));
+      if (!row || row.status !== 1) {
+        return fail('Order does not exist');
+      }
+      return ok({ share: d.shareFigures });
     }),
     'GET /api/v1/dextrade/user/user_info': authed(() => ok({ user_info: userInfo })),
     'POST /api/v1/dextrade/user/set_user_info': authed(ctx => {
-      Object.assign(userInfo, ctx.body || {});
+      const b = ctx.body || {};
+      if (b.is_danger_tip !== undefined) {
+        userInfo.isDangerTip = Number(b.is_danger_tip);
+      }
+      if (b.is_auto_sell !== undefined) {
+        userInfo.isAutosell = Number(b.is_auto_sell);
+      }
       return ok({});
     }),
   };

@@ -1,0 +1,306 @@
+import React, {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { Image, TouchableOpacity, View } from 'react-native';
+import { useZNContext } from '../app/context';
+import { getBuySellColor, multip, toDec } from '../app/helpers/decimal';
+import { createSerialRunner } from '../app/helpers/serial';
+import { dateFormat } from '../app/helpers/time';
+import { useAlive } from '../app/hooks/useAlive';
+import { px2dp, ScaledStyleSheet } from '../app/scaling';
+import { AppText } from '../app/text';
+import { ActionSheetModal, type ActionSheetModalHandle, BaseImage, Icons } from '../app/widgets';
+import { icon_coin_default } from '../app/widgets/images';
+import type { ApiReply } from '../net/request';
+import { replyOk } from '../net/request';
+import type { DexOrder, DexRowChain } from '../net/catalogue/dex.types';
+import type { DexChain, DexToken } from './types';
+
+const CHAIN_DEFAULT = require('../res/image/icon_chain_default.png');
+export const PAGE_SIZE = 20;
+
+export const SIDE_FILTERS = [
+  { code: 0, name: 'ALL_ORDERS' },
+  { code: 1, name: 'BUYING' },
+  { code: 2, name: 'SELLING' },
+] as const;
+const TYPE_TEXT: Record<number, string> = {
+  1: 'LIMIT_ORDER',
+  2: 'MARKET_ORDER',
+  3: 'ONE_CLICK_TRADE',
+};
+
+/** What every list under the panel takes. */
+export interface DexListProps {
+  info: Partial<DexToken>;
+  chain: Partial<DexChain>;
+  onlyShowCurrent: boolean;
+  onQuickSwitch: (row: { chain: DexRowChain; token: Partial<DexToken>; price?: unknown }) => void;
+  ref?: React.Ref<DexListHandle>;
+}
+
+export interface DexListHandle {
+  refreshData(): void;
+  loadMore(): void;
+}
+
+/** "≈$" of a native amount or a quantity: away from zero, "0" under a cent. */
+export function dollars(amount: unknown, price: unknown, decimals = 2) {
+  const product = toDec(amount).times(toDec(price));
+  if (!product.isFinite() || product.abs().lt(0.01)) {
+    return '0';
+  }
+  return multip(amount as string, price as string, decimals);
+}
+
+/**
+ * A list read 20 rows at a time, one request at a time. A reload asked for during a load runs
+ * once that load ends (the newest ask wins), so a filter, refresh or cancel never leaves stale
+ * rows; a further page asked for during a load is dropped.
+ */
+export function useDexPages<Q>({
+  query,
+  fetch,
+  stopAfterShortPage,
+  onTotal,
+}: {
+  /** The filters the rows belong to; a change reloads from the first page. */
+  query: Q;
+  fetch: (query: Q, offset: number) => Promise<ApiReply<{ orders?: DexOrder[]; total?: number }>>;
+  stopAfterShortPage: boolean;
+  onTotal?: (total: number) => void;
+}) {
+  const alive = useAlive();
+  const [rows, setRows] = useState<DexOrder[]>([]);
+  const [answered, setAnswered] = useState(false);
+  const held = useRef<DexOrder[]>([]);
+  const pageIndex = useRef(0);
+  const latest = useRef({ query, fetch, onTotal });
+  latest.current = { query, fetch, onTotal };
+
+  const runner = useMemo(
+    () =>
+      createSerialRunner<boolean>(async fromStart => {
+        if (fromStart) {
+          pageIndex.current = 0;
+        } else if (
+          stopAfterShortPage &&
+          pageIndex.current > 0 &&
+          held.current.length < PAGE_SIZE * pageIndex.current
+        ) {
+          return;
+        }
+        const asked = pageIndex.current;
+        const reply = await latest.current.fetch(latest.current.query, asked * PAGE_SIZE);
+        if (!alive.current || !replyOk(reply)) {
+          return;
+        }
+        latest.current.onTotal?.(Number(reply.data?.total ?? 0) || 0);
+        const page = Array.isArray(reply.data?.orders) ? reply.data.orders : [];
+        held.current = asked === 0 ? page : [...held.current, ...page];
+        pageIndex.current = asked + 1;
+        setRows(held.current);
+        setAnswered(true);
+      }),
+    [alive, stopAfterShortPage],
+  );
+  useEffect(() => () => runner.dispose(), [runner]);
+
+  const reload = useCallback(() => runner.ask(true), [runner]);
+  const more = useCallback(() => {
+    if (!runner.busy) {
+      runner.ask(false);
+    }
+  }, [runner]);
+  return { rows, answered, reload, more };
+}
+
+/** The handle of a paged list, and its first load plus a reload at every change of `key`. */
+export function usePagedHandle(
+  ref: React.Ref<DexListHandle> | undefined,
+  key: string,
+  reload: () => void,
+  more: () => void,
+) {
+  useImperativeHandle(ref, () => ({ refreshData: reload, loadMore: more }), [reload, more]);
+  useEffect(() => {
+    reload();
+  }, [key, reload]);
+}
+
+/** The side filter: its text with a filter icon, and the sheet that changes it. */
+export function SideFilter({ code, onChange }: { code: number; onChange: (code: number) => void }) {
+  const { theme } = useZNContext();
+  const sheet = useRef<ActionSheetModalHandle>(null);
+  const choices = SIDE_FILTERS.map(f => ({ code: f.code, name: $t(f.name) }));
+  const current = SIDE_FILTERS.find(f => f.code === code) ?? SIDE_FILTERS[0];
+  return (
+    <>
+      <TouchableOpacity
+        testID="dex-side-filter"
+        style={styles.filter}
+        onPress={() => sheet.current?.show()}
+      >
+        <AppText style={[styles.filterText, { color: theme.textColor }]}>
+          {$t(current.name)}
+        </AppText>
+        <Icons name="filter" size={px2dp(12)} color={theme.remarkColor} />
+      </TouchableOpacity>
+      <ActionSheetModal
+        ref={sheet}
+        title={$t('ORDER_FILTER')}
+        data={choices}
+        selected={code}
+        onSelect={(row: { code: number }) => onChange(row.code)}
+      />
+    </>
+  );
+}
+
+/** A token's logo with its chain's logo as a badge on the lower right corner. */
+export function PairLogo({ token, chain }: { token: Partial<DexToken>; chain: DexRowChain }) {
+  return (
+    <View style={styles.logoBox}>
+      {token.logoURI ? (
+        <BaseImage
+          source={{ uri: token.logoURI }}
+          style={styles.logo}
+          defaultSource={icon_coin_default}
+        />
+      ) : (
+        <Image source={icon_coin_default} style={styles.logo} />
+      )}
+      {chain.logo ? (
+        <BaseImage
+          source={{ uri: chain.logo }}
+          style={styles.badge}
+          defaultSource={CHAIN_DEFAULT}
+        />
+      ) : (
+        <Image source={CHAIN_DEFAULT} style={styles.badge} />
+      )}
+    </View>
+  );
+}
+
+/** Type and side in the side's colour, then the order time; `right` follows the time. */
+export function OrderHead({ order, right }: { order: DexOrder; right?: React.ReactNode }) {
+  const { theme } = useZNContext();
+  const sell = Number(order.side) === 2;
+  return (
+    <View style={styles.line}>
+      <AppText style={[styles.head, { color: getBuySellColor(sell ? 'sell' : 'buy') }]}>
+        {`${$t(TYPE_TEXT[Number(order.orderType)] ?? 'LIMIT_ORDER')}/${$t(
+          sell ? 'K_LINE_CHART_2_SELL' : 'ASSET_RECORDS_8_BUY',
+        )}`}
+      </AppText>
+      <View style={styles.headRight}>
+        <AppText style={[styles.small, { color: theme.remarkColor }]}>
+          {dateFormat(order.order_time)}
+        </AppText>
+        {right}
+      </View>
+    </View>
+  );
+}
+
+/** The pair's logo and name (a tap switches the panel to it) with something at the right. */
+export function PairLine({
+  row,
+  onQuickSwitch,
+  right,
+  name,
+}: {
+  row: { token: Partial<DexToken>; chain: DexRowChain };
+  onQuickSwitch: () => void;
+  right?: React.ReactNode;
+  name: string;
+}) {
+  const { theme } = useZNContext();
+  return (
+    <View style={[styles.line, styles.pair]}>
+      <TouchableOpacity style={styles.pairLeft} onPress={onQuickSwitch}>
+        <PairLogo token={row.token ?? {}} chain={row.chain ?? {}} />
+        <AppText style={[styles.pairText, { color: theme.textColor }]} numberOfLines={1}>
+          {name}
+        </AppText>
+      </TouchableOpacity>
+      {right}
+    </View>
+  );
+}
+
+/** One label and value line of a row. */
+export function Figure({ label, value, color }: { label: string; value: string; color?: string }) {
+  const { theme } = useZNContext();
+  return (
+    <View style={styles.line}>
+      <AppText style={[styles.label, { color: theme.remarkColor }]}>{label}</AppText>
+      <AppText style={[styles.value, { color: color ?? theme.textColor }]}>{value}</AppText>
+    </View>
+  );
+}
+
+export function ListEmpty({ text }: { text: string }) {
+  const { theme } = useZNContext();
+  return (
+    <View style={styles.empty}>
+      <AppText style={[styles.emptyText, { color: theme.remarkColor }]}>{$t(text)}</AppText>
+    </View>
+  );
+}
+
+export function RowBox({ children }: { children: React.ReactNode }) {
+  const { theme } = useZNContext();
+  return <View style={[styles.row, { borderColor: theme.setborderColor }]}>{children}</View>;
+}
+
+export const listStyles = ScaledStyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  link: { fontSize: 13, textDecorationLine: 'underline' },
+  button: {
+    borderWidth: 1,
+    borderRadius: 4,
+    paddingHorizontal: 10,
+    height: 26,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { fontSize: 12 },
+});
+
+const styles = ScaledStyleSheet.create({
+  filter: { flexDirection: 'row', alignItems: 'center' },
+  filterText: { fontSize: 13, marginRight: 4 },
+  logoBox: { width: 30, height: 30, marginRight: 8 },
+  logo: { width: 28, height: 28, borderRadius: 14 },
+  badge: { position: 'absolute', right: 0, bottom: 0, width: 12, height: 12, borderRadius: 6 },
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 6,
+  },
+  head: { fontSize: 13, fontWeight: '600', flexShrink: 1 },
+  headRight: { flexDirection: 'row', alignItems: 'center' },
+  small: { fontSize: 11 },
+  pair: { marginTop: 8 },
+  pairLeft: { flexDirection: 'row', alignItems: 'center', flex: 1, marginRight: 8 },
+  pairText: { fontSize: 15, fontWeight: '600', flexShrink: 1 },
+  label: { fontSize: 12, flexShrink: 1, marginRight: 8 },
+  value: { fontSize: 12, flexShrink: 1, textAlign: 'right' },
+  empty: { height: 200, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { fontSize: 13, textAlign: 'center', paddingHorizontal: 16 },
+  row: { paddingHorizontal: 16, paddingVertical: 10, borderBottomWidth: 1 },
+});
