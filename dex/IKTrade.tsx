@@ -460,6 +460,7 @@ export function IKTrade({ info, chan, formSeq, ref }: IKTradeProps) {
         </TouchableOpacity>
       </View>
       <ScrollView
+        testID="dex-panel-scroll"
         stickyHeaderIndices={[3]}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
         onScrollEndDrag={e => {

@@ -98,9 +98,14 @@ const Stack = createStackNavigator();
 export const panel: { current: IKTradeHandle | null } = { current: null };
 
 /** The panel as the Trade tab shows it, with `props` as its inputs. */
+/** Hands the shown panel new inputs, as the Trade tab does with a new form. */
+export const panelInputs: { set: (props: object) => void } = { set: () => undefined };
+
 export async function openPanel(props: object = {}) {
   function Host() {
-    return <IKTrade ref={(h: IKTradeHandle | null) => { panel.current = h; }} {...props} />;
+    const [inputs, setInputs] = React.useState(props);
+    panelInputs.set = next => act(() => setInputs(next));
+    return <IKTrade ref={(h: IKTradeHandle | null) => { panel.current = h; }} {...inputs} />;
   }
   const view = render(
     <ZNProvider>
@@ -125,3 +130,13 @@ export async function goBack() {
 
 export const callsTo = (ex: Exchange, path: string): RestCall[] =>
   ex.rest.calls.filter(c => c.path === path);
+
+/** The fixture's chains and tokens by name. */
+export function fixtureNames(ex: { current: Exchange }) {
+  const quotes = () => ex.current.rest.fixtures.marketsQuotes;
+  return {
+    chainOf: (name: string) => quotes().chains.find((c: { name: string }) => c.name === name),
+    tokenOf: (chain: string, symbol: string) =>
+      quotes().tokens[chain].find((t: { symbol: string }) => t.symbol === symbol),
+  };
+}

@@ -9,6 +9,7 @@ import {
   goBack,
   openPanel,
   panel,
+  panelInputs,
   push,
   settle,
   setupPanel,
@@ -88,6 +89,24 @@ describe('switching the token', () => {
     await settle();
     expect(MMK.getString('dexChain')).toBe('BSC');
     expect(screen.getByText(`${tokenOf('BSC').symbol}/BNB`)).toBeTruthy();
+  });
+});
+
+describe('a new form of the Trade tab', () => {
+  it('switches the shown panel to its token as a drawer pick does; the same form again applies nothing', async () => {
+    const bonk = tokenOf('SOL', 0);
+    const jup = tokenOf('SOL', 2);
+    await openPanel({ info: bonk, chan: chainOf('SOL'), formSeq: 1 });
+    panelInputs.set({ info: jup, chan: chainOf('SOL'), formSeq: 2 });
+    await settle();
+    expect(within(screen.getByTestId('dex-title')).getByText('JUP/SOL')).toBeTruthy();
+    expect(dexStream.subscribed.map(s => s.address)).toEqual([bonk.address, jup.address]);
+    expect(callsTo(ex.current, '/api/v1/dextrade/token/overview').at(-1)?.query.address).toBe(jup.address);
+    act(() => publish('InDrawerCallback', { info: bonk, chan: chainOf('SOL') }));
+    await settle();
+    panelInputs.set({ info: jup, chan: chainOf('SOL'), formSeq: 2 });
+    await settle();
+    expect(within(screen.getByTestId('dex-title')).getByText('BONK/SOL')).toBeTruthy();
   });
 });
 

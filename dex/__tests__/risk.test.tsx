@@ -3,15 +3,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { publish } from '../../app/events';
 import { MMK } from '../../app/store';
 import { riskLevelOf } from '../risk';
-import { advance, callsTo, openPanel, settle, setupPanel } from '../__testkit__/panel';
+import { advance, callsTo, fixtureNames, openPanel, settle, setupPanel } from '../__testkit__/panel';
 
 jest.mock('../../net/streams/dex', () => require('../__testkit__/panel').dexStreamDouble());
 
 const ex = setupPanel();
-const quotes = () => ex.current.rest.fixtures.marketsQuotes;
-const chainOf = (name: string) => quotes().chains.find((c: { name: string }) => c.name === name);
-const tokenOf = (chain: string, symbol: string) =>
-  quotes().tokens[chain].find((t: { symbol: string }) => t.symbol === symbol);
+const { chainOf, tokenOf } = fixtureNames(ex);
 const pick = async (chain: string, symbol: string) => {
   act(() => publish('InDrawerCallback', { info: tokenOf(chain, symbol), chan: chainOf(chain) }));
   await settle();
