@@ -24,6 +24,8 @@ export const AGREEMENT = `https://${PROD_API}/static/html/emarketagreement.htm`;
 /** The exchange's web address as posters print it. */
 export const WEB_HOST = settings.ZANU_WEB_HOST;
 export const DOWNLOAD_URL = `https://${settings.ZANU_WEB_HOST}/static/download.html`;
+/** The exchange's web site as the share posters print it. */
+export const WEB_SITE_ADDRESS = settings.ZANU_WEB_HOST;
 /** The server list always comes from production, whatever the environment. */
 export const SERVER_LIST_URL = `https://${PROD_API}/domains.json`;
 export const GEOIP_LOOKUP_URL = `${GEOIP_URL}/geoip`;

@@ -21,6 +21,8 @@ import {
   keepDecimal,
   multip,
 } from '../app/helpers/decimal';
+import { captureToFile } from '../app/adapters/share';
+import { useAlive } from '../app/hooks/useAlive';
 import { useSingleFlight } from '../app/hooks/useSingleFlight';
 import { returnToMain } from '../app/nav';
 import type { ScreenProps } from '../app/routes';
@@ -36,7 +38,7 @@ import {
   type AlertViewPopHandle,
 } from '../app/widgets';
 import type { SpotMarket } from '../markets';
-import { addFavorite, isFavorite, removeFavorite } from '../net/catalogue/main';
+import { addFavorite, getCoinInfo, isFavorite, removeFavorite } from '../net/catalogue/main';
 import type { FiatCurrency } from '../net/catalogue/main.types';
 import { KLINE_INTERVALS, KLine_i18n, type LangCode } from '../net/codes';
 import { MatchKlineQuery, MatchKlineSubscribe, type Unsubscribe } from '../net/streams/match';
@@ -45,6 +47,9 @@ import { KlineComponent, KLineIndicator, type KlineBar } from './chart';
 import { Countdown } from './Countdown';
 import { KLineBook } from './KLineBook';
 import { KLineFeed } from './klineBook';
+import { Information } from './Information';
+import { KLinePoster } from './KLinePoster';
+import type { CoinProfile } from './types';
 import {
   barsOf,
   DEFAULT_KLINE_TYPE,
@@ -65,6 +70,7 @@ const BAR_TYPES = KLINE_INTERVALS.filter(i => i.show).map(i => i.type);
 const MORE_TYPES = KLINE_INTERVALS.filter(i => !i.show).map(i => i.type);
 const MA_COLOURS = { ma1Color: '#E8AF04', ma2Color: '#D5319B', ma3Color: '#594fBA' };
 const SILENT = () => undefined;
+const NO_PROFILE: CoinProfile = Object.freeze({});
 const TOP_TABS = ['QUOTATION', 'C2C_2_MERCHANT_INFORMATION'] as const;
 const BOTTOM_BUTTONS = [
   ['MINE_34_MORE', require('../res/image/icon_more_gary.png')],
@@ -85,6 +91,7 @@ export function KLine({ navigation, route }: ScreenProps<'KLine'>) {
   const safe = useSafeScreen();
   const [ktheme] = useMMKV(STORE_KEYS.ktheme, '1');
   const [currency] = useMMKV(STORE_KEYS.currency, NO_CURRENCY);
+  const [storeRelease] = useMMKV(STORE_KEYS.STORE_RELEASE, true);
 
   const [market, setMarket] = useState<SpotMarket>(route.params?.info ?? NO_MARKET);
   const marketRef = useRef(market);
@@ -92,6 +99,12 @@ export function KLine({ navigation, route }: ScreenProps<'KLine'>) {
   const [fav, setFav] = useState(false);
   const [tab, setTab] = useState(0);
   const pages = useRef<ScrollView>(null);
+  const [profile, setProfile] = useState<CoinProfile>(NO_PROFILE);
+  const headerAndChart = useRef<View>(null);
+  const capturing = useRef(false);
+  const [posterOpen, setPosterOpen] = useState(false);
+  const [posterPicture, setPosterPicture] = useState('');
+  const alive = useAlive();
   const [type, setType] = useState(storedType);
   const [moreOpen, setMoreOpen] = useState(false);
   const [series, setSeries] = useState<KlineBar[]>(CLEARED);
@@ -231,6 +244,13 @@ export function KLine({ navigation, route }: ScreenProps<'KLine'>) {
             .catch(SILENT);
         }
         getLineData();
+        getCoinInfo({ coin: m.stock ?? '' })
+          .then(reply => {
+            if (replyOk(reply) && reply.data && marketRef.current.market === m.market) {
+              setProfile(reply.data);
+            }
+          })
+          .catch(SILENT);
         feed.start(m.market);
       }, 0);
     },
@@ -322,6 +342,28 @@ export function KLine({ navigation, route }: ScreenProps<'KLine'>) {
     }
   }, [fav, runFavourite]);
 
+  // Each tap captures the header and chart anew; one capture at a time.
+  const openPoster = useCallback(async () => {
+    if (capturing.current) {
+      return;
+    }
+    capturing.current = true;
+    try {
+      const picture = await captureToFile(headerAndChart);
+      if (picture) {
+        setTimeout(() => {
+          if (alive.current) {
+            setPosterPicture(picture);
+            setPosterOpen(true);
+          }
+        }, 0);
+      }
+    } finally {
+      capturing.current = false;
+    }
+  }, [alive]);
+  const closePoster = useCallback(() => setPosterOpen(false), []);
+
   useLayoutEffect(() => {
     navigation.setOptions({
       headerTitle: () => (
@@ -337,22 +379,38 @@ export function KLine({ navigation, route }: ScreenProps<'KLine'>) {
         </TouchableOpacity>
       ),
       headerRight: () => (
-        <TouchableOpacity
-          testID="kline-favourite"
-          accessibilityState={{ selected: fav }}
-          hitSlop={8}
-          style={styles.star}
-          onPress={toggleFavourite}
-        >
-          <Icons
-            name={fav ? 'star-full' : 'star-empty'}
-            size={px2dp(20)}
-            color={fav ? '#FFBC2A' : theme.textColor}
-          />
-        </TouchableOpacity>
+        <View style={styles.headerRight}>
+          {storeRelease ? null : (
+            <TouchableOpacity testID="kline-share" hitSlop={8} onPress={openPoster}>
+              <Icons name="share" size={px2dp(20)} color={theme.textColor} />
+            </TouchableOpacity>
+          )}
+          <TouchableOpacity
+            testID="kline-favourite"
+            accessibilityState={{ selected: fav }}
+            hitSlop={8}
+            style={styles.star}
+            onPress={toggleFavourite}
+          >
+            <Icons
+              name={fav ? 'star-full' : 'star-empty'}
+              size={px2dp(20)}
+              color={fav ? '#FFBC2A' : theme.textColor}
+            />
+          </TouchableOpacity>
+        </View>
       ),
     });
-  }, [navigation, market.stock, market.money, fav, theme.textColor, toggleFavourite]);
+  }, [
+    navigation,
+    market.stock,
+    market.money,
+    fav,
+    storeRelease,
+    theme.textColor,
+    toggleFavourite,
+    openPoster,
+  ]);
 
   const choose = (kind: string) => {
     MMK.setString(STORE_KEYS.klineType, kind);
@@ -415,7 +473,12 @@ export function KLine({ navigation, route }: ScreenProps<'KLine'>) {
       >
         <ScrollView style={{ width: safe.width }}>
           {/* What the poster captures: the ticker header and the chart area. */}
-          <View collapsable={false} style={{ backgroundColor: theme.bgColor }}>
+          <View
+            ref={headerAndChart}
+            collapsable={false}
+            testID="kline-header-chart"
+            style={{ backgroundColor: theme.bgColor }}
+          >
             <View style={styles.head}>
               <View style={styles.headLeft}>
                 <AppText
@@ -554,7 +617,9 @@ export function KLine({ navigation, route }: ScreenProps<'KLine'>) {
           <View style={[styles.divider, { backgroundColor: theme.marginColor }]} />
           <KLineBook feed={feed} market={market} />
         </ScrollView>
-        <View style={{ width: safe.width }} testID="kline-info" />
+        <View style={{ width: safe.width }}>
+          <Information coinInfo={profile} />
+        </View>
       </ScrollView>
       <View style={[styles.bottom, { borderTopColor: theme.setborderColor }]}>
         {BOTTOM_BUTTONS.map(([key, picture]) => (
@@ -571,6 +636,12 @@ export function KLine({ navigation, route }: ScreenProps<'KLine'>) {
         />
       </View>
       <AlertViewPop ref={dialog} title={$t('EXTRA_PAGE_WITHOUT_CANCEL_COLLECTION')} />
+      <KLinePoster
+        visible={posterOpen}
+        picture={posterPicture}
+        market={market}
+        onClose={closePoster}
+      />
     </View>
   );
 }
@@ -592,7 +663,8 @@ const styles = ScaledStyleSheet.create({
   flex: { flex: 1 },
   title: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   pair: { fontSize: 16, fontWeight: '600' },
-  star: { paddingHorizontal: 15 },
+  star: { paddingLeft: 15, paddingRight: 15 },
+  headerRight: { flexDirection: 'row', alignItems: 'center' },
   head: { flexDirection: 'row', paddingHorizontal: 15, paddingVertical: 10 },
   headLeft: { flex: 1 },
   headRight: { flex: 1, flexDirection: 'row', flexWrap: 'wrap' },

@@ -4,6 +4,7 @@ export { OrderList } from './OrderList';
 export { OrderDetail } from './OrderDetail';
 export { SpotOrderStatus, statusText } from './orderTexts';
 export type {
+  CoinProfile,
   DexForm,
   FormOrderType,
   FormSide,

@@ -2,6 +2,7 @@ import { SpotOrderSide } from '../net/catalogue/main.types';
 import type { SpotOrderType } from '../net/catalogue/main.types';
 
 export type {
+  CoinProfile,
   SpotFill,
   SpotOrder,
   SpotOrderBody,

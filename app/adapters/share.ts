@@ -41,12 +41,35 @@ export async function saveViewToPhotos(target: CaptureTarget): Promise<SaveOutco
   }
 }
 
+// A captured picture shown on screen stays until the next capture of the same kind replaces it.
+let lastCaptured: string | undefined;
+
+/** Captures the view as a PNG file; the file's address, or null when the capture failed. */
+export async function captureToFile(target: CaptureTarget): Promise<string | null> {
+  try {
+    if (!target.current) {
+      return null;
+    }
+    const uri = await captureRef(target, PNG);
+    if (lastCaptured) {
+      releaseCapture(lastCaptured);
+    }
+    lastCaptured = uri;
+    return uri;
+  } catch {
+    return null;
+  }
+}
+
 // The receiving app may read a shared file after the sheet has closed, so each capture is
 // kept until the next share replaces it.
 let lastShared: string | undefined;
 
 /** Captures the view as a PNG and offers it on the system share sheet. */
-export async function shareView(target: CaptureTarget, options: ShareViewOptions = {}): Promise<ShareOutcome> {
+export async function shareView(
+  target: CaptureTarget,
+  options: ShareViewOptions = {},
+): Promise<ShareOutcome> {
   try {
     if (!target.current) {
       return 'failed';

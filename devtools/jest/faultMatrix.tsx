@@ -1,8 +1,9 @@
 /*
  * The fault matrix: every server-calling user action of the built screens, each run against
  * every fault the test exchange can make. A case holds when nothing crashed, no spinner or
- * overlay is left, the user was told why (none for 61/1001: the shell speaks for those), and the
- * same action works once the fault is off. Each subsystem adds its rows with faultMatrix().
+ * overlay is left, the user was told why (none for 61/1001: the shell speaks for those; none for
+ * a quiet load, which keeps what the screen shows), and the same action works once the fault is
+ * off. Each subsystem adds its rows with faultMatrix().
  */
 import { act, screen, waitFor } from '@testing-library/react-native';
 import axios from 'axios';
@@ -40,8 +41,11 @@ export interface FaultRow {
   /** The registered screen and what the user does there. */
   screen: string;
   action: string;
-  /** A press tells with a toast; a list or search with an inline state that offers a retry. */
-  kind: 'press' | 'list';
+  /**
+   * A press tells with a toast; a list or search with an inline state that offers a retry; a
+   * quiet load (one the user did not ask for, whose screen keeps what it shows) tells nothing.
+   */
+  kind: 'press' | 'list' | 'quiet';
   /** The request the action sends, which the fault breaks. */
   path: string;
   /** Brings the screen to the moment before the action (the fault is not on yet). */
@@ -97,8 +101,9 @@ async function runCase(row: FaultRow, fault: Fault) {
     // 3. Told why.
     const said = toasts.seen.map(([, text]) => text);
     const expected = fault.says === 'msg' ? REFUSAL : networkText();
-    if (fault.says === 'nothing') {
+    if (fault.says === 'nothing' || row.kind === 'quiet') {
       expect(said.filter(t => t === REFUSAL || t === networkText())).toEqual([]);
+      expect(screen.queryByText(REFUSAL)).toBeNull();
     } else if (row.kind === 'press') {
       expect(said).toContain(expected);
     } else {

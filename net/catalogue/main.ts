@@ -14,6 +14,7 @@ import type {
   CheckEmailCodeParams,
   CheckSceneParams,
   CoinBalance,
+  CoinProfile,
   CountryEntry,
   CountryListType,
   CredentialsReply,
@@ -167,7 +168,7 @@ export const getStockGroup = (params?: NoParams) => request<{ List: StockGroup[]
 export const getStockList = (params: { type: string; limit: number }) => request<MarketListReply>('get', '/api/v1/markets/stocklist', params);
 export const searchMarkets = (params: { market_name?: string }) => request<MarketListReply>('get', '/api/v1/markets/search', params);
 export const getMarketCoinList = (params?: NoParams) => request<{ List?: MarketCoin[] }>('get', '/api/v1/markets/coinlist', params);
-export const getCoinInfo = (params?: Params) => request('get', '/api/v1/markets/coinInfo', params);
+export const getCoinInfo = (params: { coin: string }) => request<CoinProfile>('get', '/api/v1/markets/coinInfo', params);
 export const getMarketsDepth = (params: { Symbol: string }) => request<DepthSnapshot>('get', '/api/v1/markets/depth', params);
 
 // Favourites

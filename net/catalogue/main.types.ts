@@ -487,6 +487,26 @@ export interface IsFavouriteReply {
   is_fav: boolean | number;
 }
 
+/** A base coin's profile. USD values and supplies are decimal texts, shown as sent. */
+export interface CoinProfile {
+  icon?: string;
+  coin?: string;
+  name?: string;
+  rank?: number | string;
+  market_cap?: string;
+  supply?: string;
+  total?: string;
+  /** Issue date: ten digits are seconds, other numbers milliseconds. */
+  date?: number | string;
+  price?: string;
+  high?: string;
+  low?: string;
+  website?: string;
+  white_paper?: string;
+  block_scan?: string;
+  introduction?: string;
+}
+
 /** The side on the wire. */
 export const SpotOrderSide = { sell: 1, buy: 2 } as const;
 export type SpotOrderSide = (typeof SpotOrderSide)[keyof typeof SpotOrderSide];

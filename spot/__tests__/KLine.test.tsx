@@ -14,6 +14,7 @@ import { KLine } from '../KLine';
 import { barsOf, klineQuery, lastPushed } from '../klineBars';
 import { KLINE_INTERVALS } from '../../net/codes';
 import { dealsStream, depthStream } from '../__testkit__/depthStream';
+import { klineMarket } from '../__testkit__/klineStream';
 
 type Row = (number | string)[];
 const mockKline = {
@@ -34,17 +35,7 @@ jest.mock('../../net/streams/match', () => ({
 
 setupExchange();
 
-const BTC = {
-  market: 'BTCUSDT',
-  market_id: 1,
-  stock: 'BTC',
-  money: 'USDT',
-  tickSize: '0.01',
-  stepSize: '0.0001',
-  tradeStatus: 1,
-  open_time: 0,
-  tickerData: { open: '100', last: '110', high: '120', low: '90', volume: '5', quoteVolume: '500' },
-};
+const BTC = klineMarket('BTC', 1);
 const row = (id: number, close: number, market = 'BTCUSDT'): Row => [
   id,
   '100',
@@ -143,6 +134,7 @@ describe('the K-line screen', () => {
     expect(MMK.getString('klineType')).toBe('1w');
     // The More button names the interval picked in its panel.
     expect(screen.getByText('week')).toBeTruthy();
+    await settle();
   });
 
   it('applies pushes: other markets dropped, same bar replaced at most once a second, a new bar drawn at once', async () => {
@@ -229,6 +221,8 @@ describe('the K-line screen', () => {
     open();
     fireEvent.press(await screen.findByTestId('kline-favourite'));
     expect(await screen.findByText('screen:Login')).toBeTruthy();
+    // The coin profile asked at opening answers while Login is shown.
+    await settle();
   });
 
   it('opens the Trade tab with the spot form of the market shown, ending its live bars once', async () => {

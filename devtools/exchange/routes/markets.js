@@ -1,4 +1,4 @@
-// Markets: spot groups, stocks, search, spot favourites (kept per exchange), DEX chains and tokens.
+// Markets: spot groups, stocks, search, coin profiles, spot favourites (kept per exchange), DEX chains and tokens.
 const { allMarkets } = require('../marketTable');
 
 module.exports = env => {
@@ -30,6 +30,10 @@ module.exports = env => {
     'GET /api/v1/markets/search': ctx => {
       const text = String(param(ctx, 'market_name') || '').toUpperCase();
       return ok({ list: all.filter(m => m.market.includes(text)).map(m => shown(ctx, m)) });
+    },
+    'GET /api/v1/markets/coinInfo': ctx => {
+      const profile = fixtures.coinInfo.profiles[String(param(ctx, 'coin') || '').toUpperCase()];
+      return profile ? ok(profile) : fail('unknown coin');
     },
     'GET /api/v1/markets/stockgroup': () => ok({ List: q.stockGroups }),
     'GET /api/v1/markets/stocklist': ctx => {

@@ -1,0 +1,39 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { APP_EVENTS, publish } from '../../app/events';
+import { faultMatrix, type FaultRow } from '../../devtools/jest/faultMatrix';
+import { calls, renderScreen, settle, setupExchange } from '../../devtools/jest/screens';
+import { klineMarket } from '../__testkit__/klineStream';
+
+jest.mock('../../net/streams/match', () =>
+  require('../__testkit__/klineStream').klineStreamDouble(),
+);
+
+setupExchange();
+
+const market = klineMarket;
+
+const rows: FaultRow[] = [
+  {
+    screen: 'KLine',
+    action: 'load the coin profile of the Info tab',
+    kind: 'quiet',
+    path: '/api/v1/markets/coinInfo',
+    open: async () => undefined,
+    act: async () => {
+      renderScreen('KLine', undefined, { info: market('BTC', 1) });
+      await settle(200);
+      fireEvent.press(screen.getByText('Info'));
+    },
+    // Another market picked in the drawer loads its profile.
+    again: async () => {
+      act(() => publish(APP_EVENTS.spotDrawerCallback, market('ETH', 2) as never));
+      await settle(200);
+    },
+    worked: async () => {
+      expect(calls('/api/v1/markets/coinInfo').at(-1)?.query).toEqual({ coin: 'ETH' });
+      expect(screen.getByText('(Ethereum)')).toBeTruthy();
+    },
+  },
+];
+
+faultMatrix('Spot', rows);
