@@ -50,6 +50,7 @@ const drawn = (side: 'buy' | 'sell') =>
     .queryAllByTestId(new RegExp(`^kline-book-${side}-`))
     .map(r => String(r.props.testID).replace(`kline-book-${side}-`, ''));
 
+const COIN_NAMES: Record<string, string> = { BTC: 'Bitcoin', ETH: 'Ethereum' };
 const open = async (info: object = BTC) => {
   renderStack(
     [
@@ -62,6 +63,8 @@ const open = async (info: object = BTC) => {
   );
   await pass(10);
   expect(dealsStream.handler).toBeDefined();
+  // The coin profile asked at opening, answered before the book is pushed.
+  await screen.findByText(`(${COIN_NAMES[(info as typeof BTC).stock]})`);
 };
 const pass = (ms: number) =>
   act(async () => {
@@ -192,6 +195,7 @@ describe('the K-line latest trades', () => {
     ]);
     // The tab stays; the old market's trades are gone.
     expect(within(screen.getByTestId('kline-deals')).queryAllByText(/\.00$/)).toHaveLength(0);
+    await screen.findByText('(Ethereum)');
   });
 });
 
