@@ -31,7 +31,10 @@ export const assetsScreens: readonly ScreenEntry[] = [
     getComponent: () => require('../../assets/pickers/AllCoinSearch').AllCoinSearch,
     flags: ['noHeader'],
   },
-  { name: 'WithdrawalByAddress', component: StandIn },
+  {
+    name: 'WithdrawalByAddress',
+    getComponent: () => require('../../assets/withdraw/WithdrawalByAddress').WithdrawalByAddress,
+  },
   {
     name: 'WithdrawalByZanu',
     getComponent: () => require('../../assets/withdraw/WithdrawalByZanu').WithdrawalByZanu,

@@ -5,7 +5,6 @@ import { useZNContext } from '../../app/context';
 import { replyPassed } from '../../app/failure';
 import { removeTrailingZeros, subtract, toDec } from '../../app/helpers/decimal';
 import { isEmail, isPositiveInteger } from '../../app/helpers/validate';
-import { useSingleFlight } from '../../app/hooks/useSingleFlight';
 import { isWebAddress } from '../../app/links';
 import type { ScreenProps } from '../../app/routes';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
@@ -13,16 +12,18 @@ import { showGlobalToast } from '../../app/session';
 import { AppText, AppTextInput } from '../../app/text';
 import { ActionSheetModal, Icons, ZNButton, type ActionSheetModalHandle } from '../../app/widgets';
 import { DimmedModal, usePopupAnswer } from '../../app/widgets/popup';
-import {
-  getUserBaseInfo,
-  withdrawByZanu,
-  type InnerTransferParams,
-  type RecipientInfo,
-} from '../../net/catalogue';
+import { getUserBaseInfo, withdrawByZanu, type RecipientInfo } from '../../net/catalogue';
 import { FormScroll } from '../FormScroll';
 import { AMBER } from '../palette';
 import type { CoinBalance } from '../types';
-import { AvailableLine, cutAmount, useFormCredential, withdrawTitle, WithdrawBar } from './parts';
+import {
+  AvailableLine,
+  cutAmount,
+  useWithdrawFlow,
+  withdrawTitle,
+  WithdrawBar,
+  formStyles,
+} from './parts';
 
 const default_avatar = require('../../res/image/default_avatar.png');
 
@@ -59,11 +60,9 @@ export function WithdrawalByZanu({ route, navigation }: ScreenProps<'WithdrawalB
   const [recipient, setRecipient] = useState('');
   const [amount, setAmount] = useState('');
   const [payee, setPayee] = useState<RecipientInfo>({});
-  const [sending, setSending] = useState(false);
-  const [, once] = useSingleFlight();
+  const flow = useWithdrawFlow('credentials_inner_transfer', navigation, withdrawByZanu);
   const sheet = usePopupAnswer();
   const methods = useRef<ActionSheetModalHandle>(null);
-  const credential = useFormCredential('credentials_inner_transfer', navigation);
   const current = METHODS[method];
 
   useLayoutEffect(() => {
@@ -73,7 +72,7 @@ export function WithdrawalByZanu({ route, navigation }: ScreenProps<'WithdrawalB
   }, []);
 
   const lookUp = () =>
-    once(async () => {
+    flow.once(async () => {
       const reply = await getUserBaseInfo({ user_info: recipient });
       if (replyPassed(reply)) {
         setPayee(reply.data ?? {});
@@ -83,33 +82,12 @@ export function WithdrawalByZanu({ route, navigation }: ScreenProps<'WithdrawalB
 
   const confirm = () =>
     sheet.answer(() =>
-      once(async () => {
+      flow.submit({ amount, coin: ticker, user_name: recipient }, () => {
         const fault = recipientFault(method, recipient);
         if (fault) {
           showGlobalToast($t(fault));
-          return;
         }
-        const credentials = await credential.obtain();
-        if (!credentials) {
-          return;
-        }
-        const body: InnerTransferParams = {
-          credentials,
-          amount,
-          coin: ticker,
-          user_name: recipient,
-        };
-        setSending(true);
-        try {
-          const reply = await withdrawByZanu(body);
-          if (replyPassed(reply)) {
-            credential.drop();
-            navigation.navigate('WithdrawalSuccess', { ...body });
-            showGlobalToast($t('ASSET_RECORDS_18_WITHDRAW_SUCCESS'));
-          }
-        } finally {
-          setSending(false);
-        }
+        return !fault;
       }),
     );
 
@@ -120,12 +98,12 @@ export function WithdrawalByZanu({ route, navigation }: ScreenProps<'WithdrawalB
   return (
     <View style={[styles.screen, { backgroundColor: theme.bgColor }]}>
       <FormScroll>
-        <AppText style={[styles.label, { color: theme.textColor }]}>
+        <AppText style={[formStyles.label, { color: theme.textColor }]}>
           {$t('WITHDRAWAL_6_MIDDLE_TITLE_2')}
         </AppText>
         <TouchableOpacity
           testID="zanu-method"
-          style={[styles.field, { backgroundColor: theme.itemBg }]}
+          style={[formStyles.field, { backgroundColor: theme.itemBg }]}
           onPress={() => methods.current?.show()}
         >
           <AppText style={[styles.fieldText, { color: theme.textColor }]}>
@@ -133,11 +111,11 @@ export function WithdrawalByZanu({ route, navigation }: ScreenProps<'WithdrawalB
           </AppText>
           <Icons name="right" size={px2dp(12)} color={theme.remarkColor} />
         </TouchableOpacity>
-        <AppText style={[styles.label, { color: theme.textColor }]}>{$t(current.name)}</AppText>
-        <View style={[styles.field, { backgroundColor: theme.itemBg }]}>
+        <AppText style={[formStyles.label, { color: theme.textColor }]}>{$t(current.name)}</AppText>
+        <View style={[formStyles.field, { backgroundColor: theme.itemBg }]}>
           <AppTextInput
             testID="zanu-recipient"
-            style={[styles.input, { color: theme.textColor }]}
+            style={[formStyles.input, { color: theme.textColor }]}
             value={recipient}
             autoCapitalize="none"
             placeholder={$t(current.placeholder)}
@@ -145,23 +123,23 @@ export function WithdrawalByZanu({ route, navigation }: ScreenProps<'WithdrawalB
             onChangeText={setRecipient}
           />
         </View>
-        <AppText style={[styles.label, { color: theme.textColor }]}>{$t('AMOUNT')}</AppText>
-        <View style={[styles.field, { backgroundColor: theme.itemBg }]}>
+        <AppText style={[formStyles.label, { color: theme.textColor }]}>{$t('AMOUNT')}</AppText>
+        <View style={[formStyles.field, { backgroundColor: theme.itemBg }]}>
           <AppTextInput
             testID="withdraw-amount"
-            style={[styles.input, { color: theme.textColor }]}
+            style={[formStyles.input, { color: theme.textColor }]}
             value={amount}
             keyboardType="decimal-pad"
             onChangeText={text => setAmount(before => cutAmount(text, before))}
           />
-          <AppText style={[styles.unit, { color: theme.textColor }]}>{ticker}</AppText>
+          <AppText style={[formStyles.unit, { color: theme.textColor }]}>{ticker}</AppText>
           <TouchableOpacity
             testID="withdraw-max"
             onPress={() =>
               setAmount(removeTrailingZeros(subtract(coin.free ?? '0', coin.otc_limit ?? '0')))
             }
           >
-            <AppText style={[styles.max, { color: theme.tagColor }]}>{$t('MAX')}</AppText>
+            <AppText style={[formStyles.max, { color: theme.tagColor }]}>{$t('MAX')}</AppText>
           </TouchableOpacity>
         </View>
         <AvailableLine coin={coin} />
@@ -172,7 +150,7 @@ export function WithdrawalByZanu({ route, navigation }: ScreenProps<'WithdrawalB
         ticker={ticker}
         title={$t('WITHDRAWAL_6_BUTTOM_BUTTON_TEXT')}
         enabled={canTransfer(amount, recipient, coin.free)}
-        sending={sending}
+        sending={flow.sending}
         onPress={lookUp}
       />
       <ActionSheetModal
@@ -262,19 +240,7 @@ const styles = ScaledStyleSheet.create({
   screen: { flex: 1 },
   grow: { flexGrow: 1, flexShrink: 1 },
   body: { flex: 1, paddingHorizontal: 15, paddingBottom: 20 },
-  label: { fontSize: 14, fontWeight: '500', marginTop: 18, marginBottom: 8 },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 48,
-    borderRadius: 6,
-    paddingHorizontal: 12,
-    gap: 8,
-  },
   fieldText: { flexShrink: 1, fontSize: 14, fontWeight: '500' },
-  input: { flex: 1, fontSize: 14, padding: 0 },
-  unit: { fontSize: 14 },
-  max: { fontSize: 14, textDecorationLine: 'underline' },
   cover: { flex: 1 },
   panel: {
     borderTopLeftRadius: 12,

@@ -1,4 +1,4 @@
-import React, { useCallback, useRef } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { View } from 'react-native';
 import {
   getOperateCredentialsHandle,
@@ -6,6 +6,9 @@ import {
   type OperateScene,
 } from '../../app/credentials';
 import { useZNContext } from '../../app/context';
+import { replyPassed } from '../../app/failure';
+import { useSingleFlight } from '../../app/hooks/useSingleFlight';
+import { showGlobalToast } from '../../app/session';
 import {
   isAmountText,
   removeTrailingZeros,
@@ -15,6 +18,7 @@ import {
 import { ScaledStyleSheet } from '../../app/scaling';
 import { AppText } from '../../app/text';
 import { ZNButton } from '../../app/widgets';
+import type { ApiReply } from '../../net/request';
 import { AMBER, WHITE } from '../palette';
 import type { CoinBalance } from '../types';
 
@@ -109,6 +113,60 @@ export function useFormCredential(scene: OperateScene, navigation: Navigator) {
   }, []);
   return { obtain, drop };
 }
+
+/**
+ * One operation per press, from the first press until its flow ends (checks, credential,
+ * request); `sending` is the spinner of the request alone. An accepted send opens the result
+ * page with the body that was sent.
+ */
+export function useWithdrawFlow<P extends { credentials: string }>(
+  scene: OperateScene,
+  navigation: Navigator,
+  call: (body: P) => Promise<ApiReply<unknown>>,
+) {
+  const [sending, setSending] = useState(false);
+  const [, once] = useSingleFlight();
+  const credential = useFormCredential(scene, navigation);
+  const submit = (body: Omit<P, 'credentials'>, check: () => boolean = () => true) =>
+    once(async () => {
+      if (!check()) {
+        return;
+      }
+      const credentials = await credential.obtain();
+      if (!credentials) {
+        return;
+      }
+      const sent = { ...body, credentials } as P;
+      setSending(true);
+      try {
+        const reply = await call(sent);
+        if (replyPassed(reply)) {
+          credential.drop();
+          navigation.navigate('WithdrawalSuccess', { ...sent });
+          showGlobalToast($t('ASSET_RECORDS_18_WITHDRAW_SUCCESS'));
+        }
+      } finally {
+        setSending(false);
+      }
+    });
+  return { sending, submit, once };
+}
+
+/** The labels, fields and Max of both withdrawal forms. */
+export const formStyles = ScaledStyleSheet.create({
+  label: { fontSize: 14, fontWeight: '500', marginTop: 18, marginBottom: 8 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    borderRadius: 6,
+    paddingHorizontal: 12,
+    gap: 10,
+  },
+  input: { flex: 1, fontSize: 14, padding: 0 },
+  unit: { fontSize: 14 },
+  max: { fontSize: 14, textDecorationLine: 'underline' },
+});
 
 const styles = ScaledStyleSheet.create({
   available: { fontSize: 12, marginTop: 10, lineHeight: 18 },
