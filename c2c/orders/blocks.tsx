@@ -13,6 +13,7 @@ import {
   TipsPop,
   ZNImageViewer,
   type TipsPopHandle,
+  ZNButton,
   type ZNImageViewerHandle,
 } from '../../app/widgets';
 import { t } from '../../i18n';
@@ -361,4 +362,55 @@ const styles = ScaledStyleSheet.create({
   terms: { marginTop: 10 },
   heading: { fontSize: 16, fontWeight: '600', marginBottom: 8 },
   note: { fontSize: 12, lineHeight: 18 },
+});
+
+/** The buyer's bottom bar: a narrow "cancel order" and the page's own step beside it. */
+export function CancelOrderBar({
+  onCancel,
+  title,
+  busy,
+  onPress,
+  testID,
+}: {
+  onCancel: () => void;
+  title: string;
+  busy?: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  const { theme } = useZNContext();
+  return (
+    <View style={[barStyles.bar, { borderColor: theme.setborderColor }]}>
+      <ZNButton
+        testID="pay-cancel"
+        title={t('C2C_2_ORDERS_CANCEL')}
+        buttonStyle={[barStyles.cancel, { backgroundColor: theme.cancelBtn }]}
+        titleStyle={{ color: theme.textColor }}
+        onPress={onCancel}
+      />
+      <ZNButton testID={testID} title={title} loading={busy} buttonStyle={barStyles.go} onPress={onPress} />
+    </View>
+  );
+}
+
+/** An outlined button in the accent colour: the contact buttons of the step pages. */
+export const OutlineButton = ({ title, onPress, testID }: { title: string; onPress: () => void; testID: string }) => {
+  const { theme } = useZNContext();
+  return (
+    <ZNButton
+      testID={testID}
+      type="outline"
+      title={title}
+      buttonStyle={[barStyles.outline, { borderColor: theme.tagColor }]}
+      titleStyle={{ color: theme.tagColor }}
+      onPress={onPress}
+    />
+  );
+};
+
+const barStyles = ScaledStyleSheet.create({
+  bar: { flexDirection: 'row', padding: 15, borderTopWidth: 1 },
+  cancel: { width: '32%', marginRight: 10 },
+  go: { flex: 1 },
+  outline: { borderWidth: 1, alignSelf: 'center', paddingHorizontal: 24, minHeight: 38 },
 });

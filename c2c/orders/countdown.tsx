@@ -14,7 +14,9 @@ const nowSeconds = () => Math.floor(Date.now() / 1000);
  * late or skipped tick shows the right second. Empty until the first tick; after a restart the
  * previous text stays until the next one. Stops at "00:00" and when its owner goes.
  */
-export function useDeadline(deadline: unknown, restart = 0): string {
+export function useDeadline(deadline: unknown, restart = 0, onEnd?: () => void): string {
+  const ended = useRef(onEnd);
+  ended.current = onEnd;
   const [text, setText] = useState('');
   const end = Number(deadline);
   const known = deadline !== undefined && deadline !== null && deadline !== '' && Number.isFinite(end);
@@ -27,6 +29,7 @@ export function useDeadline(deadline: unknown, restart = 0): string {
       if (left <= 0) {
         clearInterval(timer);
         setText(PASSED);
+        ended.current?.();
       } else {
         setText(formatTime(left));
       }
@@ -61,12 +64,14 @@ export interface CountdownTextProps {
   style?: StyleProp<TextStyle>;
   /** Told when the value becomes, or stops being, "00:00". */
   onPassed?: (passed: boolean) => void;
+  /** Told each time the countdown runs out and stops. */
+  onEnd?: () => void;
   testID?: string;
 }
 
 /** The countdown in a leaf of its own: its ticks redraw this text only, not the page around it. */
 export const CountdownText = memo(function Countdown(props: CountdownTextProps) {
-  const value = useDeadline(props.deadline, props.restart);
+  const value = useDeadline(props.deadline, props.restart, props.onEnd);
   const passed = value === PASSED;
   const told = useRef(false);
   const onPassed = useRef(props.onPassed);

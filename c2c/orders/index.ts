@@ -16,6 +16,7 @@ export type { OrderReply } from './loads';
 export {
   BUY_TAG,
   callAction,
+  CancelOrderBar,
   ChannelChips,
   ContactLine,
   ContactRows,
@@ -27,6 +28,7 @@ export {
   joined,
   OrderIdRow,
   orderStyles,
+  OutlineButton,
   OrderTimeRow,
   PaymentAccountRows,
   SELL_TAG,
