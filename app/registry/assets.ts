@@ -3,8 +3,14 @@ import { StandIn } from '../StandIn';
 import type { ScreenEntry } from './types';
 
 export const assetsScreens: readonly ScreenEntry[] = [
-  { name: 'AddressManager', component: StandIn },
-  { name: 'AddAddress', component: StandIn },
+  {
+    name: 'AddressManager',
+    getComponent: () => require('../../assets/addressBook/AddressManager').AddressManager,
+  },
+  {
+    name: 'AddAddress',
+    getComponent: () => require('../../assets/addressBook/AddAddress').AddAddress,
+  },
   { name: 'RechargeSelectCoin', component: StandIn },
   { name: 'Recharge', component: StandIn },
   {
