@@ -128,12 +128,16 @@ export function IKEntrusted({
   const send = useCallback(
     (orderId: string | number) =>
       run(async () => {
-        const reply = await cancelDexOrder(orderId);
-        if (replyOk(reply)) {
-          Toast($t('ASSET_RECORDS_13_RESCINDED'));
+        try {
+          const reply = await cancelDexOrder(orderId);
+          if (replyOk(reply)) {
+            Toast($t('ASSET_RECORDS_13_RESCINDED'));
+          } else if (reply.msg) {
+            Toast(reply.msg);
+          }
+        } finally {
+          // Also after a failure: a cancel the server carried out before it failed must not leave its row.
           reload();
-        } else if (reply.msg) {
-          Toast(reply.msg);
         }
       }),
     [run, reload],

@@ -18,6 +18,7 @@ import { px2dp, ScaledStyleSheet } from '../app/scaling';
 import { MMK, STORE_KEYS, useMMKV } from '../app/store';
 import { AppText, AppTextInput } from '../app/text';
 import { ActionSheetModal, type ActionSheetModalHandle, Icons, TipsPop, type TipsPopHandle } from '../app/widgets';
+import { toastFailure } from '../app/failure';
 import { createDexSwapOrder } from '../net/catalogue';
 import { replyOk } from '../net/request';
 import type { DexChainInfo, DexCoinAsset } from './types';
@@ -132,7 +133,7 @@ export const OrderForm = memo(function OrderFormView({
           Toast(reply.msg);
         }
       })
-      .catch(() => undefined)
+      .catch(toastFailure)
       .finally(() => {
         busy.current = false;
         setPending(false);

@@ -9,6 +9,7 @@ export type {
   QuickTradeRequest,
 } from './types';
 export { IKTrade } from './IKTrade';
+export { IKTradeScreen } from './IKTradeScreen';
 export { IKTSetting } from './IKTSetting';
 export type { IKTSettingHandle } from './IKTSetting';
 export { useChainList } from './useChainList';

@@ -4,7 +4,7 @@ import type { ScreenEntry } from './types';
 export const dexScreens: readonly ScreenEntry[] = [
   { name: 'InHotSearch', component: HeaderlessStandIn, flags: ['noHeader'] },
   { name: 'InKLine', component: StandIn },
-  { name: 'IKTrade', component: StandIn },
+  { name: 'IKTrade', getComponent: () => require('../../dex').IKTradeScreen },
   { name: 'InEarlyWarning', component: StandIn },
   { name: 'RechargeInnovation', component: StandIn },
   { name: 'AccountInnovationDetail', component: StandIn },

@@ -228,7 +228,7 @@ module.exports = env => {
     'POST /api/v1/dextrade/user/cancel_order': authed(ctx => {
       const id = param(ctx, 'orderId');
       const cancelled = id === '' || id === undefined ? book.open : book.open.filter(o => String(o.id) === String(id));
-      if (cancelled.length === 0) {
+      if (cancelled.length === 0 && id !== '' && id !== undefined) {
         return fail('Order does not exist');
       }
       book.open = book.open.filter(o => !cancelled.includes(o));

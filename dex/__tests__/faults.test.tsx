@@ -1,0 +1,75 @@
+/* The DEX panel's server-calling presses under every fault of the test exchange. */
+import { fireEvent, screen } from '@testing-library/react-native';
+import { faultMatrix, type FaultRow } from '../../devtools/jest/faultMatrix';
+import { calls, renderScreen, settle, setupExchange } from '../../devtools/jest/screens';
+
+jest.mock('../../net/streams/dex', () => require('../__testkit__/panel').dexStreamDouble());
+
+setupExchange();
+
+const CANCEL = '/api/v1/dextrade/user/cancel_order';
+const SWAP = '/api/v1/dextrade/user/swap';
+
+/** The panel without inputs shows the default token of "SOL", under it the open orders. */
+const openPanel = async () => {
+  renderScreen('IKTrade');
+  await screen.findAllByText('Order cancellation');
+  await settle(200);
+};
+const confirm = async () => fireEvent.press(await screen.findByTestId('alert-ok'));
+
+const rows: FaultRow[] = [
+  {
+    screen: 'IKTrade',
+    action: 'cancel an open order',
+    kind: 'press',
+    path: CANCEL,
+    open: openPanel,
+    act: async () => {
+      fireEvent.press(screen.getAllByText('Order cancellation')[0]);
+      await confirm();
+    },
+    // A cancel that timed out may still have been carried out: the list reloads either way.
+    worked: async () => {
+      expect(calls(CANCEL).map(c => c.body.orderId)[0]).toBe('D9001');
+      expect(calls(CANCEL)).toHaveLength(2);
+      expect(screen.queryByText('Orders(2)')).toBeNull();
+    },
+  },
+  {
+    screen: 'IKTrade',
+    action: 'cancel all open orders',
+    kind: 'press',
+    path: CANCEL,
+    open: openPanel,
+    act: async () => {
+      fireEvent.press(screen.getByText('Cancel All'));
+      await confirm();
+    },
+    worked: async () => {
+      expect(calls(CANCEL).at(-1)?.body).toEqual({ orderId: '' });
+      expect(screen.getByText('Orders(0)')).toBeTruthy();
+    },
+  },
+  {
+    screen: 'IKTrade',
+    action: 'liquidate a holding in one step',
+    kind: 'press',
+    path: SWAP,
+    open: async () => {
+      await openPanel();
+      fireEvent.press(screen.getByRole('tab', { name: 'Holdings' }));
+      await screen.findAllByText('One-Click Liquidation');
+    },
+    act: async () => {
+      fireEvent.press(screen.getAllByText('One-Click Liquidation')[0]);
+      await confirm();
+    },
+    worked: async () => {
+      expect(calls(SWAP)).toHaveLength(2);
+      expect(calls(SWAP)[1].body).toMatchObject({ side: 2, orderType: 3, amount: 100 });
+    },
+  },
+];
+
+faultMatrix('DEX panel', rows);
