@@ -1,0 +1,142 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { MMK } from '../../app/store';
+import { faultMatrix, type FaultRow } from '../../devtools/jest/faultMatrix';
+import { calls, renderScreen, settle, setupExchange, the } from '../../devtools/jest/screens';
+import type { OtcOrder } from '../types';
+
+setupExchange();
+
+async function exchange(body: object) {
+  const r = await fetch(`${the.ex.url}/__test/c2c/order`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return (await r.json()).data;
+}
+async function order(kind: 'buy' | 'sell', set: object = {}): Promise<OtcOrder> {
+  const { order: made } = await exchange({ create: kind });
+  await exchange({ order_id: made.id, set });
+  current = { id: made.id, before: { status: 2, ...set } };
+  the.ex.rest.clearCalls();
+  return { ...made, ...set };
+}
+/** The order a row works on, and how to put it back when a reply too slow for the client still took the step. */
+let current: { id?: unknown; before: object } = { before: {} };
+const putBack = () => exchange({ order_id: current.id, set: current.before });
+const standIn = () => screen.queryByTestId('stand-in-name')?.props.children;
+const ready = () => {
+  MMK.setMap('userInfo', { id: 42 });
+  MMK.setArray('paymentChannel', [
+    { key: 'bank', name: 'Bank card', icon: '' },
+    { key: 'alipay', name: 'Alipay', icon: '' },
+  ]);
+};
+
+const rows: FaultRow[] = [
+  {
+    screen: 'C2CBuyCoin',
+    action: 'confirm the order',
+    kind: 'press',
+    path: '/api/v1/otc/OtcOrder/create',
+    open: async () => {
+      ready();
+      const r = await fetch(`${the.ex.url}/api/v1/otc/adInfo?ad_id=1USDTUSD1`, { headers: { 'XX-Token': 'tok-tester-0001' } });
+      renderScreen('C2CBuyCoin', undefined, { info: (await r.json()).data.info });
+      await screen.findByText('Lumen Desk');
+      await waitFor(() => expect(screen.getByTestId('buy-limit')).toHaveTextContent(/500/));
+      fireEvent.changeText(screen.getByTestId('buy-input'), '101');
+    },
+    act: async () => {
+      fireEvent.press(screen.getByTestId('buy-submit'));
+      fireEvent.press(await screen.findByTestId('buy-confirm-ok'));
+    },
+    worked: async () => expect(standIn()).toBe('C2CPay2Seller'),
+  },
+  {
+    screen: 'C2CPay2Seller',
+    action: 'pick the channel to pay with',
+    kind: 'press',
+    path: '/api/v1/otc/OtcOrder/before_pay',
+    open: async () => {
+      ready();
+      const o = await order('buy', { payChannel: 'bank|alipay' });
+      renderScreen('C2CPay2Seller', undefined, { id: o.id });
+      await screen.findByText('Lumen Desk');
+    },
+    act: async () => {
+      fireEvent.press(screen.getByTestId('pay-go'));
+      await screen.findByText('Select Payment Method');
+      fireEvent.press(screen.getAllByText('Bank card').at(-1)!);
+    },
+    again: async () => {
+      await settle(800);
+      await putBack();
+      fireEvent.press(screen.getByTestId('pay-go'));
+      await screen.findByText('Select Payment Method');
+      fireEvent.press(screen.getAllByText('Bank card').at(-1)!);
+    },
+    worked: async () => expect(standIn()).toBe('C2CPay2SellerDetail'),
+  },
+  {
+    screen: 'C2CPay2SellerDetail',
+    action: 'mark the order paid',
+    kind: 'press',
+    path: '/api/v1/otc/OtcOrder/pay',
+    open: async () => {
+      ready();
+      const o = await order('buy', { status: 3, payChannel: 'bank' });
+      renderScreen('C2CPay2SellerDetail', undefined, { info: o, payChannel: 'bank', from: 'C2CPay2Seller' });
+      await screen.findByTestId('account-number');
+    },
+    act: async () => {
+      fireEvent.press(screen.getByTestId('pay-done'));
+      fireEvent.press(await screen.findByTestId('alert-ok'));
+    },
+    again: async () => {
+      await waitFor(() => expect(screen.queryByTestId('alert-ok')).toBeNull());
+      await settle(800);
+      await putBack();
+      fireEvent.press(screen.getByTestId('pay-done'));
+      fireEvent.press(await screen.findByTestId('alert-ok'));
+    },
+    worked: async () => expect(standIn()).toBe('C2COrderStatus'),
+  },
+  {
+    screen: 'C2CSellerConfirmReceipt',
+    action: 'release the coins',
+    kind: 'press',
+    path: '/api/v1/otc/OtcOrder/deal',
+    open: async () => {
+      ready();
+      const o = await order('sell', { status: 4, payChannel: 'bank' });
+      renderScreen('C2CSellerConfirmReceipt', undefined, { info: o, merchantInfo: {} });
+      await screen.findByText('Bank card');
+    },
+    act: async () => {
+      fireEvent.press(screen.getByTestId('receipt-confirm'));
+      const received = await screen.findByTestId('release-received');
+      if (!received.props.accessibilityState?.checked) {
+        fireEvent.press(received);
+      }
+      fireEvent.press(screen.getByTestId('release-ok'));
+    },
+    again: async () => {
+      await waitFor(() => expect(screen.queryByTestId('release-dialog')).toBeNull());
+      await settle(800);
+      await putBack();
+      fireEvent.press(screen.getByTestId('receipt-confirm'));
+      const received = await screen.findByTestId('release-received');
+      if (!received.props.accessibilityState?.checked) {
+        fireEvent.press(received);
+      }
+      fireEvent.press(screen.getByTestId('release-ok'));
+    },
+    worked: async () => {
+      expect(standIn()).toBe('C2CSellSuccess');
+      expect(calls('/api/v1/otc/OtcOrder/deal').length).toBeGreaterThan(0);
+    },
+  },
+];
+
+faultMatrix('C2C orders', rows);
