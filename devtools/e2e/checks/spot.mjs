@@ -14,6 +14,54 @@ async function showTrade(page) {
   await page.waitForTimeout(1500);
 }
 
+const visible = locator => locator.locator('visible=true').first();
+
+/** From Quotes, through its search, to the K-line screen of BTC with its chart drawn. */
+async function openKLine(page, searchHint) {
+  await page.evaluate(() => globalThis.navigateTo('Quotes'));
+  await visible(page.getByTestId('quotes-search')).click();
+  await page.getByTestId('search-input').fill('btc');
+  await page.getByText(searchHint, { exact: true }).first().waitFor(wait);
+  // The BTC/USDT row, not the search history's chip.
+  await visible(page.getByText('/USDT', { exact: true })).click();
+  await visible(page.getByTestId('kline-title')).waitFor(wait);
+  await visible(page.getByTestId('tavor-kline')).locator('rect').first().waitFor(wait);
+}
+
+/** The prices of one side of the K-line book, top first. */
+const bookPrices = (page, side) =>
+  page.evaluate(
+    kind =>
+      [...document.querySelectorAll(`[data-testid^="kline-book-${kind}-"]`)]
+        .filter(e => e.offsetParent !== null)
+        .map(e => Number(e.getAttribute('data-testid').split('-').pop())),
+    side,
+  );
+
+/** The K-line book fills from the stream: 20 levels a side, best first, never crossed. */
+async function checkBook(page) {
+  const book = visible(page.getByTestId('kline-book'));
+  await book.scrollIntoViewIfNeeded();
+  await page.waitForFunction(
+    () => document.querySelectorAll('[data-testid^="kline-book-sell-"]').length >= 20,
+    null,
+    wait,
+  );
+  const asks = await bookPrices(page, 'sell');
+  const bids = await bookPrices(page, 'buy');
+  assert.equal(asks.length, 20);
+  assert.equal(bids.length, 20);
+  assert.deepEqual(asks, [...asks].sort((a, b) => a - b));
+  assert.deepEqual(bids, [...bids].sort((a, b) => b - a));
+  assert.ok(asks[0] > bids[0], `best ask ${asks[0]} above best bid ${bids[0]}`);
+  const before = await book.innerText();
+  await page.waitForFunction(
+    old => [...document.querySelectorAll('[data-testid="kline-book"]')].some(e => e.innerText !== old),
+    before,
+    wait,
+  );
+}
+
 /** Me's language sheet: the entry as the current language names it, then the pick. */
 export async function pickLanguage(page, entry, language, shown) {
   await page.evaluate(() => globalThis.navigateTo('Me'));
@@ -80,6 +128,53 @@ export default [
       await pickLanguage(page, '语言设置', 'English', 'Language');
       await showTrade(page);
       await shot(page, 'en-dark');
+    },
+  },
+  {
+    id: 'spot-kline-book',
+    name: 'the K-line screen from Quotes: intervals switch and redraw, the book and latest trades fill and move; English light, Chinese dark',
+    async run(page) {
+      // Logged in, so that Me's language and theme are at hand later.
+      await openMe(page);
+      await openKLine(page, 'Recommend');
+      const chart = visible(page.getByTestId('tavor-kline'));
+      // Daily bars by default; the hour bar and the More panel's week bars redraw it.
+      await chart.getByText(/^\d{4}-\d\d-\d\d$/).first().waitFor(wait);
+      await visible(page.getByText('1hour', { exact: true })).click();
+      await chart.getByText(/^\d\d-\d\d \d\d:\d\d$/).first().waitFor(wait);
+      assert.ok((await chart.locator('rect').count()) > 20);
+      await shot(page, 'kline-en-1hour');
+      await visible(page.getByTestId('kline-more')).click();
+      await visible(page.getByText('week', { exact: true })).click();
+      await chart.getByText(/^\d{4}-\d\d-\d\d$/).first().waitFor(wait);
+      assert.ok(await visible(page.getByTestId('kline-more')).getByText('week').isVisible());
+
+      await checkBook(page);
+      await shot(page, 'kline-en-book');
+      await visible(page.getByText('Trades', { exact: true })).click();
+      const deals = visible(page.getByTestId('kline-deals'));
+      await deals.getByText(/^\d\d:\d\d:\d\d$/).first().waitFor(wait);
+      const first = await deals.innerText();
+      await page.waitForFunction(
+        old => [...document.querySelectorAll('[data-testid="kline-deals"]')].some(e => e.innerText !== old),
+        first,
+        wait,
+      );
+      await deals.scrollIntoViewIfNeeded();
+      await shot(page, 'kline-en-trades');
+
+      await pickLanguage(page, 'Language', '中文简体', '安全设置');
+      await page.getByText('偏好设置', { exact: true }).first().click();
+      await page.getByText('主题模式', { exact: true }).first().click();
+      await page.getByText('夜间模式', { exact: true }).last().click();
+      await page.waitForTimeout(500);
+      await openKLine(page, '推荐');
+      await visible(page.getByText('4小时', { exact: true })).click();
+      await checkBook(page);
+      await shot(page, 'kline-zh-dark-book');
+      await visible(page.getByText('最新成交', { exact: true })).click();
+      await visible(page.getByTestId('kline-deals')).getByText(/^\d\d:\d\d:\d\d$/).first().waitFor(wait);
+      await shot(page, 'kline-zh-dark-trades');
     },
   },
 ];
