@@ -6,7 +6,9 @@ import {
   calls,
   logIn,
   mainTab,
+  registeredScreen,
   renderScreen,
+  renderStack,
   routeName,
   routes,
   settle,
@@ -116,6 +118,33 @@ describe('the transfer screen', () => {
     expect(calls('/api/v1/wallet/spot/coin/balance').map(c => c.query)).toEqual([{ coin: 'USDT' }]);
     expect(available()).toBe('Avbl: 150USDT');
     expect(screen.getByTestId('transfer-amount').props.value).toBe('3');
+  });
+
+  it('the coin row picks a funding coin in the coin search; the spot balance follows it, the amount stays', async () => {
+    logIn();
+    renderStack(
+      [
+        { name: 'Transfer', component: registeredScreen('Transfer') },
+        { name: 'AllCoinSearch', component: registeredScreen('AllCoinSearch') },
+      ],
+      'Transfer',
+      { from: 'C2C' },
+    );
+    await settle(300);
+    fireEvent.changeText(screen.getByTestId('transfer-amount'), '0.1');
+    fireEvent.press(screen.getByTestId('transfer-coin'));
+    await waitFor(() => expect(routeName()).toBe('AllCoinSearch'));
+    fireEvent.changeText(await screen.findByTestId('coin-search'), 'eth');
+    expect(calls('/api/v1/wallet/c2c/balance')).toHaveLength(2);
+    fireEvent.press(await screen.findByText('ETH'));
+    await waitFor(() => expect(routeName()).toBe('Transfer'));
+    await settle(400);
+    expect(available()).toBe('Avbl: 0.2ETH');
+    expect(calls('/api/v1/wallet/spot/coin/balance').map(c => c.query.coin)).toEqual([
+      'USDT',
+      'ETH',
+    ]);
+    expect(screen.getByTestId('transfer-amount').props.value).toBe('0.1');
   });
 
   it('a slow list of the account left behind does not select its coin', async () => {

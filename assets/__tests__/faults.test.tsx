@@ -1,0 +1,113 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { faultMatrix, type FaultRow } from '../../devtools/jest/faultMatrix';
+import {
+  calls,
+  renderScreen,
+  routeName,
+  settle,
+  setupExchange,
+  the,
+} from '../../devtools/jest/screens';
+
+const ex = setupExchange();
+
+const noChecks = (scene: string) =>
+  fetch(`${the.ex.url}/__test/scenes`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ scene, method: [] }),
+  });
+const spotUsdt = () =>
+  (ex.current.rest.fixtures.balances as any).spot.list.find(
+    (c: { coin: string }) => c.coin === 'USDT',
+  );
+const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
+
+async function openZanu() {
+  await noChecks('credentials_inner_transfer');
+  renderScreen('WithdrawalByZanu', undefined, { coin: spotUsdt() });
+  await settle(200);
+  type('zanu-recipient', 'friend@zanu.test');
+  type('withdraw-amount', '1');
+}
+
+const rows: FaultRow[] = [
+  {
+    screen: 'Transfer',
+    action: 'confirm a transfer',
+    kind: 'press',
+    path: '/api/v1/wallet/c2c/transfer',
+    open: async () => {
+      renderScreen('Transfer');
+      await settle(300);
+      type('transfer-amount', '1');
+    },
+    act: async () => fireEvent.press(screen.getByTestId('transfer-confirm')),
+    worked: async () => expect(routeName()).toBe('TransferSuccess'),
+  },
+  {
+    screen: 'WithdrawalByZanu',
+    action: 'look the recipient up',
+    kind: 'press',
+    path: '/api/v1/wallet/getNickname',
+    open: openZanu,
+    act: async () => fireEvent.press(screen.getByTestId('withdraw-send')),
+    worked: async () => expect(screen.getByTestId('zanu-confirm-sheet')).toBeTruthy(),
+  },
+  {
+    screen: 'WithdrawalByZanu',
+    action: 'send the transfer',
+    kind: 'press',
+    path: '/api/v1/wallet/innerTransfer',
+    open: openZanu,
+    act: async () => {
+      fireEvent.press(screen.getByTestId('withdraw-send'));
+      fireEvent.press(await screen.findByTestId('zanu-confirm'));
+    },
+    worked: async () => expect(routeName()).toBe('WithdrawalSuccess'),
+  },
+  {
+    screen: 'WithdrawalByAddress',
+    action: 'send the withdrawal',
+    kind: 'press',
+    path: '/api/v1/wallet/withdraw',
+    open: async () => {
+      await noChecks('credentials_withdraw');
+      renderScreen('WithdrawalByAddress', undefined, { coin: spotUsdt() });
+      await settle(300);
+      fireEvent.press(screen.getByTestId('network-row-TRC20'));
+      await settle(200);
+      type('withdraw-address', 'TXaddressForTheFaults0001');
+      type('withdraw-amount', '20');
+    },
+    act: async () => fireEvent.press(screen.getByTestId('withdraw-send')),
+    worked: async () => {
+      expect(routeName()).toBe('WithdrawalSuccess');
+      expect(calls('/api/v1/wallet/withdraw').at(-1)?.body).toMatchObject({
+        amount: '20',
+        network: 'TRC20',
+      });
+    },
+  },
+  {
+    screen: 'WithdrawalByAddress',
+    action: 'ask which checks the withdrawal needs',
+    kind: 'press',
+    path: '/api/v1/user/getVerficationMethod',
+    open: async () => {
+      renderScreen('WithdrawalByAddress', undefined, { coin: spotUsdt() });
+      await settle(300);
+      fireEvent.press(screen.getByTestId('network-row-TRC20'));
+      await settle(200);
+      type('withdraw-address', 'TXaddressForTheFaults0001');
+      type('withdraw-amount', '20');
+    },
+    act: async () => fireEvent.press(screen.getByTestId('withdraw-send')),
+    worked: async () => {
+      await waitFor(() => expect(routeName()).toBe('VerifyCredentials'));
+      expect(calls('/api/v1/wallet/withdraw')).toHaveLength(0);
+    },
+  },
+];
+
+faultMatrix('Assets and wallet', rows);
