@@ -537,6 +537,11 @@ function createStreams({ intervalMs = 1000 } = {}) {
       }
     },
 
+    /** Sockets ever accepted on one stream. */
+    accepted(kind) {
+      return state[kind].accepted;
+    },
+
     /** Open sockets of one stream now. */
     connections(kind) {
       return state[kind].sockets.size;

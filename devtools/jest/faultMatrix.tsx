@@ -66,8 +66,8 @@ export async function pullToRefresh() {
 
 const CRASH = /The above error occurred|Uncaught|TypeError|ReferenceError|is not a function/;
 
-async function runCase(row: FaultRow, fault: Fault) {
-  const toasts = recordEvents(['showToast']);
+/** Collects crashes reported to the console and unhandled rejections until `stop`. */
+export function watchCrashes() {
   const crashes: unknown[] = [];
   const errors = jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
     if (CRASH.test(args.map(String).join(' '))) {
@@ -76,6 +76,18 @@ async function runCase(row: FaultRow, fault: Fault) {
   });
   const onRejection = (e: unknown) => crashes.push(e);
   process.on('unhandledRejection', onRejection);
+  return {
+    crashes,
+    stop() {
+      process.off('unhandledRejection', onRejection);
+      errors.mockRestore();
+    },
+  };
+}
+
+async function runCase(row: FaultRow, fault: Fault) {
+  const toasts = recordEvents(['showToast']);
+  const { crashes, stop } = watchCrashes();
   const limit = fault.timeLimitMs;
   const shorten =
     limit === undefined
@@ -129,8 +141,7 @@ async function runCase(row: FaultRow, fault: Fault) {
     if (shorten !== undefined) {
       axios.interceptors.request.eject(shorten);
     }
-    process.off('unhandledRejection', onRejection);
-    errors.mockRestore();
+    stop();
     toasts.stop();
   }
 }

@@ -1,0 +1,148 @@
+/*
+ * The stream half of the fault matrix: every screen that follows a live stream, run against a
+ * dropped socket and a silent one, on a fake clock (heartbeat, dead-socket check, reconnect
+ * delay) over real sockets to the test exchange. A case holds when nothing crashed, no spinner
+ * is left, and once the exchange answers again the screen follows the stream by itself.
+ */
+import { act, screen } from '@testing-library/react-native';
+import { ActivityIndicator } from 'react-native';
+import WebSocket from 'ws';
+import { setSocketFactory, type SocketLike } from '../../net/ws';
+import { FAKE_CLOCK, sleep, tick, until } from '../../net/__testkit__/streams';
+import type { Exchange } from '../exchange';
+import { watchCrashes } from './faultMatrix';
+
+type ExchangeRef = { current: Exchange };
+
+export type StreamKind = 'match' | 'dex';
+
+export interface StreamRow {
+  screen: string;
+  action: string;
+  stream: StreamKind;
+  /** Renders the screen with its stream started (the clock is already fake). */
+  open: () => Promise<void>;
+  /** Sends one frame the screen must show, and asserts it is shown. */
+  follows: () => Promise<void>;
+}
+
+/** Moves the fake clock, letting socket traffic and replies in between. */
+export async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+    await tick();
+  });
+}
+
+const connected = (ex: ExchangeRef, kind: StreamKind) => ex.current.streams.connections(kind);
+const accepted = (ex: ExchangeRef, kind: StreamKind) => ex.current.streams.accepted(kind);
+
+/**
+ * Moves the clock a second at a time until `done`: socket events arrive on real time, so a
+ * timer the client sets on hearing one starts only once it has.
+ */
+async function stepUntil(done: () => boolean, what: string, maxMs = 60000) {
+  for (let t = 0; t <= maxMs; t += 1000) {
+    await sleep(20);
+    if (done()) {
+      return;
+    }
+    await advance(1000);
+  }
+  throw new Error(`stream fault: ${what} did not happen`);
+}
+
+interface StreamFault {
+  name: string;
+  apply: (ex: ExchangeRef, kind: StreamKind) => Promise<void>;
+}
+
+export const STREAM_FAULTS: StreamFault[] = [
+  {
+    name: 'a dropped socket',
+    apply: async (ex, kind) => {
+      const before = accepted(ex, kind);
+      ex.current.streams.dropAll(kind);
+      await stepUntil(() => accepted(ex, kind) > before, 'the reconnect');
+    },
+  },
+  {
+    name: 'a silent socket',
+    apply: async (ex, kind) => {
+      const before = accepted(ex, kind);
+      ex.current.streams.setSilent(true, kind);
+      // Heartbeats go unanswered until the client gives the socket up.
+      await stepUntil(() => connected(ex, kind) === 0, 'giving up the dead socket');
+      ex.current.streams.setSilent(false, kind);
+      await stepUntil(() => accepted(ex, kind) > before, 'the reconnect');
+    },
+  },
+];
+
+/** Pushes that the exchange makes on its own are held while `run` sends and checks its frame. */
+export async function alone(ex: ExchangeRef, kind: StreamKind, run: () => Promise<void>) {
+  ex.current.streams.setSilent(true, kind);
+  try {
+    await sleep(50);
+    await run();
+  } finally {
+    ex.current.streams.setSilent(false, kind);
+  }
+}
+
+async function runCase(ex: ExchangeRef, row: StreamRow, fault: StreamFault) {
+  const { crashes, stop } = watchCrashes();
+  jest.useFakeTimers(FAKE_CLOCK);
+  try {
+    const frames = () => ex.current.streams.frames(row.stream).length;
+    const before = frames();
+    await row.open();
+    await until(() => frames() > before, 'the subscriptions');
+    ex.current.streams.clearFrames(row.stream);
+    await fault.apply(ex, row.stream);
+    await until(() => connected(ex, row.stream) === 1, 'the stream to come back');
+    await stepUntil(() => frames() > 0, 'the new subscriptions');
+
+    expect(crashes).toEqual([]);
+    expect(screen.toJSON()).toBeTruthy();
+    const spinning = screen
+      .UNSAFE_queryAllByType(ActivityIndicator)
+      .filter(n => n.props.animating !== false);
+    expect(spinning).toHaveLength(0);
+    await row.follows();
+  } finally {
+    stop();
+  }
+}
+
+/**
+ * One test per (screen × stream fault), after them "n of m cases hold". Sockets are the
+ * platform's as Node has them; at the end the clock stays fake until every socket has closed,
+ * so that no reconnect is left on a real timer.
+ */
+export function streamFaultMatrix(title: string, ex: ExchangeRef, rows: StreamRow[]) {
+  let held = 0;
+  const total = rows.length * STREAM_FAULTS.length;
+  const sockets: WebSocket[] = [];
+  beforeAll(() => {
+    setSocketFactory(url => {
+      const socket = new WebSocket(url);
+      socket.on('error', () => {});
+      sockets.push(socket);
+      return socket as unknown as SocketLike;
+    });
+  });
+  afterAll(async () => {
+    jest.useFakeTimers(FAKE_CLOCK);
+    ex.current.streams.dropAll();
+    await until(() => sockets.every(s => s.readyState === WebSocket.CLOSED), 'the sockets');
+    setSocketFactory(null);
+    process.stdout.write(`${title} stream fault matrix: ${held} of ${total} cases hold\n`);
+  });
+  describe.each(rows.map(r => [`${r.screen}: ${r.action}`, r] as const))('%s', (_name, row) => {
+    it.each(STREAM_FAULTS.map(f => [f.name, f] as const))('%s', async (_fault, fault) => {
+      await runCase(ex, row, fault);
+      held += 1;
+    });
+  });
+}
