@@ -116,7 +116,7 @@ function fullOrder<T extends { market?: string }>(
 }
 
 /**
- * The source in the spec's order. When only some rows of the same list changed (a ticker
+ * The source in the sort's order. When only some rows of the same list changed (a ticker
  * batch), keys are computed for those rows only; rows whose key stayed are replaced where they
  * stand, and moved rows are merged back in, so a batch costs one pass instead of a sort.
  */
