@@ -219,7 +219,8 @@ export type StackParams = {
     | { info?: OtcOrder; phone?: string; merchantInfo?: MerchantInfo }
     | undefined;
   C2CSellSuccess: { info?: OtcOrder } | undefined;
-  C2CBuySuccess: undefined;
+  /** Opened only by the server; an order given shows its amount. */
+  C2CBuySuccess: { info?: OtcOrder } | undefined;
   C2CSelectCoin: { callBack?: CallbackId; searchText?: string } | undefined;
   FirstBuyCoin: { info: OtcAd; type?: number };
   C2COrderStatus: { info: OtcOrder; from?: unknown };

@@ -1,4 +1,3 @@
-import { StandIn } from '../StandIn';
 import type { ScreenEntry } from './types';
 
 /** C2CMain is the C2C tab container; C2CPaymentType is also one of its tabs. */
@@ -8,19 +7,19 @@ export const c2cScreens: readonly ScreenEntry[] = [
   { name: 'C2CPublishOrderStatus', getComponent: () => require('../../c2c/publish').C2CPublishOrderStatus },
   { name: 'C2CSelectFiats', getComponent: () => require('../../c2c/pickers').C2CSelectFiats },
   { name: 'C2CBuyCoin', getComponent: () => require('../../c2c/buy').C2CBuyCoin },
-  { name: 'C2CSellCoin', component: StandIn },
+  { name: 'C2CSellCoin', getComponent: () => require('../../c2c/sell').C2CSellCoin },
   { name: 'C2CTransactionReminder', getComponent: () => require('../../c2c/orders').C2CTransactionReminder, flags: ['emptyTitle'] },
   { name: 'C2CPay2Seller', getComponent: () => require('../../c2c/buy').C2CPay2Seller, flags: ['emptyTitle'] },
   { name: 'C2CCancelOrder', getComponent: () => require('../../c2c/cancel').C2CCancelOrder, flags: ['emptyTitle'] },
   { name: 'C2CPay2SellerDetail', getComponent: () => require('../../c2c/buy').C2CPay2SellerDetail, flags: ['emptyTitle', 'noBackGesture'] },
-  { name: 'C2CWaitSellerConfirm', component: StandIn, flags: ['emptyTitle'] },
+  { name: 'C2CWaitSellerConfirm', getComponent: () => require('../../c2c/status').C2CWaitSellerConfirm, flags: ['emptyTitle'] },
   { name: 'C2CWaitBuyerPay', getComponent: () => require('../../c2c/release').C2CWaitBuyerPay, flags: ['emptyTitle'] },
   { name: 'C2CSellerConfirmReceipt', getComponent: () => require('../../c2c/release').C2CSellerConfirmReceipt, flags: ['emptyTitle'] },
   { name: 'C2CSellSuccess', getComponent: () => require('../../c2c/release').C2CSellSuccess, flags: ['noBackGesture'] },
-  { name: 'C2CBuySuccess', component: StandIn },
+  { name: 'C2CBuySuccess', getComponent: () => require('../../c2c/status').C2CBuySuccess },
   { name: 'C2CSelectCoin', getComponent: () => require('../../c2c/pickers').C2CSelectCoin },
   { name: 'FirstBuyCoin', getComponent: () => require('../../c2c/hub').FirstBuyCoin },
-  { name: 'C2COrderStatus', component: StandIn, flags: ['emptyTitle'] },
+  { name: 'C2COrderStatus', getComponent: () => require('../../c2c/status').C2COrderStatus, flags: ['emptyTitle'] },
   { name: 'C2COrderAppeal', getComponent: () => require('../../c2c/appeal').C2COrderAppeal },
   { name: 'C2COrderAppealRecord', getComponent: () => require('../../c2c/appeal').C2COrderAppealRecord },
   { name: 'C2COrderAppealSubimtSuccess', getComponent: () => require('../../c2c/appeal').C2COrderAppealSubimtSuccess, flags: ['emptyTitle'] },

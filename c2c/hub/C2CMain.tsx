@@ -5,11 +5,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useZNContext } from '../../app/context';
 import { addListener, APP_EVENTS, removeListener } from '../../app/events';
 import { px2dp } from '../../app/scaling';
-import { StandIn } from '../../app/StandIn';
 import { TAB_BAR_HEIGHT, TabButton, tabIcon, type TabIcon } from '../../app/tabBar';
 import { Icons } from '../../app/widgets';
 import { t } from '../../i18n';
 import { C2CHome } from '../market';
+import { C2COrderList } from '../orderlist';
 import { C2CPaymentType } from '../payments';
 import { C2CPublished } from '../published';
 
@@ -33,7 +33,7 @@ const TABS: readonly TabSpec[] = [
   },
   {
     name: 'C2COrderList',
-    component: StandIn,
+    component: C2COrderList,
     label: 'C2C_2_ORDERS',
     icon: {
       idle: require('../../res/image/icon_c2c_order.png'),

@@ -1,5 +1,5 @@
 import { request } from '../request';
-import type { NoParams, PageParams, Params, WireId } from './main.types';
+import type { NoParams, PageParams, WireId } from './main.types';
 import type {
   AdListReply,
   ApplyOtcOrderParams,
@@ -19,6 +19,8 @@ import type {
   OtcAd,
   OtcAdListParams,
   OtcOrderDetailReply,
+  OtcOrderListParams,
+  OtcOrderListReply,
   OtcOrderStepParams,
   PaymentAccount,
   PaymentAccountParams,
@@ -45,7 +47,7 @@ export const deleteOtcAd = (params: { ad_id: WireId }) => request<unknown>('post
 
 // Orders
 export const createOtcOrder = (params: CreateOtcOrderParams) => request<{ txid?: WireId }>('post', '/api/v1/otc/OtcOrder/create', params);
-export const getOtcOrderList = (params?: Params) => request('get', '/api/v1/wallet/c2c/orders', params);
+export const getOtcOrderList = (params: OtcOrderListParams) => request<OtcOrderListReply>('get', '/api/v1/wallet/c2c/orders', params);
 export const getOtcOrderDetail = (params: { order_id: WireId }) => request<OtcOrderDetailReply>('get', '/api/v1/otc/OtcOrder/info', params);
 export const getOtcPendingOrderCount = (params?: NoParams) => request<{ total: number }>('get', '/api/v1/otc/OtcOrder/pending', params);
 export const getOtcHasBuyOrder = (params?: NoParams) => request<HasBuyOrderReply>('get', '/api/v1/otc/otcOrder/OtcBuyOrderStatus', params);

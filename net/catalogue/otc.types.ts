@@ -239,3 +239,13 @@ export interface OtcOrderStepParams {
   order_id: WireId;
   payment?: string;
 }
+
+export interface OtcOrderListParams extends PageParams {
+  /** 0: C2C orders. */
+  type: 0;
+  /** -1 all, 2 unpaid, 3 paid and waiting, 4 under appeal, 1 completed, 0 cancelled. */
+  status: -1 | 0 | 1 | 2 | 3 | 4;
+}
+export interface OtcOrderListReply {
+  Orders?: OtcOrder[];
+}

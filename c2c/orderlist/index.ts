@@ -1,0 +1,1 @@
+export { C2COrderList, ORDER_FILTERS } from './C2COrderList';

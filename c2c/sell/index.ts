@@ -1,0 +1,1 @@
+export { C2CSellCoin, sellableAll } from './C2CSellCoin';

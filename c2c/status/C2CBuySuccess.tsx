@@ -1,0 +1,54 @@
+import React, { useLayoutEffect } from 'react';
+import { Image, TouchableOpacity, View } from 'react-native';
+import { useZNContext } from '../../app/context';
+import { notNull } from '../../app/helpers/validate';
+import { navigateToGlobal } from '../../app/nav';
+import type { ScreenProps } from '../../app/routes';
+import { ScaledStyleSheet } from '../../app/scaling';
+import { AppSafeAreaView, AppText } from '../../app/text';
+import { ZNButton } from '../../app/widgets';
+import { t } from '../../i18n';
+
+const ICON_SUCCESS = require('../../res/image/icon_success.png');
+
+/** A completed purchase, opened only by the server by name. */
+export function C2CBuySuccess({ navigation, route }: ScreenProps<'C2CBuySuccess'>) {
+  const { theme } = useZNContext();
+  // A fixed amount would tell the buyer a sum that is not theirs: show the order's, or none.
+  const info = route.params?.info;
+  const amount = notNull(info?.amount) && notNull(info?.coin) ? `${info!.amount} ${info!.coin}` : '';
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: t('ASSET_RECORDS_8_BUY') });
+  }, [navigation]);
+
+  return (
+    <AppSafeAreaView style={[styles.page, { backgroundColor: theme.bgColor }]}>
+      <View style={styles.body}>
+        <Image source={ICON_SUCCESS} style={styles.picture} />
+        {amount !== '' ? <AppText style={[styles.amount, { color: theme.textColor }]}>{amount}</AppText> : null}
+        <AppText style={[styles.text, { color: theme.textColor3 }]}>{t('DEPOSIT_SUCCESS')}</AppText>
+        <ZNButton
+          testID="buy-success-complete"
+          title={t('WITHDRAWAL_7_COMPLETE')}
+          buttonStyle={[styles.button, { borderColor: theme.tagColor }]}
+          titleStyle={{ color: theme.tagColor }}
+          onPress={() => navigation.navigate('C2CMain')}
+        />
+        <TouchableOpacity onPress={() => navigateToGlobal('Assets')}>
+          <AppText style={[styles.link, { color: theme.textColor }]}>{t('VIEW_ASSETS')}</AppText>
+        </TouchableOpacity>
+      </View>
+    </AppSafeAreaView>
+  );
+}
+
+const styles = ScaledStyleSheet.create({
+  page: { flex: 1 },
+  body: { alignItems: 'center', padding: 30 },
+  picture: { width: 90, height: 90, marginTop: 30 },
+  amount: { fontSize: 24, fontWeight: '700', marginTop: 20 },
+  text: { fontSize: 14, marginTop: 10 },
+  button: { alignSelf: 'stretch', marginTop: 40, backgroundColor: 'transparent', borderWidth: 1 },
+  link: { fontSize: 14, marginTop: 20, textDecorationLine: 'underline' },
+});
