@@ -127,7 +127,9 @@ function Link({
         <Image source={picture} style={styles.picture} />
         <AppText style={[styles.label, text]}>{label}</AppText>
       </View>
-      <AppText style={[styles.label, styles.value, styles.right, text]}>{address ?? ''}</AppText>
+      <AppText style={[styles.label, styles.value, styles.right, text]}>
+        {address?.trim() ?? ''}
+      </AppText>
     </TouchableOpacity>
   );
 }

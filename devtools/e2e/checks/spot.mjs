@@ -71,6 +71,27 @@ export async function pickLanguage(page, entry, language, shown) {
   await page.waitForTimeout(800);
 }
 
+/** The dark palette, picked in Me's preferences while the app speaks Chinese. */
+async function pickDarkPalette(page) {
+  await page.evaluate(() => globalThis.navigateTo('Me'));
+  await page.getByText('偏好设置', { exact: true }).first().click();
+  await page.getByText('主题模式', { exact: true }).first().click();
+  await page.getByText('夜间模式', { exact: true }).last().click();
+  await page.waitForTimeout(500);
+}
+
+const tap = (page, text) => visible(page.getByText(text, { exact: true })).click();
+
+/** The share icon: the poster sheet with the header and chart as captured. */
+async function openPoster(page) {
+  await visible(page.getByTestId('kline-share')).click();
+  const poster = visible(page.getByTestId('kline-poster'));
+  await poster.waitFor(wait);
+  await poster.getByTestId('kline-poster-picture').waitFor(wait);
+  // The sheet fades in.
+  await page.waitForTimeout(800);
+}
+
 export default [
   {
     id: 'spot-trade',
@@ -118,11 +139,7 @@ export default [
       await showTrade(page);
       assert.ok(await page.getByText('现货', { exact: true }).first().isVisible());
       await shot(page, 'zh-light');
-      await page.evaluate(() => globalThis.navigateTo('Me'));
-      await page.getByText('偏好设置', { exact: true }).first().click();
-      await page.getByText('主题模式', { exact: true }).first().click();
-      await page.getByText('夜间模式', { exact: true }).last().click();
-      await page.waitForTimeout(500);
+      await pickDarkPalette(page);
       await showTrade(page);
       await shot(page, 'zh-dark');
       await pickLanguage(page, '语言设置', 'English', 'Language');
@@ -164,10 +181,7 @@ export default [
       await shot(page, 'kline-en-trades');
 
       await pickLanguage(page, 'Language', '中文简体', '安全设置');
-      await page.getByText('偏好设置', { exact: true }).first().click();
-      await page.getByText('主题模式', { exact: true }).first().click();
-      await page.getByText('夜间模式', { exact: true }).last().click();
-      await page.waitForTimeout(500);
+      await pickDarkPalette(page);
       await openKLine(page, '推荐');
       await visible(page.getByText('4小时', { exact: true })).click();
       await checkBook(page);
@@ -175,6 +189,58 @@ export default [
       await visible(page.getByText('最新成交', { exact: true })).click();
       await visible(page.getByTestId('kline-deals')).getByText(/^\d\d:\d\d:\d\d$/).first().waitFor(wait);
       await shot(page, 'kline-zh-dark-trades');
+    },
+  },
+  {
+    id: 'spot-kline',
+    name: 'a K-line from Quotes: the coin profile, the chart poster, Trade with the market, then the order list and one order; in Chinese and dark',
+    async run(page) {
+      await openMe(page);
+      await openKLine(page, 'Recommend');
+      await shot(page, 'kline-en-light');
+
+      await tap(page, 'Info');
+      const info = visible(page.getByTestId('coin-information'));
+      await info.getByText('(Bitcoin)', { exact: true }).waitFor(wait);
+      for (const text of ['No.1', '$ 12345678.905', '2009-01-03', 'https://bitcoin.example.org']) {
+        assert.ok(await info.getByText(text, { exact: true }).isVisible(), text);
+      }
+      await shot(page, 'kline-info-en-light');
+      await tap(page, 'Market');
+
+      await openPoster(page);
+      assert.ok(await page.getByText('Download Zanucoin APP', { exact: true }).isVisible());
+      assert.ok(await page.getByText('www.zanucoin.com', { exact: true }).isVisible());
+      await shot(page, 'kline-poster-en-light');
+      await page.getByText('Cancel', { exact: true }).last().click();
+      await visible(page.getByTestId('kline-poster')).waitFor({ state: 'hidden', ...wait });
+
+      // Trade takes the market to the Trade tab's spot form.
+      await page.getByText('Trade', { exact: true }).last().click();
+      await visible(page.getByTestId('order-submit')).waitFor(wait);
+      assert.ok(await page.getByText('BTC/USDT', { exact: true }).first().isVisible());
+      await shot(page, 'kline-trade');
+
+      await page.evaluate(() => globalThis.navigateTo('OrderList'));
+      await page.getByText('Reservation history', { exact: true }).first().click();
+      const history = visible(page.getByTestId('order-list-1'));
+      await history.getByText(/USDT$/).first().waitFor(wait);
+      await shot(page, 'order-list');
+      await history.getByText(/USDT$/).first().click();
+      await visible(page.getByText('Order number', { exact: true })).waitFor(wait);
+      assert.ok(await page.getByText('Transaction details', { exact: true }).first().isVisible());
+      await shot(page, 'order-detail');
+
+      // The profile and the poster in Chinese, in the dark palette.
+      await pickLanguage(page, 'Language', '中文简体', '安全设置');
+      await pickDarkPalette(page);
+      await openKLine(page, '推荐');
+      await tap(page, '简介');
+      await visible(page.getByTestId('coin-information')).getByText('排名', { exact: true }).waitFor(wait);
+      await shot(page, 'kline-info-zh-dark');
+      await tap(page, '行情');
+      await openPoster(page);
+      await shot(page, 'kline-poster-zh-dark');
     },
   },
 ];
