@@ -116,6 +116,7 @@ describe('InQuotes', () => {
       limit_num: '20',
       chain: 'SOL',
     });
+    await settle(300);
   });
 
   it('refreshes the first page every 10 s only while its screen is focused', async () => {

@@ -32,6 +32,7 @@ describe('MarketHotSearch', () => {
     await screen.findByText(title);
     await defaultRows();
     expect(callsTo(ex.current, '/api/v1/markets/homelist').map(c => c.query)).toEqual([{ type }]);
+    await settle(300);
   });
 
   it('sends the text trimmed and upper-cased; a late reply for an older text is dropped', async () => {
@@ -78,6 +79,7 @@ describe('MarketHotSearch', () => {
     expect(JSON.parse(screen.getByTestId('stand-in-params').props.children).info.market).toBe(
       'SOLBTC',
     );
+    await settle(300);
   });
 
   it.each([
