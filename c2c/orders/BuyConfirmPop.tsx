@@ -86,7 +86,7 @@ export function BuyConfirmPop(props: BuyConfirmPopProps) {
         <TouchableOpacity
           testID="buy-confirm-cancel"
           activeOpacity={0.8}
-          style={[styles.btn, { backgroundColor: theme.cancelBtn }, props.btnStyle]}
+          style={[styles.btn, { backgroundColor: theme.marginColor }, props.btnStyle]}
           onPress={() => popup.answer(() => props.onCancel?.())}
         >
           <AppText style={[styles.cancelText, { color: theme.textColor }]}>{t('ASSET_RECORDS_10_CANCEL')}</AppText>

@@ -384,7 +384,7 @@ export function CancelOrderBar({
       <ZNButton
         testID="pay-cancel"
         title={t('C2C_2_ORDERS_CANCEL')}
-        buttonStyle={[barStyles.cancel, { backgroundColor: theme.cancelBtn }]}
+        buttonStyle={[barStyles.cancel, { backgroundColor: theme.marginColor, borderColor: theme.setborderColor }]}
         titleStyle={{ color: theme.textColor }}
         onPress={onCancel}
       />

@@ -92,7 +92,7 @@ export function ConfirmReleaseAlert(props: ConfirmReleaseAlertProps) {
           style={[styles.btn, { backgroundColor: theme.cancelBtn }, props.btnStyle]}
           onPress={() => popup.answer(() => props.onCancel?.())}
         >
-          <AppText style={[styles.btnText, { color: theme.textColor }]}>{t('ASSET_RECORDS_10_CANCEL')}</AppText>
+          <AppText style={[styles.btnText, styles.dark]}>{t('ASSET_RECORDS_10_CANCEL')}</AppText>
         </TouchableOpacity>
       </View>
     </DimmedModal>
