@@ -19,6 +19,7 @@ import {
   CountdownText,
   DEADLINE_RED,
   joined,
+  orderPageDraws,
   OutlineButton,
   openHubTab,
   PaymentAccountRows,
@@ -51,6 +52,7 @@ export function Steps({ steps }: { steps: React.ReactNode[] }) {
 export function C2CPay2SellerDetail({ navigation, route }: ScreenProps<'C2CPay2SellerDetail'>) {
   const { theme } = useZNContext();
   const { info, payChannel, merchantInfo, from } = route.params ?? {};
+  orderPageDraws.count?.('C2CPay2SellerDetail');
   const order: OtcOrder = info ?? {};
   const alive = useAlive();
   const [seller, loadSeller] = useMerchant(merchantInfo);

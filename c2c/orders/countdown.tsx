@@ -5,6 +5,9 @@ import { getRobotoFamily } from '../../app/scaling';
 import { AppText } from '../../app/text';
 
 export const PASSED = '00:00';
+
+/** Benchmarks count the draws of an order page's body here; nothing listens otherwise. */
+export const orderPageDraws: { count?: (page: string) => void } = {};
 export const DEADLINE_RED = '#DF1A3A';
 
 const nowSeconds = () => Math.floor(Date.now() / 1000);

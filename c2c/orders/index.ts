@@ -9,7 +9,7 @@ export {
   shownState,
 } from './record';
 export type { MySide, OrderRoute } from './record';
-export { CountdownText, DEADLINE_RED, PASSED, useDeadline, withValue } from './countdown';
+export { CountdownText, DEADLINE_RED, orderPageDraws, PASSED, useDeadline, withValue } from './countdown';
 export type { CountdownTextProps } from './countdown';
 export { POLL_MS, useMerchant, useOrderPoller, usePaymentAccount } from './loads';
 export type { OrderReply } from './loads';

@@ -19,6 +19,7 @@ import {
   isUnpaid,
   joined,
   OrderIdRow,
+  orderPageDraws,
   orderStyles,
   OrderTimeRow,
   SideTag,
@@ -36,6 +37,7 @@ const PLACEHOLDER: OtcOrder = { status: 2 };
 export function C2CWaitBuyerPay({ navigation, route }: ScreenProps<'C2CWaitBuyerPay'>) {
   const { theme } = useZNContext();
   const { id, uid } = route.params ?? {};
+  orderPageDraws.count?.('C2CWaitBuyerPay');
   const [order, setOrder] = useState<OtcOrder>(PLACEHOLDER);
   const [buyer, loadBuyer] = useMerchant();
   // The countdown restarts with each new look of the order, and after it ran out.
@@ -63,7 +65,8 @@ export function C2CWaitBuyerPay({ navigation, route }: ScreenProps<'C2CWaitBuyer
         showGlobalToast(t('C2C_2_ORDERS_CANCEL_DESC_2'));
         return;
       }
-      setOrder(next);
+      // An unchanged poll leaves the page as drawn.
+      setOrder(prev => (JSON.stringify(prev) === JSON.stringify(next) ? prev : next));
     },
     [loadBuyer],
   );

@@ -1,0 +1,74 @@
+/* Run by bench/c2cOrders.bench.ts under Jest: order page body draws per countdown tick. */
+import { writeFileSync } from 'node:fs';
+import React from 'react';
+import { MMK } from '../app/store';
+import { C2CPay2SellerDetail } from '../c2c/buy';
+import { orderPageDraws, useDeadline } from '../c2c/orders';
+import { C2CWaitBuyerPay } from '../c2c/release';
+import { advance, settle } from '../devtools/jest/fakeClock';
+import { logIn, renderScreen, setupExchange, the } from '../devtools/jest/screens';
+
+const TICKS = 60;
+setupExchange();
+
+async function order(kind: 'buy' | 'sell', set: object) {
+  const r = await fetch(`${the.ex.url}/__test/c2c/order`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ create: kind }),
+  });
+  const made = (await r.json()).data.order;
+  await fetch(`${the.ex.url}/__test/c2c/order`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ order_id: made.id, set }),
+  });
+  return { ...made, ...set };
+}
+
+/** The page with a countdown of its own in the body, as when the ticks live in the page's state. */
+const inline = (Page: React.ComponentType<any>, deadline: number) =>
+  function Inline(props: object) {
+    useDeadline(deadline);
+    return <Page {...props} />;
+  };
+
+async function perTick(name: string, Page: React.ComponentType<any>, params: object) {
+  let draws = 0;
+  orderPageDraws.count = page => {
+    if (page === name) {
+      draws++;
+    }
+  };
+  const view = renderScreen(name, Page, params);
+  await settle();
+  await advance(2000);
+  draws = 0;
+  for (let n = 0; n < TICKS; n++) {
+    await advance(1000);
+  }
+  view.unmount();
+  orderPageDraws.count = undefined;
+  return { draws, ticks: TICKS, ratio: draws / TICKS };
+}
+
+it('order pages: body draws per countdown tick', async () => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  logIn();
+  MMK.setMap('userInfo', { id: 42 });
+  const now = Math.floor(Date.now() / 1000);
+  const paying = await order('buy', { status: 3, payChannel: 'bank', payDeadline: now + 900 });
+  const detail = { info: paying, payChannel: 'bank', from: 'C2CPay2Seller' };
+  const waiting = await order('sell', { payDeadline: now + 900 });
+  const out = {
+    detail: {
+      tuned: await perTick('C2CPay2SellerDetail', C2CPay2SellerDetail, detail),
+      baseline: await perTick('C2CPay2SellerDetail', inline(C2CPay2SellerDetail, now + 900), detail),
+    },
+    wait: {
+      tuned: await perTick('C2CWaitBuyerPay', C2CWaitBuyerPay, { id: waiting.id }),
+      baseline: await perTick('C2CWaitBuyerPay', inline(C2CWaitBuyerPay, now + 900), { id: waiting.id }),
+    },
+  };
+  writeFileSync(process.env.C2C_ORDERS_BENCH_OUT!, JSON.stringify(out));
+});
