@@ -29,9 +29,11 @@ async function orderOf(id: number, set?: Partial<OtcOrder>): Promise<OtcOrder> {
   if (set) {
     await exchange({ order_id: id, set });
   }
-  const { scripted, paidAt, pickedAt, ...o } = (
-    await (await fetch(`${the.ex.url}/__test/c2c/order?order_id=${id}`)).json()
-  ).data.order;
+  const o = (await (await fetch(`${the.ex.url}/__test/c2c/order?order_id=${id}`)).json()).data.order;
+  // The script's own marks are not on the wire.
+  for (const mark of ['scripted', 'paidAt', 'pickedAt']) {
+    delete o[mark];
+  }
   return o;
 }
 async function open(id: number, set?: Partial<OtcOrder>, from?: string) {

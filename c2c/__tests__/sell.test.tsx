@@ -33,7 +33,7 @@ async function pick(account: object) {
   fireEvent.press(screen.getByTestId('sell-method'));
   await screen.findAllByText('C2CPaymentType');
   const ref = paramsOf(screen.getByTestId('stand-in-params').props.children).callBack;
-  await act(async () => callbackOf(ref)?.(account));
+  await act(async () => callbackOf<(a: object) => void>(ref)?.(account));
   fireEvent.press(screen.getByTestId('header-back'));
   await screen.findByTestId('sell-method');
   await settle(400);
