@@ -99,6 +99,8 @@ export function KLine({ navigation, route }: ScreenProps<'KLine'>) {
   const [fav, setFav] = useState(false);
   const [tab, setTab] = useState(0);
   const pages = useRef<ScrollView>(null);
+  // A horizontal pager does not bound its pages' height: each page takes the pager's own.
+  const [pageHeight, setPageHeight] = useState(0);
   const [profile, setProfile] = useState<CoinProfile>(NO_PROFILE);
   const headerAndChart = useRef<View>(null);
   const capturing = useRef(false);
@@ -443,6 +445,10 @@ export function KLine({ navigation, route }: ScreenProps<'KLine'>) {
         : [KLineIndicator.MainMA, KLineIndicator.TimeLineHide],
     [timeLine],
   );
+  const pageStyle = useMemo(
+    () => ({ width: safe.width, height: pageHeight || undefined }),
+    [safe.width, pageHeight],
+  );
   const chartStyle = useMemo(() => ({ width: safe.width, height: px2dp(400) }), [safe.width]);
   const locales = KLine_i18n[lang as LangCode] ?? KLine_i18n.en;
 
@@ -470,8 +476,9 @@ export function KLine({ navigation, route }: ScreenProps<'KLine'>) {
         scrollEnabled={false}
         showsHorizontalScrollIndicator={false}
         style={styles.flex}
+        onLayout={e => setPageHeight(e.nativeEvent.layout.height)}
       >
-        <ScrollView style={{ width: safe.width }}>
+        <ScrollView style={pageStyle}>
           {/* What the poster captures: the ticker header and the chart area. */}
           <View
             ref={headerAndChart}
@@ -617,7 +624,7 @@ export function KLine({ navigation, route }: ScreenProps<'KLine'>) {
           <View style={[styles.divider, { backgroundColor: theme.marginColor }]} />
           <KLineBook feed={feed} market={market} />
         </ScrollView>
-        <View style={{ width: safe.width }}>
+        <View style={pageStyle}>
           <Information coinInfo={profile} />
         </View>
       </ScrollView>

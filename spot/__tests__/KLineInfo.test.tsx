@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { shareDouble } from '../../app/adapters/shareDouble';
 import { addListener, APP_EVENTS, publish, removeListener } from '../../app/events';
@@ -165,6 +165,18 @@ describe('the K-line poster', () => {
       { kind: 'file', view: 'kline-header-chart' },
       { kind: 'file', view: 'kline-header-chart' },
     ]);
+  });
+
+  it('captures the countdown pane of a market not yet open, with the header', async () => {
+    MMK.setBool('STORE_RELEASE', false);
+    await open({ ...BTC, tradeStatus: 0, open_time: Math.floor(Date.now() / 1000) + 3600 });
+    const captured = within(screen.getByTestId('kline-header-chart'));
+    expect(captured.getByText('Day')).toBeTruthy();
+    expect(captured.getByTestId('kline-price')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('kline-share'));
+    await settle();
+    expect(shareDouble.captures).toEqual([{ kind: 'file', view: 'kline-header-chart' }]);
+    expect(screen.getByTestId('kline-poster-picture')).toBeTruthy();
   });
 
   it('opens nothing when the capture fails', async () => {
