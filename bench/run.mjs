@@ -34,8 +34,8 @@ const goals = [];
 const take = result => Array.isArray(result) && goals.push(...result);
 try {
   for (const name of countsOnly
-    ? ['match', 'quotes', 'spotBook', 'assets', 'c2c', 'c2cOrders', 'orderHistory']
-    : ['depth', 'decimal', 'match', 'quotes', 'spotBook', 'assets', 'c2c', 'c2cOrders', 'orderHistory']) {
+    ? ['match', 'quotes', 'spotBook', 'assets', 'c2c', 'c2cOrders', 'orderHistory', 'kline']
+    : ['depth', 'decimal', 'match', 'quotes', 'spotBook', 'assets', 'c2c', 'c2cOrders', 'orderHistory', 'kline']) {
     if (wanted(name)) {
       const mod = await server.ssrLoadModule(`/bench/${name}.bench.ts`);
       take(await mod.default({ countsOnly }));

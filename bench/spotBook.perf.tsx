@@ -15,6 +15,7 @@ import { KLineFeed } from '../spot/klineBook';
 import { spotDraws } from '../spot/draws';
 import { SpotTrade } from '../spot/SpotTrade';
 import type { DepthPush } from '../net/streams/match';
+import { BENCH_MARKET } from './fixtures';
 
 const PUSHES = Number(process.env.SPOT_BENCH_PUSHES) || 200;
 const LEVELS = 20;
@@ -33,26 +34,7 @@ const mockSnapshot = {
   bids: Array.from({ length: LEVELS }, (_, i): Pair => [price(9999 - i), amount()]),
 };
 
-const mockMarket = {
-  market: 'BENCHUSDT',
-  market_id: 1,
-  stock: 'BENCH',
-  money: 'USDT',
-  tickSize: '0.01',
-  minQty: '0.0001',
-  taker_fee: '0.001',
-  maker_fee: '0.001',
-  tradeStatus: 1,
-  tickerData: {
-    open: '100',
-    last: '100',
-    high: '100',
-    low: '100',
-    volume: '1',
-    quoteVolume: '1',
-    deal: '1',
-  },
-};
+const mockMarket = { ...BENCH_MARKET, taker_fee: '0.001', maker_fee: '0.001' };
 
 const mockOk = (data: unknown) => Promise.resolve({ code: 1, msg: '', data });
 jest.mock('../net/catalogue', () => ({

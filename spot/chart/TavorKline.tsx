@@ -15,6 +15,7 @@ import {
   type VisibleRange,
 } from './model';
 import type { TavorKlineHandle, TavorKlineViewProps } from './viewTypes';
+import { spotDraws } from '../draws';
 
 /*
  * The "TavorKline" view drawn in script with SVG, on the device and in the preview alike; a native
@@ -62,6 +63,172 @@ function timeLabel(bars: readonly KlineBar[], index: number): string {
   return dayjs.unix(bars[index].id).format(daily ? 'YYYY-MM-DD' : 'MM-DD HH:mm');
 }
 
+/** One candle at its place in the whole series; it redraws only when its own figures move. */
+const Candle = memo(function CandleView({
+  x,
+  high,
+  low,
+  top,
+  bottom,
+  body,
+  colour,
+}: {
+  x: number;
+  high: number;
+  low: number;
+  top: number;
+  bottom: number;
+  body: number;
+  colour: string;
+}) {
+  return (
+    <G>
+      <Line x1={x} x2={x} y1={high} y2={low} stroke={colour} strokeWidth={1} />
+      <Rect x={x - body / 2} y={top} width={body} height={Math.max(1, bottom - top)} fill={colour} />
+    </G>
+  );
+});
+
+const VolumeBar = memo(function VolumeBarView({
+  x,
+  y,
+  height,
+  body,
+  colour,
+}: {
+  x: number;
+  y: number;
+  height: number;
+  body: number;
+  colour: string;
+}) {
+  return <Rect x={x - body / 2} y={y} width={body} height={height} fill={colour} opacity={0.6} />;
+});
+
+/** The grid; it redraws only when the pane's size or colour changes. */
+const GridLines = memo(function GridLinesView({
+  rows,
+  top,
+  height,
+  width,
+  colour,
+}: {
+  rows: number;
+  top: number;
+  height: number;
+  width: number;
+  colour: string;
+}) {
+  return (
+    <G>
+      {Array.from({ length: rows + 1 }, (_, r) => {
+        const gy = top + (height * r) / rows;
+        return <Line key={`g${r}`} x1={0} x2={width} y1={gy} y2={gy} stroke={colour} strokeWidth={0.5} />;
+      })}
+    </G>
+  );
+});
+
+/** The three time labels as "x@text" lines; they redraw only when one of them moves. */
+const TimeAxis = memo(function TimeAxisView({ labels, y, colour }: { labels: string; y: number; colour: string }) {
+  return (
+    <G>
+      {labels.split('\n').map((label, i) => {
+        const at = label.indexOf('@');
+        return (
+          <SvgText
+            key={`t${i}`}
+            x={Number(label.slice(0, at))}
+            y={y}
+            fill={colour}
+            fontSize={FONT}
+            textAnchor={i === 0 ? 'start' : i === 2 ? 'end' : 'middle'}
+          >
+            {label.slice(at + 1)}
+          </SvgText>
+        );
+      })}
+    </G>
+  );
+});
+
+interface RunProps {
+  bars: readonly KlineBar[];
+  /** Series positions drawn, end excluded. */
+  from: number;
+  to: number;
+  /** The window's place, so a bar's own place stays the same as the window moves. */
+  shift: number;
+  y: (value: number) => number;
+  /** Changes whenever `y` maps a value elsewhere. */
+  scaleKey: string;
+  step: number;
+  body: number;
+  up: string;
+  down: string;
+}
+
+/** Redraw a run only when a bar in it, its place or its scale changed: a push moves one bar. */
+function sameRun(a: RunProps, b: RunProps): boolean {
+  if (
+    a.from !== b.from ||
+    a.to !== b.to ||
+    a.shift !== b.shift ||
+    a.scaleKey !== b.scaleKey ||
+    a.step !== b.step ||
+    a.body !== b.body ||
+    a.up !== b.up ||
+    a.down !== b.down
+  ) {
+    return false;
+  }
+  for (let i = a.from; i < a.to; i++) {
+    if (a.bars[i] !== b.bars[i]) {
+      return false;
+    }
+  }
+  return true;
+}
+
+const CandleRun = memo(function CandleRunView({ bars, from, to, shift, y, step, body, up, down }: RunProps) {
+  const out = [];
+  for (let i = from; i < to; i++) {
+    const b = bars[i];
+    out.push(
+      <Candle
+        key={b.id}
+        x={i * step + step / 2}
+        high={y(b.high)}
+        low={y(b.low)}
+        top={y(Math.max(b.open, b.close))}
+        bottom={y(Math.min(b.open, b.close))}
+        body={body}
+        colour={b.close >= b.open ? up : down}
+      />,
+    );
+  }
+  return <G x={shift}>{out}</G>;
+}, sameRun);
+
+const VolumeRun = memo(function VolumeRunView({ bars, from, to, shift, y, step, body, up, down }: RunProps) {
+  const out = [];
+  for (let i = from; i < to; i++) {
+    const b = bars[i];
+    const top = y(b.vol);
+    out.push(
+      <VolumeBar
+        key={`v${b.id}`}
+        x={i * step + step / 2}
+        y={top}
+        height={y(0) - top}
+        body={body}
+        colour={b.close >= b.open ? up : down}
+      />,
+    );
+  }
+  return <G x={shift}>{out}</G>;
+}, sameRun);
+
 interface PaneProps {
   bars: readonly KlineBar[];
   range: VisibleRange;
@@ -71,6 +238,7 @@ interface PaneProps {
 }
 
 const ChartPanes = memo(function Panes({ bars, range, width, height, props }: PaneProps) {
+  spotDraws.chart?.();
   const indicators = props.indicators ?? [];
   const timeLine = indicators.includes(KLineIndicator.TimeLineShow);
   const showMA = !timeLine && indicators.includes(KLineIndicator.MainMA);
@@ -91,6 +259,13 @@ const ChartPanes = memo(function Panes({ bars, range, width, height, props }: Pa
   const step = px2dp(BAR_STEP);
   const x = (k: number) => k * step + step / 2;
   const body = Math.max(1, step - px2dp(2));
+  // Bars sit at their place in the whole series inside a group moved to the window, and the
+  // newest bar is a run of its own: a push redraws only the bars whose own figures moved.
+  const run = { bars, shift: -range.start * step, step, body, up, down };
+  const newest = Math.max(range.start, range.end - 1);
+  const priceKey = `${scale.max}|${scale.min}|${mainTop}|${mainH}`;
+  const volY = (vol: number) => volTop + volH - (scale.maxVol > 0 ? (vol / scale.maxVol) * volH : 0);
+  const volKey = `${scale.maxVol}|${volTop}|${volH}`;
 
   const visible = bars.slice(range.start, range.end);
   const linePath = (values: readonly (number | null)[]) =>
@@ -101,29 +276,14 @@ const ChartPanes = memo(function Panes({ bars, range, width, height, props }: Pa
   const rows = 4;
   return (
     <G>
-      {Array.from({ length: rows + 1 }, (_, r) => {
-        const gy = mainTop + (mainH * r) / rows;
-        return <Line key={`g${r}`} x1={0} x2={width} y1={gy} y2={gy} stroke={grid} strokeWidth={0.5} />;
-      })}
+      <GridLines rows={rows} top={mainTop} height={mainH} width={width} colour={grid} />
       {timeLine ? (
         <Path d={linePath(visible.map(b => b.close))} stroke={colourOf(props, 'timeLineColor')} strokeWidth={1.2} fill="none" />
       ) : (
-        visible.map((b, k) => {
-          const colour = b.close >= b.open ? up : down;
-          const top = y(Math.max(b.open, b.close));
-          return (
-            <G key={b.id}>
-              <Line x1={x(k)} x2={x(k)} y1={y(b.high)} y2={y(b.low)} stroke={colour} strokeWidth={1} />
-              <Rect
-                x={x(k) - body / 2}
-                y={top}
-                width={body}
-                height={Math.max(1, y(Math.min(b.open, b.close)) - top)}
-                fill={colour}
-              />
-            </G>
-          );
-        })
+        <>
+          <CandleRun {...run} from={range.start} to={newest} y={y} scaleKey={priceKey} />
+          <CandleRun {...run} from={newest} to={range.end} y={y} scaleKey={priceKey} />
+        </>
       )}
       {lines.map((values, i) => (
         <Path key={`ma${i}`} d={linePath(values)} stroke={maColours[i]} strokeWidth={1} fill="none" />
@@ -154,36 +314,21 @@ const ChartPanes = memo(function Panes({ bars, range, width, height, props }: Pa
           </SvgText>
         </G>
       ) : null}
-      {showVolume
-        ? visible.map((b, k) => {
-            const h = scale.maxVol > 0 ? (b.vol / scale.maxVol) * volH : 0;
-            return (
-              <Rect
-                key={`v${b.id}`}
-                x={x(k) - body / 2}
-                y={volTop + volH - h}
-                width={body}
-                height={h}
-                fill={b.close >= b.open ? up : down}
-                opacity={0.6}
-              />
-            );
-          })
-        : null}
-      {visible.length > 1
-        ? [0, Math.floor(visible.length / 2), visible.length - 1].map((k, i) => (
-            <SvgText
-              key={`t${i}`}
-              x={x(k)}
-              y={height - px2dp(4)}
-              fill={textColor}
-              fontSize={FONT}
-              textAnchor={i === 0 ? 'start' : i === 2 ? 'end' : 'middle'}
-            >
-              {timeLabel(bars, range.start + k)}
-            </SvgText>
-          ))
-        : null}
+      {showVolume ? (
+        <>
+          <VolumeRun {...run} from={range.start} to={newest} y={volY} scaleKey={volKey} />
+          <VolumeRun {...run} from={newest} to={range.end} y={volY} scaleKey={volKey} />
+        </>
+      ) : null}
+      {visible.length > 1 ? (
+        <TimeAxis
+          labels={[0, Math.floor(visible.length / 2), visible.length - 1]
+            .map(k => `${x(k)}@${timeLabel(bars, range.start + k)}`)
+            .join('\n')}
+          y={height - px2dp(4)}
+          colour={textColor}
+        />
+      ) : null}
     </G>
   );
 });

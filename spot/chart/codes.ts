@@ -122,6 +122,36 @@ export function normalizeKLineItem<T>(bar: T): T | KlineBar {
   return out as KlineBar;
 }
 
+// A screen hands the chart a fresh copy of its series per redraw, holding mostly the same bar
+// objects: each is normalised once and given back as the same object while it reads the same,
+// so the chart can tell the bars that moved by identity.
+const normalised = new WeakMap<object, { seen: Record<string, unknown>; out: unknown }>();
+
+function sameFields(a: Record<string, unknown>, b: Record<string, unknown>): boolean {
+  let n = 0;
+  for (const key in a) {
+    if (a[key] !== b[key]) {
+      return false;
+    }
+    n++;
+  }
+  return n === Object.keys(b).length;
+}
+
+function normalizeKept<T>(bar: T): T | KlineBar {
+  if (bar === null || typeof bar !== 'object') {
+    return normalizeKLineItem(bar);
+  }
+  const source = bar as Record<string, unknown>;
+  const hit = normalised.get(source);
+  if (hit && sameFields(source, hit.seen)) {
+    return hit.out as KlineBar;
+  }
+  const out = normalizeKLineItem(bar);
+  normalised.set(source, { seen: { ...source }, out });
+  return out;
+}
+
 /** A list's bars normalised; anything that is not a list passes unchanged. */
 export const normalizeSeries = (datas: unknown): unknown =>
-  Array.isArray(datas) ? datas.map(normalizeKLineItem) : datas;
+  Array.isArray(datas) ? datas.map(normalizeKept) : datas;

@@ -32,6 +32,18 @@ describe('the chart bridge', () => {
     expect('amount' in view().props.datas[0]).toBe('amount' in drawn);
   });
 
+  it('gives an unchanged bar back as the same bar, and reads a bar changed in place again', () => {
+    const old = { id: 1, open: '1', high: '2', low: '0.5', close: '1.5', vol: '3' };
+    const newest = { id: 2, open: '1.5', high: '2', low: '1', close: '1.8', vol: '1' };
+    const { rerender } = render(<KlineComponent datas={[old, newest]} />);
+    const [first, second] = view().props.datas;
+    newest.close = '1.9';
+    rerender(<KlineComponent datas={[old, newest]} />);
+    expect(view().props.datas[0]).toBe(first);
+    expect(view().props.datas[1]).not.toBe(second);
+    expect(view().props.datas[1].close).toBe(1.9);
+  });
+
   it('hands over a value that is not a list unchanged and keeps null bars', () => {
     const odd = { not: 'a list' };
     const { rerender } = render(<KlineComponent datas={odd as never} />);
