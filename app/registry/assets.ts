@@ -1,5 +1,4 @@
 import React, { type ComponentType } from 'react';
-import { StandIn } from '../StandIn';
 import type { ScreenEntry } from './types';
 
 export const assetsScreens: readonly ScreenEntry[] = [
@@ -11,13 +10,22 @@ export const assetsScreens: readonly ScreenEntry[] = [
     name: 'AddAddress',
     getComponent: () => require('../../assets/addressBook/AddAddress').AddAddress,
   },
-  { name: 'RechargeSelectCoin', component: StandIn },
-  { name: 'Recharge', component: StandIn },
+  {
+    name: 'RechargeSelectCoin',
+    getComponent: () => require('../../assets/deposit/RechargeSelectCoin').RechargeSelectCoin,
+  },
+  {
+    name: 'Recharge',
+    getComponent: () => require('../../assets/deposit/Recharge').Recharge,
+  },
   {
     name: 'HistoricRecords',
     getComponent: () => require('../../assets/records/HistoricRecords').HistoricRecords,
   },
-  { name: 'RechargeDetail', component: StandIn },
+  {
+    name: 'RechargeDetail',
+    getComponent: () => require('../../assets/deposit/RechargeDetail').RechargeDetail,
+  },
   {
     name: 'Transfer',
     getComponent: () => require('../../assets/transfer/Transfer').Transfer,

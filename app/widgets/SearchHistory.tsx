@@ -5,6 +5,28 @@ import { Icons } from '../Icons';
 import { px2dp, ScaledStyleSheet } from '../scaling';
 import { AppText } from '../text';
 
+/**
+ * The head of a coin picker's full list: the history, then "All currencies"; `titleAlways`
+ * keeps the title when the history is empty.
+ */
+export function CoinListHead({
+  titleAlways = false,
+  ...history
+}: Parameters<typeof SearchHistory>[0] & { titleAlways?: boolean }) {
+  const { theme } = useZNContext();
+  if (!titleAlways && history.history.length === 0) {
+    return null;
+  }
+  return (
+    <View>
+      <SearchHistory {...history} />
+      <AppText style={[styles.heading, styles.block, { color: theme.textColor }]}>
+        {$t('ALL_CURRENCIES')}
+      </AppText>
+    </View>
+  );
+}
+
 /** The history tags above a picker's full list, with their delete glyph; nothing while empty. */
 export function SearchHistory({
   history,
@@ -45,7 +67,7 @@ export function SearchHistory({
   );
 }
 
-export const styles = ScaledStyleSheet.create({
+const styles = ScaledStyleSheet.create({
   block: { paddingHorizontal: 15, paddingTop: 15 },
   headingLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   heading: { fontSize: 15, fontWeight: '600' },

@@ -9,26 +9,17 @@ import { px2dp, ScaledStyleSheet } from '../../app/scaling';
 import { useMMKV } from '../../app/store';
 import { AppSafeAreaView, AppText, AppTextInput, INPUT_LIMITS } from '../../app/text';
 import { BaseImage, Icons } from '../../app/widgets';
-import { SearchHistory, styles as historyStyles } from '../../app/widgets/SearchHistory';
+import { CoinListHead } from '../../app/widgets/SearchHistory';
 import {
   getAssetsC2CBalance,
   getAssetsFinanceList,
   getMarketCoinList,
 } from '../../net/catalogue/main';
 import { replyOk } from '../../net/request';
+import { filterCoins } from '../coinFilter';
 import type { CoinBalance, MarketCoin } from '../types';
 
 type PickedCoin = CoinBalance | MarketCoin;
-
-/** The records whose `coin` holds the text, in list order, case aside. */
-export function filterCoins<R extends { coin?: unknown }>(list: readonly R[], text: string): R[] {
-  const q = text.toUpperCase();
-  return list.filter(r =>
-    String(r.coin ?? '')
-      .toUpperCase()
-      .includes(q),
-  );
-}
 
 const isMarketMode = (get: unknown) => get !== 1 && get !== 2;
 
@@ -112,14 +103,12 @@ export function AllCoinSearch({ navigation, route }: ScreenProps<'AllCoinSearch'
         keyExtractor={(row, n) => `${String(row.coin)}-${n}`}
         ListHeaderComponent={
           searching ? null : (
-            <View>
-              <SearchHistory history={history} onTag={searchCoin} onClear={() => setHistory([])} />
-              <AppText
-                style={[historyStyles.heading, historyStyles.block, { color: theme.textColor }]}
-              >
-                {$t('ALL_CURRENCIES')}
-              </AppText>
-            </View>
+            <CoinListHead
+              titleAlways
+              history={history}
+              onTag={searchCoin}
+              onClear={() => setHistory([])}
+            />
           )
         }
         renderItem={({ item }) => (

@@ -3,6 +3,7 @@ import { FlatList, Image, TouchableOpacity, View } from 'react-native';
 import { useHeldCallback } from '../../app/callbacks';
 import { useZNContext } from '../../app/context';
 import { addToHistory } from '../../app/helpers/history';
+import { createSearch, type Search } from '../../app/searchStore';
 import { useAlive } from '../../app/hooks/useAlive';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
 import { MMK, useMMKV } from '../../app/store';
@@ -31,26 +32,6 @@ interface PickerProps {
   route: { params?: { callBack?: string; searchText?: string } };
 }
 
-/** The search text, shared by the header's field and the page below it. */
-function createSearch(initial: string) {
-  let value = initial.trim();
-  const subs = new Set<() => void>();
-  return {
-    get: () => value,
-    // The field never keeps a leading or trailing blank.
-    set(next: string) {
-      value = next.trim();
-      subs.forEach(fn => fn());
-    },
-    subscribe(fn: () => void) {
-      subs.add(fn);
-      return () => {
-        subs.delete(fn);
-      };
-    },
-  };
-}
-type Search = ReturnType<typeof createSearch>;
 
 function SearchField({ search }: { search: Search }) {
   const { theme } = useZNContext();

@@ -188,6 +188,9 @@ module.exports = env => {
           .toISOString()
           .replace('T', ' ')
           .slice(0, 19),
+        // The deposit detail reads its time from these.
+        create_time: r.create_time,
+        ctime: r.ctime,
         ...extra,
       },
     });
