@@ -363,7 +363,7 @@ const styles = ScaledStyleSheet.create({
   },
   chipText: { fontSize: 13 },
   custom: { flex: 1.4, flexDirection: 'row', paddingHorizontal: 6, marginRight: 0 },
-  customInput: { flex: 1, fontSize: 13, padding: 0, textAlign: 'center' },
+  customInput: { flex: 1, minWidth: 0, fontSize: 13, padding: 0, textAlign: 'center' },
   gasTitle: { marginTop: 14 },
   chainLine: { flexDirection: 'row', alignItems: 'center', marginVertical: 8 },
   logo: { width: 18, height: 18, borderRadius: 9, marginRight: 6 },
