@@ -8,6 +8,7 @@ import { AppText } from '../app/text';
 import { AlertViewPop, type AlertViewPopHandle } from '../app/widgets';
 import { cancelDexOrder, getDexCurrentOrderList } from '../net/catalogue';
 import { replyOk } from '../net/request';
+import { dexDraws } from './draws';
 import type { DexOrder } from '../net/catalogue/dex.types';
 import {
   type DexListProps,
@@ -100,7 +101,7 @@ export interface IKEntrustedProps extends DexListProps {
 }
 
 /** The user's open DEX orders, by side, with cancel one and Cancel All. */
-export function IKEntrusted({
+export const IKEntrusted = React.memo(function IKEntrustedList({
   info,
   chain,
   onlyShowCurrent,
@@ -108,6 +109,7 @@ export function IKEntrusted({
   onCountChange,
   ref,
 }: IKEntrustedProps) {
+  dexDraws.list?.();
   const { theme } = useZNContext();
   const [side, setSide] = useState(0);
   const query: Query = { chain: chain.name, address: info.address, onlyShowCurrent, side };
@@ -182,7 +184,7 @@ export function IKEntrusted({
       <AlertViewPop ref={confirm} />
     </View>
   );
-}
+});
 
 const styles = ScaledStyleSheet.create({
   await: { fontSize: 11, marginLeft: 6 },

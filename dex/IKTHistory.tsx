@@ -16,6 +16,7 @@ import { AppText } from '../app/text';
 import { Icons } from '../app/widgets';
 import { getDexHistoryOrderList, getDexShareOrder } from '../net/catalogue';
 import { replyOk } from '../net/request';
+import { dexDraws } from './draws';
 import type { DexOrder } from '../net/catalogue/dex.types';
 import { IKShare, type IKShareHandle } from './IKShare';
 import {
@@ -146,7 +147,14 @@ const HistoryRow = React.memo(function HistoryRowView({
 });
 
 /** The user's finished DEX orders, paged without a stop, with hash copy and the profit poster. */
-export function IKTHistory({ info, chain, onlyShowCurrent, onQuickSwitch, ref }: DexListProps) {
+export const IKTHistory = React.memo(function IKTHistoryList({
+  info,
+  chain,
+  onlyShowCurrent,
+  onQuickSwitch,
+  ref,
+}: DexListProps) {
+  dexDraws.list?.();
   const [side, setSide] = useState(0);
   const query: Query = { chain: chain.name, address: info.address, onlyShowCurrent, side };
   const { rows, answered, reload, more } = useDexPages({
@@ -190,7 +198,7 @@ export function IKTHistory({ info, chain, onlyShowCurrent, onQuickSwitch, ref }:
       <IKShare ref={poster} />
     </View>
   );
-}
+});
 
 const styles = ScaledStyleSheet.create({
   badge: { borderRadius: 3, paddingHorizontal: 6, paddingVertical: 2 },

@@ -17,6 +17,7 @@ import { AppText } from '../app/text';
 import { AlertViewPop, type AlertViewPopHandle, Icons } from '../app/widgets';
 import { getDexCurrentPositionList } from '../net/catalogue';
 import { replyOk } from '../net/request';
+import { dexDraws } from './draws';
 import type { DexPosition } from '../net/catalogue/dex.types';
 import { IKShare, type IKShareHandle } from './IKShare';
 import {
@@ -128,7 +129,7 @@ export interface IKTPositionProps extends DexListProps {
 }
 
 /** The user's DEX holdings, the panel token's first, with sales and a profit poster. */
-export function IKTPosition({
+export const IKTPosition = React.memo(function IKTPositionList({
   info,
   chain,
   onlyShowCurrent,
@@ -136,6 +137,7 @@ export function IKTPosition({
   onSell,
   ref,
 }: IKTPositionProps) {
+  dexDraws.list?.();
   const alive = useAlive();
   const [ktheme] = useMMKV(STORE_KEYS.ktheme, '1');
   const [fetched, setFetched] = useState<DexPosition[]>([]);
@@ -201,7 +203,7 @@ export function IKTPosition({
       <IKShare ref={poster} />
     </View>
   );
-}
+});
 
 const styles = ScaledStyleSheet.create({
   buttons: { flexDirection: 'row', marginTop: 10 },

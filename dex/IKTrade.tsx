@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import React, { memo, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, TouchableOpacity, View } from 'react-native';
 import { useZNContext } from '../app/context';
 import { addListener, APP_EVENTS, publish, removeListener } from '../app/events';
@@ -26,7 +26,8 @@ import {
 import { replyOk } from '../net/request';
 import type { DexPosition } from '../net/catalogue/dex.types';
 import { DexMatchDealsSubscribe, DexMatchDealsUnSubscribe } from '../net/streams/dex';
-import { type KeyedTrade, TRADE_ROWS, useLiveTrades } from './liveTrades';
+import { createLiveValue, type KeyedTrade, TRADE_ROWS, useLiveTrades } from './liveTrades';
+import { dexDraws } from './draws';
 import { IKEntrusted } from './IKEntrusted';
 import { IKTHistory } from './IKTHistory';
 import { IKTPosition } from './IKTPosition';
@@ -74,6 +75,7 @@ const TradeRow = memo(function TradeRowView({
   onPick: (price: DexTrade['price']) => void;
 }) {
   const { theme } = useZNContext();
+  dexDraws.row?.();
   return (
     <TouchableOpacity style={styles.tradeRow} onPress={() => onPick(price)}>
       <AppText style={[styles.tradeCell, { color: getBuySellColor(side === 1 ? 'buy' : 'sell') }]}>
@@ -116,6 +118,8 @@ export function IKTrade({ info, chan, formSeq, ref }: IKTradeProps) {
     token: {},
   });
   const form = useRef<OrderFormHandle>(null);
+  const livePrice = useRef(createLiveValue<unknown>(price)).current;
+  useLayoutEffect(() => livePrice.set(price), [livePrice, price]);
   const setLimitPrice = useCallback((p: unknown) => form.current?.setLimitPrice(p), []);
   const [tab, setTab] = useState(0);
   const [orderCount, setOrderCount] = useState(0);
@@ -487,7 +491,7 @@ export function IKTrade({ info, chan, formSeq, ref }: IKTradeProps) {
               ref={form}
               token={token}
               chain={chain}
-              price={price}
+              livePrice={livePrice}
               chainInfo={chainInfo}
               native={balances.native}
               held={balances.token}

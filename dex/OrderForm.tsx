@@ -21,6 +21,8 @@ import { ActionSheetModal, type ActionSheetModalHandle, Icons, TipsPop, type Tip
 import { toastFailure } from '../app/failure';
 import { createDexSwapOrder } from '../net/catalogue';
 import { replyOk } from '../net/request';
+import { dexDraws } from './draws';
+import { LivePart, type LiveValue } from './liveTrades';
 import type { DexChainInfo, DexCoinAsset } from './types';
 
 /** Form codes: the wire's `orderType` minus one. */
@@ -77,7 +79,8 @@ export interface OrderFormHandle {
 export interface OrderFormProps {
   token: { address?: string; symbol?: string };
   chain: { name?: string; symbol?: string };
-  price: unknown;
+  /** The shown price, read by the parts that show it so that a live trade redraws only them. */
+  livePrice: LiveValue<unknown>;
   chainInfo: DexChainInfo;
   native: DexCoinAsset;
   held: DexCoinAsset;
@@ -89,7 +92,7 @@ export interface OrderFormProps {
 export const OrderForm = memo(function OrderFormView({
   token,
   chain,
-  price,
+  livePrice,
   chainInfo,
   native,
   held,
@@ -97,6 +100,7 @@ export const OrderForm = memo(function OrderFormView({
   ref,
 }: OrderFormProps) {
   const { theme } = useZNContext();
+  dexDraws.form?.();
   const [storedChain] = useMMKV(STORE_KEYS.dexChain, 'SOL');
   const [settings] = useMMKV(STORE_KEYS.dexUserSetting, {});
   const [sell, setSell] = useState(false);
@@ -227,7 +231,7 @@ export const OrderForm = memo(function OrderFormView({
     setAmount(multip(text(balance.uiAmount) || '0', p / 100, 8, ROUND_DOWN));
   };
 
-  const estimate = () => {
+  const estimate = (price: unknown) => {
     const coinPrice = chainInfo.price;
     if (type === LIMIT) {
       if (limitPrice === '') {
@@ -244,13 +248,13 @@ export const OrderForm = memo(function OrderFormView({
       ? formatDecimal(divide(multip(amount || '0', text(price), 20), text(coinPrice), 6))
       : formatDecimal(divide(multip(amount || '0', text(coinPrice), 20), text(price), 6));
   };
-  const value = sell
-    ? multip(amount || '0', text(price), 6)
-    : multip(amount || '0', text(chainInfo.price), 6);
+  const value = (price: unknown) =>
+    sell ? multip(amount || '0', text(price), 6) : multip(amount || '0', text(chainInfo.price), 6);
 
-  const usd = sell
-    ? multip(text(held.uiAmount) || '0', text(price), 2)
-    : multip(text(native.uiAmount) || '0', text(chainInfo.price), 2);
+  const usd = (price: unknown) =>
+    sell
+      ? multip(text(held.uiAmount) || '0', text(price), 2)
+      : multip(text(native.uiAmount) || '0', text(chainInfo.price), 2);
   const avbl = removeTrailingZeros(keepDecimal(text(balance.uiAmount) || '0', 8));
   const gasLevel = text(shownRecord?.AutoGas) || '1';
   const gasFigure = chainInfo[GAS_FIGURE[gasLevel] ?? 'gasSlow'];
@@ -371,7 +375,7 @@ export const OrderForm = memo(function OrderFormView({
               {field(
                 $t('TRADE_4_PRICE'),
                 limitPrice,
-                v => typed(v, effectiveDecimalLength(text(price)), setLimitPrice),
+                v => typed(v, effectiveDecimalLength(text(livePrice.get())), setLimitPrice),
                 'USDT',
                 'dex-limit-price',
               )}
@@ -399,12 +403,18 @@ export const OrderForm = memo(function OrderFormView({
               </TouchableOpacity>
             ))}
           </View>
-          {readOnly(estimate(), sell ? chain.symbol : token.symbol)}
-          {type === MARKET ? readOnly(formatDecimal(value), 'USDT') : null}
+          <LivePart live={livePrice}>
+            {price => (
+              <>
+                {readOnly(estimate(price), sell ? chain.symbol : token.symbol)}
+                {type === MARKET ? readOnly(formatDecimal(value(price)), 'USDT') : null}
+              </>
+            )}
+          </LivePart>
         </View>
       )}
       <AppText style={[styles.small, { color: theme.remarkColor }]} numberOfLines={2}>
-        {`${$t('TRADE_8_AVAILABLE')} ${avbl} ${coin} ≈$${usd}`}
+        <LivePart live={livePrice}>{price => `${$t('TRADE_8_AVAILABLE')} ${avbl} ${coin} ≈$${usd(price)}`}</LivePart>
       </AppText>
       {shownRecord ? (
         <View style={styles.gas}>
@@ -448,7 +458,7 @@ export const OrderForm = memo(function OrderFormView({
           setType(row.code);
           clear();
           if (row.code === LIMIT) {
-            setLimitPrice(limitPriceOf(price));
+            setLimitPrice(limitPriceOf(livePrice.get()));
           }
         }}
       />

@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { DEVICE_EVENTS, DeviceEvents } from '../app/events';
+import { dexDraws } from './draws';
 import type { DexTrade } from './types';
 
 export const KLINE_UPDATE_TIMER = 99;
@@ -30,6 +31,7 @@ export function useLiveTrades(accepting: () => boolean, onDrawn: (head: DexTrade
   const draw = useCallback(() => {
     trailing.current = undefined;
     lastDraw.current = Date.now();
+    dexDraws.redraw?.();
     const list = kept.current;
     setRows(list);
     if (list[0]) {
@@ -66,4 +68,45 @@ export function useLiveTrades(accepting: () => boolean, onDrawn: (head: DexTrade
   }, [draw]);
 
   return { rows, reset };
+}
+
+/** A value that changes with the live trades; only the parts that read it redraw. */
+export interface LiveValue<T> {
+  get(): T;
+  set(value: T): void;
+  subscribe(fn: () => void): () => void;
+}
+
+export function createLiveValue<T>(initial: T): LiveValue<T> {
+  let value = initial;
+  const fns = new Set<() => void>();
+  return {
+    get: () => value,
+    set(next) {
+      if (next !== value) {
+        value = next;
+        fns.forEach(fn => fn());
+      }
+    },
+    subscribe(fn) {
+      fns.add(fn);
+      return () => fns.delete(fn);
+    },
+  };
+}
+
+export function useLiveValue<T>(live: LiveValue<T>): T {
+  return useSyncExternalStore(live.subscribe, live.get);
+}
+
+/** Draws `children` with the live value; the component around it does not redraw. */
+export function LivePart<T>({
+  live,
+  children,
+}: {
+  live: LiveValue<T>;
+  children: (value: T) => React.ReactNode;
+}) {
+  const value = useLiveValue(live);
+  return <>{children(value)}</>;
 }
