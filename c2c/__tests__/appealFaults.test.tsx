@@ -1,0 +1,177 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { cameraDouble } from '../../app/adapters/cameraDouble';
+import { callbackOf } from '../../app/callbacks';
+import { MMK } from '../../app/store';
+import { faultMatrix, pullToRefresh, type FaultRow } from '../../devtools/jest/faultMatrix';
+import { calls, paramsOf, renderScreen, settle, setupExchange, the, TOKEN } from '../../devtools/jest/screens';
+
+jest.mock('../../app/adapters/camera', () => require('../../app/adapters/cameraDouble'));
+const mockCloud = { url: '' };
+jest.mock('../../net/config', () => {
+  const actual = jest.requireActual('../../net/config');
+  return new Proxy(actual, {
+    get: (target, key) => (key === 'CLOUD_URL' && mockCloud.url ? mockCloud.url : target[key]),
+  });
+});
+const { installRnFormData } = require('../../devtools/exchange/rnFormData');
+
+const ex = setupExchange();
+let restoreFormData: () => void;
+let dir: string;
+beforeAll(() => {
+  mockCloud.url = ex.current.cloudUrl;
+  restoreFormData = installRnFormData();
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'appeal-faults-'));
+});
+afterAll(() => {
+  restoreFormData();
+  fs.rmSync(dir, { recursive: true, force: true });
+});
+
+const post = async (p: string, body: object, token?: string) =>
+  (
+    await fetch(`${the.ex.url}${p}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...(token ? { 'XX-Token': token } : {}) },
+      body: JSON.stringify(body),
+    })
+  ).json();
+/** A reply too slow for the client may still have taken the step: put the order back. */
+const setOrder = (id: number, set: object) => post('/__test/c2c/order', { order_id: id, set });
+const standIn = () => screen.queryByTestId('stand-in-name')?.props.children;
+const ready = () => {
+  cameraDouble.reset();
+  MMK.setMap('userInfo', { id: 42, userEmail: 'tester@zanu.test' });
+};
+
+const confirmCancel = async () => {
+  fireEvent.press(screen.getByTestId('cancel-confirm'));
+  fireEvent.press(await screen.findByTestId('alert-ok'));
+};
+const withdraw = async () => {
+  fireEvent.press(await screen.findByTestId('appeal-withdraw'));
+  fireEvent.press(await screen.findByTestId('alert-ok'));
+};
+const sell = async () => {
+  fireEvent.press(screen.getByTestId('sell-submit'));
+  fireEvent.press(await screen.findByTestId('buy-confirm-ok'));
+};
+
+const rows: FaultRow[] = [
+  {
+    screen: 'C2CCancelOrder',
+    action: 'confirm the cancellation',
+    kind: 'press',
+    path: '/api/v1/otc/OtcOrder/cancel',
+    open: async () => {
+      ready();
+      renderScreen('C2CCancelOrder', undefined, { info: { id: 7001 } });
+      fireEvent.press(screen.getByTestId('reason-0'));
+    },
+    act: confirmCancel,
+    again: async () => {
+      await settle(800);
+      await setOrder(7001, { status: 2 });
+      await confirmCancel();
+    },
+    worked: async () => expect(standIn()).toBe('C2CMain'),
+  },
+  {
+    screen: 'C2COrderAppeal',
+    action: 'submit the appeal',
+    kind: 'press',
+    path: '/api/v1/otc/otcOrder/subumit',
+    open: async () => {
+      ready();
+      renderScreen('C2COrderAppeal', undefined, { info: { id: 7003 } });
+      fireEvent.changeText(screen.getByTestId('appeal-reason'), 'not released');
+      const p = path.join(dir, 'proof.png');
+      fs.writeFileSync(p, Buffer.alloc(64, 1));
+      cameraDouble.nextPhoto = { uri: `file://${p}`, type: 'image/png' };
+      fireEvent.press(screen.getByTestId('appeal-add'));
+      fireEvent.press(await screen.findByText('select from album'));
+      await settle(650);
+      await waitFor(() => expect(screen.getByTestId('appeal-submit')).toBeEnabled());
+    },
+    act: async () => fireEvent.press(screen.getByTestId('appeal-submit')),
+    again: async () => {
+      await settle(800);
+      fireEvent.press(screen.getByTestId('appeal-submit'));
+    },
+    worked: async () => expect(standIn()).toBe('C2COrderAppealSubimtSuccess'),
+  },
+  {
+    screen: 'C2COrderAppealRecord',
+    action: 'withdraw the appeal',
+    kind: 'press',
+    path: '/api/v1/otc/otcOrder/CancelAppeal',
+    open: async () => {
+      ready();
+      renderScreen('C2COrderAppealRecord', undefined, { info: { id: 7005 } });
+      await screen.findByTestId('appeal-withdraw');
+    },
+    act: withdraw,
+    again: async () => {
+      await settle(800);
+      // An expired login took the stored user with it.
+      ready();
+      // Withdrawn by the slow reply after all: file it again.
+      await post('/api/v1/otc/otcOrder/subumit', { order_id: 7005, reson: 'again', images: 'http://x/1.png' }, TOKEN);
+      await withdraw();
+    },
+    worked: async () => expect(screen.getByText('Success')).toBeTruthy(),
+  },
+  {
+    screen: 'C2CSellCoin',
+    action: 'confirm the sale',
+    kind: 'press',
+    path: '/api/v1/otc/OtcOrder/create',
+    open: async () => {
+      ready();
+      const r = await fetch(`${the.ex.url}/api/v1/otc/adInfo?ad_id=2USDTUSD1`, { headers: { 'XX-Token': TOKEN } });
+      const info = (await r.json()).data.info;
+      renderScreen('C2CSellCoin', undefined, { info });
+      await waitFor(() => expect(calls('/api/v1/wallet/c2c/coinbalance')).toHaveLength(1));
+      await settle(200);
+      fireEvent.press(screen.getByTestId('sell-method'));
+      await screen.findAllByText('C2CPaymentType');
+      const ref = paramsOf(screen.getByTestId('stand-in-params').props.children).callBack;
+      await act(async () =>
+        callbackOf<(a: object) => void>(ref)?.({ id: 701, channelName: 'bank', accountPayee: 'T', accountNumber: '1' }),
+      );
+      fireEvent.press(screen.getByTestId('header-back'));
+      await screen.findByTestId('sell-input');
+      await settle(400);
+      fireEvent.changeText(screen.getByTestId('sell-input'), String(info.minNum));
+    },
+    act: sell,
+    worked: async () => expect(standIn()).toBe('C2CWaitBuyerPay'),
+  },
+  {
+    screen: 'C2COrderList',
+    action: 'pull to refresh',
+    kind: 'quiet',
+    path: '/api/v1/wallet/c2c/orders',
+    open: async () => {
+      ready();
+      renderScreen('C2CMain');
+      fireEvent.press(await screen.findByTestId('tab-C2COrderList'));
+      await screen.findByTestId('order-7001');
+      the.ex.rest.clearCalls();
+    },
+    act: async () => {
+      await pullToRefresh();
+      // The rows stay whatever the reply.
+      expect(screen.getByTestId('order-7001')).toBeTruthy();
+    },
+    worked: async () => {
+      expect(screen.getByTestId('order-7001')).toBeTruthy();
+      expect(screen.queryByText('No data')).toBeNull();
+    },
+  },
+];
+
+faultMatrix('C2C cancel, appeal, sell and order list', rows);
