@@ -16,6 +16,8 @@ jest.mock('../../net/streams/match', () => ({
   MatchInit: jest.fn(),
   MatchKlineQuery: jest.fn(),
   MatchKlineSubscribe: jest.fn(() => () => undefined),
+  MatchDepthSubscribe: jest.fn(() => () => undefined),
+  MatchDealsSubscribe: jest.fn(() => () => undefined),
 }));
 jest.mock('../../net/streams/dex', () => ({ DexInit: jest.fn() }));
 // The list names the local exchange, which initURL refuses as an untrusted address.

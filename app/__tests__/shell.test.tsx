@@ -36,6 +36,8 @@ jest.mock('../../net/streams/match', () => ({
   MatchInit: jest.fn(),
   MatchKlineQuery: jest.fn(),
   MatchKlineSubscribe: jest.fn(() => () => undefined),
+  MatchDepthSubscribe: jest.fn(() => () => undefined),
+  MatchDealsSubscribe: jest.fn(() => () => undefined),
 }));
 jest.mock('../../net/streams/dex', () => ({ DexInit: jest.fn() }));
 jest.mock('../../net/catalogue/main', () => ({
@@ -392,10 +394,11 @@ describe('navigation', () => {
 
   it('returns to a screen already open below the top instead of opening a second one', async () => {
     await startApp();
-    await go('Transfer', { coin: 'USDT' });
+    // A card screen: it stays a stand-in, which names the params it got.
+    await go('CreditRechage', { coin: 'USDT' });
     await go('KLine');
-    await go('Transfer', { coin: 'BTC' });
-    expect(stack()).toEqual(['Main', 'Transfer']);
+    await go('CreditRechage', { coin: 'BTC' });
+    expect(stack()).toEqual(['Main', 'CreditRechage']);
     expect(screen.getByTestId('stand-in-params').props.children).toContain('BTC');
   });
 
