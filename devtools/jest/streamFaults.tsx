@@ -34,6 +34,9 @@ export async function advance(ms: number) {
   });
 }
 
+// Real time allowed for socket traffic: several test files share the machine.
+const REAL_WAIT_MS = 15000;
+
 const connected = (ex: ExchangeRef, kind: StreamKind) => ex.current.streams.connections(kind);
 const accepted = (ex: ExchangeRef, kind: StreamKind) => ex.current.streams.accepted(kind);
 
@@ -41,7 +44,7 @@ const accepted = (ex: ExchangeRef, kind: StreamKind) => ex.current.streams.accep
  * Moves the clock a second at a time until `done`: socket events arrive on real time, so a
  * timer the client sets on hearing one starts only once it has.
  */
-async function stepUntil(done: () => boolean, what: string, maxMs = 60000) {
+export async function stepUntil(done: () => boolean, what: string, maxMs = 60000) {
   for (let t = 0; t <= maxMs; t += 1000) {
     await sleep(20);
     if (done()) {
@@ -49,7 +52,16 @@ async function stepUntil(done: () => boolean, what: string, maxMs = 60000) {
     }
     await advance(1000);
   }
-  throw new Error(`stream fault: ${what} did not happen`);
+  // The clock has run far enough: what is left is socket traffic on a loaded machine.
+  await until(done, what, REAL_WAIT_MS);
+}
+
+/** The subscribe methods the exchange has received on a stream since its frames were cleared. */
+function subscriptions(ex: ExchangeRef, kind: StreamKind): Set<string> {
+  const methods = ex.current.streams
+    .frames(kind)
+    .map((f: { msg?: { method?: unknown } }) => String(f.msg?.method ?? ''));
+  return new Set(methods.filter((m: string) => /\.subscribe$/.test(m)));
 }
 
 interface StreamFault {
@@ -94,14 +106,19 @@ async function runCase(ex: ExchangeRef, row: StreamRow, fault: StreamFault) {
   const { crashes, stop } = watchCrashes();
   jest.useFakeTimers(FAKE_CLOCK);
   try {
-    const frames = () => ex.current.streams.frames(row.stream).length;
-    const before = frames();
+    ex.current.streams.clearFrames(row.stream);
     await row.open();
-    await until(() => frames() > before, 'the subscriptions');
+    await until(() => subscriptions(ex, row.stream).size > 0, 'the subscriptions', REAL_WAIT_MS);
+    await sleep(100);
+    const wanted = subscriptions(ex, row.stream);
     ex.current.streams.clearFrames(row.stream);
     await fault.apply(ex, row.stream);
-    await until(() => connected(ex, row.stream) === 1, 'the stream to come back');
-    await stepUntil(() => frames() > 0, 'the new subscriptions');
+    await until(() => connected(ex, row.stream) === 1, 'the stream to come back', REAL_WAIT_MS);
+    // Every subscription the screen had is asked again on the new socket.
+    await stepUntil(() => {
+      const renewed = subscriptions(ex, row.stream);
+      return [...wanted].every(m => renewed.has(m));
+    }, 'renewing the subscriptions');
 
     expect(crashes).toEqual([]);
     expect(screen.toJSON()).toBeTruthy();
@@ -135,7 +152,11 @@ export function streamFaultMatrix(title: string, ex: ExchangeRef, rows: StreamRo
   afterAll(async () => {
     jest.useFakeTimers(FAKE_CLOCK);
     ex.current.streams.dropAll();
-    await until(() => sockets.every(s => s.readyState === WebSocket.CLOSED), 'the sockets');
+    await until(
+      () => sockets.every(s => s.readyState === WebSocket.CLOSED),
+      'the sockets',
+      REAL_WAIT_MS,
+    );
     setSocketFactory(null);
     process.stdout.write(`${title} stream fault matrix: ${held} of ${total} cases hold\n`);
   });

@@ -2,8 +2,7 @@ import { act, screen, within } from '@testing-library/react-native';
 import { MatchInit } from '../../net/streams/match';
 import { QuotesScreen } from '../quotes/QuotesScreen';
 import { renderScreen, setupExchange } from '../../devtools/jest/screens';
-import { advance, alone, streamFaultMatrix } from '../../devtools/jest/streamFaults';
-import { sleep } from '../../net/__testkit__/streams';
+import { alone, stepUntil, streamFaultMatrix } from '../../devtools/jest/streamFaults';
 
 const ex = setupExchange();
 
@@ -30,10 +29,7 @@ async function showsPushedTicker(market: string, last: string) {
       params: [market, ticker],
       id: null,
     });
-    for (let i = 0; i < 30 && !rowText(market).includes(last); i++) {
-      await sleep(10);
-      await advance(100);
-    }
+    await stepUntil(() => rowText(market).includes(last), 'the pushed ticker');
     expect(rowText(market)).toContain(last);
   });
 }

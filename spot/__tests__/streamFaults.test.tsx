@@ -1,7 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 import { MatchInit } from '../../net/streams/match';
-import { sleep } from '../../net/__testkit__/streams';
-import { advance, alone, streamFaultMatrix } from '../../devtools/jest/streamFaults';
+import { alone, stepUntil, streamFaultMatrix } from '../../devtools/jest/streamFaults';
 import { openTrade, setupTrade } from '../__testkit__/harness';
 
 const ex = setupTrade();
@@ -33,10 +32,7 @@ streamFaultMatrix('spot', ex, [
           params: [true, full, market],
           id: null,
         });
-        for (let i = 0; i < 30 && !screen.queryByTestId(/^book-sell-99999/); i++) {
-          await sleep(10);
-          await advance(100);
-        }
+        await stepUntil(() => !!screen.queryByTestId(/^book-sell-99999/), 'the pushed book');
         expect(screen.queryByTestId(/^book-sell-99999/)).toBeTruthy();
       }),
   },
