@@ -4,7 +4,7 @@ import type { ApiKeyRecord } from '../account/apikeys';
 import type { Article } from '../account/centre';
 import type { CountryListType } from '../account';
 import type { KycSubmission } from '../account/identity';
-import type { DexChain, DexToken } from '../dex';
+import type { DexChain, DexToken, DexTokenOverview } from '../dex';
 import type { HomeListType, SpotMarket } from '../markets';
 import type { CreateOtcOrderParams, MerchantInfo, OtcAd, OtcOrder, PaymentAccount } from '../c2c';
 import type { SpotOrder } from '../net/catalogue/main.types';
@@ -58,7 +58,7 @@ export type TradeTabParams =
       marketType: 'dex';
       chan?: DexChain;
       info?: DexToken;
-      detail?: Rec;
+      detail?: DexTokenOverview;
       /** 0 limit, 1 market, 2 one-click. */
       quickType?: number;
       directTrade?: boolean;

@@ -1,7 +1,7 @@
 import type { CountryEntry, FiatCurrency, UserInfo } from '../account';
 import type { ApiKeyRecord } from '../account/apikeys';
 import type { ArticleCategory, CurrencyListData, ThemeChoice } from '../account/centre';
-import type { DexChain, DexChainInfo, DexToken } from '../dex';
+import type { DexChain, DexChainInfo, DexPool, DexToken } from '../dex';
 import type { MarketGroup, MarketKind, PopupRecord, SpotMarket, StockGroup } from '../markets';
 import type { OtcCoin, OtcFiat, PaymentAccount, PaymentChannel } from '../c2c';
 import type {
@@ -56,6 +56,10 @@ export interface StoreSchema {
   dexUserSetting: Record<string, unknown>;
   /** The DEX lists show the panel's token only. */
   onlyShowCurrent: boolean;
+  /** The K-line interval of every DEX token page, a type of `IN_KLINE_INTERVALS`. */
+  InKlineType: string;
+  /** The first pool of the token last shown on a token page; an empty record while none. */
+  poolInfo: DexPool;
   marketGroup: MarketGroup[];
   stockGroupList: StockGroup[];
   recommendSearchHistory: string[];
@@ -142,6 +146,8 @@ const STORE_TABLE: { readonly [K in NamedStoreKey]: KeyFlags } = {
   inChainList: {},
   dexUserSetting: { perUser: true },
   onlyShowCurrent: {},
+  InKlineType: {},
+  poolInfo: {},
   marketGroup: {},
   stockGroupList: {},
   recommendSearchHistory: {},

@@ -2,8 +2,12 @@ export type {
   DexChain,
   DexChainInfo,
   DexCoinAsset,
+  DexHolder,
   DexKlineBar,
+  DexPool,
   DexToken,
+  DexTokenOverview,
+  DexTokenSecurity,
   DexTrade,
   IKTradeHandle,
   QuickTradeRequest,
@@ -12,4 +16,5 @@ export { IKTrade } from './IKTrade';
 export { IKTradeScreen } from './IKTradeScreen';
 export { IKTSetting } from './IKTSetting';
 export type { IKTSettingHandle } from './IKTSetting';
+export { InKLine } from './InKLine';
 export { useChainList } from './useChainList';

@@ -1,9 +1,10 @@
 import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { DEVICE_EVENTS, DeviceEvents } from '../app/events';
 import { dexDraws } from './draws';
+import { createRedrawThrottle } from './redrawThrottle';
 import type { DexTrade } from './types';
 
-export const KLINE_UPDATE_TIMER = 99;
+export { KLINE_UPDATE_TIMER } from '../net/config';
 export const TRADE_ROWS = 14;
 
 /** A trade with the key it got on arrival: trades carry no id. */
@@ -23,29 +24,28 @@ const keyed = (trade: DexTrade): KeyedTrade => ({ key: `t${nextKey++}`, trade })
 export function useLiveTrades(accepting: () => boolean, onDrawn: (head: DexTrade) => void) {
   const [rows, setRows] = useState<KeyedTrade[]>([]);
   const kept = useRef<KeyedTrade[]>([]);
-  const lastDraw = useRef(0);
-  const trailing = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const latest = useRef({ accepting, onDrawn });
   latest.current = { accepting, onDrawn };
-
-  const draw = useCallback(() => {
-    trailing.current = undefined;
-    lastDraw.current = Date.now();
-    dexDraws.redraw?.();
-    const list = kept.current;
-    setRows(list);
-    if (list[0]) {
-      latest.current.onDrawn(list[0].trade);
-    }
-  }, []);
+  const [throttle] = useState(() =>
+    createRedrawThrottle(() => {
+      dexDraws.redraw?.();
+      const list = kept.current;
+      setRows(list);
+      if (list[0]) {
+        latest.current.onDrawn(list[0].trade);
+      }
+    }),
+  );
 
   /** Replaces the list (a token load): drawn at once, any pending redraw dropped. */
-  const reset = useCallback((trades: DexTrade[]) => {
-    clearTimeout(trailing.current);
-    trailing.current = undefined;
-    kept.current = trades.slice(0, TRADE_ROWS).map(keyed);
-    setRows(kept.current);
-  }, []);
+  const reset = useCallback(
+    (trades: DexTrade[]) => {
+      throttle.cancel();
+      kept.current = trades.slice(0, TRADE_ROWS).map(keyed);
+      setRows(kept.current);
+    },
+    [throttle],
+  );
 
   useEffect(() => {
     const sub = DeviceEvents.addListener(DEVICE_EVENTS.dexDealsUpdate, push => {
@@ -53,19 +53,13 @@ export function useLiveTrades(accepting: () => boolean, onDrawn: (head: DexTrade
         return;
       }
       kept.current = [keyed(push), ...kept.current].slice(0, TRADE_ROWS);
-      const since = Date.now() - lastDraw.current;
-      if (since > KLINE_UPDATE_TIMER) {
-        clearTimeout(trailing.current);
-        draw();
-      } else if (trailing.current === undefined) {
-        trailing.current = setTimeout(draw, KLINE_UPDATE_TIMER - since + 1);
-      }
+      throttle.changed();
     });
     return () => {
       sub.remove();
-      clearTimeout(trailing.current);
+      throttle.cancel();
     };
-  }, [draw]);
+  }, [throttle]);
 
   return { rows, reset };
 }

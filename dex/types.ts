@@ -2,8 +2,14 @@ export type {
   DexChain,
   DexChainInfo,
   DexCoinAsset,
+  DexHolder,
   DexKlineBar,
+  DexOhlcRow,
+  DexPool,
+  DexPoolToken,
   DexToken,
+  DexTokenOverview,
+  DexTokenSecurity,
   DexTrade,
 } from '../net/catalogue/dex.types';
 

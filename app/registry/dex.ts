@@ -3,7 +3,7 @@ import type { ScreenEntry } from './types';
 
 export const dexScreens: readonly ScreenEntry[] = [
   { name: 'InHotSearch', component: HeaderlessStandIn, flags: ['noHeader'] },
-  { name: 'InKLine', component: StandIn },
+  { name: 'InKLine', getComponent: () => require('../../dex').InKLine },
   { name: 'IKTrade', getComponent: () => require('../../dex').IKTradeScreen },
   { name: 'InEarlyWarning', component: StandIn },
   { name: 'RechargeInnovation', component: StandIn },

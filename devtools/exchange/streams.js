@@ -11,6 +11,11 @@ const KINDS = ['match', 'dex'];
 // A small repeating walk, in ticks, so that runs are reproducible.
 const WALK = [1, 2, -1, 3, -2, -1, 1, -3, 2, -2];
 const MAX_QUERY_ROWS = 1000;
+// The DEX chart types and their lengths in seconds.
+const DEX_INTERVAL_SECONDS = {
+  '1m': 60, '3m': 180, '5m': 300, '15m': 900, '30m': 1800, '1H': 3600, '2H': 7200, '4H': 14400,
+  '6H': 21600, '8H': 28800, '12H': 43200, '1D': 86400, '3D': 259200, '1W': 604800, '1M': 2592000,
+};
 
 function pathKind(url) {
   const path = new URL(url || '/', 'http://exchange').pathname;
@@ -364,18 +369,25 @@ function createStreams({ intervalMs = 1000 } = {}) {
       });
     }
     if (conn.kline) {
-      const t = movedToken(conn.kline.chain, conn.kline.address);
+      const quirk = state.dex.klineQuirk || {};
+      const from = quirk.otherToken || conn.kline;
+      const t = movedToken(from.chain, from.address);
       const now = Math.floor(nowMs / 1000);
+      const length = DEX_INTERVAL_SECONDS[conn.kline.chartType] || 60;
+      const start = now - (now % length) - (quirk.older ? length : 0);
+      const type = quirk.otherType
+        ? Object.keys(DEX_INTERVAL_SECONDS).find(k => k !== conn.kline.chartType)
+        : conn.kline.chartType;
       send(conn, {
         method: 'kline.subscribe',
         result: {
-          type: conn.kline.chartType,
+          type,
           o: t.o.toFixed(),
           c: t.price.toFixed(),
           h: t.h.toFixed(),
           l: t.l.toFixed(),
           v: t.v.toFixed(),
-          unixTime: now - (now % 60),
+          unixTime: start,
           dailyopen: t.dailyopen,
         },
       });
@@ -527,6 +539,20 @@ function createStreams({ intervalMs = 1000 } = {}) {
       state.dex.otherTrades = token ? { chain: token.chain, address: token.address } : null;
     },
 
+    /**
+     * Makes the K-line pushes of every socket wrong in the ways a client must survive:
+     * `otherType` (another chart type than subscribed), `older` (the bar before the current one),
+     * `otherToken` ({chain, address}: that token's walk under the subscribed type); null ends it.
+     */
+    setKlineQuirk(quirk) {
+      state.dex.klineQuirk = quirk || null;
+    },
+
+    /** A token's walked price now, as its pushes carry it. */
+    tokenPriceOf(chain, address) {
+      return book.token(chain, address).price.toFixed();
+    },
+
     /** Sends a frame (an object, or a text as it stands) to every open socket of one stream. */
     push(kind, frame) {
       const text = typeof frame === 'string' ? frame : JSON.stringify(frame);
@@ -595,4 +621,4 @@ function createStreams({ intervalMs = 1000 } = {}) {
   };
 }
 
-module.exports = { createStreams, createPriceBook, levels };
+module.exports = { createStreams, createPriceBook, levels, DEX_INTERVAL_SECONDS };

@@ -4,15 +4,18 @@ import type {
   DexChainInfo,
   DexCoinAsset,
   DexFavouritesReply,
+  DexHolder,
   DexHotEntry,
+  DexOhlcRow,
   DexOrder,
   DexOrderListParams,
   DexPageParams,
+  DexPool,
   DexPosition,
   DexShareFigures,
   DexTokenListReply,
-  DexTokenParams,
   DexTokenOverview,
+  DexTokenParams,
   DexTrade,
   DexUserInfo,
 } from './dex.types';
@@ -29,16 +32,16 @@ export const getHotList = (params: DexPageParams) => request<DexTokenListReply>(
 export const searchToken = (params?: Params) => request('get', '/api/v1/dextrade/token/search', params);
 export const getTokenOverview = (params: DexTokenParams) => request<{ token?: DexTokenOverview }>('get', '/api/v1/dextrade/token/overview', params);
 export const getDexCheckInfo = (params?: Params) => request('get', '/api/v1/dextrade/token/contract_security', params);
-export const getChainTokenList = (params?: Params) => request('get', '/api/v1/dextrade/market/list', params);
-export const getHolderList = (params?: Params) => request('get', '/api/v1/dextrade/market/holder_list', params);
-export const getKlineData = (params?: Params) => request('get', '/api/v1/dextrade/market/ohlc', params);
+export const getChainTokenList = (params: DexTokenParams & { offset: number; limit: number }) => request<{ market?: { detail?: DexPool[] } }>('get', '/api/v1/dextrade/market/list', params);
+export const getHolderList = (params: DexTokenParams & { offset: number; limit: number }) => request<{ total?: number | string; holders?: DexHolder[] }>('get', '/api/v1/dextrade/market/holder_list', params);
+export const getKlineData = (params: DexTokenParams & { type: string; time_from: number; time_to: number }) => request<{ ohlc?: DexOhlcRow[] }>('get', '/api/v1/dextrade/market/ohlc', params);
 export const getTradeLast = (params: DexTokenParams & { limit: number; offset: number }) => request<{ trades?: DexTrade[] }>('get', '/api/v1/dextrade/market/latest_trade', params);
 
 // Favourites
 export const getFavoriteList = (params: PageParams & { chain: string }) => request<DexFavouritesReply>('get', '/api/v1/dextrade/fav/get', params);
-export const isDexFavorite = (params?: Params) => request('get', '/api/v1/dextrade/fav/is', params);
-export const addDexFavorite = (params?: Params) => request('post', '/api/v1/dextrade/fav/add', params);
-export const delDexFavorite = (params?: Params) => request('post', '/api/v1/dextrade/fav/del', params);
+export const isDexFavorite = (params: DexTokenParams) => request<{ is_fav?: unknown; id?: number | string }>('get', '/api/v1/dextrade/fav/is', params);
+export const addDexFavorite = (params: DexTokenParams) => request('post', '/api/v1/dextrade/fav/add', params);
+export const delDexFavorite = (params: { ids: (number | string)[] }) => request('post', '/api/v1/dextrade/fav/del', params);
 
 // User preferences and trade settings
 export const getDexUserInfo = (params?: NoParams) => request<{ user_info?: DexUserInfo }>('get', '/api/v1/dextrade/user/user_info', params);

@@ -170,7 +170,22 @@ export interface DexUserInfo {
   [member: string]: unknown;
 }
 
-/** The detail record of one token; every field may be missing. */
+/** The security checks of a token: each flag is true when the check passes, whatever its name says. */
+export interface DexTokenSecurity {
+  freezeable?: boolean;
+  mintable?: boolean;
+  locked?: boolean;
+  /** The share of the 10 largest holders, in percent. */
+  top10HoderPercent?: number | string;
+  isOpensource?: boolean;
+  canTakeBackOwnership?: boolean;
+  isHoneypot?: boolean;
+  blacklist?: boolean;
+  contract_upgradeable?: boolean;
+  metadata_modifiable?: boolean;
+}
+
+/** The detail record of one token (`data.token` of the overview call); any field may be missing. */
 export interface DexTokenOverview {
   marketCap?: number | string;
   fdv?: number | string;
@@ -182,16 +197,49 @@ export interface DexTokenOverview {
   buy24h?: number | string;
   sell24h?: number | string;
   extensions?: { telegram?: string; twitter?: string };
-  security?: {
-    freezeable?: boolean;
-    mintable?: boolean;
-    locked?: boolean;
-    top10HoderPercent?: number;
-    isOpensource?: boolean;
-    canTakeBackOwnership?: boolean;
-    isHoneypot?: boolean;
-    blacklist?: boolean;
-    contract_upgradeable?: boolean;
-    metadata_modifiable?: boolean;
-  };
+  /** Missing when the server has no checks for the token. */
+  security?: DexTokenSecurity;
+}
+
+/** One side of a pool. */
+export interface DexPoolToken {
+  symbol?: string;
+  icon?: string;
+  address?: string;
+}
+
+/** The first pool of a token, as the market list sends it; stored whole under "poolInfo". */
+export interface DexPool {
+  source?: string;
+  sourceLogo?: string;
+  /** The pool's own address. */
+  address?: string;
+  createdAt?: number | string;
+  liquidity?: number | string;
+  base?: DexPoolToken;
+  quote?: DexPoolToken;
+  baseAmount?: number | string;
+  quoteAmount?: number | string;
+  baseValue?: number | string;
+  quoteValue?: number | string;
+}
+
+/** One row of a token's holder list. */
+export interface DexHolder {
+  rank?: number | string;
+  /** The holder's share of the supply in percent. */
+  percent?: number | string;
+  amount?: number | string;
+  address?: string;
+}
+
+/** One history bar of a token's K-line. */
+export interface DexOhlcRow {
+  o: number | string;
+  h: number | string;
+  l: number | string;
+  c: number | string;
+  v: number | string;
+  /** Bar start, unix seconds. */
+  unixTime: number | string;
 }

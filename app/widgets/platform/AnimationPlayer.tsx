@@ -14,7 +14,7 @@ import type { AnimationPlayerProps } from './types';
  * The preview's player: draws a vector animation frame by frame with SVG (the device plays them
  * with the platform's player). It starts only when asked through `play`.
  */
-export function AnimationPlayer({ source, loop, style, onFinish, ref }: AnimationPlayerProps) {
+export function AnimationPlayer({ source, loop, style, onFinish, colorFilters, ref }: AnimationPlayerProps) {
   const [frame, setFrame] = useState(source.ip);
   const raf = useRef<number | null>(null);
   const finish = useRef(onFinish);
@@ -58,14 +58,16 @@ export function AnimationPlayer({ source, loop, style, onFinish, ref }: Animatio
   useEffect(() => stop, [stop]);
 
   const paths = useMemo(() => frameAt(source, frame), [source, frame]);
+  // The preview's frames keep no layer names: a tint colours the whole picture.
+  const tint = colorFilters?.[0]?.color;
   return (
     <Svg viewBox={`0 0 ${source.w} ${source.h}`} style={style}>
       {paths.map((p, n) => (
         <G key={n} transform={p.matrix} opacity={p.opacity}>
           <Path
             d={p.d}
-            fill={p.fill ?? 'none'}
-            stroke={p.stroke}
+            fill={p.fill && tint ? tint : p.fill ?? 'none'}
+            stroke={p.stroke && tint ? tint : p.stroke}
             strokeWidth={p.strokeWidth}
             strokeLinecap={p.lineCap}
             strokeLinejoin={p.lineJoin}

@@ -61,6 +61,8 @@ export interface AnimationPlayerProps {
   style?: StyleProp<ViewStyle>;
   /** Called when a one-shot run reaches its last frame. */
   onFinish?: () => void;
+  /** Layers, by name, drawn in one colour. */
+  colorFilters?: readonly { keypath: string; color: string }[];
   ref?: Ref<AnimationHandle>;
 }
 

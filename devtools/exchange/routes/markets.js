@@ -7,6 +7,23 @@ module.exports = env => {
   const all = allMarkets();
   const favourites = new Set(q.favourites);
   const dexFavourites = JSON.parse(JSON.stringify(q.dexFavourites));
+  // Each favourite entry has the server's id; adding a token again gives it a new one.
+  const dexFavouriteIds = new Map();
+  let lastFavouriteId = 500;
+  const favouriteKey = (chain, index) => `${chain}|${index}`;
+  const freshDexFavourites = () => {
+    Object.keys(dexFavourites).forEach(k => delete dexFavourites[k]);
+    Object.assign(dexFavourites, JSON.parse(JSON.stringify(q.dexFavourites)));
+    dexFavouriteIds.clear();
+    lastFavouriteId = 500;
+    for (const [chain, picks] of Object.entries(dexFavourites)) {
+      picks.forEach(i => dexFavouriteIds.set(favouriteKey(chain, i), ++lastFavouriteId));
+    }
+  };
+  freshDexFavourites();
+  env.resets = [...(env.resets || []), freshDexFavourites];
+  const dexTokenIndex = (chain, address) =>
+    (q.tokens[chain] || []).findIndex(t => t.address === address);
 
   const shown = (ctx, m) => {
     const { groups, ...market } = m;
@@ -72,6 +89,40 @@ module.exports = env => {
       const offset = whole(ctx.query.offset, 0);
       return ok({ token_list: rows.slice(offset, offset + whole(ctx.query.limit, 20)) });
     },
+    'GET /api/v1/dextrade/fav/is': authed(ctx => {
+      const index = dexTokenIndex(ctx.query.chain, ctx.query.address);
+      if (index < 0) {
+        return fail('unknown token');
+      }
+      const id = dexFavouriteIds.get(favouriteKey(ctx.query.chain, index));
+      return ok(id ? { is_fav: 1, id } : { is_fav: 0, id: 0 });
+    }),
+    'POST /api/v1/dextrade/fav/add': authed(ctx => {
+      const chain = ctx.body?.chain;
+      const index = dexTokenIndex(chain, ctx.body?.address);
+      if (index < 0) {
+        return fail('unknown token');
+      }
+      const picks = (dexFavourites[chain] = dexFavourites[chain] || []);
+      if (!picks.includes(index)) {
+        picks.push(index);
+        dexFavouriteIds.set(favouriteKey(chain, index), ++lastFavouriteId);
+      }
+      return ok({});
+    }),
+    'POST /api/v1/dextrade/fav/del': authed(ctx => {
+      const ids = idsOf(ctx.body?.ids);
+      const gone = [...dexFavouriteIds].filter(([, id]) => ids.includes(id));
+      if (gone.length === 0) {
+        return fail('no such favourite');
+      }
+      for (const [key] of gone) {
+        const [chain, index] = key.split('|');
+        dexFavourites[chain] = dexFavourites[chain].filter(i => i !== Number(index));
+        dexFavouriteIds.delete(key);
+      }
+      return ok({});
+    }),
     'GET /api/v1/dextrade/fav/get': authed(ctx => {
       const chain = ctx.query.chain;
       const picks = (dexFavourites[chain] || [])
