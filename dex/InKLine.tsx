@@ -12,6 +12,7 @@ import { AppText } from '../app/text';
 import { Icons, ZNButton } from '../app/widgets';
 import { addDexFavorite, delDexFavorite, getTokenOverview, isDexFavorite } from '../net/catalogue';
 import { replyOk } from '../net/request';
+import { IKTSetting, type IKTSettingHandle } from './IKTSetting';
 import { DexMatchDealsUnSubscribe, DexMatchKlineUnsubscribe } from '../net/streams/dex';
 import {
   IKContract,
@@ -31,11 +32,6 @@ const TAB_IDS = ['tab-market', 'tab-info', 'tab-contract'];
 const loggedIn = () => !!MMK.getString(STORE_KEYS.loginToken);
 const identityOf = (c: ShownChain, t: ShownToken) => `${c.name ?? ''}|${t.address ?? ''}`;
 
-/** The settings sheet's handle, as the page opens it. */
-export interface TokenSettingsHandle {
-  show(params: { info: ShownToken; chan: ShownChain }): void;
-}
-
 /**
  * The page of one on-chain token: market, information and audit tabs kept mounted side by
  * side, the favourite star, a drawer switch and the way to trade it. Replies are applied only
@@ -52,7 +48,7 @@ export function InKLine({ navigation, route }: ScreenProps<'InKLine'>) {
   const [tab, setTab] = useState(0);
   const pager = useRef<ScrollView>(null);
   const market = useRef<IKQuotationsHandle>(null);
-  const settings = useRef<TokenSettingsHandle>(null);
+  const settings = useRef<IKTSettingHandle>(null);
   const [, runFavourite] = useSingleFlight();
 
   const shown = useRef(identityOf(chain, token));
@@ -261,6 +257,7 @@ export function InKLine({ navigation, route }: ScreenProps<'InKLine'>) {
           onPress={trade}
         />
       </View>
+      <IKTSetting ref={settings} />
     </View>
   );
 }

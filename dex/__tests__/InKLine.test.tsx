@@ -140,6 +140,15 @@ describe('a drawer pick', () => {
 });
 
 describe('the bottom bar', () => {
+  it('Settings opens the trade settings sheet for the current token\'s chain', async () => {
+    await openTokenPage(tokenOf('SOL'), chainOf('SOL'));
+    act(() => publish('InDrawerCallback', { info: tokenOf('ETH'), chan: chainOf('ETH') }));
+    await screen.findByText('PEPE/ETH');
+    press('token-settings');
+    await waitFor(() => expect(calls('/api/v1/dextrade/chain/info').at(-1)?.query).toEqual({ chain: 'ETH' }));
+    expect(screen.getByTestId('setting-anti')).toBeTruthy();
+  });
+
   it('Alert says the function is not yet available', async () => {
     await openTokenPage(tokenOf('SOL'), chainOf('SOL'));
     press('token-alert');
