@@ -1,5 +1,5 @@
 /** Pictures of the token page. */
-export const ic_logo = require('../../res/image/zanu_logo.png');
+export const ic_logo = require('../../res/image/ic_logo.png');
 export const icon_setting = require('../../res/image/icon_setting.png');
 export const icon_warning_gary = require('../../res/image/icon_warning_gary.png');
 export const icon_chain_default = require('../../res/image/icon_chain_default.png');
