@@ -114,18 +114,27 @@ export function InKLine({ navigation, route }: ScreenProps<'InKLine'>) {
     runFavourite(async () => {
       const { chain: c, token: t } = current.current;
       const id = identityOf(c, t);
-      if (favourite.is) {
-        const reply = await delDexFavorite({ ids: [favourite.id] });
-        if (replyPassed(reply) && shown.current === id) {
-          setFavourite(f => ({ ...f, is: false }));
+      // After a failure (a time-out may still have been carried out, a refusal may come from a
+      // stale star) the star shows what the server holds.
+      try {
+        const removing = favourite.is;
+        const reply = removing
+          ? await delDexFavorite({ ids: [favourite.id] })
+          : await addDexFavorite({ chain: c.name ?? '', address: t.address ?? '' });
+        if (!replyPassed(reply)) {
+          askFavourite(c, t);
+          return;
         }
-        return;
-      }
-      const reply = await addDexFavorite({ chain: c.name ?? '', address: t.address ?? '' });
-      if (replyPassed(reply) && shown.current === id) {
-        setFavourite(f => ({ ...f, is: true }));
-        // The new entry's id: a later removal names it.
-        await askFavourite(c, t);
+        if (shown.current === id) {
+          setFavourite(f => ({ ...f, is: !removing }));
+        }
+        if (!removing) {
+          // The new entry's id: a later removal names it.
+          await askFavourite(c, t);
+        }
+      } catch (e) {
+        askFavourite(c, t);
+        throw e;
       }
     });
   }, [favourite, runFavourite, askFavourite]);

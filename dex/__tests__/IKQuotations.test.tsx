@@ -175,7 +175,7 @@ describe('the badges', () => {
   it.each([
     ['SOL', 0, { NON_FREEZABLE: 'passed', NON_MINTABLE: 'passed', LIQUIDITY_LOCKUP: 'failed', TOP_10_HOLDINGS: 'passed' }, 'Top 10 Holdings 41.20%'],
     ['SOL', 3, { NON_FREEZABLE: 'unchecked', NON_MINTABLE: 'unchecked', LIQUIDITY_LOCKUP: 'unchecked', TOP_10_HOLDINGS: 'passed' }, 'Top 10 Holdings 0.00%'],
-    ['ETH', 0, { CONTRACT_VERIFICATION: 'passed', CONTRACTUAL_WAIVER: 'failed', LIQUIDITY_LOCKUP: 'passed', NON_HONEYPOT: 'passed' }, 'Non-Honeypot'],
+    ['BSC', 0, { CONTRACT_VERIFICATION: 'passed', CONTRACTUAL_WAIVER: 'failed', LIQUIDITY_LOCKUP: 'passed', NON_HONEYPOT: 'passed' }, 'Non-Honeypot'],
     ['SUI', 0, { NON_MINTABLE: 'passed', NOT_BLACKLISTED: 'failed', CONTRACT_NON_UPGRADEABLE: 'passed', METADATA_IMMUTABLE: 'failed' }, 'Metadata Immutability'],
     ['TON', 0, {}, undefined],
   ])('%s token %i', async (chain, i, looks, text) => {

@@ -121,7 +121,7 @@ module.exports = env => {
         return fail('unknown token');
       }
       const address = token.address;
-      return ok({ token: page.overviews[address] ?? d.overviews[address] ?? d.defaultOverview });
+      return ok({ token: d.overviews[address] ?? page.overviews[address] ?? d.defaultOverview });
     },
     'GET /api/v1/dextrade/market/ohlc': ctx => {
       const token = tokenOf(ctx.query.chain, ctx.query.address);
