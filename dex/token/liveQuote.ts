@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { createLiveValue, useLiveValue, type LiveValue } from '../liveTrades';
 
 /** The K-line block's live price and change; the price header alone redraws on them. */
 export interface LiveQuote {
@@ -8,27 +8,8 @@ export interface LiveQuote {
   change: number;
 }
 
-export interface LiveQuoteStore {
-  get(): LiveQuote;
-  set(next: LiveQuote): void;
-  subscribe(listener: () => void): () => void;
-}
+export type LiveQuoteStore = LiveValue<LiveQuote>;
 
-export function createLiveQuote(): LiveQuoteStore {
-  let value: LiveQuote = { price: 0, change: 0 };
-  const listeners = new Set<() => void>();
-  return {
-    get: () => value,
-    set(next) {
-      value = next;
-      listeners.forEach(l => l());
-    },
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-  };
-}
+export const createLiveQuote = (): LiveQuoteStore => createLiveValue<LiveQuote>({ price: 0, change: 0 });
 
-export const useLiveQuote = (store: LiveQuoteStore): LiveQuote =>
-  useSyncExternalStore(store.subscribe, store.get);
+export const useLiveQuote = (store: LiveQuoteStore): LiveQuote => useLiveValue(store);
