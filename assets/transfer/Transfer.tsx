@@ -306,7 +306,7 @@ export function Transfer({ route, navigation }: ScreenProps<'Transfer'>) {
     <View style={[styles.screen, { backgroundColor: theme.bgColor }]}>
       <FormScroll>
         <AppText style={[styles.heading, { color: theme.textColor }]}>{$t('FIN_TRANSFER')}</AppText>
-        <View style={[styles.box, { backgroundColor: theme.itemBg }]}>
+        <View style={[styles.box, { backgroundColor: theme.searchColor }]}>
           <View style={styles.sides}>
             {side('ASSET_1_FROM', from, 'transfer-from')}
             <View style={[styles.rule, { backgroundColor: theme.setborderColor }]} />
@@ -318,7 +318,7 @@ export function Transfer({ route, navigation }: ScreenProps<'Transfer'>) {
         </View>
         <TouchableOpacity
           testID="transfer-coin"
-          style={[styles.coinRow, { backgroundColor: theme.itemBg }]}
+          style={[styles.coinRow, { backgroundColor: theme.searchColor }]}
           onPress={tapCoin}
         >
           <BaseImage
@@ -331,7 +331,7 @@ export function Transfer({ route, navigation }: ScreenProps<'Transfer'>) {
         <AppText style={[styles.label, { color: theme.textColor }]}>
           {$t('ASSET_RECORDS_12_QUANITY')}
         </AppText>
-        <View style={[styles.amountRow, { backgroundColor: theme.itemBg }]}>
+        <View style={[styles.amountRow, { backgroundColor: theme.searchColor }]}>
           <AppTextInput
             testID="transfer-amount"
             style={[styles.input, { color: theme.textColor }]}

@@ -19,7 +19,7 @@ import { withdrawByAddress } from '../../net/catalogue';
 import { FormScroll } from '../FormScroll';
 import { RED } from '../palette';
 import { SelectMainNetModal, type SelectMainNetModalHandle } from '../SelectMainNetModal';
-import { isFlagSet, type CoinBalance, type CoinNetwork } from '../types';
+import { isFlagSet, type AddressBookEntry, type CoinBalance, type CoinNetwork } from '../types';
 import {
   AvailableLine,
   cutAmount,
@@ -30,14 +30,6 @@ import {
 } from './parts';
 
 const icon_info = require('../../res/image/icon_info.png');
-
-/** What this screen reads of an address-book entry. */
-interface PickedAddress {
-  coin?: string;
-  network?: string;
-  address?: string;
-  address_tag?: string;
-}
 
 /** What arrives: the amount less the network fee, 0 when negative or not a number. */
 export function receiveOf(amount: string, network?: CoinNetwork): string {
@@ -122,7 +114,7 @@ export function WithdrawalByAddress({ route, navigation }: ScreenProps<'Withdraw
 
   const fromBook = () =>
     navigation.navigate('AddressManager', {
-      callBack: holdCallback((entry: PickedAddress) => {
+      callBack: holdCallback((entry: Partial<AddressBookEntry>) => {
         const found = networks.find(n => n.network === entry?.network);
         // An entry of another network is refused like one of another coin: never sent elsewhere.
         if (entry?.coin !== ticker || !found) {
@@ -163,7 +155,7 @@ export function WithdrawalByAddress({ route, navigation }: ScreenProps<'Withdraw
   const label = (key: string) => (
     <AppText style={[formStyles.label, { color: theme.textColor }]}>{$t(key)}</AppText>
   );
-  const field = [formStyles.field, { backgroundColor: theme.itemBg }];
+  const field = [formStyles.field, { backgroundColor: theme.searchColor }];
   const tips = String(network?.withdraw_tips ?? '')
     .split('|')
     .filter(t => t !== '');

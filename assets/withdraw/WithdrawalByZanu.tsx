@@ -103,7 +103,7 @@ export function WithdrawalByZanu({ route, navigation }: ScreenProps<'WithdrawalB
         </AppText>
         <TouchableOpacity
           testID="zanu-method"
-          style={[formStyles.field, { backgroundColor: theme.itemBg }]}
+          style={[formStyles.field, { backgroundColor: theme.searchColor }]}
           onPress={() => methods.current?.show()}
         >
           <AppText style={[styles.fieldText, { color: theme.textColor }]}>
@@ -112,7 +112,7 @@ export function WithdrawalByZanu({ route, navigation }: ScreenProps<'WithdrawalB
           <Icons name="right" size={px2dp(12)} color={theme.remarkColor} />
         </TouchableOpacity>
         <AppText style={[formStyles.label, { color: theme.textColor }]}>{$t(current.name)}</AppText>
-        <View style={[formStyles.field, { backgroundColor: theme.itemBg }]}>
+        <View style={[formStyles.field, { backgroundColor: theme.searchColor }]}>
           <AppTextInput
             testID="zanu-recipient"
             style={[formStyles.input, { color: theme.textColor }]}
@@ -124,7 +124,7 @@ export function WithdrawalByZanu({ route, navigation }: ScreenProps<'WithdrawalB
           />
         </View>
         <AppText style={[formStyles.label, { color: theme.textColor }]}>{$t('AMOUNT')}</AppText>
-        <View style={[formStyles.field, { backgroundColor: theme.itemBg }]}>
+        <View style={[formStyles.field, { backgroundColor: theme.searchColor }]}>
           <AppTextInput
             testID="withdraw-amount"
             style={[formStyles.input, { color: theme.textColor }]}

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { openMe } from './centre.mjs';
@@ -7,6 +8,23 @@ import { pickLanguage } from './spot.mjs';
 const shots = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..', '..', 'artifacts', 'e2e');
 const wait = { timeout: 15000 };
 const shot = (page, name) => page.screenshot({ path: path.join(shots, `assets-${name}.png`) });
+const balances = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..', 'exchange', 'fixtures', 'balances.json');
+const spotCoin = coin => JSON.parse(readFileSync(balances, 'utf8')).spot.list.find(c => c.coin === coin);
+const go = (page, name, params) => page.evaluate(([n, p]) => globalThis.navigateTo(n, p), [name, params]);
+
+/** One transfer between spot and the account `from` names, confirmed and shown as done. */
+async function transfer(page, params, amount, shotName) {
+  await go(page, 'Transfer', params);
+  await page.getByTestId('transfer-available').getByText(/USDT$/).first().waitFor(wait);
+  await page.getByTestId('transfer-amount').last().fill(amount);
+  await page.getByTestId('transfer-confirm').last().click();
+  await page.getByText('Transfer success', { exact: true }).first().waitFor(wait);
+  assert.equal(await page.getByTestId('result-amount').last().innerText(), `+${amount} USDT`);
+  if (shotName) {
+    await shot(page, shotName);
+  }
+}
+
 const tab = (page, name) => page.getByRole('tab', { name, exact: true }).first();
 
 export default [
@@ -74,6 +92,84 @@ export default [
       await page.evaluate(() => globalThis.navigateTo('AssetPAndL'));
       await page.waitForTimeout(800);
       await shot(page, 'zh-dark-pandl');
+      await pickLanguage(page, '语言设置', 'English', 'Language');
+    },
+  },
+  {
+    id: 'assets-wallet',
+    name: 'moves money: spot to funding and back, a withdrawal to an address-book entry with the test codes, the records and a withdrawal detail',
+    async run(page) {
+      await openMe(page);
+      await go(page, 'Transfer');
+      await page.getByTestId('transfer-available').getByText(/USDT$/).first().waitFor(wait);
+      await page.waitForTimeout(500);
+      await shot(page, 'en-transfer');
+      await transfer(page, undefined, '5', 'en-transfer-success');
+      await page.getByTestId('result-complete').last().click();
+      await page.getByTestId('coin-WBTC').first().waitFor(wait);
+      await transfer(page, { from: 'C2C' }, '5');
+      await page.getByText('Funding', { exact: true }).last().waitFor(wait);
+
+      await go(page, 'WithdrawalByAddress', { coin: spotCoin('USDT') });
+      await page.getByTestId('network-row-TRC20').last().click();
+      await page.getByTestId('withdraw-book').last().click();
+      await page.getByTestId('address-3000').last().click();
+      assert.equal(
+        await page.getByTestId('withdraw-address').last().inputValue(),
+        'TBook0000khEsLJW1ChVWFMSMeRDow5Kc',
+      );
+      await page.getByTestId('withdraw-amount').last().fill('20');
+      await page.getByTestId('withdraw-receive').getByText('19 USDT').last().waitFor(wait);
+      await shot(page, 'en-withdraw');
+      await page.getByTestId('withdraw-send').last().click();
+      await page.getByText('Send authentication number', { exact: true }).last().click();
+      await page.getByPlaceholder('Please enter email authentication number').last().fill('123456');
+      await page.getByPlaceholder('Please enter your Google Authentication  Number').last().fill('654321');
+      await page.getByText('Verify', { exact: true }).last().click();
+      await page.getByTestId('result-amount').getByText('-20 USDT').last().waitFor(wait);
+      await shot(page, 'en-withdraw-success');
+      await page.getByTestId('result-complete').last().click();
+      await page.getByTestId('coin-WBTC').first().waitFor(wait);
+
+      await go(page, 'HistoricRecords', { index: 5 });
+      await page.getByText('5  USDT', { exact: true }).first().waitFor(wait);
+      await shot(page, 'en-records-transfers');
+      await page.getByTestId('records-tab-1').last().click();
+      await page.getByText('-20', { exact: true }).first().waitFor(wait);
+      await page.getByText('-20', { exact: true }).first().click();
+      await page.getByText('Withdrawal details', { exact: true }).first().waitFor(wait);
+      await page.getByText('TBook0000khEsLJW1ChVWFMSMeRDow5Kc', { exact: true }).first().waitFor(wait);
+      await shot(page, 'en-withdraw-detail');
+
+      await pickLanguage(page, 'Language', '中文简体', '安全设置');
+      await page.getByText('偏好设置', { exact: true }).first().click();
+      await page.getByText('主题模式', { exact: true }).first().click();
+      await page.getByText('夜间模式', { exact: true }).last().click();
+      await page.waitForTimeout(500);
+      await go(page, 'Transfer', { from: 'DEX' });
+      await page.getByTestId('transfer-arrival').last().waitFor(wait);
+      await page.waitForTimeout(600);
+      await shot(page, 'zh-dark-transfer');
+      await go(page, 'WithdrawalByAddress', { coin: spotCoin('USDT') });
+      await page.getByTestId('network-row-TRC20').last().click();
+      await page.getByTestId('withdraw-amount').last().fill('5');
+      await page.getByTestId('withdraw-below-min').last().waitFor(wait);
+      await shot(page, 'zh-dark-withdraw');
+      await go(page, 'WithdrawalByZanu', { coin: spotCoin('USDT') });
+      await page.getByTestId('zanu-recipient').last().fill('friend@zanu.test');
+      await page.getByTestId('withdraw-amount').last().fill('1');
+      await page.getByTestId('withdraw-send').last().click();
+      await page.getByTestId('zanu-confirm-sheet').last().waitFor(wait);
+      await page.waitForTimeout(500);
+      await shot(page, 'zh-dark-zanu-confirm');
+      await page.keyboard.press('Escape');
+      // From the Assets tab the records open afresh, titled in the language now chosen.
+      await go(page, 'Assets');
+      await page.waitForTimeout(600);
+      await go(page, 'HistoricRecords', { index: 3 });
+      await page.getByText('历史记录', { exact: true }).first().waitFor(wait);
+      await page.waitForTimeout(1200);
+      await shot(page, 'zh-dark-records-c2c');
       await pickLanguage(page, '语言设置', 'English', 'Language');
     },
   },
