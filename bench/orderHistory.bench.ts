@@ -25,7 +25,34 @@ export default function run() {
         `  ${r.tuned.bursts} bursts of ${r.burst} end-of-list events: at most ${r.tuned.requests} request(s) each`,
     );
   }
+  const records = underJest<{
+    tuned: { mounted: number; held: number; requests: number; bursts: number };
+    plain: { mounted: number };
+    rows: number;
+    burst: number;
+  }>('records.perf.tsx', 'RECORDS_BENCH_OUT', 'asset records');
+  if (records) {
+    console.log(
+      `asset records, ${records.rows} account transfers paged 20 at a time:\n` +
+        `  virtualised transfer tab: ${records.tuned.mounted} rows mounted holding ${records.tuned.held}\n` +
+        `  plain list: ${records.plain.mounted} rows mounted\n` +
+        `  ${records.tuned.bursts} bursts of ${records.burst} end-of-list events: at most ${records.tuned.requests} request(s) each`,
+    );
+  }
   return [
+    goal({
+      name: 'Asset records rows mounted holding 2,000 rows',
+      values: [records ? records.tuned.mounted : NaN],
+      limit: MOUNTED_LIMIT,
+      digits: 0,
+      note: records ? `a plain list mounts ${records.plain.mounted}` : undefined,
+    }),
+    goal({
+      name: 'Asset records requests per end-of-list burst',
+      values: [records ? records.tuned.requests : NaN],
+      limit: 1,
+      digits: 0,
+    }),
     goal({
       name: 'Order history rows mounted holding 2,000 rows',
       values: [r ? r.tuned.mounted : NaN],

@@ -1,0 +1,114 @@
+/* Run by bench/orderHistory.bench.ts under Jest: the asset records' transfer tab over 2,000 rows. */
+import { act, render, screen } from '@testing-library/react-native';
+import { writeFileSync } from 'node:fs';
+import React from 'react';
+import { FlatList, ScrollView, Text, View } from 'react-native';
+import { ZNProvider } from '../app/context';
+import { installGlobals } from '../app/globals';
+import { HistoricRecords } from '../assets/records/HistoricRecords';
+
+const ROWS = 2000;
+const BURST = 20;
+const VIEWPORT = { width: 390, height: 800 };
+
+const mockTransfers = Array.from({ length: 2000 }, (_, n) => ({
+  from_account: n % 2 ? 'spot' : 'c2c',
+  to_account: n % 2 ? 'c2c' : 'spot',
+  amount: `BENCH${n}`,
+  coin: 'USDT',
+  create_time: 1_700_000_000 - n * 60,
+}));
+const mockAsked = { transfers: 0 };
+const mockPage = (data: object) =>
+  new Promise(r => setTimeout(() => r({ code: 1, msg: '', data }), 5));
+jest.mock('../net/catalogue', () => ({
+  getRechargeList: () => mockPage({ list: [] }),
+  getWithdrawList: () => mockPage({ list: [] }),
+  getInternalWithdrawList: () => mockPage({ list: [] }),
+  getOtcOrderList: () => mockPage({ Orders: [] }),
+  getAssetsFinancialLog: () => mockPage({ list: [] }),
+  getTradeHistory: () => mockPage({ list: [] }),
+  getTransferList: ({ limit_begin, limit_num }: { limit_begin: number; limit_num: number }) => {
+    mockAsked.transfers++;
+    return mockPage({ List: mockTransfers.slice(limit_begin, limit_begin + limit_num) });
+  },
+}));
+
+const navigation = {
+  isFocused: () => true,
+  addListener: () => () => {},
+  setOptions: () => {},
+  navigate: () => {},
+  getParent: () => undefined,
+  getState: () => undefined,
+} as any;
+
+const wait = (ms: number) =>
+  act(async () => {
+    await new Promise(r => setTimeout(r, ms));
+  });
+const mountedRows = () => screen.queryAllByText(/^BENCH\d+\s+USDT$/).length;
+
+/** The transfer tab paged to the end by bursts of end-of-list events. */
+async function transferTab() {
+  render(
+    <ZNProvider>
+      <HistoricRecords
+        navigation={navigation}
+        route={{ key: 'HistoricRecords', name: 'HistoricRecords', params: { index: 5 } } as any}
+      />
+    </ZNProvider>,
+  );
+  await wait(40);
+  const list = () => screen.UNSAFE_getAllByType(FlatList)[0];
+  await act(async () => {
+    list().instance?._listRef?._onLayout?.({
+      nativeEvent: { layout: { x: 0, y: 0, ...VIEWPORT } },
+    });
+  });
+  const bursts: number[] = [];
+  while (mockAsked.transfers * 20 < ROWS) {
+    const before = mockAsked.transfers;
+    await act(async () => {
+      for (let n = 0; n < BURST; n++) {
+        list().props.onEndReached?.({ distanceFromEnd: 0 });
+      }
+      await new Promise(r => setTimeout(r, 15));
+    });
+    bursts.push(mockAsked.transfers - before);
+  }
+  await wait(100);
+  const mounted = mountedRows();
+  const held = list().props.data.length;
+  screen.unmount();
+  return { mounted, held, requests: Math.max(...bursts), bursts: bursts.length };
+}
+
+/** Every row mounted in a scroll view. */
+async function plainList() {
+  render(
+    <ScrollView>
+      {mockTransfers.map((t, i) => (
+        <View key={i}>
+          <Text>{`${t.amount}  ${t.coin}`}</Text>
+          <Text>{String(t.create_time)}</Text>
+        </View>
+      ))}
+    </ScrollView>,
+  );
+  const mounted = mountedRows();
+  screen.unmount();
+  return { mounted };
+}
+
+it('asset records: rows mounted and requests per end-of-list burst over 2,000 rows', async () => {
+  installGlobals();
+  const tuned = await transferTab();
+  const plain = await plainList();
+  const out = process.env.RECORDS_BENCH_OUT;
+  if (out) {
+    writeFileSync(out, JSON.stringify({ tuned, plain, rows: ROWS, burst: BURST }));
+  }
+  expect(tuned.held).toBe(ROWS);
+  expect(tuned.requests).toBe(1);
+}, 120000);
