@@ -3,6 +3,7 @@ import type { CaptureTarget, SaveOutcome, ShareOutcome, ShareViewOptions } from 
 export * from './shareTypes';
 
 // The browser preview can neither capture a view nor reach a photo library or share sheet.
+
 // A stand-in for the captured view: a light frame with a few candles, so layouts can be judged.
 const PLACEHOLDER_SVG =
   '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 200" preserveAspectRatio="none">' +

@@ -1,5 +1,6 @@
 import React, { useCallback, useRef } from 'react';
 import { TouchableOpacity, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { saveViewToPhotos, shareView, type CaptureTarget } from '../adapters/share';
 import { useZNContext } from '../context';
 import { useAlive } from '../hooks/useAlive';
@@ -70,8 +71,8 @@ export function usePosterActions(
 }
 
 /**
- * The poster sheet: the caller's posters above a bar of Save, Share and Cancel. The back key
- * does not close it; Cancel does.
+ * The poster sheet: the caller's posters above a panel of round Save and Share buttons and a
+ * Cancel row, clear of the bottom inset. The back key does not close it; Cancel does.
  */
 export function PosterSheet({
   visible,
@@ -87,15 +88,22 @@ export function PosterSheet({
   children: React.ReactNode;
 }) {
   const { theme } = useZNContext();
+  const insets = useSafeAreaInsets();
   const { save, share } = usePosterActions(posterOf, onClose, fileName);
   return (
     <DimmedModal visible={visible} onRequestClose={ignoreBackKey} style={styles.sheet}>
       {children}
-      <View style={[styles.actions, { backgroundColor: theme.bgColor }]}>
+      <View
+        style={[
+          styles.actions,
+          { backgroundColor: theme.bgColor, paddingBottom: px2dp(6) + insets.bottom },
+        ]}
+      >
         <View style={styles.row}>
           <PosterAction icon="save" text={t('ASSET_RECORDS_2_SAVE')} onPress={save} />
           <PosterAction icon="share" text={t('MINE_34_SHARE')} onPress={share} />
         </View>
+        <View style={[styles.divider, { backgroundColor: theme.marginColor }]} />
         <TouchableOpacity style={styles.cancel} onPress={onClose}>
           <AppText style={{ color: theme.textColor }}>{t('ASSET_RECORDS_10_CANCEL')}</AppText>
         </TouchableOpacity>
@@ -116,7 +124,9 @@ function PosterAction({
   const { theme } = useZNContext();
   return (
     <TouchableOpacity style={styles.action} onPress={onPress}>
-      <Icons name={icon} size={px2dp(22)} color={theme.textColor} />
+      <View style={[styles.round, { backgroundColor: theme.marginColor }]}>
+        <Icons name={icon} size={px2dp(20)} color={theme.textColor} />
+      </View>
       <AppText style={[styles.small, { color: theme.textColor }]}>{text}</AppText>
     </TouchableOpacity>
   );
@@ -125,8 +135,16 @@ function PosterAction({
 const styles = ScaledStyleSheet.create({
   sheet: { flex: 1, justifyContent: 'flex-end' },
   row: { flexDirection: 'row', alignItems: 'center' },
-  actions: { paddingTop: 16, paddingBottom: 20 },
+  actions: { paddingTop: 16 },
   action: { flex: 1, alignItems: 'center' },
+  round: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   small: { fontSize: 12, marginTop: 4 },
-  cancel: { marginTop: 16, alignItems: 'center', paddingVertical: 8 },
+  divider: { height: 5, marginTop: 16 },
+  cancel: { height: 44, alignItems: 'center', justifyContent: 'center' },
 });
