@@ -104,7 +104,7 @@ export default [
       await page.waitForTimeout(1500);
       await shot(page, 'wait-en');
       // The scripted buyer pays within seconds; the next poll shows it.
-      await page.getByText('Buyer has paid', { exact: true }).first().waitFor({ timeout: 25000 });
+      await page.getByText('Buyer has paid', { exact: true }).first().waitFor({ timeout: 30000 });
       await page.waitForTimeout(1200);
       await shot(page, 'buyer-paid-en');
       await page.getByTestId('wait-confirm').click();

@@ -125,11 +125,13 @@ module.exports = env => {
       o.status = 1;
     }
     if (same(o.sellerUid, ME)) {
+      // Each move counts from when the previous one was due, however seldom the order is read.
       if (o.status === 2 && t >= o.orderTime + s.pickAfter) {
-        Object.assign(o, { status: 3, payChannel: String(o.payChannel).split('|')[0], pickedAt: t });
+        Object.assign(o, { status: 3, payChannel: String(o.payChannel).split('|')[0], pickedAt: o.orderTime + s.pickAfter });
       }
       if (o.status === 3 && t >= (o.pickedAt ?? o.orderTime) + s.payAfter) {
-        Object.assign(o, s.buyerCancels ? { status: 0 } : { status: 4, paidAt: t, dealDeadline: t + 900 });
+        const paidAt = (o.pickedAt ?? o.orderTime) + s.payAfter;
+        Object.assign(o, s.buyerCancels ? { status: 0 } : { status: 4, paidAt, dealDeadline: paidAt + 900 });
       }
     }
     return o;
