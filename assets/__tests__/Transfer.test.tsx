@@ -161,13 +161,16 @@ describe('the transfer screen', () => {
     expect(available()).toBe('Avbl: 150USDT');
   });
 
-  it('a refused transfer shows the message and keeps the form', async () => {
+  it('a refused transfer shows the message and keeps the form; the history icon opens the transfer records', async () => {
     await open();
     fireEvent.changeText(screen.getByTestId('transfer-amount'), '99999');
     fireEvent.press(screen.getByTestId('transfer-confirm'));
     expect(await screen.findByText('Insufficient balance')).toBeTruthy();
     expect(routeName()).toBe('Transfer');
     expect(screen.getByTestId('transfer-amount').props.value).toBe('99999');
+    fireEvent.press(screen.getByTestId('transfer-history'));
+    await waitFor(() => expect(routeName()).toBe('HistoricRecords'));
+    expect(routes().at(-1)?.params).toEqual({ index: 5 });
   });
 
   it('a DEX transfer out sends the chain and its symbol', async () => {

@@ -296,7 +296,9 @@ describe('the on-chain withdrawal', () => {
         address_tag: '',
       },
     ]);
-    expect(routes().at(-1)?.params).toEqual(sent[0]);
+    const { credentials, ...shown } = sent[0] as Record<string, unknown>;
+    expect(credentials).toBe('cred-credentials_withdraw');
+    expect(routes().at(-1)?.params).toEqual(shown);
     expect(await screen.findByText('Withdrawal Successful\u00a0')).toBeTruthy();
     await act(async () => {});
   });

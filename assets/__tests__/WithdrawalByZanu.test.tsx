@@ -143,7 +143,11 @@ describe('the transfer to another user', () => {
         user_name: 'friend@zanu.test',
       },
     ]);
-    expect(routes().at(-1)?.params).toEqual(calls('/api/v1/wallet/innerTransfer')[1].body);
+    expect(routes().at(-1)?.params).toEqual({
+      amount: '2.5',
+      coin: 'USDT',
+      user_name: 'friend@zanu.test',
+    });
     expect(await screen.findByText('Withdrawal Successful\u00a0')).toBeTruthy();
     await act(async () => getCurrentScreen()?.popTo('WithdrawalByZanu'));
     await settle(400);
@@ -158,7 +162,7 @@ describe('the transfer to another user', () => {
 describe('the withdrawal result page', () => {
   it('shows the amount sent with a minus, 0 when empty; Complete is the Assets tab', async () => {
     logIn();
-    renderScreen('WithdrawalSuccess', undefined, { amount: '', coin: 'BTC', credentials: 'x' });
+    renderScreen('WithdrawalSuccess', undefined, { amount: '', coin: 'BTC', user_name: 'x' });
     await settle(200);
     expect(screen.getByTestId('result-amount').props.children).toBe('-0 BTC');
     expect(screen.getByText('Transfer')).toBeTruthy();

@@ -117,7 +117,7 @@ export function useFormCredential(scene: OperateScene, navigation: Navigator) {
 /**
  * One operation per press, from the first press until its flow ends (checks, credential,
  * request); `sending` is the spinner of the request alone. An accepted send opens the result
- * page with the body that was sent.
+ * page with the fields that were sent.
  */
 export function useWithdrawFlow<P extends { credentials: string }>(
   scene: OperateScene,
@@ -142,7 +142,9 @@ export function useWithdrawFlow<P extends { credentials: string }>(
         const reply = await call(sent);
         if (replyPassed(reply)) {
           credential.drop();
-          navigation.navigate('WithdrawalSuccess', { ...sent });
+          // The result page gets what was sent but the credential, which stays out of the
+          // navigation state.
+          navigation.navigate('WithdrawalSuccess', { ...body });
           showGlobalToast($t('ASSET_RECORDS_18_WITHDRAW_SUCCESS'));
         }
       } finally {
