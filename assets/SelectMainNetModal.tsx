@@ -161,7 +161,7 @@ export function SelectMainNetModal({
             );
           })}
         </ScrollView>
-        <View style={[styles.notice, { backgroundColor: theme.itemBg }]}>
+        <View style={[styles.notice, { backgroundColor: theme.searchColor }]}>
           <Image source={icon_info_white} style={[styles.info, { tintColor: theme.remarkColor }]} />
           <AppText style={[styles.noticeText, { color: theme.remarkColor }]}>
             {$t(withdraw ? 'WITHDRAW_NETWORK_CONFIRMATION' : 'WITHDRAWAL_8_MIDDLE_DESCRIBE_1')}

@@ -2,7 +2,9 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { faultMatrix, type FaultRow } from '../../devtools/jest/faultMatrix';
 import {
   calls,
+  registeredScreen,
   renderScreen,
+  renderStack,
   routeName,
   settle,
   setupExchange,
@@ -111,3 +113,93 @@ const rows: FaultRow[] = [
 ];
 
 faultMatrix('Assets and wallet', rows);
+
+const depositCoin = () => ({
+  coin: 'USDT',
+  icon: '',
+  networkList: spotUsdt().networkList.map((n: object) => ({ ...n, address: '' })),
+});
+
+async function openNewAddress() {
+  renderStack(
+    ['AddAddress', 'AllCoinSearch'].map(name => ({ name, component: registeredScreen(name) })),
+    'AddAddress',
+  );
+  await settle(200);
+  fireEvent.press(screen.getByTestId('address-coin'));
+  await settle(400);
+  fireEvent.press(screen.getByText('USDT'));
+  await settle(500);
+  type('address-input', 'TAddressForTheFaultMatrix001');
+  fireEvent.press(screen.getByTestId('address-network'));
+  fireEvent.press(await screen.findByText('Tron (TRC20)'));
+}
+
+faultMatrix('Deposits and the address book', [
+  {
+    screen: 'Recharge',
+    action: 'choose a network without a known address',
+    kind: 'press',
+    path: '/api/v1/wallet/generateAddress',
+    open: async () => {
+      renderScreen('Recharge', undefined, { coin: depositCoin() });
+      await settle(300);
+    },
+    act: async () => fireEvent.press(screen.getByTestId('network-row-TRC20')),
+    again: async () => {
+      fireEvent.press(screen.getByTestId('deposit-network'));
+      fireEvent.press(screen.getByTestId('network-row-TRC20'));
+    },
+    worked: async () => expect(screen.getByText('TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE')).toBeTruthy(),
+  },
+  {
+    screen: 'AddAddress',
+    action: 'save a new address',
+    kind: 'press',
+    path: '/api/v1/wallet/addAddressBook',
+    open: openNewAddress,
+    act: async () => fireEvent.press(screen.getByTestId('address-save')),
+    worked: async () =>
+      expect(calls('/api/v1/wallet/addAddressBook').at(-1)?.body).toMatchObject({
+        coin: 'USDT',
+        network: 'TRC20',
+      }),
+  },
+  {
+    screen: 'RechargeDetail',
+    action: 'read a deposit',
+    kind: 'quiet',
+    path: '/api/v1/wallet/depositDetail',
+    open: async () => {},
+    act: async () => {
+      renderScreen('RechargeDetail', undefined, { title: 'Deposit details', data: { id: 5000 } });
+      await settle(300);
+    },
+    worked: async () => expect(screen.getAllByText('Deposit successful').length).toBeGreaterThan(0),
+  },
+  {
+    screen: 'RechargeSelectCoin',
+    action: 'load the spot coins',
+    kind: 'quiet',
+    path: '/api/v1/wallet/spot/balance',
+    open: async () => {},
+    act: async () => {
+      renderScreen('RechargeSelectCoin');
+      await settle(300);
+    },
+    worked: async () =>
+      expect(screen.getAllByTestId('deposit-coin-USDT').length).toBeGreaterThan(0),
+  },
+  {
+    screen: 'AllCoinSearch',
+    action: 'load the market coins',
+    kind: 'quiet',
+    path: '/api/v1/markets/coinlist',
+    open: async () => {},
+    act: async () => {
+      renderScreen('AllCoinSearch', undefined, { callBack: 'none' });
+      await settle(300);
+    },
+    worked: async () => expect(screen.getAllByText('XRP').length).toBeGreaterThan(0),
+  },
+]);

@@ -163,7 +163,7 @@ export function AddressManager({ navigation, route }: ScreenProps<'AddressManage
         )}
       </View>
       {notNull(item.remark) && (
-        <View style={[styles.remark, { backgroundColor: theme.itemBg }]}>
+        <View style={[styles.remark, { backgroundColor: theme.searchColor }]}>
           <AppText style={[styles.small, { color: theme.textColor2 }]}>{item.remark}</AppText>
         </View>
       )}
@@ -223,7 +223,7 @@ export function AddressManager({ navigation, route }: ScreenProps<'AddressManage
             <ZNButton
               title={$t('ASSETS_9_DELETE')}
               onPress={askDelete}
-              buttonStyle={[styles.delete, { backgroundColor: theme.itemBg }]}
+              buttonStyle={[styles.delete, { backgroundColor: theme.btnBg }]}
               titleStyle={{ color: theme.textColor }}
             />
           </View>

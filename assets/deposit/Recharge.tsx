@@ -2,12 +2,13 @@ import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Image, ScrollView, TouchableOpacity, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 import { useZNContext } from '../../app/context';
+import { replyPassed, toastFailure } from '../../app/failure';
 import { removeTrailingZeros } from '../../app/helpers/decimal';
 import { useAlive } from '../../app/hooks/useAlive';
 import { isWebAddress } from '../../app/links';
 import type { ScreenProps } from '../../app/routes';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
-import { copyText, showGlobalToast } from '../../app/session';
+import { copyText } from '../../app/session';
 import { AppSafeAreaView, AppText } from '../../app/text';
 import {
   ActionSheetModal,
@@ -90,7 +91,7 @@ export function Recharge({ navigation, route }: ScreenProps<'Recharge'>) {
       .then(reply => {
         if (!replyOk(reply)) {
           if (alive.current) {
-            showGlobalToast(String(reply?.msg ?? ''));
+            replyPassed(reply);
           }
           return;
         }
@@ -104,7 +105,7 @@ export function Recharge({ navigation, route }: ScreenProps<'Recharge'>) {
           setRevision(r => r + 1);
         }
       })
-      .catch(() => {});
+      .catch(e => alive.current && toastFailure(e));
   };
 
   const memo = network !== null && isFlagSet(network.memo_required);
@@ -343,8 +344,8 @@ const styles = ScaledStyleSheet.create({
   posterTitle: { fontSize: 16, fontWeight: '600', textAlign: 'center' },
   posterQr: { alignItems: 'center', marginVertical: 15, minHeight: 150 },
   posterRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
-  posterLabel: { fontSize: 12, marginRight: 10 },
-  posterValue: { flex: 1, fontSize: 12, textAlign: 'right' },
+  posterLabel: { fontSize: 12, marginRight: 10, flexShrink: 0 },
+  posterValue: { flex: 1, minWidth: 0, fontSize: 12, textAlign: 'right' },
   brand: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -27,6 +27,37 @@ async function transfer(page, params, amount, shotName) {
 
 const tab = (page, name) => page.getByRole('tab', { name, exact: true }).first();
 
+
+/** The theme picked in Me's preferences, in the language the app speaks now. */
+async function pickTheme(page, t) {
+  await page.evaluate(() => globalThis.navigateTo('Me'));
+  await page.getByText(t.prefs, { exact: true }).first().click();
+  await page.getByText(t.theme, { exact: true }).first().click();
+  await page.getByText(t.mode, { exact: true }).last().click();
+  await page.waitForTimeout(500);
+}
+
+/** Deposit USDT on TRC20 and open its poster; the screenshots carry `tag`. */
+async function depositWalk(page, tag) {
+  await page.evaluate(() => globalThis.navigateTo('RechargeSelectCoin'));
+  await page.getByTestId('deposit-coin-USDT').first().click();
+  await page.getByTestId('network-row-TRC20').first().waitFor(wait);
+  await page.waitForTimeout(400);
+  await shot(page, `${tag}-deposit-networks`);
+  await page.getByTestId('network-row-TRC20').first().click();
+  await page.getByText('TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE', { exact: true }).first().waitFor(wait);
+  assert.ok(await page.getByTestId('deposit-qr').first().locator('svg').count());
+  await shot(page, `${tag}-deposit-address`);
+  await page.getByTestId('deposit-details').first().waitFor(wait);
+}
+
+async function openPoster(page, tag, save) {
+  await page.getByText(save, { exact: true }).first().click();
+  await page.getByTestId('deposit-poster').first().waitFor(wait);
+  await page.waitForTimeout(400);
+  await shot(page, `${tag}-deposit-poster`);
+}
+
 export default [
   {
     id: 'assets-tab',
@@ -171,6 +202,50 @@ export default [
       await page.waitForTimeout(1200);
       await shot(page, 'zh-dark-records-c2c');
       await pickLanguage(page, '语言设置', 'English', 'Language');
+    },
+  },
+  {
+    id: 'assets-deposit-book',
+    name: 'a deposit shows its network sheet, address, QR and poster; the address book adds an address and deletes it; English light and Japanese dark',
+    async run(page) {
+      await openMe(page);
+      await pickTheme(page, { prefs: 'Preferences', theme: 'Theme', mode: 'Day mode' });
+      await depositWalk(page, 'en-light');
+      await openPoster(page, 'en-light', 'Save and Share Address');
+      await page.getByText('Cancel', { exact: true }).last().click();
+      await page.getByTestId('deposit-poster').first().waitFor({ state: 'hidden', ...wait });
+
+      await page.evaluate(() => globalThis.navigateTo('AddressManager'));
+      await page.getByTestId('address-3000').first().waitFor(wait);
+      await shot(page, 'en-light-address-book');
+      await page.getByText('New Address', { exact: true }).first().click();
+      await page.getByTestId('address-coin').first().click();
+      await page.getByTestId('coin-search').first().fill('usd');
+      await page.getByText('USDT', { exact: true }).last().click();
+      await page.getByTestId('address-input').first().fill('TWalkAddress0000000000000000001');
+      await page.getByTestId('address-network').first().click();
+      await page.getByText('Tron (TRC20)', { exact: true }).last().click();
+      await page.getByTestId('address-remark').first().fill('walk remark');
+      await shot(page, 'en-light-new-address');
+      await page.getByText('Save', { exact: true }).first().click();
+      await page.getByText('walk remark', { exact: true }).first().waitFor(wait);
+      await page.getByTestId('address-edit').first().click();
+      await page.getByTestId('tick-4001').first().click();
+      await page.getByText('Delete', { exact: true }).first().click();
+      await page.getByText('Confirm', { exact: true }).last().click();
+      await page.getByText('walk remark', { exact: true }).first().waitFor({ state: 'detached', ...wait });
+      await page.getByTestId('address-3000').first().waitFor(wait);
+
+      await pickLanguage(page, 'Language', '日本語', '言語設定');
+      await pickTheme(page, { prefs: '環境設定', theme: 'テーマ', mode: 'ダークモード' });
+      await depositWalk(page, 'ja-dark');
+      await openPoster(page, 'ja-dark', 'アドレスを保存して共有');
+      await page.getByText('キャンセル', { exact: true }).last().click();
+      await page.evaluate(() => globalThis.navigateTo('AddressManager'));
+      await page.getByTestId('address-3000').first().waitFor(wait);
+      await shot(page, 'ja-dark-address-book');
+      await pickTheme(page, { prefs: '環境設定', theme: 'テーマ', mode: 'ライトモード' });
+      await pickLanguage(page, '言語設定', 'English', 'Language');
     },
   },
 ];
