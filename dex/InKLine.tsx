@@ -13,13 +13,14 @@ import { Icons, ZNButton } from '../app/widgets';
 import { addDexFavorite, delDexFavorite, getTokenOverview, isDexFavorite } from '../net/catalogue';
 import { replyOk } from '../net/request';
 import { IKTSetting, type IKTSettingHandle } from './IKTSetting';
-import { DexMatchDealsUnSubscribe, DexMatchKlineUnsubscribe } from '../net/streams/dex';
 import {
+  createPageSubscriptions,
   IKContract,
   IKInformation,
   IKQuotations,
   icon_setting,
   icon_warning_gary,
+  PageSubscriptionsContext,
   type IKQuotationsHandle,
 } from './token';
 import type { DexChain, DexToken, DexTokenOverview } from './types';
@@ -50,6 +51,7 @@ export function InKLine({ navigation, route }: ScreenProps<'InKLine'>) {
   const market = useRef<IKQuotationsHandle>(null);
   const settings = useRef<IKTSettingHandle>(null);
   const [, runFavourite] = useSingleFlight();
+  const [subscriptions] = useState(createPageSubscriptions);
 
   const shown = useRef(identityOf(chain, token));
   shown.current = identityOf(chain, token);
@@ -103,8 +105,7 @@ export function InKLine({ navigation, route }: ScreenProps<'InKLine'>) {
     });
     return () => {
       removeListener(listener);
-      DexMatchDealsUnSubscribe();
-      DexMatchKlineUnsubscribe();
+      subscriptions.endAll();
     };
     // Opened once; later tokens come from the drawer.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -162,7 +163,12 @@ export function InKLine({ navigation, route }: ScreenProps<'InKLine'>) {
       headerRight: () => (
         <View style={styles.headRight}>
           {release === false ? (
-            <TouchableOpacity testID="token-share" hitSlop={8} style={styles.headButton} onPress={share}>
+            <TouchableOpacity
+              testID="token-share"
+              hitSlop={8}
+              style={styles.headButton}
+              onPress={share}
+            >
               <Icons name="share" size={px2dp(18)} color={theme.textColor} />
             </TouchableOpacity>
           ) : null}
@@ -182,7 +188,16 @@ export function InKLine({ navigation, route }: ScreenProps<'InKLine'>) {
         </View>
       ),
     });
-  }, [navigation, token.symbol, chain.symbol, favourite.is, release, theme.textColor, toggleFavourite, share]);
+  }, [
+    navigation,
+    token.symbol,
+    chain.symbol,
+    favourite.is,
+    release,
+    theme.textColor,
+    toggleFavourite,
+    share,
+  ]);
 
   const choose = (i: number) => {
     setTab(i);
@@ -206,68 +221,78 @@ export function InKLine({ navigation, route }: ScreenProps<'InKLine'>) {
   const page = { width: safe.width };
 
   return (
-    <View style={[styles.body, { backgroundColor: theme.bgColor }]}>
-      <View style={styles.tabs}>
-        {titles.map((title, i) => (
-          <TouchableOpacity
-            key={i}
-            testID={TAB_IDS[i]}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: i === tab }}
-            style={styles.tab}
-            onPress={() => choose(i)}
-          >
-            <AppText style={[styles.tabText, { color: i === tab ? theme.textColor : theme.remarkColor }]}>
-              {title}
-            </AppText>
-            <View style={[styles.bar, i === tab ? { backgroundColor: theme.tagColor } : null]} />
-          </TouchableOpacity>
-        ))}
-      </View>
-      <ScrollView
-        ref={pager}
-        horizontal
-        pagingEnabled
-        scrollEnabled={false}
-        showsHorizontalScrollIndicator={false}
-        style={styles.flex}
-      >
-        <View style={page}>
-          <IKQuotations ref={market} info={token} chan={chain} detail={detail} />
+    <PageSubscriptionsContext.Provider value={subscriptions}>
+      <View style={[styles.body, { backgroundColor: theme.bgColor }]}>
+        <View style={styles.tabs}>
+          {titles.map((title, i) => (
+            <TouchableOpacity
+              key={i}
+              testID={TAB_IDS[i]}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: i === tab }}
+              style={styles.tab}
+              onPress={() => choose(i)}
+            >
+              <AppText
+                style={[styles.tabText, { color: i === tab ? theme.textColor : theme.remarkColor }]}
+              >
+                {title}
+              </AppText>
+              <View style={[styles.bar, i === tab ? { backgroundColor: theme.tagColor } : null]} />
+            </TouchableOpacity>
+          ))}
         </View>
-        <ScrollView style={page}>
-          <IKInformation info={token} chan={chain} detail={detail} />
-        </ScrollView>
-        <ScrollView style={page}>
-          <IKContract info={token} chan={chain} />
-        </ScrollView>
-      </ScrollView>
-      <View style={[styles.bottom, { borderTopColor: theme.setborderColor }]}>
-        <TouchableOpacity
-          testID="token-settings"
-          style={styles.bottomButton}
-          onPress={() => settings.current?.show({ info: current.current.token, chan: current.current.chain })}
+        <ScrollView
+          ref={pager}
+          horizontal
+          pagingEnabled
+          scrollEnabled={false}
+          showsHorizontalScrollIndicator={false}
+          style={styles.flex}
         >
-          <Image source={icon_setting} style={styles.bottomIcon} />
-          <AppText style={[styles.bottomText, { color: theme.textColor }]}>{$t('SETTINGS')}</AppText>
-        </TouchableOpacity>
-        <TouchableOpacity
-          testID="token-alert"
-          style={styles.bottomButton}
-          onPress={() => showGlobalToast($t('HOME_v2_Comingsoon'))}
-        >
-          <Image source={icon_warning_gary} style={styles.bottomIcon} />
-          <AppText style={[styles.bottomText, { color: theme.textColor2 }]}>{$t('ALERT')}</AppText>
-        </TouchableOpacity>
-        <View style={styles.flex} />
-        <ZNButton
-          title={$t('TRADE_3_TRADE')}
-          buttonStyle={[styles.trade, { backgroundColor: theme.tagColor }]}
-          onPress={trade}
-        />
+          <View style={page}>
+            <IKQuotations ref={market} info={token} chan={chain} detail={detail} />
+          </View>
+          <ScrollView style={page}>
+            <IKInformation info={token} chan={chain} detail={detail} />
+          </ScrollView>
+          <ScrollView style={page}>
+            <IKContract info={token} chan={chain} />
+          </ScrollView>
+        </ScrollView>
+        <View style={[styles.bottom, { borderTopColor: theme.setborderColor }]}>
+          <TouchableOpacity
+            testID="token-settings"
+            style={styles.bottomButton}
+            onPress={() =>
+              settings.current?.show({ info: current.current.token, chan: current.current.chain })
+            }
+          >
+            <Image source={icon_setting} style={styles.bottomIcon} />
+            <AppText style={[styles.bottomText, { color: theme.textColor }]}>
+              {$t('SETTINGS')}
+            </AppText>
+          </TouchableOpacity>
+          <TouchableOpacity
+            testID="token-alert"
+            style={styles.bottomButton}
+            onPress={() => showGlobalToast($t('HOME_v2_Comingsoon'))}
+          >
+            <Image source={icon_warning_gary} style={styles.bottomIcon} />
+            <AppText style={[styles.bottomText, { color: theme.textColor2 }]}>
+              {$t('ALERT')}
+            </AppText>
+          </TouchableOpacity>
+          <View style={styles.flex} />
+          <ZNButton
+            title={$t('TRADE_3_TRADE')}
+            buttonStyle={[styles.trade, { backgroundColor: theme.tagColor }]}
+            onPress={trade}
+          />
+        </View>
+        <IKTSetting ref={settings} />
       </View>
-      <IKTSetting ref={settings} />
-    </View>
+    </PageSubscriptionsContext.Provider>
   );
 }
 
@@ -282,7 +307,13 @@ const styles = ScaledStyleSheet.create({
   tab: { marginRight: 22, alignItems: 'center' },
   tabText: { fontSize: 15, fontWeight: '600' },
   bar: { height: 2, width: 18, borderRadius: 1, marginTop: 5 },
-  bottom: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8, borderTopWidth: 0.5 },
+  bottom: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderTopWidth: 0.5,
+  },
   bottomButton: { alignItems: 'center', marginRight: 18 },
   bottomIcon: { width: 18, height: 18 },
   bottomText: { fontSize: 11, marginTop: 2 },

@@ -19,19 +19,38 @@ export const tokenStream = {
 };
 
 export function tokenStreamDouble() {
+  // As the stream does: an undo ends its subscription only while it is still the remembered one.
+  let tx: object | null = null;
+  let kline: object | null = null;
   return {
     DexMatchDealsSubscribe: (p: DexTradeSubscription) => {
-      tokenStream.frames.push(['tx', { ...p }]);
-      return () => undefined;
+      const mine = { ...p };
+      tx = mine;
+      tokenStream.frames.push(['tx', mine]);
+      return () => {
+        if (tx === mine) {
+          tx = null;
+          tokenStream.frames.push(['tx-end']);
+        }
+      };
     },
     DexMatchDealsUnSubscribe: () => {
+      tx = null;
       tokenStream.frames.push(['tx-end']);
     },
     DexMatchKlineSubscribe: (p: DexKlineSubscription) => {
-      tokenStream.frames.push(['kline', { ...p }]);
-      return () => undefined;
+      const mine = { ...p };
+      kline = mine;
+      tokenStream.frames.push(['kline', mine]);
+      return () => {
+        if (kline === mine) {
+          kline = null;
+          tokenStream.frames.push(['kline-end']);
+        }
+      };
     },
     DexMatchKlineUnsubscribe: () => {
+      kline = null;
       tokenStream.frames.push(['kline-end']);
     },
     DexInit: () => undefined,

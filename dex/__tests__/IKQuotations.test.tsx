@@ -82,6 +82,8 @@ describe('the chart', () => {
     the.ex.rest.fault({ path: '/api/v1/dextrade/market/ohlc', delay: 600, once: true });
     press('interval-1m');
     press('interval-4H');
+    await waitFor(() => expect(bars()[1].id - bars()[0].id).toBe(14400));
+    // The slow reply of "1m" comes after.
     await settle(900);
     expect(tokenStream.klines().map(k => k.chartType)).toEqual(['1D', '4H']);
     expect(lastBar().id % 14400).toBe(0);
@@ -156,7 +158,7 @@ describe('live bars', () => {
     const bonk = tokenOf('SOL');
     const wif = tokenOf('SOL', 1);
     await openTokenPage(bonk, chainOf('SOL'));
-    the.ex.rest.fault({ path: '/api/v1/dextrade/market/ohlc', delay: 400, once: true });
+    the.ex.rest.fault({ path: '/api/v1/dextrade/market/ohlc', delay: 1500, once: true });
     act(() => publish('InDrawerCallback', { info: wif, chan: chainOf('SOL') }));
     await settle(50);
     expect(screen.getByTestId('kline-loading')).toBeTruthy();
@@ -164,8 +166,7 @@ describe('live bars', () => {
     await pushBar({ type: '1D', o: 1, h: 1, l: 1, c: 0.00003, v: 1, unixTime: 1_900_000_000, dailyopen: 1 });
     await sleep(150);
     expect(bars()).toHaveLength(1);
-    await settle(500);
-    expect(bars()).toHaveLength(100);
+    await waitFor(() => expect(bars()).toHaveLength(100), { timeout: 4000 });
     expect(lastBar().close).toBe(2.184);
     expect(tokenStream.klines().map(k => k.address)).toEqual([bonk.address, wif.address]);
   });

@@ -2,7 +2,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { publish } from '../../app/events';
 import { MMK } from '../../app/store';
-import { calls, routes, settle, the } from '../../devtools/jest/screens';
+import { calls, registeredScreen, renderStack, routes, settle, the } from '../../devtools/jest/screens';
+import { getCurrentScreen } from '../../app/nav';
 import { chainOf, openTokenPage, press, setupTokenPage, tokenOf, tokenStream } from '../__testkit__/tokenPage';
 
 jest.mock('../../net/streams/dex', () => require('../__testkit__/tokenPage').tokenStreamDouble());
@@ -171,12 +172,38 @@ describe('the bottom bar', () => {
   });
 });
 
-it('closing the page ends both subscriptions and stops listening to the drawer', async () => {
+it('closing the page ends the K-line subscription its chart holds and stops listening to the drawer', async () => {
   await openTokenPage(tokenOf('SOL'), chainOf('SOL'));
   tokenStream.reset();
   screen.unmount();
-  expect(tokenStream.frames).toEqual([['tx-end'], ['kline-end']]);
+  expect(tokenStream.frames).toEqual([['kline-end']]);
   act(() => publish('InDrawerCallback', { info: tokenOf('SOL', 2), chan: chainOf('SOL') }));
   await settle(200);
   expect(calls('/api/v1/dextrade/token/overview')).toHaveLength(1);
+});
+
+it('panel, token page and back: the panel takes its trades back and keeps them; the page ends only its K-line', async () => {
+  // The panel without inputs shows the stored chain's hottest token.
+  const bonk = tokenOf('SOL');
+  renderStack(
+    [
+      { name: 'IKTrade', component: registeredScreen('IKTrade') },
+      { name: 'InKLine', component: registeredScreen('InKLine') },
+    ],
+    'IKTrade',
+  );
+  await screen.findByTestId('dex-token-page');
+  await settle(300);
+  fireEvent.press(screen.getByTestId('dex-token-page'));
+  await waitFor(() => expect(calls('/api/v1/dextrade/market/ohlc')).toHaveLength(1));
+  await settle(300);
+  await act(async () => (getCurrentScreen() as unknown as { goBack(): void }).goBack());
+  await settle(600);
+  const trades = { chain: 'SOL', address: bonk.address, queryType: 'simple' };
+  expect(tokenStream.frames).toEqual([
+    ['tx', trades],
+    ['kline', { chain: 'SOL', queryType: 'simple', chartType: '1D', address: bonk.address, currency: 'usd' }],
+    ['tx', trades],
+    ['kline-end'],
+  ]);
 });

@@ -31,6 +31,7 @@ import {
   withLiveBar,
 } from './klineBars';
 import type { LiveQuoteStore } from './liveQuote';
+import { usePageSubscriptions } from './pageSubscriptions';
 
 const MA_COLOURS = { ma1Color: '#E8AF04', ma2Color: '#D5319B', ma3Color: '#594fBA' };
 const LOADER_TINT = '#F00000';
@@ -57,6 +58,7 @@ export const TokenKline = memo(function TokenKlineView({ token, chain, live }: T
   const lang = getCountryCode();
   const safe = useSafeScreen();
   const alive = useAlive();
+  const subscriptions = usePageSubscriptions();
   const [ktheme] = useMMKV(STORE_KEYS.ktheme, '1');
   const [chosen] = useMMKV(STORE_KEYS.InKlineType, DEFAULT_IN_KLINE_TYPE);
   const [series, setSeries] = useState<readonly KlineBar[]>([]);
@@ -105,7 +107,9 @@ export const TokenKline = memo(function TokenKlineView({ token, chain, live }: T
         const bars = rows.map(barOf);
         working.current = bars;
         setSeries(bars);
-        DexMatchKlineSubscribe({ chain: chainName, queryType: 'simple', chartType: type, address, currency: 'usd' });
+        subscriptions?.keep(
+          DexMatchKlineSubscribe({ chain: chainName, queryType: 'simple', chartType: type, address, currency: 'usd' }),
+        );
       })
       .catch(NOTHING)
       .finally(() => {
@@ -113,7 +117,7 @@ export const TokenKline = memo(function TokenKlineView({ token, chain, live }: T
           setLoading(false);
         }
       });
-  }, [alive, throttle]);
+  }, [alive, throttle, subscriptions]);
 
   // Each token: the stored interval again.
   const tokenId = `${chain.name ?? ''}|${token.address ?? ''}`;

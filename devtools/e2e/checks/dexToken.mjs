@@ -96,8 +96,17 @@ export default [
       await clickShown(page.getByText('Cancel', { exact: true }));
       await visible(page.getByTestId('token-poster')).waitFor({ state: 'hidden', ...wait });
 
+      const streams = preview.exchange.streams;
+      streams.clearFrames('dex');
       await clickShown(page.getByText('Trade', { exact: true }));
       await visible(page.getByTestId('dex-title')).getByText('WIF/SOL', { exact: true }).waitFor(wait);
+      // The new Main restarts both streams: still one socket each, the panel's trades asked once.
+      await page.waitForTimeout(1500);
+      assert.equal(streams.connections('dex'), 1);
+      assert.equal(streams.connections('match'), 1);
+      // The new socket carries the page's K-line (it stays open below) and the panel's trades, once each.
+      const sent = streams.frames('dex').map(f => f.msg?.method).filter(m => m !== 'server.ping');
+      assert.deepEqual([...sent].sort(), ['kline.subscribe', 'tx.subscribe']);
       await shot(page, 'en-light-trade');
 
       await pickLanguage(page, 'Language', '中文简体', '安全设置');
