@@ -19,6 +19,7 @@ export default function run() {
     baseline: Side;
     pages: { events: number; requests: number };
     ads: number;
+    orderTab: Side;
   }>('c2c.perf.tsx', 'C2C_BENCH_OUT', 'c2c market');
   if (r) {
     const line = (name: string, s: Side) =>
@@ -29,7 +30,8 @@ export default function run() {
           'inline rows, index keys',
           r.baseline,
         )}\n` +
-        `  ${r.pages.events} end-of-list events in a burst: ${r.pages.requests} request(s)`,
+        `  ${r.pages.events} end-of-list events in a burst: ${r.pages.requests} request(s)\n` +
+        `c2c Order tab, ${r.ads} orders appended 20 at a time:\n${line('memoised rows keyed by id', r.orderTab)}`,
     );
   }
   return [
@@ -43,6 +45,11 @@ export default function run() {
       values: [r ? r.pages.requests : NaN],
       limit: 1,
       digits: 0,
+    }),
+    goal({
+      name: 'C2C Order tab rows drawn ÷ rows appended',
+      values: [r ? r.orderTab.ratio : NaN],
+      limit: 1.1,
     }),
   ];
 }

@@ -7,7 +7,8 @@ import { ZNProvider, useZNContext } from '../app/context';
 import { installGlobals } from '../app/globals';
 import { usePages, type Pages } from '../app/hooks/usePages';
 import { AdRow, adRowDraws } from '../c2c/market';
-import type { OtcAd, PaymentChannel } from '../c2c/types';
+import { OrderRow, orderRowDraws } from '../c2c/orderlist';
+import type { OtcAd, OtcOrder, PaymentChannel } from '../c2c/types';
 
 const ADS = 200;
 const PAGE = 20;
@@ -27,7 +28,35 @@ const ads: OtcAd[] = Array.from({ length: ADS }, (_, n) => ({
   orderCount: n,
   dealRate: '99',
 }));
+const orders: OtcOrder[] = ads.map((ad, n) => ({
+  id: 7000 + n,
+  uid: 42,
+  side: n % 2 ? 1 : 2,
+  coin: 'USDT',
+  symbol: '$',
+  price: '1.01',
+  amount: ad.leftAmount,
+  totalPrice: ad.leftAmount,
+  orderTime: 1798300000 - n * 60,
+  adName: ad.nickName,
+  status: n % 5,
+  appealStatus: n % 7 ? 0 : 2,
+}));
 const noop = () => {};
+
+/** The Order tab's list as the tab builds it: memoised rows keyed by id. */
+function OrderTab({ rows }: { rows: OtcOrder[] }) {
+  const { theme } = useZNContext();
+  return (
+    <FlatList
+      data={rows}
+      keyExtractor={o => String(o.id)}
+      initialNumToRender={ADS}
+      windowSize={ADS}
+      renderItem={({ item }) => <OrderRow order={item} userId={42} theme={theme} onOpen={noop} />}
+    />
+  );
+}
 
 function Tuned({ rows }: { rows: OtcAd[] }) {
   const { theme } = useZNContext();
@@ -67,14 +96,18 @@ function Plain({ rows }: { rows: OtcAd[] }) {
 }
 const plain = StyleSheet.create({ row: { height: 120 } });
 
-async function perAppend(List: React.ComponentType<{ rows: OtcAd[] }>) {
+async function perAppend<T>(
+  List: React.ComponentType<{ rows: T[] }>,
+  all: T[] = ads as T[],
+  counter: { count?: (id: string) => void } = adRowDraws,
+) {
   let draws = 0;
-  adRowDraws.count = () => {
+  counter.count = () => {
     draws++;
   };
-  let setRows: (r: OtcAd[]) => void = noop;
+  let setRows: (r: T[]) => void = noop;
   function Host() {
-    const [rows, set] = useState<OtcAd[]>(ads.slice(0, PAGE));
+    const [rows, set] = useState<T[]>(all.slice(0, PAGE));
     setRows = set;
     return <List rows={rows} />;
   }
@@ -93,14 +126,14 @@ async function perAppend(List: React.ComponentType<{ rows: OtcAd[] }>) {
   for (let held = PAGE; held < ADS; held += PAGE) {
     draws = 0;
     await act(async () => {
-      setRows(ads.slice(0, held + PAGE));
+      setRows(all.slice(0, held + PAGE));
       await new Promise(r => setTimeout(r, 20));
     });
     drawn += draws;
     appended += PAGE;
   }
   screen.unmount();
-  adRowDraws.count = undefined;
+  counter.count = undefined;
   return { drawn, appended, ratio: drawn / appended };
 }
 
@@ -141,9 +174,11 @@ it('c2c market: rows per appended page and requests per end-of-list burst', asyn
   const tuned = await perAppend(Tuned);
   const baseline = await perAppend(Plain);
   const pages = await burst();
+  // The Order tab pages through the same hook; its rows are its own.
+  const orderTab = await perAppend(OrderTab, orders, orderRowDraws);
   const out = process.env.C2C_BENCH_OUT;
   if (out) {
-    writeFileSync(out, JSON.stringify({ tuned, baseline, pages, ads: ADS }));
+    writeFileSync(out, JSON.stringify({ tuned, baseline, pages, ads: ADS, orderTab }));
   }
   expect(pages.requests).toBe(1);
 }, 120000);

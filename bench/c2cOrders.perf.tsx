@@ -5,6 +5,7 @@ import { MMK } from '../app/store';
 import { C2CPay2SellerDetail } from '../c2c/buy';
 import { orderPageDraws, useDeadline } from '../c2c/orders';
 import { C2CWaitBuyerPay } from '../c2c/release';
+import { C2COrderStatus } from '../c2c/status';
 import { advance, settle } from '../devtools/jest/fakeClock';
 import { logIn, renderScreen, setupExchange, the } from '../devtools/jest/screens';
 
@@ -60,6 +61,13 @@ it('order pages: body draws per countdown tick', async () => {
   const paying = await order('buy', { status: 3, payChannel: 'bank', payDeadline: now + 900 });
   const detail = { info: paying, payChannel: 'bank', from: 'C2CPay2Seller' };
   const waiting = await order('sell', { payDeadline: now + 900 });
+  // Paid and waiting for the seller: the countdown runs and every poll answers.
+  const paid = await order('buy', { status: 4, payChannel: 'bank', dealDeadline: now + 900 });
+  const paidOrder = { ...paid };
+  // The script's own marks are not on the wire.
+  for (const mark of ['scripted', 'paidAt', 'pickedAt']) {
+    delete paidOrder[mark];
+  }
   const out = {
     detail: {
       tuned: await perTick('C2CPay2SellerDetail', C2CPay2SellerDetail, detail),
@@ -68,6 +76,10 @@ it('order pages: body draws per countdown tick', async () => {
     wait: {
       tuned: await perTick('C2CWaitBuyerPay', C2CWaitBuyerPay, { id: waiting.id }),
       baseline: await perTick('C2CWaitBuyerPay', inline(C2CWaitBuyerPay, now + 900), { id: waiting.id }),
+    },
+    status: {
+      tuned: await perTick('C2COrderStatus', C2COrderStatus, { info: paidOrder }),
+      baseline: await perTick('C2COrderStatus', inline(C2COrderStatus, now + 900), { info: paidOrder }),
     },
   };
   writeFileSync(process.env.C2C_ORDERS_BENCH_OUT!, JSON.stringify(out));

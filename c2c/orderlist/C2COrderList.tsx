@@ -32,6 +32,9 @@ export const ORDER_FILTERS = [
   { label: 'C2C_2_ADS_STATUS_CANCELED', status: 0 },
 ] as const;
 
+/** A benchmark's counter of row draws; unset in the app. */
+export const orderRowDraws: { count?: (id: string) => void } = {};
+
 interface RowProps {
   order: OtcOrder;
   userId: WireId | undefined;
@@ -39,7 +42,8 @@ interface RowProps {
   onOpen: (order: OtcOrder) => void;
 }
 
-const OrderRow = memo(function OrderRow({ order, userId, theme, onOpen }: RowProps) {
+export const OrderRow = memo(function OrderRow({ order, userId, theme, onOpen }: RowProps) {
+  orderRowDraws.count?.(String(order.id));
   const selling = mySide(order, userId) === 1;
   const label = otcStateKey(order);
   const symbol = order.symbol ?? '';

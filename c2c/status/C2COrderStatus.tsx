@@ -23,6 +23,7 @@ import {
   OrderTimeRow,
   PaymentAccountRows,
   openHubTab,
+  orderPageDraws,
   shownState,
   SideTag,
   TotalPriceRow,
@@ -51,6 +52,7 @@ const withAmount = (template: string, value: string) => template.replace('%@', v
 
 /** One order in any state, followed by polling while it is live, with the step its state allows. */
 export function C2COrderStatus({ navigation, route }: ScreenProps<'C2COrderStatus'>) {
+  orderPageDraws.count?.('C2COrderStatus');
   const { theme } = useZNContext();
   const [user] = useMMKV(STORE_KEYS.userInfo, NO_USER);
   const opened = useRef<OtcOrder>(route.params?.info ?? {}).current;
@@ -69,7 +71,8 @@ export function C2COrderStatus({ navigation, route }: ScreenProps<'C2COrderStatu
       return;
     }
     const next: OtcOrder = reply.data?.order ?? {};
-    setOrder(next);
+    // A poll that brings nothing new redraws nothing.
+    setOrder(held => (JSON.stringify(held) === JSON.stringify(next) ? held : next));
     setUnread(reply.data?.IsRead === true);
     if (next.status === 4 && !counting.current) {
       counting.current = true;
