@@ -226,7 +226,8 @@ export default [
       const history = visible(page.getByTestId('order-list-1'));
       await history.getByText(/USDT$/).first().waitFor(wait);
       await shot(page, 'order-list');
-      await history.getByText(/USDT$/).first().click();
+      // A filled order, so that its fills show; earlier walks may have cancelled newer ones.
+      await history.getByText('Success', { exact: true }).first().click();
       await visible(page.getByText('Order number', { exact: true })).waitFor(wait);
       assert.ok(await page.getByText('Transaction details', { exact: true }).first().isVisible());
       await shot(page, 'order-detail');
