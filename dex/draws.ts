@@ -4,4 +4,8 @@ export const dexDraws: {
   form?: () => void;
   list?: () => void;
   redraw?: () => void;
+  /** The token page: bars handed to its chart, its sub-tabs' draws and its holder rows' draws. */
+  kline?: () => void;
+  subTabs?: () => void;
+  holderRow?: () => void;
 } = {};

@@ -12,6 +12,7 @@ import { AppText } from '../../app/text';
 import { BaseImage, Icons, showToast } from '../../app/widgets';
 import { getChainTokenList, getHolderList } from '../../net/catalogue';
 import { replyOk } from '../../net/request';
+import { dexDraws } from '../draws';
 import type { DexChain, DexHolder, DexPool, DexToken, DexTokenOverview, DexTokenSecurity } from '../types';
 import { badgeLook, badgesOf, fixedOf, type Badge } from './badges';
 import { icon_chain_default } from './images';
@@ -111,6 +112,7 @@ export function IKQuotations({ info, chan, detail, ref }: IKQuotationsProps) {
   }, [alive]);
   useImperativeHandle(ref, () => ({ shareKLine }), [shareKLine]);
 
+  dexDraws.subTabs?.();
   const closePoster = useCallback(() => setPoster(p => ({ ...p, visible: false })), []);
   const subTabs = [$t('LIQUIDITY_POOL'), $t('K_LINE_CHART_1_LATEST_DEAL'), `${$t('HOLDER')}(${holders.total})`];
 
@@ -302,6 +304,7 @@ const HolderTab = memo(function HolderTabView({
 
 const HolderRow = memo(function HolderRowView({ holder }: { holder: DexHolder }) {
   const { theme } = useZNContext();
+  dexDraws.holderRow?.();
   const percent =
     holder.percent === undefined || holder.percent === null || holder.percent === ''
       ? ''

@@ -15,6 +15,7 @@ import { KLine_i18n, type LangCode } from '../../net/codes';
 import { replyOk } from '../../net/request';
 import { DexMatchKlineSubscribe } from '../../net/streams/dex';
 import { KlineComponent, KLineIndicator, type KlineBar } from '../../spot';
+import { dexDraws } from '../draws';
 import { createRedrawThrottle } from '../redrawThrottle';
 import type { DexChain, DexKlineBar, DexToken } from '../types';
 import { ic_logo } from './images';
@@ -73,6 +74,7 @@ export const TokenKline = memo(function TokenKlineView({ token, chain, live }: T
   const lastPush = useRef<DexKlineBar | null>(null);
   const [throttle] = useState(() =>
     createRedrawThrottle(() => {
+      dexDraws.kline?.();
       setSeries(working.current);
       const push = lastPush.current;
       if (push) {
