@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useZNContext } from '../app/context';
+import { replyPassed, toastFailure } from '../app/failure';
 import { Dec, isAmountText, multip, toDec } from '../app/helpers/decimal';
 import { useAlive } from '../app/hooks/useAlive';
 import { px2dp, ScaledStyleSheet } from '../app/scaling';
@@ -156,7 +157,7 @@ export function IKTSetting({ ref }: { ref?: React.Ref<IKTSettingHandle> }) {
     const chain = MMK.getString(STORE_KEYS.dexChain) ?? DEFAULT_CHAIN;
     try {
       const reply = await postSetDexUserSetting(settingBody(chain, recordNow(), field, value));
-      if (!replyOk(reply)) {
+      if (!replyPassed(reply)) {
         return;
       }
       const fresh = await getDexUserSetting();
@@ -166,8 +167,9 @@ export function IKTSetting({ ref }: { ref?: React.Ref<IKTSettingHandle> }) {
           setCustom(customOf(recordNow()));
         }
       }
-    } catch {
+    } catch (e) {
       // A failed save changes nothing: the controls still show the stored record.
+      toastFailure(e);
     } finally {
       busy.current = false;
       if (alive.current) {

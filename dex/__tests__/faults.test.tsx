@@ -9,12 +9,18 @@ setupExchange();
 
 const CANCEL = '/api/v1/dextrade/user/cancel_order';
 const SWAP = '/api/v1/dextrade/user/swap';
+const SETTING = '/api/v1/dextrade/user/setting';
 
 /** The panel without inputs shows the default token of "SOL", under it the open orders. */
 const openPanel = async () => {
   renderScreen('IKTrade');
   await screen.findAllByText('Order cancellation');
   await settle(200);
+};
+const openSettings = async () => {
+  await openPanel();
+  fireEvent.press(screen.getByTestId('dex-settings'));
+  await screen.findByRole('button', { name: '10%' });
 };
 const confirm = async () => fireEvent.press(await screen.findByTestId('alert-ok'));
 
@@ -69,6 +75,23 @@ const rows: FaultRow[] = [
       expect(calls(SWAP)).toHaveLength(2);
       expect(calls(SWAP)[1].body).toMatchObject({ side: 2, orderType: 3, amount: 100 });
     },
+  },
+  {
+    screen: 'IKTrade',
+    action: 'save a trade setting',
+    kind: 'press',
+    path: SETTING,
+    open: openSettings,
+    act: async () => fireEvent.press(screen.getByRole('button', { name: '10%' })),
+    // After a 61 the user comes back from Login and opens the panel and the sheet afresh.
+    again: async () => {
+      if (!screen.queryByRole('button', { name: '10%' })) {
+        screen.unmount();
+        await openSettings();
+      }
+      fireEvent.press(screen.getByRole('button', { name: '10%' }));
+    },
+    worked: async () => expect(calls(SETTING).at(-1)?.body.my_slippage).toBe(10),
   },
 ];
 
