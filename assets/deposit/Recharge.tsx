@@ -23,7 +23,7 @@ import { generateDepositAddress } from '../../net/catalogue/main';
 import { replyOk } from '../../net/request';
 import { AMBER, INK } from '../palette';
 import { SelectMainNetModal, type SelectMainNetModalHandle } from '../SelectMainNetModal';
-import { isFlagSet, type CoinNetwork } from '../types';
+import { isFlagSet, type CoinBalance, type CoinNetwork } from '../types';
 
 const ICON_SWITCH = require('../../res/image/icon_switch_other.png');
 const ICON_INFO = require('../../res/image/icon_info_white.png');
@@ -38,7 +38,8 @@ const orZero = (v: unknown) => removeTrailingZeros(v as string) || '0';
 /** Where to send a coin: one network's address and memo, as text, QR code and poster. */
 export function Recharge({ navigation, route }: ScreenProps<'Recharge'>) {
   const { theme } = useZNContext();
-  const coin = route.params.coin;
+  // A screen the server opens by name may come without its coin: an empty one, then.
+  const [coin] = useState<CoinBalance>(() => route.params?.coin ?? { coin: '', networkList: [] });
   const symbol = coin.coin;
   const title = `${$t('ASSETS_8_RECHARGE')}${symbol}`;
   const [network, setNetwork] = useState<CoinNetwork | null>(null);
