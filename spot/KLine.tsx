@@ -1,6 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Image, ScrollView, TouchableOpacity, View } from 'react-native';
+import { replyPassed } from '../app/failure';
 import { useZNContext } from '../app/context';
 import { getCountryCode } from '../i18n';
 import {
@@ -123,7 +124,7 @@ export function KLine({ navigation, route }: ScreenProps<'KLine'>) {
   const queryTag = useRef(0);
   const leavingForTrade = useRef(false);
   const dialog = useRef<AlertViewPopHandle>(null);
-  const [, runFavourite] = useSingleFlight(SILENT);
+  const [, runFavourite] = useSingleFlight();
   const feedRef = useRef<KLineFeed | null>(null);
   if (!feedRef.current) {
     feedRef.current = new KLineFeed({ currentName: () => marketRef.current.market });
@@ -326,7 +327,8 @@ export function KLine({ navigation, route }: ScreenProps<'KLine'>) {
         const reply = await (unfavourite ? removeFavorite : addFavorite)({
           market_ids: m.market_id,
         });
-        if (replyOk(reply) && m === marketRef.current) {
+        // A refusal says why even after a market switch: the press was the user's.
+        if (replyPassed(reply) && m === marketRef.current) {
           setFav(!unfavourite);
           Toast(
             $t(

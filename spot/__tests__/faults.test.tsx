@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { APP_EVENTS, publish } from '../../app/events';
 import { faultMatrix, type FaultRow } from '../../devtools/jest/faultMatrix';
+import { removeFavorite } from '../../net/catalogue/main';
 import { calls, renderScreen, settle, setupExchange } from '../../devtools/jest/screens';
 import { klineMarket } from '../__testkit__/klineStream';
 
@@ -33,6 +34,22 @@ const rows: FaultRow[] = [
       expect(calls('/api/v1/markets/coinInfo').at(-1)?.query).toEqual({ coin: 'ETH' });
       expect(screen.getByText('(Ethereum)')).toBeTruthy();
     },
+  },
+  {
+    screen: 'KLine',
+    action: 'star the market',
+    kind: 'press',
+    path: '/api/v1/spot/addFavorite',
+    open: async () => {
+      // Favourites last as long as the exchange: each case starts from an unstarred market.
+      await act(async () => {
+        await removeFavorite({ market_ids: 3 });
+      });
+      renderScreen('KLine', undefined, { info: market('ZN', 3) });
+      await settle(300);
+    },
+    act: async () => fireEvent.press(screen.getByTestId('kline-favourite')),
+    worked: async () => expect(await screen.findByText('Collection successful')).toBeTruthy(),
   },
 ];
 
