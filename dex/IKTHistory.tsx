@@ -1,6 +1,7 @@
 import React, { useCallback, useRef, useState } from 'react';
 import { TouchableOpacity, View } from 'react-native';
 import { useZNContext } from '../app/context';
+import { replyPassed, toastFailure } from '../app/failure';
 import {
   formatDecimal,
   getBuySellColor,
@@ -15,7 +16,6 @@ import { copyText } from '../app/session';
 import { AppText } from '../app/text';
 import { Icons } from '../app/widgets';
 import { getDexHistoryOrderList, getDexShareOrder } from '../net/catalogue';
-import { replyOk } from '../net/request';
 import { dexDraws } from './draws';
 import type { DexOrder } from '../net/catalogue/dex.types';
 import { IKShare, type IKShareHandle } from './IKShare';
@@ -173,14 +173,14 @@ export const IKTHistory = React.memo(function IKTHistoryList({
     sharing.current = true;
     getDexShareOrder({ orderId: o.id })
       .then(reply => {
-        if (replyOk(reply)) {
+        if (replyPassed(reply)) {
           poster.current?.show(
             { ...(reply.data?.share ?? {}), chain: o.chain, token: o.token },
             'history',
           );
         }
       })
-      .catch(() => undefined)
+      .catch(toastFailure)
       .finally(() => {
         sharing.current = false;
       });

@@ -10,6 +10,7 @@ setupExchange();
 const CANCEL = '/api/v1/dextrade/user/cancel_order';
 const SWAP = '/api/v1/dextrade/user/swap';
 const SETTING = '/api/v1/dextrade/user/setting';
+const SHARE = '/api/v1/dextrade/user/share_order';
 
 /** The panel without inputs shows the default token of "SOL", under it the open orders. */
 const openPanel = async () => {
@@ -92,6 +93,19 @@ const rows: FaultRow[] = [
       fireEvent.press(screen.getByRole('button', { name: '10%' }));
     },
     worked: async () => expect(calls(SETTING).at(-1)?.body.my_slippage).toBe(10),
+  },
+  {
+    screen: 'IKTrade',
+    action: 'share a finished order',
+    kind: 'press',
+    path: SHARE,
+    open: async () => {
+      await openPanel();
+      fireEvent.press(screen.getByRole('tab', { name: 'History' }));
+      await screen.findAllByTestId(/^dex-history-share-/);
+    },
+    act: async () => fireEvent.press(screen.getAllByTestId(/^dex-history-share-/)[0]),
+    worked: async () => expect(screen.getByTestId('dex-share-history')).toBeTruthy(),
   },
 ];
 

@@ -274,7 +274,7 @@ describe('history', () => {
     expect(historyPrice(price, decimals)).toBe(shown);
   });
 
-  it('a successful row opens its poster with the share figures; a refused share opens nothing', async () => {
+  it('a successful row opens its poster with the share figures; a refused share opens nothing and says why', async () => {
     MMK.setMap('userInfo', { invitationCode: 'ZN8K2Q', invitationUrl: 'https://example.com/invite/ZN8K2Q' } as never);
     await openWif();
     await showTab('History');
@@ -282,7 +282,7 @@ describe('history', () => {
     fireEvent.press(screen.getByTestId('dex-history-share-H8000'));
     await settle();
     expect(screen.queryByTestId('dex-share-history')).toBeNull();
-    expect(toasts).toEqual([]);
+    expect(toasts).toEqual(['no']);
     fireEvent.press(screen.getByTestId('dex-history-share-H8000'));
     await settle();
     const poster = within(screen.getByTestId('dex-share-history'));
