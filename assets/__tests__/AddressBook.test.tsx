@@ -138,7 +138,7 @@ describe('the address book', () => {
     expect(pages()).toEqual([0, 0]);
   });
 
-  it('select all ticks every card and flips to Unselect All; a refused delete keeps edit mode', async () => {
+  it('select all ticks every card and flips to Unselect All; a refused delete keeps edit mode and says why', async () => {
     await open();
     fireEvent.press(screen.getByTestId('address-edit'));
     fireEvent.press(screen.getByText('Select All'));
@@ -151,7 +151,7 @@ describe('the address book', () => {
     await settle(200);
     expect(calls('/api/v1/wallet/delAddressBook')[0].body.ids).toHaveLength(19);
     expect(screen.getByText('Cancel edit')).toBeTruthy();
-    expect(screen.queryByText('refused')).toBeNull();
+    expect(await screen.findByText('refused')).toBeTruthy();
   });
 
   it.each([false, true])(

@@ -51,7 +51,7 @@ export function AddressManager({ navigation, route }: ScreenProps<'AddressManage
   const [allTicked, setAllTicked] = useState(false);
   const returned = useRef(false);
   const confirm = useRef<AlertViewPopHandle>(null);
-  const [, runDelete] = useSingleFlight(() => {});
+  const [, runDelete] = useSingleFlight();
 
   const { rows, setRows, answered, load } = usePages<
     AddressBookEntry,
@@ -134,7 +134,7 @@ export function AddressManager({ navigation, route }: ScreenProps<'AddressManage
         return;
       }
       const reply = await deleteAddressBook({ ids });
-      if (replyOk(reply)) {
+      if (replyPassed(reply)) {
         setEditing(false);
         setTicked(new Set());
         setAllTicked(false);
