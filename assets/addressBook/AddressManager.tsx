@@ -16,7 +16,6 @@ import { MMK } from '../../app/store';
 import { AppSafeAreaView, AppText } from '../../app/text';
 import { AlertViewPop, Icons, ZNButton, type AlertViewPopHandle } from '../../app/widgets';
 import { deleteAddressBook, getAddressBookList } from '../../net/catalogue/main';
-import { replyOk } from '../../net/request';
 import { AMBER, INK } from '../palette';
 import type { AddressBookEntry } from '../types';
 
