@@ -1,6 +1,5 @@
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, TouchableOpacity, View } from 'react-native';
-import { hasPermission, requestPermission } from '../../app/adapters/camera';
 import { holdCallback } from '../../app/callbacks';
 import { useZNContext } from '../../app/context';
 import {
@@ -11,6 +10,7 @@ import {
   toDec,
 } from '../../app/helpers/decimal';
 import type { ScreenProps } from '../../app/routes';
+import { scanText } from '../../app/scanText';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
 import { showGlobalToast } from '../../app/session';
 import { AppText, AppTextInput } from '../../app/text';
@@ -127,16 +127,8 @@ export function WithdrawalByAddress({ route, navigation }: ScreenProps<'Withdraw
       }),
     });
 
-  const scan = async () => {
-    const allowed = hasPermission('camera') || (await requestPermission('camera'));
-    if (!allowed) {
-      showGlobalToast($t('CAMERA_PERMISSION_REQUIRED'));
-      return;
-    }
-    navigation.navigate('Scanner', {
-      callBack: holdCallback((text: string) => setAddress(String(text ?? ''))),
-    });
-  };
+  const scan = () =>
+    scanText(navigation.navigate, (text: string) => setAddress(String(text ?? '')));
 
   const send = () =>
     flow.submit(
