@@ -444,10 +444,14 @@ function createStreams({ intervalMs = 1000 } = {}) {
       return row;
     };
     for (const conn of state.match.sockets) {
-      matchTick(conn, moved, barOf);
+      if (!state.match.paused) {
+        matchTick(conn, moved, barOf);
+      }
     }
     for (const conn of state.dex.sockets) {
-      dexTick(conn, movedToken);
+      if (!state.dex.paused) {
+        dexTick(conn, movedToken);
+      }
     }
   }
 
@@ -521,6 +525,13 @@ function createStreams({ intervalMs = 1000 } = {}) {
         for (const conn of state[k].sockets) {
           conn.ws.terminate();
         }
+      }
+    },
+
+    /** While on, the stream pushes nothing of its own; it still answers, and `push` still sends. */
+    pausePushes(on, kind) {
+      for (const k of pick(kind)) {
+        state[k].paused = Boolean(on);
       }
     },
 

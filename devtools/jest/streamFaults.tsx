@@ -44,16 +44,16 @@ const accepted = (ex: ExchangeRef, kind: StreamKind) => ex.current.streams.accep
  * Moves the clock a second at a time until `done`: socket events arrive on real time, so a
  * timer the client sets on hearing one starts only once it has.
  */
-export async function stepUntil(done: () => boolean, what: string, maxMs = 60000) {
-  for (let t = 0; t <= maxMs; t += 1000) {
+export async function stepUntil(done: () => boolean, what: string) {
+  const end = performance.now() + REAL_WAIT_MS;
+  while (performance.now() < end) {
     await sleep(20);
     if (done()) {
       return;
     }
     await advance(1000);
   }
-  // The clock has run far enough: what is left is socket traffic on a loaded machine.
-  await until(done, what, REAL_WAIT_MS);
+  throw new Error(`stream fault: ${what} did not happen`);
 }
 
 /** The subscribe methods the exchange has received on a stream since its frames were cleared. */
@@ -93,12 +93,12 @@ export const STREAM_FAULTS: StreamFault[] = [
 
 /** Pushes that the exchange makes on its own are held while `run` sends and checks its frame. */
 export async function alone(ex: ExchangeRef, kind: StreamKind, run: () => Promise<void>) {
-  ex.current.streams.setSilent(true, kind);
+  ex.current.streams.pausePushes(true, kind);
   try {
     await sleep(50);
     await run();
   } finally {
-    ex.current.streams.setSilent(false, kind);
+    ex.current.streams.pausePushes(false, kind);
   }
 }
 

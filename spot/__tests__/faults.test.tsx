@@ -49,7 +49,13 @@ const rows: FaultRow[] = [
       await settle(300);
     },
     act: async () => fireEvent.press(screen.getByTestId('kline-favourite')),
-    worked: async () => expect(await screen.findByText('Collection successful')).toBeTruthy(),
+    // Back from Login after a 61, the screen asks for its star again before the user presses.
+    again: async () => {
+      await settle(300);
+      fireEvent.press(screen.getByTestId('kline-favourite'));
+    },
+    worked: async () =>
+      expect(screen.getByTestId('kline-favourite').props.accessibilityState.selected).toBe(true),
   },
 ];
 
