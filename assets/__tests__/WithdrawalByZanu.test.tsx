@@ -196,6 +196,7 @@ describe('the withdrawal detail', () => {
     fireEvent.press(screen.getByTestId('copy-ASSET_RECORDS_2_ADDRESS'));
     expect(Clipboard.setString).toHaveBeenLastCalledWith('');
     expect(screen.getByText('Spot')).toBeTruthy();
+    await settle(300);
   });
 
   it.each([

@@ -37,6 +37,7 @@ describe('my C2C orders', () => {
     fireEvent.press(screen.getByTestId(`order-filter-${n}`));
     expect(within(screen.getByTestId(`order-filter-${n}`)).getByText(label)).toBeTruthy();
     await waitFor(() => expect(lastQuery()).toEqual({ type: '0', status, limit_begin: '0', limit_num: '20' }));
+    await settle(300);
   });
 
   it('draws each row from the user’s side, with Complaint before the status', async () => {
@@ -54,6 +55,7 @@ describe('my C2C orders', () => {
     expect(row(7001).getByText('$ 101')).toBeTruthy();
     expect(row(7001).getByText('Order number : 7001')).toBeTruthy();
     expect(row(7001).getByText('Harbor OTC')).toBeTruthy();
+    await settle(300);
   });
 
   it('copying the order number copies it and opens nothing', async () => {

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { holdCallback } from '../../app/callbacks';
 import { MMK } from '../../app/store';
-import { calls, logIn, registeredScreen, renderStack, setupExchange } from '../../devtools/jest/screens';
+import { calls, logIn, registeredScreen, renderStack, settle, setupExchange } from '../../devtools/jest/screens';
 import { canSubmit, limitsOf } from '../publish';
 
 setupExchange();
@@ -95,6 +95,7 @@ describe('publishing an ad', () => {
     fireEvent.press(screen.getByTestId('publish-submit'));
     expect(await screen.findByText(/At least one contact method is required/)).toBeTruthy();
     expect(calls('/api/v1/otc/publish')).toHaveLength(0);
+    await settle(300);
   });
 
   it('edits a hidden ad: only the price and limits go, then the caller hears and the form closes', async () => {

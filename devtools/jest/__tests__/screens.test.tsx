@@ -39,5 +39,7 @@ describe('free-text fields without a rule of their own stop at a length', () => 
       ? await screen.findByPlaceholderText(placeholder)
       : await screen.findByTestId('edit-input');
     expect(field.props.maxLength).toBe(limit);
+    // The screen's own loads end inside act.
+    await settle(300);
   });
 });
