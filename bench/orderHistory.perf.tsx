@@ -1,17 +1,14 @@
 /* Run by bench/orderHistory.bench.ts under Jest: the order list's history tab over 2,000 closed orders. */
 import { NavigationContext } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { writeFileSync } from 'node:fs';
 import React from 'react';
-import { FlatList, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { ZNProvider } from '../app/context';
 import { installGlobals } from '../app/globals';
 import { spotDraws } from '../spot/draws';
 import { OrderList } from '../spot/OrderList';
-
-const ROWS = 2000;
-const BURST = 20;
-const VIEWPORT = { width: 390, height: 800 };
+import { BURST, ROWS, burstsToEnd, screenNavigation as navigation, wait } from './paging';
 
 const mockOrders = Array.from({ length: 2000 }, (_, n) => ({
   id: n + 1,
@@ -37,19 +34,6 @@ jest.mock('../net/catalogue/main', () => ({
   },
 }));
 
-const navigation = {
-  isFocused: () => true,
-  addListener: () => () => {},
-  setOptions: () => {},
-  navigate: () => {},
-  getParent: () => undefined,
-  getState: () => undefined,
-} as any;
-
-const wait = (ms: number) =>
-  act(async () => {
-    await new Promise(r => setTimeout(r, ms));
-  });
 const mountedRows = () => screen.queryAllByText(/^BENCH\d+USDT$/).length;
 
 /** The history tab paged to the end by bursts of end-of-list events. */
@@ -68,28 +52,11 @@ async function historyTab() {
   await wait(30);
   fireEvent.press(screen.getByText($t('TRADE_3_HISTORICAL_COMMISSION')));
   await wait(30);
-  const list = () => screen.UNSAFE_getAllByType(FlatList)[0];
-  await act(async () => {
-    list().instance?._listRef?._onLayout?.({
-      nativeEvent: { layout: { x: 0, y: 0, ...VIEWPORT } },
-    });
-  });
-  const bursts: number[] = [];
-  while (mockAsked.history * 20 < ROWS) {
-    const before = mockAsked.history;
-    await act(async () => {
-      for (let n = 0; n < BURST; n++) {
-        list().props.onEndReached?.({ distanceFromEnd: 0 });
-      }
-      await new Promise(r => setTimeout(r, 15));
-    });
-    bursts.push(mockAsked.history - before);
-  }
-  await wait(100);
+  const { requests, bursts } = await burstsToEnd(() => mockAsked.history);
   const mounted = mountedRows();
   screen.unmount();
   spotDraws.order = undefined;
-  return { mounted, draws, requests: Math.max(...bursts), bursts: bursts.length };
+  return { mounted, draws, requests, bursts };
 }
 
 /** A list as it is often written: every row mounted in a scroll view. */

@@ -12,6 +12,7 @@ import { sortSpotMarkets } from '../markets/shared/sort';
 import { rowDraws } from '../markets/quotes/SpotRow';
 import { QuotesScreen } from '../markets/quotes/QuotesScreen';
 import type { SpotMarket, TickerBatch } from '../markets/types';
+import { focusedNavigation } from './focusedNavigation';
 
 const MARKETS = 2000;
 const BATCHES = Number(process.env.QUOTES_BENCH_BATCHES) || 40;
@@ -111,14 +112,6 @@ function PlainRow({ item }: { item: SpotMarket }) {
 }
 
 const plainStyles = StyleSheet.create({ row: { height: 64 } });
-
-// The screen only asks its navigation for focus; a screen that is always focused will do.
-const focusedNavigation = {
-  isFocused: () => true,
-  addListener: () => () => {},
-  getParent: () => undefined,
-  getState: () => undefined,
-} as any;
 
 interface Result {
   rowsPerBatch: number;

@@ -1,15 +1,12 @@
 /* Run by bench/orderHistory.bench.ts under Jest: the asset records' transfer tab over 2,000 rows. */
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { writeFileSync } from 'node:fs';
 import React from 'react';
-import { FlatList, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { ZNProvider } from '../app/context';
 import { installGlobals } from '../app/globals';
 import { HistoricRecords } from '../assets/records/HistoricRecords';
-
-const ROWS = 2000;
-const BURST = 20;
-const VIEWPORT = { width: 390, height: 800 };
+import { BURST, ROWS, burstsToEnd, pagedList, screenNavigation as navigation, wait } from './paging';
 
 const mockTransfers = Array.from({ length: 2000 }, (_, n) => ({
   from_account: n % 2 ? 'spot' : 'c2c',
@@ -34,19 +31,6 @@ jest.mock('../net/catalogue', () => ({
   },
 }));
 
-const navigation = {
-  isFocused: () => true,
-  addListener: () => () => {},
-  setOptions: () => {},
-  navigate: () => {},
-  getParent: () => undefined,
-  getState: () => undefined,
-} as any;
-
-const wait = (ms: number) =>
-  act(async () => {
-    await new Promise(r => setTimeout(r, ms));
-  });
 const mountedRows = () => screen.queryAllByText(/^BENCH\d+\s+USDT$/).length;
 
 /** The transfer tab paged to the end by bursts of end-of-list events. */
@@ -60,28 +44,11 @@ async function transferTab() {
     </ZNProvider>,
   );
   await wait(40);
-  const list = () => screen.UNSAFE_getAllByType(FlatList)[0];
-  await act(async () => {
-    list().instance?._listRef?._onLayout?.({
-      nativeEvent: { layout: { x: 0, y: 0, ...VIEWPORT } },
-    });
-  });
-  const bursts: number[] = [];
-  while (mockAsked.transfers * 20 < ROWS) {
-    const before = mockAsked.transfers;
-    await act(async () => {
-      for (let n = 0; n < BURST; n++) {
-        list().props.onEndReached?.({ distanceFromEnd: 0 });
-      }
-      await new Promise(r => setTimeout(r, 15));
-    });
-    bursts.push(mockAsked.transfers - before);
-  }
-  await wait(100);
+  const { requests, bursts } = await burstsToEnd(() => mockAsked.transfers);
   const mounted = mountedRows();
-  const held = list().props.data.length;
+  const held = pagedList().props.data.length;
   screen.unmount();
-  return { mounted, held, requests: Math.max(...bursts), bursts: bursts.length };
+  return { mounted, held, requests, bursts };
 }
 
 /** Every row mounted in a scroll view. */

@@ -16,6 +16,7 @@ import { spotDraws } from '../spot/draws';
 import { SpotTrade } from '../spot/SpotTrade';
 import type { DepthPush } from '../net/streams/match';
 import { BENCH_MARKET } from './fixtures';
+import { focusedNavigation } from './focusedNavigation';
 
 const PUSHES = Number(process.env.SPOT_BENCH_PUSHES) || 200;
 const LEVELS = 20;
@@ -137,13 +138,6 @@ function NaiveBook({ feed, rows = 6 }: { feed: { on?: (p: DepthPush) => void }; 
     </View>
   );
 }
-
-const focusedNavigation = {
-  isFocused: () => true,
-  addListener: () => () => {},
-  getParent: () => undefined,
-  getState: () => undefined,
-} as any;
 
 interface Result {
   rowsPerPush: number;
