@@ -3,16 +3,32 @@ const { getDefaultConfig, mergeConfig } = require('@react-native/metro-config');
 
 const SVG_PICTURE = path.join(__dirname, 'app/widgets/platform/SvgPicture.tsx');
 const QR_LIBRARY = path.join('react-native-qrcode-svg', 'src', 'index.js');
+const STACK_GESTURES = path.join(__dirname, 'app/widgets/platform/stackGestures.js');
+const STACK_GESTURES_USER = path.join(
+  '@react-navigation',
+  'stack',
+  'lib',
+  'module',
+  'views',
+  'GestureHandlerNative.js',
+);
 const NO_QR_LOGO = path.join(__dirname, 'app/widgets/platform/NoQrLogo.tsx');
 
 /**
  * react-native-svg's index brings its XML and CSS parsers along (about half a megabyte) though
  * only the remote-picture widget parses anything: everyone else gets the drawing elements alone,
  * and that widget the XML path without the CSS one. The QR library's logo (unused) is left out.
+ * The stack's swipe-back gets the three pieces of the gesture library it uses, not its index.
  */
-function svgEntry(context, moduleName, platform) {
+function narrowEntry(context, moduleName, platform) {
   if (moduleName === './LogoSVG' && context.originModulePath.endsWith(QR_LIBRARY)) {
     return { type: 'sourceFile', filePath: NO_QR_LOGO };
+  }
+  if (
+    moduleName === 'react-native-gesture-handler' &&
+    context.originModulePath.endsWith(STACK_GESTURES_USER)
+  ) {
+    return { type: 'sourceFile', filePath: STACK_GESTURES };
   }
   if (moduleName !== 'react-native-svg') {
     return null;
@@ -35,7 +51,7 @@ const config = {
   },
   resolver: {
     resolveRequest: (context, moduleName, platform) =>
-      svgEntry(context, moduleName, platform) ??
+      narrowEntry(context, moduleName, platform) ??
       context.resolveRequest(context, moduleName, platform),
   },
 };
