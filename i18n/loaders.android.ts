@@ -1,0 +1,16 @@
+import type { Table } from './types';
+import { unpackTable } from './unpack';
+
+/**
+ * Each language's table, unpacked on first use: a module runs when it is first required, so
+ * start-up unpacks only the tables it asks for, and a switch unpacks the new one at once.
+ */
+const keys = (): string => require('./packed/keys').default;
+
+export const TABLE_LOADERS: Readonly<Record<string, () => Table>> = {
+  'zh-Hans': () => unpackTable(keys(), require('./packed/zh-Hans').default),
+  'zh-Hant': () => unpackTable(keys(), require('./packed/zh-Hant').default),
+  en: () => unpackTable(keys(), require('./packed/en').default),
+  ko: () => unpackTable(keys(), require('./packed/ko').default),
+  ja: () => unpackTable(keys(), require('./packed/ja').default),
+};
