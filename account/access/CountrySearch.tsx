@@ -1,12 +1,11 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { FlatList, Image, TouchableOpacity, View, type TextInput } from 'react-native';
+import { FlatList, Image, TouchableOpacity, type TextInput } from 'react-native';
 import { useHeldCallback } from '../../app/callbacks';
 import { useZNContext } from '../../app/context';
 import { ScaledStyleSheet } from '../../app/scaling';
 import { countryListKey, MMK } from '../../app/store';
-import { AppSafeAreaView, AppText, AppTextInput, INPUT_LIMITS } from '../../app/text';
-import { Icons } from '../../app/widgets';
-import { t } from '../../i18n';
+import { AppSafeAreaView, AppText } from '../../app/text';
+import { SearchBar } from '../../app/widgets';
 import { getCountryList } from '../../net/catalogue/main';
 import { replyOk } from '../../net/request';
 import type { CountryEntry } from '../types';
@@ -98,25 +97,12 @@ export function CountrySearch({ navigation, route }: ScreenProps<'CountrySearch'
       edges={['top', 'bottom']}
       style={[local.page, { backgroundColor: theme.bgColor }]}
     >
-      <View style={local.bar}>
-        <View style={[local.box, { backgroundColor: theme.searchColor }]}>
-          <Icons name="search" size={14} color={theme.textColor2} />
-          <AppTextInput
-            ref={input}
-            value={query}
-            onChangeText={search}
-            maxLength={INPUT_LIMITS.search}
-            placeholder={t('ASSETS_1_SEARCH')}
-            placeholderTextColor={theme.placeholderTextColor}
-            returnKeyType="search"
-            autoCorrect={false}
-            style={[local.input, { color: theme.textColor }]}
-          />
-        </View>
-        <TouchableOpacity onPress={() => navigation.goBack()} style={local.cancel}>
-          <AppText style={{ color: theme.textColor }}>{t('ASSET_RECORDS_10_CANCEL')}</AppText>
-        </TouchableOpacity>
-      </View>
+      <SearchBar
+        inputRef={input}
+        value={query}
+        onChangeText={search}
+        onCancel={() => navigation.goBack()}
+      />
       <FlatList
         data={shown}
         keyboardShouldPersistTaps="always"
@@ -147,17 +133,6 @@ export function CountrySearch({ navigation, route }: ScreenProps<'CountrySearch'
 
 const local = ScaledStyleSheet.create({
   page: { flex: 1 },
-  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 8 },
-  box: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderRadius: 16,
-    paddingHorizontal: 10,
-    height: 32,
-  },
-  input: { flex: 1, marginLeft: 6, paddingVertical: 0, fontSize: 13 },
-  cancel: { paddingLeft: 12, paddingVertical: 6 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, height: 48 },
   flag: { width: 22, height: 22, borderRadius: 11, marginRight: 12 },
   flagText: { width: 22, fontSize: 18, lineHeight: 22, marginRight: 12, textAlign: 'center' },

@@ -8,6 +8,8 @@ export type { BaseImageProps } from './BaseImage';
 export { icon_coin_default } from './images';
 export { LoadingAnimation } from './LoadingAnimation';
 export { RootViewHud, RootViewHudWrapper } from './RootViewHud';
+export { SearchBar, SearchField, StoreSearchField } from './SearchBar';
+export type { SearchFieldProps } from './SearchBar';
 export { showToast } from './showToast';
 export { TipsPop } from './TipsPop';
 export type { TipsPopHandle, TipsPopProps } from './TipsPop';

@@ -5,10 +5,10 @@ import { ROUND_UP, toDec } from '../../app/helpers/decimal';
 import { addToHistory } from '../../app/helpers/history';
 import { useAlive } from '../../app/hooks/useAlive';
 import type { ScreenProps } from '../../app/routes';
-import { px2dp, ScaledStyleSheet } from '../../app/scaling';
+import { ScaledStyleSheet } from '../../app/scaling';
 import { MMK, useMMKV } from '../../app/store';
-import { AppText, AppTextInput, INPUT_LIMITS } from '../../app/text';
-import { BaseImage, Icons } from '../../app/widgets';
+import { AppText } from '../../app/text';
+import { BaseImage, StoreSearchField } from '../../app/widgets';
 import { CoinListHead } from '../../app/widgets/SearchHistory';
 import { getAssetsSpotList } from '../../net/catalogue/main';
 import { replyOk } from '../../net/request';
@@ -41,29 +41,8 @@ export function fiatLine(coin: CoinBalance, currency: { symbol?: string; usd_rat
 }
 
 function HeaderSearch({ search }: { search: Search }) {
-  const { theme } = useZNContext();
-  const text = useSyncExternalStore(search.subscribe, search.get);
   return (
-    <View style={[styles.search, { backgroundColor: theme.searchColor }]}>
-      <Icons name="search" size={px2dp(14)} color={theme.textColor2} />
-      <AppTextInput
-        testID="deposit-search"
-        autoFocus
-        value={text}
-        onChangeText={search.set}
-        maxLength={INPUT_LIMITS.search}
-        placeholder={$t('ASSETS_1_SEARCH')}
-        placeholderTextColor={theme.placeholderTextColor}
-        returnKeyType="search"
-        autoCorrect={false}
-        style={[styles.searchInput, { color: theme.textColor }]}
-      />
-      {text !== '' && (
-        <TouchableOpacity testID="search-clear" hitSlop={8} onPress={() => search.set('')}>
-          <Icons name="close" size={px2dp(14)} color={theme.textColor2} />
-        </TouchableOpacity>
-      )}
-    </View>
+    <StoreSearchField search={search} testID="deposit-search" autoFocus style={styles.search} />
   );
 }
 
@@ -171,7 +150,6 @@ const styles = ScaledStyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  searchInput: { flex: 1, marginHorizontal: 6, fontSize: 13, paddingVertical: 0 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, height: 60 },
   icon: { width: 15, height: 15, borderRadius: 7.5, marginRight: 10 },
   grow: { flex: 1 },

@@ -1,14 +1,14 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, TouchableOpacity, View } from 'react-native';
+import { FlatList, TouchableOpacity } from 'react-native';
 import { useHeldCallback } from '../../app/callbacks';
 import { useZNContext } from '../../app/context';
 import { addToHistory } from '../../app/helpers/history';
 import { useAlive } from '../../app/hooks/useAlive';
 import type { ScreenProps } from '../../app/routes';
-import { px2dp, ScaledStyleSheet } from '../../app/scaling';
+import { ScaledStyleSheet } from '../../app/scaling';
 import { useMMKV } from '../../app/store';
-import { AppSafeAreaView, AppText, AppTextInput, INPUT_LIMITS } from '../../app/text';
-import { BaseImage, Icons } from '../../app/widgets';
+import { AppSafeAreaView, AppText } from '../../app/text';
+import { BaseImage, SearchBar } from '../../app/widgets';
 import { CoinListHead } from '../../app/widgets/SearchHistory';
 import {
   getAssetsC2CBalance,
@@ -72,31 +72,14 @@ export function AllCoinSearch({ navigation, route }: ScreenProps<'AllCoinSearch'
 
   return (
     <AppSafeAreaView edges={['top']} style={[styles.page, { backgroundColor: theme.bgColor }]}>
-      <View style={styles.bar}>
-        <View style={[styles.box, { backgroundColor: theme.searchColor }]}>
-          <Icons name="search" size={px2dp(14)} color={theme.textColor2} />
-          <AppTextInput
-            testID="coin-search"
-            autoFocus
-            value={text}
-            onChangeText={searchCoin}
-            maxLength={INPUT_LIMITS.search}
-            placeholder={$t('ASSETS_1_SEARCH')}
-            placeholderTextColor={theme.placeholderTextColor}
-            returnKeyType="search"
-            autoCorrect={false}
-            style={[styles.input, { color: theme.textColor }]}
-          />
-          {searching && (
-            <TouchableOpacity testID="search-clear" hitSlop={8} onPress={() => setText('')}>
-              <Icons name="close" size={px2dp(14)} color={theme.textColor2} />
-            </TouchableOpacity>
-          )}
-        </View>
-        <TouchableOpacity style={styles.cancel} onPress={() => navigation.goBack()}>
-          <AppText style={{ color: theme.textColor }}>{$t('ASSET_RECORDS_10_CANCEL')}</AppText>
-        </TouchableOpacity>
-      </View>
+      <SearchBar
+        testID="coin-search"
+        autoFocus
+        value={text}
+        onChangeText={searchCoin}
+        onClear={() => setText('')}
+        onCancel={() => navigation.goBack()}
+      />
       <FlatList
         data={searching ? results : full}
         keyboardShouldPersistTaps="handled"
@@ -124,17 +107,6 @@ export function AllCoinSearch({ navigation, route }: ScreenProps<'AllCoinSearch'
 
 const styles = ScaledStyleSheet.create({
   page: { flex: 1 },
-  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 8 },
-  box: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderRadius: 16,
-    paddingHorizontal: 10,
-    height: 32,
-  },
-  input: { flex: 1, marginHorizontal: 6, paddingVertical: 0, fontSize: 13 },
-  cancel: { paddingLeft: 12, paddingVertical: 6 },
   row: { height: 54, paddingHorizontal: 15, flexDirection: 'row', alignItems: 'center' },
   icon: { width: 26, height: 26, borderRadius: 13 },
   name: { flex: 1, marginLeft: 12, fontSize: 15, fontWeight: '500' },

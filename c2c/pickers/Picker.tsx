@@ -8,8 +8,8 @@ import { useAlive } from '../../app/hooks/useAlive';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
 import { MMK, useMMKV } from '../../app/store';
 import type { StoreKeyOf } from '../../app/storeSchema';
-import { AppText, AppTextInput } from '../../app/text';
-import { BaseImage, Icons } from '../../app/widgets';
+import { AppText, INPUT_LIMITS } from '../../app/text';
+import { BaseImage, Icons, StoreSearchField } from '../../app/widgets';
 import { icon_selected } from '../../app/widgets/images';
 import { t } from '../../i18n';
 import type { ApiReply } from '../../net/request';
@@ -32,34 +32,28 @@ interface PickerProps {
   route: { params?: { callBack?: string; searchText?: string } };
 }
 
-
+// A picker's field keeps the general cap and the keyboard's own return key.
 function SearchField({ search }: { search: Search }) {
-  const { theme } = useZNContext();
-  const text = useSyncExternalStore(search.subscribe, search.get);
   return (
-    <View style={[styles.search, { backgroundColor: theme.searchColor }]}>
-      <Icons name="search" size={px2dp(14)} color={theme.textColor2} />
-      <AppTextInput
-        testID="picker-search"
-        value={text}
-        onChangeText={search.set}
-        placeholder={t('ASSETS_1_SEARCH')}
-        placeholderTextColor={theme.placeholderTextColor}
-        autoCorrect={false}
-        autoCapitalize="characters"
-        style={[styles.searchInput, { color: theme.textColor }]}
-      />
-      {text !== '' && (
-        <TouchableOpacity testID="picker-clear" onPress={() => search.set('')} hitSlop={8}>
-          <Icons name="close" size={px2dp(14)} color={theme.textColor2} />
-        </TouchableOpacity>
-      )}
-    </View>
+    <StoreSearchField
+      search={search}
+      testID="picker-search"
+      clearTestID="picker-clear"
+      maxLength={INPUT_LIMITS.text}
+      returnKeyType={undefined}
+      autoCapitalize="characters"
+      style={styles.search}
+      inputStyle={styles.searchInput}
+    />
   );
 }
 
 /** A C2C coin or fiat picker: the cached list, a search with a history, the current choice. */
-export function Picker<R extends object>({ spec, navigation, route }: PickerProps & { spec: PickerSpec<R> }) {
+export function Picker<R extends object>({
+  spec,
+  navigation,
+  route,
+}: PickerProps & { spec: PickerSpec<R> }) {
   const { theme } = useZNContext();
   const callBack = useHeldCallback<(row: R) => void>(route.params?.callBack);
   const [search] = useState(() => createSearch(String(route.params?.searchText ?? '')));
@@ -122,7 +116,9 @@ export function Picker<R extends object>({ spec, navigation, route }: PickerProp
       >
         <BaseImage source={{ uri: (row as { icon?: string }).icon }} style={styles.icon} />
         <AppText style={[styles.name, { color: theme.textColor }]}>{name}</AppText>
-        {name === chosen && <Image testID="picker-chosen" source={icon_selected} style={styles.check} />}
+        {name === chosen && (
+          <Image testID="picker-chosen" source={icon_selected} style={styles.check} />
+        )}
       </TouchableOpacity>
     );
   };
@@ -144,7 +140,11 @@ export function Picker<R extends object>({ spec, navigation, route }: PickerProp
                   <AppText style={[styles.heading, { color: theme.textColor }]}>
                     {t('SEARCH_1_SEARCH_HISTORY')}
                   </AppText>
-                  <TouchableOpacity testID="history-clear" hitSlop={8} onPress={() => setHistory([])}>
+                  <TouchableOpacity
+                    testID="history-clear"
+                    hitSlop={8}
+                    onPress={() => setHistory([])}
+                  >
                     <Icons name="delete" size={px2dp(16)} color={theme.textColor2} />
                   </TouchableOpacity>
                 </View>
@@ -156,7 +156,9 @@ export function Picker<R extends object>({ spec, navigation, route }: PickerProp
                       style={[styles.tag, { backgroundColor: theme.searchColor }]}
                       onPress={() => search.set(entry)}
                     >
-                      <AppText style={[styles.tagText, { color: theme.textColor }]}>{entry}</AppText>
+                      <AppText style={[styles.tagText, { color: theme.textColor }]}>
+                        {entry}
+                      </AppText>
                     </TouchableOpacity>
                   ))}
                 </View>
@@ -181,12 +183,18 @@ const styles = ScaledStyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  searchInput: { flex: 1, marginHorizontal: 6, fontSize: 14, paddingVertical: 0 },
+  searchInput: { fontSize: 14 },
   block: { paddingHorizontal: 15, paddingTop: 15 },
   headingLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   heading: { fontSize: 15, fontWeight: '600' },
   tags: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 10 },
-  tag: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 4, marginRight: 10, marginBottom: 10 },
+  tag: {
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 4,
+    marginRight: 10,
+    marginBottom: 10,
+  },
   tagText: { fontSize: 13 },
   row: { height: 54, paddingHorizontal: 15, flexDirection: 'row', alignItems: 'center' },
   icon: { width: 26, height: 26, borderRadius: 13 },

@@ -15,9 +15,9 @@ import {
 import { APP_EVENTS, publish } from '../../app/events';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
 import { useMMKV, STORE_KEYS } from '../../app/store';
-import { AppSafeAreaView, AppText, AppTextInput, INPUT_LIMITS } from '../../app/text';
+import { AppSafeAreaView, AppText } from '../../app/text';
 import type { ThemePalette } from '../../app/themes';
-import { Icons, ZNRefreshControl } from '../../app/widgets';
+import { Icons, SearchField, ZNRefreshControl } from '../../app/widgets';
 import { getMarketsByGroupId } from '../../net/catalogue';
 import { replyOk } from '../../net/request';
 import { applyTickers } from '../../net/streams/tickers';
@@ -124,20 +124,13 @@ export function MarketDrawer({ open }: { open: boolean }) {
         </AppText>
         <DrawerCancel />
       </View>
-      <View style={[styles.search, { backgroundColor: theme.searchColor }]}>
-        <Icons name="search" size={px2dp(14)} color={theme.placeholderTextColor} />
-        <AppTextInput
-          testID="drawer-search"
-          style={[styles.input, { color: theme.textColor }]}
-          value={text}
-          onChangeText={onChangeText}
-          maxLength={INPUT_LIMITS.search}
-          placeholder={$t('ASSETS_1_SEARCH')}
-          placeholderTextColor={theme.placeholderTextColor}
-          returnKeyType="search"
-          autoCorrect={false}
-        />
-      </View>
+      <SearchField
+        testID="drawer-search"
+        style={styles.search}
+        glyphColor={theme.placeholderTextColor}
+        value={text}
+        onChangeText={onChangeText}
+      />
       <View style={styles.columns}>
         <AppText style={[styles.labelText, { color: theme.remarkColor }]}>{$t('NAME')}</AppText>
         <View style={styles.labels}>
@@ -181,7 +174,6 @@ const styles = ScaledStyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 12,
   },
-  input: { flex: 1, fontSize: 13, paddingVertical: 0, marginLeft: 6 },
   columns: {
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -16,8 +16,14 @@ import {
 import type { ThemePalette } from '../../app/themes';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
 import { useMMKV, STORE_KEYS } from '../../app/store';
-import { AppSafeAreaView, AppText, AppTextInput, INPUT_LIMITS } from '../../app/text';
-import { AlertViewPop, Icons, ListFailure, type AlertViewPopHandle } from '../../app/widgets';
+import { AppSafeAreaView, AppText } from '../../app/text';
+import {
+  AlertViewPop,
+  Icons,
+  ListFailure,
+  SearchField,
+  type AlertViewPopHandle,
+} from '../../app/widgets';
 import { addFavorite, getHomeList, removeFavorite, searchMarkets } from '../../net/catalogue';
 import { replyOk } from '../../net/request';
 import { applyTickers } from '../../net/streams/tickers';
@@ -257,31 +263,18 @@ export function MarketHotSearch({ route }: { route?: ScreenProps<'MarketHotSearc
       style={[styles.body, { backgroundColor: theme.bgColor }]}
     >
       <View style={styles.top}>
-        <View style={[styles.bar, { backgroundColor: theme.searchColor }]}>
-          <Icons name="search" size={px2dp(14)} color={theme.placeholderTextColor} />
-          <AppTextInput
-            testID="search-input"
-            autoFocus
-            style={[styles.input, { color: theme.textColor }]}
-            value={text}
-            onChangeText={onChangeText}
-            maxLength={INPUT_LIMITS.search}
-            placeholder={$t('HOME_1_TOP_SEACHER_PLACEHOLDER')}
-            placeholderTextColor={theme.placeholderTextColor}
-            returnKeyType="search"
-            autoCorrect={false}
-            autoCapitalize="none"
-          />
-          {text ? (
-            <TouchableOpacity
-              testID="search-clear"
-              hitSlop={px2dp(10)}
-              onPress={() => onChangeText('')}
-            >
-              <Icons name="close" size={px2dp(14)} color={theme.textColor2} />
-            </TouchableOpacity>
-          ) : null}
-        </View>
+        <SearchField
+          testID="search-input"
+          autoFocus
+          style={styles.bar}
+          glyphColor={theme.placeholderTextColor}
+          value={text}
+          onChangeText={onChangeText}
+          onClear={() => onChangeText('')}
+          clearHitSlop={px2dp(10)}
+          placeholder={$t('HOME_1_TOP_SEACHER_PLACEHOLDER')}
+          autoCapitalize="none"
+        />
         <TouchableOpacity hitSlop={px2dp(10)} onPress={() => navigation.goBack()}>
           <AppText style={[styles.cancel, { color: theme.textColor }]}>
             {$t('ASSET_RECORDS_10_CANCEL')}
@@ -330,7 +323,6 @@ const styles = ScaledStyleSheet.create({
     paddingHorizontal: 12,
     marginRight: 12,
   },
-  input: { flex: 1, fontSize: 13, paddingVertical: 0, marginHorizontal: 6 },
   cancel: { fontSize: 14, textDecorationLine: 'underline' },
   history: { paddingHorizontal: 15, paddingTop: 10 },
   historyHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
