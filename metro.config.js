@@ -12,13 +12,19 @@ const STACK_GESTURES_USER = path.join(
   'views',
   'GestureHandlerNative.js',
 );
+const CAMERA = path.join(__dirname, 'app/adapters/visionCamera.js');
+const CAMERA_USERS = [
+  path.join(__dirname, 'app/adapters/camera.ts'),
+  path.join('react-native-vision-camera-barcode-scanner', 'src') + path.sep,
+];
 const NO_QR_LOGO = path.join(__dirname, 'app/widgets/platform/NoQrLogo.tsx');
 
 /**
  * react-native-svg's index brings its XML and CSS parsers along (about half a megabyte) though
  * only the remote-picture widget parses anything: everyone else gets the drawing elements alone,
  * and that widget the XML path without the CSS one. The QR library's logo (unused) is left out.
- * The stack's swipe-back gets the three pieces of the gesture library it uses, not its index.
+ * The stack's swipe-back gets the three pieces of the gesture library it uses, not its index, and
+ * the camera adapter and barcode scanner the five of the camera library they use.
  */
 function narrowEntry(context, moduleName, platform) {
   if (moduleName === './LogoSVG' && context.originModulePath.endsWith(QR_LIBRARY)) {
@@ -29,6 +35,12 @@ function narrowEntry(context, moduleName, platform) {
     context.originModulePath.endsWith(STACK_GESTURES_USER)
   ) {
     return { type: 'sourceFile', filePath: STACK_GESTURES };
+  }
+  if (
+    moduleName === 'react-native-vision-camera' &&
+    CAMERA_USERS.some(user => context.originModulePath.includes(user))
+  ) {
+    return { type: 'sourceFile', filePath: CAMERA };
   }
   if (moduleName !== 'react-native-svg') {
     return null;

@@ -1,40 +1,89 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 // The release bundle swaps some library indexes for narrow entries of ours (metro.config.js):
 // a name the library's user imports and the narrow entry lacks would be undefined at run time.
 const root = path.resolve(__dirname, '../..');
+const read = (file: string) => readFileSync(path.join(root, file), 'utf8');
 
-/** Names a source file takes from a module, by `import { … }` or `export { … }`. */
-function namesFrom(file: string, moduleName: string): string[] {
-  const source = readFileSync(path.join(root, file), 'utf8');
+/** Values (not types) a source takes from a module, by `import { … }` or `export { … }`. */
+function namesFrom(source: string, moduleName: string): string[] {
   const names: string[] = [];
-  const clause = /(?:import|export)\s*\{([^}]*)\}\s*from\s*'([^']+)'/g;
-  for (const [, list, from] of source.matchAll(clause)) {
-    if (from === moduleName) {
+  const clause = /(import|export)(\s+type)?\s*\{([^}]*)\}\s*from\s*'([^']+)'/g;
+  for (const [, , typeOnly, list, from] of source.matchAll(clause)) {
+    if (from === moduleName && !typeOnly) {
       names.push(
         ...list
           .split(',')
-          .map(n => n.trim().split(/\s+as\s+/)[0])
-          .filter(Boolean),
+          .map(n => n.trim())
+          .filter(n => n && !n.startsWith('type '))
+          .map(n => n.split(/\s+as\s+/)[0]),
       );
     }
   }
   return names;
 }
 
+/** What a narrow entry exports: each name with the library file it re-exports it from. */
+function reExports(source: string): Array<[name: string, inner: string, file: string]> {
+  const found: Array<[string, string, string]> = [];
+  for (const [, list, from] of source.matchAll(/export\s*\{([^}]*)\}\s*from\s*'([^']+)'/g)) {
+    for (const part of list.split(',').map(n => n.trim())) {
+      const [inner, name = inner] = part.split(/\s+as\s+/);
+      found.push([name, inner, from]);
+    }
+  }
+  return found;
+}
+
+const sourcesUnder = (dir: string): string[] =>
+  readdirSync(path.join(root, dir), { withFileTypes: true }).flatMap(e =>
+    e.isDirectory()
+      ? sourcesUnder(path.join(dir, e.name))
+      : /\.tsx?$/.test(e.name)
+      ? [path.join(dir, e.name)]
+      : [],
+  );
+
 describe('narrow library entries', () => {
-  it("gives the stack's swipe-back every gesture piece it imports", () => {
-    const user = 'node_modules/@react-navigation/stack/lib/module/views/GestureHandlerNative.js';
-    const names = namesFrom(user, 'react-native-gesture-handler');
-    expect(names).toEqual(
-      expect.arrayContaining(['PanGestureHandler', 'GestureHandlerRootView', 'State']),
-    );
+  it.each([
+    [
+      'react-native-gesture-handler',
+      'app/widgets/platform/stackGestures.js',
+      ['node_modules/@react-navigation/stack/lib/module/views/GestureHandlerNative.js'],
+      ['PanGestureHandler', 'GestureHandlerRootView', 'State'],
+    ],
+    [
+      'react-native-vision-camera',
+      'app/adapters/visionCamera.js',
+      [
+        'app/adapters/camera.ts',
+        ...sourcesUnder('node_modules/react-native-vision-camera-barcode-scanner/src'),
+      ],
+      ['Camera', 'useCameraDevice', 'useVideoOutput', 'VisionCamera'],
+    ],
+  ])('%s: %s holds every value its users import', (library, entry, users, known) => {
+    const wanted = new Set(users.flatMap(user => namesFrom(read(user), library)));
+    expect([...wanted]).toEqual(expect.arrayContaining(known));
+    const offered = reExports(read(entry));
+    expect(offered.map(([name]) => name).sort()).toEqual([...wanted].sort());
+    for (const [name, inner, from] of offered) {
+      const file = require.resolve(from, { paths: [root] });
+      const own =
+        inner === 'default'
+          ? /export default /
+          : new RegExp(
+              `export (const|function|class|let) ${inner}\\b|export \\{[^}]*\\b${inner}\\b`,
+            );
+      expect([name, own.test(readFileSync(file, 'utf8'))]).toEqual([name, true]);
+    }
+  });
+
+  it('the swipe-back pieces are the library’s own', () => {
     const narrow = require('../widgets/platform/stackGestures.js');
     const full = require('react-native-gesture-handler');
-    for (const name of names) {
-      expect([name, typeof narrow[name]]).toEqual([name, typeof full[name]]);
-    }
     expect(narrow.State).toEqual(full.State);
+    expect(typeof narrow.PanGestureHandler).toBe(typeof full.PanGestureHandler);
+    expect(typeof narrow.GestureHandlerRootView).toBe(typeof full.GestureHandlerRootView);
   });
 });
