@@ -1,6 +1,4 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
+import { cloudUploads } from '../../devtools/jest/cloudUploads';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { cameraDouble } from '../../app/adapters/cameraDouble';
 import { MMK } from '../../app/store';
@@ -20,34 +18,11 @@ import { appealKey } from '../appeal/C2COrderAppeal';
 import { picturesOf } from '../appeal/C2COrderAppealRecord';
 
 jest.mock('../../app/adapters/camera', () => require('../../app/adapters/cameraDouble'));
-const mockCloud = { url: '' };
-jest.mock('../../net/config', () => {
-  const actual = jest.requireActual('../../net/config');
-  return new Proxy(actual, {
-    get: (target, key) => (key === 'CLOUD_URL' && mockCloud.url ? mockCloud.url : target[key]),
-  });
-});
-const { installRnFormData } = require('../../devtools/exchange/rnFormData');
 
 const ex = setupExchange();
 const SUBMIT = '/api/v1/otc/otcOrder/subumit';
-let restoreFormData: () => void;
-let dir: string;
-const localPicture = (name: string) => {
-  const p = path.join(dir, name);
-  fs.writeFileSync(p, Buffer.alloc(256, 3));
-  return `file://${p}`;
-};
-
-beforeAll(() => {
-  mockCloud.url = ex.current.cloudUrl;
-  restoreFormData = installRnFormData();
-  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'appeal-'));
-});
-afterAll(() => {
-  restoreFormData();
-  fs.rmSync(dir, { recursive: true, force: true });
-});
+const uploads = cloudUploads(ex, 'appeal');
+const localPicture = (name: string) => uploads.localFile(name, 256, 3);
 beforeEach(() => {
   cameraDouble.reset();
   logIn();

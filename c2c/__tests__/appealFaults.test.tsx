@@ -1,6 +1,4 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
+import { cloudUploads } from '../../devtools/jest/cloudUploads';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { cameraDouble } from '../../app/adapters/cameraDouble';
 import { callbackOf } from '../../app/callbacks';
@@ -9,27 +7,9 @@ import { faultMatrix, pullToRefresh, type FaultRow } from '../../devtools/jest/f
 import { calls, paramsOf, renderScreen, settle, setupExchange, the, TOKEN } from '../../devtools/jest/screens';
 
 jest.mock('../../app/adapters/camera', () => require('../../app/adapters/cameraDouble'));
-const mockCloud = { url: '' };
-jest.mock('../../net/config', () => {
-  const actual = jest.requireActual('../../net/config');
-  return new Proxy(actual, {
-    get: (target, key) => (key === 'CLOUD_URL' && mockCloud.url ? mockCloud.url : target[key]),
-  });
-});
-const { installRnFormData } = require('../../devtools/exchange/rnFormData');
 
 const ex = setupExchange();
-let restoreFormData: () => void;
-let dir: string;
-beforeAll(() => {
-  mockCloud.url = ex.current.cloudUrl;
-  restoreFormData = installRnFormData();
-  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'appeal-faults-'));
-});
-afterAll(() => {
-  restoreFormData();
-  fs.rmSync(dir, { recursive: true, force: true });
-});
+const uploads = cloudUploads(ex, 'appeal-faults');
 
 const post = async (p: string, body: object, token?: string) =>
   (
@@ -88,9 +68,7 @@ const rows: FaultRow[] = [
       ready();
       renderScreen('C2COrderAppeal', undefined, { info: { id: 7003 } });
       fireEvent.changeText(screen.getByTestId('appeal-reason'), 'not released');
-      const p = path.join(dir, 'proof.png');
-      fs.writeFileSync(p, Buffer.alloc(64, 1));
-      cameraDouble.nextPhoto = { uri: `file://${p}`, type: 'image/png' };
+      cameraDouble.nextPhoto = { uri: uploads.localFile('proof.png', 64, 1), type: 'image/png' };
       fireEvent.press(screen.getByTestId('appeal-add'));
       fireEvent.press(await screen.findByText('select from album'));
       await settle(650);

@@ -1,6 +1,4 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
+import { cloudUploads } from '../../devtools/jest/cloudUploads';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { cameraDouble } from '../../app/adapters/cameraDouble';
 import { holdCallback } from '../../app/callbacks';
@@ -17,33 +15,10 @@ import {
 } from '../../devtools/jest/screens';
 
 jest.mock('../../app/adapters/camera', () => require('../../app/adapters/cameraDouble'));
-const mockCloud = { url: '' };
-jest.mock('../../net/config', () => {
-  const actual = jest.requireActual('../../net/config');
-  return new Proxy(actual, {
-    get: (target, key) => (key === 'CLOUD_URL' && mockCloud.url ? mockCloud.url : target[key]),
-  });
-});
-const { installRnFormData } = require('../../devtools/exchange/rnFormData');
 
 const ex = setupExchange();
-let restoreFormData: () => void;
-let dir: string;
-const localPicture = (name: string) => {
-  const p = path.join(dir, name);
-  fs.writeFileSync(p, Buffer.alloc(512, 7));
-  return `file://${p}`;
-};
-
-beforeAll(() => {
-  mockCloud.url = ex.current.cloudUrl;
-  restoreFormData = installRnFormData();
-  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'payqr-'));
-});
-afterAll(() => {
-  restoreFormData();
-  fs.rmSync(dir, { recursive: true, force: true });
-});
+const uploads = cloudUploads(ex, 'payqr');
+const localPicture = (name: string) => uploads.localFile(name, 512, 7);
 beforeEach(() => {
   cameraDouble.reset();
   logIn();

@@ -1,6 +1,5 @@
+import { cloudUploads, mockCloud } from '../../devtools/jest/cloudUploads';
 import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { withTestExchange } from '../../devtools/jest/exchange';
 import { addListener, removeListener } from '../../app/events';
 import { setCurrentScreen } from '../../app/nav';
@@ -14,38 +13,18 @@ import {
   type UploadStatus,
 } from '../upload';
 
-// The cloud bucket lives on the test exchange, whose port is known only once it runs.
-const mockCloud = { url: '' };
-jest.mock('../config', () => {
-  const actual = jest.requireActual('../config');
-  return new Proxy(actual, {
-    get: (target, key) => (key === 'CLOUD_URL' && mockCloud.url ? mockCloud.url : target[key]),
-  });
-});
-
-const { installRnFormData } = require('../../devtools/exchange/rnFormData');
-
 const TOKEN = 'tok-tester-0001';
 const REFUSED = 'Authentication failed, please try again';
 const NETWORK = 'Network error Please click Retry';
 
 const ex = withTestExchange();
-let restoreFormData: () => void;
-let dir: string;
+const uploads = cloudUploads(ex, 'upload');
 let picture: string;
 
 beforeAll(() => {
-  mockCloud.url = ex.current.cloudUrl;
-  restoreFormData = installRnFormData();
-  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'upload-'));
-  picture = path.join(dir, 'IMG_1.jpg');
+  picture = uploads.pathOf('IMG_1.jpg');
   // Large enough for the body to go out in several chunks.
   fs.writeFileSync(picture, Buffer.alloc(300 * 1024, 7));
-});
-
-afterAll(() => {
-  restoreFormData();
-  fs.rmSync(dir, { recursive: true, force: true });
 });
 
 beforeEach(() => {

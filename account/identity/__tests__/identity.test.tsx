@@ -1,6 +1,5 @@
+import { cloudUploads } from '../../../devtools/jest/cloudUploads';
 import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { callbackOf } from '../../../app/callbacks';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { cameraDouble } from '../../../app/adapters/cameraDouble';
@@ -20,33 +19,10 @@ import { VerifyStatus } from '../VerifyStatus';
 import { VerifyUploadIMG } from '../VerifyUploadIMG';
 
 jest.mock('../../../app/adapters/camera', () => require('../../../app/adapters/cameraDouble'));
-const mockCloud = { url: '' };
-jest.mock('../../../net/config', () => {
-  const actual = jest.requireActual('../../../net/config');
-  return new Proxy(actual, {
-    get: (target, key) => (key === 'CLOUD_URL' && mockCloud.url ? mockCloud.url : target[key]),
-  });
-});
-const { installRnFormData } = require('../../../devtools/exchange/rnFormData');
 
 const ex = setupExchange();
-let restoreFormData: () => void;
-let dir: string;
-const file = (name: string) => {
-  const p = path.join(dir, name);
-  fs.writeFileSync(p, Buffer.alloc(2048, 3));
-  return `file://${p}`;
-};
-
-beforeAll(() => {
-  mockCloud.url = ex.current.cloudUrl;
-  restoreFormData = installRnFormData();
-  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kyc-'));
-});
-afterAll(() => {
-  restoreFormData();
-  fs.rmSync(dir, { recursive: true, force: true });
-});
+const { localFile, pathOf } = cloudUploads(ex, 'kyc');
+const file = (name: string) => localFile(name, 2048, 3);
 beforeEach(() => {
   cameraDouble.reset();
   MMK.setString('lang', 'en');
@@ -287,8 +263,8 @@ describe('VerifyStarRecordVideo', () => {
     expect(drawn()).toBe(0);
     expect(cameraDouble.log).toEqual(['start', 'stop']);
     jest.useRealTimers();
-    fs.writeFileSync(path.join(dir, 'v.mp4'), Buffer.alloc(1024, 1));
-    await act(async () => cameraDouble.finishRecording(path.join(dir, 'v.mp4')));
+    fs.writeFileSync(pathOf('v.mp4'), Buffer.alloc(1024, 1));
+    await act(async () => cameraDouble.finishRecording(pathOf('v.mp4')));
     await screen.findByText('screen:VerifyStatus', {}, { timeout: 3000 });
     const submits = ex.current.rest.calls.filter(c => c.path === '/api/v1/user/kyc/submit');
     expect(submits).toHaveLength(1);
@@ -309,13 +285,13 @@ describe('VerifyStarRecordVideo', () => {
       msg: 'video unclear',
       once: true,
     });
-    fs.writeFileSync(path.join(dir, 'w.mp4'), Buffer.alloc(1024, 1));
+    fs.writeFileSync(pathOf('w.mp4'), Buffer.alloc(1024, 1));
     open();
     await screen.findByText('Blink your eyes');
     await waitFor(() => expect(cameraDouble.view?.props.isActive).toBe(true));
     fireEvent.press(screen.getByText('Start recording'));
     await waitFor(() => expect(screen.getByText('Uploading...')).toBeTruthy(), { timeout: 8000 });
-    await act(async () => cameraDouble.finishRecording(path.join(dir, 'w.mp4')));
+    await act(async () => cameraDouble.finishRecording(pathOf('w.mp4')));
     expect(await screen.findByText('video unclear', {}, { timeout: 3000 })).toBeTruthy();
     expect(await screen.findByText('Start recording')).toBeTruthy();
     screen.unmount();
@@ -366,7 +342,7 @@ describe('VerifyStatus', () => {
 // The recording ends as soon as it starts: the fault hits the submission that follows the upload.
 const record = async () => {
   fireEvent.press(await screen.findByText('Start recording'));
-  await act(async () => cameraDouble.finishRecording(path.join(dir, 'v.mp4')));
+  await act(async () => cameraDouble.finishRecording(pathOf('v.mp4')));
 };
 
 const rows: FaultRow[] = [
@@ -376,7 +352,7 @@ const rows: FaultRow[] = [
     kind: 'press',
     path: '/api/v1/user/kyc/submit',
     open: async () => {
-      fs.writeFileSync(path.join(dir, 'v.mp4'), Buffer.alloc(1024, 1));
+      fs.writeFileSync(pathOf('v.mp4'), Buffer.alloc(1024, 1));
       renderStack(
         [
           { name: 'VerifyStarRecordVideo', component: VerifyStarRecordVideo },
