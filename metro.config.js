@@ -17,6 +17,7 @@ const CAMERA_USERS = [
   path.join(__dirname, 'app/adapters/camera.ts'),
   path.join('react-native-vision-camera-barcode-scanner', 'src') + path.sep,
 ];
+const DEVICE_INFO = path.join(__dirname, 'app/adapters/deviceInfo.js');
 const NO_QR_LOGO = path.join(__dirname, 'app/widgets/platform/NoQrLogo.tsx');
 
 /**
@@ -24,7 +25,8 @@ const NO_QR_LOGO = path.join(__dirname, 'app/widgets/platform/NoQrLogo.tsx');
  * only the remote-picture widget parses anything: everyone else gets the drawing elements alone,
  * and that widget the XML path without the CSS one. The QR library's logo (unused) is left out.
  * The stack's swipe-back gets the three pieces of the gesture library it uses, not its index, and
- * the camera adapter and barcode scanner the five of the camera library they use.
+ * the camera adapter and barcode scanner the five of the camera library they use; our own code
+ * the five device-info getters it reads.
  */
 function narrowEntry(context, moduleName, platform) {
   if (moduleName === './LogoSVG' && context.originModulePath.endsWith(QR_LIBRARY)) {
@@ -41,6 +43,12 @@ function narrowEntry(context, moduleName, platform) {
     CAMERA_USERS.some(user => context.originModulePath.includes(user))
   ) {
     return { type: 'sourceFile', filePath: CAMERA };
+  }
+  if (
+    moduleName === 'react-native-device-info' &&
+    !context.originModulePath.includes(`${path.sep}node_modules${path.sep}`)
+  ) {
+    return { type: 'sourceFile', filePath: DEVICE_INFO };
   }
   if (moduleName !== 'react-native-svg') {
     return null;

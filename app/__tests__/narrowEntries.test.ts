@@ -86,4 +86,50 @@ describe('narrow library entries', () => {
     expect(typeof narrow.PanGestureHandler).toBe(typeof full.PanGestureHandler);
     expect(typeof narrow.GestureHandlerRootView).toBe(typeof full.GestureHandlerRootView);
   });
+
+  it('device info: the getters our code reads, answering as the library does', async () => {
+    const SKIP = new Set(['node_modules', 'devtools', 'bench', 'out', '__tests__', 'android']);
+    const ownSources = (dir: string): string[] =>
+      readdirSync(path.join(root, dir), { withFileTypes: true }).flatMap(e =>
+        e.isDirectory()
+          ? SKIP.has(e.name) || e.name.startsWith('.')
+            ? []
+            : ownSources(path.join(dir, e.name))
+          : /\.tsx?$/.test(e.name)
+          ? [path.join(dir, e.name)]
+          : [],
+      );
+    const importers = ownSources('.')
+      .map(read)
+      .filter(s => s.includes("from 'react-native-device-info'"));
+    const used = new Set(
+      importers.flatMap(s => [...s.matchAll(/DeviceInfo\.(\w+)/g)].map(m => m[1])),
+    );
+    expect([...used]).toEqual(expect.arrayContaining(['getUniqueId', 'getVersion']));
+
+    const nativeSide = {
+      appVersion: '3.2.1',
+      systemVersion: '14',
+      systemName: 'iOS',
+      getUniqueId: async () => 'u-1',
+      getUniqueIdSync: () => 'u-1',
+      getBuildId: async () => 'b-7',
+      getBuildIdSync: () => 'b-7',
+    };
+    const load = (ours: boolean) => {
+      let info: Record<string, () => unknown> = {};
+      jest.isolateModules(() => {
+        require('react-native').NativeModules.RNDeviceInfo = nativeSide;
+        info = ours
+          ? require('../adapters/deviceInfo.js').default
+          : jest.requireActual('react-native-device-info').default;
+      });
+      return info;
+    };
+    const narrow = load(true);
+    const full = load(false);
+    for (const name of used) {
+      expect([name, await narrow[name]?.()]).toEqual([name, await full[name]()]);
+    }
+  });
 });
