@@ -22,10 +22,8 @@ import {
   SortHeader,
   sortSpotMarkets,
 } from '../shared';
-import { useTodayUpdate } from '../../app/hooks/useTodayUpdate';
 import { useAlive } from '../../app/hooks/useAlive';
 import { useLatest } from '../../app/hooks/useLatest';
-import type { SpotTicker } from '../../spot';
 import type { MarketGroup, MarketKind, SpotMarket } from '../types';
 import { InQuotes } from './InQuotes';
 import { LiveSpotList } from './SpotMarketList';
@@ -146,10 +144,6 @@ export function QuotesScreen() {
     return () => sub.remove();
   }, [fetchGroups, loadFavourites, loadGroup]);
 
-  // The newest ticker of every market, for a list that mounts again (without a redraw here).
-  const known = useRef<Record<string, SpotTicker>>({});
-  useTodayUpdate(batch => Object.assign(known.current, batch));
-
   // Both lists are drawn again from their sources on every focus; groups that never came are
   // asked for again.
   const groupsRef = useRef(groups);
@@ -229,7 +223,6 @@ export function QuotesScreen() {
             <SortHeader onSort={(column, state) => setFavSort({ column, state })} />
             <LiveSpotList
               source={favSource}
-              known={known.current}
               sort={favSort}
               keyPrefix="self"
               ktheme={ktheme}
@@ -265,7 +258,6 @@ export function QuotesScreen() {
         ) : null}
         <LiveSpotList
           source={groupSource}
-          known={known.current}
           sort={groupSort}
           keyPrefix="spot"
           ktheme={ktheme}

@@ -4,7 +4,14 @@ import { useZNContext } from '../../app/context';
 import { getEmptyListView } from '../../app/helpers/emptyList';
 import { ZNRefreshControl } from '../../app/widgets';
 import { useTodayUpdate } from '../../app/hooks/useTodayUpdate';
-import { applyTickers } from '../../net/streams/tickers';
+import {
+  applyTickers,
+  newestTickers,
+  sameTicker,
+  type TickerDigest,
+  tickerChanges,
+  tickerSeq,
+} from '../../net/streams/tickers';
 import {
   fixedRowLayout,
   type ShownCurrency,
@@ -68,8 +75,42 @@ export function SpotMarketList(props: SpotMarketListProps) {
   );
 }
 
-const withKnown = (rows: readonly SpotMarket[], known?: TickerBatch) =>
-  known ? applyTickers(rows, known) : rows;
+/** A live list's rows in source order, and the last batch they took. */
+interface Live {
+  source: readonly SpotMarket[];
+  rows: readonly SpotMarket[];
+  seq: number;
+  /** Each market's row, or null when a market is listed twice (then a batch is applied whole). */
+  at: Map<string, number> | null;
+}
+
+function startLive(source: readonly SpotMarket[]): Live {
+  const at = new Map<string, number>();
+  source.forEach((m, i) => at.set(m.market, i));
+  return {
+    source,
+    rows: applyTickers(source, newestTickers),
+    seq: tickerSeq(),
+    at: at.size === source.length ? at : null,
+  };
+}
+
+/** The rows with a batch: only the markets it changed, unless the rows missed a batch. */
+function follow(live: Live, batch: TickerBatch, { seq, changes }: TickerDigest): Live {
+  if (seq !== live.seq + 1 || live.at === null) {
+    const rows = applyTickers(live.rows, batch);
+    return { ...live, rows, seq };
+  }
+  let rows: SpotMarket[] | undefined;
+  for (const { market, ticker } of changes) {
+    const i = live.at.get(market);
+    if (i !== undefined && !sameTicker(ticker, live.rows[i].tickerData)) {
+      rows ??= live.rows.slice();
+      rows[i] = { ...rows[i], tickerData: ticker };
+    }
+  }
+  return { ...live, rows: rows ?? live.rows, seq };
+}
 
 /**
  * A spot list that follows the ticker batches itself, in the chosen order: a batch redraws
@@ -77,28 +118,24 @@ const withKnown = (rows: readonly SpotMarket[], known?: TickerBatch) =>
  */
 export function LiveSpotList({
   source,
-  known,
   sort,
   ...props
 }: Omit<SpotMarketListProps, 'data'> & {
   source: readonly SpotMarket[];
-  /** The newest tickers seen so far, for a list mounted or loaded between batches. */
-  known?: TickerBatch;
   sort: SortChoice;
 }) {
-  const [live, setLive] = useState(() => ({ source, rows: withKnown(source, known) }));
+  const [live, setLive] = useState(() => startLive(source));
   let current = live;
   if (live.source !== source) {
-    // A newly loaded list starts over from its own and the known tickers.
-    current = { source, rows: withKnown(source, known) };
+    // A newly loaded list starts over from its own and the newest tickers.
+    current = startLive(source);
     setLive(current);
   }
-  useTodayUpdate(batch =>
-    setLive(l => {
-      const next = applyTickers(l.rows, batch);
-      return next === l.rows ? l : { source: l.source, rows: next };
-    }),
-  );
+  useTodayUpdate(batch => {
+    // Compared now, while the batch is being published, not when the list draws.
+    const digest = tickerChanges(batch);
+    setLive(l => follow(l, batch, digest));
+  });
   const shown = useLiveOrder(current.rows, sort, spotOrder);
   return <SpotMarketList data={shown} {...props} />;
 }

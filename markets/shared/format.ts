@@ -8,6 +8,7 @@ import {
   toDec,
 } from '../../app/helpers/decimal';
 import { DEVICE_EVENTS, DeviceEvents } from '../../app/events';
+import { newestTickers, tickerChanges } from '../../net/streams/tickers';
 import type { SpotMarket, TickerBatch } from '../types';
 
 /** What the fiat lines read of the stored display currency. */
@@ -27,33 +28,48 @@ export const spotPrice = (m: SpotMarket): string =>
 export const spotPriceText = (m: SpotMarket): string => currencyFormat(spotPrice(m));
 
 // The USDT price of each coin: the last price of its USDT market, from the rows the fiat lines
-// draw and from every ticker batch.
+// draw and from every ticker batch, whichever told it last.
 const USDT = 'USDT';
 const usdtLast = new Map<string, string>();
+// Coins whose price a drawn row changed since the last batch: the batch's own price wins again.
+const drawnSince = new Set<string>();
 let listening = false;
 
-function learnUsdtPrice(coin: string | undefined, last: unknown): void {
-  if (coin && (typeof last === 'string' || typeof last === 'number') && toDec(last).gt(0)) {
+/** Keeps a coin's USDT price; whether the kept price changed. */
+function learnUsdtPrice(coin: string | undefined, last: unknown): boolean {
+  if (
+    coin &&
+    (typeof last === 'string' || typeof last === 'number') &&
+    usdtLast.get(coin) !== String(last) &&
+    toDec(last).gt(0)
+  ) {
     usdtLast.set(coin, String(last));
+    return true;
   }
+  return false;
 }
+
+const coinOf = (market: string) =>
+  market.endsWith(USDT) && market.length > USDT.length ? market.slice(0, -USDT.length) : undefined;
 
 function followBatches(): void {
   if (listening) {
     return;
   }
   listening = true;
+  for (const market in newestTickers) {
+    learnUsdtPrice(coinOf(market), newestTickers[market].last);
+  }
+  // A batch re-sends every market: only the markets it changed and the coins a row drew since
+  // are looked at.
   DeviceEvents.addListener(DEVICE_EVENTS.todayUpdate, (batch: TickerBatch) => {
-    for (const name in batch) {
-      if (name.endsWith(USDT) && name.length > USDT.length) {
-        const coin = name.slice(0, -USDT.length);
-        const last = batch[name]?.last;
-        // A batch re-sends every market: a price already kept is not parsed again.
-        if (last !== undefined && usdtLast.get(coin) !== String(last)) {
-          learnUsdtPrice(coin, last);
-        }
-      }
+    for (const { market, ticker } of tickerChanges(batch).changes) {
+      learnUsdtPrice(coinOf(market), ticker.last);
     }
+    for (const coin of drawnSince) {
+      learnUsdtPrice(coin, batch[coin + USDT]?.last);
+    }
+    drawnSince.clear();
   });
 }
 
@@ -72,8 +88,8 @@ export function spotFiatValue(
   last: string | number | undefined,
   usdRate: string | number | undefined,
 ): string | undefined {
-  if (m.money === USDT) {
-    learnUsdtPrice(m.stock, last);
+  if (m.money === USDT && m.stock && learnUsdtPrice(m.stock, last)) {
+    drawnSince.add(m.stock);
   }
   const quote = usdtPriceOf(m.money);
   if (quote === undefined) {

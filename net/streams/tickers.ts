@@ -39,3 +39,50 @@ export function applyTickers<T extends SpotMarket>(rows: readonly T[], batch: Ti
   }
   return out ?? (rows as T[]);
 }
+
+/** A market whose ticker values changed in a batch. */
+export interface TickerChange {
+  market: string;
+  ticker: SpotTicker;
+}
+
+/** What one batch changed, and its place in the sequence of batches compared so far. */
+export interface TickerDigest {
+  seq: number;
+  changes: readonly TickerChange[];
+}
+
+// The newest ticker of every market the batches carried, and the batches compared so far.
+const newest: Record<string, SpotTicker> = Object.create(null);
+let compared = 0;
+const digests = new WeakMap<TickerBatch, TickerDigest>();
+
+/** The newest ticker of every market seen in a batch, for a list loaded between batches. */
+export const newestTickers: TickerBatch = newest;
+
+/** How many batches were compared: the `seq` of the latest digest. */
+export const tickerSeq = (): number => compared;
+
+/**
+ * The markets whose values a batch changed. The stream re-sends every market in every batch,
+ * most of them unchanged, so a batch is compared with the newest tickers once, by its first
+ * listener, and every listener then handles only the markets that moved. Ask while the batch is
+ * being published: a listener whose last digest was not `seq - 1` missed a batch and has to
+ * take this one whole.
+ */
+export function tickerChanges(batch: TickerBatch): TickerDigest {
+  let digest = digests.get(batch);
+  if (digest === undefined) {
+    const changes: TickerChange[] = [];
+    for (const market in batch) {
+      const ticker = batch[market];
+      if (ticker && !sameTicker(ticker, newest[market])) {
+        newest[market] = ticker;
+        changes.push({ market, ticker });
+      }
+    }
+    digest = { seq: ++compared, changes };
+    digests.set(batch, digest);
+  }
+  return digest;
+}

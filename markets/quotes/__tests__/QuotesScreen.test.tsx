@@ -10,6 +10,7 @@ import {
   TOKEN,
   setupExchange,
 } from '../../../devtools/jest/screens';
+import { tickerChanges } from '../../../net/streams/tickers';
 import { QuotesScreen } from '../QuotesScreen';
 
 const ex = setupExchange();
@@ -70,6 +71,23 @@ describe('Quotes, spot view', () => {
     expect(shownStocks().slice(0, 2)).toEqual(['XRP', 'BTC']);
     expect(screen.getByText('99,999.1234')).toBeTruthy();
     expect(screen.getByText('+19999724.68%')).toBeTruthy();
+  });
+
+  it('rows show the newest tickers: changed ones, after another group loads, and after a missed batch', async () => {
+    const price = (stock: string) =>
+      // The last price at the market's decimals, not the volume's two.
+      within(screen.getByTestId(`row-${stock}USDT`)).getByText(/^\d+\.\d{3,}$/).props.children;
+    await openQuotes();
+    await emitTickers({ XRPUSDT: ticker('0.5', '0.6123'), DOGEUSDT: ticker('0.1', '0.2345') });
+    expect([price('XRP'), price('DOGE')]).toEqual(['0.6123', '0.23450']);
+    // The group's reply carries older tickers than the batches.
+    fireEvent.press(screen.getByText('Innovation'));
+    await waitFor(() => expect(shownStocks()).toEqual(['ZN', 'DOGE', 'LINK', 'TRX']));
+    expect(price('DOGE')).toBe('0.23450');
+    // A batch compared while the list was not listening: the next one is taken whole.
+    tickerChanges({ DOGEUSDT: ticker('0.1', '0.3456') });
+    await emitTickers({ DOGEUSDT: ticker('0.1', '0.3456'), ZNUSDT: ticker('1', '1.5') });
+    expect(price('DOGE')).toBe('0.34560');
   });
 
   it('a group reply that arrives after another chip was picked is dropped', async () => {
