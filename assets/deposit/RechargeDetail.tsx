@@ -1,15 +1,10 @@
 import React, { useEffect, useLayoutEffect, useState } from 'react';
-import { Image, ScrollView, TouchableOpacity, View } from 'react-native';
-import { useZNContext } from '../../app/context';
 import { dateFormat } from '../../app/helpers/time';
 import { useAlive } from '../../app/hooks/useAlive';
 import type { ScreenProps } from '../../app/routes';
-import { px2dp, ScaledStyleSheet } from '../../app/scaling';
-import { copyText } from '../../app/session';
-import { AppText } from '../../app/text';
-import { Icons } from '../../app/widgets';
 import { getRechargeDetail } from '../../net/catalogue/main';
 import { replyOk } from '../../net/request';
+import { DetailRow, RecordDetailPage } from '../RecordDetail';
 import type { WalletRecordDetail } from '../types';
 
 const ICON_SUCCESS = require('../../res/image/icon_success.png');
@@ -33,7 +28,6 @@ export function depositTime(record: DepositDetail): string {
 
 /** One deposit as the server reads it back: credited or not, where to, the hash and the date. */
 export function RechargeDetail({ route, navigation }: ScreenProps<'RechargeDetail'>) {
-  const { theme } = useZNContext();
   const alive = useAlive();
   const { title, data } = route.params ?? ({} as ScreenProps<'RechargeDetail'>['route']['params']);
   // Only a code-1 reply fills it: no status, picture or date is guessed before it.
@@ -59,62 +53,27 @@ export function RechargeDetail({ route, navigation }: ScreenProps<'RechargeDetai
 
   const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
   const credited = Boolean(record?.status) && record?.status !== '0';
-  const row = (label: string, value: string, copy = false) => (
-    <View style={styles.row} key={label}>
-      <AppText style={[styles.label, { color: theme.textColor2 }]}>{$t(label)}</AppText>
-      <TouchableOpacity
-        testID={copy ? `copy-${label}` : undefined}
-        disabled={!copy}
-        style={styles.valueLine}
-        onPress={() => copyText(value)}
-      >
-        <AppText style={[styles.value, { color: theme.textColor }]}>{value}</AppText>
-        {copy ? <Icons name="copy" size={px2dp(14)} color={theme.textColor2} /> : null}
-      </TouchableOpacity>
-    </View>
-  );
+  const address = text(record?.address);
+  const hash = text(record?.txId);
 
   return (
-    <ScrollView style={{ backgroundColor: theme.bgColor }} contentContainerStyle={styles.page}>
-      <View style={styles.head}>
-        {record ? (
-          <Image
-            testID={credited ? 'status-success' : 'status-fail'}
-            source={credited ? ICON_SUCCESS : ICON_FAIL}
-            style={styles.picture}
-          />
-        ) : (
-          <View style={styles.picture} />
-        )}
-        <AppText style={[styles.amount, { color: theme.textColor }]}>
-          {record ? `${text(record.amount)} ${text(record.coin)}` : ''}
-        </AppText>
-        <AppText
-          testID="deposit-status"
-          style={[styles.status, { color: credited ? CREDITED : FAILED }]}
-        >
-          {record
-            ? $t(credited ? 'ASSET_RECORDS_16_RECHARGE_SUCCESS' : 'EXTRA_PAGE_RECHARGE_FAILED')
-            : ''}
-        </AppText>
-      </View>
-      {row('MAINNET', text(record?.network))}
-      {row('ASSET_RECORDS_2_ADDRESS', text(record?.address), true)}
-      {row('HASH_VALUE', text(record?.txId), true)}
-      {row('WALLET', $t('ASSET_1_DESC1'))}
-      {row('ASSET_RECORDS_12_DATE', record ? depositTime(record) : '')}
-    </ScrollView>
+    <RecordDetailPage
+      picture={record ? (credited ? ICON_SUCCESS : ICON_FAIL) : undefined}
+      pictureTestID={credited ? 'status-success' : 'status-fail'}
+      amount={record ? `${text(record.amount)} ${text(record.coin)}` : ''}
+      status={
+        record
+          ? $t(credited ? 'ASSET_RECORDS_16_RECHARGE_SUCCESS' : 'EXTRA_PAGE_RECHARGE_FAILED')
+          : ''
+      }
+      statusTestID="deposit-status"
+      statusColour={credited ? CREDITED : FAILED}
+    >
+      <DetailRow label="MAINNET" value={text(record?.network)} />
+      <DetailRow label="ASSET_RECORDS_2_ADDRESS" value={address} copy={address} />
+      <DetailRow label="HASH_VALUE" value={hash} copy={hash} />
+      <DetailRow label="WALLET" value={$t('ASSET_1_DESC1')} />
+      <DetailRow label="ASSET_RECORDS_12_DATE" value={record ? depositTime(record) : ''} />
+    </RecordDetailPage>
   );
 }
-
-const styles = ScaledStyleSheet.create({
-  page: { paddingHorizontal: 15, paddingBottom: 30 },
-  head: { alignItems: 'center', paddingVertical: 30 },
-  picture: { width: 80, height: 80 },
-  amount: { fontSize: 24, fontWeight: '600', marginTop: 16 },
-  status: { fontSize: 14, marginTop: 8 },
-  row: { paddingVertical: 10 },
-  label: { fontSize: 12, marginBottom: 6 },
-  valueLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  value: { flex: 1, fontSize: 14, fontWeight: '600' },
-});

@@ -1,20 +1,15 @@
 import React, { useEffect, useLayoutEffect, useState } from 'react';
-import { Image, ScrollView, TouchableOpacity, View } from 'react-native';
-import { useZNContext } from '../../app/context';
 import { removeTrailingZeros } from '../../app/helpers/decimal';
 import { notNull } from '../../app/helpers/validate';
 import { useAlive } from '../../app/hooks/useAlive';
 import type { ScreenProps } from '../../app/routes';
-import { px2dp, ScaledStyleSheet } from '../../app/scaling';
-import { copyText } from '../../app/session';
-import { AppText } from '../../app/text';
-import { Icons } from '../../app/widgets';
 import {
   getInternalWithdrawDetail,
   getRechargeDetail,
   getWithdrawDetail,
 } from '../../net/catalogue';
 import { replyOk } from '../../net/request';
+import { DetailRow, RecordDetailPage } from '../RecordDetail';
 import { detailStatus, type StatusPicture } from '../recordStatus';
 import type { WalletRecordDetail } from '../types';
 
@@ -33,7 +28,6 @@ const detailCall = (type: unknown) =>
 
 /** One deposit, on-chain withdrawal or transfer to another user, read once from the server. */
 export function WithdrawalDetail({ route, navigation }: ScreenProps<'WithdrawalDetail'>) {
-  const { theme } = useZNContext();
   const alive = useAlive();
   const { title, data, type } =
     route.params ?? ({} as ScreenProps<'WithdrawalDetail'>['route']['params']);
@@ -61,70 +55,35 @@ export function WithdrawalDetail({ route, navigation }: ScreenProps<'WithdrawalD
 
   const status = detailStatus(type, record.status, arrived);
   const amountLine = `${removeTrailingZeros(record.amount)} ${record.coin ?? ''}`;
-  const row = (label: string, value: React.ReactNode, copy?: string) => {
-    const body = (
-      <View style={styles.valueLine}>
-        <AppText style={[styles.value, { color: theme.textColor }]}>{value}</AppText>
-        {copy !== undefined ? (
-          <Icons name="copy" size={px2dp(14)} color={theme.remarkColor} />
-        ) : null}
-      </View>
-    );
-    return (
-      <View style={styles.row}>
-        <AppText style={[styles.label, { color: theme.remarkColor }]}>{$t(label)}</AppText>
-        {copy !== undefined ? (
-          <TouchableOpacity testID={`copy-${label}`} onPress={() => copyText(copy)}>
-            {body}
-          </TouchableOpacity>
-        ) : (
-          body
-        )}
-      </View>
-    );
-  };
-
   return (
-    <ScrollView style={{ backgroundColor: theme.bgColor }} contentContainerStyle={styles.page}>
-      <View style={styles.head}>
-        {status.picture ? (
-          <Image
-            testID={`status-${status.picture}`}
-            source={PICTURES[status.picture]}
-            style={styles.picture}
-          />
-        ) : (
-          <View style={styles.picture} />
-        )}
-        <AppText testID="detail-amount" style={[styles.amount, { color: theme.textColor }]}>
-          {amountLine}
-        </AppText>
-        <AppText testID="detail-status" style={[styles.status, { color: status.colour }]}>
-          {status.key ? $t(status.key) : ''}
-        </AppText>
-      </View>
-      {row('MAINNET', record.network ?? '')}
-      {row('ASSET_RECORDS_2_ADDRESS', record.address ?? '', String(record.address ?? ''))}
-      {notNull(record.txId) ? row('HASH_VALUE', record.txId, String(record.txId)) : null}
-      {row('ASSET_RECORDS_12_QUANITY', amountLine)}
-      {row(
-        'EXTRA_PAGE_NETWORK_FEE',
-        `${removeTrailingZeros(record.transactionFee)} ${record.coin ?? ''}`,
-      )}
-      {row('WALLET', $t('ASSET_1_DESC1'))}
-      {row('ASSET_RECORDS_12_DATE', record.applyTime === undefined ? '' : String(record.applyTime))}
-    </ScrollView>
+    <RecordDetailPage
+      picture={status.picture ? PICTURES[status.picture] : undefined}
+      pictureTestID={`status-${status.picture}`}
+      amount={amountLine}
+      amountTestID="detail-amount"
+      status={status.key ? $t(status.key) : ''}
+      statusTestID="detail-status"
+      statusColour={status.colour}
+    >
+      <DetailRow label="MAINNET" value={record.network ?? ''} />
+      <DetailRow
+        label="ASSET_RECORDS_2_ADDRESS"
+        value={record.address ?? ''}
+        copy={String(record.address ?? '')}
+      />
+      {notNull(record.txId) ? (
+        <DetailRow label="HASH_VALUE" value={record.txId} copy={String(record.txId)} />
+      ) : null}
+      <DetailRow label="ASSET_RECORDS_12_QUANITY" value={amountLine} />
+      <DetailRow
+        label="EXTRA_PAGE_NETWORK_FEE"
+        value={`${removeTrailingZeros(record.transactionFee)} ${record.coin ?? ''}`}
+      />
+      <DetailRow label="WALLET" value={$t('ASSET_1_DESC1')} />
+      <DetailRow
+        label="ASSET_RECORDS_12_DATE"
+        value={record.applyTime === undefined ? '' : String(record.applyTime)}
+      />
+    </RecordDetailPage>
   );
 }
-
-const styles = ScaledStyleSheet.create({
-  page: { paddingHorizontal: 15, paddingBottom: 30 },
-  head: { alignItems: 'center', paddingVertical: 30 },
-  picture: { width: 80, height: 80 },
-  amount: { fontSize: 24, fontWeight: '600', marginTop: 16 },
-  status: { fontSize: 14, marginTop: 8 },
-  row: { paddingVertical: 10 },
-  label: { fontSize: 12, marginBottom: 6 },
-  valueLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  value: { flex: 1, fontSize: 14, fontWeight: '600' },
-});
