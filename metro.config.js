@@ -18,6 +18,11 @@ const CAMERA_USERS = [
   path.join('react-native-vision-camera-barcode-scanner', 'src') + path.sep,
 ];
 const DEVICE_INFO = path.join(__dirname, 'app/adapters/deviceInfo.js');
+const NAV_SCREENS = path.join(__dirname, 'app/widgets/platform/navScreens.js');
+const NAV_SCREENS_USERS = [
+  path.join('@react-navigation', 'stack', 'lib', 'module', 'views', 'Screens.js'),
+  path.join('@react-navigation', 'bottom-tabs', 'lib', 'module', 'views', 'ScreenFallback.js'),
+];
 const NO_QR_LOGO = path.join(__dirname, 'app/widgets/platform/NoQrLogo.tsx');
 
 /**
@@ -49,6 +54,12 @@ function narrowEntry(context, moduleName, platform) {
     !context.originModulePath.includes(`${path.sep}node_modules${path.sep}`)
   ) {
     return { type: 'sourceFile', filePath: DEVICE_INFO };
+  }
+  if (
+    moduleName === 'react-native-screens' &&
+    NAV_SCREENS_USERS.some(user => context.originModulePath.endsWith(user))
+  ) {
+    return { type: 'sourceFile', filePath: NAV_SCREENS };
   }
   if (moduleName !== 'react-native-svg') {
     return null;

@@ -6,8 +6,9 @@ import path from 'node:path';
 const root = path.resolve(__dirname, '../..');
 const read = (file: string) => readFileSync(path.join(root, file), 'utf8');
 
-/** Values (not types) a source takes from a module, by `import { … }` or `export { … }`. */
-function namesFrom(source: string, moduleName: string): string[] {
+/** Values (not types) a source takes from a module: `import { … }`, `export { … }`, `x = require(…)`. */
+function namesFrom(text: string, moduleName: string): string[] {
+  const source = text.replace(/^\s*\/\/.*$/gm, '');
   const names: string[] = [];
   const clause = /(import|export)(\s+type)?\s*\{([^}]*)\}\s*from\s*'([^']+)'/g;
   for (const [, , typeOnly, list, from] of source.matchAll(clause)) {
@@ -20,6 +21,14 @@ function namesFrom(source: string, moduleName: string): string[] {
           .map(n => n.split(/\s+as\s+/)[0]),
       );
     }
+  }
+  const escaped = moduleName.replace(/[/.-]/g, '\\$&');
+  for (const [, binding] of source.matchAll(
+    new RegExp(`(\\w+) = require\\('${escaped}'\\)`, 'g'),
+  )) {
+    names.push(
+      ...[...source.matchAll(new RegExp(`\\b${binding}\\??\\.(\\w+)`, 'g'))].map(m => m[1]),
+    );
   }
   return names;
 }
@@ -52,6 +61,15 @@ describe('narrow library entries', () => {
       'app/widgets/platform/stackGestures.js',
       ['node_modules/@react-navigation/stack/lib/module/views/GestureHandlerNative.js'],
       ['PanGestureHandler', 'GestureHandlerRootView', 'State'],
+    ],
+    [
+      'react-native-screens',
+      'app/widgets/platform/navScreens.js',
+      [
+        'node_modules/@react-navigation/stack/lib/module/views/Screens.js',
+        'node_modules/@react-navigation/bottom-tabs/lib/module/views/ScreenFallback.js',
+      ],
+      ['Screen', 'ScreenContainer', 'screensEnabled'],
     ],
     [
       'react-native-vision-camera',
