@@ -48,3 +48,4 @@ export type {
 } from './releaseDialogs';
 export { backToHub, openHubTab } from './hub';
 export { C2CTransactionReminder } from './C2CTransactionReminder';
+export { successStyles } from './successStyles';

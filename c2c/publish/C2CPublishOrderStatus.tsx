@@ -3,10 +3,10 @@ import { Image, TouchableOpacity, View } from 'react-native';
 import { useZNContext } from '../../app/context';
 import { navigateToGlobal } from '../../app/nav';
 import type { ScreenProps } from '../../app/routes';
-import { ScaledStyleSheet } from '../../app/scaling';
 import { AppSafeAreaView, AppText } from '../../app/text';
 import { ZNButton } from '../../app/widgets';
 import { t } from '../../i18n';
+import { successStyles } from '../orders';
 
 const ICON_SUCCESS = require('../../res/image/icon_success.png');
 
@@ -21,16 +21,16 @@ export function C2CPublishOrderStatus({ navigation, route }: ScreenProps<'C2CPub
   }, [navigation, selling]);
 
   return (
-    <AppSafeAreaView style={[styles.page, { backgroundColor: theme.bgColor }]}>
-      <View style={styles.body}>
-        <Image source={ICON_SUCCESS} style={styles.picture} />
-        <AppText style={[styles.amount, { color: theme.textColor }]}>{`${coinNum || 0} ${coin || 'USDT'}`}</AppText>
-        <AppText style={[styles.text, { color: theme.textColor2 }]}>
+    <AppSafeAreaView style={[successStyles.page, { backgroundColor: theme.bgColor }]}>
+      <View style={successStyles.body}>
+        <Image source={ICON_SUCCESS} style={successStyles.picture} />
+        <AppText style={[successStyles.amount, { color: theme.textColor }]}>{`${coinNum || 0} ${coin || 'USDT'}`}</AppText>
+        <AppText style={[successStyles.text, { color: theme.textColor2 }]}>
           {t(selling ? 'SELL_ORDER_PUBLISH_SUCCESS' : 'ORDER_PUBLISH_SUCCESS')}
         </AppText>
-        <ZNButton title={t('WITHDRAWAL_7_COMPLETE')} buttonStyle={styles.button} onPress={() => navigation.popTo('C2CMain')} />
+        <ZNButton title={t('WITHDRAWAL_7_COMPLETE')} buttonStyle={successStyles.button} onPress={() => navigation.popTo('C2CMain')} />
         <TouchableOpacity onPress={() => navigateToGlobal('C2CPublished')}>
-          <AppText style={[styles.link, { color: theme.textColor }]}>
+          <AppText style={[successStyles.link, { color: theme.textColor }]}>
             {t(selling ? 'VIEW_SELL_ORDERS' : 'VIEW_BUY_ORDER')}
           </AppText>
         </TouchableOpacity>
@@ -38,13 +38,3 @@ export function C2CPublishOrderStatus({ navigation, route }: ScreenProps<'C2CPub
     </AppSafeAreaView>
   );
 }
-
-const styles = ScaledStyleSheet.create({
-  page: { flex: 1 },
-  body: { alignItems: 'center', padding: 30 },
-  picture: { width: 90, height: 90, marginTop: 30 },
-  amount: { fontSize: 24, fontWeight: '700', marginTop: 20 },
-  text: { fontSize: 14, marginTop: 10 },
-  button: { alignSelf: 'stretch', marginTop: 40 },
-  link: { fontSize: 14, marginTop: 20, textDecorationLine: 'underline' },
-});

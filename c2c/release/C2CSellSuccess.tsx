@@ -7,7 +7,7 @@ import { ScaledStyleSheet } from '../../app/scaling';
 import { AppSafeAreaView, AppText } from '../../app/text';
 import { ZNButton } from '../../app/widgets';
 import { t } from '../../i18n';
-import { ACCENT, backToHub, joined } from '../orders';
+import { ACCENT, backToHub, joined, successStyles } from '../orders';
 
 const icon_success = require('../../res/image/icon_success.png');
 
@@ -22,23 +22,23 @@ export function C2CSellSuccess({ navigation, route }: ScreenProps<'C2CSellSucces
   }, [navigation]);
 
   return (
-    <AppSafeAreaView edges={['bottom']} style={[styles.page, { backgroundColor: theme.bgColor }]}>
-      <View style={styles.body}>
-        <Image source={icon_success} style={styles.picture} />
-        <AppText testID="sold" style={[styles.amount, { color: theme.textColor }]}>
+    <AppSafeAreaView edges={['bottom']} style={[successStyles.page, { backgroundColor: theme.bgColor }]}>
+      <View style={successStyles.body}>
+        <Image source={icon_success} style={successStyles.picture} />
+        <AppText testID="sold" style={[successStyles.amount, { color: theme.textColor }]}>
           {sold}
         </AppText>
-        <AppText style={[styles.text, { color: theme.textColor3 }]}>{t('SUCCESS_SELL_AMOUNT').replace('%@', sold)}</AppText>
+        <AppText style={[successStyles.text, styles.text, { color: theme.textColor3 }]}>{t('SUCCESS_SELL_AMOUNT').replace('%@', sold)}</AppText>
         <ZNButton
           testID="sell-complete"
           type="outline"
           title={t('WITHDRAWAL_7_COMPLETE')}
-          buttonStyle={[styles.outline, { borderColor: ACCENT }]}
+          buttonStyle={[successStyles.button, styles.outline, { borderColor: ACCENT }]}
           titleStyle={{ color: ACCENT }}
           onPress={backToHub}
         />
         <TouchableOpacity testID="sell-assets" activeOpacity={0.7} onPress={() => navigateToGlobal('Assets')}>
-          <AppText style={[styles.link, { color: theme.textColor }]}>{t('VIEW_ASSETS')}</AppText>
+          <AppText style={[successStyles.link, { color: theme.textColor }]}>{t('VIEW_ASSETS')}</AppText>
         </TouchableOpacity>
       </View>
     </AppSafeAreaView>
@@ -46,11 +46,6 @@ export function C2CSellSuccess({ navigation, route }: ScreenProps<'C2CSellSucces
 }
 
 const styles = ScaledStyleSheet.create({
-  page: { flex: 1 },
-  body: { alignItems: 'center', padding: 30 },
-  picture: { width: 90, height: 90, marginTop: 30 },
-  amount: { fontSize: 24, fontWeight: '700', marginTop: 20 },
-  text: { fontSize: 14, marginTop: 8, textAlign: 'center' },
-  outline: { borderWidth: 1, alignSelf: 'stretch', marginTop: 40 },
-  link: { fontSize: 14, textDecorationLine: 'underline', marginTop: 20 },
+  text: { marginTop: 8, textAlign: 'center' },
+  outline: { borderWidth: 1 },
 });

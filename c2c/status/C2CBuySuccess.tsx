@@ -8,6 +8,7 @@ import { ScaledStyleSheet } from '../../app/scaling';
 import { AppSafeAreaView, AppText } from '../../app/text';
 import { ZNButton } from '../../app/widgets';
 import { t } from '../../i18n';
+import { successStyles } from '../orders';
 
 const ICON_SUCCESS = require('../../res/image/icon_success.png');
 
@@ -23,20 +24,20 @@ export function C2CBuySuccess({ navigation, route }: ScreenProps<'C2CBuySuccess'
   }, [navigation]);
 
   return (
-    <AppSafeAreaView style={[styles.page, { backgroundColor: theme.bgColor }]}>
-      <View style={styles.body}>
-        <Image source={ICON_SUCCESS} style={styles.picture} />
-        {amount !== '' ? <AppText style={[styles.amount, { color: theme.textColor }]}>{amount}</AppText> : null}
-        <AppText style={[styles.text, { color: theme.textColor3 }]}>{t('DEPOSIT_SUCCESS')}</AppText>
+    <AppSafeAreaView style={[successStyles.page, { backgroundColor: theme.bgColor }]}>
+      <View style={successStyles.body}>
+        <Image source={ICON_SUCCESS} style={successStyles.picture} />
+        {amount !== '' ? <AppText style={[successStyles.amount, { color: theme.textColor }]}>{amount}</AppText> : null}
+        <AppText style={[successStyles.text, { color: theme.textColor3 }]}>{t('DEPOSIT_SUCCESS')}</AppText>
         <ZNButton
           testID="buy-success-complete"
           title={t('WITHDRAWAL_7_COMPLETE')}
-          buttonStyle={[styles.button, { borderColor: theme.tagColor }]}
+          buttonStyle={[successStyles.button, styles.outline, { borderColor: theme.tagColor }]}
           titleStyle={{ color: theme.tagColor }}
           onPress={() => navigation.navigate('C2CMain')}
         />
         <TouchableOpacity onPress={() => navigateToGlobal('Assets')}>
-          <AppText style={[styles.link, { color: theme.textColor }]}>{t('VIEW_ASSETS')}</AppText>
+          <AppText style={[successStyles.link, { color: theme.textColor }]}>{t('VIEW_ASSETS')}</AppText>
         </TouchableOpacity>
       </View>
     </AppSafeAreaView>
@@ -44,11 +45,5 @@ export function C2CBuySuccess({ navigation, route }: ScreenProps<'C2CBuySuccess'
 }
 
 const styles = ScaledStyleSheet.create({
-  page: { flex: 1 },
-  body: { alignItems: 'center', padding: 30 },
-  picture: { width: 90, height: 90, marginTop: 30 },
-  amount: { fontSize: 24, fontWeight: '700', marginTop: 20 },
-  text: { fontSize: 14, marginTop: 10 },
-  button: { alignSelf: 'stretch', marginTop: 40, backgroundColor: 'transparent', borderWidth: 1 },
-  link: { fontSize: 14, marginTop: 20, textDecorationLine: 'underline' },
+  outline: { backgroundColor: 'transparent', borderWidth: 1 },
 });
