@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { holdCallback } from '../../app/callbacks';
 import { MMK } from '../../app/store';
-import { calls, logIn, registeredScreen, renderStack, settle, setupExchange } from '../../devtools/jest/screens';
+import { calls, logIn, registeredScreen, renderStack, settle, setupExchange, stubScreen } from '../../devtools/jest/screens';
 import { canSubmit, limitsOf } from '../publish';
 
 setupExchange();
@@ -101,14 +101,16 @@ describe('publishing an ad', () => {
   it('edits a hidden ad: only the price and limits go, then the caller hears and the form closes', async () => {
     const heard: number[] = [];
     const ad = { id: 9002, side: 2, coin: 'USDT', fiat: 'USD', price: '1.01', leftAmount: '300', minNum: '100', maxNum: '303', paymentChannel: 'bank|alipay', payPeriod: 2700, status: 2 };
+    const params = { type: 'edit', info: ad, callBack: holdCallback(() => heard.push(1)) };
     renderStack(
       [
-        { name: 'Caller', component: () => null },
+        { name: 'Caller', component: stubScreen('Caller', { 'edit the ad': ({ navigation }) => navigation.navigate('C2CPublishOrders', params) }) },
         { name: 'C2CPublishOrders', component: registeredScreen('C2CPublishOrders') },
       ],
-      'C2CPublishOrders',
-      { type: 'edit', info: ad, callBack: holdCallback(() => heard.push(1)) },
+      'Caller',
     );
+    fireEvent.press(screen.getByText('edit the ad'));
+    expect(await screen.findByTestId('publish-quantity')).toBeTruthy();
     expect(value('publish-quantity')).toBe('300');
     expect(screen.getByText('45 minutes')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('publish-price'), '1.05');
@@ -116,5 +118,7 @@ describe('publishing an ad', () => {
     await screen.findByText('modification succeeded');
     expect(calls('/api/v1/otcAds/edit')[0].body).toEqual({ ad_id: 9002, price: '1.05', amount: '300', min_num: '100', max_num: '315' });
     expect(heard).toEqual([1]);
+    await waitFor(() => expect(screen.queryByTestId('publish-submit')).toBeNull());
+    expect(screen.getByText('screen:Caller')).toBeTruthy();
   });
 });
