@@ -18,6 +18,7 @@ const ROOT = path.resolve(HERE, '..');
 const EXCHANGE = path.join(ROOT, 'devtools/exchange');
 // The Hermes command-line VM from npm (hermes-engine-cli 0.12.0).
 const HERMES = path.join(ROOT, 'node_modules/hermes-engine-cli/linux64-bin/hermes');
+const HERMESC = path.join(ROOT, 'node_modules/hermes-engine-cli/linux64-bin/hermesc');
 const HERMES_NAME = 'Hermes 0.12 (hermes-engine-cli 0.12.0)';
 const exec = promisify(execFile);
 
@@ -134,14 +135,9 @@ async function live(): Promise<void> {
   }
 }
 
-interface ReplayRun {
-  idle: number;
-  stream: number;
-  total: number;
-}
 interface Replay {
   seconds: number;
-  runs: ReplayRun[];
+  runs: Record<string, number>[];
   check: { publications: number; closeTogether: number; missed: number; stale: number };
 }
 
@@ -171,24 +167,82 @@ async function replayBundle(): Promise<string> {
   return out;
 }
 
-async function replayOn(
-  engine: 'hermes' | 'node',
-  bundle: string,
-  seconds: number,
-  rounds: number,
-) {
-  const prelude = `globalThis.REPLAY_SECONDS=${seconds};globalThis.REPLAY_ROUNDS=${rounds};`;
-  const script = `${bundle}.${engine}.js`;
-  const { readFileSync, writeFileSync } = await import('node:fs');
-  writeFileSync(script, prelude + readFileSync(bundle, 'utf8'));
-  const { stdout } = await exec(engine === 'hermes' ? HERMES : process.execPath, [script], {
+type Engine = 'hermes' | 'node';
+interface Variant {
+  engine: Engine;
+  modes: string;
+  check: boolean;
+}
+
+/**
+ * The replay with its settings in front, ready for its VM. For Hermes it is compiled to bytecode
+ * with -O, as a release build ships it, rather than run from source.
+ */
+async function prepare(bundle: string, seconds: number, v: Variant): Promise<string> {
+  const prelude =
+    `globalThis.REPLAY_SECONDS=${seconds};globalThis.REPLAY_ROUNDS=1;` +
+    `globalThis.REPLAY_MODES=${JSON.stringify(v.modes)};globalThis.REPLAY_CHECK=${v.check};`;
+  const script = `${bundle}.${v.engine}.${v.modes.replace(/,/g, '-')}${v.check ? '.check' : ''}.js`;
+  const { readFile, writeFile } = await import('node:fs/promises');
+  await writeFile(script, prelude + (await readFile(bundle, 'utf8')));
+  if (v.engine === 'node') {
+    return script;
+  }
+  const hbc = script.replace(/\.js$/, '.hbc');
+  await exec(HERMESC, ['-O', '-w', '-emit-binary', '-out', hbc, script], {
     maxBuffer: 16 * 1024 * 1024,
   });
+  return hbc;
+}
+
+/**
+ * Runs one prepared replay in a VM of its own and measures the CPU time the VM spent (user and
+ * system, from the kernel's accounting through bash's `time`), so that a loaded machine taking
+ * the core away in between does not count as the stream's work.
+ */
+async function runReplay(engine: Engine, file: string): Promise<{ cpuMs: number; out: Replay }> {
+  const vm = engine === 'hermes' ? [HERMES, '-b', file] : [process.execPath, file];
+  const { stdout, stderr } = await exec(
+    'bash',
+    ['-c', 'TIMEFORMAT="cpu %3U %3S"; time "$@"', 'bash', ...vm],
+    { maxBuffer: 16 * 1024 * 1024 },
+  );
+  const cpu = /^cpu (\S+) (\S+)$/m.exec(stderr);
+  if (!cpu) {
+    throw new Error(`no CPU time from the replay: ${stderr.slice(-500)}`);
+  }
   const line = stdout.trim().split('\n').pop() ?? '';
-  return JSON.parse(line) as Replay;
+  return { cpuMs: (Number(cpu[1]) + Number(cpu[2])) * 1000, out: JSON.parse(line) as Replay };
 }
 
 const share = (ms: number, seconds: number) => (ms / seconds / 1000) * 100;
+const MODES = ['idle', 'direct', 'rn'] as const;
+
+/**
+ * Per round one VM for each of the three modes, interleaved: the stream's share is the CPU time
+ * of the VM that delivers to the stream less that of the VM that delivers nowhere, the dispatch's
+ * the VM delivering through React Native's module less the direct one.
+ */
+async function timedReplay(engine: Engine, bundle: string, seconds: number, rounds: number) {
+  const files = await Promise.all(
+    MODES.map(modes => prepare(bundle, seconds, { engine, modes, check: false })),
+  );
+  const stream: number[] = [];
+  const dispatch: number[] = [];
+  for (let r = 0; r < rounds; r++) {
+    const cpu: Record<string, number> = {};
+    // Each round starts from another mode, so that no mode always runs first.
+    for (let k = 0; k < MODES.length; k++) {
+      const m = (k + r) % MODES.length;
+      cpu[MODES[m]] = (await runReplay(engine, files[m])).cpuMs;
+    }
+    stream.push(share(cpu.direct - cpu.idle, seconds));
+    dispatch.push(share(cpu.rn - cpu.direct, seconds));
+  }
+  return { stream, dispatch };
+}
+
+const figures = (xs: number[]) => xs.map(x => x.toFixed(2)).join(', ');
 
 /**
  * The match stream replayed on a virtual clock (2,000 markets × 10 tickers a second) under the
@@ -201,43 +255,40 @@ async function replayGoals(countsOnly: boolean) {
   }
   const bundle = await replayBundle();
   const seconds = countsOnly ? 3 : 10;
-  const hermes = await replayOn('hermes', bundle, seconds, countsOnly ? 1 : 3);
+  const checked = await runReplay(
+    'hermes',
+    await prepare(bundle, seconds, { engine: 'hermes', modes: 'direct,rn', check: true }),
+  );
+  const { check } = checked.out;
   const goals = [
     goal({
       name: '"todayUpdate" closer than 300 ms apart, tickers missed or stale',
-      values: [hermes.check.closeTogether + hermes.check.missed + hermes.check.stale],
+      values: [check.closeTogether + check.missed + check.stale],
       limit: 0,
       digits: 0,
-      note: `${hermes.check.publications} publications in ${
-        seconds * 2 * hermes.runs.length
-      } s of replay`,
+      note: `${check.publications} publications in ${seconds * 2} s of replay`,
     }),
   ];
   if (countsOnly) {
     return goals;
   }
-  const v8 = await replayOn('node', bundle, seconds, 3);
-  const line = (name: string, r: Replay) => {
-    const stream = r.runs.map(x => share(x.stream - x.idle, r.seconds).toFixed(2)).join(', ');
-    const rn = r.runs.map(x => share(x.total - x.stream, r.seconds).toFixed(2)).join(', ');
-    return `  ${name}: stream ${stream} %; React Native's WebSocket dispatch ${rn} % of one core`;
-  };
+  const hermes = await timedReplay('hermes', bundle, seconds, 5);
+  const v8 = await timedReplay('node', bundle, seconds, 3);
+  const line = (name: string, r: { stream: number[]; dispatch: number[] }) =>
+    `  ${name}: stream ${figures(r.stream)} %; ` +
+    `React Native's WebSocket dispatch ${figures(r.dispatch)} % of one core`;
   console.log(
-    `match replay, ${seconds} s of pushes per run:\n${line(HERMES_NAME, hermes)}\n${line(
-      'V8 (Node)',
-      v8,
-    )}`,
+    `match replay, ${seconds} s of pushes per VM, CPU time less the idle replay's:\n` +
+      `${line(HERMES_NAME, hermes)}\n${line('V8 (Node)', v8)}`,
   );
   goals.push(
     goal({
       name: `Match stream JS on ${HERMES_NAME}, % of one core`,
-      values: hermes.runs.map(x => share(x.stream - x.idle, seconds)),
+      values: hermes.stream,
       limit: 5,
       timed: true,
       unit: ' %',
-      note: `RN dispatch beside it: ${hermes.runs
-        .map(x => share(x.total - x.stream, seconds).toFixed(2))
-        .join(' / ')} %`,
+      note: `RN dispatch beside it: ${hermes.dispatch.map(x => x.toFixed(2)).join(' / ')} %`,
     }),
   );
   return goals;

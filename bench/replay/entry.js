@@ -2,10 +2,16 @@
 // The match stream replayed on a virtual clock: 2,000 markets × 10 tickers a second, fed straight
 // to the stream's socket handler and through React Native's own WebSocket module with a stub
 // native side. Runs the same under the Hermes VM and under Node; prints one line of JSON.
+// REPLAY_MODES lists what each round runs: "idle" (the replay's own loop, frames delivered
+// nowhere), "direct" (to the stream's handler) and "rn" (through React Native's module); the
+// benchmark runs each in a VM of its own and takes the VM's CPU time. REPLAY_CHECK compares
+// what was published with what was sent, which costs the harness time of its own.
 const MARKETS = 2000;
 const PUSH_MS = 100;
 const SECONDS = Number(globalThis.REPLAY_SECONDS) || 10;
 const ROUNDS = Number(globalThis.REPLAY_ROUNDS) || 3;
+const MODES = String(globalThis.REPLAY_MODES || 'idle,direct,rn').split(',');
+const CHECK = globalThis.REPLAY_CHECK !== false;
 const BATCH_MS = 300;
 
 const say = typeof globalThis.print === 'function' ? globalThis.print : s => console.log(s);
@@ -109,6 +115,9 @@ const { setSocketFactory } = require('../../net/ws');
 const { setServerAddresses } = require('../../net/config');
 const { DEVICE_EVENTS, DeviceEvents } = require('../../app/events');
 const { MatchInit } = require('../../net/streams/match');
+// The USDT price table every fiat line reads follows each batch for the life of the app.
+const { usdtPriceOf } = require('../../markets/shared/format');
+usdtPriceOf('BTC');
 
 // The store is opened before the stream runs, as at start-up.
 require('../../app/store').openStore();
@@ -123,18 +132,24 @@ function frameOf(i) {
   prices[i] *= 1 + (rnd() - 0.5) / 500;
   const last = prices[i].toFixed(4);
   const deal = (prices[i] * 1000).toFixed(2);
-  return {
-    last,
-    text: JSON.stringify({
-      method: 'today.update',
-      params: [
-        names[i],
-        { open: '100', last, high: '110', low: '90', volume: '1000', quoteVolume: deal, deal },
-      ],
-      id: null,
-    }),
-  };
+  const text = JSON.stringify({
+    method: 'today.update',
+    params: [
+      names[i],
+      { open: '100', last, high: '110', low: '90', volume: '1000', quoteVolume: deal, deal },
+    ],
+    id: null,
+  });
+  // One character more, cut off on delivery: see `fresh`.
+  return { last, text: `${text} ` };
 }
+// Every market's next few tickers, made beforehand: a frame costs the replay a copy, not a
+// JSON.stringify, which would outweigh the stream's own work.
+const VARIANTS = 8;
+const variants = names.map((_, i) => Array.from({ length: VARIANTS }, () => frameOf(i)));
+/** A new string for every frame, as the native side hands over, and not one the VM keeps. */
+const fresh = frame => frame.text.slice(0, -1);
+let ticksSent = 0;
 
 // ---- what the stream publishes, checked against what was sent (outside the timed part) ----
 const check = { publications: 0, closeTogether: 0, missed: 0, stale: 0, lastAt: -Infinity };
@@ -181,24 +196,33 @@ function settle(frames) {
 function replay(deliver) {
   let spent = 0;
   const ticks = (SECONDS * 1000) / PUSH_MS;
+  const step = PUSH_MS / MARKETS;
   for (let tick = 0; tick < ticks; tick++) {
-    const frames = names.map((_, i) => frameOf(i));
+    const v = ticksSent++ % VARIANTS;
     const t0 = clock();
-    for (let i = 0; i < frames.length; i++) {
+    for (let i = 0; i < MARKETS; i++) {
       delivering = i;
       // Frames of a tick arrive spread over it, as from a socket.
-      advance(now + PUSH_MS / frames.length);
-      deliver(frames[i].text);
+      advance(now + step);
+      deliver(fresh(variants[i][v]));
     }
     spent += clock() - t0;
-    settle(frames);
+    if (CHECK) {
+      settle(variants.map(frames => frames[v]));
+    } else {
+      published.length = 0;
+    }
   }
   // The last window goes out too.
   delivering = 0;
   const t0 = clock();
   advance(now + BATCH_MS * 2);
   spent += clock() - t0;
-  settle([]);
+  if (CHECK) {
+    settle([]);
+  } else {
+    published.length = 0;
+  }
   return spent;
 }
 
@@ -239,10 +263,11 @@ const harness = () => replay(() => {});
 
 const runs = [];
 for (let r = 0; r < ROUNDS; r++) {
-  const idle = harness();
-  const stream = direct();
-  const total = throughReactNative();
-  runs.push({ idle, stream, total });
+  const run = {};
+  for (const m of MODES) {
+    run[m] = m === 'idle' ? harness() : m === 'direct' ? direct() : throughReactNative();
+  }
+  runs.push(run);
 }
 setSocketFactory(null);
 say(

@@ -35,13 +35,29 @@ const usdtLast = new Map<string, string>();
 const drawnSince = new Set<string>();
 let listening = false;
 
+/**
+ * Whether a price is above zero. Every batch brings a new price for most markets, so `Number`
+ * reads the plain decimal texts natively; the decimal library decides what `Number` cannot read,
+ * reads as zero (a tiny value underflows) or reads more loosely (hexadecimal in mixed case).
+ */
+function positive(last: string | number): boolean {
+  const n = Number(last);
+  if (n < 0) {
+    return false;
+  }
+  if (n > 0 && (typeof last === 'number' || (last.indexOf('x') < 0 && last.indexOf('X') < 0))) {
+    return true;
+  }
+  return toDec(last).gt(0);
+}
+
 /** Keeps a coin's USDT price; whether the kept price changed. */
 function learnUsdtPrice(coin: string | undefined, last: unknown): boolean {
   if (
     coin &&
     (typeof last === 'string' || typeof last === 'number') &&
     usdtLast.get(coin) !== String(last) &&
-    toDec(last).gt(0)
+    positive(last)
   ) {
     usdtLast.set(coin, String(last));
     return true;

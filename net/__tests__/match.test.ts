@@ -104,6 +104,50 @@ describe('ticker batch', () => {
     expect(batches()).toEqual([]);
   });
 
+  const usual = (name: string, rest: string) =>
+    `{"method":"today.update","params":["${name}",${rest}`;
+  it.each([
+    [
+      'a ticker followed by more params',
+      [usual('BTCUSDT', '{"last":"1"},{"last":"2"}],"id":null}')],
+      { BTCUSDT: { last: '1' } },
+    ],
+    [
+      'a ticker with another id',
+      [usual('BTCUSDT', '{"last":"1"}],"id":7}')],
+      { BTCUSDT: { last: '1' } },
+    ],
+    [
+      'an escaped name after its plain form',
+      [
+        usual('BTCUSDT', '{"last":"1"}],"id":null}'),
+        usual('BTC\\u0055SDT', '{"last":"2"}],"id":null}'),
+      ],
+      { BTCUSDT: { last: '2' } },
+    ],
+    [
+      'a plain name after its escaped form',
+      [
+        usual('BTC\\u0055SDT', '{"last":"1"}],"id":null}'),
+        usual('BTCUSDT', '{"last":"2"}],"id":null}'),
+      ],
+      { BTCUSDT: { last: '2' } },
+    ],
+    ['a name holding a control character', [usual('A\u0001B', '{"last":"1"}],"id":null}')], {}],
+    [
+      'a bare quote read as a known name that holds one',
+      [JSON.stringify(tickerPush('A"B', '1')), usual('A"B', '{"last":"2"}],"id":null}')],
+      { 'A"B': ticker('1') },
+    ],
+  ])('reads %s as the whole frame parses', async (_, frames, batch) => {
+    await openStream();
+    for (const frame of frames) {
+      latest().say(frame);
+    }
+    jest.advanceTimersByTime(300);
+    expect(batches()).toEqual(Object.keys(batch).length > 0 ? [batch] : []);
+  });
+
   it('a broken ticker is left out of its batch; the others go out, names as sent', async () => {
     await openStream();
     latest().say(tickerPush('ETHUSDT', '2'));

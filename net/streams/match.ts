@@ -64,16 +64,25 @@ const latency = createLatencyCheck<PingReply>(client);
 
 /**
  * One market's tickers in the current window: the last one that came parsed, and the frame texts
- * after it, oldest first. Texts are kept until the flush, since a newer one may turn out not to
- * parse. Slots live as long as the stream and their arrays are reused from window to window.
+ * after it, newest first through `earlierText`. Texts are kept until the flush, since a newer one
+ * may turn out not to parse. Slots live as long as the stream.
  */
 interface TickerSlot {
   market: string;
+  /** The name stands as it is inside a JSON text: no quote, backslash or control character. */
+  plain: boolean;
   parsed: SpotTicker | undefined;
-  texts: string[];
+  /** Where in `windowTexts` the newest text is, -1 for none. */
+  newest: number;
   queued: boolean;
 }
 const slots = new Map<string, TickerSlot>();
+// The window's frame texts in arrival order and, for each, where its market's text before it is
+// (-1 for none). Both keep their length from window to window, so that a frame fills two cells
+// instead of growing a list.
+const windowTexts: (string | undefined)[] = [];
+const earlierText: number[] = [];
+let textCount = 0;
 let queuedSlots: TickerSlot[] = [];
 let spareSlots: TickerSlot[] = [];
 let batchTimer: ReturnType<typeof setTimeout> | null = null;
@@ -105,28 +114,31 @@ function storedMarkets(): SpotMarket[] | undefined {
   return MMK.getArray(STORE_KEYS.marketList);
 }
 
+function plainName(name: string): boolean {
+  for (let i = 0; i < name.length; i++) {
+    const c = name.charCodeAt(i);
+    if (c < 32 || c === 34 /* " */ || c === 92 /* \ */) {
+      return false;
+    }
+  }
+  return true;
+}
+
 /** The slot of a market, made on the market's first ticker. */
 function slotOf(market: string): TickerSlot {
   let slot = slots.get(market);
   if (slot === undefined) {
-    slot = { market, parsed: undefined, texts: [], queued: false };
+    slot = { market, plain: plainName(market), parsed: undefined, newest: -1, queued: false };
     slots.set(market, slot);
   }
   return slot;
 }
 
-function bufferTodayUpdate(slot: TickerSlot, ticker: SpotTicker | string) {
-  if (typeof ticker === 'string') {
-    slot.texts.push(ticker);
-  } else {
-    // A parsed ticker is known good, so whatever came before it is stale.
-    slot.parsed = ticker;
-    slot.texts.length = 0;
-  }
-  if (!slot.queued) {
-    slot.queued = true;
-    queuedSlots.push(slot);
-  }
+/** Puts the slot in the current window, which opens with its first ticker. */
+function queueSlot(slot: TickerSlot) {
+  slot.queued = true;
+  queuedSlots.push(slot);
+  // Slots are queued only while the window's timer runs.
   if (batchTimer === null) {
     batchTimer = setTimeout(flushTickers, TICKER_BATCH_MS);
   }
@@ -146,6 +158,24 @@ function tickerOfFrame(text: string): SpotTicker | undefined {
   }
 }
 
+/**
+ * The ticker of a text kept under its slot. The usual text is the prefix, the name, a comma, the
+ * ticker object and TICKER_TAIL: when the part between parses as one object on its own, the whole
+ * frame parses to that ticker, so only that part is parsed. Anything else is parsed whole.
+ */
+function tickerOfText(slot: TickerSlot, text: string): SpotTicker | undefined {
+  const from = NAME_AT + slot.market.length + 2;
+  const to = text.length - TICKER_TAIL.length;
+  if (text.charCodeAt(from) === 123 /* { */ && to > from && text.endsWith(TICKER_TAIL)) {
+    try {
+      return JSON.parse(text.slice(from, to)) as SpotTicker;
+    } catch {
+      // Not one object: the full parse decides (a list of several, or a broken frame).
+    }
+  }
+  return tickerOfFrame(text);
+}
+
 function flushTickers() {
   batchTimer = null;
   const batch = queuedSlots;
@@ -157,11 +187,11 @@ function flushTickers() {
     const slot = batch[s];
     // The newest ticker that parses; a broken frame does not hide an earlier good one.
     let ticker: SpotTicker | undefined;
-    for (let i = slot.texts.length - 1; i >= 0 && ticker === undefined; i--) {
-      ticker = tickerOfFrame(slot.texts[i]);
+    for (let i = slot.newest; i >= 0 && ticker === undefined; i = earlierText[i]) {
+      ticker = tickerOfText(slot, windowTexts[i] as string);
     }
     ticker ??= slot.parsed;
-    slot.texts.length = 0;
+    slot.newest = -1;
     slot.parsed = undefined;
     slot.queued = false;
     if (ticker) {
@@ -170,6 +200,9 @@ function flushTickers() {
     }
   }
   batch.length = 0;
+  // The texts go with their window.
+  windowTexts.fill(undefined, 0, textCount);
+  textCount = 0;
   if (any) {
     DeviceEvents.emit(DEVICE_EVENTS.todayUpdate, published);
   }
@@ -182,25 +215,45 @@ function flushTickers() {
  */
 const TICKER_PREFIX = '{"method":"today.update","params":["';
 const NAME_AT = TICKER_PREFIX.length;
+const TICKER_TAIL = '],"id":null}';
 
 /**
- * The slot of a frame in the usual form, found without parsing the text. On Hermes, cutting out
- * the short name and looking it up costs less than hashing it character by character.
+ * Keeps a frame in the usual form under its market's slot, found without parsing the text; says
+ * whether it did. On Hermes, cutting out the short name and looking it up costs less than hashing
+ * it character by character. A name that is not plain (an escape, a quote) is left to the full
+ * parse, and so is a frame whose name would only read as one of those.
  */
-function tickerSlotOfFrame(text: string): TickerSlot | undefined {
+function keepTickerText(text: string): boolean {
   if (!text.startsWith(TICKER_PREFIX)) {
-    return undefined;
+    return false;
   }
-  const end = text.indexOf('"', NAME_AT);
-  if (
-    end < 0 ||
-    text.charCodeAt(end + 1) !== 44 /* , */ ||
-    text.lastIndexOf('\\', end) >= NAME_AT
-  ) {
-    // An escaped name is left to the full parse.
-    return undefined;
+  const end = text.indexOf('",', NAME_AT);
+  if (end < 0) {
+    return false;
   }
-  return slotOf(text.slice(NAME_AT, end));
+  const name = text.slice(NAME_AT, end);
+  let slot = slots.get(name);
+  if (slot === undefined) {
+    if (!plainName(name)) {
+      return false;
+    }
+    slot = slotOf(name);
+  } else if (!slot.plain) {
+    return false;
+  }
+  const at = textCount++;
+  if (at < windowTexts.length) {
+    windowTexts[at] = text;
+    earlierText[at] = slot.newest;
+  } else {
+    windowTexts.push(text);
+    earlierText.push(slot.newest);
+  }
+  slot.newest = at;
+  if (!slot.queued) {
+    queueSlot(slot);
+  }
+  return true;
 }
 
 const isObject = (v: unknown): v is object => v !== null && typeof v === 'object';
@@ -241,9 +294,7 @@ function answersLatestQuery(rows: unknown[]): boolean {
 }
 
 function onMessage(text: string) {
-  const slot = tickerSlotOfFrame(text);
-  if (slot !== undefined) {
-    bufferTodayUpdate(slot, text);
+  if (keepTickerText(text)) {
     return;
   }
   let frame: any;
@@ -275,8 +326,13 @@ function onMessage(text: string) {
         isObject(params[1]) &&
         !Array.isArray(params[1])
       ) {
-        const market: string = params[0];
-        bufferTodayUpdate(slotOf(market), params[1] as SpotTicker);
+        // A parsed ticker is known good, so whatever came before it is stale.
+        const slot = slotOf(params[0]);
+        slot.parsed = params[1] as SpotTicker;
+        slot.newest = -1;
+        if (!slot.queued) {
+          queueSlot(slot);
+        }
       }
       return;
     case WEB_SOCKET_EVENT_NAME_MATCH_DEPTH:

@@ -51,6 +51,22 @@ describe('fiat lines of markets quoted in another coin', () => {
     expect(rowFiat(ethBtc, usd)).toBe('$3,500');
   });
 
+  it.each([
+    ['0', '$3,500'],
+    ['0.000', '$3,500'],
+    ['-1', '$3,500'],
+    ['abc', '$3,500'],
+    ['0xeE', '$3,500'],
+    ['80000', '$4,000'],
+    ['8e4', '$4,000'],
+    [' 80000 ', '$4,000'],
+    ['0x13880', '$4,000'],
+  ])('take a batch price of %j only when it reads above zero', (last, line) => {
+    act(() => DeviceEventEmitter.emit('todayUpdate', { BTCUSDT: { last: '70000' } }));
+    act(() => DeviceEventEmitter.emit('todayUpdate', { BTCUSDT: { last } }));
+    expect(rowFiat(ethBtc, usd)).toBe(line);
+  });
+
   it('take the batch’s price again after a row drew an older one', () => {
     act(() => DeviceEventEmitter.emit('todayUpdate', { BTCUSDT: { last: '70000' } }));
     rowFiat(market({ last: '60000' }, { market: 'BTCUSDT', stock: 'BTC' }), usd);
