@@ -1,11 +1,13 @@
 import type { Table } from './types';
-import { unpackTable } from './unpack';
+import { unpackKeys, unpackTable } from './unpack';
 
 /**
  * Each language's table, unpacked on first use: a module runs when it is first required, so
  * start-up unpacks only the tables it asks for, and a switch unpacks the new one at once.
  */
-const keys = (): string => require('./packed/keys').default;
+let keyList: string[] | undefined;
+// Shared by every table, unpacked with the first.
+const keys = (): string[] => (keyList ??= unpackKeys(require('./packed/keys').default));
 
 export const TABLE_LOADERS: Readonly<Record<string, () => Table>> = {
   'zh-Hans': () => unpackTable(keys(), require('./packed/zh-Hans').default),

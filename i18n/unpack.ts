@@ -45,29 +45,46 @@ const DISTANCE_EXTRA = [
 // The order in which a dynamic block lists its code-length code lengths.
 const CODE_LENGTH_ORDER = [16, 17, 18, 0, 8, 7, 9, 6, 10, 5, 11, 4, 12, 3, 13, 2, 14, 1, 15];
 
-/** A canonical Huffman code: how many codes of each length, and the symbols in code order. */
+/**
+ * A canonical Huffman code as a lookup table: the next `bits` input bits (least significant
+ * first) index an entry holding the symbol and its code length (symbol << 4 | length; 0: no code).
+ */
 interface Code {
-  counts: Uint16Array;
-  symbols: Uint16Array;
+  table: Uint32Array;
+  bits: number;
 }
 
 function canonical(lengths: ArrayLike<number>): Code {
   const counts = new Uint16Array(16);
+  let bits = 1;
   for (let i = 0; i < lengths.length; i++) {
     counts[lengths[i]]++;
+    bits = Math.max(bits, lengths[i]);
   }
   counts[0] = 0;
   const next = new Uint16Array(16);
-  for (let len = 1; len < 16; len++) {
-    next[len] = next[len - 1] + counts[len - 1];
+  for (let len = 1, code = 0; len < 16; len++) {
+    code = (code + counts[len - 1]) << 1;
+    next[len] = code;
   }
-  const symbols = new Uint16Array(lengths.length);
-  for (let i = 0; i < lengths.length; i++) {
-    if (lengths[i]) {
-      symbols[next[lengths[i]]++] = i;
+  const table = new Uint32Array(1 << bits);
+  for (let symbol = 0; symbol < lengths.length; symbol++) {
+    const len = lengths[symbol];
+    if (!len) {
+      continue;
+    }
+    // Codes are sent most significant bit first, input is read least significant first.
+    let code = next[len]++;
+    let reversed = 0;
+    for (let i = 0; i < len; i++) {
+      reversed = (reversed << 1) | (code & 1);
+      code >>= 1;
+    }
+    for (let at = reversed; at < table.length; at += 1 << len) {
+      table[at] = (symbol << 4) | len;
     }
   }
-  return { counts, symbols };
+  return { table, bits };
 }
 
 const FIXED_LITERALS = canonical(
@@ -90,59 +107,131 @@ export function inflateRaw(input: Uint8Array): Uint8Array {
       out = grown;
     }
   };
-  const bits = (n: number): number => {
+  // Past the end the reader yields zero bits, so a code may be looked up near the end; taking
+  // bits that are not there is an error.
+  const fill = (n: number) => {
     while (bitCount < n) {
-      if (pos >= input.length) {
-        throw new Error('deflate data ends early');
-      }
-      bitBuf |= input[pos++] << bitCount;
+      bitBuf |= (pos < input.length ? input[pos] : 0) << bitCount;
+      pos++;
       bitCount += 8;
     }
+  };
+  const overrun = () => pos - (bitCount >> 3) > input.length;
+  const bits = (n: number): number => {
+    fill(n);
     const v = bitBuf & ((1 << n) - 1);
     bitBuf >>>= n;
     bitCount -= n;
+    if (overrun()) {
+      throw new Error('deflate data ends early');
+    }
     return v;
   };
   const decode = (code: Code): number => {
-    let value = 0;
-    let first = 0;
-    let index = 0;
-    for (let len = 1; len < 16; len++) {
-      value |= bits(1);
-      const count = code.counts[len];
-      if (value - first < count) {
-        return code.symbols[index + value - first];
-      }
-      index += count;
-      first = (first + count) << 1;
-      value <<= 1;
+    fill(code.bits);
+    const entry = code.table[bitBuf & ((1 << code.bits) - 1)];
+    const len = entry & 15;
+    if (!len) {
+      throw new Error('bad deflate code');
     }
-    throw new Error('bad deflate code');
+    bitBuf >>>= len;
+    bitCount -= len;
+    if (overrun()) {
+      throw new Error('deflate data ends early');
+    }
+    return entry >> 4;
   };
+  // The hot loop: one block's symbols, with the reader's state held in locals.
   const codes = (literals: Code, distances: Code) => {
-    for (;;) {
-      const symbol = decode(literals);
-      if (symbol < 256) {
-        need(1);
-        out[size++] = symbol;
-      } else if (symbol === 256) {
-        return;
-      } else {
-        const l = symbol - 257;
-        if (l >= 29) {
-          throw new Error('bad deflate length');
+    const end = input.length;
+    const lt = literals.table;
+    const lMask = (1 << literals.bits) - 1;
+    const lBits = literals.bits;
+    const dt = distances.table;
+    const dMask = (1 << distances.bits) - 1;
+    const dBits = distances.bits;
+    let buf = bitBuf;
+    let count = bitCount;
+    let at = pos;
+    let n = size;
+    let o = out;
+    const refill = (want: number) => {
+      while (count < want) {
+        if (at >= end + 4) {
+          throw new Error('deflate data ends early');
         }
-        const length = LENGTH_BASE[l] + bits(LENGTH_EXTRA[l]);
-        const d = decode(distances);
-        const distance = DISTANCE_BASE[d] + bits(DISTANCE_EXTRA[d]);
-        if (d >= 30 || distance > size) {
-          throw new Error('bad deflate distance');
-        }
-        need(length);
-        for (let i = 0; i < length; i++, size++) {
-          out[size] = out[size - distance];
-        }
+        buf |= (at < end ? input[at] : 0) << count;
+        at++;
+        count += 8;
       }
+    };
+    for (;;) {
+      if (count < lBits) {
+        refill(lBits);
+      }
+      const entry = lt[buf & lMask];
+      const len = entry & 15;
+      if (!len) {
+        throw new Error('bad deflate code');
+      }
+      buf >>>= len;
+      count -= len;
+      const symbol = entry >> 4;
+      if (symbol < 256) {
+        if (n >= o.length) {
+          size = n;
+          out = o;
+          need(1);
+          o = out;
+        }
+        o[n++] = symbol;
+        continue;
+      }
+      if (symbol === 256) {
+        break;
+      }
+      const l = symbol - 257;
+      if (l >= 29) {
+        throw new Error('bad deflate length');
+      }
+      const lengthExtra = LENGTH_EXTRA[l];
+      refill(lengthExtra + dBits);
+      const length = LENGTH_BASE[l] + (buf & ((1 << lengthExtra) - 1));
+      buf >>>= lengthExtra;
+      count -= lengthExtra;
+      const dEntry = dt[buf & dMask];
+      const dLen = dEntry & 15;
+      const d = dEntry >> 4;
+      if (!dLen || d >= 30) {
+        throw new Error('bad deflate distance');
+      }
+      buf >>>= dLen;
+      count -= dLen;
+      const distanceExtra = DISTANCE_EXTRA[d];
+      refill(distanceExtra);
+      const distance = DISTANCE_BASE[d] + (buf & ((1 << distanceExtra) - 1));
+      buf >>>= distanceExtra;
+      count -= distanceExtra;
+      if (distance > n) {
+        throw new Error('bad deflate distance');
+      }
+      if (n + length > o.length) {
+        size = n;
+        out = o;
+        need(length);
+        o = out;
+      }
+      for (let i = 0; i < length; i++, n++) {
+        o[n] = o[n - distance];
+      }
+    }
+    bitBuf = buf;
+    bitCount = count;
+    pos = at;
+    size = n;
+    out = o;
+    if (overrun()) {
+      throw new Error('deflate data ends early');
     }
   };
   const dynamic = () => {
@@ -186,6 +275,8 @@ export function inflateRaw(input: Uint8Array): Uint8Array {
     last = bits(1);
     const type = bits(2);
     if (type === 0) {
+      // A stored block starts at the next byte: give back the whole bytes read ahead.
+      pos -= bitCount >> 3;
       bitBuf = 0;
       bitCount = 0;
       if (pos + 4 > input.length) {
@@ -212,7 +303,9 @@ export function inflateRaw(input: Uint8Array): Uint8Array {
 }
 
 export function fromUtf8(bytes: Uint8Array): string {
-  const units: number[] = [];
+  // Never more UTF-16 units than UTF-8 bytes.
+  const units = new Uint16Array(bytes.length);
+  let n = 0;
   for (let i = 0; i < bytes.length; ) {
     const b = bytes[i++];
     let cp: number;
@@ -231,14 +324,15 @@ export function fromUtf8(bytes: Uint8Array): string {
     }
     if (cp > 0xffff) {
       cp -= 0x10000;
-      units.push(0xd800 + (cp >> 10), 0xdc00 + (cp & 0x3ff));
+      units[n++] = 0xd800 + (cp >> 10);
+      units[n++] = 0xdc00 + (cp & 0x3ff);
     } else {
-      units.push(cp);
+      units[n++] = cp;
     }
   }
   let text = '';
-  for (let i = 0; i < units.length; i += 4096) {
-    text += String.fromCharCode(...units.slice(i, i + 4096));
+  for (let i = 0; i < n; i += 4096) {
+    text += String.fromCharCode.apply(null, units.subarray(i, Math.min(n, i + 4096)) as never);
   }
   return text;
 }
@@ -246,16 +340,18 @@ export function fromUtf8(bytes: Uint8Array): string {
 /** Packed text: deflated UTF-8 in base64. */
 export const unpackText = (packed: string): string => fromUtf8(inflateRaw(fromBase64(packed)));
 
-/** The keys, one a line, and a language's texts in the same order, NUL-separated. */
-export function unpackTable(keys: string, texts: string): Table {
-  const names = unpackText(keys).split('\n');
+/** The keys, one a line. */
+export const unpackKeys = (packed: string): string[] => unpackText(packed).split('\n');
+
+/** A language's texts, NUL-separated in the keys' order, as its table. */
+export function unpackTable(keys: readonly string[], texts: string): Table {
   const values = unpackText(texts).split('\0');
-  if (names.length !== values.length) {
-    throw new Error(`packed table has ${values.length} texts for ${names.length} keys`);
+  if (keys.length !== values.length) {
+    throw new Error(`packed table has ${values.length} texts for ${keys.length} keys`);
   }
   const table: Record<string, string> = {};
-  names.forEach((name, i) => {
-    table[name] = values[i];
+  keys.forEach((key, i) => {
+    table[key] = values[i];
   });
   return table;
 }

@@ -1,8 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { deflateRawSync } from 'node:zlib';
-import { fromBase64, fromUtf8, inflateRaw, unpackTable, unpackText } from '../unpack';
+import { constants, deflateRawSync } from 'node:zlib';
+import { fromBase64, fromUtf8, inflateRaw, unpackKeys, unpackTable, unpackText } from '../unpack';
 
 const CODES = ['zh-Hans', 'zh-Hant', 'en', 'ko', 'ja'] as const;
 const json = (code: string) =>
@@ -10,10 +10,8 @@ const json = (code: string) =>
 
 describe('packed tables of the Android bundle', () => {
   it.each(CODES)('%s unpacks to its JSON table, key for key in order', code => {
-    const table = unpackTable(
-      require('../packed/keys').default,
-      require(`../packed/${code}`).default,
-    );
+    const keys = unpackKeys(require('../packed/keys').default);
+    const table = unpackTable(keys, require(`../packed/${code}`).default);
     // A mismatch here means i18n/locales changed: run node devtools/i18n/pack.mjs.
     expect(Object.entries(table)).toEqual(Object.entries(json(code)));
   });
@@ -38,7 +36,7 @@ describe('packed tables of the Android bundle', () => {
 
   it('refuses texts that do not match the keys', () => {
     const pack = (text: string) => deflateRawSync(Buffer.from(text)).toString('base64');
-    expect(() => unpackTable(pack('A\nB'), pack('a'))).toThrow('1 texts for 2 keys');
+    expect(() => unpackTable(unpackKeys(pack('A\nB')), pack('a'))).toThrow('1 texts for 2 keys');
   });
 });
 
@@ -50,10 +48,30 @@ describe('inflateRaw against zlib', () => {
     ['a long run (far copies)', Buffer.alloc(70000, 'ab'), 9],
     ['mixed-width text (dynamic codes)', cjk, 9],
     ['random bytes (stored blocks)', randomBytes(3000), 9],
+    [
+      'text then random bytes (a stored block after codes)',
+      Buffer.concat([cjk, randomBytes(70000)]),
+      9,
+    ],
     ['over 64 KB unpacked (several stored blocks)', randomBytes(140000), 0],
   ])('%s', (_name, data, level) => {
     const packed = deflateRawSync(data, { level });
     expect(Buffer.from(inflateRaw(packed)).equals(data)).toBe(true);
+  });
+
+  it('a stored block right after coded ones (a flush), wherever the codes end in a byte', () => {
+    const tail = randomBytes(300);
+    for (let cut = 1; cut <= 40; cut++) {
+      const head = cjk.subarray(0, cut * 97);
+      const packed = Buffer.concat([
+        deflateRawSync(head, { finishFlush: constants.Z_SYNC_FLUSH }),
+        deflateRawSync(tail, { level: 0 }),
+      ]);
+      expect([cut, Buffer.from(inflateRaw(packed)).equals(Buffer.concat([head, tail]))]).toEqual([
+        cut,
+        true,
+      ]);
+    }
   });
 
   it.each([

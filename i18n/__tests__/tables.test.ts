@@ -70,7 +70,9 @@ describe('the five translation tables', () => {
   });
 
   it('keep the English texts the screens rely on', () => {
-    const changed = Object.entries(quotedEnglish).filter(([k, text]) => en[k as keyof typeof en] !== text);
+    const changed = Object.entries(quotedEnglish).filter(
+      ([k, text]) => en[k as keyof typeof en] !== text,
+    );
     expect(changed).toEqual([]);
     expect(Object.values(TABLES).map(t => t.INNOVATION_ZONE)).toEqual(Array(5).fill('DEX'));
   });
@@ -90,7 +92,16 @@ describe('the five translation tables', () => {
 
 describe('every key the code names is in the tables', () => {
   const root = path.resolve(__dirname, '../..');
-  const SKIP = new Set(['node_modules', '.git', 'android', 'dist', 'out', 'artifacts', 'devtools', 'bench']);
+  const SKIP = new Set([
+    'node_modules',
+    '.git',
+    'android',
+    'dist',
+    'out',
+    'artifacts',
+    'devtools',
+    'bench',
+  ]);
 
   function sources(dir: string, out: string[] = []): string[] {
     for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
