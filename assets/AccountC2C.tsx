@@ -23,9 +23,7 @@ import {
   ActionButtons,
   BalanceLabel,
   BalanceRow,
-  CheckSwitch,
-  ListHeading,
-  SearchBox,
+  CoinListHead,
   styles as common,
   SubLine,
   TotalLine,
@@ -131,13 +129,12 @@ export function AccountC2C({ showAction, ref }: AssetsPageProps) {
         ]}
       />
       <View style={[common.divider, { backgroundColor: theme.marginColor }]} />
-      <ListHeading title={$t('HOME_1_ASSETS')}>
-        <SearchBox text={search} onText={onSearch} onClear={() => onSearch('')} />
-      </ListHeading>
-      <CheckSwitch
-        on={hideZero}
-        label={$t('ASSETS_1_HIDE_0')}
-        onFlip={() => setHideZero(v => !v)}
+      <CoinListHead
+        title={$t('HOME_1_ASSETS')}
+        search={search}
+        onSearch={onSearch}
+        hidden={hideZero}
+        onFlipHidden={() => setHideZero(v => !v)}
       />
       {shown.map(row => (
         <BalanceRow

@@ -41,9 +41,7 @@ import {
   amountOf,
   BalanceLabel,
   BalanceRow,
-  CheckSwitch,
-  ListHeading,
-  SearchBox,
+  CoinListHead,
   styles as common,
   SubLine,
   TotalLine,
@@ -253,35 +251,36 @@ export function AccountFinancing({ showAction, ref }: AssetsPageProps) {
         ]}
       />
       <View style={[common.divider, { backgroundColor: theme.marginColor }]} />
-      <ListHeading title={$t('ASSETS_1_ASSET_LIST')}>
-        {tab === 0 ? (
-          <SearchBox text={search} onText={onSearch} onClear={() => onSearch('')} />
-        ) : null}
-      </ListHeading>
-      <View style={styles.tabs}>
-        {['HOME_1_ASSETS', 'PRODUCT'].map((key, i) => (
-          <TouchableOpacity key={key} accessibilityRole="tab" onPress={() => setTab(i)}>
-            <AppText
-              style={[styles.tab, { color: i === tab ? theme.textColor : theme.remarkColor }]}
-            >
-              {$t(key)}
-            </AppText>
-            <View
-              style={[
-                styles.underline,
-                { backgroundColor: i === tab ? theme.tagColor : 'transparent' },
-              ]}
-            />
-          </TouchableOpacity>
-        ))}
-      </View>
+      <CoinListHead
+        title={$t('ASSETS_1_ASSET_LIST')}
+        search={search}
+        onSearch={onSearch}
+        searchable={tab === 0}
+        between={
+          <View style={styles.tabs}>
+            {['HOME_1_ASSETS', 'PRODUCT'].map((key, i) => (
+              <TouchableOpacity key={key} accessibilityRole="tab" onPress={() => setTab(i)}>
+                <AppText
+                  style={[styles.tab, { color: i === tab ? theme.textColor : theme.remarkColor }]}
+                >
+                  {$t(key)}
+                </AppText>
+                <View
+                  style={[
+                    styles.underline,
+                    { backgroundColor: i === tab ? theme.tagColor : 'transparent' },
+                  ]}
+                />
+              </TouchableOpacity>
+            ))}
+          </View>
+        }
+        hidden={hideZero}
+        onFlipHidden={() => setHideZero(v => !v)}
+        switchable={tab === 0}
+      />
       {tab === 0 ? (
         <>
-          <CheckSwitch
-            on={hideZero}
-            label={$t('ASSETS_1_HIDE_0')}
-            onFlip={() => setHideZero(v => !v)}
-          />
           {rows.map(r => (
             <BalanceRow
               key={r.coin}

@@ -37,9 +37,7 @@ import type { DexAsset, DexDepositChain, DexHoldings, DexHoldingsReply } from '.
 import {
   ActionButtons,
   BalanceLabel,
-  CheckSwitch,
-  ListHeading,
-  SearchBox,
+  CoinListHead,
   styles as common,
   SubLine,
   useShowBalance,
@@ -223,28 +221,30 @@ export function AccountInnovation({ ref }: AssetsPageProps) {
         ]}
       />
       <View style={[common.divider, { backgroundColor: theme.marginColor }]} />
-      <ListHeading title={$t('HOME_1_ASSETS')}>
-        <TouchableOpacity
-          testID="chain-chip"
-          style={common.row}
-          onPress={() => sheet.current?.show()}
-        >
-          <BaseImage
-            source={{ uri: current?.chainLogo }}
-            defaultSource={icon_chain_default}
-            style={styles.chip}
-          />
-          <AppText style={[styles.small, { color: theme.textColor }]}>
-            {current?.chain ?? ''}
-          </AppText>
-          <Icons name="right" size={10} color={theme.textColor} />
-        </TouchableOpacity>
-        <SearchBox text={search} onText={onSearch} onClear={() => onSearch('')} />
-      </ListHeading>
-      <CheckSwitch
-        on={hideSmall}
-        label={$t('HIDE_COINS_UNDER_AMOUNT', { amount: '1USD' })}
-        onFlip={() => setHideSmall(v => !v)}
+      <CoinListHead
+        title={$t('HOME_1_ASSETS')}
+        beside={
+          <TouchableOpacity
+            testID="chain-chip"
+            style={common.row}
+            onPress={() => sheet.current?.show()}
+          >
+            <BaseImage
+              source={{ uri: current?.chainLogo }}
+              defaultSource={icon_chain_default}
+              style={styles.chip}
+            />
+            <AppText style={[styles.small, { color: theme.textColor }]}>
+              {current?.chain ?? ''}
+            </AppText>
+            <Icons name="right" size={10} color={theme.textColor} />
+          </TouchableOpacity>
+        }
+        search={search}
+        onSearch={onSearch}
+        hidden={hideSmall}
+        hideLabel={$t('HIDE_COINS_UNDER_AMOUNT', { amount: '1USD' })}
+        onFlipHidden={() => setHideSmall(v => !v)}
       />
       {shown.map(token => (
         <DexRow key={`${token.symbol}_${token.chain}`} token={token} show={show} />

@@ -34,9 +34,7 @@ import type { AssetOverview, CoinBalance, SpotAccountBalances } from './types';
 import {
   ActionButtons,
   BalanceLabel,
-  CheckSwitch,
-  ListHeading,
-  SearchBox,
+  CoinListHead,
   styles as common,
   SubLine,
   TotalLine,
@@ -201,13 +199,12 @@ export function AccountSpot({ showAction, ref }: AssetsPageProps) {
         ]}
       />
       <View style={[common.divider, { backgroundColor: theme.marginColor }]} />
-      <ListHeading title={$t('HOME_1_ASSETS')}>
-        <SearchBox text={search} onText={onSearch} onClear={() => onSearch('')} />
-      </ListHeading>
-      <CheckSwitch
-        on={hideZero}
-        label={$t('ASSETS_1_HIDE_0')}
-        onFlip={() => setHideZero(v => !v)}
+      <CoinListHead
+        title={$t('HOME_1_ASSETS')}
+        search={search}
+        onSearch={onSearch}
+        hidden={hideZero}
+        onFlipHidden={() => setHideZero(v => !v)}
       />
       {shown.map(row => (
         <SpotRow key={row.coin} row={row} show={show} type={type} rate={rate} decimals={decimals} />

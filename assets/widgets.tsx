@@ -121,7 +121,7 @@ export function ActionButtons({ buttons }: { buttons: ActionButton[] }) {
  * The list's search: a glyph that opens a box; typing is trimmed; the close glyph empties the
  * text; the box closes on blur only while empty.
  */
-export function SearchBox({
+function SearchBox({
   text,
   onText,
   onClear,
@@ -158,7 +158,7 @@ export function SearchBox({
   );
 }
 
-export function CheckSwitch({
+function CheckSwitch({
   on,
   label,
   onFlip,
@@ -188,7 +188,7 @@ export function CheckSwitch({
 }
 
 /** A list heading with its controls at the right. */
-export function ListHeading({ title, children }: { title: string; children?: React.ReactNode }) {
+function ListHeading({ title, children }: { title: string; children?: React.ReactNode }) {
   const { theme } = useZNContext();
   return (
     <View style={styles.heading}>
@@ -196,6 +196,49 @@ export function ListHeading({ title, children }: { title: string; children?: Rea
       <View style={styles.grow} />
       {children}
     </View>
+  );
+}
+
+/**
+ * The head of an account page's coin list: the title, what the page puts `beside` the search, the
+ * search, what goes `between`, then the switch that hides the empty rows.
+ */
+export function CoinListHead({
+  title,
+  search,
+  onSearch,
+  hidden,
+  onFlipHidden,
+  hideLabel,
+  beside,
+  between,
+  searchable = true,
+  switchable = true,
+}: {
+  title: string;
+  search: string;
+  onSearch: (text: string) => void;
+  hidden: boolean;
+  onFlipHidden: () => void;
+  hideLabel?: string;
+  beside?: React.ReactNode;
+  between?: React.ReactNode;
+  searchable?: boolean;
+  switchable?: boolean;
+}) {
+  return (
+    <>
+      <ListHeading title={title}>
+        {beside}
+        {searchable ? (
+          <SearchBox text={search} onText={onSearch} onClear={() => onSearch('')} />
+        ) : null}
+      </ListHeading>
+      {between}
+      {switchable ? (
+        <CheckSwitch on={hidden} label={hideLabel ?? $t('ASSETS_1_HIDE_0')} onFlip={onFlipHidden} />
+      ) : null}
+    </>
   );
 }
 
