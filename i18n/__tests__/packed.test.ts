@@ -12,7 +12,7 @@ describe('packed tables of the Android bundle', () => {
   it.each(CODES)('%s unpacks to its JSON table, key for key in order', code => {
     const keys = unpackKeys(require('../packed/keys').default);
     const table = unpackTable(keys, require(`../packed/${code}`).default);
-    // A mismatch here means i18n/locales changed: run node devtools/i18n/pack.mjs.
+    // A mismatch here means i18n/locales changed: run `npm run tables`.
     expect(Object.entries(table)).toEqual(Object.entries(json(code)));
   });
 
