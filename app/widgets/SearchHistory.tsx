@@ -6,13 +6,14 @@ import { px2dp, ScaledStyleSheet } from '../scaling';
 import { AppText } from '../text';
 
 /**
- * The head of a coin picker's full list: the history, then "All currencies"; `titleAlways`
- * keeps the title when the history is empty.
+ * The head of a picker's full list: the history, then its title ("All currencies" unless given);
+ * `titleAlways` keeps the title when the history is empty.
  */
 export function CoinListHead({
   titleAlways = false,
+  title,
   ...history
-}: Parameters<typeof SearchHistory>[0] & { titleAlways?: boolean }) {
+}: Parameters<typeof SearchHistory>[0] & { titleAlways?: boolean; title?: string }) {
   const { theme } = useZNContext();
   if (!titleAlways && history.history.length === 0) {
     return null;
@@ -21,7 +22,7 @@ export function CoinListHead({
     <View>
       <SearchHistory {...history} />
       <AppText style={[styles.heading, styles.block, { color: theme.textColor }]}>
-        {$t('ALL_CURRENCIES')}
+        {title ?? $t('ALL_CURRENCIES')}
       </AppText>
     </View>
   );

@@ -1,15 +1,16 @@
 import React, { useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { FlatList, Image, TouchableOpacity, View } from 'react-native';
+import { FlatList, Image, TouchableOpacity } from 'react-native';
 import { useHeldCallback } from '../../app/callbacks';
 import { useZNContext } from '../../app/context';
 import { addToHistory } from '../../app/helpers/history';
 import { createSearch, type Search } from '../../app/searchStore';
 import { useAlive } from '../../app/hooks/useAlive';
-import { px2dp, ScaledStyleSheet } from '../../app/scaling';
+import { ScaledStyleSheet } from '../../app/scaling';
 import { MMK, useMMKV } from '../../app/store';
 import type { StoreKeyOf } from '../../app/storeSchema';
 import { AppText, INPUT_LIMITS } from '../../app/text';
-import { BaseImage, Icons, StoreSearchField } from '../../app/widgets';
+import { BaseImage, StoreSearchField } from '../../app/widgets';
+import { CoinListHead } from '../../app/widgets/SearchHistory';
 import { icon_selected } from '../../app/widgets/images';
 import { t } from '../../i18n';
 import type { ApiReply } from '../../net/request';
@@ -133,41 +134,13 @@ export function Picker<R extends object>({
       renderItem={({ item }) => renderRow(item, searching)}
       ListHeaderComponent={
         searching ? null : (
-          <View>
-            {history.length > 0 && (
-              <View style={styles.block}>
-                <View style={styles.headingLine}>
-                  <AppText style={[styles.heading, { color: theme.textColor }]}>
-                    {t('SEARCH_1_SEARCH_HISTORY')}
-                  </AppText>
-                  <TouchableOpacity
-                    testID="history-clear"
-                    hitSlop={8}
-                    onPress={() => setHistory([])}
-                  >
-                    <Icons name="delete" size={px2dp(16)} color={theme.textColor2} />
-                  </TouchableOpacity>
-                </View>
-                <View style={styles.tags}>
-                  {history.map(entry => (
-                    <TouchableOpacity
-                      key={entry}
-                      activeOpacity={0.8}
-                      style={[styles.tag, { backgroundColor: theme.searchColor }]}
-                      onPress={() => search.set(entry)}
-                    >
-                      <AppText style={[styles.tagText, { color: theme.textColor }]}>
-                        {entry}
-                      </AppText>
-                    </TouchableOpacity>
-                  ))}
-                </View>
-              </View>
-            )}
-            <AppText style={[styles.heading, styles.block, { color: theme.textColor }]}>
-              {t(spec.heading)}
-            </AppText>
-          </View>
+          <CoinListHead
+            titleAlways
+            title={t(spec.heading)}
+            history={history}
+            onTag={search.set}
+            onClear={() => setHistory([])}
+          />
         )
       }
     />
@@ -184,18 +157,6 @@ const styles = ScaledStyleSheet.create({
     alignItems: 'center',
   },
   searchInput: { fontSize: 14 },
-  block: { paddingHorizontal: 15, paddingTop: 15 },
-  headingLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  heading: { fontSize: 15, fontWeight: '600' },
-  tags: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 10 },
-  tag: {
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    borderRadius: 4,
-    marginRight: 10,
-    marginBottom: 10,
-  },
-  tagText: { fontSize: 13 },
   row: { height: 54, paddingHorizontal: 15, flexDirection: 'row', alignItems: 'center' },
   icon: { width: 26, height: 26, borderRadius: 13 },
   name: { flex: 1, marginLeft: 12, fontSize: 15, fontWeight: '500' },
