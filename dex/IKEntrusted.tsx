@@ -1,4 +1,4 @@
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useRef } from 'react';
 import { TouchableOpacity, View } from 'react-native';
 import { useZNContext } from '../app/context';
 import { formatDecimal, getSizeUnit, multip } from '../app/helpers/decimal';
@@ -16,24 +16,11 @@ import {
   ListEmpty,
   listStyles,
   OrderHead,
-  PAGE_SIZE,
   PairLine,
   RowBox,
   SideFilter,
-  useDexPages,
-  usePagedHandle,
+  useSideOrderPages,
 } from './listParts';
-
-type Query = { chain?: string; address?: string; onlyShowCurrent: boolean; side: number };
-
-const fetchOpen = (q: Query, offset: number) =>
-  getDexCurrentOrderList({
-    chain: q.chain,
-    ...(q.onlyShowCurrent ? { address: q.address } : {}),
-    offset,
-    limit: PAGE_SIZE,
-    ...(q.side === 1 || q.side === 2 ? { side: q.side } : {}),
-  });
 
 /** "≈$" of an open order: a buy is in the native coin, a sell in the token. */
 export const orderValue = (o: DexOrder) =>
@@ -111,16 +98,15 @@ export const IKEntrusted = React.memo(function IKEntrustedList({
 }: IKEntrustedProps) {
   dexDraws.list?.();
   const { theme } = useZNContext();
-  const [side, setSide] = useState(0);
-  const query: Query = { chain: chain.name, address: info.address, onlyShowCurrent, side };
-  const { rows, answered, reload, more } = useDexPages({
-    query,
-    fetch: fetchOpen,
+  const { side, setSide, rows, answered, reload } = useSideOrderPages({
+    info,
+    chain,
+    onlyShowCurrent,
+    ref,
+    fetch: getDexCurrentOrderList,
     stopAfterShortPage: true,
     onTotal: onCountChange,
   });
-  // A token is its chain and its address: a same-symbol token still reloads.
-  usePagedHandle(ref, `${chain.name}|${info.address}|${onlyShowCurrent}|${side}`, reload, more);
 
   const confirm = useRef<AlertViewPopHandle>(null);
   const [busy, run] = useSingleFlight();

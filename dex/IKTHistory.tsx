@@ -1,4 +1,4 @@
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useRef } from 'react';
 import { TouchableOpacity, View } from 'react-native';
 import { useZNContext } from '../app/context';
 import { replyPassed, toastFailure } from '../app/failure';
@@ -26,12 +26,10 @@ import {
   ListEmpty,
   listStyles,
   OrderHead,
-  PAGE_SIZE,
   PairLine,
   RowBox,
   SideFilter,
-  useDexPages,
-  usePagedHandle,
+  useSideOrderPages,
 } from './listParts';
 
 /** Outcome codes of a finished order and their texts; "PENDING" has no translation. */
@@ -44,17 +42,6 @@ export const DexOrderStatus: Record<number, string> = {
 };
 const SUCCESS = 1;
 const ON_BUY = '#FFFFFF';
-
-type Query = { chain?: string; address?: string; onlyShowCurrent: boolean; side: number };
-
-const fetchHistory = (q: Query, offset: number) =>
-  getDexHistoryOrderList({
-    chain: q.chain,
-    ...(q.onlyShowCurrent ? { address: q.address } : {}),
-    offset,
-    limit: PAGE_SIZE,
-    ...(q.side === 1 || q.side === 2 ? { side: q.side } : {}),
-  });
 
 /** The executed price to the token's decimals, away from zero, then in its short form. */
 export const historyPrice = (price: unknown, decimals?: number) =>
@@ -155,14 +142,14 @@ export const IKTHistory = React.memo(function IKTHistoryList({
   ref,
 }: DexListProps) {
   dexDraws.list?.();
-  const [side, setSide] = useState(0);
-  const query: Query = { chain: chain.name, address: info.address, onlyShowCurrent, side };
-  const { rows, answered, reload, more } = useDexPages({
-    query,
-    fetch: fetchHistory,
+  const { side, setSide, rows, answered } = useSideOrderPages({
+    info,
+    chain,
+    onlyShowCurrent,
+    ref,
+    fetch: getDexHistoryOrderList,
     stopAfterShortPage: false,
   });
-  usePagedHandle(ref, `${chain.name}|${info.address}|${onlyShowCurrent}|${side}`, reload, more);
 
   const poster = useRef<IKShareHandle>(null);
   const sharing = useRef(false);

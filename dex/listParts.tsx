@@ -18,7 +18,7 @@ import { ActionSheetModal, type ActionSheetModalHandle, BaseImage, Icons } from 
 import { icon_coin_default } from '../app/widgets/images';
 import type { ApiReply } from '../net/request';
 import { replyOk } from '../net/request';
-import type { DexOrder, DexRowChain } from '../net/catalogue/dex.types';
+import type { DexOrder, DexOrderListParams, DexRowChain } from '../net/catalogue/dex.types';
 import type { DexChain, DexToken } from './types';
 
 const CHAIN_DEFAULT = require('../res/image/icon_chain_default.png');
@@ -118,6 +118,49 @@ export function useDexPages<Q>({
     }
   }, [runner]);
   return { rows, answered, reload, more };
+}
+
+type SideQuery = { chain?: string; address?: string; onlyShowCurrent: boolean; side: number };
+
+/**
+ * An order list filtered by side: the account's orders of this token only when asked, paged, with
+ * the list's handle. A token is its chain and its address: a same-symbol token still reloads.
+ */
+export function useSideOrderPages({
+  info,
+  chain,
+  onlyShowCurrent,
+  ref,
+  fetch,
+  stopAfterShortPage,
+  onTotal,
+}: Pick<DexListProps, 'info' | 'chain' | 'onlyShowCurrent' | 'ref'> & {
+  fetch: (params: DexOrderListParams) => Promise<ApiReply<{ orders?: DexOrder[]; total?: number }>>;
+  stopAfterShortPage: boolean;
+  onTotal?: (total: number) => void;
+}) {
+  const [side, setSide] = useState(0);
+  const query: SideQuery = { chain: chain.name, address: info.address, onlyShowCurrent, side };
+  const pages = useDexPages({
+    query,
+    fetch: (q, offset) =>
+      fetch({
+        chain: q.chain,
+        ...(q.onlyShowCurrent ? { address: q.address } : {}),
+        offset,
+        limit: PAGE_SIZE,
+        ...(q.side === 1 || q.side === 2 ? { side: q.side } : {}),
+      }),
+    stopAfterShortPage,
+    onTotal,
+  });
+  usePagedHandle(
+    ref,
+    `${chain.name}|${info.address}|${onlyShowCurrent}|${side}`,
+    pages.reload,
+    pages.more,
+  );
+  return { side, setSide, ...pages };
 }
 
 /** The handle of a paged list, and its first load plus a reload at every change of `key`. */
