@@ -133,6 +133,9 @@ describe('narrow library entries', () => {
       getUniqueIdSync: () => 'u-1',
       getBuildId: async () => 'b-7',
       getBuildIdSync: () => 'b-7',
+      // The library listens for battery and power events: a native module with events has these.
+      addListener: () => undefined,
+      removeListeners: () => undefined,
     };
     const load = (ours: boolean) => {
       let info: Record<string, () => unknown> = {};
