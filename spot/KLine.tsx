@@ -327,8 +327,9 @@ export function KLine({ navigation, route }: ScreenProps<'KLine'>) {
         const reply = await (unfavourite ? removeFavorite : addFavorite)({
           market_ids: m.market_id,
         });
-        // A refusal says why even after a market switch: the press was the user's.
-        if (replyPassed(reply) && m === marketRef.current) {
+        // A refusal says why even after a market switch: the press was the user's. The same
+        // market may come back as a new object meanwhile (the opening countdown's tick).
+        if (replyPassed(reply) && m.market === marketRef.current.market) {
           setFav(!unfavourite);
           Toast(
             $t(

@@ -1,10 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import {
+  logIn,
   paramsOf,
   renderStack,
+  resetFavourites,
   settle,
   setupExchange,
   stubScreen,
+  the,
 } from '../../devtools/jest/screens';
 import { MMK } from '../../app/store';
 import { addListener, APP_EVENTS, publish, removeListener } from '../../app/events';
@@ -223,6 +226,19 @@ describe('the K-line screen', () => {
     expect(await screen.findByText('screen:Login')).toBeTruthy();
     // The coin profile asked at opening answers while Login is shown.
     await settle();
+  });
+
+  it('lights the star once the server confirms, though the market ticked over while it answered', async () => {
+    logIn();
+    await resetFavourites(the.ex, []);
+    // The first countdown tick (1 s after opening) comes before this reply.
+    the.ex.rest.fault({ path: '/api/v1/spot/addFavorite', delay: 1300, once: true });
+    open();
+    await settle();
+    fireEvent.press(screen.getByTestId('kline-favourite'));
+    const star = () => screen.getByTestId('kline-favourite').props.accessibilityState.selected;
+    await waitFor(() => expect(star()).toBe(true), { timeout: 4000 });
+    expect(the.ex.rest.calls.filter(c => c.path === '/api/v1/spot/addFavorite')).toHaveLength(1);
   });
 
   it('opens the Trade tab with the spot form of the market shown, ending its live bars once', async () => {
