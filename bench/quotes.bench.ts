@@ -21,7 +21,11 @@ export default function run({ countsOnly = false } = {}) {
     'quotes.perf.tsx',
     'QUOTES_BENCH_OUT',
     'quotes list',
-    countsOnly ? { QUOTES_BENCH_ROUNDS: '1', QUOTES_BENCH_BATCHES: '20' } : {},
+    // Both sides draw with React's production build, as the phone's release build does.
+    {
+      NODE_ENV: 'production',
+      ...(countsOnly ? { QUOTES_BENCH_ROUNDS: '1', QUOTES_BENCH_BATCHES: '20' } : {}),
+    },
   );
   const rounds = r?.rounds ?? [];
   const line = (name: string, s: Side) =>

@@ -1,8 +1,9 @@
 /* Run by bench/quotes.bench.ts under Jest: draws and JS time per ticker batch on the quotes list. */
+import './release';
 import { NavigationContext } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { writeFileSync } from 'node:fs';
 import React, { useEffect, useState } from 'react';
+import { create, type TestRendererOptions } from 'react-test-renderer';
 import { DeviceEventEmitter, FlatList, StyleSheet, Text, View } from 'react-native';
 import { ZNProvider } from '../app/context';
 import { deepCopy } from '../app/helpers/copy';
@@ -121,28 +122,30 @@ interface Result {
   p95: number;
 }
 
+const wait = (ms: number) => new Promise(r => setTimeout(r, ms));
+
 async function measure(ui: React.ReactElement, sortByPrice = false): Promise<Result> {
   const draws = new Map<string, number>();
   rowDraws.count = m => draws.set(m, (draws.get(m) ?? 0) + 1);
-  render(ui);
-  await act(async () => {
-    await new Promise(r => setTimeout(r, 50));
-  });
+  // A concurrent root, as on the phone; production React has no act(), so updates are flushed
+  // as a batch of the stream would be, synchronously to the end.
+  // (Both switches are missing from the renderer's types.)
+  const root = create(ui, { unstable_isConcurrent: true } as unknown as TestRendererOptions);
+  const flush = (fn: () => void) =>
+    (root as unknown as { unstable_flushSync: (f: () => void) => void }).unstable_flushSync(fn);
+  await wait(50);
   if (sortByPrice) {
-    fireEvent.press(screen.getByTestId('sort-1'));
+    flush(() => root.root.findByProps({ testID: 'sort-1' }).props.onPress());
   }
   // Give the list a phone-sized viewport, then let it fill its render window.
-  const list = screen.UNSAFE_getAllByType(FlatList)[0];
-  await act(async () => {
-    const inner = list.instance?._listRef;
+  const inner = (root.root.findAllByType(FlatList)[0].instance as any)?._listRef;
+  flush(() => {
     inner?._onLayout?.({ nativeEvent: { layout: { x: 0, y: 0, ...VIEWPORT } } });
     inner?._onContentSizeChange?.(VIEWPORT.width, MARKETS * 64);
   });
   // The list grows its window a batch of rows at a time.
   for (let i = 0; i < 10; i++) {
-    await act(async () => {
-      await new Promise(r => setTimeout(r, 60));
-    });
+    await wait(60);
   }
   const mounted = new Set(draws.keys());
   let redrawn = 0;
@@ -153,13 +156,11 @@ async function measure(ui: React.ReactElement, sortByPrice = false): Promise<Res
     changed += [...moved].filter(m => mounted.has(m)).length;
     draws.clear();
     const t0 = process.hrtime.bigint();
-    act(() => {
-      DeviceEventEmitter.emit('todayUpdate', batch);
-    });
+    flush(() => DeviceEventEmitter.emit('todayUpdate', batch));
     times.push(Number(process.hrtime.bigint() - t0) / 1e6);
     redrawn += [...draws.values()].reduce((a, n) => a + n, 0);
   }
-  screen.unmount();
+  root.unmount();
   rowDraws.count = undefined;
   times.sort((a, b) => a - b);
   return {
