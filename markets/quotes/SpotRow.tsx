@@ -1,5 +1,5 @@
 import React, { memo } from 'react';
-import { TouchableOpacity, View } from 'react-native';
+import { Pressable, type PressableStateCallbackType, View } from 'react-native';
 import type { ThemePalette } from '../../app/themes';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
 import { AppText } from '../../app/text';
@@ -40,12 +40,7 @@ export const SpotRow = memo(function SpotRowView({
   rowDraws.count?.(item.market);
   const change = spotChange(item);
   return (
-    <TouchableOpacity
-      testID={`row-${item.market}`}
-      activeOpacity={0.8}
-      style={styles.row}
-      onPress={() => onOpen(item)}
-    >
+    <Pressable testID={`row-${item.market}`} style={rowStyle} onPress={() => onOpen(item)}>
       <View style={styles.left}>
         <PairName item={item} theme={theme} large />
         <AppText style={[styles.sub, { color: theme.textColor2 }]}>{spotVolumeText(item)}</AppText>
@@ -57,13 +52,25 @@ export const SpotRow = memo(function SpotRowView({
         </AppText>
       </View>
       <ChangeBox change={change} text={`${change}%`} fontSize={14} ktheme={ktheme} />
-    </TouchableOpacity>
+    </Pressable>
   );
 },
 spotRowPropsEqual);
 
+// A pressed row dims as the other touchables do; a plain view, since a row that enters the list
+// as prices move costs less to mount without an animated one.
+const rowStyle = ({ pressed }: PressableStateCallbackType) =>
+  pressed ? styles.rowPressed : styles.row;
+
 const styles = ScaledStyleSheet.create({
   row: { height: 64, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
+  rowPressed: {
+    height: 64,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    opacity: 0.8,
+  },
   left: { flex: 1.2 },
   middle: { flex: 1, alignItems: 'flex-end' },
   sub: { fontSize: 12, marginTop: 4 },

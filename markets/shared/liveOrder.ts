@@ -2,13 +2,16 @@ import { useMemo, useRef } from 'react';
 import type { SpotMarket } from '../types';
 import { decimalText, spotChange, type SortChoice } from './sort';
 
+const PLAIN_DECIMAL = /^-?\d+(\.\d+)?$/;
+
 /**
  * A key of a decimal text that orders as texts the way the numbers order, exactly (no float):
  * sign, then the exponent, then the significant digits (complemented for negatives).
  * "0.5" → "P50000" + "5"; "-12" → "N49997" + "87" + "~"; zero → "O".
  */
 export function decimalOrderKey(value: unknown): string {
-  const d = decimalText(value);
+  // Prices come as plain decimal texts, which need no parsing: the zeros are dropped below.
+  const d = typeof value === 'string' && PLAIN_DECIMAL.test(value) ? value : decimalText(value);
   const negative = d.charCodeAt(0) === 45; /* - */
   let i = negative ? 1 : 0;
   const point = d.indexOf('.');
