@@ -8,9 +8,8 @@ import { navigateToGlobal } from './nav';
 import { AssetsScreen } from './registry/assets';
 import { HomeScreen, QuotesScreen } from './registry/markets';
 import { TradeScreen } from './registry/spot';
-import { px2dp } from './scaling';
 import { MMK, STORE_KEYS } from './store';
-import { TAB_BAR_HEIGHT, TabButton, tabIcon, type TabIcon } from './tabBar';
+import { tabBarOptions, tabIcon, type TabIcon } from './tabBar';
 
 interface TabSpec {
   name: 'Home' | 'Quotes' | 'Trade' | 'Assets';
@@ -99,18 +98,7 @@ export function Main() {
 
   const screenOptions: BottomTabNavigationOptions = {
     headerShown: false,
-    tabBarActiveTintColor: theme.main_color,
-    tabBarInactiveTintColor: theme.textColor,
-    tabBarLabelStyle: { marginBottom: px2dp(4), fontWeight: '500' },
-    tabBarAllowFontScaling: false,
-    // The stock bar height leaves no room for the label's bottom margin: grow it by that much.
-    tabBarStyle: {
-      backgroundColor: theme.bgColor,
-      borderTopWidth: 0,
-      height: TAB_BAR_HEIGHT + px2dp(4) + insets.bottom,
-    },
-    sceneStyle: { backgroundColor: theme.bgColor },
-    tabBarButton: TabButton,
+    ...tabBarOptions(theme, insets.bottom),
   };
 
   return (

@@ -1,7 +1,11 @@
-import type { BottomTabBarButtonProps } from '@react-navigation/bottom-tabs';
+import type {
+  BottomTabBarButtonProps,
+  BottomTabNavigationOptions,
+} from '@react-navigation/bottom-tabs';
 import React from 'react';
 import { Image, TouchableOpacity, type ImageSourcePropType } from 'react-native';
 import { px2dp } from './scaling';
+import type { ThemePalette } from './themes';
 
 // The tab bar's own height on phones.
 export const TAB_BAR_HEIGHT = 49;
@@ -35,6 +39,24 @@ export function TabButton({
       {children}
     </TouchableOpacity>
   );
+}
+
+/** How a tab navigator's bar looks, above the bottom inset; its scenes on the page colour. */
+export function tabBarOptions(theme: ThemePalette, bottomInset: number): BottomTabNavigationOptions {
+  return {
+    tabBarActiveTintColor: theme.main_color,
+    tabBarInactiveTintColor: theme.textColor,
+    tabBarLabelStyle: { marginBottom: px2dp(4), fontWeight: '500' },
+    tabBarAllowFontScaling: false,
+    // The stock bar height leaves no room for the label's bottom margin: grow it by that much.
+    tabBarStyle: {
+      backgroundColor: theme.bgColor,
+      borderTopWidth: 0,
+      height: TAB_BAR_HEIGHT + px2dp(4) + bottomInset,
+    },
+    sceneStyle: { backgroundColor: theme.bgColor },
+    tabBarButton: TabButton,
+  };
 }
 
 /** The selected picture replaces the other one; the label tint is not applied to it. */

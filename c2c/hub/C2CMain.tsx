@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useZNContext } from '../../app/context';
 import { addListener, APP_EVENTS, removeListener } from '../../app/events';
 import { px2dp } from '../../app/scaling';
-import { TAB_BAR_HEIGHT, TabButton, tabIcon, type TabIcon } from '../../app/tabBar';
+import { tabBarOptions, tabIcon, type TabIcon } from '../../app/tabBar';
 import { Icons } from '../../app/widgets';
 import { t } from '../../i18n';
 import { C2CHome } from '../market';
@@ -87,17 +87,7 @@ export function C2CMain({ navigation }: { navigation: { goBack(): void } }) {
     headerTitleStyle: { fontSize: px2dp(16), fontWeight: 'bold', color: theme.textColor },
     headerStyle: { backgroundColor: theme.bgColor, borderBottomWidth: 0, elevation: 0, shadowOpacity: 0 },
     headerShadowVisible: false,
-    tabBarActiveTintColor: theme.main_color,
-    tabBarInactiveTintColor: theme.textColor,
-    tabBarLabelStyle: { marginBottom: px2dp(4), fontWeight: '500' },
-    tabBarAllowFontScaling: false,
-    tabBarStyle: {
-      backgroundColor: theme.bgColor,
-      borderTopWidth: 0,
-      height: TAB_BAR_HEIGHT + px2dp(4) + insets.bottom,
-    },
-    sceneStyle: { backgroundColor: theme.bgColor },
-    tabBarButton: TabButton,
+    ...tabBarOptions(theme, insets.bottom),
   };
 
   // Only the market has a way back: it leaves the hub in the root stack.
