@@ -11,6 +11,16 @@ import type { OtcAd, PaymentChannel } from '../types';
 export const BUY_COLOR = '#FFBC2A';
 export const SELL_COLOR = '#DF1A3A';
 
+/** An ad's price, quantity left and order limits, as the market and the user's own ads show them. */
+export function adFigures(ad: OtcAd) {
+  const symbol = ad.symbol ?? '';
+  return {
+    price: `${symbol}${ad.price}`,
+    quantity: `${t('ASSET_RECORDS_12_QUANITY')} ${ad.leftAmount}`,
+    limits: `${t('C2C_2_ADS_LIMIT')} ${symbol} ${ad.minNum} - ${symbol} ${ad.maxNum}`,
+  };
+}
+
 /** Counts each row drawing, for the list benchmark. */
 export const adRowDraws: { count?: (id: string) => void } = {};
 
@@ -26,7 +36,7 @@ export interface AdRowProps {
 /** One ad of the market; it redraws only when its own ad, the channel list or the theme change. */
 export const AdRow = memo(function AdRow({ ad, list, channels, theme, onTake }: AdRowProps) {
   adRowDraws.count?.(String(ad.id));
-  const symbol = ad.symbol ?? '';
+  const figures = adFigures(ad);
   const shown = channelKeys(ad.paymentChannel)
     .map(key => channels.find(c => c.key === key))
     .filter((c): c is PaymentChannel => !!c);
@@ -42,13 +52,9 @@ export const AdRow = memo(function AdRow({ ad, list, channels, theme, onTake }: 
         <AppText style={[styles.small, { color: theme.textColor2 }]}>
           {`${ad.orderCount ?? 0} ${t('C2C_2_ORDERS')} 丨 ${t('SUCCESS_RATE').replace('%@', String(ad.dealRate ?? 0))}`}
         </AppText>
-        <AppText style={[styles.price, { color: theme.textColor }]}>{`${symbol}${ad.price}`}</AppText>
-        <AppText style={[styles.small, { color: theme.textColor2 }]}>
-          {`${t('ASSET_RECORDS_12_QUANITY')} ${ad.leftAmount}`}
-        </AppText>
-        <AppText style={[styles.small, { color: theme.textColor2 }]}>
-          {`${t('C2C_2_ADS_LIMIT')} ${symbol} ${ad.minNum} - ${symbol} ${ad.maxNum}`}
-        </AppText>
+        <AppText style={[styles.price, { color: theme.textColor }]}>{figures.price}</AppText>
+        <AppText style={[styles.small, { color: theme.textColor2 }]}>{figures.quantity}</AppText>
+        <AppText style={[styles.small, { color: theme.textColor2 }]}>{figures.limits}</AppText>
       </View>
       <View style={styles.right}>
         {shown.map(c => (

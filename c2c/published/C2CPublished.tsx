@@ -23,7 +23,7 @@ import {
 } from '../../net/catalogue/otc';
 import { replyOk, type ApiReply } from '../../net/request';
 import { channelKeys } from '../payments';
-import { FilterArrow } from '../market';
+import { adFigures, FilterArrow } from '../market';
 import type { OtcAd } from '../types';
 
 const PAGE = 20;
@@ -119,7 +119,7 @@ export function C2CPublished({ navigation }: Props) {
   const renderAd = useCallback(
     ({ item: ad }: { item: OtcAd }) => {
       const keys = channelKeys(ad.paymentChannel);
-      const symbol = ad.symbol ?? '';
+      const figures = adFigures(ad);
       const action = ACTION[ad.status ?? -1];
       return (
         <View style={[styles.card, { borderColor: theme.setborderColor }]}>
@@ -142,13 +142,9 @@ export function C2CPublished({ navigation }: Props) {
                 <BaseImage source={{ uri: ad.icon }} style={styles.coinIcon} />
                 <AppText style={[styles.coin, { color: theme.textColor }]}>{ad.coin}</AppText>
               </View>
-              <AppText style={[styles.price, { color: theme.textColor }]}>{`${symbol}${ad.price}`}</AppText>
-              <AppText style={[styles.small, { color: theme.textColor2 }]}>
-                {`${t('ASSET_RECORDS_12_QUANITY')} ${ad.leftAmount}`}
-              </AppText>
-              <AppText style={[styles.small, { color: theme.textColor2 }]}>
-                {`${t('C2C_2_ADS_LIMIT')} ${symbol} ${ad.minNum} - ${symbol} ${ad.maxNum}`}
-              </AppText>
+              <AppText style={[styles.price, { color: theme.textColor }]}>{figures.price}</AppText>
+              <AppText style={[styles.small, { color: theme.textColor2 }]}>{figures.quantity}</AppText>
+              <AppText style={[styles.small, { color: theme.textColor2 }]}>{figures.limits}</AppText>
             </View>
             <View style={styles.right}>
               {channels
