@@ -272,7 +272,7 @@ async function replayGoals(countsOnly: boolean) {
   if (countsOnly) {
     return goals;
   }
-  const hermes = await timedReplay('hermes', bundle, seconds, 5);
+  const hermes = await timedReplay('hermes', bundle, seconds, 7);
   const v8 = await timedReplay('node', bundle, seconds, 3);
   const line = (name: string, r: { stream: number[]; dispatch: number[] }) =>
     `  ${name}: stream ${figures(r.stream)} %; ` +
