@@ -2,7 +2,14 @@
 module.exports = api => {
   const isTest = api.env('test');
   return {
-    presets: ['module:@react-native/babel-preset'],
+    // With the installed runtime's version the preset imports every helper it has instead of
+    // inlining a copy of the newer ones (the wildcard import) into each module.
+    presets: [
+      [
+        'module:@react-native/babel-preset',
+        { enableBabelRuntime: require('@babel/runtime/package.json').version },
+      ],
+    ],
     // Metro loads `import()` itself; under Jest it becomes a plain require.
     plugins: isTest
       ? ['@babel/plugin-transform-dynamic-import']
