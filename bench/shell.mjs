@@ -14,6 +14,14 @@ const HERMESC = path.join(root, 'node_modules/hermes-compiler/hermesc/linux64-bi
 const RN_CLI = path.join(root, 'node_modules/react-native/cli.js');
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
 
+// The bundle's budget: 3.0× the template for the shell, markets and account, 4.0× once the seven
+// feature folders after them are all in, the difference shared out as each one lands.
+const FEATURES = ['spot', 'assets', 'c2c', 'dex', 'earn', 'early', 'card'];
+export function bundleBudget() {
+  const built = FEATURES.filter(name => existsSync(path.join(root, name, 'index.ts')));
+  return { built: built.length, of: FEATURES.length, limit: 3 + built.length / FEATURES.length };
+}
+
 const kb = bytes => `${(bytes / 1024).toFixed(0)} KB`;
 const ratio = (a, b) => (b > 0 ? `${(a / b).toFixed(2)}×` : '–');
 const median = xs => {
@@ -29,7 +37,8 @@ async function bundle(label, entry) {
   mkdirSync(path.join(dir, 'res'), { recursive: true });
   const js = path.join(dir, 'index.android.bundle');
   const hbc = `${js}.hbc`;
-  // Same project root, so the same metro.config.js serves both entries.
+  // Same project root, so the same metro.config.js serves both entries; transformed anew, so a
+  // change of Babel settings shows in the figures.
   await run(
     process.execPath,
     [
@@ -37,6 +46,7 @@ async function bundle(label, entry) {
       'bundle',
       '--platform',
       'android',
+      '--reset-cache',
       '--dev',
       'false',
       '--entry-file',
@@ -64,6 +74,10 @@ export async function sizes() {
   const row = (a, b, c, d) =>
     console.log(`${a.padEnd(24)}${b.padStart(10)}${c.padStart(11)}${d.padStart(8)}`);
   row('shell: Android release', 'app', 'template', 'ratio');
+  const budget = bundleBudget();
+  console.log(
+    `  budget ${budget.limit.toFixed(2)}× with ${budget.built} of ${budget.of} feature folders in`,
+  );
   const goals = [];
   for (const [name, key] of [
     ['JS bundle', 'js'],
@@ -74,7 +88,7 @@ export async function sizes() {
       goal({
         name: `Android release ${name} ÷ the bare template`,
         values: [app[key] / template[key]],
-        limit: 3.0,
+        limit: Number(budget.limit.toFixed(2)),
       }),
     );
   }
