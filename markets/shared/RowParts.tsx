@@ -1,5 +1,5 @@
 /* Pieces the market and token rows of several lists draw alike. */
-import React from 'react';
+import React, { memo } from 'react';
 import { Image, View, type StyleProp, type TextStyle } from 'react-native';
 import { getColor } from '../../app/helpers/decimal';
 import { notNull } from '../../app/helpers/validate';
@@ -23,30 +23,38 @@ export const fixedRowLayout = (pitch: number) => (_: unknown, index: number) => 
  */
 export const STABLE_CELLS = { strictMode: true } as object;
 
-/** "BTC /USDT": the base coin bold, the quote coin small and dim. */
-export function PairName({
-  item,
-  theme,
-  large,
-  style,
-}: {
+interface PairNameProps {
   item: { stock?: string; money?: string };
   theme: ThemePalette;
   /** The quotes lists' bigger base coin. */
   large?: boolean;
   style?: StyleProp<TextStyle>;
-}) {
-  return (
-    <AppText numberOfLines={1} style={style}>
-      <AppText style={[large ? styles.stockLarge : styles.stock, { color: theme.textColor }]}>
-        {item.stock}
-      </AppText>
-      <AppText style={[styles.money, { color: theme.textColor2 }]}>{` /${
-        item.money ?? ''
-      }`}</AppText>
-    </AppText>
-  );
 }
+
+/**
+ * "BTC /USDT": the base coin bold, the quote coin small and dim. A live row draws again with
+ * every price; the name stays as it is.
+ */
+export const PairName = memo(
+  function PairNameView({ item, theme, large, style }: PairNameProps) {
+    return (
+      <AppText numberOfLines={1} style={style}>
+        <AppText style={[large ? styles.stockLarge : styles.stock, { color: theme.textColor }]}>
+          {item.stock}
+        </AppText>
+        <AppText style={[styles.money, { color: theme.textColor2 }]}>{` /${
+          item.money ?? ''
+        }`}</AppText>
+      </AppText>
+    );
+  },
+  (a: PairNameProps, b: PairNameProps) =>
+    a.item.stock === b.item.stock &&
+    a.item.money === b.item.money &&
+    a.theme === b.theme &&
+    a.large === b.large &&
+    a.style === b.style,
+);
 
 /** The pickers' right column: the price over the change in the rise/fall colour. */
 export function PriceOverChange({
