@@ -317,19 +317,23 @@ export const styles = ScaledStyleSheet.create({
     paddingHorizontal: 4,
   },
   buttonText: { fontSize: 13, fontWeight: '500', textAlign: 'center' },
+  // The box gives way before the row runs past the margin: a long title, a chip beside it, a
+  // large font scale; the input's own width would otherwise hold it wide on the web.
   search: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: 28,
+    minHeight: 28,
     width: 150,
+    flexShrink: 1,
+    minWidth: 90,
     borderRadius: 14,
     paddingHorizontal: 8,
   },
-  searchInput: { flex: 1, fontSize: 12, paddingVertical: 0, marginHorizontal: 4 },
+  searchInput: { flex: 1, minWidth: 0, fontSize: 12, paddingVertical: 0, marginHorizontal: 4 },
   check: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 8 },
   checkText: { fontSize: 12 },
   heading: { flexDirection: 'row', alignItems: 'center', minHeight: 40, gap: 10 },
-  headingText: { fontSize: 16, fontWeight: '600' },
+  headingText: { flexShrink: 1, fontSize: 16, fontWeight: '600' },
   page: { paddingHorizontal: 15, paddingTop: 15 },
   divider: { height: 8, marginHorizontal: -15, marginTop: 20 },
 });

@@ -27,6 +27,18 @@ async function transfer(page, params, amount, shotName) {
 
 const tab = (page, name) => page.getByRole('tab', { name, exact: true }).first();
 
+/** Opens the coin list's search on the page on show: the box and its close glyph stay inside the margin. */
+async function openSearch(page, shotName) {
+  await page.getByTestId('search-open').filter({ visible: true }).first().click();
+  const clear = page.getByTestId('search-clear').filter({ visible: true }).first();
+  await clear.waitFor(wait);
+  await page.waitForTimeout(300);
+  const { right } = await clear.evaluate(el => el.getBoundingClientRect());
+  const width = page.viewportSize().width;
+  assert.ok(right <= width - 10, `the open search ends at ${right} of ${width}`);
+  await shot(page, shotName);
+}
+
 
 /** The theme picked in Me's preferences, in the language the app speaks now. */
 async function pickTheme(page, t) {
@@ -78,6 +90,10 @@ export default [
         await page.getByTestId(probe).first().waitFor(wait);
         await shot(page, `en-${title.toLowerCase()}`);
       }
+      await openSearch(page, 'en-earn-search');
+      await tab(page, 'Spot').click();
+      await page.getByTestId('coin-WBTC').first().waitFor(wait);
+      await openSearch(page, 'en-spot-search');
       await tab(page, 'Overview').click();
       await page.getByTestId('account-3').first().waitFor(wait);
       await page.getByTestId('eye').first().click();
@@ -112,6 +128,12 @@ export default [
       await page.evaluate(() => globalThis.navigateTo('Assets'));
       await page.waitForTimeout(1200);
       await shot(page, 'zh-light');
+      await tab(page, '现货').click();
+      await page.getByTestId('coin-WBTC').first().waitFor(wait);
+      await openSearch(page, 'zh-light-spot-search');
+      await tab(page, '理财').click();
+      await page.getByTestId('coin-USDT').first().waitFor(wait);
+      await openSearch(page, 'zh-light-earn-search');
       await page.evaluate(() => globalThis.navigateTo('Me'));
       await page.getByText('偏好设置', { exact: true }).first().click();
       await page.getByText('主题模式', { exact: true }).first().click();
@@ -120,6 +142,10 @@ export default [
       await page.evaluate(() => globalThis.navigateTo('Assets'));
       await page.waitForTimeout(1200);
       await shot(page, 'zh-dark');
+      await openSearch(page, 'zh-dark-earn-search');
+      await tab(page, '现货').click();
+      await page.getByTestId('coin-WBTC').first().waitFor(wait);
+      await openSearch(page, 'zh-dark-spot-search');
       await page.evaluate(() => globalThis.navigateTo('AssetPAndL'));
       await page.waitForTimeout(800);
       await shot(page, 'zh-dark-pandl');
