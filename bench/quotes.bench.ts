@@ -24,7 +24,9 @@ export default function run({ countsOnly = false } = {}) {
     // Both sides draw with React's production build, as the phone's release build does.
     {
       NODE_ENV: 'production',
-      ...(countsOnly ? { QUOTES_BENCH_ROUNDS: '1', QUOTES_BENCH_BATCHES: '20' } : {}),
+      ...(countsOnly
+        ? { QUOTES_BENCH_ROUNDS: '1', QUOTES_BENCH_BATCHES: '20', QUOTES_BENCH_WARM_UP: '0' }
+        : {}),
     },
   );
   const rounds = r?.rounds ?? [];

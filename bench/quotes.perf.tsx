@@ -17,7 +17,11 @@ import { focusedNavigation } from './focusedNavigation';
 
 const MARKETS = 2000;
 const BATCHES = Number(process.env.QUOTES_BENCH_BATCHES) || 40;
-const ROUNDS = Number(process.env.QUOTES_BENCH_ROUNDS) || 3;
+// Five interleaved rounds: the median of a timed goal steadies on a shared machine.
+const ROUNDS = Number(process.env.QUOTES_BENCH_ROUNDS) || 5;
+// Node compiles hot code as it runs (the phone's Hermes runs precompiled bytecode): a first round
+// of both sides that is not kept leaves the kept ones measuring compiled code on both sides.
+const WARM_UP = Number(process.env.QUOTES_BENCH_WARM_UP ?? 1);
 const CHANGED_SHARE = 0.05;
 // The price column, highest first: the sort the timing goal is held to.
 const PRICE_SORT = { column: 1, state: 1 };
@@ -186,11 +190,13 @@ it('quotes spot list: draws and JS time per ticker batch', async () => {
   MMK.setString('showMarketType', 'spot');
   // Rounds interleave the sides, so a slow stretch of the machine falls on both.
   const rounds: { tuned: Result; sorted: Result; plain: Result }[] = [];
-  for (let r = 0; r < ROUNDS; r++) {
+  for (let r = -WARM_UP; r < ROUNDS; r++) {
     const tuned = await measure(quotes());
     const sorted = await measure(quotes(), true);
     const plain = await measure(<PlainList />);
-    rounds.push({ tuned, sorted, plain });
+    if (r >= 0) {
+      rounds.push({ tuned, sorted, plain });
+    }
   }
   const out = process.env.QUOTES_BENCH_OUT;
   if (out) {
