@@ -9,4 +9,7 @@ module.exports = {
   modulePathIgnorePatterns: ['<rootDir>/out/', '<rootDir>/dist/'],
   // Whole-app screen tests against the local exchange run long on a loaded machine.
   testTimeout: 20000,
+  // A worker grows past 2 GB over the screen tests and then takes longer to exit than Jest
+  // waits for, which it reports as a leak: start a fresh one once a file leaves it above this.
+  workerIdleMemoryLimit: '1GB',
 };
