@@ -1,7 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Image, ScrollView, TouchableOpacity, View } from 'react-native';
-import { replyPassed } from '../app/failure';
 import { useZNContext } from '../app/context';
 import { getCountryCode } from '../i18n';
 import {
@@ -24,7 +23,6 @@ import {
 } from '../app/helpers/decimal';
 import { captureToFile } from '../app/adapters/share';
 import { useAlive } from '../app/hooks/useAlive';
-import { useSingleFlight } from '../app/hooks/useSingleFlight';
 import { returnToMain } from '../app/nav';
 import type { ScreenProps } from '../app/routes';
 import { px2dp, ScaledStyleSheet, useSafeScreen } from '../app/scaling';
@@ -39,13 +37,14 @@ import {
   type AlertViewPopHandle,
 } from '../app/widgets';
 import type { SpotMarket } from '../markets';
-import { addFavorite, getCoinInfo, isFavorite, removeFavorite } from '../net/catalogue/main';
+import { getCoinInfo, isFavorite } from '../net/catalogue/main';
 import type { FiatCurrency } from '../net/catalogue/main.types';
 import { KLINE_INTERVALS, KLine_i18n, type LangCode } from '../net/codes';
 import { MatchKlineQuery, MatchKlineSubscribe, type Unsubscribe } from '../net/streams/match';
 import { replyOk } from '../net/request';
 import { KlineComponent, KLineIndicator, type KlineBar } from './chart';
 import { Countdown } from './Countdown';
+import { useFavouriteToggle } from './favourite';
 import { KLineBook } from './KLineBook';
 import { KLineFeed } from './klineBook';
 import { Information } from './Information';
@@ -124,7 +123,6 @@ export function KLine({ navigation, route }: ScreenProps<'KLine'>) {
   const queryTag = useRef(0);
   const leavingForTrade = useRef(false);
   const dialog = useRef<AlertViewPopHandle>(null);
-  const [, runFavourite] = useSingleFlight();
   const feedRef = useRef<KLineFeed | null>(null);
   if (!feedRef.current) {
     feedRef.current = new KLineFeed({ currentName: () => marketRef.current.market });
@@ -316,36 +314,7 @@ export function KLine({ navigation, route }: ScreenProps<'KLine'>) {
     }, [pick, whenPageBlur]),
   );
 
-  const toggleFavourite = useCallback(() => {
-    if (!loggedIn()) {
-      navigateTo('Login', {}, false);
-      return;
-    }
-    const m = marketRef.current;
-    const send = (unfavourite: boolean) =>
-      runFavourite(async () => {
-        const reply = await (unfavourite ? removeFavorite : addFavorite)({
-          market_ids: m.market_id,
-        });
-        // A refusal says why even after a market switch: the press was the user's. The same
-        // market may come back as a new object meanwhile (the opening countdown's tick).
-        if (replyPassed(reply) && m.market === marketRef.current.market) {
-          setFav(!unfavourite);
-          Toast(
-            $t(
-              unfavourite
-                ? 'EXTRA_PAGE_CANCEL_COLLECTION_SUCCESS'
-                : 'EXTRA_PAGE_COLLECTION_SUCCESS',
-            ),
-          );
-        }
-      });
-    if (fav) {
-      dialog.current?.show($t('EXTRA_PAGE_WITHOUT_CANCEL_COLLECTION'), undefined, () => send(true));
-    } else {
-      send(false);
-    }
-  }, [fav, runFavourite]);
+  const toggleFavourite = useFavouriteToggle(marketRef, dialog, fav, setFav);
 
   // Each tap captures the header and chart anew; one capture at a time.
   const openPoster = useCallback(async () => {

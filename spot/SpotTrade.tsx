@@ -34,7 +34,6 @@ import {
 import type { SpotMarket, SpotTicker, TickerBatch } from '../markets';
 import type { FiatCurrency } from '../net/catalogue/main.types';
 import {
-  addFavorite,
   cancelAllOrders,
   cancelOrder,
   createOrder,
@@ -42,7 +41,6 @@ import {
   getHomeList,
   getMarketsDepth,
   isFavorite,
-  removeFavorite,
 } from '../net/catalogue';
 import { replyOk, type ApiReply } from '../net/request';
 import { replyPassed } from '../app/failure';
@@ -51,6 +49,7 @@ import { useSingleFlight } from '../app/hooks/useSingleFlight';
 import { MatchDepthSubscribe } from '../net/streams/match';
 import { DepthFeed, SpotBook } from './book';
 import { Countdown } from './Countdown';
+import { useFavouriteToggle } from './favourite';
 import { buildOrder, EMPTY_FORM, formForMarket, freeOf, pickPrice, type FormState } from './form';
 import { OpenOrdersPanel, FILTER_NAMES } from './OpenOrdersPanel';
 import { OrderBook } from './OrderBook';
@@ -107,7 +106,6 @@ export function SpotTrade({ form: tabForm, formSeq }: { form: SpotForm; formSeq:
   // One request per press or confirm; a failure in transport, or a reply the request layer
   // handled, shows nothing.
   const [submitting, runSubmit] = useSingleFlight(SILENT);
-  const [, runFavourite] = useSingleFlight(SILENT);
   const [, runCancel] = useSingleFlight(SILENT);
 
   const orders = useOpenOrders(currentName);
@@ -322,37 +320,7 @@ export function SpotTrade({ form: tabForm, formSeq }: { form: SpotForm; formSeq:
     });
   }, [form, loadFirst, reloadBalances, runSubmit]);
 
-  const toggleFavourite = () => {
-    const m = marketRef.current;
-    if (!loggedIn()) {
-      navigateTo('Login', {}, false);
-      return;
-    }
-    if (!m) {
-      return;
-    }
-    const send = (unfavourite: boolean) =>
-      runFavourite(async () => {
-        const reply = await (unfavourite ? removeFavorite : addFavorite)({
-          market_ids: m.market_id,
-        });
-        if (replyOk(reply) && m === marketRef.current) {
-          setFav(!unfavourite);
-          Toast(
-            $t(
-              unfavourite
-                ? 'EXTRA_PAGE_CANCEL_COLLECTION_SUCCESS'
-                : 'EXTRA_PAGE_COLLECTION_SUCCESS',
-            ),
-          );
-        }
-      });
-    if (fav) {
-      dialog.current?.show($t('EXTRA_PAGE_WITHOUT_CANCEL_COLLECTION'), undefined, () => send(true));
-    } else {
-      send(false);
-    }
-  };
+  const toggleFavourite = useFavouriteToggle(marketRef, dialog, fav, setFav);
 
   const settleCancel = (call: () => Promise<ApiReply<unknown>>, onDone: () => void) =>
     runCancel(async () => {

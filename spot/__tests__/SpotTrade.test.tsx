@@ -103,6 +103,25 @@ describe('the live price and the header', () => {
     expect(callsTo(ex.current, '/api/v1/spot/addFavorite')).toHaveLength(1);
     expect(screen.getByTestId('spot-favourite').props.accessibilityState).toEqual({ selected: true });
   });
+
+  it.each([
+    ['a refusal', { code: 0, msg: 'Favourites are locked' }, 'Favourites are locked'],
+    ['a server fault', { status: 500 }, 'Network error Please click Retry'],
+    ['a reply that is no envelope', { junk: true }, 'Network error Please click Retry'],
+  ])('%s of the unstar says why, and the star stays lit', async (_, spec, said) => {
+    await openTrade();
+    ex.current.rest.fault({ path: '/api/v1/spot/removeFavorite', delay: 200, once: true, ...spec });
+    fireEvent.press(screen.getByTestId('spot-favourite'));
+    await settle();
+    fireEvent.press(screen.getByText('Confirm'));
+    // Presses while the request is out send nothing more.
+    fireEvent.press(screen.getByTestId('spot-favourite'));
+    await settle();
+    await advance(300);
+    expect(callsTo(ex.current, '/api/v1/spot/removeFavorite')).toHaveLength(1);
+    expect(toasts).toEqual([said]);
+    expect(screen.getByTestId('spot-favourite').props.accessibilityState).toEqual({ selected: true });
+  });
 });
 
 describe('the book and the depth stream', () => {
