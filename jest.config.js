@@ -9,7 +9,7 @@ module.exports = {
   modulePathIgnorePatterns: ['<rootDir>/out/', '<rootDir>/dist/'],
   // Whole-app screen tests against the local exchange run long on a loaded machine.
   testTimeout: 20000,
-  // A worker grows past 2 GB over the screen tests and then takes longer to exit than Jest
-  // waits for, which it reports as a leak: start a fresh one once a file leaves it above this.
-  workerIdleMemoryLimit: '1GB',
+  // A worker grows past 2 GB over the screen tests, and a big one on a loaded machine takes longer
+  // to exit than Jest's half second, which it reports as a leak: start a fresh one above this.
+  workerIdleMemoryLimit: '512MB',
 };
