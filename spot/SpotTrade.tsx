@@ -61,7 +61,6 @@ const POLL_MS = 5000;
 /** A market from the Trade tab's parameters is subscribed this long after its snapshot. */
 const PARAMS_DELAY_MS = 2000;
 const NO_CURRENCY: Partial<FiatCurrency> = Object.freeze({});
-const SILENT = () => undefined;
 
 type LiveTicker = Partial<SpotTicker> & { close?: string };
 
@@ -103,10 +102,10 @@ export function SpotTrade({ form: tabForm, formSeq }: { form: SpotForm; formSeq:
     ...EMPTY_FORM,
     side: tabForm.info && tabForm.type === 1 ? 1 : 0,
   }));
-  // One request per press or confirm; a failure in transport, or a reply the request layer
-  // handled, shows nothing.
-  const [submitting, runSubmit] = useSingleFlight(SILENT);
-  const [, runCancel] = useSingleFlight(SILENT);
+  // One request per press or confirm. A lost order or cancellation says so: the user must not
+  // take it for sent.
+  const [submitting, runSubmit] = useSingleFlight();
+  const [, runCancel] = useSingleFlight();
 
   const orders = useOpenOrders(currentName);
   const { loadFirst, fetchPage, pageRef, filterRef, remove, clear } = orders;

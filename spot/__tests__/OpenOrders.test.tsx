@@ -133,6 +133,20 @@ describe('cancelling', () => {
     expect(screen.getByTestId('order-8001')).toBeTruthy();
   });
 
+  it.each([
+    ['one order', '/api/v1/spot/cancel', () => screen.getByTestId('order-cancel-8001')],
+    ['all orders', '/api/v1/spot/cancelall', () => screen.getByText('Cancel All')],
+  ])('a cancellation of %s lost on the way says so and keeps the rows', async (_, path, button) => {
+    await openTrade();
+    ex.current.rest.fault({ path, status: 502, once: true });
+    fireEvent.press(button());
+    await settle(2);
+    fireEvent.press(screen.getByText('Confirm'));
+    await advance(10);
+    expect(toasts).toEqual(['Network error Please click Retry']);
+    expect(screen.getByTestId('order-8001')).toBeTruthy();
+  });
+
   it('cancel all empties the list after its dialog; on an empty list it sends nothing', async () => {
     await openTrade();
     fireEvent.press(screen.getByText('Cancel All'));

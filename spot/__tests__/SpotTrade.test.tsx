@@ -213,7 +213,7 @@ describe('placing an order', () => {
     expect(screen.getByTestId('input-quantity').props.value).toBe('5');
   });
 
-  it('a lost connection shows nothing and frees the button', async () => {
+  it('a lost connection says so and frees the button', async () => {
     await openTrade();
     ex.current.rest.fault({ path: '/api/v1/spot/order', status: 502, once: true });
     fireEvent.press(screen.getByTestId('order-submit'));
@@ -221,7 +221,10 @@ describe('placing an order', () => {
     fireEvent.press(screen.getByTestId('order-submit'));
     await advance(10);
     expect(callsTo(ex.current, '/api/v1/spot/order')).toHaveLength(2);
-    expect(toasts).toEqual(['Please enter a valid price and quantity']);
+    expect(toasts).toEqual([
+      'Network error Please click Retry',
+      'Please enter a valid price and quantity',
+    ]);
   });
 
   it('a market buy sends the amount to spend', async () => {
