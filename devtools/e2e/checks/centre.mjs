@@ -9,10 +9,21 @@ const wait = { timeout: 15000 };
 /** Signs the test account in through the login screen, then opens the account centre. */
 export async function openMe(page) {
   await page.getByText('Markets', { exact: true }).waitFor(wait);
-  await page.evaluate(() => globalThis.navigateTo('Login', {}, false));
-  await page.getByPlaceholder('Please enter your email address').fill('tester@zanu.test');
-  await page.getByPlaceholder('Please enter your password.').fill('Test1234!');
-  await page.getByText('Login', { exact: true }).last().click();
+  // A login screen opened this soon after start-up is now and then closed under the check, its
+  // button detached: it is opened again, up to three times.
+  for (let attempt = 1; ; attempt++) {
+    try {
+      await page.evaluate(() => globalThis.navigateTo('Login', {}, false));
+      await page.getByPlaceholder('Please enter your email address').fill('tester@zanu.test', wait);
+      await page.getByPlaceholder('Please enter your password.').fill('Test1234!', wait);
+      await page.getByText('Login', { exact: true }).last().click({ timeout: 5000 });
+      break;
+    } catch (e) {
+      if (attempt === 3) {
+        throw e;
+      }
+    }
+  }
   await page.waitForTimeout(2000);
   await page.evaluate(() => globalThis.navigateTo('Me'));
   await page.getByText('tester@zanu.test').first().waitFor(wait);
