@@ -1,5 +1,5 @@
+import { StackActions, type ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import type { ParamListBase } from '@react-navigation/native';
 import React, { useEffect } from 'react';
 import { Appearance, I18nManager, StatusBar, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -62,7 +62,7 @@ export function langFromLocale(locale: DeviceLocale | undefined): string {
   return isLangCode(rest) ? rest : 'en';
 }
 
-type Props = { navigation: Pick<StackNavigationProp<ParamListBase>, 'replace'> };
+type Props = { navigation: Pick<StackNavigationProp<ParamListBase>, 'dispatch'> };
 
 /** The start-up screen: sets up theme, language and server addresses, then hands over to Main. */
 export function Loading({ navigation }: Props) {
@@ -100,7 +100,9 @@ export function Loading({ navigation }: Props) {
       }
       timer = setTimeout(() => {
         setPushLanguage();
-        navigation.replace('Main');
+        // Main takes this screen's own place. A plain replace takes the top one: a screen opened
+        // meanwhile (the login gate, a push tap) would be closed under the user.
+        navigation.dispatch(state => ({ ...StackActions.replace('Main'), target: state.key }));
       }, HAND_OVER_MS);
     };
     if (env === 'release') {

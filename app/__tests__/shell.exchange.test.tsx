@@ -1,5 +1,5 @@
 /* The shell's roads that cross the request layer and the push service, against the test exchange. */
-import { act, cleanup, render, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { getServerUrl, getUserInfo } from '../../net/catalogue/main';
 import { isSessionExpired } from '../../net/request';
@@ -11,6 +11,7 @@ import { getCurrentScreen, navigateToGlobal } from '../nav';
 import { MMK } from '../store';
 import { RootViewHudWrapper, showToast } from '../widgets';
 import { withTestExchange } from '../../devtools/jest/exchange';
+import { deferred } from '../../devtools/jest/deferred';
 
 jest.mock('../../net/streams/match', () => ({
   MatchInit: jest.fn(),
@@ -33,6 +34,11 @@ jest.mock('../../net/catalogue/main', () => ({
 }));
 
 const ex = withTestExchange();
+const servers = () => ({
+  rpc: [ex.current.url],
+  wss: [ex.current.wsMatch],
+  dexwss: [ex.current.wsDex],
+});
 let push: RecordingPush;
 
 const turn = () => new Promise(resolve => setImmediate(resolve));
@@ -69,11 +75,7 @@ async function startApp() {
 
 beforeAll(() => {
   installGlobals();
-  (getServerUrl as jest.Mock).mockResolvedValue({
-    rpc: [ex.current.url],
-    wss: [ex.current.wsMatch],
-    dexwss: [ex.current.wsDex],
-  });
+  (getServerUrl as jest.Mock).mockImplementation(async () => servers());
 });
 
 beforeEach(() => {
@@ -134,6 +136,67 @@ describe('an expired login', () => {
     await advance(2000);
     expect(screen.getAllByText('Login').length).toBeGreaterThan(0);
     expect(screen.queryByTestId('root-view-hud')).toBeNull();
+  });
+});
+
+describe('a screen opened during start-up', () => {
+  const EMAIL = 'tester@zanu.test';
+  const PASSWORD = 'Test1234!';
+  const emailField = () => screen.getByPlaceholderText('Please enter your email address');
+  const passwordField = () => screen.getByPlaceholderText('Please enter your password.');
+  // Home's start-up requests, sent once Main has come in under the open Login.
+  const HOME_PATHS = ['markets/homelist', 'system/getCurrencyList', 'system/checkUpdate'].map(
+    p => `/api/v1/${p}`,
+  );
+
+  it.each<[string, { listLate: boolean; homeExpired: boolean }]>([
+    ['the server list answers after it opened', { listLate: true, homeExpired: false }],
+    ['the hand-over comes due after it opened', { listLate: false, homeExpired: false }],
+    ['Home, brought in under it, hears 61 to its requests', { listLate: false, homeExpired: true }],
+  ])('stays on top with what the user typed when %s', async (_, { listLate, homeExpired }) => {
+    MMK.removeItem('loginToken');
+    MMK.removeItem('userInfo');
+    const list = deferred<object>();
+    (getServerUrl as jest.Mock).mockReturnValueOnce(list.promise);
+    for (const path of homeExpired ? HOME_PATHS : []) {
+      ex.current.rest.fault({ path, code: 61, msg: 'login expired' });
+    }
+    render(
+      <RootViewHudWrapper>
+        <App />
+      </RootViewHudWrapper>,
+    );
+    await settle(5);
+    if (!listLate) {
+      await act(async () => list.resolve(servers()));
+      await settle(5);
+    }
+    expect(stackNames()).toEqual(['Loading']);
+    await act(async () => navigateToGlobal('Login', {}, false));
+    fireEvent.changeText(emailField(), EMAIL);
+    fireEvent.changeText(passwordField(), PASSWORD);
+
+    if (listLate) {
+      await act(async () => list.resolve(servers()));
+      await settle(5);
+    }
+    await advance(1500);
+    await settle();
+
+    // Main came in below: Login is still the user's, as they left it.
+    expect(stackNames()).toEqual(['Main', 'Login']);
+    expect(top().params).not.toEqual({ from: 'expire' });
+    expect(emailField().props.value).toBe(EMAIL);
+    expect(passwordField().props.value).toBe(PASSWORD);
+    if (homeExpired) {
+      expect(ex.current.rest.calls.some(c => HOME_PATHS.includes(c.path))).toBe(true);
+    }
+
+    ex.current.rest.clearFaults();
+    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    await settle();
+    await waitFor(() => expect(stackNames()).toEqual(['Main']));
+    expect(MMK.getString('loginToken')).toBe(ex.current.rest.fixtures.account.token);
   });
 });
 

@@ -8,22 +8,12 @@ const wait = { timeout: 15000 };
 
 /** Signs the test account in through the login screen, then opens the account centre. */
 export async function openMe(page) {
-  await page.getByText('Markets', { exact: true }).waitFor(wait);
-  // A login screen opened this soon after start-up is now and then closed under the check, its
-  // button detached: it is opened again, up to three times.
-  for (let attempt = 1; ; attempt++) {
-    try {
-      await page.evaluate(() => globalThis.navigateTo('Login', {}, false));
-      await page.getByPlaceholder('Please enter your email address').fill('tester@zanu.test', wait);
-      await page.getByPlaceholder('Please enter your password.').fill('Test1234!', wait);
-      await page.getByText('Login', { exact: true }).last().click({ timeout: 5000 });
-      break;
-    } catch (e) {
-      if (attempt === 3) {
-        throw e;
-      }
-    }
-  }
+  // The side drawer's title says "Markets" too, from the start picture on: the first one will do.
+  await page.getByText('Markets', { exact: true }).first().waitFor(wait);
+  await page.evaluate(() => globalThis.navigateTo('Login', {}, false));
+  await page.getByPlaceholder('Please enter your email address').fill('tester@zanu.test');
+  await page.getByPlaceholder('Please enter your password.').fill('Test1234!');
+  await page.getByText('Login', { exact: true }).last().click();
   await page.waitForTimeout(2000);
   await page.evaluate(() => globalThis.navigateTo('Me'));
   await page.getByText('tester@zanu.test').first().waitFor(wait);
