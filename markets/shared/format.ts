@@ -28,38 +28,61 @@ export const spotPrice = (m: SpotMarket): string =>
 export const spotPriceText = (m: SpotMarket): string => currencyFormat(spotPrice(m));
 
 // The USDT price of each coin: the last price of its USDT market, from the rows the fiat lines
-// draw and from every ticker batch, whichever told it last.
+// draw and from every ticker batch, whichever told it last. A coin's price lives in one cell
+// that its USDT market finds too, so that a batch reaches the price in one lookup per market.
 const USDT = 'USDT';
-const usdtLast = new Map<string, string>();
+interface PriceCell {
+  last: string | undefined;
+}
+const cells = new Map<string, PriceCell>();
+// Each market's price cell, null for a market not quoted in USDT.
+const marketCells = new Map<string, PriceCell | null>();
 // Coins whose price a drawn row changed since the last batch: the batch's own price wins again.
 const drawnSince = new Set<string>();
 let listening = false;
 
 /**
  * Whether a price is above zero. Every batch brings a new price for most markets, so `Number`
- * reads the plain decimal texts natively; the decimal library decides what `Number` cannot read,
- * reads as zero (a tiny value underflows) or reads more loosely (hexadecimal in mixed case).
+ * reads the texts natively: one it reads above zero that opens with 1 to 9 or "0." is a plain
+ * decimal. The decimal library decides what may carry the prefix of another base (hexadecimal
+ * in mixed case reads more loosely) and what `Number` cannot read or reads as zero (a tiny value
+ * underflows).
  */
 function positive(last: string | number): boolean {
   const n = Number(last);
   if (n < 0) {
     return false;
   }
-  if (n > 0 && (typeof last === 'number' || (last.indexOf('x') < 0 && last.indexOf('X') < 0))) {
-    return true;
+  if (n > 0) {
+    if (typeof last === 'number') {
+      return true;
+    }
+    const c = last.charCodeAt(0);
+    if ((c > 48 && c <= 57) || (c === 48 && last.charCodeAt(1) === 46)) {
+      return true;
+    }
+    if (last.indexOf('x') < 0 && last.indexOf('X') < 0) {
+      return true;
+    }
   }
   return toDec(last).gt(0);
 }
 
+function cellOf(coin: string): PriceCell {
+  let cell = cells.get(coin);
+  if (cell === undefined) {
+    cell = { last: undefined };
+    cells.set(coin, cell);
+  }
+  return cell;
+}
+
 /** Keeps a coin's USDT price; whether the kept price changed. */
-function learnUsdtPrice(coin: string | undefined, last: unknown): boolean {
-  if (
-    coin &&
-    (typeof last === 'string' || typeof last === 'number') &&
-    usdtLast.get(coin) !== String(last) &&
-    positive(last)
-  ) {
-    usdtLast.set(coin, String(last));
+function learnUsdtPrice(cell: PriceCell, last: unknown): boolean {
+  const text =
+    typeof last === 'string' ? last : typeof last === 'number' ? String(last) : undefined;
+  if (text !== undefined && text !== cell.last && positive(last as string | number)) {
+    cell.last = text;
     return true;
   }
   return false;
@@ -68,22 +91,39 @@ function learnUsdtPrice(coin: string | undefined, last: unknown): boolean {
 const coinOf = (market: string) =>
   market.endsWith(USDT) && market.length > USDT.length ? market.slice(0, -USDT.length) : undefined;
 
+function marketCell(market: string): PriceCell | null {
+  let cell = marketCells.get(market);
+  if (cell === undefined) {
+    const coin = coinOf(market);
+    cell = coin ? cellOf(coin) : null;
+    marketCells.set(market, cell);
+  }
+  return cell;
+}
+
 function followBatches(): void {
   if (listening) {
     return;
   }
   listening = true;
   for (const market in newestTickers) {
-    learnUsdtPrice(coinOf(market), newestTickers[market].last);
+    const cell = marketCell(market);
+    if (cell !== null) {
+      learnUsdtPrice(cell, newestTickers[market].last);
+    }
   }
   // A batch re-sends every market: only the markets it changed and the coins a row drew since
   // are looked at.
   DeviceEvents.addListener(DEVICE_EVENTS.todayUpdate, (batch: TickerBatch) => {
-    for (const { market, ticker } of tickerChanges(batch).changes) {
-      learnUsdtPrice(coinOf(market), ticker.last);
+    const changes = tickerChanges(batch).changes;
+    for (let i = 0; i < changes.length; i++) {
+      const cell = marketCell(changes[i].market);
+      if (cell !== null) {
+        learnUsdtPrice(cell, changes[i].ticker.last);
+      }
     }
     for (const coin of drawnSince) {
-      learnUsdtPrice(coin, batch[coin + USDT]?.last);
+      learnUsdtPrice(cellOf(coin), batch[coin + USDT]?.last);
     }
     drawnSince.clear();
   });
@@ -92,7 +132,7 @@ function followBatches(): void {
 /** The coin's price in USDT ("1" for USDT itself); undefined while no USDT market told it. */
 export function usdtPriceOf(coin: string | undefined): string | undefined {
   followBatches();
-  return coin === USDT ? '1' : coin ? usdtLast.get(coin) : undefined;
+  return coin === USDT ? '1' : coin ? cells.get(coin)?.last : undefined;
 }
 
 /**
@@ -104,7 +144,7 @@ export function spotFiatValue(
   last: string | number | undefined,
   usdRate: string | number | undefined,
 ): string | undefined {
-  if (m.money === USDT && m.stock && learnUsdtPrice(m.stock, last)) {
+  if (m.money === USDT && m.stock && learnUsdtPrice(cellOf(m.stock), last)) {
     drawnSince.add(m.stock);
   }
   const quote = usdtPriceOf(m.money);

@@ -148,6 +148,29 @@ describe('ticker batch', () => {
     expect(batches()).toEqual(Object.keys(batch).length > 0 ? [batch] : []);
   });
 
+  it.each([
+    ['the same order every round', [['A', 'B', 'C'], ['A', 'B', 'C']]],
+    ['another order in the next round', [['A', 'B', 'C'], ['C', 'A', 'B']]],
+    ['a market left out and one added', [['A', 'B', 'C'], ['A', 'C', 'D', 'B']]],
+    ['names that begin alike', [['BTC', 'BTCUSDT', 'BTCUSDT2'], ['BTCUSDT2', 'BTC', 'BTCUSDT']]],
+  ])('publishes each market’s newest ticker with %s', async (_, rounds) => {
+    await openStream();
+    for (const window of [1, 2]) {
+      const expected: Record<string, ReturnType<typeof ticker>> = {};
+      rounds.forEach((names, round) =>
+        names.forEach(name => {
+          const last = `${window}.${round}`;
+          latest().say(tickerPush(name, last));
+          // Other pushes come in between tickers.
+          latest().say({ method: 'depth.update', params: [false, {}, name], id: null });
+          expected[name] = ticker(last);
+        }),
+      );
+      jest.advanceTimersByTime(300);
+      expect(batches()[window - 1]).toEqual(expected);
+    }
+  });
+
   it('a broken ticker is left out of its batch; the others go out, names as sent', async () => {
     await openStream();
     latest().say(tickerPush('ETHUSDT', '2'));

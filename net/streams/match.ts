@@ -71,6 +71,10 @@ interface TickerSlot {
   market: string;
   /** The name stands as it is inside a JSON text: no quote, backslash or control character. */
   plain: boolean;
+  /** How a frame of this market in the usual form begins, up to the comma after the name. */
+  head: string;
+  /** The slot whose frame came after this one's the last time; frames usually keep an order. */
+  next: TickerSlot | undefined;
   parsed: SpotTicker | undefined;
   /** Where in `windowTexts` the newest text is, -1 for none. */
   newest: number;
@@ -128,7 +132,15 @@ function plainName(name: string): boolean {
 function slotOf(market: string): TickerSlot {
   let slot = slots.get(market);
   if (slot === undefined) {
-    slot = { market, plain: plainName(market), parsed: undefined, newest: -1, queued: false };
+    slot = {
+      market,
+      plain: plainName(market),
+      head: `${TICKER_PREFIX}${market}",`,
+      next: undefined,
+      parsed: undefined,
+      newest: -1,
+      queued: false,
+    };
     slots.set(market, slot);
   }
   return slot;
@@ -217,30 +229,51 @@ const TICKER_PREFIX = '{"method":"today.update","params":["';
 const NAME_AT = TICKER_PREFIX.length;
 const TICKER_TAIL = '],"id":null}';
 
+/** The slot of the last frame kept as text. */
+let lastKept: TickerSlot | undefined;
+
 /**
- * Keeps a frame in the usual form under its market's slot, found without parsing the text; says
- * whether it did. On Hermes, cutting out the short name and looking it up costs less than hashing
- * it character by character. A name that is not plain (an escape, a quote) is left to the full
- * parse, and so is a frame whose name would only read as one of those.
+ * The slot of a frame in the usual form, found without parsing the text. On Hermes, cutting out
+ * the short name and looking it up costs less than hashing it character by character. A name
+ * that is not plain (an escape, a quote) is left to the full parse, and so is a frame whose name
+ * would only read as one of those.
  */
-function keepTickerText(text: string): boolean {
+function slotOfText(text: string): TickerSlot | undefined {
   if (!text.startsWith(TICKER_PREFIX)) {
-    return false;
+    return undefined;
   }
   const end = text.indexOf('",', NAME_AT);
   if (end < 0) {
-    return false;
+    return undefined;
   }
   const name = text.slice(NAME_AT, end);
-  let slot = slots.get(name);
+  const slot = slots.get(name);
   if (slot === undefined) {
-    if (!plainName(name)) {
+    return plainName(name) ? slotOf(name) : undefined;
+  }
+  return slot.plain ? slot : undefined;
+}
+
+/**
+ * Keeps a frame in the usual form under its market's slot; says whether it did. The server
+ * sends its markets in much the same order every round, so the market that followed the last
+ * one before is tried first: its head matching is all the frame costs.
+ */
+function keepTickerText(text: string): boolean {
+  const guess = lastKept?.next;
+  let slot: TickerSlot | undefined;
+  if (guess !== undefined && text.startsWith(guess.head)) {
+    slot = guess;
+  } else {
+    slot = slotOfText(text);
+    if (slot === undefined) {
       return false;
     }
-    slot = slotOf(name);
-  } else if (!slot.plain) {
-    return false;
+    if (lastKept !== undefined) {
+      lastKept.next = slot;
+    }
   }
+  lastKept = slot;
   const at = textCount++;
   if (at < windowTexts.length) {
     windowTexts[at] = text;

@@ -61,6 +61,8 @@ describe('fiat lines of markets quoted in another coin', () => {
     ['8e4', '$4,000'],
     [' 80000 ', '$4,000'],
     ['0x13880', '$4,000'],
+    ['0.8e5', '$4,000'],
+    ['8x', '$3,500'],
   ])('take a batch price of %j only when it reads above zero', (last, line) => {
     act(() => DeviceEventEmitter.emit('todayUpdate', { BTCUSDT: { last: '70000' } }));
     act(() => DeviceEventEmitter.emit('todayUpdate', { BTCUSDT: { last } }));
