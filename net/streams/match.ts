@@ -149,7 +149,8 @@ function slotOf(market: string): TickerSlot {
 /** Puts the slot in the current window, which opens with its first ticker. */
 function queueSlot(slot: TickerSlot) {
   slot.queued = true;
-  queuedSlots.push(slot);
+  // Stored by index: push is a native call on Hermes, and this runs for every market.
+  queuedSlots[queuedSlots.length] = slot;
   // Slots are queued only while the window's timer runs.
   if (batchTimer === null) {
     batchTimer = setTimeout(flushTickers, TICKER_BATCH_MS);

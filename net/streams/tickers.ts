@@ -78,7 +78,8 @@ export function tickerChanges(batch: TickerBatch): TickerDigest {
       const ticker = batch[market];
       if (ticker && !sameTicker(ticker, newest[market])) {
         newest[market] = ticker;
-        changes.push({ market, ticker });
+        // Stored by index: push is a native call on Hermes.
+        changes[changes.length] = { market, ticker };
       }
     }
     digest = { seq: ++compared, changes };
