@@ -254,7 +254,9 @@ async function replayGoals(countsOnly: boolean) {
     throw new Error('no Hermes VM in node_modules/hermes-engine-cli');
   }
   const bundle = await replayBundle();
-  const seconds = countsOnly ? 3 : 10;
+  // The machine's speed drifts from second to second: longer replays and more rounds give a
+  // steadier median.
+  const seconds = countsOnly ? 3 : 20;
   const checked = await runReplay(
     'hermes',
     await prepare(bundle, seconds, { engine: 'hermes', modes: 'direct,rn', check: true }),
@@ -272,7 +274,7 @@ async function replayGoals(countsOnly: boolean) {
   if (countsOnly) {
     return goals;
   }
-  const hermes = await timedReplay('hermes', bundle, seconds, 7);
+  const hermes = await timedReplay('hermes', bundle, seconds, 9);
   const v8 = await timedReplay('node', bundle, seconds, 3);
   const line = (name: string, r: { stream: number[]; dispatch: number[] }) =>
     `  ${name}: stream ${figures(r.stream)} %; ` +
