@@ -56,6 +56,11 @@ export interface TickerDigest {
 const newest: Record<string, SpotTicker> = Object.create(null);
 let compared = 0;
 const digests = new WeakMap<TickerBatch, TickerDigest>();
+// The previous batch's markets and tickers by place: the stream sends the markets in the same
+// order every time, so a market is compared with the ticker it had one place back there, which
+// holds the newest values too, instead of being looked up among thousands of names.
+const placedMarkets: string[] = [];
+const placedTickers: (SpotTicker | undefined)[] = [];
 
 /** The newest ticker of every market seen in a batch, for a list loaded between batches. */
 export const newestTickers: TickerBatch = newest;
@@ -74,14 +79,23 @@ export function tickerChanges(batch: TickerBatch): TickerDigest {
   let digest = digests.get(batch);
   if (digest === undefined) {
     const changes: TickerChange[] = [];
+    let at = 0;
     for (const market in batch) {
       const ticker = batch[market];
-      if (ticker && !sameTicker(ticker, newest[market])) {
-        newest[market] = ticker;
-        // Stored by index: push is a native call on Hermes.
-        changes[changes.length] = { market, ticker };
+      if (ticker) {
+        const placed = placedMarkets[at] === market ? placedTickers[at] : undefined;
+        if (!sameTicker(ticker, placed ?? newest[market])) {
+          newest[market] = ticker;
+          // Stored by index: push is a native call on Hermes.
+          changes[changes.length] = { market, ticker };
+        }
       }
+      placedMarkets[at] = market;
+      placedTickers[at] = ticker;
+      at++;
     }
+    placedMarkets.length = at;
+    placedTickers.length = at;
     digest = { seq: ++compared, changes };
     digests.set(batch, digest);
   }
