@@ -164,25 +164,41 @@ export function liveOrder<T extends { market?: string }>(
     return { source, spec, keys, order: prev.order, place: prev.place, shown };
   }
   const cmp = ordered(spec, keys);
+  moved.sort(cmp);
   const isMoved = new Uint8Array(source.length);
   for (const i of moved) {
     isMoved[i] = 1;
   }
-  moved.sort(cmp);
-  const order = new Array<number>(source.length);
-  let m = 0;
-  let o = 0;
+  const stay = new Int32Array(source.length - moved.length);
+  let k = 0;
   for (const s of prev.order) {
-    if (isMoved[s]) {
-      continue;
+    if (!isMoved[s]) {
+      stay[k++] = s;
     }
-    while (m < moved.length && cmp(moved[m], s) < 0) {
-      order[o++] = moved[m++];
-    }
-    order[o++] = s;
   }
-  while (m < moved.length) {
-    order[o++] = moved[m++];
+  // A moved row goes where a binary search among the rows that stayed puts it; the rows that
+  // stayed are copied across without comparing.
+  const order = new Array<number>(source.length);
+  let o = 0;
+  let from = 0;
+  for (const m of moved) {
+    let lo = from;
+    let hi = stay.length;
+    while (lo < hi) {
+      const mid = Math.floor((lo + hi) / 2);
+      if (cmp(stay[mid], m) < 0) {
+        lo = mid + 1;
+      } else {
+        hi = mid;
+      }
+    }
+    while (from < lo) {
+      order[o++] = stay[from++];
+    }
+    order[o++] = m;
+  }
+  while (from < stay.length) {
+    order[o++] = stay[from++];
   }
   const place = new Array<number>(order.length);
   const shown = new Array<T>(order.length);
