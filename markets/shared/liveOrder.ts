@@ -185,7 +185,8 @@ export function liveOrder<T extends { market?: string }>(
     let lo = from;
     let hi = stay.length;
     while (lo < hi) {
-      const mid = Math.floor((lo + hi) / 2);
+      // Halved without a global lookup, which is the dearest step of this loop.
+      const mid = (lo + hi - ((lo + hi) % 2)) / 2;
       if (cmp(stay[mid], m) < 0) {
         lo = mid + 1;
       } else {
