@@ -1,8 +1,6 @@
 import { useMemo, useRef } from 'react';
 import type { SpotMarket } from '../types';
-import { decimalText, spotChange, type SortChoice } from './sort';
-
-const PLAIN_DECIMAL = /^-?\d+(\.\d+)?$/;
+import { decimalText, PLAIN_DECIMAL, spotChange, type SortChoice } from './sort';
 
 /**
  * A key of a decimal text that orders as texts the way the numbers order, exactly (no float):

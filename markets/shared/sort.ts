@@ -29,9 +29,16 @@ export function decimalText(v: unknown): string {
 
 const spotLast = (m: SpotMarket) => decimalText(m.tickerData?.last);
 
+/** A plain decimal text, which reads as the number its `decimalText` names. */
+export const PLAIN_DECIMAL = /^-?\d+(\.\d+)?$/;
+
+/** A value for arithmetic: a plain decimal text as it is, anything else as its `decimalText`. */
+const readable = (v: unknown): string =>
+  typeof v === 'string' && PLAIN_DECIMAL.test(v) ? v : decimalText(v);
+
 /** The 24-hour change of a spot row in percent, as the rows show it. */
 export const spotChange = (m: SpotMarket): string =>
-  calculateRate(decimalText(m.tickerData?.open), decimalText(m.tickerData?.last));
+  calculateRate(readable(m.tickerData?.open), readable(m.tickerData?.last));
 
 /** The change of a token: the first name, or the second when the first is absent or 0. */
 export function dexChange(

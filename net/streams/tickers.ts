@@ -56,9 +56,9 @@ export interface TickerDigest {
 const newest: Record<string, SpotTicker> = Object.create(null);
 let compared = 0;
 const digests = new WeakMap<TickerBatch, TickerDigest>();
-// The previous batch's markets and tickers by place: the stream sends the markets in the same
-// order every time, so a market is compared with the ticker it had one place back there, which
-// holds the newest values too, instead of being looked up among thousands of names.
+// The previous batch's markets by place, with their newest tickers: the stream sends the markets
+// in the same order every time, so a market is compared with what its place held last time
+// instead of being looked up among thousands of names.
 const placedMarkets: string[] = [];
 const placedTickers: (SpotTicker | undefined)[] = [];
 
@@ -82,16 +82,18 @@ export function tickerChanges(batch: TickerBatch): TickerDigest {
     let at = 0;
     for (const market in batch) {
       const ticker = batch[market];
+      let kept: SpotTicker | undefined;
       if (ticker) {
-        const placed = placedMarkets[at] === market ? placedTickers[at] : undefined;
-        if (!sameTicker(ticker, placed ?? newest[market])) {
-          newest[market] = ticker;
+        kept = (placedMarkets[at] === market ? placedTickers[at] : undefined) ?? newest[market];
+        if (!sameTicker(ticker, kept)) {
+          newest[market] = kept = ticker;
           // Stored by index: push is a native call on Hermes.
           changes[changes.length] = { market, ticker };
         }
       }
       placedMarkets[at] = market;
-      placedTickers[at] = ticker;
+      // The newest ticker itself, so that the re-sent copies are not kept alive.
+      placedTickers[at] = kept;
       at++;
     }
     placedMarkets.length = at;

@@ -1,6 +1,13 @@
 import { createSerialRunner } from '../serial';
-import { nextSortStates, sortDexTokens, sortSpotMarkets, sortStocks } from '../sort';
+import {
+  nextSortStates,
+  sortDexTokens,
+  sortSpotMarkets,
+  sortStocks,
+  spotChange,
+} from '../sort';
 import { applyTickers } from '../../../net/streams/tickers';
+import type { SpotMarket } from '../../types';
 
 const m = (stock: string, open: string, last: string) => ({
   market: `${stock}USDT`,
@@ -61,6 +68,24 @@ describe('list sorts', () => {
     expect(nextSortStates([0, 0, 0], 1)).toEqual([0, 1, 0]);
     expect(nextSortStates([0, 2, 0], 1)).toEqual([0, 0, 0]);
     expect(nextSortStates([0, 2, 0], 2)).toEqual([0, 0, 1]);
+  });
+});
+
+describe('spotChange', () => {
+  // Texts that are not plain decimals count as 0, as every sort reads them.
+  it.each([
+    ['100', '110', '+10.00'],
+    ['0080.50', '0040.250', '-50.00'],
+    ['1e2', '150', '+50.00'],
+    ['100', 'abc', '-100.00'],
+    ['100', ' 99 ', '-1.00'],
+    ['0', '5', '0.00'],
+    ['-0', '5', '0.00'],
+    [undefined, '5', '0.00'],
+    ['3', '1', '-66.67'],
+  ])('open %p, last %p: %p', (open, last, change) => {
+    const row = { market: 'XUSDT', tickerData: { open, last } } as unknown as SpotMarket;
+    expect(spotChange(row)).toBe(change);
   });
 });
 
