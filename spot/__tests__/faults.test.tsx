@@ -75,8 +75,9 @@ const restingBuy = () =>
 const firstOrderId = () =>
   String(screen.getAllByTestId(/^order-cancel-\d+$/)[0].props.testID).replace('order-cancel-', '');
 
-/** Cancels the first open order shown, through its dialog; the id it cancelled. */
+/** The order the last cancellation was for. */
 let cancelled = '';
+/** Cancels the first open order shown, through its dialog. */
 async function cancelFirst() {
   cancelled = firstOrderId();
   fireEvent.press(screen.getByTestId(`order-cancel-${cancelled}`));
@@ -128,6 +129,7 @@ rows.push(
       await cancelFirst();
     },
     worked: async () => {
+      expect(calls('/api/v1/spot/cancel')).toHaveLength(2);
       expect(calls('/api/v1/spot/cancel').at(-1)?.body).toEqual({ order_id: Number(cancelled) });
       expect(screen.queryByTestId(`order-${cancelled}`)).toBeNull();
     },
