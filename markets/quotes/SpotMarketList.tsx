@@ -67,7 +67,10 @@ export function SpotMarketList(props: SpotMarketListProps) {
       getItemLayout={layout}
       initialNumToRender={14}
       maxToRenderPerBatch={10}
-      windowSize={7}
+      // Every mounted row takes part in each ticker batch, and with a price column lit rows
+      // enter and leave the window with every batch: two screens each way of fixed-pitch rows
+      // are enough ahead of a fling.
+      windowSize={5}
       removeClippedSubviews={clipOffscreen}
       ListEmptyComponent={empty}
       refreshControl={refresh}
