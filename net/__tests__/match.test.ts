@@ -133,6 +133,20 @@ describe('ticker batch', () => {
       ],
       { BTCUSDT: { last: '2' } },
     ],
+    [
+      'a broken frame after an escaped name after its plain form',
+      [
+        usual('BTCUSDT', '{"last":"1"}],"id":null}'),
+        usual('BTC\\u0055SDT', '{"last":"2"}],"id":null}'),
+        usual('BTCUSDT', '{"last":}],"id":null}'),
+      ],
+      { BTCUSDT: { last: '2' } },
+    ],
+    [
+      'a ticker that is not an object',
+      [usual('BTCUSDT', '{"last":"1"}],"id":null}'), usual('BTCUSDT', '["1"]],"id":null}')],
+      { BTCUSDT: { last: '1' } },
+    ],
     ['a name holding a control character', [usual('A\u0001B', '{"last":"1"}],"id":null}')], {}],
     [
       'a bare quote read as a known name that holds one',

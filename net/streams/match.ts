@@ -64,8 +64,8 @@ const latency = createLatencyCheck<PingReply>(client);
 
 /**
  * One market's tickers in the current window: the last one that came parsed, and the frame texts
- * after it, newest first through `earlierText`. Texts are kept until the flush, since a newer one
- * may turn out not to parse. Slots live as long as the stream.
+ * that came after it, the newest by its place in `windowTexts`. Texts are kept until the flush,
+ * since a newer one may turn out not to parse. Slots live as long as the stream.
  */
 interface TickerSlot {
   market: string;
@@ -76,19 +76,21 @@ interface TickerSlot {
   /** The slot whose frame came after this one's the last time; frames usually keep an order. */
   next: TickerSlot | undefined;
   parsed: SpotTicker | undefined;
+  /** Where in `windowTexts` the first text after `parsed` may be. */
+  since: number;
   /** Where in `windowTexts` the newest text is, -1 for none. */
   newest: number;
   queued: boolean;
 }
 const slots = new Map<string, TickerSlot>();
-// The window's frame texts in arrival order and, for each, where its market's text before it is
-// (-1 for none). Both keep their length from window to window, so that a frame fills two cells
-// instead of growing a list.
+// The window's frame texts in arrival order. It keeps its length from window to window, so that
+// a frame fills a cell instead of growing a list: on Hermes a store past the end, pushed or not,
+// costs about twice one inside.
 const windowTexts: (string | undefined)[] = [];
-const earlierText: number[] = [];
 let textCount = 0;
-let queuedSlots: TickerSlot[] = [];
-let spareSlots: TickerSlot[] = [];
+// The window's slots; like the texts, the list keeps its length and is filled by index.
+const queuedSlots: TickerSlot[] = [];
+let queuedCount = 0;
 let batchTimer: ReturnType<typeof setTimeout> | null = null;
 
 let dealsCallback: ((params: DealsPush) => void) | null = null;
@@ -138,6 +140,7 @@ function slotOf(market: string): TickerSlot {
       head: `${TICKER_PREFIX}${market}",`,
       next: undefined,
       parsed: undefined,
+      since: 0,
       newest: -1,
       queued: false,
     };
@@ -149,8 +152,7 @@ function slotOf(market: string): TickerSlot {
 /** Puts the slot in the current window, which opens with its first ticker. */
 function queueSlot(slot: TickerSlot) {
   slot.queued = true;
-  // Stored by index: push is a native call on Hermes, and this runs for every market.
-  queuedSlots[queuedSlots.length] = slot;
+  queuedSlots[queuedCount++] = slot;
   // Slots are queued only while the window's timer runs.
   if (batchTimer === null) {
     batchTimer = setTimeout(flushTickers, TICKER_BATCH_MS);
@@ -172,47 +174,63 @@ function tickerOfFrame(text: string): SpotTicker | undefined {
 }
 
 /**
- * The ticker of a text kept under its slot. The usual text is the prefix, the name, a comma, the
- * ticker object and TICKER_TAIL: when the part between parses as one object on its own, the whole
- * frame parses to that ticker, so only that part is parsed. Anything else is parsed whole.
+ * The ticker of a text kept under its slot. The usual text is the slot's head, the ticker object
+ * and TICKER_TAIL: when the part between parses as one object on its own, the whole frame parses
+ * to that ticker, so only that part is parsed. Anything else is parsed whole.
  */
 function tickerOfText(slot: TickerSlot, text: string): SpotTicker | undefined {
-  const from = NAME_AT + slot.market.length + 2;
-  const to = text.length - TICKER_TAIL.length;
-  if (text.charCodeAt(from) === 123 /* { */ && to > from && text.endsWith(TICKER_TAIL)) {
+  if (text.endsWith(TICKER_TAIL)) {
     try {
-      return JSON.parse(text.slice(from, to)) as SpotTicker;
+      const ticker = JSON.parse(text.slice(slot.head.length, text.length - TICKER_TAIL.length));
+      if (typeof ticker === 'object' && ticker !== null && !(ticker instanceof Array)) {
+        return ticker as SpotTicker;
+      }
     } catch {
-      // Not one object: the full parse decides (a list of several, or a broken frame).
+      // Not one value: the full parse decides (a list of several, or a broken frame).
     }
   }
   return tickerOfFrame(text);
 }
 
+/**
+ * The newest ticker of the slot's texts that parses: a broken frame does not hide an earlier
+ * good one. The texts before the newest are looked for only when it does not parse.
+ */
+function newestTicker(slot: TickerSlot): SpotTicker | undefined {
+  const ticker = tickerOfText(slot, windowTexts[slot.newest] as string);
+  if (ticker !== undefined) {
+    return ticker;
+  }
+  for (let i = slot.newest - 1; i >= slot.since; i--) {
+    const text = windowTexts[i] as string;
+    // A kept text starts with the head of the slot it was kept under, and with no other.
+    if (text.startsWith(slot.head)) {
+      const earlier = tickerOfText(slot, text);
+      if (earlier !== undefined) {
+        return earlier;
+      }
+    }
+  }
+  return slot.parsed;
+}
+
 function flushTickers() {
   batchTimer = null;
-  const batch = queuedSlots;
-  queuedSlots = spareSlots;
-  spareSlots = batch;
   const published: Record<string, SpotTicker> = {};
   let any = false;
-  for (let s = 0; s < batch.length; s++) {
-    const slot = batch[s];
-    // The newest ticker that parses; a broken frame does not hide an earlier good one.
-    let ticker: SpotTicker | undefined;
-    for (let i = slot.newest; i >= 0 && ticker === undefined; i = earlierText[i]) {
-      ticker = tickerOfText(slot, windowTexts[i] as string);
-    }
-    ticker ??= slot.parsed;
+  for (let s = 0; s < queuedCount; s++) {
+    const slot = queuedSlots[s];
+    const ticker = slot.newest >= 0 ? newestTicker(slot) : slot.parsed;
     slot.newest = -1;
     slot.parsed = undefined;
+    slot.since = 0;
     slot.queued = false;
     if (ticker) {
       published[slot.market] = ticker;
       any = true;
     }
   }
-  batch.length = 0;
+  queuedCount = 0;
   // The texts go with their window.
   windowTexts.fill(undefined, 0, textCount);
   textCount = 0;
@@ -256,38 +274,15 @@ function slotOfText(text: string): TickerSlot | undefined {
 }
 
 /**
- * Keeps a frame in the usual form under its market's slot; says whether it did. The server
- * sends its markets in much the same order every round, so the market that followed the last
- * one before is tried first: its head matching is all the frame costs.
+ * The slot of a ticker frame in the usual form that is not the guessed one, which becomes the
+ * guess after the last kept frame's slot next time; undefined for any other frame.
  */
-function keepTickerText(text: string): boolean {
-  const guess = lastKept?.next;
-  let slot: TickerSlot | undefined;
-  if (guess !== undefined && text.startsWith(guess.head)) {
-    slot = guess;
-  } else {
-    slot = slotOfText(text);
-    if (slot === undefined) {
-      return false;
-    }
-    if (lastKept !== undefined) {
-      lastKept.next = slot;
-    }
+function routeTicker(text: string): TickerSlot | undefined {
+  const slot = slotOfText(text);
+  if (slot !== undefined && lastKept !== undefined) {
+    lastKept.next = slot;
   }
-  lastKept = slot;
-  const at = textCount++;
-  if (at < windowTexts.length) {
-    windowTexts[at] = text;
-    earlierText[at] = slot.newest;
-  } else {
-    windowTexts.push(text);
-    earlierText.push(slot.newest);
-  }
-  slot.newest = at;
-  if (!slot.queued) {
-    queueSlot(slot);
-  }
-  return true;
+  return slot;
 }
 
 const isObject = (v: unknown): v is object => v !== null && typeof v === 'object';
@@ -327,10 +322,30 @@ function answersLatestQuery(rows: unknown[]): boolean {
   return true;
 }
 
+/**
+ * A ticker frame in the usual form is kept under its market's slot. The server sends its markets
+ * in much the same order every round, so the market that followed the last one before is tried
+ * first: its head matching is all such a frame costs. This runs for every frame.
+ */
 function onMessage(text: string) {
-  if (keepTickerText(text)) {
-    return;
+  let slot = lastKept?.next;
+  if (slot === undefined || !text.startsWith(slot.head)) {
+    slot = routeTicker(text);
+    if (slot === undefined) {
+      onOtherFrame(text);
+      return;
+    }
   }
+  lastKept = slot;
+  const at = textCount++;
+  windowTexts[at] = text;
+  slot.newest = at;
+  if (!slot.queued) {
+    queueSlot(slot);
+  }
+}
+
+function onOtherFrame(text: string) {
   let frame: any;
   try {
     frame = JSON.parse(text);
@@ -364,6 +379,7 @@ function onMessage(text: string) {
         const slot = slotOf(params[0]);
         slot.parsed = params[1] as SpotTicker;
         slot.newest = -1;
+        slot.since = textCount;
         if (!slot.queued) {
           queueSlot(slot);
         }
