@@ -185,6 +185,26 @@ describe('ticker batch', () => {
     }
   });
 
+  it('a ticker re-sent unchanged goes out as the same object; a changed one as a new one', async () => {
+    await openStream();
+    const sent = [
+      ['1', '5'],
+      ['1', '6'],
+      ['2', '6'],
+    ];
+    for (const [btc, eth] of sent) {
+      latest().say(tickerPush('BTCUSDT', btc));
+      latest().say(tickerPush('ETHUSDT', eth));
+      jest.advanceTimersByTime(300);
+    }
+    const [first, second, third] = batches() as Record<string, unknown>[];
+    expect(third).toEqual({ BTCUSDT: ticker('2'), ETHUSDT: ticker('6') });
+    expect(second.BTCUSDT).toBe(first.BTCUSDT);
+    expect(second.ETHUSDT).not.toBe(first.ETHUSDT);
+    expect(third.ETHUSDT).toBe(second.ETHUSDT);
+    expect(third.BTCUSDT).not.toBe(second.BTCUSDT);
+  });
+
   it('a broken ticker is left out of its batch; the others go out, names as sent', async () => {
     await openStream();
     latest().say(tickerPush('ETHUSDT', '2'));

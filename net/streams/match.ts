@@ -76,6 +76,9 @@ interface TickerSlot {
   /** The slot whose frame came after this one's the last time; frames usually keep an order. */
   next: TickerSlot | undefined;
   parsed: SpotTicker | undefined;
+  /** The last text read to a ticker under this slot, and that ticker. */
+  readText: string | undefined;
+  readTicker: SpotTicker | undefined;
   /** Where in `windowTexts` the first text after `parsed` may be. */
   since: number;
   /** Where in `windowTexts` the newest text is, -1 for none. */
@@ -140,6 +143,8 @@ function slotOf(market: string): TickerSlot {
       head: `${TICKER_PREFIX}${market}",`,
       next: undefined,
       parsed: undefined,
+      readText: undefined,
+      readTicker: undefined,
       since: 0,
       newest: -1,
       queued: false,
@@ -197,8 +202,16 @@ function tickerOfText(slot: TickerSlot, text: string): SpotTicker | undefined {
  * good one. The texts before the newest are looked for only when it does not parse.
  */
 function newestTicker(slot: TickerSlot): SpotTicker | undefined {
-  const ticker = tickerOfText(slot, windowTexts[slot.newest] as string);
+  const text = windowTexts[slot.newest] as string;
+  // A market's ticker is re-sent unchanged more often than not: the same text reads as the same
+  // ticker, which is handed on as it is.
+  if (text === slot.readText) {
+    return slot.readTicker;
+  }
+  const ticker = tickerOfText(slot, text);
   if (ticker !== undefined) {
+    slot.readText = text;
+    slot.readTicker = ticker;
     return ticker;
   }
   for (let i = slot.newest - 1; i >= slot.since; i--) {
