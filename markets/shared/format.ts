@@ -35,8 +35,9 @@ interface PriceCell {
   last: string | undefined;
 }
 const cells = new Map<string, PriceCell>();
-// Each market's price cell, null for a market not quoted in USDT.
-const marketCells = new Map<string, PriceCell | null>();
+// Each market's price cell, null for a market not quoted in USDT: a record, which Hermes reads by
+// name without a call.
+const marketCells: Record<string, PriceCell | null | undefined> = Object.create(null);
 // Coins whose price a drawn row changed since the last batch: the batch's own price wins again.
 const drawnSince = new Set<string>();
 let listening = false;
@@ -92,11 +93,11 @@ const coinOf = (market: string) =>
   market.endsWith(USDT) && market.length > USDT.length ? market.slice(0, -USDT.length) : undefined;
 
 function marketCell(market: string): PriceCell | null {
-  let cell = marketCells.get(market);
+  let cell = marketCells[market];
   if (cell === undefined) {
     const coin = coinOf(market);
     cell = coin ? cellOf(coin) : null;
-    marketCells.set(market, cell);
+    marketCells[market] = cell;
   }
   return cell;
 }
@@ -117,9 +118,24 @@ function followBatches(): void {
   DeviceEvents.addListener(DEVICE_EVENTS.todayUpdate, (batch: TickerBatch) => {
     const changes = tickerChanges(batch).changes;
     for (let i = 0; i < changes.length; i++) {
-      const cell = marketCell(changes[i].market);
+      const change = changes[i];
+      let cell = marketCells[change.market];
+      if (cell === undefined) {
+        cell = marketCell(change.market);
+      }
       if (cell !== null) {
-        learnUsdtPrice(cell, changes[i].ticker.last);
+        const last = change.ticker.last;
+        if (last !== cell.last) {
+          // A price above zero with a fraction is taken here, without a call per market:
+          // `positive` takes it too, as `Number` reads the prefix of another base only as a
+          // whole number.
+          const n = typeof last === 'string' ? +last : NaN;
+          if (n > 0 && n % 1 !== 0) {
+            cell.last = last;
+          } else {
+            learnUsdtPrice(cell, last);
+          }
+        }
       }
     }
     for (const coin of drawnSince) {

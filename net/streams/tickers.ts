@@ -78,26 +78,30 @@ export const tickerSeq = (): number => compared;
 export function tickerChanges(batch: TickerBatch): TickerDigest {
   let digest = digests.get(batch);
   if (digest === undefined) {
-    const changes: TickerChange[] = [];
-    let at = 0;
-    for (const market in batch) {
+    // The names first: on Hermes a step of for-in costs more than reading them from an array.
+    const markets = Object.keys(batch);
+    // Sized once: an empty array grows step by step as it is filled.
+    const changes = new Array<TickerChange>(markets.length);
+    let count = 0;
+    for (let at = 0; at < markets.length; at++) {
+      const market = markets[at];
       const ticker = batch[market];
       let kept: SpotTicker | undefined;
       if (ticker) {
         kept = (placedMarkets[at] === market ? placedTickers[at] : undefined) ?? newest[market];
-        if (!sameTicker(ticker, kept)) {
+        // Most tickers that moved moved their last price: that much is told without a call.
+        if (kept === undefined || ticker.last !== kept.last || !sameTicker(ticker, kept)) {
           newest[market] = kept = ticker;
-          // Stored by index: push is a native call on Hermes.
-          changes[changes.length] = { market, ticker };
+          changes[count++] = { market, ticker };
         }
       }
       placedMarkets[at] = market;
       // The newest ticker itself, so that the re-sent copies are not kept alive.
       placedTickers[at] = kept;
-      at++;
     }
-    placedMarkets.length = at;
-    placedTickers.length = at;
+    changes.length = count;
+    placedMarkets.length = markets.length;
+    placedTickers.length = markets.length;
     digest = { seq: ++compared, changes };
     digests.set(batch, digest);
   }

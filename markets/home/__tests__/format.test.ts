@@ -63,6 +63,13 @@ describe('fiat lines of markets quoted in another coin', () => {
     ['0x13880', '$4,000'],
     ['0.8e5', '$4,000'],
     ['8x', '$3,500'],
+    ['-0.5', '$3,500'],
+    ['0x1.8', '$0.075'],
+    ['1e-400', '$0'],
+    ['80000.5', '$4,000.02'],
+    [' 80000.5 ', '$4,000.02'],
+    ['.8e5', '$4,000'],
+    ['8.00005e4', '$4,000.02'],
   ])('take a batch price of %j only when it reads above zero', (last, line) => {
     act(() => DeviceEventEmitter.emit('todayUpdate', { BTCUSDT: { last: '70000' } }));
     act(() => DeviceEventEmitter.emit('todayUpdate', { BTCUSDT: { last } }));
