@@ -43,5 +43,9 @@ describe('tickerChanges', () => {
     const first = tickerChanges(batch);
     expect(tickerChanges(batch)).toBe(first);
     expect(tickerChanges({ DUSDT: ticker('4') }).seq).toBe(first.seq + 1);
+    // The same ticker object re-sent, as the stream does for a market that did not move.
+    const kept = ticker('5');
+    expect(changed({ DUSDT: kept })).toEqual(['DUSDT=5']);
+    expect(changed({ DUSDT: kept })).toEqual([]);
   });
 });

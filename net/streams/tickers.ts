@@ -89,8 +89,12 @@ export function tickerChanges(batch: TickerBatch): TickerDigest {
       let kept: SpotTicker | undefined;
       if (ticker) {
         kept = (placedMarkets[at] === market ? placedTickers[at] : undefined) ?? newest[market];
-        // Most tickers that moved moved their last price: that much is told without a call.
-        if (kept === undefined || ticker.last !== kept.last || !sameTicker(ticker, kept)) {
+        // A ticker re-sent unchanged is most often the very object kept, and most that moved
+        // moved their last price: both are told without a call.
+        if (
+          ticker !== kept &&
+          (kept === undefined || ticker.last !== kept.last || !sameTicker(ticker, kept))
+        ) {
           newest[market] = kept = ticker;
           changes[count++] = { market, ticker };
         }
