@@ -215,10 +215,10 @@ function newestTicker(slot: TickerSlot): SpotTicker | undefined {
     return ticker;
   }
   for (let i = slot.newest - 1; i >= slot.since; i--) {
-    const text = windowTexts[i] as string;
+    const before = windowTexts[i] as string;
     // A kept text starts with the head of the slot it was kept under, and with no other.
-    if (text.startsWith(slot.head)) {
-      const earlier = tickerOfText(slot, text);
+    if (before.startsWith(slot.head)) {
+      const earlier = tickerOfText(slot, before);
       if (earlier !== undefined) {
         return earlier;
       }
