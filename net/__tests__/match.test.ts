@@ -189,7 +189,8 @@ describe('ticker batch', () => {
     await openStream();
     const sent = [
       ['1', '5'],
-      ['1', '6'],
+      ['1', '5'],
+      ['2', '6'],
       ['2', '6'],
     ];
     for (const [btc, eth] of sent) {
@@ -197,12 +198,25 @@ describe('ticker batch', () => {
       latest().say(tickerPush('ETHUSDT', eth));
       jest.advanceTimersByTime(300);
     }
-    const [first, second, third] = batches() as Record<string, unknown>[];
-    expect(third).toEqual({ BTCUSDT: ticker('2'), ETHUSDT: ticker('6') });
-    expect(second.BTCUSDT).toBe(first.BTCUSDT);
-    expect(second.ETHUSDT).not.toBe(first.ETHUSDT);
-    expect(third.ETHUSDT).toBe(second.ETHUSDT);
-    expect(third.BTCUSDT).not.toBe(second.BTCUSDT);
+    const out = batches() as Record<string, unknown>[];
+    expect(out).toEqual(sent.map(([btc, eth]) => ({ BTCUSDT: ticker(btc), ETHUSDT: ticker(eth) })));
+    for (const market of ['BTCUSDT', 'ETHUSDT']) {
+      expect(out[1][market]).toBe(out[0][market]);
+      expect(out[2][market]).not.toBe(out[1][market]);
+      expect(out[3][market]).toBe(out[2][market]);
+    }
+  });
+
+  it('a ticker that moved in every window for a while is handed on again once it settles', async () => {
+    await openStream();
+    const lasts = [...Array.from({ length: 20 }, (_, i) => String(i + 1)), ...Array(20).fill('20')];
+    for (const last of lasts) {
+      latest().say(tickerPush('BTCUSDT', last));
+      jest.advanceTimersByTime(300);
+    }
+    const out = batches() as Record<string, unknown>[];
+    expect(out).toEqual(lasts.map(last => ({ BTCUSDT: ticker(last) })));
+    expect(out[39].BTCUSDT).toBe(out[38].BTCUSDT);
   });
 
   it('a broken ticker is left out of its batch; the others go out, names as sent', async () => {

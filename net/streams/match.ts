@@ -76,9 +76,11 @@ interface TickerSlot {
   /** The slot whose frame came after this one's the last time; frames usually keep an order. */
   next: TickerSlot | undefined;
   parsed: SpotTicker | undefined;
-  /** The last text read to a ticker under this slot, and that ticker. */
+  /** A text read to a ticker under this slot, and that ticker. */
   readText: string | undefined;
   readTicker: SpotTicker | undefined;
+  /** Windows in a row whose newest text was not `readText`. */
+  misses: number;
   /** Where in `windowTexts` the first text after `parsed` may be. */
   since: number;
   /** Where in `windowTexts` the newest text is, -1 for none. */
@@ -145,6 +147,7 @@ function slotOf(market: string): TickerSlot {
       parsed: undefined,
       readText: undefined,
       readTicker: undefined,
+      misses: 0,
       since: 0,
       newest: -1,
       queued: false,
@@ -206,12 +209,21 @@ function newestTicker(slot: TickerSlot): SpotTicker | undefined {
   // A market's ticker is re-sent unchanged more often than not: the same text reads as the same
   // ticker, which is handed on as it is.
   if (text === slot.readText) {
+    slot.misses = 0;
     return slot.readTicker;
   }
   const ticker = tickerOfText(slot, text);
   if (ticker !== undefined) {
-    slot.readText = text;
-    slot.readTicker = ticker;
+    // A text kept past its window outlives the young generation of the heap, which costs more
+    // than the parse it may save: the text of a market whose ticker keeps moving is kept only
+    // now and then, to notice when it settles.
+    const misses = ++slot.misses;
+    if (misses < 2 || misses % 16 === 0) {
+      slot.readText = text;
+      slot.readTicker = ticker;
+    } else {
+      slot.readText = undefined;
+    }
     return ticker;
   }
   for (let i = slot.newest - 1; i >= slot.since; i--) {
