@@ -67,9 +67,10 @@ export default defineConfig({
     ...settingsDefines,
   },
   optimizeDeps: {
-    // Only remote pictures reach the XML path, after start-up; found late, it would re-optimise
-    // and reload the page on a cold start.
-    include: ['react-native-svg/lib/module/xml.js'],
+    // Both of react-native-svg's entries come in through the plugin above, which the dependency
+    // scan does not run, and the XML path only after start-up: found late, either would
+    // re-optimise and reload the page on a cold start, failing a module import in flight.
+    include: ['react-native-svg/lib/module/elements.web.js', 'react-native-svg/lib/module/xml.js'],
     rolldownOptions: {
       resolve: { extensions },
       shimMissingExports: true,
