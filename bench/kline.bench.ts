@@ -7,6 +7,9 @@ interface Result {
   updates: number;
   updateMs: number;
   rebuildMs: number;
+  rounds: number;
+  /** One update ÷ one rebuild, per round of the two taking turns. */
+  ratios: number[];
   headerOnly: number;
   perRedraw: number;
 }
@@ -23,13 +26,17 @@ export default function run({ countsOnly = false } = {}) {
     'kline.perf.tsx',
     'KLINE_BENCH_OUT',
     'K-line chart',
-    countsOnly ? { KLINE_BENCH_UPDATES: '20', KLINE_BENCH_REBUILDS: '3' } : {},
+    countsOnly
+      ? { KLINE_BENCH_UPDATES: '20', KLINE_BENCH_REBUILDS: '3', KLINE_BENCH_ROUNDS: '1' }
+      : {},
   );
   if (r) {
     console.log(
       `K-line chart, ${r.bars} bars:\n` +
         `  one update (median of ${r.updates}): ${r.updateMs.toFixed(2)} ms\n` +
         `  full rebuild of series and chart: ${r.rebuildMs.toFixed(2)} ms\n` +
+        `  the two in turn, ${r.rounds} rounds: update ÷ rebuild ` +
+        `${r.ratios.map(x => x.toFixed(3)).join(', ')}\n` +
         `  chart draws per header or book change ${r.headerOnly}, per redraw push ${r.perRedraw}`,
     );
   }
@@ -46,10 +53,10 @@ export default function run({ countsOnly = false } = {}) {
     : [
         goal({
           name: 'K-line one update ÷ full rebuild (1,000 bars)',
-          values: [r ? r.updateMs / r.rebuildMs : NaN],
+          values: r ? r.ratios : [NaN],
           limit: 0.1,
           timed: true,
-          note: 'the update and the rebuild are printed above, side by side',
+          note: 'per round of the two in turn; the update and the rebuild are printed above',
         }),
         ...counted,
       ];

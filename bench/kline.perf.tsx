@@ -51,6 +51,7 @@ jest.mock(
 const BARS = 1000;
 const UPDATES = Number(process.env.KLINE_BENCH_UPDATES) || 300;
 const REBUILDS = Number(process.env.KLINE_BENCH_REBUILDS) || 40;
+const ROUNDS = Number(process.env.KLINE_BENCH_ROUNDS) || 10;
 const STEP = 60;
 const T0 = 1_700_000_000;
 const STYLE = { width: 390, height: 400 };
@@ -92,7 +93,7 @@ function Host() {
 const now = () => Number(process.hrtime.bigint()) / 1e6;
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-const result = { bars: BARS, updates: UPDATES } as Record<string, number>;
+const result: Record<string, unknown> = { bars: BARS, updates: UPDATES, rounds: ROUNDS };
 
 it('K-line chart: one update of 1,000 bars against a full rebuild', () => {
   installGlobals();
@@ -123,9 +124,23 @@ it('K-line chart: one update of 1,000 bars against a full rebuild', () => {
   for (let i = 0; i < 5; i++) {
     rebuild(i);
   }
-  const updates = Array.from({ length: UPDATES }, (_, i) => update(i));
-  const rebuilds = Array.from({ length: REBUILDS }, (_, i) => rebuild(100 + i));
-  Object.assign(result, { updateMs: median(updates), rebuildMs: median(rebuilds) });
+  // The two paths take turns, a block of each per round, so that both see the machine at the same
+  // speed: a shared machine's speed drifts over seconds, and a ratio of figures taken apart drifts
+  // with it. The pushes go on from where they were: a rebuild does not reset their walk.
+  const updates: number[] = [];
+  const rebuilds: number[] = [];
+  const ratios: number[] = [];
+  for (let r = 0; r < ROUNDS; r++) {
+    const u = Array.from({ length: UPDATES / ROUNDS }, (_, i) => update(r * UPDATES + i));
+    const walk = kept;
+    const b = Array.from({ length: REBUILDS / ROUNDS }, (_, i) => rebuild(100 + r * REBUILDS + i));
+    kept = walk;
+    act(() => show(kept.slice(), -1 - r));
+    updates.push(...u);
+    rebuilds.push(...b);
+    ratios.push(median(u) / median(b));
+  }
+  Object.assign(result, { updateMs: median(updates), rebuildMs: median(rebuilds), ratios });
   screen.unmount();
 });
 
