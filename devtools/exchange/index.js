@@ -12,6 +12,9 @@ async function startExchange({ port = 0, streamIntervalMs = 1000 } = {}) {
   // The REST depth snapshot and market fills read the stream's own prices.
   const rest = createRest({ prices: streams });
   const server = http.createServer((req, res) => rest.handle(req, res));
+  // Node's client agents drop a kept-alive socket after 5 s idle, its servers after 5 s too: a
+  // request sent on a socket at that moment meets a reset. The client side lets go first here.
+  server.keepAliveTimeout = 65000;
   server.on('upgrade', (req, socket, head) => streams.upgrade(req, socket, head));
   await new Promise((resolve, reject) => {
     server.once('error', reject);
