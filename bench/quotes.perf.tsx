@@ -17,8 +17,9 @@ import { focusedNavigation } from './focusedNavigation';
 
 const MARKETS = 2000;
 const BATCHES = Number(process.env.QUOTES_BENCH_BATCHES) || 40;
-// Five interleaved rounds: the median of a timed goal steadies on a shared machine.
-const ROUNDS = Number(process.env.QUOTES_BENCH_ROUNDS) || 5;
+// Nine interleaved rounds: the median of a timed goal steadies on a shared machine, whose speed
+// drifts between the seconds the two sides run in.
+const ROUNDS = Number(process.env.QUOTES_BENCH_ROUNDS) || 9;
 // Node compiles hot code as it runs (the phone's Hermes runs precompiled bytecode): a first round
 // of both sides that is not kept leaves the kept ones measuring compiled code on both sides.
 const WARM_UP = Number(process.env.QUOTES_BENCH_WARM_UP ?? 1);
