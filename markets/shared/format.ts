@@ -46,15 +46,15 @@ let listening = false;
  * Whether a price is above zero. Every batch brings a new price for most markets, so `Number`
  * reads the texts natively: one it reads above zero that opens with 1 to 9 or "0." is a plain
  * decimal. The decimal library decides what may carry the prefix of another base (hexadecimal
- * in mixed case reads more loosely) and what `Number` cannot read or reads as zero (a tiny value
- * underflows).
+ * in mixed case reads more loosely) and what `Number` cannot read, reads as zero (a tiny value
+ * underflows) or reads as infinite (a huge value overflows; "Infinity" is no price).
  */
 function positive(last: string | number): boolean {
   const n = Number(last);
   if (n < 0) {
     return false;
   }
-  if (n > 0) {
+  if (n > 0 && n !== Infinity) {
     if (typeof last === 'number') {
       return true;
     }
@@ -66,7 +66,8 @@ function positive(last: string | number): boolean {
       return true;
     }
   }
-  return toDec(last).gt(0);
+  const d = toDec(last);
+  return d.isFinite() && d.gt(0);
 }
 
 function cellOf(coin: string): PriceCell {
@@ -128,9 +129,9 @@ function followBatches(): void {
         if (last !== cell.last) {
           // A price above zero with a fraction is taken here, without a call per market:
           // `positive` takes it too, as `Number` reads the prefix of another base only as a
-          // whole number.
+          // whole number. Infinity has no fraction (its remainder is NaN).
           const n = typeof last === 'string' ? +last : NaN;
-          if (n > 0 && n % 1 !== 0) {
+          if (n > 0 && n % 1 > 0) {
             cell.last = last;
           } else {
             learnUsdtPrice(cell, last);

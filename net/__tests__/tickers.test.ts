@@ -30,9 +30,7 @@ describe('tickerChanges', () => {
       'CUSDT=3.5',
     ]);
     // Back to the first order after the gap: the newest values still hold.
-    expect(changed({ AUSDT: ticker('1'), BUSDT: ticker('2.5'), CUSDT: ticker('3.5') })).toEqual(
-      [],
-    );
+    expect(changed({ AUSDT: ticker('1'), BUSDT: ticker('2.5'), CUSDT: ticker('3.5') })).toEqual([]);
     expect(changed({ AUSDT: ticker('0.9'), BUSDT: ticker('2.5') })).toEqual(['AUSDT=0.9']);
     expect(newestTickers.AUSDT?.last).toBe('0.9');
     expect(newestTickers.CUSDT?.last).toBe('3.5');

@@ -70,6 +70,8 @@ describe('fiat lines of markets quoted in another coin', () => {
     [' 80000.5 ', '$4,000.02'],
     ['.8e5', '$4,000'],
     ['8.00005e4', '$4,000.02'],
+    ['Infinity', '$3,500'],
+    ['-Infinity', '$3,500'],
   ])('take a batch price of %j only when it reads above zero', (last, line) => {
     act(() => DeviceEventEmitter.emit('todayUpdate', { BTCUSDT: { last: '70000' } }));
     act(() => DeviceEventEmitter.emit('todayUpdate', { BTCUSDT: { last } }));
