@@ -229,6 +229,7 @@ async function timedReplay(engine: Engine, bundle: string, seconds: number, roun
   );
   const stream: number[] = [];
   const dispatch: number[] = [];
+  const idle: number[] = [];
   for (let r = 0; r < rounds; r++) {
     const cpu: Record<string, number> = {};
     // Each round starts from another mode, so that no mode always runs first.
@@ -238,8 +239,9 @@ async function timedReplay(engine: Engine, bundle: string, seconds: number, roun
     }
     stream.push(share(cpu.direct - cpu.idle, seconds));
     dispatch.push(share(cpu.rn - cpu.direct, seconds));
+    idle.push(cpu.idle / 1000);
   }
-  return { stream, dispatch };
+  return { stream, dispatch, idle };
 }
 
 const figures = (xs: number[]) => xs.map(x => x.toFixed(2)).join(', ');
@@ -276,9 +278,12 @@ async function replayGoals(countsOnly: boolean) {
   }
   const hermes = await timedReplay('hermes', bundle, seconds, 9);
   const v8 = await timedReplay('node', bundle, seconds, 3);
-  const line = (name: string, r: { stream: number[]; dispatch: number[] }) =>
+  // The same idle replay takes from 0.2 s to 0.5 s as other tenants load the machine's cores:
+  // its time shows at what pace each round ran.
+  const line = (name: string, r: { stream: number[]; dispatch: number[]; idle: number[] }) =>
     `  ${name}: stream ${figures(r.stream)} %; ` +
-    `React Native's WebSocket dispatch ${figures(r.dispatch)} % of one core`;
+    `React Native's WebSocket dispatch ${figures(r.dispatch)} % of one core; ` +
+    `the idle replay itself ${figures(r.idle)} s of CPU`;
   console.log(
     `match replay, ${seconds} s of pushes per VM, CPU time less the idle replay's:\n` +
       `${line(HERMES_NAME, hermes)}\n${line('V8 (Node)', v8)}`,
