@@ -16,7 +16,7 @@ export type {
   LoginRecord,
   SceneCaptcha,
   UserInfo,
-} from '../net/catalogue/main.types';
+} from '../core/records/main';
 
 /** Second-factor methods the login reply may name. */
 export type LoginFactor = 'email' | 'google';

@@ -1,4 +1,4 @@
-import { MMK, useMMKV, STORE_KEYS, userWrites, type UserWrites } from '../app/store';
+import { MMK, useMMKV, STORE_KEYS, userWrites, type UserWrites } from '../core/store';
 import { getUserInfo } from '../net/catalogue/main';
 import { replyOk } from '../net/request';
 import type { UserInfo } from './types';

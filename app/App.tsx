@@ -5,7 +5,7 @@ import { getPushService } from './adapters/push';
 import { withManualUpdates } from './adapters/update';
 import { useZNContext, ZNProvider } from './context';
 import { Drawer } from './Drawer';
-import { addListener, APP_EVENTS, removeListener } from './events';
+import { addListener, APP_EVENTS, removeListener } from '../core/events';
 import { handlePushTap } from './pushTaps';
 import { InDrawer, MarketDrawer } from './registry/markets';
 import { Router } from './router/Router';

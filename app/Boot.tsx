@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { openStore } from './store';
+import { openStore } from '../core/store';
 
 /** Draws the app once the encrypted store is open; nothing reads the store before that. */
 export function Boot({

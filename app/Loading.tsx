@@ -9,7 +9,7 @@ import { env, getDeviceId, initURL, type ServerDomainList } from '../net/config'
 import { useZNContext } from './context';
 import { setPushLanguage } from './session';
 import { StartPicture } from './StartPicture';
-import { MMK, useMMKV, STORE_KEYS } from './store';
+import { MMK, useMMKV, STORE_KEYS } from '../core/store';
 import { AppText } from './text';
 import { RootViewHud } from './widgets';
 

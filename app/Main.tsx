@@ -8,7 +8,7 @@ import { navigateToGlobal } from './nav';
 import { AssetsScreen } from './registry/assets';
 import { HomeScreen, QuotesScreen } from './registry/markets';
 import { TradeScreen } from './registry/spot';
-import { MMK, STORE_KEYS } from './store';
+import { MMK, STORE_KEYS } from '../core/store';
 import { tabBarOptions, tabIcon, type TabIcon } from './tabBar';
 
 interface TabSpec {

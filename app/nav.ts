@@ -1,5 +1,5 @@
 import type { RouteName, RouteParams } from './routes';
-import { MMK, STORE_KEYS } from './store';
+import { MMK, STORE_KEYS } from '../core/store';
 
 /** What the app needs of a stack screen's navigation handle. */
 export interface NavHandle {

@@ -1,20 +1,27 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import type { ApiKeyRecord } from '../account/apikeys';
-import type { Article } from '../account/centre';
-import type { CountryListType } from '../account';
-import type { KycSubmission } from '../account/identity';
-import type { DexChain, DexToken, DexTokenOverview } from '../dex';
-import type { HomeListType, SpotMarket } from '../markets';
-import type { CreateOtcOrderParams, MerchantInfo, OtcAd, OtcOrder, PaymentAccount } from '../c2c';
-import type { SpotOrder } from '../net/catalogue/main.types';
 import type {
   AirdropActivity,
+  ApiKeyRecord,
+  Article,
   CoinBalance,
+  CountryListType,
+  CreateOtcOrderParams,
   DexAsset,
+  DexChain,
+  DexToken,
+  DexTokenOverview,
+  HomeListType,
+  KycSubmitParams as KycSubmission,
+  MerchantInfo,
   MiningActivity,
+  OtcAd,
+  OtcOrder,
+  PaymentAccount,
   SavingsHolding,
-} from '../assets';
+  SpotMarket,
+  SpotOrder,
+} from '../core/records';
 import type { CallbackId } from './callbacks';
 import type { VerifyCredentialsParams } from './credentials';
 
@@ -199,7 +206,12 @@ export type StackParams = {
   C2CBuyCoin: { info: OtcAd; type?: number };
   C2CSellCoin: { info: OtcAd; type?: number };
   C2CTransactionReminder:
-    | { merchantInfo?: MerchantInfo; params?: Partial<CreateOtcOrderParams>; type?: unknown; adInfo?: OtcAd }
+    | {
+        merchantInfo?: MerchantInfo;
+        params?: Partial<CreateOtcOrderParams>;
+        type?: unknown;
+        adInfo?: OtcAd;
+      }
     | undefined;
   /** A push opens the order pages without parameters. */
   C2CPay2Seller: { id?: string | number; uid?: string | number } | undefined;

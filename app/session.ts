@@ -2,8 +2,8 @@ import Clipboard from '@react-native-clipboard/clipboard';
 import { t } from '../i18n';
 import { ENABLE_PUSH } from '../net/config';
 import { getPushService } from './adapters/push';
-import { APP_EVENTS, publish } from './events';
-import { clearUserKeys, MMK, STORE_KEYS } from './store';
+import { APP_EVENTS, publish } from '../core/events';
+import { clearUserKeys, MMK, STORE_KEYS } from '../core/store';
 
 /** Shows a text in the app's toast; a newer toast replaces an older one. */
 export function showGlobalToast(text: string): void {

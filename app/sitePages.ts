@@ -1,6 +1,6 @@
 import { getUrlCode } from '../net/codes';
 import { BASE_URL } from '../net/config';
-import { MMK, STORE_KEYS } from './store';
+import { MMK, STORE_KEYS } from '../core/store';
 
 export const SERVICE_PAGE_PATH = '/static/html/service.html';
 

@@ -1,9 +1,9 @@
 import React, { useCallback, useEffect, useImperativeHandle, useMemo, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { useZNContext } from '../app/context';
-import { removeTrailingZeros, setMaxLengthDecimal } from '../app/helpers/decimal';
-import { HIDDEN_BALANCE } from '../app/helpers/mask';
-import { MMK, useMMKV } from '../app/store';
+import { removeTrailingZeros, setMaxLengthDecimal } from '../core/helpers/decimal';
+import { HIDDEN_BALANCE } from '../core/helpers/mask';
+import { MMK, useMMKV } from '../core/store';
 import { ZNRefreshControl } from '../app/widgets';
 import type { FiatCurrency } from '../account';
 import { getAssetsC2CBalance } from '../net/catalogue';

@@ -9,14 +9,14 @@ import {
   removeTrailingZeros,
   setMaxLengthDecimal,
   toDec,
-} from '../app/helpers/decimal';
+} from '../core/helpers/decimal';
 import { getEmptyListView } from '../app/helpers/emptyList';
-import { dateFormat } from '../app/helpers/time';
+import { dateFormat } from '../core/helpers/time';
 import { useAlive } from '../app/hooks/useAlive';
 import { usePages } from '../app/hooks/usePages';
 import { useTodayUpdate } from '../app/hooks/useTodayUpdate';
 import type { ScreenProps } from '../app/routes';
-import { useMMKV } from '../app/store';
+import { useMMKV } from '../core/store';
 import { AppText } from '../app/text';
 import { ZNRefreshControl } from '../app/widgets';
 import { ScaledStyleSheet } from '../app/scaling';

@@ -1,11 +1,11 @@
 import React, { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { ScrollView, TouchableOpacity, View } from 'react-native';
 import { useZNContext } from '../app/context';
-import { getColor, keepDecimal, multip, setMaxLengthDecimal, sum } from '../app/helpers/decimal';
-import { HIDDEN_BALANCE } from '../app/helpers/mask';
-import { dateFormat } from '../app/helpers/time';
+import { getColor, keepDecimal, multip, setMaxLengthDecimal, sum } from '../core/helpers/decimal';
+import { HIDDEN_BALANCE } from '../core/helpers/mask';
+import { dateFormat } from '../core/helpers/time';
 import { useAlive } from '../app/hooks/useAlive';
-import { MMK, useMMKV } from '../app/store';
+import { MMK, useMMKV } from '../core/store';
 import { AppText } from '../app/text';
 import { BaseImage, ZNRefreshControl } from '../app/widgets';
 import { ScaledStyleSheet } from '../app/scaling';

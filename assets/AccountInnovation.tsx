@@ -15,10 +15,10 @@ import {
   keepDecimal,
   multip,
   removeTrailingZeros,
-} from '../app/helpers/decimal';
-import { HIDDEN_BALANCE } from '../app/helpers/mask';
+} from '../core/helpers/decimal';
+import { HIDDEN_BALANCE } from '../core/helpers/mask';
 import { useAlive } from '../app/hooks/useAlive';
-import { MMK, useMMKV } from '../app/store';
+import { MMK, useMMKV } from '../core/store';
 import { AppText } from '../app/text';
 import {
   ActionSheetModal,

@@ -7,10 +7,10 @@ import {
   multip,
   removeTrailingZeros,
   setMaxLengthDecimal,
-} from '../app/helpers/decimal';
-import { desensitizeBalance, HIDDEN_BALANCE } from '../app/helpers/mask';
+} from '../core/helpers/decimal';
+import { desensitizeBalance, HIDDEN_BALANCE } from '../core/helpers/mask';
 import { useAlive } from '../app/hooks/useAlive';
-import { MMK, useMMKV } from '../app/store';
+import { MMK, useMMKV } from '../core/store';
 import { AppText } from '../app/text';
 import { BaseImage, ZNRefreshControl } from '../app/widgets';
 import { ScaledStyleSheet } from '../app/scaling';

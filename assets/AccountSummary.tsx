@@ -1,11 +1,11 @@
 import React, { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { ScrollView, TouchableOpacity, View } from 'react-native';
 import { useZNContext } from '../app/context';
-import { multip, setMaxLengthDecimal, toDec } from '../app/helpers/decimal';
-import { desensitizeBalance } from '../app/helpers/mask';
+import { multip, setMaxLengthDecimal, toDec } from '../core/helpers/decimal';
+import { desensitizeBalance } from '../core/helpers/mask';
 import { useAlive } from '../app/hooks/useAlive';
-import { MMK, useMMKV } from '../app/store';
-import type { AssetTypeRow } from '../app/storeSchema';
+import { MMK, useMMKV } from '../core/store';
+import type { AssetTypeRow } from '../core/storeSchema';
 import { AppText } from '../app/text';
 import { BaseImage, ZNRefreshControl } from '../app/widgets';
 import { ScaledStyleSheet } from '../app/scaling';

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useZNContext } from '../app/context';
-import { removeTrailingZeros } from '../app/helpers/decimal';
+import { removeTrailingZeros } from '../core/helpers/decimal';
 import { ScaledStyleSheet, px2dp } from '../app/scaling';
 import { AppText } from '../app/text';
 import { icon_selected } from '../app/widgets/images';

@@ -8,7 +8,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import { useZNContext } from '../app/context';
-import { dateFormat } from '../app/helpers/time';
+import { dateFormat } from '../core/helpers/time';
 import { ScaledStyleSheet } from '../app/scaling';
 import { AppText } from '../app/text';
 import { ZNButton } from '../app/widgets';

@@ -1,4 +1,4 @@
-import { MMK } from '../app/store';
+import { MMK } from '../core/store';
 
 /** A withdrawal needs a verified identity; every other state says why not. */
 export function withdrawAllowed(): boolean {

@@ -1,4 +1,4 @@
-import { removeTrailingZeros, toDec } from '../app/helpers/decimal';
+import { removeTrailingZeros, toDec } from '../core/helpers/decimal';
 import { GREEN, RED } from './palette';
 import type { BalanceLogEntry } from './types';
 

@@ -1,6 +1,6 @@
-import { Dec, keepDecimal, multip, toDec } from '../app/helpers/decimal';
-import { MMK } from '../app/store';
-import type { AssetTypeRow } from '../app/storeSchema';
+import { Dec, keepDecimal, multip, toDec } from '../core/helpers/decimal';
+import { MMK } from '../core/store';
+import type { AssetTypeRow } from '../core/storeSchema';
 import type { FiatCurrency } from '../account';
 import type { AssetOverview, EstimatedValue } from './types';
 

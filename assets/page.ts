@@ -1,5 +1,5 @@
 import type React from 'react';
-import type { AssetTypeRow } from '../app/storeSchema';
+import type { AssetTypeRow } from '../core/storeSchema';
 
 /** What a page gives the host: its reload, and on the earn page the savings view. */
 export interface AssetsPageHandle {

@@ -1,11 +1,11 @@
-import type { CoinBalance } from '../net/catalogue/main.types';
+import type { CoinBalance } from '../core/records/main';
 
 export type {
   CoinBalance,
   CoinNetwork,
   EstimatedValue,
   SpotAccountBalances,
-} from '../net/catalogue/main.types';
+} from '../core/records/main';
 export type {
   AddressBookEntry,
   AirdropActivity,
@@ -33,7 +33,7 @@ export type {
   WalletRecordDetail,
   WithdrawRecord,
   WithdrawStatus,
-} from '../net/catalogue/wallet.types';
+} from '../core/records/wallet';
 
 /** An account of a transfer: 0 spot, 1 funding, 2 earn, 3 DEX; one side is always spot. */
 export type TransferAccount = 0 | 1 | 2 | 3;

@@ -1,9 +1,9 @@
 import React, { useState } from 'react';
 import { TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useZNContext } from '../app/context';
-import { removeTrailingZeros } from '../app/helpers/decimal';
-import { desensitizeBalance } from '../app/helpers/mask';
-import { useMMKV } from '../app/store';
+import { removeTrailingZeros } from '../core/helpers/decimal';
+import { desensitizeBalance } from '../core/helpers/mask';
+import { useMMKV } from '../core/store';
 import { AppText, AppTextInput } from '../app/text';
 import { BaseImage, Icons } from '../app/widgets';
 import { ScaledStyleSheet } from '../app/scaling';

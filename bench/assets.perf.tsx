@@ -6,7 +6,7 @@ import React, { Profiler } from 'react';
 import { DeviceEventEmitter } from 'react-native';
 import { ZNProvider } from '../app/context';
 import { installGlobals } from '../app/globals';
-import { MMK } from '../app/store';
+import { MMK } from '../core/store';
 
 const ROWS = 200;
 const CHANGED = 5;

@@ -1,7 +1,7 @@
 /* Run by bench/c2cOrders.bench.ts under Jest: order page body draws per countdown tick. */
 import { writeFileSync } from 'node:fs';
 import React from 'react';
-import { MMK } from '../app/store';
+import { MMK } from '../core/store';
 import { C2CPay2SellerDetail } from '../c2c/buy';
 import { orderPageDraws, useDeadline } from '../c2c/orders';
 import { C2CWaitBuyerPay } from '../c2c/release';

@@ -1,5 +1,5 @@
 import BigNumber from 'bignumber.js';
-import { currencyFormat, divide, multip, subtract, sum } from '../app/helpers/decimal';
+import { currencyFormat, divide, multip, subtract, sum } from '../core/helpers/decimal';
 import { fmt, measure } from './timing';
 
 const OPS = 100_000;

@@ -1,10 +1,10 @@
-import { cmpDecimal } from '../app/helpers/decimal';
+import { cmpDecimal } from '../core/helpers/decimal';
 import {
   DepthSide,
   mergeDepthArray,
   type DepthLevel,
   type DepthUpdate,
-} from '../app/helpers/depth';
+} from '../core/helpers/depth';
 import { fmt, measure } from './timing';
 
 const LEVELS = 500;

@@ -4,14 +4,14 @@ import { writeFileSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
 import React, { useEffect, useState } from 'react';
 import { ZNProvider } from '../app/context';
-import { DEVICE_EVENTS, DeviceEvents } from '../app/events';
+import { DEVICE_EVENTS, DeviceEvents } from '../core/events';
 import { installGlobals } from '../app/globals';
-import { MMK } from '../app/store';
+import { MMK } from '../core/store';
 import { dexDraws } from '../dex/draws';
 import { IKQuotations } from '../dex/token/IKQuotations';
 import { barOf } from '../dex/token/klineBars';
 import type { DexKlineBar, DexOhlcRow } from '../dex/types';
-import { KlineComponent, type KlineBar } from '../spot';
+import { KlineComponent, type KlineBar } from '../app/widgets/chart';
 
 const SECONDS = Number(process.env.DEX_KLINE_SECONDS) || 10;
 /** 100 pushes a second. */

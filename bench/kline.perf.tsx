@@ -7,15 +7,15 @@ import React, { useState } from 'react';
 import { ZNProvider } from '../app/context';
 import { installGlobals } from '../app/globals';
 import { screenOptionsFor } from '../app/router/options';
-import { MMK } from '../app/store';
+import { MMK } from '../core/store';
 import { lightTheme } from '../app/themes';
 import { KLine } from '../spot/KLine';
-import { spotDraws } from '../spot/draws';
-import { KlineComponent, KLineIndicator, type KlineBar } from '../spot/chart';
+import { chartDraws } from '../app/widgets/chart/draws';
+import { KlineComponent, KLineIndicator, type KlineBar } from '../app/widgets/chart';
 import { barsOf, keepBar, lastPushed } from '../spot/klineBars';
 import { BENCH_MARKET } from './fixtures';
 
-jest.unmock('../spot/chart/TavorKline');
+jest.unmock('../app/widgets/chart/TavorKline');
 
 const mockMarket = { ...BENCH_MARKET, stepSize: '0.0001', open_time: 0 };
 const mockStream: {
@@ -161,7 +161,7 @@ it('K-line screen: chart draws per header-only change and per redraw push', asyn
   });
   act(() => mockStream.query?.(queryRows));
   let draws = 0;
-  spotDraws.chart = () => draws++;
+  chartDraws.chart = () => draws++;
   const CHANGES = 20;
   for (let i = 0; i < CHANGES; i++) {
     // The fiat line of the header, and a depth push into the book below the chart.
@@ -186,7 +186,7 @@ it('K-line screen: chart draws per header-only change and per redraw push', asyn
     act(() => mockStream.bars?.([row(start + (i % 2 ? 0 : STEP * (i + 1)), 100 + i)]));
   }
   dateNow.mockRestore();
-  spotDraws.chart = undefined;
+  chartDraws.chart = undefined;
   Object.assign(result, { headerOnly, perRedraw: draws / CHANGES });
   screen.unmount();
 });

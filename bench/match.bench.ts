@@ -4,7 +4,7 @@ import { promisify } from 'node:util';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import WebSocket from 'ws';
-import { openStore } from '../app/store';
+import { openStore } from '../core/store';
 import { setServerAddresses } from '../net/config';
 import { MatchInit } from '../net/streams/match';
 import { setSocketFactory, type SocketLike } from '../net/ws';

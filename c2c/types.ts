@@ -10,4 +10,4 @@ export type {
   OtcOrderState,
   PaymentAccount,
   PaymentChannel,
-} from '../net/catalogue/otc.types';
+} from '../core/records/otc';

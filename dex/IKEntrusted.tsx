@@ -1,7 +1,7 @@
 import React, { useCallback, useRef } from 'react';
 import { TouchableOpacity, View } from 'react-native';
 import { useZNContext } from '../app/context';
-import { formatDecimal, getSizeUnit, multip } from '../app/helpers/decimal';
+import { formatDecimal, getSizeUnit, multip } from '../core/helpers/decimal';
 import { useSingleFlight } from '../app/hooks/useSingleFlight';
 import { ScaledStyleSheet } from '../app/scaling';
 import { AppText } from '../app/text';
@@ -9,7 +9,7 @@ import { AlertViewPop, type AlertViewPopHandle } from '../app/widgets';
 import { cancelDexOrder, getDexCurrentOrderList } from '../net/catalogue';
 import { replyOk } from '../net/request';
 import { dexDraws } from './draws';
-import type { DexOrder } from '../net/catalogue/dex.types';
+import type { DexOrder } from '../core/records/dex';
 import {
   type DexListProps,
   Figure,

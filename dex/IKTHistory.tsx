@@ -9,15 +9,15 @@ import {
   keepDecimal,
   removeTrailingZeros,
   ROUND_UP,
-} from '../app/helpers/decimal';
-import { desensitizeString2 } from '../app/helpers/mask';
+} from '../core/helpers/decimal';
+import { desensitizeString2 } from '../core/helpers/mask';
 import { px2dp, ScaledStyleSheet } from '../app/scaling';
 import { copyText } from '../app/session';
 import { AppText } from '../app/text';
 import { Icons } from '../app/widgets';
 import { getDexHistoryOrderList, getDexShareOrder } from '../net/catalogue';
 import { dexDraws } from './draws';
-import type { DexOrder } from '../net/catalogue/dex.types';
+import type { DexOrder } from '../core/records/dex';
 import { IKShare, type IKShareHandle } from './IKShare';
 import {
   type DexListProps,

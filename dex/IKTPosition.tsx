@@ -8,17 +8,17 @@ import React, {
 } from 'react';
 import { TouchableOpacity, View } from 'react-native';
 import { useZNContext } from '../app/context';
-import { formatChg, getColor, getSizeUnit, setMaxLengthDecimal } from '../app/helpers/decimal';
-import { createSerialRunner } from '../app/helpers/serial';
+import { formatChg, getColor, getSizeUnit, setMaxLengthDecimal } from '../core/helpers/decimal';
+import { createSerialRunner } from '../core/helpers/serial';
 import { useAlive } from '../app/hooks/useAlive';
 import { px2dp, ScaledStyleSheet } from '../app/scaling';
-import { STORE_KEYS, useMMKV } from '../app/store';
+import { STORE_KEYS, useMMKV } from '../core/store';
 import { AppText } from '../app/text';
 import { AlertViewPop, type AlertViewPopHandle, Icons } from '../app/widgets';
 import { getDexCurrentPositionList } from '../net/catalogue';
 import { replyOk } from '../net/request';
 import { dexDraws } from './draws';
-import type { DexPosition } from '../net/catalogue/dex.types';
+import type { DexPosition } from '../core/records/dex';
 import { IKShare, type IKShareHandle } from './IKShare';
 import {
   type DexListProps,

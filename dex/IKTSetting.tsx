@@ -10,10 +10,10 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useZNContext } from '../app/context';
 import { replyPassed, toastFailure } from '../app/failure';
-import { Dec, isAmountText, multip, toDec } from '../app/helpers/decimal';
+import { Dec, isAmountText, multip, toDec } from '../core/helpers/decimal';
 import { useAlive } from '../app/hooks/useAlive';
 import { px2dp, ScaledStyleSheet } from '../app/scaling';
-import { MMK, STORE_KEYS, useMMKV } from '../app/store';
+import { MMK, STORE_KEYS, useMMKV } from '../core/store';
 import { AppText, AppTextInput } from '../app/text';
 import { Icons, TipsPop, type TipsPopHandle } from '../app/widgets';
 import { DimmedModal } from '../app/widgets/popup';

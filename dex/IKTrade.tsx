@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import React, { memo, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, TouchableOpacity, View } from 'react-native';
 import { useZNContext } from '../app/context';
-import { addListener, APP_EVENTS, publish, removeListener } from '../app/events';
+import { addListener, APP_EVENTS, publish, removeListener } from '../core/events';
 import {
   calculateRate,
   formatChg,
@@ -11,9 +11,9 @@ import {
   getColor,
   getSizeUnit,
   setMaxLengthDecimal,
-} from '../app/helpers/decimal';
+} from '../core/helpers/decimal';
 import { px2dp, ScaledStyleSheet } from '../app/scaling';
-import { chainInfoKey, MMK, STORE_KEYS, useMMKV } from '../app/store';
+import { chainInfoKey, MMK, STORE_KEYS, useMMKV } from '../core/store';
 import { AppText } from '../app/text';
 import { ActionSheetModal, type ActionSheetModalHandle, Icons } from '../app/widgets';
 import {
@@ -24,7 +24,7 @@ import {
   getTradeLast,
 } from '../net/catalogue';
 import { replyOk } from '../net/request';
-import type { DexPosition } from '../net/catalogue/dex.types';
+import type { DexPosition } from '../core/records/dex';
 import { DexMatchDealsSubscribe, DexMatchDealsUnSubscribe } from '../net/streams/dex';
 import { createLiveValue, type KeyedTrade, TRADE_ROWS, useLiveTrades } from './liveTrades';
 import { dexDraws } from './draws';

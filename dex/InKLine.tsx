@@ -1,13 +1,13 @@
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, ScrollView, TouchableOpacity, View } from 'react-native';
 import { useZNContext } from '../app/context';
-import { addListener, APP_EVENTS, publish, removeListener } from '../app/events';
+import { addListener, APP_EVENTS, publish, removeListener } from '../core/events';
 import { replyPassed } from '../app/failure';
 import { useSingleFlight } from '../app/hooks/useSingleFlight';
 import type { ScreenProps } from '../app/routes';
 import { px2dp, ScaledStyleSheet, useSafeScreen } from '../app/scaling';
 import { showGlobalToast } from '../app/session';
-import { MMK, STORE_KEYS, useMMKV } from '../app/store';
+import { MMK, STORE_KEYS, useMMKV } from '../core/store';
 import { AppText } from '../app/text';
 import { Icons, ZNButton } from '../app/widgets';
 import { addDexFavorite, delDexFavorite, getTokenOverview, isDexFavorite } from '../net/catalogue';

@@ -13,9 +13,9 @@ import {
   RISE_COLOR,
   ROUND_DOWN,
   setMaxLengthDecimal,
-} from '../app/helpers/decimal';
+} from '../core/helpers/decimal';
 import { px2dp, ScaledStyleSheet } from '../app/scaling';
-import { MMK, STORE_KEYS, useMMKV } from '../app/store';
+import { MMK, STORE_KEYS, useMMKV } from '../core/store';
 import { AppText, AppTextInput } from '../app/text';
 import { ActionSheetModal, type ActionSheetModalHandle, Icons, TipsPop, type TipsPopHandle } from '../app/widgets';
 import { toastFailure } from '../app/failure';

@@ -8,9 +8,9 @@ import React, {
 } from 'react';
 import { Image, TouchableOpacity, View } from 'react-native';
 import { useZNContext } from '../app/context';
-import { getBuySellColor, multip, toDec } from '../app/helpers/decimal';
-import { createSerialRunner } from '../app/helpers/serial';
-import { dateFormat } from '../app/helpers/time';
+import { getBuySellColor, multip, toDec } from '../core/helpers/decimal';
+import { createSerialRunner } from '../core/helpers/serial';
+import { dateFormat } from '../core/helpers/time';
 import { useAlive } from '../app/hooks/useAlive';
 import { px2dp, ScaledStyleSheet } from '../app/scaling';
 import { AppText } from '../app/text';
@@ -18,7 +18,7 @@ import { ActionSheetModal, type ActionSheetModalHandle, BaseImage, Icons } from 
 import { icon_coin_default } from '../app/widgets/images';
 import type { ApiReply } from '../net/request';
 import { replyOk } from '../net/request';
-import type { DexOrder, DexOrderListParams, DexRowChain } from '../net/catalogue/dex.types';
+import type { DexOrder, DexOrderListParams, DexRowChain } from '../core/records/dex';
 import type { DexChain, DexToken } from './types';
 
 const CHAIN_DEFAULT = require('../res/image/icon_chain_default.png');

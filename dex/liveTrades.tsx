@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { DEVICE_EVENTS, DeviceEvents } from '../app/events';
+import { DEVICE_EVENTS, DeviceEvents } from '../core/events';
 import { dexDraws } from './draws';
 import { createRedrawThrottle } from './redrawThrottle';
 import type { DexTrade } from './types';

@@ -3,13 +3,13 @@ import { TouchableOpacity, View } from 'react-native';
 import { useZNContext } from '../app/context';
 import { useAlive } from '../app/hooks/useAlive';
 import { px2dp, ScaledStyleSheet } from '../app/scaling';
-import { MMK, STORE_KEYS } from '../app/store';
+import { MMK, STORE_KEYS } from '../core/store';
 import { AppText } from '../app/text';
 import { Icons } from '../app/widgets';
 import { getDexUserInfo, getTokenOverview, postSetDexUserInfo } from '../net/catalogue';
 import { dexRiskLevel } from '../net/codes';
 import { replyOk } from '../net/request';
-import type { DexTokenOverview, DexUserInfo } from '../net/catalogue/dex.types';
+import type { DexTokenOverview, DexUserInfo } from '../core/records/dex';
 
 const LEVEL_COLOR = { 1: '#F9934A', 2: '#FF3A5A' } as const;
 const GENERAL_COLOR = '#FFBC2A';

@@ -11,7 +11,7 @@ export type {
   DexTokenOverview,
   DexTokenSecurity,
   DexTrade,
-} from '../net/catalogue/dex.types';
+} from '../core/records/dex';
 
 /** A quick trade from the Trade tab or a holdings row: the order it prepares. */
 export interface QuickTradeRequest {

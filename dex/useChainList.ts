@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { MMK, STORE_KEYS } from '../app/store';
+import { MMK, STORE_KEYS } from '../core/store';
 import type { DexChain } from './types';
 import { getSupportChainList } from '../net/catalogue';
 import { replyOk } from '../net/request';

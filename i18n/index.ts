@@ -1,4 +1,4 @@
-import { DEVICE_EVENTS, DeviceEvents } from '../app/events';
+import { DEVICE_EVENTS, DeviceEvents } from '../core/events';
 import { TABLE_LOADERS } from './loaders';
 import type { Table } from './types';
 

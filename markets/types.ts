@@ -1,12 +1,11 @@
 export type {
+  DexChain,
+  DexToken,
   HomeListType,
   MarketGroup,
+  MarketKind,
   SpotMarket,
   SpotTicker,
   StockGroup,
-} from '../net/catalogue/main.types';
-export type { DexChain, DexToken } from '../dex';
-export type { TickerBatch } from '../net/streams/tickers';
-
-/** The market family shown, stored under "showMarketType". */
-export type MarketKind = 'spot' | 'stock' | 'dex';
+  TickerBatch,
+} from '../core/records';

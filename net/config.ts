@@ -1,5 +1,5 @@
 import DeviceInfo from 'react-native-device-info';
-import { compareVersion } from '../app/helpers/version';
+import { compareVersion } from '../core/helpers/version';
 import { settings } from './settings';
 
 export type Env = 'release' | 'beta' | 'test' | 'dev';

@@ -1,6 +1,6 @@
 import axios from 'axios';
-import { APP_EVENTS, publish } from '../app/events';
-import { clearUserKeys, currentLogin, MMK, STORE_KEYS } from '../app/store';
+import { APP_EVENTS, publish } from '../core/events';
+import { clearUserKeys, currentLogin, MMK, STORE_KEYS } from '../core/store';
 import { getApiCode } from './codes';
 import { API_VERSION, BASE_URL, deviceId } from './config';
 

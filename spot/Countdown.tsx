@@ -1,7 +1,7 @@
 import React from 'react';
 import { View } from 'react-native';
 import { useZNContext } from '../app/context';
-import { formatTime } from '../app/helpers/time';
+import { formatTime } from '../core/helpers/time';
 import { ScaledStyleSheet } from '../app/scaling';
 import { AppText } from '../app/text';
 

@@ -1,15 +1,15 @@
 import React from 'react';
 import { Image, ScrollView, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
 import { useZNContext } from '../app/context';
-import { fiatFormat, multip } from '../app/helpers/decimal';
-import { dateFormat } from '../app/helpers/time';
+import { fiatFormat, multip } from '../core/helpers/decimal';
+import { dateFormat } from '../core/helpers/time';
 import { isWebAddress, openOutside } from '../app/links';
 import { ScaledStyleSheet } from '../app/scaling';
-import { useMMKV } from '../app/store';
-import { STORE_KEYS } from '../app/storeSchema';
+import { useMMKV } from '../core/store';
+import { STORE_KEYS } from '../core/storeSchema';
 import { AppText } from '../app/text';
 import { BaseImage } from '../app/widgets';
-import type { FiatCurrency } from '../net/catalogue/main.types';
+import type { FiatCurrency } from '../core/records/main';
 import type { CoinProfile } from './types';
 
 const NO_CURRENCY: Partial<FiatCurrency> = Object.freeze({});

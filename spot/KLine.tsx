@@ -10,7 +10,7 @@ import {
   DeviceEvents,
   publish,
   removeListener,
-} from '../app/events';
+} from '../core/events';
 import {
   calculateRate,
   currencyFormat,
@@ -20,14 +20,14 @@ import {
   getSizeUnit,
   keepDecimal,
   multip,
-} from '../app/helpers/decimal';
+} from '../core/helpers/decimal';
 import { captureToFile } from '../app/adapters/share';
 import { useAlive } from '../app/hooks/useAlive';
 import { returnToMain } from '../app/nav';
 import type { ScreenProps } from '../app/routes';
 import { px2dp, ScaledStyleSheet, useSafeScreen } from '../app/scaling';
-import { MMK, useMMKV } from '../app/store';
-import { STORE_KEYS } from '../app/storeSchema';
+import { MMK, useMMKV } from '../core/store';
+import { STORE_KEYS } from '../core/storeSchema';
 import { AppText } from '../app/text';
 import {
   AlertViewPop,
@@ -38,11 +38,11 @@ import {
 } from '../app/widgets';
 import type { SpotMarket } from '../markets';
 import { getCoinInfo, isFavorite } from '../net/catalogue/main';
-import type { FiatCurrency } from '../net/catalogue/main.types';
+import type { FiatCurrency } from '../core/records/main';
 import { KLINE_INTERVALS, KLine_i18n, type LangCode } from '../net/codes';
 import { MatchKlineQuery, MatchKlineSubscribe, type Unsubscribe } from '../net/streams/match';
 import { replyOk } from '../net/request';
-import { KlineComponent, KLineIndicator, type KlineBar } from './chart';
+import { KlineComponent, KLineIndicator, type KlineBar } from '../app/widgets/chart';
 import { Countdown } from './Countdown';
 import { useFavouriteToggle } from './favourite';
 import { KLineBook } from './KLineBook';

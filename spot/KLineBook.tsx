@@ -6,8 +6,8 @@ import {
   getBuySellColor,
   getDecimalLength,
   keepDecimal,
-} from '../app/helpers/decimal';
-import { dateFormat } from '../app/helpers/time';
+} from '../core/helpers/decimal';
+import { dateFormat } from '../core/helpers/time';
 import { ScaledStyleSheet } from '../app/scaling';
 import { AppText } from '../app/text';
 import type { SpotMarket } from '../markets';

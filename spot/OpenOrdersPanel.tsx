@@ -8,8 +8,8 @@ import {
   multip,
   removeTrailingZeros,
   toDec,
-} from '../app/helpers/decimal';
-import { dateFormat } from '../app/helpers/time';
+} from '../core/helpers/decimal';
+import { dateFormat } from '../core/helpers/time';
 import { px2dp, ScaledStyleSheet } from '../app/scaling';
 import { AppText } from '../app/text';
 import { BaseImage, Icons } from '../app/widgets';

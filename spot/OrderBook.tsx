@@ -9,7 +9,7 @@ import {
   getDecimalLength,
   keepDecimal,
   multip,
-} from '../app/helpers/decimal';
+} from '../core/helpers/decimal';
 import { ScaledStyleSheet } from '../app/scaling';
 import { AppText } from '../app/text';
 import type { SpotMarket } from '../markets';

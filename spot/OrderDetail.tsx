@@ -1,8 +1,8 @@
 import React, { useEffect, useLayoutEffect, useState } from 'react';
 import { FlatList, Image, TouchableOpacity, View } from 'react-native';
 import { useZNContext } from '../app/context';
-import { getBuySellColor } from '../app/helpers/decimal';
-import { dateFormat } from '../app/helpers/time';
+import { getBuySellColor } from '../core/helpers/decimal';
+import { dateFormat } from '../core/helpers/time';
 import { useAlive } from '../app/hooks/useAlive';
 import type { ScreenProps } from '../app/routes';
 import { px2dp, ScaledStyleSheet } from '../app/scaling';

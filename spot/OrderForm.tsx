@@ -2,7 +2,7 @@ import React, { memo } from 'react';
 import { TouchableOpacity, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { useZNContext } from '../app/context';
-import { getBuySellColor } from '../app/helpers/decimal';
+import { getBuySellColor } from '../core/helpers/decimal';
 import { px2dp, ScaledStyleSheet } from '../app/scaling';
 import { AppText } from '../app/text';
 import { Icons, ZNButton, ZNTextInput } from '../app/widgets';

@@ -16,12 +16,12 @@ import {
   DeviceEvents,
   publish,
   removeListener,
-} from '../app/events';
-import { calculateRate, getColor, toDec } from '../app/helpers/decimal';
+} from '../core/events';
+import { calculateRate, getColor, toDec } from '../core/helpers/decimal';
 import { useTodayUpdate } from '../app/hooks/useTodayUpdate';
 import { px2dp, ScaledStyleSheet } from '../app/scaling';
-import { MMK, useMMKV } from '../app/store';
-import { STORE_KEYS } from '../app/storeSchema';
+import { MMK, useMMKV } from '../core/store';
+import { STORE_KEYS } from '../core/storeSchema';
 import { AppText } from '../app/text';
 import {
   ActionSheetModal,
@@ -32,7 +32,7 @@ import {
   type AlertViewPopHandle,
 } from '../app/widgets';
 import type { SpotMarket, SpotTicker, TickerBatch } from '../markets';
-import type { FiatCurrency } from '../net/catalogue/main.types';
+import type { FiatCurrency } from '../core/records/main';
 import {
   cancelAllOrders,
   cancelOrder,

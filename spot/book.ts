@@ -3,11 +3,11 @@
  * push, with the rows it draws. Views subscribe to it, so pushes redraw only the book and only
  * the side that changed. The Trade tab keeps ten levels, the K-line screen twenty.
  */
-import { divide, multip, sum, toDec } from '../app/helpers/decimal';
-import { DepthSide, type DepthUpdate } from '../app/helpers/depth';
+import { divide, multip, sum, toDec } from '../core/helpers/decimal';
+import { DepthSide, type DepthUpdate } from '../core/helpers/depth';
 import type { DepthPush } from '../net/streams/match';
 
-export type { DepthLevel } from '../app/helpers/depth';
+export type { DepthLevel } from '../core/helpers/depth';
 
 export const BOOK_DEPTH = 10;
 

@@ -3,6 +3,4 @@ export const spotDraws: {
   row?: (side: string, price: string) => void;
   form?: () => void;
   order?: () => void;
-  /** A draw of the preview chart's panes. */
-  chart?: () => void;
 } = {};

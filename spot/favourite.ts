@@ -1,8 +1,8 @@
 import { useCallback, type RefObject } from 'react';
 import { replyPassed } from '../app/failure';
 import { useSingleFlight } from '../app/hooks/useSingleFlight';
-import { MMK } from '../app/store';
-import { STORE_KEYS } from '../app/storeSchema';
+import { MMK } from '../core/store';
+import { STORE_KEYS } from '../core/storeSchema';
 import type { AlertViewPopHandle } from '../app/widgets';
 import type { SpotMarket } from '../markets';
 import { addFavorite, removeFavorite } from '../net/catalogue/main';

@@ -13,8 +13,8 @@ import {
   subtract,
   sum,
   toDec,
-} from '../app/helpers/decimal';
-import { notNull } from '../app/helpers/validate';
+} from '../core/helpers/decimal';
+import { notNull } from '../core/helpers/validate';
 import type { SpotMarket } from '../markets';
 import { wireSide, wireType, type FormOrderType, type FormSide, type SpotOrderBody } from './types';
 

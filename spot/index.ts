@@ -18,6 +18,3 @@ export type {
 } from './types';
 export { FILTER_SIDE, SpotOrderSide, wireSide, wireType } from './types';
 export type { SpotOrderType } from './types';
-export { KlineComponent, KLineIndicator, CandleHollow } from './chart';
-export type { KlineBar, KlineComponentProps } from './chart';
-export { FillRow } from './FillRow';

@@ -1,6 +1,6 @@
 import { KLINE_INTERVALS, klineQueryBars, type KlineInterval } from '../net/codes';
 import type { KlineRow } from '../net/streams/match';
-import type { KlineBar } from './chart';
+import type { KlineBar } from '../app/widgets/chart';
 
 /** The screen's own interval labels: Chinese for both Chinese languages, English otherwise. */
 export const INTERVAL_LABELS: Readonly<Record<string, readonly [string, string]>> = {

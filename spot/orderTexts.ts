@@ -1,4 +1,4 @@
-import { Dec, removeTrailingZeros, toDec } from '../app/helpers/decimal';
+import { Dec, removeTrailingZeros, toDec } from '../core/helpers/decimal';
 import type { SpotOrder } from './types';
 
 /** `status` of an order on the wire. */
@@ -67,7 +67,3 @@ export function filledShare(order: Pick<SpotOrder, 'executedQty' | 'quantity'>):
     .decimalPlaces(0, Dec.ROUND_HALF_UP);
   return share.gt(100) ? '100' : share.toFixed();
 }
-
-/** The base coin of "BTC/USDT"; empty without a "/". */
-export const baseOf = (symbol: unknown): string =>
-  typeof symbol === 'string' && symbol.includes('/') ? symbol.slice(0, symbol.indexOf('/')) : '';

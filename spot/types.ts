@@ -1,5 +1,5 @@
-import { SpotOrderSide } from '../net/catalogue/main.types';
-import type { SpotOrderType } from '../net/catalogue/main.types';
+import { SpotOrderSide } from '../core/records/main';
+import type { SpotOrderType } from '../core/records/main';
 
 export type {
   CoinProfile,
@@ -8,8 +8,8 @@ export type {
   SpotOrderBody,
   SpotOrderType,
   SpotTicker,
-} from '../net/catalogue/main.types';
-export { SpotOrderSide } from '../net/catalogue/main.types';
+} from '../core/records/main';
+export { SpotOrderSide } from '../core/records/main';
 
 /** The form's own choices: side 0 buy / 1 sell, type 0 limit / 1 market. */
 export type FormSide = 0 | 1;

@@ -1,7 +1,7 @@
 import { AppRegistry } from 'react-native';
 import { registerApp } from '../app/entry';
 import { getPushService, type RecordingPush } from '../app/adapters/push';
-import { publish } from '../app/events';
+import { publish } from '../core/events';
 import { sendChosenFiles } from './chosenFiles';
 import { installFonts } from './fonts';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { MMK } from '../../app/store';
+import { MMK } from '../../core/store';
 import { addAppApi } from '../../net/catalogue/main';
-import type { ApiKeyParams } from '../../net/catalogue/main.types';
+import type { ApiKeyParams } from '../../core/records/main';
 import { faultMatrix, pullToRefresh, type FaultRow } from '../../devtools/jest/faultMatrix';
 import { calls, renderScreen, settle, setupExchange, the } from '../../devtools/jest/screens';
 

@@ -1,5 +1,5 @@
 import { withTestExchange } from '../../devtools/jest/exchange';
-import { MMK, STORE_KEYS } from '../../app/store';
+import { MMK, STORE_KEYS } from '../../core/store';
 import { refreshKycStatus, refreshUnreadCount } from '../centre/records';
 import { refreshUserInfo } from '../user';
 

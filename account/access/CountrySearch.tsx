@@ -3,7 +3,7 @@ import { FlatList, Image, TouchableOpacity, type TextInput } from 'react-native'
 import { useHeldCallback } from '../../app/callbacks';
 import { useZNContext } from '../../app/context';
 import { ScaledStyleSheet } from '../../app/scaling';
-import { countryListKey, MMK } from '../../app/store';
+import { countryListKey, MMK } from '../../core/store';
 import { AppSafeAreaView, AppText } from '../../app/text';
 import { SearchBar } from '../../app/widgets';
 import { getCountryList } from '../../net/catalogue/main';

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { isPassword } from '../../app/helpers/validate';
+import { isPassword } from '../../core/helpers/validate';
 import { showGlobalToast } from '../../app/session';
 import { t } from '../../i18n';
 import { changePassword } from '../../net/catalogue/main';

@@ -1,7 +1,7 @@
 import React, { useRef, useState } from 'react';
 import { Image, type TextInput } from 'react-native';
-import { APP_EVENTS, publish } from '../../app/events';
-import { isEmail, isPassword } from '../../app/helpers/validate';
+import { APP_EVENTS, publish } from '../../core/events';
+import { isEmail, isPassword } from '../../core/helpers/validate';
 import { ScaledStyleSheet } from '../../app/scaling';
 import { showGlobalToast } from '../../app/session';
 import { ZNButton } from '../../app/widgets';

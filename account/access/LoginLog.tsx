@@ -2,7 +2,7 @@ import React, { useEffect, useLayoutEffect } from 'react';
 import { FlatList, View } from 'react-native';
 import { useZNContext } from '../../app/context';
 import { getEmptyListView } from '../../app/helpers/emptyList';
-import { dateFormat } from '../../app/helpers/time';
+import { dateFormat } from '../../core/helpers/time';
 import { ScaledStyleSheet } from '../../app/scaling';
 import { AppText } from '../../app/text';
 import { Icons, ZNRefreshControl } from '../../app/widgets';

@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useState } from 'react';
 import { Image, TouchableOpacity, View } from 'react-native';
 import { useZNContext } from '../../app/context';
-import { isEmail } from '../../app/helpers/validate';
+import { isEmail } from '../../core/helpers/validate';
 import { ScaledStyleSheet } from '../../app/scaling';
 import { AppText } from '../../app/text';
 import { Icons, ZNButton } from '../../app/widgets';

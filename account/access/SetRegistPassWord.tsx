@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
-import { isPassword } from '../../app/helpers/validate';
-import { MMK, STORE_KEYS } from '../../app/store';
+import { isPassword } from '../../core/helpers/validate';
+import { MMK, STORE_KEYS } from '../../core/store';
 import { ZNButton } from '../../app/widgets';
 import { showGlobalToast } from '../../app/session';
 import { t } from '../../i18n';

@@ -1,6 +1,6 @@
 import { returnToMain } from '../../app/nav';
 import { showGlobalToast } from '../../app/session';
-import { MMK, STORE_KEYS } from '../../app/store';
+import { MMK, STORE_KEYS } from '../../core/store';
 import { t } from '../../i18n';
 import type { ApiReply } from '../../net/request';
 import {

@@ -1,7 +1,7 @@
 import React, { useLayoutEffect, useRef, useState } from 'react';
 import { Keyboard, ScrollView, TouchableWithoutFeedback, View } from 'react-native';
 import { useZNContext } from '../../app/context';
-import { checkIp } from '../../app/helpers/validate';
+import { checkIp } from '../../core/helpers/validate';
 import { ScaledStyleSheet } from '../../app/scaling';
 import { AppSafeAreaView, AppText, AppTextInput, INPUT_LIMITS } from '../../app/text';
 import { ActionSheetModal, ZNButton, type ActionSheetModalHandle } from '../../app/widgets';

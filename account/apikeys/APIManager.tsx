@@ -4,10 +4,10 @@ import { FlatList, TouchableOpacity, View } from 'react-native';
 import { useZNContext } from '../../app/context';
 import { replyPassed, toastFailure } from '../../app/failure';
 import { getEmptyListView } from '../../app/helpers/emptyList';
-import { dateFormat } from '../../app/helpers/time';
+import { dateFormat } from '../../core/helpers/time';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
 import { copyText } from '../../app/session';
-import { MMK, STORE_KEYS } from '../../app/store';
+import { MMK, STORE_KEYS } from '../../core/store';
 import { AppSafeAreaView, AppText } from '../../app/text';
 import {
   AlertViewPop,

@@ -1,4 +1,4 @@
-import type { ApiKeyRecord, ApiKeyWithSecret } from '../../net/catalogue/main.types';
+import type { ApiKeyRecord, ApiKeyWithSecret } from '../../core/records/main';
 
 export type { ApiKeyRecord };
 

@@ -2,7 +2,7 @@ import React, { useLayoutEffect } from 'react';
 import { Linking } from 'react-native';
 import { useZNContext } from '../../app/context';
 import { ScaledStyleSheet } from '../../app/scaling';
-import { useMMKV, STORE_KEYS } from '../../app/store';
+import { useMMKV, STORE_KEYS } from '../../core/store';
 import { AppText } from '../../app/text';
 import { t } from '../../i18n';
 import { useShownVersion } from './appVersion';

@@ -5,7 +5,7 @@ import { useZNContext } from '../../app/context';
 import { navigateToGlobal } from '../../app/nav';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
 import { copyText, showGlobalToast } from '../../app/session';
-import { useMMKV, STORE_KEYS } from '../../app/store';
+import { useMMKV, STORE_KEYS } from '../../core/store';
 import { AppSafeAreaView, AppText } from '../../app/text';
 import {
   ActionSheetModal,

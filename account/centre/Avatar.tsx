@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image } from 'react-native';
-import { notNull } from '../../app/helpers/validate';
+import { notNull } from '../../core/helpers/validate';
 import { px2dp } from '../../app/scaling';
 
 const DEFAULT_AVATAR = require('../../res/image/default_avatar.png');

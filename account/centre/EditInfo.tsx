@@ -11,7 +11,7 @@ import { getChangeNicknameNums, getUserInfo, setUserInfomation } from '../../net
 import { isReplyHandled, replyOk, type ApiReply } from '../../net/request';
 import type { CountryEntry } from '../types';
 import { writeUserInfo } from '../user';
-import { userWrites } from '../../app/store';
+import { userWrites } from '../../core/store';
 import type { EditInfoParams, ScreenProps } from '../../app/routes';
 
 const FIELD = ['nick_name', 'whatsapp', 'wechat', 'mobile'] as const;

@@ -6,7 +6,7 @@ import { navigateToGlobal } from '../../app/nav';
 import type { RouteName } from '../../app/routes';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
 import { setPushLanguage } from '../../app/session';
-import { MMK, useMMKV, STORE_KEYS } from '../../app/store';
+import { MMK, useMMKV, STORE_KEYS } from '../../core/store';
 import { AppSafeAreaView, AppText } from '../../app/text';
 import { ActionSheetModal, Icons, type ActionSheetModalHandle } from '../../app/widgets';
 import { publishLangChange, t } from '../../i18n';

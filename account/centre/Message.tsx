@@ -3,9 +3,9 @@ import { FlatList, ScrollView, TouchableOpacity, View } from 'react-native';
 import { useZNContext } from '../../app/context';
 import { failureText, replyPassed, toastFailure } from '../../app/failure';
 import { useFocusEffect } from '@react-navigation/native';
-import { dateFormat } from '../../app/helpers/time';
+import { dateFormat } from '../../core/helpers/time';
 import { ScaledStyleSheet } from '../../app/scaling';
-import { MMK, useMMKV, STORE_KEYS } from '../../app/store';
+import { MMK, useMMKV, STORE_KEYS } from '../../core/store';
 import { AppSafeAreaView, AppText } from '../../app/text';
 import {
   AlertViewPop,

@@ -1,7 +1,7 @@
 import React, { useLayoutEffect } from 'react';
 import { TouchableOpacity, View } from 'react-native';
 import { useZNContext } from '../../app/context';
-import { dateFormat } from '../../app/helpers/time';
+import { dateFormat } from '../../core/helpers/time';
 import { navigateToGlobal } from '../../app/nav';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
 import { AppText } from '../../app/text';

@@ -1,5 +1,5 @@
 import React, { useLayoutEffect } from 'react';
-import { useMMKV, STORE_KEYS } from '../../app/store';
+import { useMMKV, STORE_KEYS } from '../../core/store';
 import { t } from '../../i18n';
 import { themeLabel } from './preferences';
 import { FramedBox, NavRow, SettingsPage } from './settingsRows';

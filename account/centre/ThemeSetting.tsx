@@ -1,6 +1,6 @@
 import React, { useLayoutEffect } from 'react';
 import { useZNContext } from '../../app/context';
-import { useMMKV, STORE_KEYS } from '../../app/store';
+import { useMMKV, STORE_KEYS } from '../../core/store';
 import { t } from '../../i18n';
 import { applyThemeChoice, themeLabel, type ThemeChoice } from './preferences';
 import { ChoiceRow, FramedBox, SettingsPage } from './settingsRows';

@@ -1,4 +1,4 @@
-import { userWrites } from '../../app/store';
+import { userWrites } from '../../core/store';
 import { Image } from 'react-native';
 import { RootViewHud, showToast } from '../../app/widgets';
 import { showGlobalToast } from '../../app/session';
@@ -7,7 +7,7 @@ import { setUserInfomation } from '../../net/catalogue/main';
 import { replyOk } from '../../net/request';
 import { updateFile2UCloud, CLOUD_UPLOAD_FAILED } from '../../net/upload';
 import { readUserInfo, writeUserInfo } from '../user';
-import { cloudKeyFor, cloudPublicUrl } from '../../app/cloudKeys';
+import { cloudKeyFor, cloudPublicUrl } from '../../net/cloudKeys';
 
 const overlay = (percent?: number) =>
   showToast('upload', percent === undefined ? t('UPLOADING') : `${t('UPLOADING')} ${percent}%`);

@@ -1,5 +1,5 @@
 import { exitClearStorage } from '../../app/session';
-import { MMK, STORE_KEYS } from '../../app/store';
+import { MMK, STORE_KEYS } from '../../core/store';
 import { logout, unbindPushId } from '../../net/catalogue/main';
 import { ENABLE_PUSH } from '../../net/config';
 

@@ -1,7 +1,9 @@
 import { Appearance, StatusBar } from 'react-native';
-import { MMK, STORE_KEYS } from '../../app/store';
+import { MMK, STORE_KEYS } from '../../core/store';
 
-export type ThemeChoice = '' | 'light' | 'dark';
+import type { ThemeChoice } from '../../core/records';
+
+export type { ThemeChoice };
 
 export const themeLabel = (stored: string): string =>
   stored === ''

@@ -1,4 +1,4 @@
-import { MMK, STORE_KEYS, userWrites } from '../../app/store';
+import { MMK, STORE_KEYS, userWrites } from '../../core/store';
 import {
   getCurrencyList,
   getUnreadArticleCount,
@@ -10,9 +10,7 @@ import { replyOk } from '../../net/request';
 import type { FiatCurrency, KycStatusCode } from '../types';
 import { refreshUserInfo } from '../user';
 
-export interface CurrencyListData {
-  List: FiatCurrency[];
-}
+export type { CurrencyListData } from '../../core/records';
 
 export const kycLabel = (status: unknown): string => kycStatusArr[Number(status)] ?? '';
 export const kycColor = (status: unknown): string => kycStatusColorArr[Number(status)] ?? '';

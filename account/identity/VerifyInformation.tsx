@@ -2,8 +2,8 @@ import React, { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, TouchableOpacity, View } from 'react-native';
 import { holdCallback } from '../../app/callbacks';
 import { useZNContext } from '../../app/context';
-import { checkIdCard } from '../../app/helpers/validate';
-import { dateFormat } from '../../app/helpers/time';
+import { checkIdCard } from '../../core/helpers/validate';
+import { dateFormat } from '../../core/helpers/time';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
 import { AppSafeAreaView, AppText, AppTextInput } from '../../app/text';
 import {

@@ -4,7 +4,7 @@ import React from 'react';
 import { Image, View } from 'react-native';
 import { useZNContext } from '../../app/context';
 import { ScaledStyleSheet } from '../../app/scaling';
-import { MMK, STORE_KEYS } from '../../app/store';
+import { MMK, STORE_KEYS } from '../../core/store';
 import { AppSafeAreaView, AppText } from '../../app/text';
 import { ZNButton } from '../../app/widgets';
 import { type VerifyResultCode } from './kyc';

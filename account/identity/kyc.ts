@@ -1,4 +1,4 @@
-import type { KycDocumentKindCode, KycSubmitParams } from '../../net/catalogue/main.types';
+import type { KycDocumentKindCode, KycSubmitParams } from '../../core/records/main';
 import { CLOUD_URL } from '../../net/config';
 import { updateFile2UCloud, type UploadStatus } from '../../net/upload';
 import { readUserInfo } from '../user';

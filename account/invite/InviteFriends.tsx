@@ -11,8 +11,8 @@ import {
 import QRCode from 'react-native-qrcode-svg';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useZNContext } from '../../app/context';
-import { desensitizeString2 } from '../../app/helpers/mask';
-import { deepCopy } from '../../app/helpers/copy';
+import { desensitizeString2 } from '../../core/helpers/mask';
+import { deepCopy } from '../../core/helpers/copy';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
 import { copyText } from '../../app/session';
 import { AppSafeAreaView, AppText } from '../../app/text';

@@ -1,4 +1,4 @@
-import { Dec, divide, multip, setMaxLengthDecimal, toDec } from '../../app/helpers/decimal';
+import { Dec, divide, multip, setMaxLengthDecimal, toDec } from '../../core/helpers/decimal';
 
 export const DEFAULT_MAX_RATE = 40;
 

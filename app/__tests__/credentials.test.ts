@@ -5,9 +5,9 @@ import {
   runCredentialStep,
 } from '../credentials';
 import { callbackOf } from '../callbacks';
-import { addListener, removeListener } from '../events';
+import { addListener, removeListener } from '../../core/events';
 import { setCurrentScreen } from '../nav';
-import { MMK } from '../store';
+import { MMK } from '../../core/store';
 import { t } from '../../i18n';
 
 const TOKEN = 'tok-tester-0001';

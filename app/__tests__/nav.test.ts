@@ -4,10 +4,10 @@ import {
   createRecordingPush,
   type RecordingPush,
 } from '../adapters/push';
-import { addListener, removeListener } from '../events';
+import { addListener, removeListener } from '../../core/events';
 import { getCurrentScreen, navigateToGlobal, setCurrentScreen, type NavHandle } from '../nav';
 import { copyText, exitClearStorage, setPushLanguage } from '../session';
-import { MMK } from '../store';
+import { MMK } from '../../core/store';
 
 function fakeStack(routes: string[]) {
   const calls: unknown[][] = [];
@@ -95,7 +95,7 @@ describe('session helpers', () => {
         ...jest.requireActual('../../net/config'),
         ENABLE_PUSH: false,
       }));
-      await require('../store').openStore();
+      await require('../../core/store').openStore();
       const session = require('../session');
       const adapters = require('../adapters/push');
       const rec = adapters.createRecordingPush();
@@ -119,7 +119,7 @@ describe('session helpers', () => {
 
 describe('the app event bus', () => {
   it('calls every current subscriber at once and keeps nothing for later ones', () => {
-    const { publish } = require('../events');
+    const { publish } = require('../../core/events');
     const seen: string[] = [];
     publish('openDrawer', { status: true });
     const a = addListener('openDrawer', () => seen.push('a'));

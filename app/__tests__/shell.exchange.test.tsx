@@ -8,7 +8,7 @@ import { setUpdateService, type UpdateService } from '../adapters/update';
 import { App } from '../App';
 import { installGlobals } from '../globals';
 import { getCurrentScreen, navigateToGlobal } from '../nav';
-import { MMK } from '../store';
+import { MMK } from '../../core/store';
 import { RootViewHudWrapper, showToast } from '../widgets';
 import { withTestExchange } from '../../devtools/jest/exchange';
 import { deferred } from '../../devtools/jest/deferred';

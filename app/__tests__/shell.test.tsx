@@ -9,7 +9,7 @@ import { MatchInit } from '../../net/streams/match';
 import { createRecordingPush, setPushService, type RecordingPush } from '../adapters/push';
 import { App } from '../App';
 import { SERVER_LIST_LIMIT_MS } from '../Loading';
-import { publish } from '../events';
+import { publish } from '../../core/events';
 import { installGlobals } from '../globals';
 import {
   getCurrentScreen,
@@ -25,7 +25,7 @@ import { registry } from '../registry';
 import { HeaderlessStandIn, StandIn } from '../StandIn';
 import { getCurrentRouteName } from '../router/options';
 import type { ThemeChoice } from '../../account/centre/preferences';
-import { MMK } from '../store';
+import { MMK } from '../../core/store';
 import { deferred } from '../../devtools/jest/deferred';
 
 // The Jest platform is iOS, whose back handler never fires: use Android's.

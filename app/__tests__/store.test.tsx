@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { MMK, useMMKV, userWrites, type StoreKey } from '../store';
+import { MMK, useMMKV, userWrites, type StoreKey } from '../../core/store';
 
 function Bound({ k, def, label }: { k: StoreKey; def: any; label: string }) {
   const [value] = useMMKV(k, def);
@@ -59,7 +59,7 @@ describe('the key-value store', () => {
     const [, key, options] = Keychain.setGenericPassword.mock.calls[0];
     expect(key).toMatch(/^[0-9a-f]{32}$/);
     expect(options.service).toBe('zanu.store.key');
-    const { loadStoreKey } = require('../storeKey');
+    const { loadStoreKey } = require('../../core/storeKey');
     await expect(loadStoreKey()).resolves.toBe(key);
     expect(Keychain.setGenericPassword).toHaveBeenCalledTimes(1);
   });

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import type { TickerBatch } from '../../net/streams/tickers';
-import { DEVICE_EVENTS, DeviceEvents } from '../events';
+import { DEVICE_EVENTS, DeviceEvents } from '../../core/events';
 
 /** Listens to the ticker batches for as long as the caller is mounted; the newest handler runs. */
 export function useTodayUpdate(handler: (batch: TickerBatch) => void, enabled = true): void {

@@ -1,7 +1,7 @@
 import React, { useEffect, useRef } from 'react';
-import { addListener, APP_EVENTS, removeListener } from '../events';
+import { addListener, APP_EVENTS, removeListener } from '../../core/events';
 import { navigateToGlobal } from '../nav';
-import { MMK, STORE_KEYS } from '../store';
+import { MMK, STORE_KEYS } from '../../core/store';
 import { AlertViewPop, TipsPop, type AlertViewPopHandle, type TipsPopHandle } from '../widgets';
 
 const underReview = (): boolean => {

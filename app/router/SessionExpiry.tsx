@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { addListener, APP_EVENTS, removeListener } from '../events';
+import { addListener, APP_EVENTS, removeListener } from '../../core/events';
 import { getCurrentScreen } from '../nav';
 import { logOutPush } from '../session';
 import { RootViewHud } from '../widgets/RootViewHud';

@@ -3,7 +3,7 @@ import { Image, StyleSheet, TouchableOpacity, TouchableWithoutFeedback, View } f
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { t } from '../../i18n';
 import { useZNContext } from '../context';
-import { notNull } from '../helpers/validate';
+import { notNull } from '../../core/helpers/validate';
 import { ScaledStyleSheet } from '../scaling';
 import { AppText } from '../text';
 import { icon_selected } from './images';

@@ -8,7 +8,7 @@ import {
 } from 'react-native';
 import { t } from '../../i18n';
 import { useZNContext } from '../context';
-import { notNull } from '../helpers/validate';
+import { notNull } from '../../core/helpers/validate';
 import { ScaledStyleSheet } from '../scaling';
 import { AppText } from '../text';
 import { DimmedModal, given, ignoreBackKey, usePopupAnswer } from './popup';

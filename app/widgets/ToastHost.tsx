@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useZNContext } from '../context';
-import { addListener, APP_EVENTS, removeListener } from '../events';
+import { addListener, APP_EVENTS, removeListener } from '../../core/events';
 import { AppText } from '../text';
 
 const SHOWN_MS = 2500;

@@ -9,7 +9,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { notNull } from '../helpers/validate';
+import { notNull } from '../../core/helpers/validate';
 import { ScaledStyleSheet } from '../scaling';
 import { AppTextInput } from '../text';
 

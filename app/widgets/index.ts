@@ -26,5 +26,6 @@ export type { ZNTextInputProps } from './ZNTextInput';
 export { ZNTouchableOpacity } from './ZNTouchableOpacity';
 export { WebPage } from './platform';
 export { ListFailure } from './ListFailure';
+export { FillRow } from './FillRow';
 export { ZNWebView } from './ZNWebView';
 export type { ZNWebViewParams } from './ZNWebView';

@@ -4,7 +4,7 @@ import React, { useState } from 'react';
 import { FlatList, Pressable, Text, View } from 'react-native';
 import { cameraDouble } from '../../app/adapters/cameraDouble';
 import { callbackOf, holdCallback } from '../../app/callbacks';
-import { MMK } from '../../app/store';
+import { MMK } from '../../core/store';
 import {
   calls,
   cardsDone,

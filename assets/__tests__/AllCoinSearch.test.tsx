@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { holdCallback } from '../../app/callbacks';
-import { MMK } from '../../app/store';
+import { MMK } from '../../core/store';
 import {
   calls,
   cardsDone,

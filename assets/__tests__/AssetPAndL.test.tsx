@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import dayjs from 'dayjs';
-import { MMK } from '../../app/store';
+import { MMK } from '../../core/store';
 import { renderScreen, renderStack, setupExchange } from '../../devtools/jest/screens';
 import {
   quickRange,

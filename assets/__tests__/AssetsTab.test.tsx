@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { publish } from '../../app/events';
+import { publish } from '../../core/events';
 import { navigateByName } from '../../app/nav';
-import { clearUserKeys, MMK } from '../../app/store';
+import { clearUserKeys, MMK } from '../../core/store';
 import {
   calls,
   logIn,

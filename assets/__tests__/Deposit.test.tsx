@@ -2,7 +2,7 @@ import Clipboard from '@react-native-clipboard/clipboard';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 import { shareDouble } from '../../app/adapters/shareDouble';
-import { MMK } from '../../app/store';
+import { MMK } from '../../core/store';
 import {
   calls,
   cardsDone,

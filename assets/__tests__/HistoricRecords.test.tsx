@@ -2,7 +2,7 @@ import Clipboard from '@react-native-clipboard/clipboard';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { FlatList, RefreshControl } from 'react-native';
 import { getCurrentScreen } from '../../app/nav';
-import { MMK } from '../../app/store';
+import { MMK } from '../../core/store';
 import {
   calls,
   logIn,

@@ -1,7 +1,7 @@
 import '../../devtools/jest/appMocks';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { getCurrentScreen } from '../../app/nav';
-import { MMK } from '../../app/store';
+import { MMK } from '../../core/store';
 import {
   calls,
   logIn,

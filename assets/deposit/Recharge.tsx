@@ -3,7 +3,7 @@ import { Animated, Image, ScrollView, TouchableOpacity, View } from 'react-nativ
 import QRCode from 'react-native-qrcode-svg';
 import { useZNContext } from '../../app/context';
 import { replyPassed, toastFailure } from '../../app/failure';
-import { removeTrailingZeros } from '../../app/helpers/decimal';
+import { removeTrailingZeros } from '../../core/helpers/decimal';
 import { useAlive } from '../../app/hooks/useAlive';
 import { isWebAddress } from '../../app/links';
 import type { ScreenProps } from '../../app/routes';

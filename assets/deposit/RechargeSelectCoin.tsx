@@ -1,12 +1,12 @@
 import React, { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { FlatList, TouchableOpacity, View } from 'react-native';
 import { useZNContext } from '../../app/context';
-import { ROUND_UP, toDec } from '../../app/helpers/decimal';
-import { addToHistory } from '../../app/helpers/history';
+import { ROUND_UP, toDec } from '../../core/helpers/decimal';
+import { addToHistory } from '../../core/helpers/history';
 import { useAlive } from '../../app/hooks/useAlive';
 import type { ScreenProps } from '../../app/routes';
 import { ScaledStyleSheet } from '../../app/scaling';
-import { MMK, useMMKV } from '../../app/store';
+import { MMK, useMMKV } from '../../core/store';
 import { AppText } from '../../app/text';
 import { BaseImage, StoreSearchField } from '../../app/widgets';
 import { CoinListHead } from '../../app/widgets/SearchHistory';

@@ -1,14 +1,14 @@
 import React, { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, ScrollView, TouchableOpacity, View } from 'react-native';
 import { useZNContext } from '../../app/context';
-import { getBuySellColor, removeTrailingZeros } from '../../app/helpers/decimal';
+import { getBuySellColor, removeTrailingZeros } from '../../core/helpers/decimal';
 import { getEmptyListView } from '../../app/helpers/emptyList';
-import { dateFormat } from '../../app/helpers/time';
+import { dateFormat } from '../../core/helpers/time';
 import { usePages, type Pages } from '../../app/hooks/usePages';
 import type { ScreenProps } from '../../app/routes';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
 import { copyText } from '../../app/session';
-import { useMMKV } from '../../app/store';
+import { useMMKV } from '../../core/store';
 import { AppText } from '../../app/text';
 import type { ThemePalette } from '../../app/themes';
 import { BaseImage, Icons, ZNRefreshControl } from '../../app/widgets';
@@ -25,7 +25,8 @@ import {
 } from '../../net/catalogue';
 import type { ApiReply } from '../../net/request';
 import type { UserInfo } from '../../net/catalogue';
-import { FillRow, type SpotFill } from '../../spot';
+import type { SpotFill } from '../../core/records';
+import { FillRow } from '../../app/widgets';
 import { WHITE } from '../palette';
 import type {
   BalanceLogEntry,

@@ -9,12 +9,12 @@ import {
   setMaxLengthDecimal,
   subtract,
   toDec,
-} from '../../app/helpers/decimal';
+} from '../../core/helpers/decimal';
 import { useAlive } from '../../app/hooks/useAlive';
 import { useSingleFlight } from '../../app/hooks/useSingleFlight';
 import type { ScreenProps } from '../../app/routes';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
-import { useMMKV } from '../../app/store';
+import { useMMKV } from '../../core/store';
 import { AppText, AppTextInput } from '../../app/text';
 import {
   ActionSheetModal,

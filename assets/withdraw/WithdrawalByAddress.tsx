@@ -8,7 +8,7 @@ import {
   setMaxLengthDecimal,
   subtract,
   toDec,
-} from '../../app/helpers/decimal';
+} from '../../core/helpers/decimal';
 import type { ScreenProps } from '../../app/routes';
 import { scanText } from '../../app/scanText';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';

@@ -3,8 +3,8 @@ import { Image, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-n
 import { useSafeAreaInsets, useSafeAreaFrame } from 'react-native-safe-area-context';
 import { useZNContext } from '../../app/context';
 import { replyPassed } from '../../app/failure';
-import { removeTrailingZeros, subtract, toDec } from '../../app/helpers/decimal';
-import { isEmail, isPositiveInteger } from '../../app/helpers/validate';
+import { removeTrailingZeros, subtract, toDec } from '../../core/helpers/decimal';
+import { isEmail, isPositiveInteger } from '../../core/helpers/validate';
 import { isWebAddress } from '../../app/links';
 import type { ScreenProps } from '../../app/routes';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';

@@ -1,6 +1,6 @@
 import React, { useEffect, useLayoutEffect, useState } from 'react';
-import { removeTrailingZeros } from '../../app/helpers/decimal';
-import { notNull } from '../../app/helpers/validate';
+import { removeTrailingZeros } from '../../core/helpers/decimal';
+import { notNull } from '../../core/helpers/validate';
 import { useAlive } from '../../app/hooks/useAlive';
 import type { ScreenProps } from '../../app/routes';
 import {

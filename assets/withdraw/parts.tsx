@@ -14,7 +14,7 @@ import {
   removeTrailingZeros,
   setMaxLengthDecimal,
   toDec,
-} from '../../app/helpers/decimal';
+} from '../../core/helpers/decimal';
 import { ScaledStyleSheet } from '../../app/scaling';
 import { AppText } from '../../app/text';
 import { ZNButton } from '../../app/widgets';

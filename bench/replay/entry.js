@@ -113,14 +113,14 @@ const RNWebSocket = require('react-native/Libraries/WebSocket/WebSocket').defaul
 const nativeEvents = require('react-native/Libraries/EventEmitter/RCTDeviceEventEmitter').default;
 const { setSocketFactory } = require('../../net/ws');
 const { setServerAddresses } = require('../../net/config');
-const { DEVICE_EVENTS, DeviceEvents } = require('../../app/events');
+const { DEVICE_EVENTS, DeviceEvents } = require('../../core/events');
 const { MatchInit } = require('../../net/streams/match');
 // The USDT price table every fiat line reads follows each batch for the life of the app.
 const { usdtPriceOf } = require('../../markets/shared/format');
 usdtPriceOf('BTC');
 
 // The store is opened before the stream runs, as at start-up.
-require('../../app/store').openStore();
+require('../../core/store').openStore();
 setServerAddresses({ rpc: ['http://replay.invalid'], wss: ['ws://replay.invalid'], dexwss: [] });
 
 // ---- what the exchange sends ----

@@ -1,7 +1,7 @@
 import { cloudUploads } from '../../devtools/jest/cloudUploads';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { cameraDouble } from '../../app/adapters/cameraDouble';
-import { MMK } from '../../app/store';
+import { MMK } from '../../core/store';
 import {
   calls,
   logIn,

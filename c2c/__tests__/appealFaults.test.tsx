@@ -2,7 +2,7 @@ import { cloudUploads } from '../../devtools/jest/cloudUploads';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { cameraDouble } from '../../app/adapters/cameraDouble';
 import { callbackOf } from '../../app/callbacks';
-import { MMK } from '../../app/store';
+import { MMK } from '../../core/store';
 import { faultMatrix, pullToRefresh, type FaultRow } from '../../devtools/jest/faultMatrix';
 import { calls, paramsOf, renderScreen, settle, setupExchange, the, TOKEN } from '../../devtools/jest/screens';
 

@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { MMK } from '../../app/store';
+import { MMK } from '../../core/store';
 import { setCountryCode } from '../../i18n';
 import { calls, logIn, renderScreen, settle, setupExchange, the } from '../../devtools/jest/screens';
 

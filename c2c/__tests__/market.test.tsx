@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
-import { publish } from '../../app/events';
-import { MMK } from '../../app/store';
+import { publish } from '../../core/events';
+import { MMK } from '../../core/store';
 import {
   calls,
   logIn,

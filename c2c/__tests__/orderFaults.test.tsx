@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { MMK } from '../../app/store';
+import { MMK } from '../../core/store';
 import { faultMatrix, type FaultRow } from '../../devtools/jest/faultMatrix';
 import { calls, renderScreen, settle, setupExchange, the } from '../../devtools/jest/screens';
 import type { OtcOrder } from '../types';

@@ -1,7 +1,7 @@
 import Clipboard from '@react-native-clipboard/clipboard';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
-import { MMK } from '../../app/store';
+import { MMK } from '../../core/store';
 import { pullToRefresh } from '../../devtools/jest/faultMatrix';
 import { calls, logIn, paramsOf, renderScreen, settle, setupExchange, the } from '../../devtools/jest/screens';
 

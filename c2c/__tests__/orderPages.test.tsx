@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { dialerDouble } from '../../app/adapters/dialerDouble';
-import { MMK } from '../../app/store';
+import { MMK } from '../../core/store';
 import { advance, settle as tick } from '../../devtools/jest/fakeClock';
 import {
   calls,

@@ -1,5 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { MMK } from '../../app/store';
+import { MMK } from '../../core/store';
 import { advance, settle } from '../../devtools/jest/fakeClock';
 import { calls, logIn, paramsOf, renderScreen, setupExchange, the } from '../../devtools/jest/screens';
 import type { OtcOrder } from '../types';

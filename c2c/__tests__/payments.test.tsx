@@ -2,7 +2,7 @@ import { cloudUploads } from '../../devtools/jest/cloudUploads';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { cameraDouble } from '../../app/adapters/cameraDouble';
 import { holdCallback } from '../../app/callbacks';
-import { MMK, clearUserKeys } from '../../app/store';
+import { MMK, clearUserKeys } from '../../core/store';
 import {
   calls,
   logIn,

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { holdCallback } from '../../app/callbacks';
-import { MMK } from '../../app/store';
+import { MMK } from '../../core/store';
 import {
   calls,
   logIn,

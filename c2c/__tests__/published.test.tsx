@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { MMK } from '../../app/store';
+import { MMK } from '../../core/store';
 import { calls, logIn, paramsOf, renderScreen, setupExchange } from '../../devtools/jest/screens';
 
 setupExchange();

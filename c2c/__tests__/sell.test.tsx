@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { callbackOf } from '../../app/callbacks';
-import { MMK } from '../../app/store';
+import { MMK } from '../../core/store';
 import { calls, logIn, paramsOf, renderScreen, settle, setupExchange, the } from '../../devtools/jest/screens';
 import { sellableAll } from '../sell';
 

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { dialerDouble } from '../../app/adapters/dialerDouble';
-import { MMK } from '../../app/store';
+import { MMK } from '../../core/store';
 import { logIn, paramsOf, renderScreen, settle, setupExchange, the } from '../../devtools/jest/screens';
 
 setupExchange();

@@ -1,7 +1,7 @@
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, ScrollView, TouchableOpacity, View } from 'react-native';
 import { hasPermission, pickPhoto, requestPermission, type PhotoSource } from '../../app/adapters/camera';
-import { cloudKeyFor, cloudPublicUrl, safeFileName } from '../../app/cloudKeys';
+import { cloudKeyFor, cloudPublicUrl, safeFileName } from '../../net/cloudKeys';
 import { useZNContext } from '../../app/context';
 import { useAlive } from '../../app/hooks/useAlive';
 import { navigateToGlobal } from '../../app/nav';
@@ -9,7 +9,7 @@ import { useSingleFlight } from '../../app/hooks/useSingleFlight';
 import type { ScreenProps } from '../../app/routes';
 import { px2dp, ScaledStyleSheet, useSafeScreen } from '../../app/scaling';
 import { showGlobalToast } from '../../app/session';
-import { STORE_KEYS, useMMKV } from '../../app/store';
+import { STORE_KEYS, useMMKV } from '../../core/store';
 import { AppSafeAreaView, AppText, AppTextInput } from '../../app/text';
 import {
   ActionSheetModal,
@@ -20,7 +20,7 @@ import {
 } from '../../app/widgets';
 import { t } from '../../i18n';
 import { applyOtcOrder } from '../../net/catalogue/otc';
-import type { WireId } from '../../net/catalogue/main.types';
+import type { WireId } from '../../core/records/main';
 import { replyOk } from '../../net/request';
 import { CLOUD_UPLOAD_FAILED, updateFile2UCloud } from '../../net/upload';
 import type { UserInfo } from '../../account';

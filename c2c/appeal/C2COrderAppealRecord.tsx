@@ -1,8 +1,8 @@
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, ScrollView, TouchableOpacity, View } from 'react-native';
 import { useZNContext } from '../../app/context';
-import { dateFormat } from '../../app/helpers/time';
-import { notNull } from '../../app/helpers/validate';
+import { dateFormat } from '../../core/helpers/time';
+import { notNull } from '../../core/helpers/validate';
 import { useAlive } from '../../app/hooks/useAlive';
 import { useSingleFlight } from '../../app/hooks/useSingleFlight';
 import { isWebAddress } from '../../app/links';
@@ -10,7 +10,7 @@ import type { ScreenProps } from '../../app/routes';
 import { ScaledStyleSheet } from '../../app/scaling';
 import { showGlobalToast } from '../../app/session';
 import { chatPageUrl } from '../../app/sitePages';
-import { STORE_KEYS, useMMKV } from '../../app/store';
+import { STORE_KEYS, useMMKV } from '../../core/store';
 import { AppSafeAreaView, AppText } from '../../app/text';
 import {
   AlertViewPop,
@@ -22,7 +22,7 @@ import {
 } from '../../app/widgets';
 import { t } from '../../i18n';
 import { cancelOtcAppeal, getOtcAppealInfo, type OtcAppeal, type OtcAppealEntry } from '../../net/catalogue/otc';
-import type { WireId } from '../../net/catalogue/main.types';
+import type { WireId } from '../../core/records/main';
 import { replyOk } from '../../net/request';
 import type { UserInfo } from '../../account';
 

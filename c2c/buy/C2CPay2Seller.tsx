@@ -4,15 +4,15 @@ import { useZNContext } from '../../app/context';
 import { replyPassed } from '../../app/failure';
 import { useAlive } from '../../app/hooks/useAlive';
 import { useSingleFlight } from '../../app/hooks/useSingleFlight';
-import { notNull } from '../../app/helpers/validate';
+import { notNull } from '../../core/helpers/validate';
 import type { ScreenProps } from '../../app/routes';
 import { ScaledStyleSheet } from '../../app/scaling';
-import { MMK, STORE_KEYS } from '../../app/store';
+import { MMK, STORE_KEYS } from '../../core/store';
 import { AppSafeAreaView, AppText } from '../../app/text';
 import { ActionSheetModal, type ActionSheetModalHandle } from '../../app/widgets';
 import { t } from '../../i18n';
 import { beforePay, getOtcOrderDetail } from '../../net/catalogue/otc';
-import type { WireId } from '../../net/catalogue/main.types';
+import type { WireId } from '../../core/records/main';
 import {
   CancelOrderBar,
   ChannelChips,

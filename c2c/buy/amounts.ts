@@ -1,4 +1,4 @@
-import { divide, multip, setMaxLengthDecimal } from '../../app/helpers/decimal';
+import { divide, multip, setMaxLengthDecimal } from '../../core/helpers/decimal';
 
 /** 0: the user types the fiat to pay; 1: the coin quantity to get. */
 export type BuyMode = 0 | 1;

@@ -9,7 +9,7 @@ import { AppSafeAreaView, AppText, AppTextInput } from '../../app/text';
 import { AlertViewPop, Icons, ZNButton, type AlertViewPopHandle } from '../../app/widgets';
 import { t } from '../../i18n';
 import { cancelOtcOrder } from '../../net/catalogue/otc';
-import type { WireId } from '../../net/catalogue/main.types';
+import type { WireId } from '../../core/records/main';
 import { replyOk } from '../../net/request';
 
 export const REASON_LIMIT = 160;

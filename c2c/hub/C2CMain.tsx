@@ -3,7 +3,7 @@ import React, { useEffect, useState } from 'react';
 import { TouchableOpacity } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useZNContext } from '../../app/context';
-import { addListener, APP_EVENTS, removeListener } from '../../app/events';
+import { addListener, APP_EVENTS, removeListener } from '../../core/events';
 import { px2dp } from '../../app/scaling';
 import { tabBarOptions, tabIcon, type TabIcon } from '../../app/tabBar';
 import { Icons } from '../../app/widgets';

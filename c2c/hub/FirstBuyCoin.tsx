@@ -1,11 +1,11 @@
 import React, { useLayoutEffect, useState } from 'react';
 import { ScrollView, TouchableOpacity, View } from 'react-native';
 import { useZNContext } from '../../app/context';
-import { deepCopy } from '../../app/helpers/copy';
+import { deepCopy } from '../../core/helpers/copy';
 import { navigateToGlobal } from '../../app/nav';
 import type { ScreenProps } from '../../app/routes';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
-import { STORE_KEYS, useMMKV } from '../../app/store';
+import { STORE_KEYS, useMMKV } from '../../core/store';
 import { AppSafeAreaView, AppText } from '../../app/text';
 import { Icons, ZNButton } from '../../app/widgets';
 import { t } from '../../i18n';

@@ -10,15 +10,15 @@ import {
 } from 'react-native';
 import { holdCallback } from '../../app/callbacks';
 import { useZNContext } from '../../app/context';
-import { APP_EVENTS, publish } from '../../app/events';
+import { APP_EVENTS, publish } from '../../core/events';
 import { getEmptyListView } from '../../app/helpers/emptyList';
-import { isAmountText, toDec } from '../../app/helpers/decimal';
+import { isAmountText, toDec } from '../../core/helpers/decimal';
 import { usePages } from '../../app/hooks/usePages';
 import { useAlive } from '../../app/hooks/useAlive';
 import { navigateToGlobal } from '../../app/nav';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
 import { chatPageUrl } from '../../app/sitePages';
-import { MMK, STORE_KEYS, useMMKV } from '../../app/store';
+import { MMK, STORE_KEYS, useMMKV } from '../../core/store';
 import { AppSafeAreaView, AppText, AppTextInput } from '../../app/text';
 import { BaseImage, Icons, ZNButton, ZNRefreshControl } from '../../app/widgets';
 import { icon_selected } from '../../app/widgets/images';

@@ -3,7 +3,7 @@ import { Image, TouchableOpacity, View } from 'react-native';
 import { useZNContext } from '../../app/context';
 import { useSingleFlight } from '../../app/hooks/useSingleFlight';
 import { replyPassed } from '../../app/failure';
-import { notNull } from '../../app/helpers/validate';
+import { notNull } from '../../core/helpers/validate';
 import type { ScreenProps } from '../../app/routes';
 import { ScaledStyleSheet } from '../../app/scaling';
 import { AppSafeAreaView, AppText } from '../../app/text';

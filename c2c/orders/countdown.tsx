@@ -1,6 +1,6 @@
 import React, { memo, useEffect, useRef, useState } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
-import { formatTime } from '../../app/helpers/time';
+import { formatTime } from '../../core/helpers/time';
 import { getRobotoFamily } from '../../app/scaling';
 import { AppText } from '../../app/text';
 

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAlive } from '../../app/hooks/useAlive';
 import { replyPassed } from '../../app/failure';
-import { notNull } from '../../app/helpers/validate';
+import { notNull } from '../../core/helpers/validate';
 import { getOtcMerchantDetail, getOtcOrderDetail, getOtcPaymentDetail } from '../../net/catalogue/otc';
-import type { WireId } from '../../net/catalogue/main.types';
+import type { WireId } from '../../core/records/main';
 import { replyOk, type ApiReply } from '../../net/request';
-import type { OtcOrderDetailReply } from '../../net/catalogue/otc.types';
+import type { OtcOrderDetailReply } from '../../core/records/otc';
 import type { MerchantInfo, PaymentAccount } from '../types';
 
 export const POLL_MS = 10000;

@@ -1,5 +1,5 @@
 import type { RouteParams } from '../../app/routes';
-import type { WireId } from '../../net/catalogue/main.types';
+import type { WireId } from '../../core/records/main';
 import { mySide } from '../orderLabels';
 import type { OtcOrder, OtcOrderState, PaymentChannel } from '../types';
 

@@ -1,14 +1,14 @@
 import React, { useLayoutEffect, useRef, useState } from 'react';
 import { Image, Keyboard, ScrollView, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
 import { pickPhoto } from '../../app/adapters/camera';
-import { cloudKeyFor, cloudPublicUrl } from '../../app/cloudKeys';
+import { cloudKeyFor, cloudPublicUrl } from '../../net/cloudKeys';
 import { useZNContext } from '../../app/context';
 import { getOperateCredentialsHandle } from '../../app/credentials';
 import { useSingleFlight } from '../../app/hooks/useSingleFlight';
 import type { ScreenProps } from '../../app/routes';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
 import { showGlobalToast } from '../../app/session';
-import { STORE_KEYS, useMMKV } from '../../app/store';
+import { STORE_KEYS, useMMKV } from '../../core/store';
 import { AppSafeAreaView, AppText, AppTextInput } from '../../app/text';
 import {
   AlertViewPop,

@@ -3,11 +3,11 @@ import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from
 import { ScrollView, TouchableOpacity, View } from 'react-native';
 import { useHeldCallback } from '../../app/callbacks';
 import { useZNContext } from '../../app/context';
-import { APP_EVENTS, publish } from '../../app/events';
+import { APP_EVENTS, publish } from '../../core/events';
 import { useAlive } from '../../app/hooks/useAlive';
 import { useLatest } from '../../app/hooks/useLatest';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
-import { MMK, STORE_KEYS } from '../../app/store';
+import { MMK, STORE_KEYS } from '../../core/store';
 import { AppSafeAreaView, AppText } from '../../app/text';
 import {
   BaseImage,

@@ -2,12 +2,12 @@ import React, { useEffect, useLayoutEffect, useMemo, useState, useSyncExternalSt
 import { FlatList, Image, TouchableOpacity } from 'react-native';
 import { useHeldCallback } from '../../app/callbacks';
 import { useZNContext } from '../../app/context';
-import { addToHistory } from '../../app/helpers/history';
+import { addToHistory } from '../../core/helpers/history';
 import { createSearch, type Search } from '../../app/searchStore';
 import { useAlive } from '../../app/hooks/useAlive';
 import { ScaledStyleSheet } from '../../app/scaling';
-import { MMK, useMMKV } from '../../app/store';
-import type { StoreKeyOf } from '../../app/storeSchema';
+import { MMK, useMMKV } from '../../core/store';
+import type { StoreKeyOf } from '../../core/storeSchema';
 import { AppText, INPUT_LIMITS } from '../../app/text';
 import { BaseImage, StoreSearchField } from '../../app/widgets';
 import { CoinListHead } from '../../app/widgets/SearchHistory';

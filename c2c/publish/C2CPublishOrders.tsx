@@ -3,15 +3,15 @@ import { Image, ScrollView, TouchableOpacity, View } from 'react-native';
 import type { UserInfo } from '../../account';
 import { holdCallback, useHeldCallback } from '../../app/callbacks';
 import { useZNContext } from '../../app/context';
-import { addListener, APP_EVENTS, removeListener } from '../../app/events';
-import { multip, removeTrailingZeros, setMaxLengthDecimal, toDec } from '../../app/helpers/decimal';
+import { addListener, APP_EVENTS, removeListener } from '../../core/events';
+import { multip, removeTrailingZeros, setMaxLengthDecimal, toDec } from '../../core/helpers/decimal';
 import { useAlive } from '../../app/hooks/useAlive';
 import { useSingleFlight } from '../../app/hooks/useSingleFlight';
 import { navigateToGlobal } from '../../app/nav';
 import type { ScreenProps } from '../../app/routes';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
 import { showGlobalToast } from '../../app/session';
-import { MMK, STORE_KEYS, useMMKV } from '../../app/store';
+import { MMK, STORE_KEYS, useMMKV } from '../../core/store';
 import { AppSafeAreaView, AppText, AppTextInput } from '../../app/text';
 import {
   ActionSheetModal,

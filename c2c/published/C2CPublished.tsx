@@ -2,13 +2,13 @@ import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from
 import { FlatList, Image, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
 import { holdCallback } from '../../app/callbacks';
 import { useZNContext } from '../../app/context';
-import { getBuySellColor } from '../../app/helpers/decimal';
+import { getBuySellColor } from '../../core/helpers/decimal';
 import { getEmptyListView } from '../../app/helpers/emptyList';
 import { usePages } from '../../app/hooks/usePages';
 import { useSingleFlight } from '../../app/hooks/useSingleFlight';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
 import { showGlobalToast } from '../../app/session';
-import { MMK, STORE_KEYS } from '../../app/store';
+import { MMK, STORE_KEYS } from '../../core/store';
 import { AppSafeAreaView, AppText } from '../../app/text';
 import { AlertViewPop, BaseImage, Icons, ZNRefreshControl, type AlertViewPopHandle } from '../../app/widgets';
 import { icon_selected } from '../../app/widgets/images';

@@ -3,7 +3,7 @@ import { ScrollView, TouchableOpacity, View } from 'react-native';
 import { dial } from '../../app/adapters/dialer';
 import { useZNContext } from '../../app/context';
 import { replyPassed } from '../../app/failure';
-import { setMaxLengthDecimal } from '../../app/helpers/decimal';
+import { setMaxLengthDecimal } from '../../core/helpers/decimal';
 import { useAlive } from '../../app/hooks/useAlive';
 import { useSingleFlight } from '../../app/hooks/useSingleFlight';
 import type { ScreenProps } from '../../app/routes';

@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, TouchableOpacity, View } from 'react-native';
 import { useZNContext } from '../../app/context';
 import { replyPassed } from '../../app/failure';
-import { notNull } from '../../app/helpers/validate';
+import { notNull } from '../../core/helpers/validate';
 import type { ScreenProps } from '../../app/routes';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
 import { showGlobalToast } from '../../app/session';

@@ -1,7 +1,7 @@
 import React, { useLayoutEffect } from 'react';
 import { Image, TouchableOpacity, View } from 'react-native';
 import { useZNContext } from '../../app/context';
-import { notNull } from '../../app/helpers/validate';
+import { notNull } from '../../core/helpers/validate';
 import { navigateToGlobal } from '../../app/nav';
 import type { ScreenProps } from '../../app/routes';
 import { ScaledStyleSheet } from '../../app/scaling';

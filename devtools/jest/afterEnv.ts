@@ -1,6 +1,6 @@
 // `pure`: the plain entry would register its own cleanup here, ahead of the one below.
 import { act, cleanupAsync, screen } from '@testing-library/react-native/pure';
-import { openStore } from '../../app/store';
+import { openStore } from '../../core/store';
 
 beforeAll(async () => {
   await openStore();

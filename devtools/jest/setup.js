@@ -68,7 +68,7 @@ jest.mock('../../app/widgets/platform', () => require('../../app/widgets/platfor
 jest.mock('../../app/adapters/camera', () => require('../../app/adapters/cameraDouble'));
 
 // The chart view: a host element "TavorKline" that records its props and commands.
-jest.mock('../../spot/chart/TavorKline', () => require('../../spot/chart/TavorKlineDouble'));
+jest.mock('../../app/widgets/chart/TavorKline', () => require('../../app/widgets/chart/TavorKlineDouble'));
 
 // Capturing a view, the photo library and the share sheet (share posters).
 jest.mock('../../app/adapters/share', () => require('../../app/adapters/shareDouble'));

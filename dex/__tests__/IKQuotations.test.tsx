@@ -1,9 +1,9 @@
 /* The token page's market tab: price header, badges, chart and its live bars, pool, holders and poster. */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { shareDouble } from '../../app/adapters/shareDouble';
-import { publish } from '../../app/events';
-import { getColor } from '../../app/helpers/decimal';
-import { MMK } from '../../app/store';
+import { publish } from '../../core/events';
+import { getColor } from '../../core/helpers/decimal';
+import { MMK } from '../../core/store';
 import { calls, settle, sleep, the } from '../../devtools/jest/screens';
 import { barOf, withLiveBar } from '../token/klineBars';
 import { posterPrice } from '../token/TokenPoster';

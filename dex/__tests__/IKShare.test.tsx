@@ -2,7 +2,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import QRCode from 'react-native-qrcode-svg';
 import { shareDouble } from '../../app/adapters/shareDouble';
-import { MMK } from '../../app/store';
+import { MMK } from '../../core/store';
 import { openPanel, settle, setupPanel, toasts } from '../__testkit__/panel';
 
 jest.mock('../../net/streams/dex', () => require('../__testkit__/panel').dexStreamDouble());

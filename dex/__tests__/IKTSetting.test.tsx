@@ -1,6 +1,6 @@
 /* The trade settings sheet as the panel's settings glyph opens it. */
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { MMK } from '../../app/store';
+import { MMK } from '../../core/store';
 import { filterSlippage, gasDollars } from '../IKTSetting';
 import { advance, callsTo, openPanel, settle, setupPanel } from '../__testkit__/panel';
 

@@ -1,7 +1,7 @@
 /* The DEX trade panel: what it loads, the token it shows, its live trades and its chain sheet. */
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { publish } from '../../app/events';
-import { MMK } from '../../app/store';
+import { publish } from '../../core/events';
+import { MMK } from '../../core/store';
 import {
   advance,
   callsTo,

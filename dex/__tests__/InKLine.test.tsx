@@ -1,7 +1,7 @@
 /* The DEX token page: header, favourite, drawer picks, tabs, bottom bar and closing. */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { publish } from '../../app/events';
-import { MMK } from '../../app/store';
+import { publish } from '../../core/events';
+import { MMK } from '../../core/store';
 import { calls, registeredScreen, renderStack, routes, settle, the } from '../../devtools/jest/screens';
 import { getCurrentScreen } from '../../app/nav';
 import { chainOf, openTokenPage, press, setupTokenPage, tokenOf, tokenStream } from '../__testkit__/tokenPage';
@@ -94,7 +94,7 @@ describe('the header and the tabs', () => {
   it('the title opens the DEX drawer', async () => {
     const seen: unknown[] = [];
     await openTokenPage(tokenOf('SOL'), chainOf('SOL'));
-    const { addListener, removeListener } = require('../../app/events');
+    const { addListener, removeListener } = require('../../core/events');
     const id = addListener('openDrawer', (p: unknown) => seen.push(p));
     press('token-title');
     removeListener(id);

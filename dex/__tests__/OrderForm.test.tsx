@@ -1,6 +1,6 @@
 /* The DEX order form as a user meets it in the panel: bodies, the balance check, refreshes, quick trades. */
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { MMK } from '../../app/store';
+import { MMK } from '../../core/store';
 import { advance, callsTo, openPanel, panel, settle, setupPanel, toasts } from '../__testkit__/panel';
 
 jest.mock('../../net/streams/dex', () => require('../__testkit__/panel').dexStreamDouble());

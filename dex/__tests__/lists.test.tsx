@@ -1,7 +1,7 @@
 /* The panel's three lists as the user meets them under its tabs, against the test exchange. */
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { publish } from '../../app/events';
-import { MMK } from '../../app/store';
+import { publish } from '../../core/events';
+import { MMK } from '../../core/store';
 import { orderValue } from '../IKEntrusted';
 import { historyPrice } from '../IKTHistory';
 import { ownFirst } from '../IKTPosition';

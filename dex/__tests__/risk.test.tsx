@@ -1,7 +1,7 @@
 /* The panel's risk mark and banners, and the general DEX warning. */
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { publish } from '../../app/events';
-import { MMK } from '../../app/store';
+import { publish } from '../../core/events';
+import { MMK } from '../../core/store';
 import { riskLevelOf } from '../risk';
 import { advance, callsTo, fixtureNames, openPanel, settle, setupPanel } from '../__testkit__/panel';
 

@@ -2,12 +2,12 @@ import React, { memo, useCallback, useEffect, useImperativeHandle, useRef, useSt
 import { ScrollView, TouchableOpacity, View } from 'react-native';
 import { captureToFile } from '../../app/adapters/share';
 import { useZNContext } from '../../app/context';
-import { calculateRate, formatChg, formatDecimal, getBuySellColor, getColor, getSizeUnit } from '../../app/helpers/decimal';
-import { desensitizeString2 } from '../../app/helpers/mask';
+import { calculateRate, formatChg, formatDecimal, getBuySellColor, getColor, getSizeUnit } from '../../core/helpers/decimal';
+import { desensitizeString2 } from '../../core/helpers/mask';
 import { useAlive } from '../../app/hooks/useAlive';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
 import { copyText } from '../../app/session';
-import { MMK, STORE_KEYS, useMMKV } from '../../app/store';
+import { MMK, STORE_KEYS, useMMKV } from '../../core/store';
 import { AppText } from '../../app/text';
 import { BaseImage, Icons, showToast } from '../../app/widgets';
 import { getChainTokenList, getHolderList } from '../../net/catalogue';

@@ -1,4 +1,4 @@
-import { toDec } from '../../app/helpers/decimal';
+import { toDec } from '../../core/helpers/decimal';
 import { HoneyPotChain } from '../../net/codes';
 import type { DexTokenSecurity } from '../types';
 

@@ -1,6 +1,6 @@
-import { calculateRate, effectiveDecimalLength } from '../../app/helpers/decimal';
+import { calculateRate, effectiveDecimalLength } from '../../core/helpers/decimal';
 import { IN_KLINE_INTERVALS } from '../../net/codes';
-import type { KlineBar } from '../../spot';
+import type { KlineBar } from '../../app/widgets/chart';
 import type { DexKlineBar, DexOhlcRow, DexToken } from '../types';
 
 export const DEFAULT_IN_KLINE_TYPE = '1D';

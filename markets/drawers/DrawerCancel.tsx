@@ -1,7 +1,7 @@
 import React from 'react';
 import { TouchableOpacity } from 'react-native';
 import { useZNContext } from '../../app/context';
-import { APP_EVENTS, publish } from '../../app/events';
+import { APP_EVENTS, publish } from '../../core/events';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
 import { AppText } from '../../app/text';
 

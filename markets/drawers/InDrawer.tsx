@@ -1,11 +1,11 @@
 import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, ScrollView, TouchableOpacity, View, type ListRenderItem } from 'react-native';
 import { useZNContext } from '../../app/context';
-import { formatChg, formatDecimal, getSizeUnit, keepDecimal } from '../../app/helpers/decimal';
-import { desensitizeString2 } from '../../app/helpers/mask';
-import { APP_EVENTS, publish } from '../../app/events';
+import { formatChg, formatDecimal, getSizeUnit, keepDecimal } from '../../core/helpers/decimal';
+import { desensitizeString2 } from '../../core/helpers/mask';
+import { APP_EVENTS, publish } from '../../core/events';
 import { ScaledStyleSheet } from '../../app/scaling';
-import { useMMKV, STORE_KEYS } from '../../app/store';
+import { useMMKV, STORE_KEYS } from '../../core/store';
 import { AppSafeAreaView, AppText } from '../../app/text';
 import type { ThemePalette } from '../../app/themes';
 import { ZNRefreshControl } from '../../app/widgets';

@@ -12,9 +12,9 @@ import {
   spotRowPropsEqual,
   STABLE_CELLS,
 } from '../shared';
-import { APP_EVENTS, publish } from '../../app/events';
+import { APP_EVENTS, publish } from '../../core/events';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
-import { useMMKV, STORE_KEYS } from '../../app/store';
+import { useMMKV, STORE_KEYS } from '../../core/store';
 import { AppSafeAreaView, AppText } from '../../app/text';
 import type { ThemePalette } from '../../app/themes';
 import { Icons, SearchField, ZNRefreshControl } from '../../app/widgets';

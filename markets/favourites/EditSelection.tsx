@@ -5,7 +5,7 @@ import { useZNContext } from '../../app/context';
 import { replyPassed, toastFailure } from '../../app/failure';
 import { getEmptyListView } from '../../app/helpers/emptyList';
 import { ScaledStyleSheet } from '../../app/scaling';
-import { useMMKV, STORE_KEYS } from '../../app/store';
+import { useMMKV, STORE_KEYS } from '../../core/store';
 import { AppSafeAreaView, AppText } from '../../app/text';
 import {
   AlertViewPop,

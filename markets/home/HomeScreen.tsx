@@ -4,7 +4,7 @@ import { ScrollView, View } from 'react-native';
 import { useZNContext } from '../../app/context';
 import { navigateToGlobal } from '../../app/nav';
 import { ScaledStyleSheet } from '../../app/scaling';
-import { useMMKV, STORE_KEYS } from '../../app/store';
+import { useMMKV, STORE_KEYS } from '../../core/store';
 import { AppSafeAreaView } from '../../app/text';
 import { ZNRefreshControl } from '../../app/widgets';
 import { PopuTask } from '../popups';

@@ -1,7 +1,7 @@
 import React, { memo } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { useZNContext } from '../../app/context';
-import { getColor } from '../../app/helpers/decimal';
+import { getColor } from '../../core/helpers/decimal';
 import { navigateToGlobal } from '../../app/nav';
 import type { RouteName } from '../../app/routes';
 import { ScaledStyleSheet } from '../../app/scaling';

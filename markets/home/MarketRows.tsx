@@ -1,8 +1,8 @@
 import React, { memo } from 'react';
 import { Pressable, View } from 'react-native';
 import { useZNContext } from '../../app/context';
-import { getColor } from '../../app/helpers/decimal';
-import { dateFormat } from '../../app/helpers/time';
+import { getColor } from '../../core/helpers/decimal';
+import { dateFormat } from '../../core/helpers/time';
 import { getEmptyListView } from '../../app/helpers/emptyList';
 import { navigateToGlobal } from '../../app/nav';
 import { ScaledStyleSheet } from '../../app/scaling';

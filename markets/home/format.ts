@@ -5,8 +5,8 @@ import {
   getSizeUnit,
   keepDecimal,
   toDec,
-} from '../../app/helpers/decimal';
-import { getTimeDifference } from '../../app/helpers/time';
+} from '../../core/helpers/decimal';
+import { getTimeDifference } from '../../core/helpers/time';
 import { spotFiatValue } from '../shared';
 import type { HomeCurrency, HomeMarket } from './types';
 

@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { getUpdateService } from '../../app/adapters/update';
 import { isLoggedIn } from '../../app/nav';
-import { MMK, STORE_KEYS, userWrites } from '../../app/store';
+import { MMK, STORE_KEYS, userWrites } from '../../core/store';
 import {
   getCurrencyList,
   getHomeList,

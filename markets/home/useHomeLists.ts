@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { isLoggedIn, navigateToGlobal } from '../../app/nav';
-import { DEVICE_EVENTS, DeviceEvents } from '../../app/events';
-import { MMK, STORE_KEYS } from '../../app/store';
+import { DEVICE_EVENTS, DeviceEvents } from '../../core/events';
+import { MMK, STORE_KEYS } from '../../core/store';
 import { getCollectionList, getHomeList } from '../../net/catalogue/main';
 import { ask } from '../shared';
 import { useLatest } from '../../app/hooks/useLatest';

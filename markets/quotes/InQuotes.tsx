@@ -17,9 +17,9 @@ import {
 } from 'react-native';
 import { useZNContext } from '../../app/context';
 import { getEmptyListView } from '../../app/helpers/emptyList';
-import { formatChg, formatDecimal, getSizeUnit } from '../../app/helpers/decimal';
+import { formatChg, formatDecimal, getSizeUnit } from '../../core/helpers/decimal';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
-import { inHotListKey, MMK, useMMKV, STORE_KEYS } from '../../app/store';
+import { inHotListKey, MMK, useMMKV, STORE_KEYS } from '../../core/store';
 import { AppText } from '../../app/text';
 import type { ThemePalette } from '../../app/themes';
 import { ZNRefreshControl } from '../../app/widgets';

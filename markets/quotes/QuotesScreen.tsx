@@ -3,14 +3,14 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { TouchableOpacity, View } from 'react-native';
 import { useZNContext } from '../../app/context';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
-import { MMK, useMMKV, STORE_KEYS } from '../../app/store';
+import { MMK, useMMKV, STORE_KEYS } from '../../core/store';
 import { AppSafeAreaView, AppText } from '../../app/text';
 import { Icons, ListFailure } from '../../app/widgets';
 import { failureText } from '../../app/failure';
 import type { DexChain } from '../../dex';
 import { getMarketsByGroupId, getSpotMarketGroup } from '../../net/catalogue';
 import { replyOk } from '../../net/request';
-import { DEVICE_EVENTS, DeviceEvents } from '../../app/events';
+import { DEVICE_EVENTS, DeviceEvents } from '../../core/events';
 import {
   Chips,
   fetchSpotFavourites,

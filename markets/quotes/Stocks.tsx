@@ -9,9 +9,9 @@ import React, {
 } from 'react';
 import { FlatList, TouchableOpacity, View, type ListRenderItem } from 'react-native';
 import { useZNContext } from '../../app/context';
-import { formatChg, formatDecimal, getSizeUnit } from '../../app/helpers/decimal';
+import { formatChg, formatDecimal, getSizeUnit } from '../../core/helpers/decimal';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
-import { MMK, useMMKV, STORE_KEYS } from '../../app/store';
+import { MMK, useMMKV, STORE_KEYS } from '../../core/store';
 import { AppText } from '../../app/text';
 import type { ThemePalette } from '../../app/themes';
 import { BaseImage, ZNRefreshControl } from '../../app/widgets';

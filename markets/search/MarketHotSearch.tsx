@@ -15,7 +15,7 @@ import {
 } from '../shared';
 import type { ThemePalette } from '../../app/themes';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
-import { useMMKV, STORE_KEYS } from '../../app/store';
+import { useMMKV, STORE_KEYS } from '../../core/store';
 import { AppSafeAreaView, AppText } from '../../app/text';
 import {
   AlertViewPop,
@@ -32,7 +32,7 @@ import { useAlive } from '../../app/hooks/useAlive';
 import { useLatest } from '../../app/hooks/useLatest';
 import type { SpotMarket } from '../types';
 import type { ScreenProps } from '../../app/routes';
-import { addToHistory } from '../../app/helpers/history';
+import { addToHistory } from '../../core/helpers/history';
 
 export { addToHistory };
 

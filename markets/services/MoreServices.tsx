@@ -5,7 +5,7 @@ import { Pressable, ScrollView, View } from 'react-native';
 import { useZNContext } from '../../app/context';
 import { navigateToGlobal } from '../../app/nav';
 import { ScaledStyleSheet } from '../../app/scaling';
-import { useMMKV, STORE_KEYS } from '../../app/store';
+import { useMMKV, STORE_KEYS } from '../../core/store';
 import { AppSafeAreaView, AppText } from '../../app/text';
 import { Icons } from '../../app/widgets';
 import { chatPageUrl } from '../../app/sitePages';

@@ -1,8 +1,8 @@
 /* Pieces the market and token rows of several lists draw alike. */
 import React, { memo } from 'react';
 import { Image, View, type StyleProp, type TextStyle } from 'react-native';
-import { getColor } from '../../app/helpers/decimal';
-import { notNull } from '../../app/helpers/validate';
+import { getColor } from '../../core/helpers/decimal';
+import { notNull } from '../../core/helpers/validate';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
 import { AppText } from '../../app/text';
 import type { ThemePalette } from '../../app/themes';

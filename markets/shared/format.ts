@@ -6,8 +6,8 @@ import {
   keepDecimal,
   multip,
   toDec,
-} from '../../app/helpers/decimal';
-import { DEVICE_EVENTS, DeviceEvents } from '../../app/events';
+} from '../../core/helpers/decimal';
+import { DEVICE_EVENTS, DeviceEvents } from '../../core/events';
 import { newestTickers, tickerChanges } from '../../net/streams/tickers';
 import type { SpotMarket, TickerBatch } from '../types';
 

@@ -1,2 +1,2 @@
 // The runner lives in app/ so that every feature can use it.
-export * from '../../app/helpers/serial';
+export * from '../../core/helpers/serial';

@@ -1,5 +1,5 @@
-import { calculateRate, cmpDecimal, toDec } from '../../app/helpers/decimal';
-import type { DexToken } from '../../dex';
+import { calculateRate, cmpDecimal, toDec } from '../../core/helpers/decimal';
+import type { DexToken } from '../../core/records';
 import type { SpotMarket } from '../types';
 
 /** A sort column and its state: 0 none, 1 the down arrow lit, 2 the up arrow lit. */

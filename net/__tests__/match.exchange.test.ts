@@ -1,6 +1,6 @@
 /* The match-engine stream against the test exchange over real sockets. */
 import { DeviceEventEmitter } from 'react-native';
-import { MMK } from '../../app/store';
+import { MMK } from '../../core/store';
 import {
   MatchDealsSubscribe,
   MatchDepthSubscribe,

@@ -23,7 +23,7 @@ const tickerPush = (market: string, last: string) => ({
 let sockets: FakeSocket[];
 let stream: typeof import('../streams/match');
 let getAllMarkets: jest.Mock;
-let MMK: typeof import('../../app/store').MMK;
+let MMK: typeof import('../../core/store').MMK;
 let events: { name: string; payload: any }[];
 const latest = () => sockets[sockets.length - 1];
 const sentBy = (s: FakeSocket) => s.sent.map(t => JSON.parse(t));
@@ -33,7 +33,7 @@ beforeEach(async () => {
   jest.resetModules();
   sockets = [];
   require('../ws').setSocketFactory((url: string) => new FakeSocket(url, sockets));
-  const store = require('../../app/store');
+  const store = require('../../core/store');
   await store.openStore();
   MMK = store.MMK;
   getAllMarkets = require('../catalogue/main').getAllMarkets;

@@ -1,8 +1,8 @@
 import { withTestExchange } from '../../devtools/jest/exchange';
 import { createRecordingPush, setPushService, type RecordingPush } from '../../app/adapters/push';
-import { addListener, removeListener, type AppEventMap } from '../../app/events';
+import { addListener, removeListener, type AppEventMap } from '../../core/events';
 import { setCurrentScreen, type NavHandle } from '../../app/nav';
-import { MMK } from '../../app/store';
+import { MMK } from '../../core/store';
 import { listenForSessionExpiry } from '../../app/router/SessionExpiry';
 import { RootViewHud } from '../../app/widgets';
 import * as config from '../config';

@@ -1,12 +1,12 @@
 import { cloudUploads, mockCloud } from '../../devtools/jest/cloudUploads';
 import fs from 'node:fs';
 import { withTestExchange } from '../../devtools/jest/exchange';
-import { addListener, removeListener } from '../../app/events';
+import { addListener, removeListener } from '../../core/events';
 import { setCurrentScreen } from '../../app/nav';
-import { MMK } from '../../app/store';
+import { MMK } from '../../core/store';
 import { REQUEST_TIMEOUT_MS } from '../request';
 import { setCountryCode } from '../../i18n';
-import { cloudKeyFor, cloudPublicUrl } from '../../app/cloudKeys';
+import { cloudKeyFor, cloudPublicUrl } from '../cloudKeys';
 import {
   updateFile2UCloud,
   uploadFile,

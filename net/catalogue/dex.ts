@@ -18,11 +18,11 @@ import type {
   DexTokenParams,
   DexTrade,
   DexUserInfo,
-} from './dex.types';
-import type { NoParams, PageParams, Params } from './main.types';
-import type { DexDepositChain, DexHoldingsReply, DexTransferParams } from './wallet.types';
+} from '../../core/records/dex';
+import type { NoParams, PageParams, Params } from '../../core/records/main';
+import type { DexDepositChain, DexHoldingsReply, DexTransferParams } from '../../core/records/wallet';
 
-export type * from './dex.types';
+export type * from '../../core/records/dex';
 
 // Chains, tokens and market data
 export const getSupportChainList = (params?: NoParams) => request<{ chain_list: DexChain[] }>('get', '/api/v1/dextrade/chain/list', params);

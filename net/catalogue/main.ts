@@ -65,7 +65,7 @@ import type {
   OrderHistoryPage,
   FillPage,
   SpotOrder,
-} from './main.types';
+} from '../../core/records/main';
 
 import type {
   AccountTransferParams,
@@ -91,11 +91,11 @@ import type {
   AddressBookEntry,
   AddressBookParams,
   MarketCoin,
-} from './wallet.types';
+} from '../../core/records/wallet';
 
-export type * from './main.types';
-export type * from './wallet.types';
-export { COMMISSION_KEY, KYC_FAIL_REASON_KEY, TMP_TOKEN_KEY } from './main.types';
+export type * from '../../core/records/main';
+export type * from '../../core/records/wallet';
+export { COMMISSION_KEY, KYC_FAIL_REASON_KEY, TMP_TOKEN_KEY } from '../../core/records/main';
 
 // The server list and the IP lookup answer with a bare JSON document, not the usual envelope.
 const plain = <T>(reply: Promise<ApiReply>): Promise<T> => reply as Promise<unknown> as Promise<T>;

@@ -1,5 +1,5 @@
 import { request } from '../request';
-import type { NoParams, PageParams, WireId } from './main.types';
+import type { NoParams, PageParams, WireId } from '../../core/records/main';
 import type {
   AdListReply,
   ApplyOtcOrderParams,
@@ -25,9 +25,9 @@ import type {
   PaymentAccount,
   PaymentAccountParams,
   PaymentListReply,
-} from './otc.types';
+} from '../../core/records/otc';
 
-export type * from './otc.types';
+export type * from '../../core/records/otc';
 
 // Reference data
 export const getOtcCoins = (params: PageParams) => request<CoinsReply>('get', '/api/v1/otc/coins', params);

@@ -2,8 +2,8 @@
  * The DEX stream: trades and K-line bars of one token. It remembers its two subscriptions and
  * sends them again at every opening; pushes go out one by one as device events.
  */
-import { DEVICE_EVENTS, DeviceEvents } from '../../app/events';
-import type { DexKlineBar, DexTrade } from '../catalogue/dex.types';
+import { DEVICE_EVENTS, DeviceEvents } from '../../core/events';
+import type { DexKlineBar, DexTrade } from '../../core/records/dex';
 import { WSS_DEX } from '../config';
 import {
   WebSocketClient,

@@ -2,8 +2,8 @@
  * The match-engine stream: tickers of every market for everybody (batched into "todayUpdate"),
  * and order book, trades and K-lines for the one screen that asked, through callback slots.
  */
-import { DEVICE_EVENTS, DeviceEvents } from '../../app/events';
-import { MMK, STORE_KEYS } from '../../app/store';
+import { DEVICE_EVENTS, DeviceEvents } from '../../core/events';
+import { MMK, STORE_KEYS } from '../../core/store';
 import { getAllMarkets, type SpotMarket, type SpotTicker } from '../catalogue/main';
 import { WSS_MATCH } from '../config';
 import { replyOk } from '../request';

@@ -1,7 +1,6 @@
-import type { SpotMarket, SpotTicker } from '../catalogue/main.types';
+import type { SpotMarket, SpotTicker, TickerBatch } from '../../core/records';
 
-/** A batch of "todayUpdate": market name to its newest ticker. */
-export type TickerBatch = Readonly<Record<string, SpotTicker>>;
+export type { TickerBatch };
 
 /**
  * Whether two tickers hold the same values: the stream sends every ticker as a new object, most

@@ -9,9 +9,9 @@ import {
   stubScreen,
   the,
 } from '../../devtools/jest/screens';
-import { MMK } from '../../app/store';
-import { addListener, APP_EVENTS, publish, removeListener } from '../../app/events';
-import { getColor } from '../../app/helpers/decimal';
+import { MMK } from '../../core/store';
+import { addListener, APP_EVENTS, publish, removeListener } from '../../core/events';
+import { getColor } from '../../core/helpers/decimal';
 import { lightTheme } from '../../app/themes';
 import { KLine } from '../KLine';
 import { barsOf, klineQuery, lastPushed } from '../klineBars';

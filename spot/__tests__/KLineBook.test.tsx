@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 import { renderStack, setupExchange, stubScreen } from '../../devtools/jest/screens';
-import { APP_EVENTS, publish } from '../../app/events';
+import { APP_EVENTS, publish } from '../../core/events';
 import type { DealsPush, DepthPush } from '../../net/streams/match';
 import { KLine } from '../KLine';
 import { dealsStream, depthStream } from '../__testkit__/depthStream';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { shareDouble } from '../../app/adapters/shareDouble';
-import { addListener, APP_EVENTS, publish, removeListener } from '../../app/events';
-import { MMK } from '../../app/store';
+import { addListener, APP_EVENTS, publish, removeListener } from '../../core/events';
+import { MMK } from '../../core/store';
 import {
   calls,
   renderStack,

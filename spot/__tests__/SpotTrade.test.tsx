@@ -1,8 +1,8 @@
 /* The spot order screen as a user meets it in the Trade tab, against the local test exchange. */
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
-import { addListener, removeListener } from '../../app/events';
-import { MMK } from '../../app/store';
+import { addListener, removeListener } from '../../core/events';
+import { MMK } from '../../core/store';
 import {
   advance,
   callsTo,

@@ -1,6 +1,6 @@
 /* The Trade tab: the market-kind strip, the chain chip and the spot and DEX forms it is handed. */
 import { fireEvent, screen } from '@testing-library/react-native';
-import { MMK } from '../../app/store';
+import { MMK } from '../../core/store';
 import {
   advance,
   callsTo,

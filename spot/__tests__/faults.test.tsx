@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { APP_EVENTS, publish } from '../../app/events';
+import { APP_EVENTS, publish } from '../../core/events';
 import { faultMatrix, pullToRefresh, type FaultRow } from '../../devtools/jest/faultMatrix';
 import { createOrder, removeFavorite } from '../../net/catalogue/main';
 import { calls, renderScreen, settle, setupExchange } from '../../devtools/jest/screens';

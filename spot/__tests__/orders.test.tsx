@@ -5,7 +5,7 @@ import { OrderDetail } from '../OrderDetail';
 import { OrderList } from '../OrderList';
 import { filledShare, statusText, typeSideLabel } from '../orderTexts';
 import { detailStatus } from '../OrderDetail';
-import { MMK } from '../../app/store';
+import { MMK } from '../../core/store';
 import { lightTheme } from '../../app/themes';
 
 const ex = setupExchange();

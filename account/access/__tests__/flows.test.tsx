@@ -9,7 +9,7 @@ import {
 } from '@testing-library/react-native';
 import { holdCallback } from '../../../app/callbacks';
 import { navigateToGlobal } from '../../../app/nav';
-import { MMK } from '../../../app/store';
+import { MMK } from '../../../core/store';
 import { isSessionExpired, request } from '../../../net/request';
 import { filterCountries, flagOf } from '../CountrySearch';
 import { countdownText } from '../fields';

@@ -1,6 +1,6 @@
 import '../../../devtools/jest/appMocks';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { MMK } from '../../../app/store';
+import { MMK } from '../../../core/store';
 import {
   cardsDone,
   CODE,

@@ -2,7 +2,7 @@ import '../../../devtools/jest/appMocks';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Clipboard from '@react-native-clipboard/clipboard';
 import { DeviceEventEmitter } from 'react-native';
-import { MMK } from '../../../app/store';
+import { MMK } from '../../../core/store';
 import { getOperateCredentialsHandle } from '../../../app/credentials';
 import {
   cardsDone,

@@ -1,6 +1,6 @@
 import Clipboard from '@react-native-clipboard/clipboard';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { MMK } from '../../../app/store';
+import { MMK } from '../../../core/store';
 import {
   setupExchange,
   cardsDone,

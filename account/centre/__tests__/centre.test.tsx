@@ -4,7 +4,7 @@ import React from 'react';
 import { DeviceEventEmitter } from 'react-native';
 import { getCurrentScreen, navigateToGlobal } from '../../../app/nav';
 import { getCurrentRouteName } from '../../../app/router/options';
-import { MMK } from '../../../app/store';
+import { MMK } from '../../../core/store';
 import * as config from '../../../net/config';
 import {
   TOKEN,

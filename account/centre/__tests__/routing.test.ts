@@ -5,9 +5,9 @@ import { withTestExchange } from '../../../devtools/jest/exchange';
 // The app loads the registry with its router; server-named screens are checked against it.
 import '../../../app/registry';
 import { setCurrentScreen, type NavHandle } from '../../../app/nav';
-import { MMK } from '../../../app/store';
+import { MMK } from '../../../core/store';
 import * as config from '../../../net/config';
-import { cloudKeyFor, cloudPublicUrl } from '../../../app/cloudKeys';
+import { cloudKeyFor, cloudPublicUrl } from '../../../net/cloudKeys';
 import { decideLink, noticeSource } from '../noticeHtml';
 import { NoticePage } from '../NoticePage';
 import { whenReceivePushMessage } from '../push';

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import { callbackOf } from '../../../app/callbacks';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { cameraDouble } from '../../../app/adapters/cameraDouble';
-import { MMK } from '../../../app/store';
+import { MMK } from '../../../core/store';
 import { faultMatrix, type FaultRow } from '../../../devtools/jest/faultMatrix';
 import { cloudAddress, kycCloudKey, safeKeyPart } from '../kyc';
 import {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import QRCode from 'react-native-qrcode-svg';
 import { shareDouble } from '../../../app/adapters/shareDouble';
-import { MMK } from '../../../app/store';
+import { MMK } from '../../../core/store';
 import { renderStack, setupExchange } from '../../../devtools/jest/screens';
 import { InvitationRelation } from '../InvitationRelation';
 import { InviteFriends, shortLink } from '../InviteFriends';

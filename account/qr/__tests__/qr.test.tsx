@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { holdCallback } from '../../../app/callbacks';
 import { cameraDouble } from '../../../app/adapters/cameraDouble';
-import { MMK } from '../../../app/store';
+import { MMK } from '../../../core/store';
 import {
   cardsDone,
   renderStack,

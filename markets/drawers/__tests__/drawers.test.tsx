@@ -3,7 +3,7 @@ import React from 'react';
 import { FlatList } from 'react-native';
 import { ZNProvider } from '../../../app/context';
 import { setCurrentScreen } from '../../../app/nav';
-import { MMK } from '../../../app/store';
+import { MMK } from '../../../core/store';
 import {
   callsTo,
   emitTickers,

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
-import { MMK } from '../../../app/store';
+import { MMK } from '../../../core/store';
 import {
   callsTo,
   emitTickers,

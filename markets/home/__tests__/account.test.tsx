@@ -1,6 +1,6 @@
 import '../../../devtools/jest/appMocks';
 import { act } from '@testing-library/react-native';
-import { clearUserKeys, MMK } from '../../../app/store';
+import { clearUserKeys, MMK } from '../../../core/store';
 import { logIn, renderScreen, settle, setupExchange } from '../../../devtools/jest/screens';
 
 const ex = setupExchange();

@@ -11,7 +11,7 @@ import { setUpdateService, type UpdateService } from '../../../app/adapters/upda
 import { App } from '../../../app/App';
 import { installGlobals } from '../../../app/globals';
 import { getCurrentScreen, navigateToGlobal } from '../../../app/nav';
-import { MMK } from '../../../app/store';
+import { MMK } from '../../../core/store';
 import { getServerUrl } from '../../../net/catalogue/main';
 import { hotKey } from '../../../net/config';
 import { resetStartupChain } from '../../popups/PopuTask';

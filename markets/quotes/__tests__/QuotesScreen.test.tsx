@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
-import { MMK } from '../../../app/store';
+import { MMK } from '../../../core/store';
 import {
   callsTo,
   emitTickers,

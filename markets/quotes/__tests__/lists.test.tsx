@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React, { createRef } from 'react';
-import { MMK } from '../../../app/store';
+import { MMK } from '../../../core/store';
 import {
   callsTo,
   emitTickers,

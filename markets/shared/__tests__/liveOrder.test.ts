@@ -1,4 +1,4 @@
-import { cmpDecimal } from '../../../app/helpers/decimal';
+import { cmpDecimal } from '../../../core/helpers/decimal';
 import { applyTickers } from '../../../net/streams/tickers';
 import { decimalOrderKey, liveOrder, spotOrder, stockOrder, type LiveOrder } from '../liveOrder';
 import { decimalText, sortSpotMarkets, sortStocks } from '../sort';

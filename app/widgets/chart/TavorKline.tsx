@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import React, { forwardRef, memo, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { PanResponder, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { G, Line, Path, Rect, Text as SvgText } from 'react-native-svg';
-import { px2dp } from '../../app/scaling';
+import { px2dp } from '../../scaling';
 import { KLineIndicator, TAVOR_CONTROLLER, type KlineBar } from './codes';
 import {
   BAR_STEP,
@@ -15,7 +15,7 @@ import {
   type VisibleRange,
 } from './model';
 import type { TavorKlineHandle, TavorKlineViewProps } from './viewTypes';
-import { spotDraws } from '../draws';
+import { chartDraws } from './draws';
 
 /*
  * The "TavorKline" view drawn in script with SVG, on the device and in the preview alike; a native
@@ -238,7 +238,7 @@ interface PaneProps {
 }
 
 const ChartPanes = memo(function Panes({ bars, range, width, height, props }: PaneProps) {
-  spotDraws.chart?.();
+  chartDraws.chart?.();
   const indicators = props.indicators ?? [];
   const timeLine = indicators.includes(KLineIndicator.TimeLineShow);
   const showMA = !timeLine && indicators.includes(KLineIndicator.MainMA);

@@ -1,5 +1,5 @@
 // Replies of the account pages and the coin account page, spelled as they go on the wire.
-import type { CoinBalance, EstimatedValue, SpotMarket } from './main.types';
+import type { CoinBalance, EstimatedValue, SpotMarket } from './main';
 
 /** The `data` of the overview of all accounts. Amounts are decimal texts. */
 export interface AssetOverview {

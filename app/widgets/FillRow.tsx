@@ -1,12 +1,15 @@
 import React, { memo } from 'react';
 import { View } from 'react-native';
-import { getBuySellColor } from '../app/helpers/decimal';
-import { dateFormat } from '../app/helpers/time';
-import { ScaledStyleSheet } from '../app/scaling';
-import { AppText } from '../app/text';
-import type { ThemePalette } from '../app/themes';
-import { baseOf } from './orderTexts';
-import type { SpotFill } from './types';
+import { getBuySellColor } from '../../core/helpers/decimal';
+import { dateFormat } from '../../core/helpers/time';
+import { ScaledStyleSheet } from '../scaling';
+import { AppText } from '../text';
+import type { ThemePalette } from '../themes';
+import type { SpotFill } from '../../core/records';
+
+/** The base coin of "BTC/USDT"; empty without a "/". */
+const baseOf = (symbol: unknown): string =>
+  typeof symbol === 'string' && symbol.includes('/') ? symbol.slice(0, symbol.indexOf('/')) : '';
 
 /** The unscaled row styles, for lists that draw their own rows beside these. */
 export const ROW_STYLES = {

@@ -1,4 +1,4 @@
-import { CLOUD_URL } from '../net/config';
+import { CLOUD_URL } from './config';
 
 /** A local file name reduced to letters, digits, ".", "_" and "-", so it cannot reshape the key. */
 export function safeFileName(uri: string): string {

@@ -1,21 +1,34 @@
-import type { CountryEntry, FiatCurrency, UserInfo } from '../account';
-import type { ApiKeyRecord } from '../account/apikeys';
-import type { ArticleCategory, CurrencyListData, ThemeChoice } from '../account/centre';
-import type { DexChain, DexChainInfo, DexPool, DexToken } from '../dex';
-import type { MarketGroup, MarketKind, PopupRecord, SpotMarket, StockGroup } from '../markets';
-import type { OtcCoin, OtcFiat, PaymentAccount, PaymentChannel } from '../c2c';
 import type {
   AddressBookEntry,
+  ApiKeyRecord,
+  ArticleCategory,
   AssetOverview,
   CoinBalance,
+  CountryEntry,
+  CurrencyListData,
+  DexChain,
+  DexChainInfo,
   DexDepositChain,
   DexHoldingsReply,
+  DexPool,
+  DexToken,
   EstimatedValue,
+  FiatCurrency,
   LaunchpadHolding,
+  MarketGroup,
+  MarketKind,
   MiningHolding,
+  OtcCoin,
+  OtcFiat,
+  PaymentAccount,
+  PaymentChannel,
+  PopupRecord,
   SpotAccountBalances,
-} from '../assets';
-
+  SpotMarket,
+  StockGroup,
+  ThemeChoice,
+  UserInfo,
+} from './records';
 /** A row of the asset-type sheet: both fields hold the type code. */
 export interface AssetTypeRow {
   name: string;

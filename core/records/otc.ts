@@ -1,6 +1,6 @@
 // Parameters and reply data of the OTC catalogue, spelled as they go on the wire: the server's
 // misspellings ("account_papee", "AdId" beside "ad_id") are its protocol.
-import type { PageParams, WireId } from './main.types';
+import type { PageParams, WireId } from './main';
 
 /** 1: the advertiser sells (listed under Buy); 2: the advertiser buys (listed under Sell). */
 export type OtcAdSide = 1 | 2;

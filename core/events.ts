@@ -5,8 +5,7 @@
  * the name at once; nothing is kept for later subscribers.
  */
 import { DeviceEventEmitter } from 'react-native';
-import type { DexChain, DexKlineBar, DexToken, DexTrade } from '../dex';
-import type { SpotMarket, TickerBatch } from '../markets';
+import type { DexChain, DexKlineBar, DexToken, DexTrade, SpotMarket, TickerBatch } from './records';
 
 export interface OpenDrawerPayload {
   status?: boolean;

@@ -1,0 +1,5 @@
+export type * from './main';
+export type * from './dex';
+export type * from './otc';
+export type * from './wallet';
+export type * from './values';
