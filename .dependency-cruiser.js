@@ -51,13 +51,13 @@ module.exports = {
     ),
     forbid(
       'features-meet-at-an-index',
-      "Another feature is imported through its index.ts.",
+      'Another feature is imported through its index.ts.',
       { path: `^${FEATURES}/`, pathNot: TESTS },
       { path: `^${FEATURES}/`, pathNot: [`^$1/`, `^${FEATURES}/index\\.tsx?$`] },
     ),
     forbid(
       'sub-folders-meet-at-an-index',
-      "A sibling sub-folder of the same feature is imported through its index.ts.",
+      'A sibling sub-folder of the same feature is imported through its index.ts.',
       { path: `^${FEATURES}/([^/_][^/]*)/`, pathNot: TESTS },
       { path: '^$1/[^/]+/', pathNot: ['^$1/$2/', '^$1/[^/]+/index\\.tsx?$'] },
     ),
@@ -76,9 +76,6 @@ module.exports = {
     enhancedResolveOptions: {
       extensions: ['.ts', '.tsx', '.js', '.jsx', '.mjs', '.json'],
       conditionNames: ['import', 'require', 'node', 'default', 'types'],
-    },
-    reporterOptions: {
-      dot: { collapsePattern: `^(core|net|app|i18n|res|devtools|bench|web|${FEATURES.slice(1, -1)})/[^/]+` },
     },
   },
 };

@@ -8,7 +8,7 @@ import { act, screen } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 import WebSocket from 'ws';
 import { setSocketFactory, type SocketLike } from '../../net/ws';
-import { FAKE_CLOCK, sleep, tick, until } from '../../net/__testkit__/streams';
+import { FAKE_CLOCK, sleep, tick, until } from './net/streams';
 import type { Exchange } from '../exchange';
 import { watchCrashes } from './faultMatrix';
 

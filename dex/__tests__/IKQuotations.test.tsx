@@ -18,9 +18,9 @@ import {
   setupTokenPage,
   tokenOf,
   tokenStream,
-} from '../__testkit__/tokenPage';
+} from '../../devtools/jest/dex/tokenPage';
 
-jest.mock('../../net/streams/dex', () => require('../__testkit__/tokenPage').tokenStreamDouble());
+jest.mock('../../net/streams/dex', () => require('../../devtools/jest/dex/tokenPage').tokenStreamDouble());
 
 const page = setupTokenPage();
 const DAY = 86400;

@@ -3,9 +3,9 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import QRCode from 'react-native-qrcode-svg';
 import { shareDouble } from '../../app/adapters/shareDouble';
 import { MMK } from '../../core/store';
-import { openPanel, settle, setupPanel, toasts } from '../__testkit__/panel';
+import { openPanel, settle, setupPanel, toasts } from '../../devtools/jest/dex/panel';
 
-jest.mock('../../net/streams/dex', () => require('../__testkit__/panel').dexStreamDouble());
+jest.mock('../../net/streams/dex', () => require('../../devtools/jest/dex/panel').dexStreamDouble());
 
 const ex = setupPanel();
 const quotes = () => ex.current.rest.fixtures.marketsQuotes;

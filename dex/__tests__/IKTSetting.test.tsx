@@ -2,9 +2,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { MMK } from '../../core/store';
 import { filterSlippage, gasDollars } from '../IKTSetting';
-import { advance, callsTo, openPanel, settle, setupPanel } from '../__testkit__/panel';
+import { advance, callsTo, openPanel, settle, setupPanel } from '../../devtools/jest/dex/panel';
 
-jest.mock('../../net/streams/dex', () => require('../__testkit__/panel').dexStreamDouble());
+jest.mock('../../net/streams/dex', () => require('../../devtools/jest/dex/panel').dexStreamDouble());
 
 const ex = setupPanel();
 const quotes = () => ex.current.rest.fixtures.marketsQuotes;

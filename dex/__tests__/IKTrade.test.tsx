@@ -13,9 +13,9 @@ import {
   push,
   settle,
   setupPanel,
-} from '../__testkit__/panel';
+} from '../../devtools/jest/dex/panel';
 
-jest.mock('../../net/streams/dex', () => require('../__testkit__/panel').dexStreamDouble());
+jest.mock('../../net/streams/dex', () => require('../../devtools/jest/dex/panel').dexStreamDouble());
 
 const ex = setupPanel();
 const quotes = () => ex.current.rest.fixtures.marketsQuotes;

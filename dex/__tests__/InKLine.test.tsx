@@ -4,9 +4,9 @@ import { publish } from '../../core/events';
 import { MMK } from '../../core/store';
 import { calls, registeredScreen, renderStack, routes, settle, the } from '../../devtools/jest/screens';
 import { getCurrentScreen } from '../../app/nav';
-import { chainOf, openTokenPage, press, setupTokenPage, tokenOf, tokenStream } from '../__testkit__/tokenPage';
+import { chainOf, openTokenPage, press, setupTokenPage, tokenOf, tokenStream } from '../../devtools/jest/dex/tokenPage';
 
-jest.mock('../../net/streams/dex', () => require('../__testkit__/tokenPage').tokenStreamDouble());
+jest.mock('../../net/streams/dex', () => require('../../devtools/jest/dex/tokenPage').tokenStreamDouble());
 
 const page = setupTokenPage();
 const star = () => screen.getByTestId('token-favourite');

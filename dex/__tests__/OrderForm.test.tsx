@@ -1,9 +1,9 @@
 /* The DEX order form as a user meets it in the panel: bodies, the balance check, refreshes, quick trades. */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { MMK } from '../../core/store';
-import { advance, callsTo, openPanel, panel, settle, setupPanel, toasts } from '../__testkit__/panel';
+import { advance, callsTo, openPanel, panel, settle, setupPanel, toasts } from '../../devtools/jest/dex/panel';
 
-jest.mock('../../net/streams/dex', () => require('../__testkit__/panel').dexStreamDouble());
+jest.mock('../../net/streams/dex', () => require('../../devtools/jest/dex/panel').dexStreamDouble());
 
 const ex = setupPanel();
 const quotes = () => ex.current.rest.fixtures.marketsQuotes;

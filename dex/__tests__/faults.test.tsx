@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { faultMatrix, type FaultRow } from '../../devtools/jest/faultMatrix';
 import { calls, renderScreen, settle, setupExchange } from '../../devtools/jest/screens';
 
-jest.mock('../../net/streams/dex', () => require('../__testkit__/panel').dexStreamDouble());
+jest.mock('../../net/streams/dex', () => require('../../devtools/jest/dex/panel').dexStreamDouble());
 
 setupExchange();
 

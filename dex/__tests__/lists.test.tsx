@@ -6,9 +6,9 @@ import { orderValue } from '../IKEntrusted';
 import { historyPrice } from '../IKTHistory';
 import { ownFirst } from '../IKTPosition';
 import { dollars } from '../listParts';
-import { advance, callsTo, fixtureNames, openPanel, settle, setupPanel, toasts } from '../__testkit__/panel';
+import { advance, callsTo, fixtureNames, openPanel, settle, setupPanel, toasts } from '../../devtools/jest/dex/panel';
 
-jest.mock('../../net/streams/dex', () => require('../__testkit__/panel').dexStreamDouble());
+jest.mock('../../net/streams/dex', () => require('../../devtools/jest/dex/panel').dexStreamDouble());
 
 const ex = setupPanel();
 const { chainOf, tokenOf } = fixtureNames(ex);

@@ -3,9 +3,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { publish } from '../../core/events';
 import { MMK } from '../../core/store';
 import { riskLevelOf } from '../risk';
-import { advance, callsTo, fixtureNames, openPanel, settle, setupPanel } from '../__testkit__/panel';
+import { advance, callsTo, fixtureNames, openPanel, settle, setupPanel } from '../../devtools/jest/dex/panel';
 
-jest.mock('../../net/streams/dex', () => require('../__testkit__/panel').dexStreamDouble());
+jest.mock('../../net/streams/dex', () => require('../../devtools/jest/dex/panel').dexStreamDouble());
 
 const ex = setupPanel();
 const { chainOf, tokenOf } = fixtureNames(ex);

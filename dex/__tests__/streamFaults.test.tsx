@@ -1,7 +1,7 @@
 import { act, screen, within } from '@testing-library/react-native';
 import { DexInit } from '../../net/streams/dex';
 import { alone, stepUntil, streamFaultMatrix } from '../../devtools/jest/streamFaults';
-import { openPanel, setupPanel } from '../__testkit__/panel';
+import { openPanel, setupPanel } from '../../devtools/jest/dex/panel';
 
 const ex = setupPanel();
 

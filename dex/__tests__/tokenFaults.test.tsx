@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { faultMatrix, type FaultRow } from '../../devtools/jest/faultMatrix';
 import { renderScreen, settle, setupExchange, the } from '../../devtools/jest/screens';
 
-jest.mock('../../net/streams/dex', () => require('../__testkit__/tokenPage').tokenStreamDouble());
+jest.mock('../../net/streams/dex', () => require('../../devtools/jest/dex/tokenPage').tokenStreamDouble());
 
 setupExchange();
 

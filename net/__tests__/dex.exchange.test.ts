@@ -8,7 +8,7 @@ import {
   DexMatchKlineSubscribe,
   dexTimeOut,
 } from '../streams/dex';
-import { FAKE_CLOCK, PUSH_MS, sleep, until, withStreamExchange } from '../__testkit__/streams';
+import { FAKE_CLOCK, PUSH_MS, sleep, until, withStreamExchange } from '../../devtools/jest/net/streams';
 
 const TOKEN = { chain: 'SOL', address: 'So11111111111111111111111111111111111111112' };
 const ex = withStreamExchange();

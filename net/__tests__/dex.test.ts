@@ -1,5 +1,5 @@
 /* The DEX stream's own rules, on a fake socket and a fake clock. */
-import { FakeSocket } from '../__testkit__/fakeSocket';
+import { FakeSocket } from '../../devtools/jest/net/fakeSocket';
 
 const TX = {
   chain: 'SOL',

@@ -21,7 +21,7 @@ import {
   tick,
   until,
   withStreamExchange,
-} from '../__testkit__/streams';
+} from '../../devtools/jest/net/streams';
 
 // The last ticker batch before the close runs on a real timer.
 const ex = withStreamExchange({ drainMs: 350 });

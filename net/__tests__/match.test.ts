@@ -1,5 +1,5 @@
 /* The match-engine stream's own rules, on a fake socket and a fake clock. */
-import { FakeSocket } from '../__testkit__/fakeSocket';
+import { FakeSocket } from '../../devtools/jest/net/fakeSocket';
 
 jest.mock('../catalogue/main', () => ({ getAllMarkets: jest.fn() }));
 

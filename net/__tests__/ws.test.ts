@@ -1,4 +1,4 @@
-import { FakeSocket } from '../__testkit__/fakeSocket';
+import { FakeSocket } from '../../devtools/jest/net/fakeSocket';
 import { setSocketFactory, WebSocketClient } from '../ws';
 
 const PING = '{"id":1,"method":"server.ping","params":[]}';

@@ -16,8 +16,8 @@ import { lightTheme } from '../../app/themes';
 import { KLine } from '../KLine';
 import { barsOf, klineQuery, lastPushed } from '../klineBars';
 import { KLINE_INTERVALS } from '../../net/codes';
-import { dealsStream, depthStream } from '../__testkit__/depthStream';
-import { klineMarket } from '../__testkit__/klineStream';
+import { dealsStream, depthStream } from '../../devtools/jest/spot/depthStream';
+import { klineMarket } from '../../devtools/jest/spot/klineStream';
 
 type Row = (number | string)[];
 const mockKline = {
@@ -26,7 +26,7 @@ const mockKline = {
   push: undefined as ((rows: Row[]) => void) | undefined,
 };
 jest.mock('../../net/streams/match', () => ({
-  ...jest.requireActual('../__testkit__/depthStream').matchStreamDouble(),
+  ...jest.requireActual('../../devtools/jest/spot/depthStream').matchStreamDouble(),
   MatchKlineQuery: (params: [string, number, number, number], reply: (rows: Row[]) => void) =>
     mockKline.queries.push({ params, reply }),
   MatchKlineSubscribe: (params: [string, number], cb: (rows: Row[]) => void) => {

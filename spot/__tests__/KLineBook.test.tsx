@@ -4,10 +4,10 @@ import { renderStack, setupExchange, stubScreen } from '../../devtools/jest/scre
 import { APP_EVENTS, publish } from '../../core/events';
 import type { DealsPush, DepthPush } from '../../net/streams/match';
 import { KLine } from '../KLine';
-import { dealsStream, depthStream } from '../__testkit__/depthStream';
+import { dealsStream, depthStream } from '../../devtools/jest/spot/depthStream';
 
 jest.mock('../../net/streams/match', () => ({
-  ...jest.requireActual('../__testkit__/depthStream').matchStreamDouble(),
+  ...jest.requireActual('../../devtools/jest/spot/depthStream').matchStreamDouble(),
   MatchKlineQuery: () => undefined,
   MatchKlineSubscribe: () => () => undefined,
 }));

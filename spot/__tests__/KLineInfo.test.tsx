@@ -12,10 +12,10 @@ import {
   the,
 } from '../../devtools/jest/screens';
 import { KLine } from '../KLine';
-import { klineMarket, klineStream } from '../__testkit__/klineStream';
+import { klineMarket, klineStream } from '../../devtools/jest/spot/klineStream';
 
 jest.mock('../../net/streams/match', () =>
-  require('../__testkit__/klineStream').klineStreamDouble(),
+  require('../../devtools/jest/spot/klineStream').klineStreamDouble(),
 );
 jest.mock('../../app/adapters/share', () => require('../../app/adapters/shareDouble'));
 

@@ -13,9 +13,9 @@ import {
   settle,
   setupTrade,
   toasts,
-} from '../__testkit__/harness';
+} from '../../devtools/jest/spot/harness';
 
-jest.mock('../../net/streams/match', () => require('../__testkit__/depthStream').matchStreamDouble());
+jest.mock('../../net/streams/match', () => require('../../devtools/jest/spot/depthStream').matchStreamDouble());
 
 const ex = setupTrade();
 const ORDERS = '/api/v1/spot/openOrdersLimit';

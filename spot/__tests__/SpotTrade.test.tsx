@@ -19,9 +19,9 @@ import {
   setupTrade,
   ticker,
   toasts,
-} from '../__testkit__/harness';
+} from '../../devtools/jest/spot/harness';
 
-jest.mock('../../net/streams/match', () => require('../__testkit__/depthStream').matchStreamDouble());
+jest.mock('../../net/streams/match', () => require('../../devtools/jest/spot/depthStream').matchStreamDouble());
 
 const ex = setupTrade();
 const SUB = (name: string) => ['depth.subscribe', [name, 20, '0.00000001']];

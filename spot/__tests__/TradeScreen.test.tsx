@@ -9,10 +9,10 @@ import {
   openTrade,
   settle,
   setupTrade,
-} from '../__testkit__/harness';
+} from '../../devtools/jest/spot/harness';
 
-jest.mock('../../net/streams/match', () => require('../__testkit__/depthStream').matchStreamDouble());
-jest.mock('../../dex', () => require('../__testkit__/dexPanelDouble').dexPanelDouble());
+jest.mock('../../net/streams/match', () => require('../../devtools/jest/spot/depthStream').matchStreamDouble());
+jest.mock('../../dex', () => require('../../devtools/jest/spot/dexPanelDouble').dexPanelDouble());
 
 const ex = setupTrade();
 const lit = (name: string) => screen.getByRole('tab', { name }).props.accessibilityState?.selected;

@@ -4,10 +4,10 @@ import { faultMatrix, pullToRefresh, type FaultRow } from '../../devtools/jest/f
 import { createOrder, removeFavorite } from '../../net/catalogue/main';
 import { calls, renderScreen, settle, setupExchange } from '../../devtools/jest/screens';
 import { TradeScreen } from '../TradeScreen';
-import { klineMarket } from '../__testkit__/klineStream';
+import { klineMarket } from '../../devtools/jest/spot/klineStream';
 
 jest.mock('../../net/streams/match', () =>
-  require('../__testkit__/klineStream').klineStreamDouble(),
+  require('../../devtools/jest/spot/klineStream').klineStreamDouble(),
 );
 
 setupExchange();

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { MatchInit } from '../../net/streams/match';
 import { alone, stepUntil, streamFaultMatrix } from '../../devtools/jest/streamFaults';
-import { openTrade, setupTrade } from '../__testkit__/harness';
+import { openTrade, setupTrade } from '../../devtools/jest/spot/harness';
 
 const ex = setupTrade();
 

@@ -1,8 +1,8 @@
 /* What the stream suites on the test exchange share: the exchange with fast pushes, Node sockets and waits. */
 import WebSocket from 'ws';
-import { startExchange, type Exchange } from '../../devtools/exchange';
-import { setServerAddresses } from '../config';
-import { setSocketFactory, type SocketLike } from '../ws';
+import { startExchange, type Exchange } from '../../exchange';
+import { setServerAddresses } from '../../../net/config';
+import { setSocketFactory, type SocketLike } from '../../../net/ws';
 
 export const PUSH_MS = 40;
 

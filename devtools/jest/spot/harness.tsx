@@ -5,20 +5,20 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, cleanup, render } from '@testing-library/react-native';
 import React from 'react';
 import { DeviceEventEmitter } from 'react-native';
-import type { Exchange, RestCall } from '../../devtools/exchange';
-import { withTestExchange } from '../../devtools/jest/exchange';
-import { ZNProvider } from '../../app/context';
-import { addListener, APP_EVENTS, publish, removeListener } from '../../core/events';
-import { installGlobals } from '../../app/globals';
-import { getCurrentScreen } from '../../app/nav';
-import { screenOptionsFor } from '../../app/router/options';
-import { MMK } from '../../core/store';
-import { StandIn } from '../../app/StandIn';
-import { lightTheme } from '../../app/themes';
-import { setCountryCode } from '../../i18n';
-import type { SpotMarket, TickerBatch } from '../../markets/types';
-import type { DepthPush } from '../../net/streams/match';
-import { TradeScreen } from '../TradeScreen';
+import type { Exchange, RestCall } from '../../exchange';
+import { withTestExchange } from '../exchange';
+import { ZNProvider } from '../../../app/context';
+import { addListener, APP_EVENTS, publish, removeListener } from '../../../core/events';
+import { installGlobals } from '../../../app/globals';
+import { getCurrentScreen } from '../../../app/nav';
+import { screenOptionsFor } from '../../../app/router/options';
+import { MMK } from '../../../core/store';
+import { StandIn } from '../../../app/StandIn';
+import { lightTheme } from '../../../app/themes';
+import { setCountryCode } from '../../../i18n';
+import type { SpotMarket, TickerBatch } from '../../../markets/types';
+import type { DepthPush } from '../../../net/streams/match';
+import { TradeScreen } from '../../../spot/TradeScreen';
 import { depthStream } from './depthStream';
 
 export { depthStream, matchStreamDouble } from './depthStream';
@@ -36,9 +36,9 @@ function MainTabs() {
   );
 }
 
-import { settle } from '../../devtools/jest/fakeClock';
+import { settle } from '../fakeClock';
 
-export { advance, settle } from '../../devtools/jest/fakeClock';
+export { advance, settle } from '../fakeClock';
 
 export const TRADE_KEYS = ['loginToken', 'defaultCoin', 'showMarketType', 'dexChain', 'inChainList', 'currency', 'ktheme'] as const;
 

@@ -1,11 +1,11 @@
 /* Test-only: the token page as a registered screen in the real providers, against the local test exchange. */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { DEVICE_EVENTS, DeviceEvents } from '../../core/events';
-import { MMK } from '../../core/store';
-import { shareDouble } from '../../app/adapters/shareDouble';
-import { calls, logIn, recordEvents, renderScreen, settle, setupExchange, the } from '../../devtools/jest/screens';
-import type { DexKlineSubscription, DexTradeSubscription } from '../../net/streams/dex';
-import type { DexChain, DexKlineBar, DexToken } from '../types';
+import { DEVICE_EVENTS, DeviceEvents } from '../../../core/events';
+import { MMK } from '../../../core/store';
+import { shareDouble } from '../../../app/adapters/shareDouble';
+import { calls, logIn, recordEvents, renderScreen, settle, setupExchange, the } from '../screens';
+import type { DexKlineSubscription, DexTradeSubscription } from '../../../net/streams/dex';
+import type { DexChain, DexKlineBar, DexToken } from '../../../dex/types';
 
 /** The DEX stream as the page drives it: what it subscribed and ended, in order. */
 export const tokenStream = {

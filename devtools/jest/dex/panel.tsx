@@ -3,21 +3,21 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, cleanup, render } from '@testing-library/react-native';
 import React from 'react';
-import type { Exchange, RestCall } from '../../devtools/exchange';
-import { withTestExchange } from '../../devtools/jest/exchange';
-import { settle } from '../../devtools/jest/fakeClock';
-import { ZNProvider } from '../../app/context';
-import { addListener, APP_EVENTS, DEVICE_EVENTS, DeviceEvents, removeListener } from '../../core/events';
-import { installGlobals } from '../../app/globals';
-import { getCurrentScreen } from '../../app/nav';
-import { screenOptionsFor } from '../../app/router/options';
-import { MMK } from '../../core/store';
-import { StandIn } from '../../app/StandIn';
-import { lightTheme } from '../../app/themes';
-import { setCountryCode } from '../../i18n';
-import type { DexTradeSubscription } from '../../net/streams/dex';
-import { IKTrade } from '../IKTrade';
-import type { DexTrade, IKTradeHandle } from '../types';
+import type { Exchange, RestCall } from '../../exchange';
+import { withTestExchange } from '../exchange';
+import { settle } from '../fakeClock';
+import { ZNProvider } from '../../../app/context';
+import { addListener, APP_EVENTS, DEVICE_EVENTS, DeviceEvents, removeListener } from '../../../core/events';
+import { installGlobals } from '../../../app/globals';
+import { getCurrentScreen } from '../../../app/nav';
+import { screenOptionsFor } from '../../../app/router/options';
+import { MMK } from '../../../core/store';
+import { StandIn } from '../../../app/StandIn';
+import { lightTheme } from '../../../app/themes';
+import { setCountryCode } from '../../../i18n';
+import type { DexTradeSubscription } from '../../../net/streams/dex';
+import { IKTrade } from '../../../dex/IKTrade';
+import type { DexTrade, IKTradeHandle } from '../../../dex/types';
 
 /** The DEX stream as the panel drives it: subscriptions recorded, pushes sent by the test. */
 export const dexStream = {
@@ -50,7 +50,7 @@ export const push = (trade: Partial<DexTrade>) =>
     DeviceEvents.emit(DEVICE_EVENTS.dexDealsUpdate, trade as DexTrade);
   });
 
-export { advance, settle } from '../../devtools/jest/fakeClock';
+export { advance, settle } from '../fakeClock';
 
 const KEYS = ['loginToken', 'dexChain', 'inChainList', 'onlyShowCurrent', 'dexUserSetting', 'ktheme', 'InHideTips', 'userInfo'] as const;
 

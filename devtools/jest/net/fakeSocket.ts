@@ -1,4 +1,4 @@
-import type { SocketLike } from '../ws';
+import type { SocketLike } from '../../../net/ws';
 
 /** A platform socket double: the test decides when it opens, speaks or closes. */
 export class FakeSocket implements SocketLike {

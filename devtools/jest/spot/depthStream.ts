@@ -1,5 +1,5 @@
 /* Test-only: the depth and trades calls of the match stream, recorded; pushes go to the last handler. */
-import type { DealsPush, DepthPush } from '../../net/streams/match';
+import type { DealsPush, DepthPush } from '../../../net/streams/match';
 
 /** What the screen asked of the depth stream, and a way to push into its handler. */
 export const depthStream = {
