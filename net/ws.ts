@@ -228,3 +228,6 @@ function closeQuietly(ws: SocketLike) {
     // A socket that is still connecting may refuse to close; it is dropped anyway.
   }
 }
+
+/** Ends a subscription; returned by each subscribe call. */
+export type Unsubscribe = () => void;

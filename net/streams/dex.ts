@@ -12,6 +12,7 @@ import {
   WEB_SOCKET_EVENT_NAME_MATCH_KLINE_SUBSCRIBE,
   WEB_SOCKET_EVENT_NAME_MATCH_KLINE_UNSUBSCRIBE,
   WEB_SOCKET_EVENT_NAME_MATCH_PING,
+  type Unsubscribe,
 } from '../ws';
 import { createLatencyCheck } from './latency';
 
@@ -113,8 +114,7 @@ export function DexInit(): void {
   client.init(WSS_DEX, onMessage, onOpen, PING);
 }
 
-/** Ends a subscription; returned by each subscribe call. */
-export type Unsubscribe = () => void;
+export type { Unsubscribe };
 
 /**
  * The undo of one subscribe call: it unsubscribes only while the remembered subscription is the

@@ -22,6 +22,7 @@ import {
   WEB_SOCKET_EVENT_NAME_MATCH_SUBSCRIBE,
   WEB_SOCKET_EVENT_NAME_MATCH_TODAY_SUBSCRIBE,
   WEB_SOCKET_EVENT_NAME_MATCH_TODAY_UPDATE,
+  type Unsubscribe,
 } from '../ws';
 import { createLatencyCheck } from './latency';
 
@@ -477,8 +478,7 @@ export function MatchKlineQuery(
   sendFrame(3, WEB_SOCKET_EVENT_NAME_MATCH_KLINE_QUERY, params);
 }
 
-/** Ends a subscription; returned by each subscribe call. */
-export type Unsubscribe = () => void;
+export type { Unsubscribe };
 
 // Each subscribe call is counted per slot, so an undo knows whether its own call still holds
 // the slot even when a newer screen passed the same callback.
