@@ -6,6 +6,14 @@ import { sendChosenFiles } from './chosenFiles';
 import { installFonts } from './fonts';
 
 installFonts();
+// Development React records a timing entry for every render, and the browser keeps every one: a
+// preview left open on a live screen would grow by tens of MB a minute. Nothing here reads them.
+if (__DEV__ && typeof performance?.clearMeasures === 'function') {
+  setInterval(() => {
+    performance.clearMeasures();
+    performance.clearMarks();
+  }, 5000);
+}
 sendChosenFiles();
 registerApp('zanu_rn');
 
