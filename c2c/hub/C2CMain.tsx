@@ -20,7 +20,6 @@ interface TabSpec {
   icon: TabIcon;
 }
 
-// The orders come with their own screen; until then the tab is a stand-in.
 const TABS: readonly TabSpec[] = [
   {
     name: 'C2CHome',
