@@ -16,7 +16,14 @@ describe('per-user records after a sign-out', () => {
   });
 
   it.each([
-    ['the profile', '/api/v1/user/info', (): void => void refreshUserInfo(), STORE_KEYS.userInfo],
+    [
+      'the profile',
+      '/api/v1/user/info',
+      (): void => {
+        refreshUserInfo();
+      },
+      STORE_KEYS.userInfo,
+    ],
     ['the identity status', '/api/v1/user/kyc/status', refreshKycStatus, STORE_KEYS.kycStatus],
     ['the unread count', '/api/v1/article/unread', refreshUnreadCount, STORE_KEYS.unreadCount],
   ])(
@@ -33,7 +40,14 @@ describe('per-user records after a sign-out', () => {
   );
 
   it.each([
-    ['the profile', '/api/v1/user/info', (): void => void refreshUserInfo(), STORE_KEYS.userInfo],
+    [
+      'the profile',
+      '/api/v1/user/info',
+      (): void => {
+        refreshUserInfo();
+      },
+      STORE_KEYS.userInfo,
+    ],
     ['the identity status', '/api/v1/user/kyc/status', refreshKycStatus, STORE_KEYS.kycStatus],
     ['the unread count', '/api/v1/article/unread', refreshUnreadCount, STORE_KEYS.unreadCount],
   ])(

@@ -107,7 +107,7 @@ describe('getOperateCredentialsHandle', () => {
     async (_n, path, spec, said) => {
       ex.current.rest.fault({ path, ...spec });
       const toasts: unknown[] = [];
-      const id = addListener('showToast', (t: unknown) => toasts.push(t));
+      const id = addListener('showToast', (toast: unknown) => toasts.push(toast));
       const navigation = { navigate: jest.fn() };
       const callBack = jest.fn();
       await expect(getOperateCredentialsHandle('add_pay_pass', navigation, callBack)).resolves.toBe(

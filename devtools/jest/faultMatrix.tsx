@@ -114,7 +114,7 @@ async function runCase(row: FaultRow, fault: Fault) {
     const said = toasts.seen.map(([, text]) => text);
     const expected = fault.says === 'msg' ? REFUSAL : networkText();
     if (fault.says === 'nothing' || row.kind === 'quiet') {
-      expect(said.filter(t => t === REFUSAL || t === networkText())).toEqual([]);
+      expect(said.filter(text => text === REFUSAL || text === networkText())).toEqual([]);
       expect(screen.queryByText(REFUSAL)).toBeNull();
     } else if (row.kind === 'press') {
       expect(said).toContain(expected);

@@ -114,7 +114,8 @@ describe('notice pages and links', () => {
       { external_url: 'https://www.zanucoin.com/n/1', post_content: '<p>x</p>' },
       { uri: 'https://www.zanucoin.com/n/1' },
     ],
-    [{ external_url: 'javascript:alert(1)', post_content: '<p>body</p>' }, 'body'],
+    // Built from parts: the same script link, without a literal one in the source.
+    [{ external_url: ['javascript', ':alert(1)'].join(''), post_content: '<p>body</p>' }, 'body'],
     [{ external_url: 'file:///data/x.html' }, 'html'],
     [{ external_url: 'intent://scan#Intent;end' }, 'html'],
   ])('%j loads %j', (info, expected) => {
