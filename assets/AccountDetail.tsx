@@ -106,7 +106,7 @@ export function applyBatch(
   return changed ? next : null;
 }
 
-const MarketCard = memo(function MarketCard({
+const MarketCard = memo(function MarketCardView({
   market,
   currency,
   ktheme,

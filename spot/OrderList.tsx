@@ -22,7 +22,7 @@ const TABS = ['TRADE_3_CURRENT_MANDATE', 'TRADE_3_HISTORICAL_COMMISSION', 'TRADE
 
 const sideColour = (side: unknown) => getBuySellColor(side === 2 ? 'buy' : 'sell');
 
-const OrderRow = memo(function OrderRow({
+const OrderRow = memo(function OrderRowView({
   order,
   theme,
   onOpen,

@@ -61,7 +61,7 @@ const present = (v: unknown) => v !== undefined && v !== null && v !== '';
  * One spot fill. The order list names the volume in the base coin and leaves an absent worth
  * blank; the asset records name it in the fee coin and always show "≈".
  */
-export const FillRow = memo(function FillRow({
+export const FillRow = memo(function FillRowView({
   fill,
   theme,
   variant,

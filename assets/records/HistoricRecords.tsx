@@ -124,7 +124,7 @@ function Pair({
   );
 }
 
-const OtcRow = memo(function OtcRow({
+const OtcRow = memo(function OtcRowView({
   order,
   theme,
   userId,

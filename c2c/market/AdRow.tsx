@@ -34,7 +34,7 @@ export interface AdRowProps {
 }
 
 /** One ad of the market; it redraws only when its own ad, the channel list or the theme change. */
-export const AdRow = memo(function AdRow({ ad, list, channels, theme, onTake }: AdRowProps) {
+export const AdRow = memo(function AdRowView({ ad, list, channels, theme, onTake }: AdRowProps) {
   adRowDraws.count?.(String(ad.id));
   const figures = adFigures(ad);
   const shown = channelKeys(ad.paymentChannel)

@@ -42,7 +42,7 @@ interface RowProps {
   onOpen: (order: OtcOrder) => void;
 }
 
-export const OrderRow = memo(function OrderRow({ order, userId, theme, onOpen }: RowProps) {
+export const OrderRow = memo(function OrderRowView({ order, userId, theme, onOpen }: RowProps) {
   orderRowDraws.count?.(String(order.id));
   const selling = mySide(order, userId) === 1;
   const label = otcStateKey(order);
