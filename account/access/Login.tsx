@@ -7,7 +7,13 @@ import { ScaledStyleSheet } from '../../app/scaling';
 import { setPushLanguage, showGlobalToast } from '../../app/session';
 import { MMK, STORE_KEYS } from '../../core/store';
 import { AppText } from '../../app/text';
-import { ActionSheetModal, Icons, ZNButton, type ActionSheetModalHandle } from '../../app/widgets';
+import {
+  ActionSheetModal,
+  headerSlot,
+  Icons,
+  ZNButton,
+  type ActionSheetModalHandle,
+} from '../../app/widgets';
 import { t } from '../../i18n';
 import { loginByPwd } from '../../net/catalogue/main';
 import { Language } from '../../net/codes';
@@ -86,14 +92,12 @@ export function Login({ navigation, route }: ScreenProps<'Login'>) {
   useLayoutEffect(() => {
     const langName = Language.find(row => row.code === lang)?.name ?? '';
     navigation.setOptions({
-      headerLeft: () => <HeaderBack color={theme.textColor} onPress={() => returnToMain()} />,
-      headerRight: () => (
-        <HeaderLang
-          name={langName}
-          color={theme.textColor}
-          onPress={() => langSheet.current?.show()}
-        />
-      ),
+      headerLeft: headerSlot(HeaderBack, { color: theme.textColor, onPress: () => returnToMain() }),
+      headerRight: headerSlot(HeaderLang, {
+        name: langName,
+        color: theme.textColor,
+        onPress: () => langSheet.current?.show(),
+      }),
     });
   }, [navigation, lang, theme]);
 

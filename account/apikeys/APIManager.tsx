@@ -11,6 +11,7 @@ import { MMK, STORE_KEYS } from '../../core/store';
 import { AppSafeAreaView, AppText } from '../../app/text';
 import {
   AlertViewPop,
+  headerSlot,
   Icons,
   TipsPop,
   ZNButton,
@@ -31,6 +32,14 @@ const storeList = (rows: ApiKeyRecord[]) =>
   );
 
 /** The user's API keys: list, reveal, delete, and the way to create or edit one. */
+function HelpButton({ color, onPress }: { color: string; onPress: () => void }) {
+  return (
+    <TouchableOpacity testID="api-info" style={styles.headerRight} onPress={onPress}>
+      <Icons name="question" size={px2dp(20)} color={color} />
+    </TouchableOpacity>
+  );
+}
+
 export function APIManager({ navigation }: ScreenProps<'APIManager'>) {
   const context = useZNContext();
   const { theme } = context;
@@ -62,15 +71,10 @@ export function APIManager({ navigation }: ScreenProps<'APIManager'>) {
   useLayoutEffect(() => {
     navigation.setOptions({
       title: $t('MINE_1_API_MANAGEMENT'),
-      headerRight: () => (
-        <TouchableOpacity
-          testID="api-info"
-          style={styles.headerRight}
-          onPress={() => tips.current?.show()}
-        >
-          <Icons name="question" size={px2dp(20)} color={theme.remarkColor} />
-        </TouchableOpacity>
-      ),
+      headerRight: headerSlot(HelpButton, {
+        color: theme.remarkColor,
+        onPress: () => tips.current?.show(),
+      }),
     });
   }, [navigation, theme.remarkColor]);
 

@@ -10,6 +10,7 @@ import { AppSafeAreaView, AppText } from '../../app/text';
 import {
   ActionSheetModal,
   AlertViewPop,
+  headerSlot,
   Icons,
   ZNButton,
   ZNImageViewer,
@@ -50,6 +51,14 @@ export function authRoute(status: string): [string, object?] | undefined {
   }
 }
 
+function BackButton({ color, onPress }: { color: string; onPress: () => void }) {
+  return (
+    <TouchableOpacity testID="header-back" style={styles.back} onPress={onPress}>
+      <Icons name="left" size={px2dp(20)} color={color} />
+    </TouchableOpacity>
+  );
+}
+
 export function AccountSetting({ navigation }: { navigation: Nav }) {
   const { theme } = useZNContext();
   const [user] = useUserInfo();
@@ -66,15 +75,10 @@ export function AccountSetting({ navigation }: { navigation: Nav }) {
   useLayoutEffect(() => {
     navigation.setOptions({
       title: '',
-      headerLeft: () => (
-        <TouchableOpacity
-          testID="header-back"
-          style={styles.back}
-          onPress={() => navigation.popTo('Me')}
-        >
-          <Icons name="left" size={px2dp(20)} color={theme.textColor} />
-        </TouchableOpacity>
-      ),
+      headerLeft: headerSlot(BackButton, {
+        color: theme.textColor,
+        onPress: () => navigation.popTo('Me'),
+      }),
     });
   }, [navigation, theme.textColor]);
 

@@ -5,7 +5,7 @@ import { useZNContext } from '../../app/context';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
 import { showGlobalToast } from '../../app/session';
 import { AppSafeAreaView, AppText, AppTextInput, INPUT_LIMITS } from '../../app/text';
-import { Icons } from '../../app/widgets';
+import { headerSlot, Icons } from '../../app/widgets';
 import { t } from '../../i18n';
 import { getChangeNicknameNums, getUserInfo, setUserInfomation } from '../../net/catalogue/main';
 import { isReplyHandled, replyOk, type ApiReply } from '../../net/request';
@@ -37,6 +37,33 @@ function expectOk<T>(reply: ApiReply<T>): T {
     throw new Refused();
   }
   return reply.data;
+}
+
+function ConfirmButton({
+  label,
+  filled,
+  color,
+  disabled,
+  onPress,
+}: {
+  label: string;
+  filled: boolean;
+  color: string;
+  disabled: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <TouchableOpacity
+      testID="edit-confirm"
+      disabled={disabled}
+      style={styles.headerButton}
+      onPress={onPress}
+    >
+      <AppText style={[styles.headerText, filled ? { color } : styles.headerTextEmpty]}>
+        {label}
+      </AppText>
+    </TouchableOpacity>
+  );
 }
 
 export function EditInfo({ navigation, route }: ScreenProps<'EditInfo'>) {
@@ -99,18 +126,13 @@ export function EditInfo({ navigation, route }: ScreenProps<'EditInfo'>) {
   useLayoutEffect(() => {
     navigation.setOptions({
       title: title ?? '',
-      headerRight: () => (
-        <TouchableOpacity
-          testID="edit-confirm"
-          disabled={!enabled}
-          style={styles.headerButton}
-          onPress={confirm}
-        >
-          <AppText style={[styles.headerText, { color: text !== '' ? theme.tagColor : '#C0C0C0' }]}>
-            {t(defaultValue !== undefined && defaultValue !== '' ? 'REPLACE' : 'MINE_6_SURE')}
-          </AppText>
-        </TouchableOpacity>
-      ),
+      headerRight: headerSlot(ConfirmButton, {
+        label: t(defaultValue !== undefined && defaultValue !== '' ? 'REPLACE' : 'MINE_6_SURE'),
+        filled: text !== '',
+        color: theme.tagColor,
+        disabled: !enabled,
+        onPress: confirm,
+      }),
     });
   });
 
@@ -157,6 +179,7 @@ const styles = ScaledStyleSheet.create({
   body: { flex: 1 },
   headerButton: { paddingHorizontal: 15 },
   headerText: { fontSize: 14, fontWeight: '500' },
+  headerTextEmpty: { color: '#C0C0C0' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

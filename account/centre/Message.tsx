@@ -9,6 +9,7 @@ import { MMK, useMMKV, STORE_KEYS } from '../../core/store';
 import { AppSafeAreaView, AppText } from '../../app/text';
 import {
   AlertViewPop,
+  headerSlot,
   ListFailure,
   ZNRefreshControl,
   type AlertViewPopHandle,
@@ -34,6 +35,14 @@ const plainText = (html?: string): string =>
     .replace(/\s+/g, ' ')
     .trim();
 
+function ReadAllButton({ color, onPress }: { color: string; onPress: () => void }) {
+  return (
+    <TouchableOpacity style={styles.headerButton} onPress={onPress}>
+      <AppText style={[styles.readAll, { color }]}>{t('MESSAGE_1_ALL_READ')}</AppText>
+    </TouchableOpacity>
+  );
+}
+
 export function Message({ navigation }: { navigation: Nav }) {
   const context = useZNContext();
   const { theme } = context;
@@ -46,13 +55,10 @@ export function Message({ navigation }: { navigation: Nav }) {
   useLayoutEffect(() => {
     navigation.setOptions({
       title: t('SYSTEM_NOTICE'),
-      headerRight: () => (
-        <TouchableOpacity style={styles.headerButton} onPress={() => readAllPop.current?.show()}>
-          <AppText style={[styles.readAll, { color: theme.textColor }]}>
-            {t('MESSAGE_1_ALL_READ')}
-          </AppText>
-        </TouchableOpacity>
-      ),
+      headerRight: headerSlot(ReadAllButton, {
+        color: theme.textColor,
+        onPress: () => readAllPop.current?.show(),
+      }),
     });
   }, [navigation, theme.textColor]);
 
@@ -179,9 +185,8 @@ export function Message({ navigation }: { navigation: Nav }) {
               <AppText
                 style={[
                   styles.tabText,
-                  i === selected
-                    ? { color: theme.textColor }
-                    : { color: theme.textColor2, fontWeight: '500' },
+                  i !== selected && styles.tabTextIdle,
+                  { color: i === selected ? theme.textColor : theme.textColor2 },
                 ]}
               >
                 {tab.name}
@@ -224,6 +229,7 @@ const styles = ScaledStyleSheet.create({
   tabs: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 10 },
   tab: { paddingHorizontal: 12, paddingTop: 10, alignItems: 'center' },
   tabText: { fontSize: 15 },
+  tabTextIdle: { fontWeight: '500' },
   bar: { height: 3, width: 20, marginTop: 6, borderRadius: 2 },
   row: { paddingHorizontal: 15, paddingVertical: 12 },
   titleLine: { flexDirection: 'row', alignItems: 'center' },

@@ -8,6 +8,7 @@ import { px2dp, ScaledStyleSheet } from '../../app/scaling';
 import { AppSafeAreaView, AppText, AppTextInput } from '../../app/text';
 import {
   ActionSheetModal,
+  headerSlot,
   Icons,
   ZNDatePicker,
   type ActionSheetModalHandle,
@@ -22,6 +23,19 @@ import {
 } from './kyc';
 import { fieldStyles, NextStepButton, PickField } from './formControls';
 import type { ScreenProps } from '../../app/routes';
+
+function BackButton({ color }: { color: string }) {
+  return (
+    <TouchableOpacity
+      testID="header-back"
+      activeOpacity={0.8}
+      style={styles.back}
+      onPress={() => navigateTo('AccountSetting')}
+    >
+      <Icons name="left" size={px2dp(20)} color={color} />
+    </TouchableOpacity>
+  );
+}
 
 /** Step 1 of identity verification: who the user is and which document proves it. */
 export function VerifyInformation({ navigation }: ScreenProps<'VerifyInformation'>) {
@@ -40,16 +54,7 @@ export function VerifyInformation({ navigation }: ScreenProps<'VerifyInformation
     navigation.setOptions({
       title: $t('BASE_INFORMATION'),
       // Whichever screen opened this step, the arrow leads to the account settings.
-      headerLeft: () => (
-        <TouchableOpacity
-          testID="header-back"
-          activeOpacity={0.8}
-          style={styles.back}
-          onPress={() => navigateTo('AccountSetting')}
-        >
-          <Icons name="left" size={px2dp(20)} color={theme.textColor} />
-        </TouchableOpacity>
-      ),
+      headerLeft: headerSlot(BackButton, { color: theme.textColor }),
     });
   }, [navigation, theme.textColor]);
 

@@ -27,5 +27,6 @@ export { ZNTouchableOpacity } from './ZNTouchableOpacity';
 export { WebPage } from './platform';
 export { ListFailure } from './ListFailure';
 export { FillRow } from './FillRow';
+export { headerSlot } from './headerSlot';
 export { ZNWebView } from './ZNWebView';
 export type { ZNWebViewParams } from './ZNWebView';
