@@ -172,7 +172,7 @@ export function AssetsScreen() {
             <View
               style={[
                 styles.bar,
-                { backgroundColor: i === shown ? theme.tagColor : 'transparent' },
+                i === shown ? { backgroundColor: theme.tagColor } : styles.barIdle,
               ]}
             />
           </TouchableOpacity>
@@ -211,5 +211,6 @@ const styles = ScaledStyleSheet.create({
   title: { paddingVertical: 6, alignItems: 'center' },
   titleText: { fontSize: 16, fontWeight: '600' },
   bar: { height: 3, width: 16, marginTop: 4, borderRadius: 2 },
+  barIdle: { backgroundColor: 'transparent' },
   body: { flex: 1 },
 });

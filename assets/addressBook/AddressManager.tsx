@@ -14,7 +14,13 @@ import { px2dp, ScaledStyleSheet } from '../../app/scaling';
 import { copyText, showGlobalToast } from '../../app/session';
 import { MMK } from '../../core/store';
 import { AppSafeAreaView, AppText } from '../../app/text';
-import { AlertViewPop, Icons, ZNButton, type AlertViewPopHandle } from '../../app/widgets';
+import {
+  AlertViewPop,
+  headerSlot,
+  Icons,
+  ZNButton,
+  type AlertViewPopHandle,
+} from '../../app/widgets';
 import { deleteAddressBook, getAddressBookList } from '../../net/catalogue/main';
 import { AMBER, INK } from '../palette';
 import type { AddressBookEntry } from '../types';
@@ -86,7 +92,7 @@ export function AddressManager({ navigation, route }: ScreenProps<'AddressManage
   useLayoutEffect(() => {
     navigation.setOptions({
       title: $t('ASSETS_9_ADDRESS_BOOK'),
-      headerRight: () => <EditButton editing={editing} onPress={switchMode} />,
+      headerRight: headerSlot(EditButton, { editing, onPress: switchMode }),
     });
   }, [navigation, editing, switchMode]);
 

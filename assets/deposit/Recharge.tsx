@@ -12,6 +12,7 @@ import { copyText } from '../../app/session';
 import { AppSafeAreaView, AppText } from '../../app/text';
 import {
   ActionSheetModal,
+  headerSlot,
   Icons,
   TipsPop,
   ZNButton,
@@ -59,7 +60,9 @@ export function Recharge({ navigation, route }: ScreenProps<'Recharge'>) {
   useLayoutEffect(() => {
     navigation.setOptions({
       title,
-      headerRight: () => <RecordsButton onPress={() => navigation.navigate('HistoricRecords')} />,
+      headerRight: headerSlot(RecordsButton, {
+        onPress: () => navigation.navigate('HistoricRecords'),
+      }),
     });
     // Set once.
     // eslint-disable-next-line react-hooks/exhaustive-deps

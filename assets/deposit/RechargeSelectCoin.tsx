@@ -8,7 +8,7 @@ import type { ScreenProps } from '../../app/routes';
 import { ScaledStyleSheet } from '../../app/scaling';
 import { MMK, useMMKV } from '../../core/store';
 import { AppText } from '../../app/text';
-import { BaseImage, StoreSearchField } from '../../app/widgets';
+import { BaseImage, headerSlot, StoreSearchField } from '../../app/widgets';
 import { CoinListHead } from '../../app/widgets/SearchHistory';
 import { getAssetsSpotList } from '../../net/catalogue/main';
 import { replyOk } from '../../net/request';
@@ -59,7 +59,7 @@ export function RechargeSelectCoin({ navigation, route }: ScreenProps<'RechargeS
   const alive = useAlive();
 
   useLayoutEffect(() => {
-    navigation.setOptions({ headerTitle: () => <HeaderSearch search={search} /> });
+    navigation.setOptions({ headerTitle: headerSlot(HeaderSearch, { search }) });
   }, [navigation, search]);
 
   useEffect(() => {

@@ -19,6 +19,7 @@ import { AppText, AppTextInput } from '../../app/text';
 import {
   ActionSheetModal,
   BaseImage,
+  headerSlot,
   Icons,
   ZNButton,
   type ActionSheetModalHandle,
@@ -81,6 +82,14 @@ export function arrivalOf(amount: string, fromDex: boolean, estimate: unknown): 
 const otherOf = (from: TransferAccount, to: TransferAccount): TransferAccount =>
   from === 0 ? to : from;
 
+function HistoryButton({ color, onPress }: { color: string; onPress: () => void }) {
+  return (
+    <TouchableOpacity testID="transfer-history" style={styles.headerRight} onPress={onPress}>
+      <Icons name="history" size={px2dp(18)} color={color} />
+    </TouchableOpacity>
+  );
+}
+
 /** Moves one coin between the spot account and the funding, earn or DEX account. */
 export function Transfer({ route, navigation }: ScreenProps<'Transfer'>) {
   const { theme } = useZNContext();
@@ -111,15 +120,10 @@ export function Transfer({ route, navigation }: ScreenProps<'Transfer'>) {
 
   useLayoutEffect(() => {
     navigation.setOptions({
-      headerRight: () => (
-        <TouchableOpacity
-          testID="transfer-history"
-          style={styles.headerRight}
-          onPress={() => navigation.navigate('HistoricRecords', { index: 5 })}
-        >
-          <Icons name="history" size={px2dp(18)} color={theme.textColor} />
-        </TouchableOpacity>
-      ),
+      headerRight: headerSlot(HistoryButton, {
+        color: theme.textColor,
+        onPress: () => navigation.navigate('HistoricRecords', { index: 5 }),
+      }),
     });
   }, [navigation, theme.textColor]);
 
