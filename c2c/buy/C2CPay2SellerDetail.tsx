@@ -8,7 +8,7 @@ import { notNull } from '../../core/helpers/validate';
 import type { ScreenProps } from '../../app/routes';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
 import { AppSafeAreaView, AppText } from '../../app/text';
-import { AlertViewPop, Icons, type AlertViewPopHandle } from '../../app/widgets';
+import { AlertViewPop, headerSlot, Icons, type AlertViewPopHandle } from '../../app/widgets';
 import { t } from '../../i18n';
 import { confirmOtcPayment, getOtcOrderDetail } from '../../net/catalogue/otc';
 import { replyOk } from '../../net/request';
@@ -48,6 +48,18 @@ export function Steps({ steps }: { steps: React.ReactNode[] }) {
   );
 }
 
+function BackButton({ color, onPress }: { color: string; onPress: () => void }) {
+  return (
+    <TouchableOpacity testID="header-back" activeOpacity={0.8} style={styles.back} onPress={onPress}>
+      <Icons name="left" size={px2dp(20)} color={color} />
+    </TouchableOpacity>
+  );
+}
+
+function SideTitle({ color }: { color: string }) {
+  return <AppText style={[styles.side, { color }]}>{t('ASSET_RECORDS_8_BUY')}</AppText>;
+}
+
 /** The buyer's page of an order with its channel chosen: the seller's account, then "paid". */
 export function C2CPay2SellerDetail({ navigation, route }: ScreenProps<'C2CPay2SellerDetail'>) {
   const { theme } = useZNContext();
@@ -63,19 +75,11 @@ export function C2CPay2SellerDetail({ navigation, route }: ScreenProps<'C2CPay2S
   useLayoutEffect(() => {
     navigation.setOptions({
       // Back key and swipe are off here: with nothing below (a push) the arrow leads to the orders.
-      headerLeft: () => (
-        <TouchableOpacity
-          testID="header-back"
-          activeOpacity={0.8}
-          style={styles.back}
-          onPress={() => (from || !navigation.canGoBack() ? openHubTab('C2COrderList') : navigation.goBack())}
-        >
-          <Icons name="left" size={px2dp(20)} color={theme.textColor} />
-        </TouchableOpacity>
-      ),
-      headerRight: () => (
-        <AppText style={[styles.side, { color: theme.textColor }]}>{t('ASSET_RECORDS_8_BUY')}</AppText>
-      ),
+      headerLeft: headerSlot(BackButton, {
+        color: theme.textColor,
+        onPress: () => (from || !navigation.canGoBack() ? openHubTab('C2COrderList') : navigation.goBack()),
+      }),
+      headerRight: headerSlot(SideTitle, { color: theme.textColor }),
     });
   }, [navigation, from, theme.textColor]);
 

@@ -69,7 +69,7 @@ export const AdRow = memo(function AdRowView({ ad, list, channels, theme, onTake
           style={[styles.button, { backgroundColor: list === 0 ? BUY_COLOR : SELL_COLOR }]}
           onPress={() => onTake(ad, list)}
         >
-          <AppText style={[styles.buttonText, { color: list === 0 ? theme.textColor : '#FFFFFF' }]}>
+          <AppText style={[styles.buttonText, list === 0 ? { color: theme.textColor } : styles.sellText]}>
             {t(list === 0 ? 'C2C_1_BUTTON_BUY' : 'K_LINE_CHART_2_SELL')}
           </AppText>
         </TouchableOpacity>
@@ -91,4 +91,5 @@ const styles = ScaledStyleSheet.create({
   channelIcon: { width: 14, height: 14, borderRadius: 7, marginRight: 5, marginTop: 5 },
   button: { marginTop: 10, minWidth: 72, paddingHorizontal: 12, height: 32, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
   buttonText: { fontSize: 14, fontWeight: '600' },
+  sellText: { color: '#FFFFFF' },
 });

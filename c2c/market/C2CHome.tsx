@@ -20,7 +20,7 @@ import { px2dp, ScaledStyleSheet } from '../../app/scaling';
 import { chatPageUrl } from '../../app/sitePages';
 import { MMK, STORE_KEYS, useMMKV } from '../../core/store';
 import { AppSafeAreaView, AppText, AppTextInput } from '../../app/text';
-import { BaseImage, Icons, ZNButton, ZNRefreshControl } from '../../app/widgets';
+import { BaseImage, headerSlot, Icons, ZNButton, ZNRefreshControl } from '../../app/widgets';
 import { icon_selected } from '../../app/widgets/images';
 import { t } from '../../i18n';
 import type { UserInfo } from '../../account';
@@ -100,6 +100,16 @@ interface Props {
   navigation: { setOptions(o: object): void; navigate(name: string, params?: object): void };
 }
 
+function FiatButton({ icon, name, color, onPress }: { icon?: string; name?: string; color: string; onPress: () => void }) {
+  return (
+    <TouchableOpacity testID="c2c-fiat" style={styles.fiatButton} onPress={onPress}>
+      {icon ? <BaseImage source={{ uri: icon }} style={styles.fiatIcon} /> : null}
+      <AppText style={[styles.fiatName, { color }]}>{name ?? ''}</AppText>
+      <Icons name="switch" size={px2dp(12)} color={color} />
+    </TouchableOpacity>
+  );
+}
+
 /** The ad market: Buy and Sell lists for one coin and fiat, filters, sorts, and the way to an order. */
 export function C2CHome({ navigation }: Props) {
   const context = useZNContext();
@@ -143,13 +153,7 @@ export function C2CHome({ navigation }: Props) {
   useLayoutEffect(() => {
     navigation.setOptions({
       title: 'C2C',
-      headerRight: () => (
-        <TouchableOpacity testID="c2c-fiat" style={styles.fiatButton} onPress={openFiats}>
-          {fiat.icon ? <BaseImage source={{ uri: fiat.icon }} style={styles.fiatIcon} /> : null}
-          <AppText style={[styles.fiatName, { color: theme.textColor }]}>{fiat.name ?? ''}</AppText>
-          <Icons name="switch" size={px2dp(12)} color={theme.textColor} />
-        </TouchableOpacity>
-      ),
+      headerRight: headerSlot(FiatButton, { icon: fiat.icon, name: fiat.name, color: theme.textColor, onPress: openFiats }),
     });
   }, [navigation, fiat.icon, fiat.name, theme.textColor, openFiats, lang]);
   useEffect(() => {
@@ -281,7 +285,7 @@ export function C2CHome({ navigation }: Props) {
             <AppText style={[styles.tabText, { color: tab === n ? theme.textColor : theme.textColor2 }]}>
               {t(n === 0 ? 'QUICK_BUY' : 'QUICK_SELL')}
             </AppText>
-            <View style={[styles.underline, { backgroundColor: tab === n ? theme.main_color : 'transparent' }]} />
+            <View style={[styles.underline, tab === n ? { backgroundColor: theme.main_color } : styles.underlineIdle]} />
           </TouchableOpacity>
         ))}
         <View style={styles.flex} />
@@ -397,6 +401,7 @@ const styles = ScaledStyleSheet.create({
   tab: { marginRight: 20, alignItems: 'center' },
   tabText: { fontSize: 16, fontWeight: '700' },
   underline: { marginTop: 4, width: 20, height: 3, borderRadius: 2 },
+  underlineIdle: { backgroundColor: 'transparent' },
   coinButton: { flexDirection: 'row', alignItems: 'center', marginRight: 10 },
   coinIcon: { width: 18, height: 18, borderRadius: 9, marginRight: 5 },
   coinName: { fontSize: 14, fontWeight: '600' },

@@ -158,7 +158,7 @@ export function C2COrderList({ navigation }: Props) {
               <AppText style={[styles.tabText, { color: n === tab ? theme.textColor : theme.textColor2 }]}>
                 {t(f.label)}
               </AppText>
-              <View style={[styles.underline, { backgroundColor: n === tab ? theme.main_color : 'transparent' }]} />
+              <View style={[styles.underline, n === tab ? { backgroundColor: theme.main_color } : styles.underlineIdle]} />
             </TouchableOpacity>
           ))}
         </ScrollView>
@@ -183,6 +183,7 @@ const styles = ScaledStyleSheet.create({
   tab: { paddingHorizontal: 10, paddingTop: 8, alignItems: 'center' },
   tabText: { fontSize: 14, fontWeight: '500' },
   underline: { width: 18, height: 3, borderRadius: 2, marginTop: 6 },
+  underlineIdle: { backgroundColor: 'transparent' },
   row: { paddingHorizontal: 15, paddingVertical: 12, borderBottomWidth: 1 },
   line: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   tag: { paddingHorizontal: 6, paddingVertical: 1, borderRadius: 3, marginRight: 6 },

@@ -9,7 +9,7 @@ import { ScaledStyleSheet } from '../../app/scaling';
 import { MMK, useMMKV } from '../../core/store';
 import type { StoreKeyOf } from '../../core/storeSchema';
 import { AppText, INPUT_LIMITS } from '../../app/text';
-import { BaseImage, StoreSearchField } from '../../app/widgets';
+import { BaseImage, headerSlot, StoreSearchField } from '../../app/widgets';
 import { CoinListHead } from '../../app/widgets/SearchHistory';
 import { icon_selected } from '../../app/widgets/images';
 import { t } from '../../i18n';
@@ -68,7 +68,7 @@ export function Picker<R extends object>({
   const alive = useAlive();
 
   useLayoutEffect(() => {
-    navigation.setOptions({ headerTitle: () => <SearchField search={search} /> });
+    navigation.setOptions({ headerTitle: headerSlot(SearchField, { search }) });
   }, [navigation, search]);
 
   useEffect(() => {

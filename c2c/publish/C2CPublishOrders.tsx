@@ -17,6 +17,7 @@ import {
   ActionSheetModal,
   AlertViewPop,
   BaseImage,
+  headerSlot,
   Icons,
   ZNButton,
   type ActionSheetModalHandle,
@@ -54,6 +55,23 @@ export function canSubmit(f: { quantity: string; price: string; min: string; max
   const min = toDec(f.min);
   const max = toDec(f.max);
   return set(f.quantity) && set(f.price) && f.chosen.length > 0 && !(min.gt(max));
+}
+
+function FiatPill({ icon, name, disabled, background, color, onPress }: {
+  icon?: string;
+  name?: string;
+  disabled: boolean;
+  background: string;
+  color: string;
+  onPress: () => void;
+}) {
+  return (
+    <TouchableOpacity testID="publish-fiat" disabled={disabled} style={[styles.pill, { backgroundColor: background }]} onPress={onPress}>
+      {icon ? <BaseImage source={{ uri: icon }} style={styles.pillIcon} /> : null}
+      <AppText style={[styles.pillText, { color }]}>{name}</AppText>
+      <Icons name="switch" size={px2dp(10)} color={color} />
+    </TouchableOpacity>
+  );
 }
 
 /** The ad form: a new ad, or the price and limits of a hidden one. */
@@ -130,22 +148,17 @@ export function C2CPublishOrders({ navigation, route }: ScreenProps<'C2CPublishO
   useLayoutEffect(() => {
     navigation.setOptions({
       title: t('C2C_2_TITLE_PUBLISH'),
-      headerRight: () => (
-        <TouchableOpacity
-          testID="publish-fiat"
-          disabled={editing}
-          style={[styles.pill, { backgroundColor: theme.searchColor }]}
-          onPress={() =>
-            navigation.navigate('C2CSelectFiats', {
-              callBack: holdCallback((f: OtcFiat) => applyRates(sideRef.current, f, MMK.getMap(STORE_KEYS.c2cDefault) ?? NO_COIN)),
-            })
-          }
-        >
-          {fiat.icon ? <BaseImage source={{ uri: fiat.icon }} style={styles.pillIcon} /> : null}
-          <AppText style={[styles.pillText, { color: theme.textColor }]}>{formFiat}</AppText>
-          <Icons name="switch" size={px2dp(10)} color={theme.textColor} />
-        </TouchableOpacity>
-      ),
+      headerRight: headerSlot(FiatPill, {
+        icon: fiat.icon,
+        name: formFiat,
+        disabled: editing,
+        background: theme.searchColor,
+        color: theme.textColor,
+        onPress: () =>
+          navigation.navigate('C2CSelectFiats', {
+            callBack: holdCallback((f: OtcFiat) => applyRates(sideRef.current, f, MMK.getMap(STORE_KEYS.c2cDefault) ?? NO_COIN)),
+          }),
+      }),
     });
   }, [navigation, editing, fiat.icon, formFiat, theme, applyRates]);
   const sideRef = useRef(side);
@@ -297,7 +310,7 @@ export function C2CPublishOrders({ navigation, route }: ScreenProps<'C2CPublishO
               <AppText style={[styles.tabText, { color: side === s ? theme.textColor : theme.textColor2 }]}>
                 {t(s === 0 ? 'C2C_1_PUBLISH_BUY_ORDER' : 'C2C_1_PUBLISH_SELL_ORDER')}
               </AppText>
-              <View style={[styles.bar, { backgroundColor: side === s ? theme.main_color : 'transparent' }]} />
+              <View style={[styles.bar, side === s ? { backgroundColor: theme.main_color } : styles.barIdle]} />
             </TouchableOpacity>
           ))}
         </View>
@@ -450,6 +463,7 @@ const styles = ScaledStyleSheet.create({
   tab: { marginRight: 25, alignItems: 'center' },
   tabText: { fontSize: 16, fontWeight: '700' },
   bar: { width: 20, height: 3, borderRadius: 2, marginTop: 4 },
+  barIdle: { backgroundColor: 'transparent' },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 40 },
   rowLabel: { flex: 1, fontSize: 14, fontWeight: '500' },
   rowValue: { fontSize: 13, marginRight: 6 },

@@ -9,7 +9,7 @@ import { useSingleFlight } from '../../app/hooks/useSingleFlight';
 import type { ScreenProps } from '../../app/routes';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
 import { AppSafeAreaView, AppText } from '../../app/text';
-import { Icons, ZNButton } from '../../app/widgets';
+import { headerSlot, Icons, ZNButton } from '../../app/widgets';
 import { t } from '../../i18n';
 import { confirmOtcOrderDeal } from '../../net/catalogue/otc';
 import { Steps } from '../buy';
@@ -22,6 +22,10 @@ import {
   type ConfirmReleaseAlertHandle,
 } from '../orders';
 import type { OtcOrder } from '../types';
+
+function SideTitle({ color }: { color: string }) {
+  return <AppText style={[styles.side, { color }]}>{t('SELL_ORDER')}</AppText>;
+}
 
 /** The seller checks the buyer's money in their own account, then releases the coins. */
 export function C2CSellerConfirmReceipt({ navigation, route }: ScreenProps<'C2CSellerConfirmReceipt'>) {
@@ -36,7 +40,7 @@ export function C2CSellerConfirmReceipt({ navigation, route }: ScreenProps<'C2CS
 
   useLayoutEffect(() => {
     navigation.setOptions({
-      headerRight: () => <AppText style={[styles.side, { color: theme.textColor }]}>{t('SELL_ORDER')}</AppText>,
+      headerRight: headerSlot(SideTitle, { color: theme.textColor }),
     });
   }, [navigation, theme.textColor]);
 

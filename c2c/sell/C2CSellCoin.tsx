@@ -190,7 +190,7 @@ export function C2CSellCoin({ navigation, route }: ScreenProps<'C2CSellCoin'>) {
       }}
     >
       <AppText style={[styles.tabText, { color: mode === n ? theme.textColor : theme.remarkColor }]}>{t(key)}</AppText>
-      <View style={[styles.underline, { backgroundColor: mode === n ? theme.textColor : 'transparent' }]} />
+      <View style={[styles.underline, mode === n ? { backgroundColor: theme.textColor } : styles.underlineIdle]} />
     </TouchableOpacity>
   );
   const allLink = (
@@ -330,6 +330,7 @@ const styles = ScaledStyleSheet.create({
   tab: { marginRight: 25, alignItems: 'center' },
   tabText: { fontSize: 15, fontWeight: '600' },
   underline: { width: 20, height: 3, borderRadius: 2, marginTop: 5 },
+  underlineIdle: { backgroundColor: 'transparent' },
   inputRow: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 5, height: 46, paddingHorizontal: 12, marginTop: 12 },
   unit: { fontSize: 14, marginHorizontal: 4 },
   input: { flex: 1, fontSize: 15, padding: 0 },

@@ -6,7 +6,7 @@ import type { ScreenProps } from '../../app/routes';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
 import { STORE_KEYS, useMMKV } from '../../core/store';
 import { AppSafeAreaView, AppText } from '../../app/text';
-import { Icons, ZNButton } from '../../app/widgets';
+import { headerSlot, Icons, ZNButton } from '../../app/widgets';
 import { t } from '../../i18n';
 import { replyOk } from '../../net/request';
 import type { UserInfo } from '../../account';
@@ -49,6 +49,14 @@ const followed = (status: unknown) => status === 2 || status === 3 || status ===
 
 /** The first "%@" of a text replaced. */
 const withAmount = (template: string, value: string) => template.replace('%@', value);
+
+function HeaderButton({ testID, icon, color, onPress }: { testID: string; icon: string; color: string; onPress: () => void }) {
+  return (
+    <TouchableOpacity testID={testID} style={styles.headerSide} onPress={onPress}>
+      <Icons name={icon} size={px2dp(20)} color={color} />
+    </TouchableOpacity>
+  );
+}
 
 /** One order in any state, followed by polling while it is live, with the step its state allows. */
 export function C2COrderStatus({ navigation, route }: ScreenProps<'C2COrderStatus'>) {
@@ -101,20 +109,18 @@ export function C2COrderStatus({ navigation, route }: ScreenProps<'C2COrderStatu
 
   useLayoutEffect(() => {
     navigation.setOptions({
-      headerLeft: () => (
-        <TouchableOpacity
-          testID="status-back"
-          style={styles.headerSide}
-          onPress={() => (from !== undefined && from !== null ? navigation.goBack() : openHubTab('C2COrderList'))}
-        >
-          <Icons name="left" size={px2dp(20)} color={theme.textColor} />
-        </TouchableOpacity>
-      ),
-      headerRight: () => (
-        <TouchableOpacity testID="header-call" style={styles.headerSide} onPress={() => callAction(merchant)}>
-          <Icons name="round-phone" size={px2dp(20)} color={theme.textColor} />
-        </TouchableOpacity>
-      ),
+      headerLeft: headerSlot(HeaderButton, {
+        testID: 'status-back',
+        icon: 'left',
+        color: theme.textColor,
+        onPress: () => (from !== undefined && from !== null ? navigation.goBack() : openHubTab('C2COrderList')),
+      }),
+      headerRight: headerSlot(HeaderButton, {
+        testID: 'header-call',
+        icon: 'round-phone',
+        color: theme.textColor,
+        onPress: () => callAction(merchant),
+      }),
     });
   }, [navigation, from, merchant, theme.textColor]);
 

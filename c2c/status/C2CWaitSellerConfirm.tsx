@@ -4,7 +4,7 @@ import { useZNContext } from '../../app/context';
 import type { ScreenProps } from '../../app/routes';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
 import { AppSafeAreaView, AppText } from '../../app/text';
-import { Icons } from '../../app/widgets';
+import { headerSlot, Icons } from '../../app/widgets';
 import { t } from '../../i18n';
 import {
   callAction,
@@ -21,6 +21,14 @@ import type { OtcOrder } from '../types';
 
 const twoBlanks = (...parts: unknown[]) => parts.map(p => (p === undefined || p === null ? '' : String(p))).join('  ');
 
+function CallButton({ color, onPress }: { color: string; onPress: () => void }) {
+  return (
+    <TouchableOpacity testID="header-call" style={styles.headerRight} onPress={onPress}>
+      <Icons name="round-phone" size={px2dp(20)} color={color} />
+    </TouchableOpacity>
+  );
+}
+
 /** A paid order waiting for the seller, drawn from what its opener passed. */
 export function C2CWaitSellerConfirm({ navigation, route }: ScreenProps<'C2CWaitSellerConfirm'>) {
   const { theme } = useZNContext();
@@ -30,11 +38,7 @@ export function C2CWaitSellerConfirm({ navigation, route }: ScreenProps<'C2CWait
 
   useLayoutEffect(() => {
     navigation.setOptions({
-      headerRight: () => (
-        <TouchableOpacity testID="header-call" style={styles.headerRight} onPress={() => callAction(merchantInfo)}>
-          <Icons name="round-phone" size={px2dp(20)} color={theme.textColor} />
-        </TouchableOpacity>
-      ),
+      headerRight: headerSlot(CallButton, { color: theme.textColor, onPress: () => callAction(merchantInfo) }),
     });
   }, [navigation, merchantInfo, theme.textColor]);
 
