@@ -9,7 +9,7 @@ import { px2dp, ScaledStyleSheet, useSafeScreen } from '../app/scaling';
 import { showGlobalToast } from '../app/session';
 import { MMK, STORE_KEYS, useMMKV } from '../core/store';
 import { AppText } from '../app/text';
-import { Icons, ZNButton } from '../app/widgets';
+import { headerSlot, Icons, ZNButton } from '../app/widgets';
 import { addDexFavorite, delDexFavorite, getTokenOverview, isDexFavorite } from '../net/catalogue';
 import { replyOk } from '../net/request';
 import { IKTSetting, type IKTSettingHandle } from './IKTSetting';
@@ -32,6 +32,63 @@ const NOTHING = () => undefined;
 const TAB_IDS = ['tab-market', 'tab-info', 'tab-contract'];
 const loggedIn = () => !!MMK.getString(STORE_KEYS.loginToken);
 const identityOf = (c: ShownChain, t: ShownToken) => `${c.name ?? ''}|${t.address ?? ''}`;
+
+function TokenTitle({ pair, color }: { pair: string; color: string }) {
+  return (
+    <TouchableOpacity
+      testID="token-title"
+      style={styles.title}
+      onPress={() => publish(APP_EVENTS.openDrawer, { openType: 'innovation', status: true })}
+    >
+      <AppText style={[styles.titleText, { color }]} numberOfLines={1}>
+        {pair}
+      </AppText>
+      <Icons name="down" size={px2dp(10)} color={color} />
+    </TouchableOpacity>
+  );
+}
+
+function TokenActions({
+  shareable,
+  favourite,
+  color,
+  onShare,
+  onFavourite,
+}: {
+  shareable: boolean;
+  favourite: boolean;
+  color: string;
+  onShare: () => void;
+  onFavourite: () => void;
+}) {
+  return (
+    <View style={styles.headRight}>
+      {shareable ? (
+        <TouchableOpacity
+          testID="token-share"
+          hitSlop={8}
+          style={styles.headButton}
+          onPress={onShare}
+        >
+          <Icons name="share" size={px2dp(18)} color={color} />
+        </TouchableOpacity>
+      ) : null}
+      <TouchableOpacity
+        testID="token-favourite"
+        accessibilityState={{ selected: favourite }}
+        hitSlop={8}
+        style={styles.headButton}
+        onPress={onFavourite}
+      >
+        <Icons
+          name={favourite ? 'star-full' : 'star-empty'}
+          size={px2dp(18)}
+          color={favourite ? '#FFBC2A' : color}
+        />
+      </TouchableOpacity>
+    </View>
+  );
+}
 
 /**
  * The page of one on-chain token: market, information and audit tabs kept mounted side by
@@ -148,45 +205,17 @@ export function InKLine({ navigation, route }: ScreenProps<'InKLine'>) {
 
   useLayoutEffect(() => {
     navigation.setOptions({
-      headerTitle: () => (
-        <TouchableOpacity
-          testID="token-title"
-          style={styles.title}
-          onPress={() => publish(APP_EVENTS.openDrawer, { openType: 'innovation', status: true })}
-        >
-          <AppText style={[styles.titleText, { color: theme.textColor }]} numberOfLines={1}>
-            {`${token.symbol ?? ''}/${chain.symbol ?? ''}`}
-          </AppText>
-          <Icons name="down" size={px2dp(10)} color={theme.textColor} />
-        </TouchableOpacity>
-      ),
-      headerRight: () => (
-        <View style={styles.headRight}>
-          {release === false ? (
-            <TouchableOpacity
-              testID="token-share"
-              hitSlop={8}
-              style={styles.headButton}
-              onPress={share}
-            >
-              <Icons name="share" size={px2dp(18)} color={theme.textColor} />
-            </TouchableOpacity>
-          ) : null}
-          <TouchableOpacity
-            testID="token-favourite"
-            accessibilityState={{ selected: favourite.is }}
-            hitSlop={8}
-            style={styles.headButton}
-            onPress={toggleFavourite}
-          >
-            <Icons
-              name={favourite.is ? 'star-full' : 'star-empty'}
-              size={px2dp(18)}
-              color={favourite.is ? '#FFBC2A' : theme.textColor}
-            />
-          </TouchableOpacity>
-        </View>
-      ),
+      headerTitle: headerSlot(TokenTitle, {
+        pair: `${token.symbol ?? ''}/${chain.symbol ?? ''}`,
+        color: theme.textColor,
+      }),
+      headerRight: headerSlot(TokenActions, {
+        shareable: release === false,
+        favourite: favourite.is,
+        color: theme.textColor,
+        onShare: share,
+        onFavourite: toggleFavourite,
+      }),
     });
   }, [
     navigation,

@@ -303,7 +303,7 @@ export const OrderForm = memo(function OrderFormView({
               clear();
             }}
           >
-            <AppText style={[styles.sideText, { color: sell === s ? '#FFFFFF' : theme.remarkColor }]}>
+            <AppText style={[styles.sideText, sell === s ? styles.sideTextOn : { color: theme.remarkColor }]}>
               {$t(s ? 'K_LINE_CHART_2_SELL' : 'ASSET_RECORDS_8_BUY')}
             </AppText>
           </TouchableOpacity>
@@ -325,11 +325,7 @@ export const OrderForm = memo(function OrderFormView({
               <TouchableOpacity
                 key={i}
                 testID={`dex-chip-${i}`}
-                style={[
-                  styles.chip,
-                  { borderColor: marked ? '#FFBC2A' : theme.setborderColor },
-                  marked ? styles.chipMarked : null,
-                ]}
+                style={[styles.chip, marked ? styles.chipMarked : { borderColor: theme.setborderColor }]}
                 onPress={() => {
                   if (v !== undefined) {
                     (sell ? setSellChoice : setBuyChoice)(v);
@@ -470,6 +466,7 @@ const styles = ScaledStyleSheet.create({
   sides: { flexDirection: 'row', borderRadius: 4, overflow: 'hidden' },
   side: { flex: 1, height: 30, alignItems: 'center', justifyContent: 'center' },
   sideText: { fontSize: 13, fontWeight: '600' },
+  sideTextOn: { color: '#FFFFFF' },
   typeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', height: 32 },
   typeText: { fontSize: 13 },
   field: {
@@ -498,7 +495,7 @@ const styles = ScaledStyleSheet.create({
     marginBottom: 6,
     paddingHorizontal: 2,
   },
-  chipMarked: { backgroundColor: '#FFBC2A1A' },
+  chipMarked: { borderColor: '#FFBC2A', backgroundColor: '#FFBC2A1A' },
   chipText: { fontSize: 12 },
   double: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
   doubleTick: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },

@@ -31,6 +31,7 @@ import { STORE_KEYS } from '../core/storeSchema';
 import { AppText } from '../app/text';
 import {
   AlertViewPop,
+  headerSlot,
   Icons,
   LoadingAnimation,
   ZNButton,
@@ -82,6 +83,56 @@ const comingSoon = () => Toast($t('HOME_v2_Comingsoon'));
 
 const loggedIn = () => !!MMK.getString(STORE_KEYS.loginToken);
 const storedType = () => MMK.getString(STORE_KEYS.klineType) || DEFAULT_KLINE_TYPE;
+
+function PairTitle({ pair, color }: { pair: string; color: string }) {
+  return (
+    <TouchableOpacity
+      testID="kline-title"
+      style={styles.title}
+      onPress={() => publish(APP_EVENTS.openDrawer, { status: true })}
+    >
+      <Icons name="switch" size={px2dp(20)} color={color} />
+      <AppText style={[styles.pair, { color }]}>{pair}</AppText>
+    </TouchableOpacity>
+  );
+}
+
+function PairActions({
+  shareable,
+  favourite,
+  color,
+  onShare,
+  onFavourite,
+}: {
+  shareable: boolean;
+  favourite: boolean;
+  color: string;
+  onShare: () => void;
+  onFavourite: () => void;
+}) {
+  return (
+    <View style={styles.headerRight}>
+      {shareable ? (
+        <TouchableOpacity testID="kline-share" hitSlop={8} onPress={onShare}>
+          <Icons name="share" size={px2dp(20)} color={color} />
+        </TouchableOpacity>
+      ) : null}
+      <TouchableOpacity
+        testID="kline-favourite"
+        accessibilityState={{ selected: favourite }}
+        hitSlop={8}
+        style={styles.star}
+        onPress={onFavourite}
+      >
+        <Icons
+          name={favourite ? 'star-full' : 'star-empty'}
+          size={px2dp(20)}
+          color={favourite ? '#FFBC2A' : color}
+        />
+      </TouchableOpacity>
+    </View>
+  );
+}
 
 /** One spot market: its ticker and chart fed by the match stream, the favourite star and the way to trade it. */
 export function KLine({ navigation, route }: ScreenProps<'KLine'>) {
@@ -340,40 +391,17 @@ export function KLine({ navigation, route }: ScreenProps<'KLine'>) {
 
   useLayoutEffect(() => {
     navigation.setOptions({
-      headerTitle: () => (
-        <TouchableOpacity
-          testID="kline-title"
-          style={styles.title}
-          onPress={() => publish(APP_EVENTS.openDrawer, { status: true })}
-        >
-          <Icons name="switch" size={px2dp(20)} color={theme.textColor} />
-          <AppText style={[styles.pair, { color: theme.textColor }]}>{`${market.stock ?? ''}/${
-            market.money ?? ''
-          }`}</AppText>
-        </TouchableOpacity>
-      ),
-      headerRight: () => (
-        <View style={styles.headerRight}>
-          {storeRelease ? null : (
-            <TouchableOpacity testID="kline-share" hitSlop={8} onPress={openPoster}>
-              <Icons name="share" size={px2dp(20)} color={theme.textColor} />
-            </TouchableOpacity>
-          )}
-          <TouchableOpacity
-            testID="kline-favourite"
-            accessibilityState={{ selected: fav }}
-            hitSlop={8}
-            style={styles.star}
-            onPress={toggleFavourite}
-          >
-            <Icons
-              name={fav ? 'star-full' : 'star-empty'}
-              size={px2dp(20)}
-              color={fav ? '#FFBC2A' : theme.textColor}
-            />
-          </TouchableOpacity>
-        </View>
-      ),
+      headerTitle: headerSlot(PairTitle, {
+        pair: `${market.stock ?? ''}/${market.money ?? ''}`,
+        color: theme.textColor,
+      }),
+      headerRight: headerSlot(PairActions, {
+        shareable: !storeRelease,
+        favourite: fav,
+        color: theme.textColor,
+        onShare: openPoster,
+        onFavourite: toggleFavourite,
+      }),
     });
   }, [
     navigation,
