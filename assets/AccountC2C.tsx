@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useImperativeHandle, useMemo, useState } from 'react';
+import React, { useCallback, useEffect, useImperativeHandle, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { useZNContext } from '../app/context';
 import { removeTrailingZeros, setMaxLengthDecimal } from '../core/helpers/decimal';
@@ -17,13 +17,13 @@ import {
   storedReplies,
   typeRows,
 } from './lookups';
+import { BalanceSection } from './BalanceSection';
 import type { AssetsPageProps } from './page';
 import type { AssetOverview, CoinBalance, EstimatedValue } from './types';
 import {
   ActionButtons,
   BalanceLabel,
   BalanceRow,
-  CoinListHead,
   styles as common,
   SubLine,
   TotalLine,
@@ -32,6 +32,10 @@ import {
 } from './widgets';
 
 const fundingWrites = storedReplies();
+
+const coinMatches = (row: CoinBalance, text: string) => matchesCoin(row.coin, text);
+const coinKey = (row: CoinBalance) => row.coin;
+const notEmpty = (row: CoinBalance) => !isZero(row.total_balance);
 
 // The whole list of the last reply of this run; it outlives the page, not the login.
 let fundingList: CoinBalance[] = [];
@@ -76,13 +80,12 @@ export function AccountC2C({ showAction, ref }: AssetsPageProps) {
   const [typeList] = useMMKV('c2cAssetTypeList', []);
   const [show] = useShowBalance();
   const type = useAssetType();
-  const [search, setSearch] = useState('');
-  // The filter lives here, so the store keeps only what the server sent.
-  const [found, setFound] = useState<CoinBalance[] | null>(null);
-  const [hideZero, setHideZero] = useState(false);
+  // A reload shows the whole list again; the filter lives in the section, the store keeps what
+  // the server sent.
+  const [reloads, setReloads] = useState(0);
 
   const load = useCallback(() => {
-    setFound(null);
+    setReloads(n => n + 1);
     loadFunding();
   }, []);
   useImperativeHandle(ref, () => ({ reload: load }), [load]);
@@ -90,19 +93,6 @@ export function AccountC2C({ showAction, ref }: AssetsPageProps) {
     loadFunding();
   }, []);
 
-  const onSearch = (text: string) => {
-    setSearch(text);
-    setHideZero(false);
-    // Before the first reply of the run the stored rows are the best source there is.
-    const source = fundingList.length ? fundingList : stored;
-    setFound(text === '' ? null : source.filter(r => matchesCoin(r.coin, text)));
-  };
-
-  const rows = found ?? stored;
-  const shown = useMemo(
-    () => (hideZero ? rows.filter(r => !isZero(r.total_balance)) : rows),
-    [rows, hideZero],
-  );
   const total = setMaxLengthDecimal(estimateOf(estimate, type), decimalsOf(info, type));
 
   return (
@@ -129,22 +119,25 @@ export function AccountC2C({ showAction, ref }: AssetsPageProps) {
         ]}
       />
       <View style={[common.divider, { backgroundColor: theme.marginColor }]} />
-      <CoinListHead
+      <BalanceSection
         title={$t('HOME_1_ASSETS')}
-        search={search}
-        onSearch={onSearch}
-        hidden={hideZero}
-        onFlipHidden={() => setHideZero(v => !v)}
+        rows={stored}
+        rowKey={coinKey}
+        renderRow={row => (
+          <BalanceRow
+            row={row}
+            from="c2c"
+            show={show}
+            total={removeTrailingZeros(row.total_balance)}
+          />
+        )}
+        matches={coinMatches}
+        keep={notEmpty}
+        refreshed={reloads}
+        // Before the first reply of the run the stored rows are the best source there is.
+        searchIn={() => (fundingList.length ? fundingList : stored)}
+        searchUnticks
       />
-      {shown.map(row => (
-        <BalanceRow
-          key={row.coin}
-          row={row}
-          from="c2c"
-          show={show}
-          total={removeTrailingZeros(row.total_balance)}
-        />
-      ))}
     </ScrollView>
   );
 }

@@ -26,6 +26,7 @@ import {
   storedReplies,
   typeRows,
 } from './lookups';
+import { BalanceSection } from './BalanceSection';
 import type { AssetsPageProps } from './page';
 import { AMBER, GREEN, WHITE } from './palette';
 import type {
@@ -41,7 +42,6 @@ import {
   amountOf,
   BalanceLabel,
   BalanceRow,
-  CoinListHead,
   styles as common,
   SubLine,
   TotalLine,
@@ -64,6 +64,9 @@ const QUICK = [
 const CHIPS = ['HOME_V2_Search_Wealth', 'HOME_V2_New', 'HOME_V2_Earn_Coin'] as const;
 
 const day = (t: unknown) => dateFormat(t, 'YYYY-MM-DD');
+const coinMatches = (row: CoinBalance, text: string) => matchesCoin(row.coin, text);
+const coinKey = (row: CoinBalance) => row.coin;
+const notEmpty = (row: CoinBalance) => !isZero(row.total_balance);
 
 /** A rate in "assetInfo": 1 without a table, 0 for a type the table lacks. */
 function incomeRate(info: AssetOverview, type: string): string | number {
@@ -90,16 +93,15 @@ export function AccountFinancing({ showAction, ref }: AssetsPageProps) {
   const type = useAssetType();
   const [tab, setTab] = useState(0);
   const [chip, setChip] = useState(0);
-  const [hideZero, setHideZero] = useState(false);
-  const [search, setSearch] = useState('');
-  const [found, setFound] = useState<CoinBalance[] | null>(null);
+  // A reload shows the whole list again; the search text stays in its box.
+  const [reloads, setReloads] = useState(0);
   const [flexible, setFlexible] = useState<SavingsHolding[]>([]);
   const [fixed, setFixed] = useState<SavingsHolding[]>([]);
   // The search starts from the stored list; only a good reply replaces it.
   const source = useRef<CoinBalance[]>(MMK.getArray('financeAssetsList') ?? []);
 
   const initData = useCallback(() => {
-    setFound(null);
+    setReloads(n => n + 1);
     const b = writes.balance.ask();
     getAssetsFinanceList()
       .then(reply => {
@@ -164,12 +166,6 @@ export function AccountFinancing({ showAction, ref }: AssetsPageProps) {
     initData();
   }, [initData]);
 
-  const onSearch = (text: string) => {
-    setSearch(text);
-    setHideZero(false);
-    setFound(text === '' ? null : source.current.filter(r => matchesCoin(r.coin, text)));
-  };
-
   const sign = currencySign(type);
   const rate = incomeRate(info, type);
   const total = setMaxLengthDecimal(estimateOf(estimate, type), decimalsOf(info, type));
@@ -177,7 +173,6 @@ export function AccountFinancing({ showAction, ref }: AssetsPageProps) {
     multip(profit.totalAssetValue, currency.usd_rate),
     currency.decimal ?? 2,
   )}`;
-  const rows = (found ?? stored).filter(r => !(hideZero && isZero(r.total_balance)));
   const income = (title: string, raw: string | undefined, blank: string) => (
     <View style={[styles.card, { backgroundColor: theme.searchColor }]}>
       <AppText style={[styles.small, { color: theme.remarkColor }]}>{`${title}(${type})`}</AppText>
@@ -251,11 +246,19 @@ export function AccountFinancing({ showAction, ref }: AssetsPageProps) {
         ]}
       />
       <View style={[common.divider, { backgroundColor: theme.marginColor }]} />
-      <CoinListHead
+      <BalanceSection
         title={$t('ASSETS_1_ASSET_LIST')}
-        search={search}
-        onSearch={onSearch}
-        searchable={tab === 0}
+        rows={stored}
+        rowKey={coinKey}
+        renderRow={r => (
+          <BalanceRow row={r} from="earn" show={show} total={amountOf(r.total_balance)} />
+        )}
+        matches={coinMatches}
+        keep={notEmpty}
+        refreshed={reloads}
+        searchIn={() => source.current}
+        searchUnticks
+        open={tab === 0}
         between={
           <View style={styles.tabs}>
             {['HOME_1_ASSETS', 'PRODUCT'].map((key, i) => (
@@ -268,30 +271,15 @@ export function AccountFinancing({ showAction, ref }: AssetsPageProps) {
                 <View
                   style={[
                     styles.underline,
-                    { backgroundColor: i === tab ? theme.tagColor : 'transparent' },
+                    i === tab ? { backgroundColor: theme.tagColor } : styles.clear,
                   ]}
                 />
               </TouchableOpacity>
             ))}
           </View>
         }
-        hidden={hideZero}
-        onFlipHidden={() => setHideZero(v => !v)}
-        switchable={tab === 0}
       />
-      {tab === 0 ? (
-        <>
-          {rows.map(r => (
-            <BalanceRow
-              key={r.coin}
-              row={r}
-              from="earn"
-              show={show}
-              total={amountOf(r.total_balance)}
-            />
-          ))}
-        </>
-      ) : (
+      {tab === 1 ? (
         <>
           <View style={styles.chips}>
             {CHIPS.map((key, i) => (
@@ -300,7 +288,7 @@ export function AccountFinancing({ showAction, ref }: AssetsPageProps) {
                 onPress={() => setChip(i)}
                 style={[
                   styles.chip,
-                  { backgroundColor: i === chip ? theme.setborderColor : 'transparent' },
+                  i === chip ? { backgroundColor: theme.setborderColor } : styles.clear,
                 ]}
               >
                 <AppText style={[styles.small, { color: theme.textColor }]}>{$t(key)}</AppText>
@@ -390,7 +378,7 @@ export function AccountFinancing({ showAction, ref }: AssetsPageProps) {
             </>
           ) : null}
         </>
-      )}
+      ) : null}
     </ScrollView>
   );
 }
@@ -409,6 +397,7 @@ const styles = ScaledStyleSheet.create({
   underline: { height: 2, marginTop: 4 },
   chips: { flexDirection: 'row', gap: 8, marginVertical: 8, flexWrap: 'wrap' },
   chip: { paddingHorizontal: 10, paddingVertical: 5, borderRadius: 4 },
+  clear: { backgroundColor: 'transparent' },
   product: { paddingVertical: 12, borderBottomWidth: 1 },
   logo: { width: 24, height: 24, borderRadius: 12, marginRight: 8 },
   grow: { flex: 1 },

@@ -1,12 +1,4 @@
-import React, {
-  memo,
-  useCallback,
-  useEffect,
-  useImperativeHandle,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import React, { memo, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { ScrollView, TouchableOpacity, View } from 'react-native';
 import { useZNContext } from '../app/context';
 import {
@@ -32,12 +24,12 @@ import type { FiatCurrency } from '../account';
 import { getDexAssetList, getDexRechargeList } from '../net/catalogue';
 import { replyOk } from '../net/request';
 import { atLeast, fiatLine, isZero, storedReplies } from './lookups';
+import { BalanceSection } from './BalanceSection';
 import type { AssetsPageProps } from './page';
 import type { DexAsset, DexDepositChain, DexHoldings, DexHoldingsReply } from './types';
 import {
   ActionButtons,
   BalanceLabel,
-  CoinListHead,
   styles as common,
   SubLine,
   useShowBalance,
@@ -54,6 +46,20 @@ const amountOf = (t: DexAsset) => {
   const places = t.decimals === undefined ? 2 : Math.min(Math.max(0, Number(t.decimals) || 0), 8);
   return removeTrailingZeros(keepDecimal(t.uiAmount ?? 0, places));
 };
+
+const tokenMatches = (t: DexAsset, text: string) => {
+  const up = text.toUpperCase();
+  return (
+    String(t.name ?? '')
+      .toUpperCase()
+      .includes(up) ||
+    String(t.symbol ?? '')
+      .toUpperCase()
+      .includes(up)
+  );
+};
+const tokenKey = (t: DexAsset) => `${t.symbol}_${t.chain}`;
+const notSmall = (t: DexAsset) => atLeast(t.valueUsd, '1') && !isZero(t.total_balance);
 
 /** One token: redrawn only when its amount, value, price or the mask change. */
 export const DexRow = memo(
@@ -101,17 +107,14 @@ export function AccountInnovation({ ref }: AssetsPageProps) {
   const [chains, setChains] = useState<DexDepositChain[]>(
     () => MMK.getArray('dexAssetTypeList') ?? [],
   );
+  // Each list applied, stored or replied, shows whole again; the search text stays in its box.
   const [source, setSource] = useState<DexAsset[]>([]);
-  const [list, setList] = useState<DexAsset[]>([]);
-  const [search, setSearch] = useState('');
-  const [hideSmall, setHideSmall] = useState(false);
   const sheet = useRef<ActionSheetModalHandle>(null);
 
   const apply = useCallback((data: DexHoldingsReply | undefined) => {
     const held = data?.assets ?? {};
     setSummary(held);
     setSource(held.assets ?? []);
-    setList(held.assets ?? []);
   }, []);
 
   const getSpotList = useCallback(
@@ -157,28 +160,6 @@ export function AccountInnovation({ ref }: AssetsPageProps) {
       .catch(() => {});
   }, [alive, apply, getSpotList]);
 
-  const onSearch = (text: string) => {
-    setSearch(text);
-    const up = text.toUpperCase();
-    setList(
-      text === ''
-        ? source
-        : source.filter(
-            t =>
-              String(t.name ?? '')
-                .toUpperCase()
-                .includes(up) ||
-              String(t.symbol ?? '')
-                .toUpperCase()
-                .includes(up),
-          ),
-    );
-  };
-  const shown = useMemo(
-    () =>
-      hideSmall ? list.filter(t => atLeast(t.valueUsd, '1') && !isZero(t.total_balance)) : list,
-    [list, hideSmall],
-  );
   const current = chains.find(c => c.chain === dexChain);
   const change = `${currency.symbol ?? ''} ${keepDecimal(
     multip(summary.totalUsdChange ?? 0, currency.usd_rate),
@@ -221,8 +202,15 @@ export function AccountInnovation({ ref }: AssetsPageProps) {
         ]}
       />
       <View style={[common.divider, { backgroundColor: theme.marginColor }]} />
-      <CoinListHead
+      <BalanceSection
         title={$t('HOME_1_ASSETS')}
+        rows={source}
+        rowKey={tokenKey}
+        renderRow={token => <DexRow token={token} show={show} />}
+        matches={tokenMatches}
+        keep={notSmall}
+        refreshed={source}
+        hideLabel={$t('HIDE_COINS_UNDER_AMOUNT', { amount: '1USD' })}
         beside={
           <TouchableOpacity
             testID="chain-chip"
@@ -240,15 +228,7 @@ export function AccountInnovation({ ref }: AssetsPageProps) {
             <Icons name="right" size={10} color={theme.textColor} />
           </TouchableOpacity>
         }
-        search={search}
-        onSearch={onSearch}
-        hidden={hideSmall}
-        hideLabel={$t('HIDE_COINS_UNDER_AMOUNT', { amount: '1USD' })}
-        onFlipHidden={() => setHideSmall(v => !v)}
       />
-      {shown.map(token => (
-        <DexRow key={`${token.symbol}_${token.chain}`} token={token} show={show} />
-      ))}
       <ActionSheetModal
         ref={sheet}
         data={chains}

@@ -1,4 +1,4 @@
-import React, { memo, useCallback, useEffect, useImperativeHandle, useMemo, useState } from 'react';
+import React, { memo, useCallback, useEffect, useImperativeHandle, useState } from 'react';
 import { ScrollView, TouchableOpacity, View } from 'react-native';
 import { useZNContext } from '../app/context';
 import {
@@ -16,6 +16,7 @@ import { BaseImage, ZNRefreshControl } from '../app/widgets';
 import { ScaledStyleSheet } from '../app/scaling';
 import { getAssetsSpotList } from '../net/catalogue';
 import { replyOk } from '../net/request';
+import { BalanceSection } from './BalanceSection';
 import { withdrawAllowed } from './kyc';
 import {
   currencySign,
@@ -34,7 +35,6 @@ import type { AssetOverview, CoinBalance, SpotAccountBalances } from './types';
 import {
   ActionButtons,
   BalanceLabel,
-  CoinListHead,
   styles as common,
   SubLine,
   TotalLine,
@@ -43,6 +43,11 @@ import {
 } from './widgets';
 
 const spotWrites = storedReplies();
+
+const NO_COINS: CoinBalance[] = [];
+const coinMatches = (row: CoinBalance, text: string) => matchesCoin(row.coin, text);
+const coinKey = (row: CoinBalance) => row.coin;
+const notEmpty = (row: CoinBalance) => !(isZero(row.free) || isZero(row.total_balance));
 
 /** One coin: redrawn only when its figures, the mask or the type change. */
 export const SpotRow = memo(
@@ -107,15 +112,8 @@ export function AccountSpot({ showAction, ref }: AssetsPageProps) {
   const [ktheme] = useMMKV('ktheme', '1');
   const [show] = useShowBalance();
   const type = useAssetType();
-  const [data, setApplied] = useState<SpotAccountBalances>({});
-  // A reload shows the whole list again; the search text stays in its box.
-  const [rows, setRows] = useState<CoinBalance[]>([]);
-  const [search, setSearch] = useState('');
-  const setData = useCallback((d: SpotAccountBalances) => {
-    setApplied(d);
-    setRows(d.list ?? []);
-  }, []);
-  const [hideZero, setHideZero] = useState(false);
+  // Each list applied, stored or replied, shows whole again; the search text stays in its box.
+  const [data, setData] = useState<SpotAccountBalances>({});
 
   const load = useCallback(async () => {
     const stored = MMK.getMap('assetSpotInfo');
@@ -136,22 +134,13 @@ export function AccountSpot({ showAction, ref }: AssetsPageProps) {
     } catch {
       // Keeps what is shown.
     }
-  }, [alive, setData]);
+  }, [alive]);
 
   useImperativeHandle(ref, () => ({ reload: load }), [load]);
   useEffect(() => {
     load();
   }, [load]);
 
-  const onSearch = (text: string) => {
-    setSearch(text);
-    const list = data.list ?? [];
-    setRows(text === '' ? list : list.filter(r => matchesCoin(r.coin, text)));
-  };
-  const shown = useMemo(
-    () => (hideZero ? rows.filter(r => !(isZero(r.free) || isZero(r.total_balance))) : rows),
-    [rows, hideZero],
-  );
   const decimals = decimalsOf(info, type);
   const rate = rateOf(info, type);
   const total = setMaxLengthDecimal(estimateOf(data.estimatedValue, type), decimals);
@@ -199,16 +188,17 @@ export function AccountSpot({ showAction, ref }: AssetsPageProps) {
         ]}
       />
       <View style={[common.divider, { backgroundColor: theme.marginColor }]} />
-      <CoinListHead
+      <BalanceSection
         title={$t('HOME_1_ASSETS')}
-        search={search}
-        onSearch={onSearch}
-        hidden={hideZero}
-        onFlipHidden={() => setHideZero(v => !v)}
+        rows={data.list ?? NO_COINS}
+        rowKey={coinKey}
+        renderRow={row => (
+          <SpotRow row={row} show={show} type={type} rate={rate} decimals={decimals} />
+        )}
+        matches={coinMatches}
+        keep={notEmpty}
+        refreshed={data}
       />
-      {shown.map(row => (
-        <SpotRow key={row.coin} row={row} show={show} type={type} rate={rate} decimals={decimals} />
-      ))}
     </ScrollView>
   );
 }

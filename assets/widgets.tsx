@@ -1,10 +1,10 @@
-import React, { useState } from 'react';
-import { TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import React from 'react';
+import { TouchableOpacity, View } from 'react-native';
 import { useZNContext } from '../app/context';
 import { removeTrailingZeros } from '../core/helpers/decimal';
 import { desensitizeBalance } from '../core/helpers/mask';
 import { useMMKV } from '../core/store';
-import { AppText, AppTextInput } from '../app/text';
+import { AppText } from '../app/text';
 import { BaseImage, Icons } from '../app/widgets';
 import { ScaledStyleSheet } from '../app/scaling';
 import { currencySign, DEFAULT_ASSET_TYPE, isZero } from './lookups';
@@ -117,131 +117,6 @@ export function ActionButtons({ buttons }: { buttons: ActionButton[] }) {
   );
 }
 
-/**
- * The list's search: a glyph that opens a box; typing is trimmed; the close glyph empties the
- * text; the box closes on blur only while empty.
- */
-function SearchBox({
-  text,
-  onText,
-  onClear,
-}: {
-  text: string;
-  onText: (trimmed: string) => void;
-  onClear: () => void;
-}) {
-  const { theme } = useZNContext();
-  const [open, setOpen] = useState(false);
-  if (!open) {
-    return (
-      <TouchableOpacity testID="search-open" hitSlop={12} onPress={() => setOpen(true)}>
-        <Icons name="search" size={15} color={theme.textColor} />
-      </TouchableOpacity>
-    );
-  }
-  return (
-    <View style={[styles.search, { backgroundColor: theme.searchColor }]}>
-      <Icons name="search" size={12} color={theme.remarkColor} />
-      <AppTextInput
-        autoFocus
-        value={text}
-        onChangeText={v => onText(v.trim())}
-        onBlur={() => text === '' && setOpen(false)}
-        placeholder={$t('ASSETS_1_SEARCH')}
-        placeholderTextColor={theme.placeholderTextColor}
-        style={[styles.searchInput, { color: theme.textColor }]}
-      />
-      <TouchableOpacity testID="search-clear" hitSlop={8} onPress={onClear}>
-        <Icons name="close" size={12} color={theme.remarkColor} />
-      </TouchableOpacity>
-    </View>
-  );
-}
-
-function CheckSwitch({
-  on,
-  label,
-  onFlip,
-  style,
-}: {
-  on: boolean;
-  label: string;
-  onFlip: () => void;
-  style?: StyleProp<ViewStyle>;
-}) {
-  const { theme } = useZNContext();
-  return (
-    <TouchableOpacity
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: on }}
-      style={[styles.check, style]}
-      onPress={onFlip}
-    >
-      <Icons
-        name={on ? 'selected' : 'unselected'}
-        size={12}
-        color={on ? AMBER : theme.remarkColor}
-      />
-      <AppText style={[styles.checkText, { color: theme.remarkColor }]}>{label}</AppText>
-    </TouchableOpacity>
-  );
-}
-
-/** A list heading with its controls at the right. */
-function ListHeading({ title, children }: { title: string; children?: React.ReactNode }) {
-  const { theme } = useZNContext();
-  return (
-    <View style={styles.heading}>
-      <AppText style={[styles.headingText, { color: theme.textColor }]}>{title}</AppText>
-      <View style={styles.grow} />
-      {children}
-    </View>
-  );
-}
-
-/**
- * The head of an account page's coin list: the title, what the page puts `beside` the search, the
- * search, what goes `between`, then the switch that hides the empty rows.
- */
-export function CoinListHead({
-  title,
-  search,
-  onSearch,
-  hidden,
-  onFlipHidden,
-  hideLabel,
-  beside,
-  between,
-  searchable = true,
-  switchable = true,
-}: {
-  title: string;
-  search: string;
-  onSearch: (text: string) => void;
-  hidden: boolean;
-  onFlipHidden: () => void;
-  hideLabel?: string;
-  beside?: React.ReactNode;
-  between?: React.ReactNode;
-  searchable?: boolean;
-  switchable?: boolean;
-}) {
-  return (
-    <>
-      <ListHeading title={title}>
-        {beside}
-        {searchable ? (
-          <SearchBox text={search} onText={onSearch} onClear={() => onSearch('')} />
-        ) : null}
-      </ListHeading>
-      {between}
-      {switchable ? (
-        <CheckSwitch on={hidden} label={hideLabel ?? $t('ASSETS_1_HIDE_0')} onFlip={onFlipHidden} />
-      ) : null}
-    </>
-  );
-}
-
 /** "0.00" for a zero amount, else the amount without trailing zeros. */
 export const amountOf = (v: unknown) => (isZero(v) ? '0.00' : removeTrailingZeros(v as string));
 
@@ -317,23 +192,6 @@ export const styles = ScaledStyleSheet.create({
     paddingHorizontal: 4,
   },
   buttonText: { fontSize: 13, fontWeight: '500', textAlign: 'center' },
-  // The box gives way before the row runs past the margin: a long title, a chip beside it, a
-  // large font scale; the input's own width would otherwise hold it wide on the web.
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 28,
-    width: 150,
-    flexShrink: 1,
-    minWidth: 90,
-    borderRadius: 14,
-    paddingHorizontal: 8,
-  },
-  searchInput: { flex: 1, minWidth: 0, fontSize: 12, paddingVertical: 0, marginHorizontal: 4 },
-  check: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 8 },
-  checkText: { fontSize: 12 },
-  heading: { flexDirection: 'row', alignItems: 'center', minHeight: 40, gap: 10 },
-  headingText: { flexShrink: 1, fontSize: 16, fontWeight: '600' },
   page: { paddingHorizontal: 15, paddingTop: 15 },
   divider: { height: 8, marginHorizontal: -15, marginTop: 20 },
 });
