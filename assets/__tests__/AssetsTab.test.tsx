@@ -202,6 +202,29 @@ describe('the spot page', () => {
   });
 });
 
+describe('the coin list of each account page', () => {
+  it.each([
+    ['Spot', 'bt', 'coin-BTC', 'coin-USDT'],
+    ['DEX', 'token', 'token-DUST', 'token-SOL'],
+    ['Funding', 'et', 'coin-ETH', 'coin-BTC'],
+    ['Earn', 'bt', 'coin-BTC', 'coin-USDT'],
+  ])('%s: a reload shows the whole list again, the search text stays', async (title, term, hit, miss) => {
+    await openAssets();
+    fireEvent.press(screen.getByText(title));
+    await screen.findByTestId(miss);
+    fireEvent.press(screen.getByTestId('search-open'));
+    fireEvent.changeText(screen.getByPlaceholderText('Search'), term);
+    expect(screen.getByTestId(hit)).toBeTruthy();
+    expect(screen.queryByTestId(miss)).toBeNull();
+    await act(async () => navigateByName('Transfer', {}));
+    await settle();
+    await act(async () => routes() && require('../../app/nav').getCurrentScreen()?.goBack());
+    await settle(300);
+    expect(screen.getByTestId(miss)).toBeTruthy();
+    expect(screen.getByPlaceholderText('Search').props.value).toBe(term);
+  });
+});
+
 describe('the funding page', () => {
   it('stores only what the server sent; a search turns the switch off', async () => {
     await openAssets({ index: 3 });
