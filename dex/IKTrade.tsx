@@ -15,6 +15,7 @@ import {
 import { px2dp, ScaledStyleSheet } from '../app/scaling';
 import { chainInfoKey, MMK, STORE_KEYS, useMMKV } from '../core/store';
 import { AppText } from '../app/text';
+import { useLatest } from '../app/hooks/useLatest';
 import { ActionSheetModal, type ActionSheetModalHandle, Icons } from '../app/widgets';
 import {
   getChainInfoByChain,
@@ -169,9 +170,12 @@ export function IKTrade({ info, chan, formSeq, ref }: IKTradeProps) {
     one(t.address ?? '', 'token');
   }, []);
 
+  /** The default token asked for; any token chosen since (route, drawer, list, search) makes it stale. */
+  const defaultAsk = useLatest();
   const loadDefault = useCallback((name: string) => {
-    getDefaultChainAndPair({ chain: name })
-      .then(reply => {
+    defaultAsk.run(
+      () => getDefaultChainAndPair({ chain: name }),
+      reply => {
         const first = replyOk(reply) ? reply.data?.hotInfo?.[0] : undefined;
         // A newer choice of chain wins over this reply.
         if (!first?.token || (MMK.getString(STORE_KEYS.dexChain) ?? DEFAULT_CHAIN) !== name) {
@@ -182,9 +186,9 @@ export function IKTrade({ info, chan, formSeq, ref }: IKTradeProps) {
         setToken(hot);
         setChange(calculateRate(hot.dailyOpen, hot.price));
         risk.evaluate(name, hot.address);
-      })
-      .catch(() => undefined);
-    // The risk hook's functions are stable.
+      },
+    );
+    // The risk hook's functions and the request slot are stable.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -265,6 +269,7 @@ export function IKTrade({ info, chan, formSeq, ref }: IKTradeProps) {
   }, [dexChain, loadDefault]);
 
   const switchTo = useCallback((c: ShownChain, t: ShownToken, rate: string) => {
+    defaultAsk.drop();
     form.current?.clearAmount();
     setChain(c);
     setToken(t);
@@ -370,6 +375,7 @@ export function IKTrade({ info, chan, formSeq, ref }: IKTradeProps) {
     form.current?.quick(type, held, t?.price ?? price);
     if (c && t) {
       if (identityOf(c, t) !== shown.current) {
+        defaultAsk.drop();
         setChain(c);
         setToken(t);
         setChange(calculateRate(t.dailyOpen, t.price));

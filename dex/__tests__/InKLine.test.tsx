@@ -1,9 +1,10 @@
 /* The DEX token page: header, favourite, drawer picks, tabs, bottom bar and closing. */
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { publish } from '../../core/events';
 import { MMK } from '../../core/store';
 import { calls, registeredScreen, renderStack, routes, settle, the } from '../../devtools/jest/screens';
 import { getCurrentScreen } from '../../app/nav';
+import { MainTabs } from '../../devtools/jest/spot/harness';
 import { chainOf, openTokenPage, press, setupTokenPage, tokenOf, tokenStream } from '../../devtools/jest/dex/tokenPage';
 
 jest.mock('../../net/streams/dex', () => require('../../devtools/jest/dex/tokenPage').tokenStreamDouble());
@@ -169,6 +170,28 @@ describe('the bottom bar', () => {
       detail: the.ex.rest.fixtures.dex.overviews[wif.address],
       marketType: 'dex',
     });
+  });
+
+  it('Trade on a fresh Trade tab showing DEX: the default token\'s late reply leaves the page\'s token', async () => {
+    MMK.setString('showMarketType', 'dex');
+    const wif = tokenOf('SOL', 1);
+    renderStack(
+      [
+        { name: 'InKLine', component: registeredScreen('InKLine') },
+        { name: 'Main', component: MainTabs },
+      ],
+      'InKLine',
+      { info: wif, chan: chainOf('SOL') },
+    );
+    await screen.findByText('WIF/SOL');
+    await settle(300);
+    // The fresh panel asks the chain's default token before the form reaches it; its reply comes last.
+    the.ex.rest.fault({ path: '/api/v1/dextrade/token/hotest', delay: 800, once: true });
+    fireEvent.press(screen.getByText('Trade'));
+    await waitFor(() => expect(calls('/api/v1/dextrade/token/hotest')).toHaveLength(1));
+    await settle(1200);
+    expect(within(screen.getByTestId('dex-title')).getByText('WIF/SOL')).toBeTruthy();
+    expect(calls('/api/v1/dextrade/market/latest_trade').map(c => c.query.address)).not.toContain(tokenOf('SOL', 0).address);
   });
 });
 

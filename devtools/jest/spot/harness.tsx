@@ -27,7 +27,8 @@ const OTHER_SCREENS = ['KLine', 'Login', 'C2CMain', 'AccountDetail', 'OrderList'
 const Stack = createStackNavigator();
 const Tab = createBottomTabNavigator();
 
-function MainTabs() {
+/** Main's tabs as the harness has them: Home a stand-in, Trade the real tab. */
+export function MainTabs() {
   return (
     <Tab.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
       <Tab.Screen name="Home" component={StandIn} />
