@@ -20,7 +20,12 @@ export interface RestFault {
   junk?: boolean;
   nullBody?: boolean;
   raw?: string;
+  /** Holds the request back before it is carried out. */
   delay?: number;
+  /** Carries the request out at once and holds its reply back. */
+  holdReply?: number;
+  /** Carries the request out and closes the connection without a reply. */
+  drop?: boolean;
   once?: boolean;
 }
 

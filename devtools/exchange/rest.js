@@ -127,7 +127,9 @@ function createRest({ routesDir, prices } = {}) {
   /**
    * Turns on a fault for `path` (or '*' for all): `code` (with `msg`, `data`) answers that
    * envelope, `status` an HTTP status, `junk` a body that is not JSON, `nullBody` the body
-   * "null", `raw` any text; `delay` (ms) holds the reply back. `once` clears it after one use.
+   * "null", `raw` any text; `delay` (ms) holds the request back before it is carried out.
+   * `holdReply` (ms) carries the request out at once and holds its reply back; `drop` carries it
+   * out and closes the connection without a reply. `once` clears it after one use.
    */
   function fault(spec) {
     const f = { path: '*', ...spec };
@@ -229,7 +231,15 @@ function createRest({ routesDir, prices } = {}) {
       send(res, 404, JSON.stringify(fail(`no handler for ${ctx.method} ${ctx.path}`)));
       return;
     }
-    answer(res, route(ctx));
+    const result = route(ctx);
+    if (f?.drop) {
+      res.socket?.destroy();
+      return;
+    }
+    if (f?.holdReply) {
+      await new Promise(resolve => setTimeout(resolve, f.holdReply));
+    }
+    answer(res, result);
   }
 
   return {

@@ -139,6 +139,24 @@ describe('fault switches', () => {
     expect((await json('GET', '/api/v1/markets/market')).code).toBe(1);
     expect(Date.now() - t0).toBeGreaterThanOrEqual(55);
   });
+
+  it.each([
+    ['holdReply', { holdReply: 60 }],
+    ['drop', { drop: true }],
+  ])('%s carries the request out before its reply is held or lost', async (_name, spec) => {
+    const headers = { 'XX-Token': token };
+    const ids = async () =>
+      (await json('GET', '/api/v1/wallet/addressBookList?limit_num=100', { headers })).data.list.map(e => e.id);
+    const [first] = await ids();
+    ex.rest.fault({ path: '/api/v1/wallet/delAddressBook', ...spec, once: true });
+    const sent = call('POST', '/api/v1/wallet/delAddressBook', { body: { ids: [first] }, headers });
+    if (spec.drop) {
+      await expect(sent).rejects.toThrow();
+    } else {
+      expect(JSON.parse((await sent).text).code).toBe(1);
+    }
+    expect(await ids()).not.toContain(first);
+  });
 });
 
 describe('the cloud bucket', () => {
