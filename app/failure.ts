@@ -1,5 +1,5 @@
 import { t } from '../i18n';
-import { isReplyHandled, replyOk, type ApiReply } from '../net/request';
+import { isNoReply, isReplyHandled, replyOk, type ApiReply } from '../net/request';
 import { showGlobalToast } from './session';
 
 /**
@@ -32,4 +32,26 @@ export function failureText(replyOrError: unknown): string | undefined {
   }
   const msg = (replyOrError as Partial<ApiReply> | null)?.msg;
   return typeof msg === 'string' && msg !== '' ? msg : t('SEARCH_1_NETWORK_ERROR_CLICK_RETRY');
+}
+
+/**
+ * Sends a delete, cancel or hide whose outcome is unknown when no reply comes. A reply, good or
+ * not, is returned; other failures are thrown as they came. Without a reply the user is told the
+ * outcome is being checked and `recheck` (a reload of what the action changes) is awaited, so that
+ * a caller holding its single flight lets the user act again only on fresh rows; then `undefined`.
+ */
+export async function sendUnsure<T>(
+  send: () => Promise<T>,
+  recheck: () => Promise<unknown>,
+): Promise<T | undefined> {
+  try {
+    return await send();
+  } catch (e) {
+    if (!isNoReply(e)) {
+      throw e;
+    }
+    showGlobalToast(t('CHECKING_OUTCOME'));
+    await recheck().catch(() => undefined);
+    return undefined;
+  }
 }

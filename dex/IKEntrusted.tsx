@@ -8,6 +8,7 @@ import { AppText } from '../app/text';
 import { AlertViewPop, type AlertViewPopHandle } from '../app/widgets';
 import { cancelDexOrder, getDexCurrentOrderList } from '../net/catalogue';
 import { replyOk } from '../net/request';
+import { sendUnsure } from '../app/failure';
 import { dexDraws } from './draws';
 import type { DexOrder } from '../core/records/dex';
 import {
@@ -116,8 +117,18 @@ export const IKEntrusted = React.memo(function IKEntrustedList({
   const send = useCallback(
     (orderId: string | number) =>
       run(async () => {
+        let reloaded = false;
         try {
-          const reply = await cancelDexOrder(orderId);
+          const reply = await sendUnsure(
+            () => cancelDexOrder(orderId),
+            () => {
+              reloaded = true;
+              return reload();
+            },
+          );
+          if (reply === undefined) {
+            return;
+          }
           if (replyOk(reply)) {
             Toast($t('ASSET_RECORDS_13_RESCINDED'));
           } else if (reply.msg) {
@@ -125,7 +136,9 @@ export const IKEntrusted = React.memo(function IKEntrustedList({
           }
         } finally {
           // Also after a failure: a cancel the server carried out before it failed must not leave its row.
-          reload();
+          if (!reloaded) {
+            reload();
+          }
         }
       }),
     [run, reload],

@@ -71,6 +71,13 @@ export const isVerificationRequired = (e: unknown): e is VerificationRequired =>
   isReplyHandled(e) && e.kind === 'VerificationRequired';
 
 /**
+ * The request ended without any reply: it ran past its time limit or its connection dropped. The
+ * server may still have done what was asked, unlike a refusal, which is a reply.
+ */
+export const isNoReply = (e: unknown): boolean =>
+  axios.isAxiosError(e) && e.response === undefined && e.code !== axios.AxiosError.ERR_CANCELED;
+
+/**
  * Only an address that starts with a scheme is complete. Anything else goes below the base
  * address, so a path carrying outside text cannot move the request, and its token, elsewhere.
  */

@@ -43,7 +43,7 @@ import {
   isFavorite,
 } from '../net/catalogue';
 import { replyOk, type ApiReply } from '../net/request';
-import { replyPassed } from '../app/failure';
+import { replyPassed, sendUnsure } from '../app/failure';
 import { useCountdown } from '../app/hooks/useCountdown';
 import { useSingleFlight } from '../app/hooks/useSingleFlight';
 import { MatchDepthSubscribe } from '../net/streams/match';
@@ -323,7 +323,11 @@ export function SpotTrade({ form: tabForm, formSeq }: { form: SpotForm; formSeq:
 
   const settleCancel = (call: () => Promise<ApiReply<unknown>>, onDone: () => void) =>
     runCancel(async () => {
-      if (!replyPassed(await call())) {
+      const reply = await sendUnsure(call, () => {
+        reloadBalances();
+        return loadFirst();
+      });
+      if (reply === undefined || !replyPassed(reply)) {
         return;
       }
       onDone();

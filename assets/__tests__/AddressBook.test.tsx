@@ -9,6 +9,7 @@ import {
   calls,
   cardsDone,
   logIn,
+  recordEvents,
   registeredScreen,
   renderStack,
   routeName,
@@ -16,6 +17,7 @@ import {
   setupExchange,
   stubScreen,
 } from '../../devtools/jest/screens';
+import { NO_REPLY, shortTimeLimit } from '../../devtools/jest/noReply';
 
 jest.mock('../../app/adapters/camera', () => require('../../app/adapters/cameraDouble'));
 
@@ -152,6 +154,27 @@ describe('the address book', () => {
     expect(calls('/api/v1/wallet/delAddressBook')[0].body.ids).toHaveLength(19);
     expect(screen.getByText('Cancel edit')).toBeTruthy();
     expect(await screen.findByText('refused')).toBeTruthy();
+  });
+
+  it.each(NO_REPLY)('a delete after %s is checked: the cards come back without what the server removed', async (_name, spec) => {
+    await open();
+    fireEvent.press(screen.getByTestId('address-edit'));
+    fireEvent.press(screen.getByTestId('tick-3001'));
+    const undoLimit = shortTimeLimit();
+    try {
+      ex.current.rest.fault({ path: '/api/v1/wallet/delAddressBook', ...spec, once: true });
+      const toasts = recordEvents(['showToast']);
+      fireEvent.press(screen.getByText('Delete'));
+      fireEvent.press(await screen.findByText('Confirm'));
+      await waitFor(() => expect(pages()).toEqual([0, 0]));
+      await settle(300);
+      expect(toasts.seen.map(([, text]) => text)).toEqual(['No reply from the server: checking whether it went through']);
+      toasts.stop();
+      expect(cards().map(c => c.id)).not.toContain(3001);
+      expect(cards()[0].id).toBe(3000);
+    } finally {
+      undoLimit();
+    }
   });
 
   it.each([false, true])(

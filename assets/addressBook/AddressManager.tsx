@@ -3,7 +3,7 @@ import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, Image, TouchableOpacity, View } from 'react-native';
 import { useHeldCallback } from '../../app/callbacks';
 import { useZNContext } from '../../app/context';
-import { replyPassed } from '../../app/failure';
+import { replyPassed, sendUnsure } from '../../app/failure';
 import { getEmptyListView } from '../../app/helpers/emptyList';
 import { desensitizeString } from '../../core/helpers/mask';
 import { notNull } from '../../core/helpers/validate';
@@ -138,8 +138,8 @@ export function AddressManager({ navigation, route }: ScreenProps<'AddressManage
       if (ids.length === 0) {
         return;
       }
-      const reply = await deleteAddressBook({ ids });
-      if (replyPassed(reply)) {
+      const reply = await sendUnsure(() => deleteAddressBook({ ids }), () => load(true));
+      if (reply !== undefined && replyPassed(reply)) {
         setEditing(false);
         setTicked(new Set());
         setAllTicked(false);

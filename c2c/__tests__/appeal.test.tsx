@@ -6,6 +6,7 @@ import {
   calls,
   logIn,
   paramsOf,
+  recordEvents,
   registeredScreen,
   renderScreen,
   renderStack,
@@ -14,6 +15,7 @@ import {
   stubScreen,
   the,
 } from '../../devtools/jest/screens';
+import { NO_REPLY, shortTimeLimit } from '../../devtools/jest/noReply';
 import { appealKey } from '../appeal/C2COrderAppeal';
 import { picturesOf } from '../appeal/C2COrderAppealRecord';
 
@@ -188,6 +190,29 @@ describe('appeal record', () => {
     expect(await screen.findByText('Success')).toBeTruthy();
     await screen.findByText('screen:C2CMain');
     expect(calls('/api/v1/otc/otcOrder/CancelAppeal')[0].body).toEqual({ order_id: 7005 });
+  });
+
+  it.each(NO_REPLY)('a withdrawal after %s asks the order: withdrawn there, the pages close as after a reply', async (_name, spec) => {
+    openRecord(7005, true);
+    fireEvent.press(await screen.findByText('open'));
+    fireEvent.press(await screen.findByText('record'));
+    fireEvent.press(await screen.findByTestId('appeal-withdraw'));
+    await screen.findByText('Confirm Appeal Cancellation?');
+    const undoLimit = shortTimeLimit();
+    const toasts = recordEvents(['showToast']);
+    try {
+      ex.current.rest.fault({ path: '/api/v1/otc/otcOrder/CancelAppeal', ...spec, once: true });
+      await act(async () => fireEvent.press(screen.getAllByText('Confirm').at(-1)!));
+      await screen.findByText('screen:C2CMain');
+      expect(toasts.seen.map(([, text]) => text)).toEqual([
+        'No reply from the server: checking whether it went through',
+        'Success',
+      ]);
+      expect(calls('/api/v1/otc/OtcOrder/info').at(-1)?.query).toEqual({ order_id: '7005' });
+    } finally {
+      toasts.stop();
+      undoLimit();
+    }
   });
 
   it.each([

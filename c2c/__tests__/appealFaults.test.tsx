@@ -45,6 +45,7 @@ const rows: FaultRow[] = [
     screen: 'C2CCancelOrder',
     action: 'confirm the cancellation',
     kind: 'press',
+    unsure: true,
     path: '/api/v1/otc/OtcOrder/cancel',
     open: async () => {
       ready();
@@ -54,6 +55,10 @@ const rows: FaultRow[] = [
     act: confirmCancel,
     again: async () => {
       await settle(800);
+      // A cancellation the check found carried out has closed the page already.
+      if (standIn() === 'C2CMain') {
+        return;
+      }
       await setOrder(7001, { status: 2 });
       await confirmCancel();
     },
@@ -85,6 +90,7 @@ const rows: FaultRow[] = [
     screen: 'C2COrderAppealRecord',
     action: 'withdraw the appeal',
     kind: 'press',
+    unsure: true,
     path: '/api/v1/otc/otcOrder/CancelAppeal',
     open: async () => {
       ready();

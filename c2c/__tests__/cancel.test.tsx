@@ -1,7 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { MMK } from '../../core/store';
 import { setCountryCode } from '../../i18n';
-import { calls, logIn, renderScreen, settle, setupExchange, the } from '../../devtools/jest/screens';
+import { calls, logIn, recordEvents, renderScreen, settle, setupExchange, the } from '../../devtools/jest/screens';
+import { NO_REPLY, shortTimeLimit } from '../../devtools/jest/noReply';
 
 setupExchange();
 const CANCEL = '/api/v1/otc/OtcOrder/cancel';
@@ -100,5 +101,40 @@ describe('cancelling an order', () => {
     expect(await screen.findByText('the order cannot be cancelled')).toBeTruthy();
     expect(calls(CANCEL)).toHaveLength(1);
     expect(screen.getByTestId('reason-6').props.accessibilityState).toMatchObject({ selected: true });
+  });
+});
+
+describe('a cancellation without a reply', () => {
+  let undoLimit = () => {};
+  afterEach(() => undoLimit());
+  const CHECKING = 'No reply from the server: checking whether it went through';
+
+  it.each(NO_REPLY)('after %s, the order is asked for: cancelled there, the page ends as after a reply', async (_name, spec) => {
+    open();
+    fireEvent.press(screen.getByTestId('reason-4'));
+    undoLimit = shortTimeLimit();
+    the.ex.rest.fault({ path: CANCEL, ...spec, once: true });
+    const toasts = recordEvents(['showToast']);
+    await confirmInDialog();
+    await screen.findAllByText('C2CMain');
+    expect(toasts.seen.map(([, text]) => text)).toEqual([CHECKING, 'Order canceled']);
+    toasts.stop();
+    expect(calls(CANCEL)).toHaveLength(1);
+    expect(calls('/api/v1/otc/OtcOrder/info')[0].query).toEqual({ order_id: '7001' });
+  });
+
+  it('an order still open after the check stays on the page to be cancelled again', async () => {
+    open();
+    fireEvent.press(screen.getByTestId('reason-4'));
+    undoLimit = shortTimeLimit();
+    // Held before the server acts on it: the order is still open when asked for.
+    the.ex.rest.fault({ path: CANCEL, delay: 2000, once: true });
+    const toasts = recordEvents(['showToast']);
+    await confirmInDialog();
+    await waitFor(() => expect(calls('/api/v1/otc/OtcOrder/info')).toHaveLength(1));
+    await settle(300);
+    expect(toasts.seen.map(([, text]) => text)).toEqual([CHECKING]);
+    toasts.stop();
+    expect(confirmButton()).toBeEnabled();
   });
 });

@@ -13,6 +13,7 @@ import {
   setupExchange,
   stubScreen,
 } from '../../devtools/jest/screens';
+import { NO_REPLY, shortTimeLimit } from '../../devtools/jest/noReply';
 
 jest.mock('../../app/adapters/camera', () => require('../../app/adapters/cameraDouble'));
 
@@ -224,5 +225,59 @@ describe('adding and editing a payment method', () => {
     expect(calls('/api/v1/otc/removePayment')[0].body).toEqual({ id: 10001 });
     expect(calls('/api/v1/user/getVerficationMethod')).toHaveLength(1);
     await waitFor(() => expect(screen.queryByText('new@alipay')).toBeNull());
+  });
+});
+
+describe('a delete that gets no reply', () => {
+  const CHECKING = 'No reply from the server: checking whether it went through';
+  let undoLimit = () => {};
+  afterEach(() => undoLimit());
+
+  async function openAccount() {
+    MMK.setArray('paymentList', []);
+    await fetch(`${ex.current.url}/api/v1/otc/createPayment`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', 'XX-Token': 'tok-tester-0001' },
+      body: JSON.stringify({
+        account_papee: 'Tan Wei Ming',
+        account_number: 'mine@alipay',
+        channel_name: 'alipay',
+        credentials: 'cred-credentials_otc_create_payment_channel',
+        account_qrcode: 'https://cdn.example/qr.png',
+      }),
+    });
+    openPayments();
+    fireEvent.press(await screen.findByTestId('payment-edit-10001'));
+    fireEvent.press(await screen.findByTestId('payment-delete'));
+    await screen.findByText('Are you sure you want to delete?');
+    ex.current.rest.clearCalls();
+  }
+
+  it.each(NO_REPLY)('after %s, is checked: the account the server removed leaves the form and the list', async (_name, spec) => {
+    await openAccount();
+    undoLimit = shortTimeLimit();
+    ex.current.rest.fault({ path: '/api/v1/otc/removePayment', ...spec, once: true });
+    const toasts = recordEvents(['showToast']);
+    fireEvent.press(screen.getAllByText('Confirm').at(-1)!);
+    await waitFor(() => expect(toasts.seen.map(([, text]) => text)).toEqual([CHECKING, 'Delete success']));
+    toasts.stop();
+    expect(calls('/api/v1/otc/removePayment')).toHaveLength(1);
+    await waitFor(() => expect(screen.queryByTestId('payment-delete')).toBeNull());
+    await settle(300);
+    expect(screen.queryByText('mine@alipay')).toBeNull();
+    expect(screen.queryByText('Network error Please click Retry')).toBeNull();
+  });
+
+  it('still listed after the check, the account stays on its form to be deleted again', async () => {
+    await openAccount();
+    undoLimit = shortTimeLimit();
+    // Held before the server acts on it: the check finds the account still there.
+    ex.current.rest.fault({ path: '/api/v1/otc/removePayment', delay: 2000, once: true });
+    fireEvent.press(screen.getAllByText('Confirm').at(-1)!);
+    await screen.findByText(CHECKING);
+    await waitFor(() => expect(calls('/api/v1/otc/PaymentList')).toHaveLength(1));
+    await settle(300);
+    expect(screen.getByTestId('payment-delete')).toBeTruthy();
+    expect(screen.queryByText('Delete success')).toBeNull();
   });
 });

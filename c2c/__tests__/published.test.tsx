@@ -1,8 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { MMK } from '../../core/store';
-import { calls, logIn, paramsOf, renderScreen, setupExchange } from '../../devtools/jest/screens';
+import { calls, logIn, paramsOf, recordEvents, renderScreen, setupExchange } from '../../devtools/jest/screens';
+import { NO_REPLY, shortTimeLimit } from '../../devtools/jest/noReply';
 
-setupExchange();
+const ex = setupExchange();
 const MY_ADS = '/api/v1/otc/myAds';
 
 beforeEach(() => {
@@ -73,4 +74,30 @@ describe('my C2C ads', () => {
       info: { id: 9002 },
     });
   });
+});
+
+describe('an ad change that gets no reply', () => {
+  let undoLimit = () => {};
+  afterEach(() => undoLimit());
+
+  const CHANGES = [
+    ['delete', 'ad-delete-9003', '/api/v1/otcAds/delete', () => expect(screen.queryByTestId('ad-action-9003')).toBeNull()],
+    ['hide', 'ad-action-9001', '/api/v1/otcAds/disable', () => expect(screen.getAllByText('Show')).toHaveLength(2)],
+  ] as const;
+  it.each(NO_REPLY.flatMap(([fault, spec]) => CHANGES.map(c => [c[0], fault, spec, c] as const)))(
+    '%s after %s: told it is checked, the list reloaded to what the server holds',
+    async (_change, _fault, spec, [, button, path, shows]) => {
+      await openPublished();
+      undoLimit = shortTimeLimit();
+      ex.current.rest.fault({ path, ...spec, once: true });
+      const toasts = recordEvents(['showToast']);
+      fireEvent.press(screen.getByTestId(button));
+      fireEvent.press((await screen.findAllByText('Confirm')).at(-1)!);
+      await waitFor(() => expect(calls(MY_ADS)).toHaveLength(2));
+      await waitFor(shows);
+      expect(toasts.seen.map(([, text]) => text)).toEqual(['No reply from the server: checking whether it went through']);
+      toasts.stop();
+      expect(calls(path)).toHaveLength(1);
+    },
+  );
 });

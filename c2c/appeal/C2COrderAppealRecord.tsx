@@ -8,6 +8,7 @@ import { useSingleFlight } from '../../app/hooks/useSingleFlight';
 import { isWebAddress } from '../../app/links';
 import type { ScreenProps } from '../../app/routes';
 import { ScaledStyleSheet } from '../../app/scaling';
+import { sendUnsure } from '../../app/failure';
 import { showGlobalToast } from '../../app/session';
 import { chatPageUrl } from '../../app/sitePages';
 import { STORE_KEYS, useMMKV } from '../../core/store';
@@ -21,7 +22,13 @@ import {
   type ZNImageViewerHandle,
 } from '../../app/widgets';
 import { t } from '../../i18n';
-import { cancelOtcAppeal, getOtcAppealInfo, type OtcAppeal, type OtcAppealEntry } from '../../net/catalogue/otc';
+import {
+  cancelOtcAppeal,
+  getOtcAppealInfo,
+  getOtcOrderDetail,
+  type OtcAppeal,
+  type OtcAppealEntry,
+} from '../../net/catalogue/otc';
 import type { WireId } from '../../core/records/main';
 import { replyOk } from '../../net/request';
 import type { UserInfo } from '../../account';
@@ -36,6 +43,9 @@ export const picturesOf = (image: unknown): string[] =>
     .split('|')
     .map(s => s.trim())
     .filter(isWebAddress);
+
+/** The appeal status of an order whose appeal is open. */
+const APPEALING = 2;
 
 const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && a !== '' && String(a) === String(b);
 
@@ -104,9 +114,18 @@ export function C2COrderAppealRecord({ navigation, route }: ScreenProps<'C2COrde
 
   const withdraw = () =>
     once(async () => {
-      const reply = await cancelOtcAppeal({ order_id: title.orderId ?? order?.id ?? '' });
-      if (!replyOk(reply)) {
-        if (reply.msg) {
+      const id = title.orderId ?? order?.id ?? '';
+      let withdrawn = false;
+      const reply = await sendUnsure(
+        () => cancelOtcAppeal({ order_id: id }),
+        async () => {
+          const detail = await getOtcOrderDetail({ order_id: id });
+          withdrawn = replyOk(detail) && Number(detail.data?.order?.appealStatus) !== APPEALING;
+        },
+      );
+      // Without a reply the order's own state says whether the appeal is still open.
+      if (reply === undefined ? !withdrawn : !replyOk(reply)) {
+        if (reply?.msg) {
           showGlobalToast(String(reply.msg));
         }
         return;

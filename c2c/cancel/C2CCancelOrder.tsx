@@ -2,17 +2,20 @@ import React, { useRef, useState } from 'react';
 import { ScrollView, TouchableOpacity, View } from 'react-native';
 import { useZNContext } from '../../app/context';
 import { useSingleFlight } from '../../app/hooks/useSingleFlight';
+import { sendUnsure } from '../../app/failure';
 import type { ScreenProps } from '../../app/routes';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
 import { showGlobalToast } from '../../app/session';
 import { AppSafeAreaView, AppText, AppTextInput } from '../../app/text';
 import { AlertViewPop, Icons, ZNButton, type AlertViewPopHandle } from '../../app/widgets';
 import { t } from '../../i18n';
-import { cancelOtcOrder } from '../../net/catalogue/otc';
+import { cancelOtcOrder, getOtcOrderDetail } from '../../net/catalogue/otc';
 import type { WireId } from '../../core/records/main';
 import { replyOk } from '../../net/request';
 
 export const REASON_LIMIT = 160;
+/** The order status of a cancelled order. */
+const CANCELLED = 0;
 /** The free-text reason's index. */
 const OWN_WORDS = 1;
 
@@ -53,11 +56,19 @@ export function C2CCancelOrder({ navigation, route }: ScreenProps<'C2CCancelOrde
     once(async () => {
       // Taken now, in the language shown now.
       const reason = chosen === OWN_WORDS ? ownWords : t(LABELS[chosen]);
-      const reply = await cancelOtcOrder({ order_id: orderId!, reason });
-      if (replyOk(reply)) {
+      let cancelled = false;
+      const reply = await sendUnsure(
+        () => cancelOtcOrder({ order_id: orderId!, reason }),
+        async () => {
+          const detail = await getOtcOrderDetail({ order_id: orderId! });
+          cancelled = replyOk(detail) && Number(detail.data?.order?.status) === CANCELLED;
+        },
+      );
+      // Without a reply the order's own state says whether it went through; if not, it can be sent again.
+      if (replyOk(reply) || (reply === undefined && cancelled)) {
         showGlobalToast(t('C2C_2_ORDERS_CANCEL_DESC_1'));
         navigation.popTo('C2CMain');
-      } else if (reply.msg) {
+      } else if (reply?.msg) {
         showGlobalToast(String(reply.msg));
       }
     });

@@ -7,6 +7,7 @@ import { getOperateCredentialsHandle } from '../../app/credentials';
 import { useSingleFlight } from '../../app/hooks/useSingleFlight';
 import type { ScreenProps } from '../../app/routes';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
+import { sendUnsure } from '../../app/failure';
 import { showGlobalToast } from '../../app/session';
 import { STORE_KEYS, useMMKV } from '../../core/store';
 import { AppSafeAreaView, AppText, AppTextInput } from '../../app/text';
@@ -21,7 +22,13 @@ import {
   type ZNImageViewerHandle,
 } from '../../app/widgets';
 import { t } from '../../i18n';
-import { createOtcPayment, editOtcPayment, removeOtcPayment, type PaymentAccountParams } from '../../net/catalogue/otc';
+import {
+  createOtcPayment,
+  editOtcPayment,
+  getPaymentList,
+  removeOtcPayment,
+  type PaymentAccountParams,
+} from '../../net/catalogue/otc';
 import { replyOk, type ApiReply } from '../../net/request';
 import { CLOUD_UPLOAD_FAILED, updateFile2UCloud } from '../../net/upload';
 import type { UserInfo } from '../../account';
@@ -147,7 +154,22 @@ export function C2CAddEditPayment({ navigation, route }: ScreenProps<'C2CAddEdit
 
   const remove = () =>
     once(async () => {
-      const reply = await removeOtcPayment({ id: info!.id });
+      let gone = false;
+      const reply = await sendUnsure(
+        () => removeOtcPayment({ id: info!.id }),
+        async () => {
+          const accounts = await getPaymentList();
+          gone = replyOk(accounts) && !(accounts.data?.List ?? []).some(a => String(a.id) === String(info!.id));
+        },
+      );
+      if (reply === undefined) {
+        // Still listed: the account stays here to be deleted again.
+        if (gone) {
+          showGlobalToast(t('TIPS_REMOVE_SUCCEED'));
+          navigation.goBack();
+        }
+        return;
+      }
       if (replyOk(reply)) {
         showGlobalToast(t('TIPS_REMOVE_SUCCEED'));
         navigation.goBack();

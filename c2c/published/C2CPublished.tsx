@@ -7,6 +7,7 @@ import { getEmptyListView } from '../../app/helpers/emptyList';
 import { usePages } from '../../app/hooks/usePages';
 import { useSingleFlight } from '../../app/hooks/useSingleFlight';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
+import { sendUnsure } from '../../app/failure';
 import { showGlobalToast } from '../../app/session';
 import { MMK, STORE_KEYS } from '../../core/store';
 import { AppSafeAreaView, AppText } from '../../app/text';
@@ -83,7 +84,11 @@ export function C2CPublished({ navigation }: Props) {
 
   const act = (job: () => Promise<ApiReply>, done: string) =>
     once(async () => {
-      const reply = await job();
+      // Without a reply the ad may be gone or changed: its row comes back from the server first.
+      const reply = await sendUnsure(job, () => load(true));
+      if (reply === undefined) {
+        return;
+      }
       if (replyOk(reply)) {
         load(true);
         showGlobalToast(t(done));

@@ -3,7 +3,8 @@
  * running one settles, so a tap during a load is neither lost nor sent twice.
  */
 export interface SerialRunner<A> {
-  ask(arg: A): void;
+  /** Resolves once nothing runs or waits any more: what was asked has settled. */
+  ask(arg: A): Promise<void>;
   readonly busy: boolean;
   /** Drops a kept ask and ignores what settles afterwards (the owner is gone). */
   dispose(): void;
@@ -13,6 +14,12 @@ export function createSerialRunner<A>(run: (arg: A) => Promise<unknown>): Serial
   let busy = false;
   let disposed = false;
   let pending: { arg: A } | undefined;
+  let idle: (() => void)[] = [];
+  const wake = () => {
+    const waiting = idle;
+    idle = [];
+    waiting.forEach(resolve => resolve());
+  };
 
   const start = (arg: A) => {
     busy = true;
@@ -27,6 +34,7 @@ export function createSerialRunner<A>(run: (arg: A) => Promise<unknown>): Serial
       .then(() => {
         busy = false;
         if (disposed || !pending) {
+          wake();
           return;
         }
         const next = pending;
@@ -38,13 +46,15 @@ export function createSerialRunner<A>(run: (arg: A) => Promise<unknown>): Serial
   return {
     ask(arg) {
       if (disposed) {
-        return;
+        return Promise.resolve();
       }
+      const settled = new Promise<void>(resolve => idle.push(resolve));
       if (busy) {
         pending = { arg };
-        return;
+      } else {
+        start(arg);
       }
-      start(arg);
+      return settled;
     },
     get busy() {
       return busy;
@@ -52,6 +62,7 @@ export function createSerialRunner<A>(run: (arg: A) => Promise<unknown>): Serial
     dispose() {
       disposed = true;
       pending = undefined;
+      wake();
     },
   };
 }

@@ -25,6 +25,8 @@ interface Fault {
   says: Says;
   /** A shortened request time limit, so that a slow reply runs past it. */
   timeLimitMs?: number;
+  /** No reply reaches the phone: the server may have done what was asked. */
+  noReply?: boolean;
 }
 
 export const FAULTS: Fault[] = [
@@ -34,7 +36,7 @@ export const FAULTS: Fault[] = [
   { name: 'HTTP 500', spec: { status: 500 }, says: 'network' },
   { name: 'a null body', spec: { nullBody: true }, says: 'network' },
   { name: 'a junk body', spec: { junk: true }, says: 'network' },
-  { name: 'a reply past the time limit', spec: { delay: 900 }, says: 'network', timeLimitMs: 300 },
+  { name: 'a reply past the time limit', spec: { delay: 900 }, says: 'network', timeLimitMs: 300, noReply: true },
 ];
 
 export interface FaultRow {
@@ -46,6 +48,11 @@ export interface FaultRow {
    * quiet load (one the user did not ask for, whose screen keeps what it shows) tells nothing.
    */
   kind: 'press' | 'list' | 'quiet';
+  /**
+   * A delete, cancel or hide whose outcome no reply leaves unknown: without one the user is told
+   * it is being checked, in place of the network error.
+   */
+  unsure?: boolean;
   /** The request the action sends, which the fault breaks. */
   path: string;
   /** Brings the screen to the moment before the action (the fault is not on yet). */
@@ -112,7 +119,12 @@ async function runCase(row: FaultRow, fault: Fault) {
     expect(spinning).toHaveLength(0);
     // 3. Told why.
     const said = toasts.seen.map(([, text]) => text);
-    const expected = fault.says === 'msg' ? REFUSAL : networkText();
+    const expected =
+      fault.says === 'msg'
+        ? REFUSAL
+        : fault.noReply && row.unsure
+        ? t('CHECKING_OUTCOME')
+        : networkText();
     if (fault.says === 'nothing' || row.kind === 'quiet') {
       expect(said.filter(text => text === REFUSAL || text === networkText())).toEqual([]);
       expect(screen.queryByText(REFUSAL)).toBeNull();

@@ -30,6 +30,7 @@ const rows: FaultRow[] = [
     screen: 'IKTrade',
     action: 'cancel an open order',
     kind: 'press',
+    unsure: true,
     path: CANCEL,
     open: openPanel,
     act: async () => {
@@ -47,6 +48,7 @@ const rows: FaultRow[] = [
     screen: 'IKTrade',
     action: 'cancel all open orders',
     kind: 'press',
+    unsure: true,
     path: CANCEL,
     open: openPanel,
     act: async () => {

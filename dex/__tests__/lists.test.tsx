@@ -7,6 +7,7 @@ import { historyPrice } from '../IKTHistory';
 import { ownFirst } from '../IKTPosition';
 import { dollars } from '../listParts';
 import { advance, callsTo, fixtureNames, openPanel, settle, setupPanel, toasts } from '../../devtools/jest/dex/panel';
+import { NO_REPLY, shortTimeLimit } from '../../devtools/jest/noReply';
 
 jest.mock('../../net/streams/dex', () => require('../../devtools/jest/dex/panel').dexStreamDouble());
 
@@ -135,6 +136,38 @@ describe('open orders', () => {
     await confirmAlert();
     expect(toasts).toEqual(['Order is being matched']);
     expect(screen.getByText('Orders(2)')).toBeTruthy();
+  });
+
+  describe.each([
+    ['one order', () => screen.getAllByText('Order cancellation')[0], 'Orders(1)'],
+    ['all orders', () => screen.getByText('Cancel All'), 'Orders(0)'],
+  ])('cancelling %s without a reply', (_what, button, after) => {
+    it.each(NO_REPLY)('after %s: told it is checked; no press counts until the list is reloaded', async (_name, spec) => {
+      await openWif();
+      const undoLimit = shortTimeLimit();
+      try {
+        ex.current.rest.fault({ path: CANCEL, ...spec, once: true });
+        // The reload after it is held back: the rows shown meanwhile take no press.
+        ex.current.rest.fault({ path: OPEN, delay: 200, once: true });
+        const asked = callsTo(ex.current, OPEN).length;
+        fireEvent.press(button());
+        await settle();
+        await confirmAlert();
+        // A held reply is given up at the time limit; a dropped connection fails at once.
+        await advance(spec.drop ? 0 : 350);
+        expect(toasts).toEqual(['No reply from the server: checking whether it went through']);
+        expect(callsTo(ex.current, OPEN)).toHaveLength(asked + 1);
+        fireEvent.press(screen.getAllByText('Order cancellation')[0]);
+        await settle();
+        expect(screen.queryByText('Confirm')).toBeNull();
+        await advance(200);
+        await settle();
+        expect(screen.getByText(after)).toBeTruthy();
+        expect(callsTo(ex.current, CANCEL)).toHaveLength(1);
+      } finally {
+        undoLimit();
+      }
+    });
   });
 
   it('Cancel All ignores the filter, and sends nothing for an empty list', async () => {

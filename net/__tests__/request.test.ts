@@ -6,7 +6,9 @@ import { MMK } from '../../core/store';
 import { listenForSessionExpiry } from '../../app/router/SessionExpiry';
 import { RootViewHud } from '../../app/widgets';
 import * as config from '../config';
+import axios from 'axios';
 import {
+  isNoReply,
   isReplyHandled,
   isSessionExpired,
   isVerificationRequired,
@@ -387,6 +389,34 @@ describe('replies', () => {
     const fast = request('get', '/api/v1/markets/market').then(() => order.push('fast'));
     await Promise.all([slow, fast]);
     expect(order).toEqual(['fast', 'slow']);
+  });
+});
+
+describe('isNoReply', () => {
+  const failureOf = (job: () => Promise<unknown>) => job().then(() => undefined, (e: unknown) => e);
+  it.each([
+    ['a dropped connection', { drop: true }, true],
+    ['a reply past the time limit', { holdReply: 400 }, true],
+    ['HTTP 500', { status: 500 }, false],
+    ['a junk body', { junk: true }, false],
+    ['code 61', { code: 61 }, false],
+  ])('%s (%j) is no reply: %s', async (_name, spec, none) => {
+    ex.current.rest.fault({ path: '/api/v1/markets/homelist', ...spec, once: true });
+    const limit = axios.interceptors.request.use(c => ({ ...c, timeout: 100 }));
+    try {
+      const e = await failureOf(() => request('get', '/api/v1/markets/homelist'));
+      expect(e).toBeDefined();
+      expect(isNoReply(e)).toBe(none);
+    } finally {
+      axios.interceptors.request.eject(limit);
+    }
+  });
+
+  it('a cancelled request is no lost reply', async () => {
+    const c = new AbortController();
+    c.abort();
+    const e = await failureOf(() => axios.get(`${ex.current.url}/api/v1/markets/homelist`, { signal: c.signal }));
+    expect(isNoReply(e)).toBe(false);
   });
 });
 

@@ -14,6 +14,7 @@ import {
   setupTrade,
   toasts,
 } from '../../devtools/jest/spot/harness';
+import { NO_REPLY, shortTimeLimit } from '../../devtools/jest/noReply';
 
 jest.mock('../../net/streams/match', () => require('../../devtools/jest/spot/depthStream').matchStreamDouble());
 
@@ -183,5 +184,44 @@ describe('rows', () => {
     fireEvent.press(screen.getByTestId('balance-BTC'));
     await settle();
     expect(screen.getByTestId('stand-in-name').props.children).toBe('AccountDetail');
+  });
+});
+
+describe('a cancellation without a reply', () => {
+  /** A buy far below the book, so that it rests among the open orders of the default market. */
+  async function restingBuy(): Promise<string> {
+    const reply = await fetch(`${ex.current.url}/api/v1/spot/order`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', 'XX-Token': ex.current.rest.fixtures.account.token },
+      body: JSON.stringify({ market: 'BTCUSDT', side: 2, type: 'LIMIT', price: '1000', quantity: '0.001' }),
+    }).then(r => r.json());
+    ex.current.rest.clearCalls();
+    return String(reply.data?.order_id ?? reply.data?.id ?? reply.data);
+  }
+
+  it.each(NO_REPLY.flatMap(([fault, spec]) => [
+    ['one order', fault, spec, '/api/v1/spot/cancel'],
+    ['all orders', fault, spec, '/api/v1/spot/cancelall'],
+  ] as const))('of %s after %s is told and checked at once: the rows are the server\'s', async (what, _fault, spec, path) => {
+    await restingBuy();
+    await openTrade();
+    const id = String(screen.getAllByTestId(/^order-cancel-\d+$/)[0].props.testID).replace('order-cancel-', '');
+    const undoLimit = shortTimeLimit();
+    try {
+      ex.current.rest.fault({ path, ...spec, once: true });
+      const asked = callsTo(ex.current, ORDERS).length;
+      fireEvent.press(what === 'one order' ? screen.getByTestId(`order-cancel-${id}`) : screen.getByText('Cancel All'));
+      await settle(2);
+      fireEvent.press(screen.getByText('Confirm'));
+      await settle();
+      await advance(spec.drop ? 0 : 350);
+      await settle();
+      expect(toasts).toEqual(['No reply from the server: checking whether it went through']);
+      // Checked now, not at the next poll.
+      expect(callsTo(ex.current, ORDERS)).toHaveLength(asked + 1);
+      expect(screen.queryByTestId(`order-${id}`)).toBeNull();
+    } finally {
+      undoLimit();
+    }
   });
 });

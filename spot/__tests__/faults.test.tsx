@@ -116,6 +116,7 @@ rows.push(
     screen: 'Trade',
     action: 'cancel one open order',
     kind: 'press',
+    unsure: true,
     path: '/api/v1/spot/cancel',
     open: async () => {
       await restingBuy();
@@ -138,6 +139,7 @@ rows.push(
     screen: 'Trade',
     action: 'cancel all open orders',
     kind: 'press',
+    unsure: true,
     path: '/api/v1/spot/cancelall',
     open: async () => {
       await restingBuy();

@@ -120,4 +120,24 @@ describe('createSerialRunner', () => {
     expect(started).toEqual(['a', 'c']);
     expect(runner.busy).toBe(true);
   });
+
+  it('an ask resolves once nothing runs or waits, a replaced ask too; a disposed runner lets its waiters go', async () => {
+    const settle: Array<() => void> = [];
+    const runner = createSerialRunner(() => new Promise<void>(resolve => settle.push(resolve)));
+    const done: string[] = [];
+    runner.ask(1).then(() => done.push('first'));
+    runner.ask(2).then(() => done.push('second'));
+    const turn = () => new Promise(r => setImmediate(r));
+    settle[0]();
+    await turn();
+    // The kept ask runs now: nothing has settled for either caller yet.
+    expect(done).toEqual([]);
+    settle[1]();
+    await turn();
+    expect(done).toEqual(['first', 'second']);
+    runner.ask(3).then(() => done.push('third'));
+    runner.dispose();
+    await turn();
+    expect(done).toContain('third');
+  });
 });
