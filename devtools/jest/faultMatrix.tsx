@@ -37,6 +37,7 @@ export const FAULTS: Fault[] = [
   { name: 'a null body', spec: { nullBody: true }, says: 'network' },
   { name: 'a junk body', spec: { junk: true }, says: 'network' },
   { name: 'a reply past the time limit', spec: { delay: 900 }, says: 'network', timeLimitMs: 300, noReply: true },
+  { name: 'a connection dropped before the reply', spec: { drop: true }, says: 'network', noReply: true },
 ];
 
 export interface FaultRow {

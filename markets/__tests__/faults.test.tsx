@@ -81,7 +81,8 @@ rows.push({
     fireEvent.changeText(screen.getByTestId('search-input'), 'sol');
   },
   worked: async () => {
-    expect(calls('/api/v1/markets/search').at(-1)?.query).toEqual({ market_name: 'SOL' });
+    // The two asks of `again` may reach the exchange in either order.
+    expect(calls('/api/v1/markets/search').slice(-2).map(c => c.query)).toContainEqual({ market_name: 'SOL' });
     expect(screen.queryByTestId('list-retry')).toBeNull();
     expect(screen.getAllByText(/^\/[A-Z]+$/).length).toBeGreaterThan(0);
   },
