@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { DEVICE_EVENTS, DeviceEvents } from '../core/events';
 import { dexDraws } from './draws';
-import { createRedrawThrottle } from './redrawThrottle';
+import { createRedrawThrottle } from '../app/redrawThrottle';
 import type { DexTrade } from './types';
 
 export { KLINE_UPDATE_TIMER } from '../net/config';

@@ -23,7 +23,9 @@ import {
 } from '../core/helpers/decimal';
 import { captureToFile } from '../app/adapters/share';
 import { useAlive } from '../app/hooks/useAlive';
+import { useCountdown } from '../app/hooks/useCountdown';
 import { returnToMain } from '../app/nav';
+import { createRedrawThrottle } from '../app/redrawThrottle';
 import type { ScreenProps } from '../app/routes';
 import { px2dp, ScaledStyleSheet, useSafeScreen } from '../app/scaling';
 import { MMK, useMMKV } from '../core/store';
@@ -165,11 +167,26 @@ export function KLine({ navigation, route }: ScreenProps<'KLine'>) {
   const [lastBar, setLastBar] = useState<KlineBar | null>(null);
   const [direction, setDirection] = useState(0);
   const previousClose = useRef(0);
-  const drawnAt = useRef(0);
+  const pushedBar = useRef<KlineBar | null>(null);
+  // The same bar moved redraws at most once a second, and the last move of a burst when its second ends.
+  const [redraw] = useState(() =>
+    createRedrawThrottle(() => {
+      const bar = pushedBar.current;
+      if (!bar) {
+        return;
+      }
+      setSeries(kept.current.slice());
+      setDirection(bar.close > previousClose.current ? 1 : -1);
+      previousClose.current = bar.close;
+      setLastBar(bar);
+    }, REDRAW_MS),
+  );
   const [loading, setLoading] = useState(false);
   const loadingTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const [secondsLeft, setSecondsLeft] = useState(0);
-  const countdown = useRef<ReturnType<typeof setInterval> | null>(null);
+  const countingFor = useRef('');
+  const [secondsLeft, , countUntil, stopCountdown] = useCountdown(() =>
+    setMarket(cur => (cur.market === countingFor.current ? { ...cur, tradeStatus: 1 } : cur)),
+  );
   const liveBars = useRef<Unsubscribe | null>(null);
   const queryTag = useRef(0);
   const leavingForTrade = useRef(false);
@@ -193,18 +210,13 @@ export function KLine({ navigation, route }: ScreenProps<'KLine'>) {
     if (!pushed || pushed.market !== marketRef.current.market) {
       return;
     }
-    const plain = pushed.bar;
-    const appended = keepBar(kept.current, plain);
-    const now = Date.now();
-    if (!appended && now - drawnAt.current < REDRAW_MS) {
-      return;
+    pushedBar.current = pushed.bar;
+    if (keepBar(kept.current, pushed.bar)) {
+      redraw.now();
+    } else {
+      redraw.changed();
     }
-    drawnAt.current = now;
-    setSeries(kept.current.slice());
-    setDirection(plain.close > previousClose.current ? 1 : -1);
-    previousClose.current = plain.close;
-    setLastBar(plain);
-  }, []);
+  }, [redraw]);
 
   const endLiveBars = useCallback(() => {
     liveBars.current?.();
@@ -218,6 +230,7 @@ export function KLine({ navigation, route }: ScreenProps<'KLine'>) {
         return;
       }
       kept.current = [];
+      redraw.cancel();
       if (clear) {
         setSeries(CLEARED);
       }
@@ -244,44 +257,31 @@ export function KLine({ navigation, route }: ScreenProps<'KLine'>) {
         liveBars.current = MatchKlineSubscribe([m.market, query[3]], onPush);
       });
     },
-    [endLiveBars, onPush, stopLoading],
+    [endLiveBars, onPush, redraw, stopLoading],
   );
-
-  const stopCountdown = useCallback(() => {
-    if (countdown.current) {
-      clearInterval(countdown.current);
-      countdown.current = null;
-    }
-  }, []);
 
   const whenPageBlur = useCallback(
     (withDepth = true) => {
       kept.current = [];
+      redraw.cancel();
       feed.forget();
       queryTag.current++;
       endLiveBars();
       feed.end(withDepth);
       stopCountdown();
     },
-    [endLiveBars, feed, stopCountdown],
+    [endLiveBars, feed, redraw, stopCountdown],
   );
 
   const initialise = useCallback(
     (m: SpotMarket) => {
       kept.current = [];
+      redraw.cancel();
       feed.forget();
       setSeries(CLEARED);
-      stopCountdown();
-      let left = Number(m.open_time) - Date.now() / 1000;
-      setSecondsLeft(left);
-      countdown.current = setInterval(() => {
-        left -= 1;
-        setSecondsLeft(left);
-        if (left <= 0) {
-          stopCountdown();
-          setMarket(cur => (cur.market === m.market ? { ...cur, tradeStatus: 1 } : cur));
-        }
-      }, 1000);
+      // When the time is up (at the first tick for a market already open) the market is trading.
+      countingFor.current = m.market;
+      countUntil(Number(m.open_time) * 1000);
       setTimeout(() => {
         if (marketRef.current.market !== m.market) {
           return;
@@ -306,7 +306,7 @@ export function KLine({ navigation, route }: ScreenProps<'KLine'>) {
         feed.start(m.market);
       }, 0);
     },
-    [feed, getLineData, stopCountdown],
+    [countUntil, feed, getLineData, redraw],
   );
 
   const pick = useCallback(
@@ -327,6 +327,7 @@ export function KLine({ navigation, route }: ScreenProps<'KLine'>) {
     initialise(marketRef.current);
     return () => {
       stopLoading();
+      redraw.cancel();
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -524,7 +525,7 @@ export function KLine({ navigation, route }: ScreenProps<'KLine'>) {
             </View>
             {market.tradeStatus !== 1 ? (
               <View style={styles.countdown}>
-                <Countdown seconds={Math.max(0, secondsLeft)} />
+                <Countdown seconds={secondsLeft} />
               </View>
             ) : (
               <View>

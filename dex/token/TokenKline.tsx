@@ -16,7 +16,7 @@ import { replyOk } from '../../net/request';
 import { DexMatchKlineSubscribe } from '../../net/streams/dex';
 import { KlineComponent, KLineIndicator, type KlineBar } from '../../app/widgets/chart';
 import { dexDraws } from '../draws';
-import { createRedrawThrottle } from '../redrawThrottle';
+import { createRedrawThrottle } from '../../app/redrawThrottle';
 import type { DexChain, DexKlineBar, DexToken } from '../types';
 import { ic_logo } from './images';
 import {

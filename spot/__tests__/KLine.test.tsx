@@ -175,6 +175,27 @@ describe('the K-line screen', () => {
     clock.mockRestore();
   });
 
+  it('draws the last push of a burst once its second is over, with no push after it', async () => {
+    jest.useFakeTimers({ now: 1_700_000_000_000 });
+    open();
+    await act(async () => {
+      jest.advanceTimersByTime(10);
+    });
+    act(() => lastQuery().reply([row(60, 101), row(120, 102)]));
+    const price = () => screen.getByTestId('kline-price');
+    const closes = () => chart().props.datas.map((b: { close: number }) => b.close);
+    act(() => mockKline.push!([row(120, 103)]));
+    expect(price()).toHaveTextContent('103.00');
+    for (const close of [104, 105, 106]) {
+      act(() => jest.advanceTimersByTime(200));
+      act(() => mockKline.push!([row(120, close)]));
+    }
+    expect(price()).toHaveTextContent('103.00');
+    act(() => jest.advanceTimersByTime(500));
+    expect(price()).toHaveTextContent('106.00');
+    expect(closes()).toEqual([101, 106]);
+  });
+
   it('shows the countdown of a market not yet open, without the loader, and the chart once it opens', async () => {
     jest.useFakeTimers({ now: 1_700_000_000_000 });
     open({ ...BTC, tradeStatus: 0, open_time: 1_700_000_002 });

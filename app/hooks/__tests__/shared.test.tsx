@@ -267,6 +267,28 @@ describe('useCountdown', () => {
     expect(shown).toEqual(seen);
     expect(jest.getTimerCount()).toBe(0);
   });
+
+  it.each([
+    ['runs out', 2_500, false, [0, 0, 1]],
+    ['was already out: told at its first tick', -5_000, false, [0, 1, 1]],
+    ['is stopped: never told', 2_500, true, [0, 0, 0]],
+  ])('tells onEnd once when the count %s', (_n, ahead, stopped, told) => {
+    const onEnd = jest.fn();
+    const hook = renderHook(() => useCountdown(onEnd));
+    act(() => hook.result.current[2](Date.now() + ahead));
+    if (stopped) {
+      act(() => hook.result.current[3]());
+    }
+    const calls = [onEnd.mock.calls.length];
+    for (const ms of [1000, 100_000]) {
+      act(() => {
+        jest.advanceTimersByTime(ms);
+      });
+      calls.push(onEnd.mock.calls.length);
+    }
+    expect(calls).toEqual(told);
+    expect(jest.getTimerCount()).toBe(0);
+  });
 });
 
 describe('poster actions', () => {

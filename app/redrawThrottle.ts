@@ -3,6 +3,8 @@ import { KLINE_UPDATE_TIMER } from '../net/config';
 export interface RedrawThrottle {
   /** Something changed: drawn now, or when the window ends if one was drawn within it. */
   changed(): void;
+  /** Drawn at once whatever the window (a change the user must see now); a new window starts. */
+  now(): void;
   /** Drops a pending redraw. */
   cancel(): void;
 }
@@ -29,6 +31,10 @@ export function createRedrawThrottle(draw: () => void, windowMs = KLINE_UPDATE_T
       } else if (trailing === undefined) {
         trailing = setTimeout(run, windowMs - since + 1);
       }
+    },
+    now() {
+      cancel();
+      run();
     },
     cancel,
   };
