@@ -2,13 +2,12 @@ import React, { useCallback, useRef } from 'react';
 import { TouchableOpacity, View } from 'react-native';
 import { useZNContext } from '../app/context';
 import { formatDecimal, getSizeUnit, multip } from '../core/helpers/decimal';
+import { replyPassed, sendUnsure } from '../app/failure';
 import { useSingleFlight } from '../app/hooks/useSingleFlight';
 import { ScaledStyleSheet } from '../app/scaling';
 import { AppText } from '../app/text';
 import { AlertViewPop, type AlertViewPopHandle } from '../app/widgets';
 import { cancelDexOrder, getDexCurrentOrderList } from '../net/catalogue';
-import { replyOk } from '../net/request';
-import { sendUnsure } from '../app/failure';
 import { dexDraws } from './draws';
 import type { DexOrder } from '../core/records/dex';
 import {
@@ -129,10 +128,8 @@ export const IKEntrusted = React.memo(function IKEntrustedList({
           if (reply === undefined) {
             return;
           }
-          if (replyOk(reply)) {
+          if (replyPassed(reply)) {
             Toast($t('ASSET_RECORDS_13_RESCINDED'));
-          } else if (reply.msg) {
-            Toast(reply.msg);
           }
         } finally {
           // Also after a failure: a cancel the server carried out before it failed must not leave its row.

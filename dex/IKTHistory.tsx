@@ -1,7 +1,8 @@
 import React, { useCallback, useRef } from 'react';
 import { TouchableOpacity, View } from 'react-native';
 import { useZNContext } from '../app/context';
-import { replyPassed, toastFailure } from '../app/failure';
+import { replyPassed } from '../app/failure';
+import { useSingleFlight } from '../app/hooks/useSingleFlight';
 import {
   formatDecimal,
   getBuySellColor,
@@ -152,26 +153,20 @@ export const IKTHistory = React.memo(function IKTHistoryList({
   });
 
   const poster = useRef<IKShareHandle>(null);
-  const sharing = useRef(false);
-  const share = useCallback((o: DexOrder) => {
-    if (sharing.current) {
-      return;
-    }
-    sharing.current = true;
-    getDexShareOrder({ orderId: o.id })
-      .then(reply => {
+  const [, runShare] = useSingleFlight();
+  const share = useCallback(
+    (o: DexOrder) =>
+      runShare(async () => {
+        const reply = await getDexShareOrder({ orderId: o.id });
         if (replyPassed(reply)) {
           poster.current?.show(
             { ...(reply.data?.share ?? {}), chain: o.chain, token: o.token },
             'history',
           );
         }
-      })
-      .catch(toastFailure)
-      .finally(() => {
-        sharing.current = false;
-      });
-  }, []);
+      }),
+    [runShare],
+  );
 
   return (
     <View>

@@ -9,9 +9,10 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useZNContext } from '../app/context';
-import { replyPassed, toastFailure } from '../app/failure';
+import { replyPassed } from '../app/failure';
 import { Dec, isAmountText, multip, toDec } from '../core/helpers/decimal';
 import { useAlive } from '../app/hooks/useAlive';
+import { useSingleFlight } from '../app/hooks/useSingleFlight';
 import { px2dp, ScaledStyleSheet } from '../app/scaling';
 import { MMK, STORE_KEYS, useMMKV } from '../core/store';
 import { AppText, AppTextInput } from '../app/text';
@@ -107,8 +108,8 @@ export function IKTSetting({ ref }: { ref?: React.Ref<IKTSettingHandle> }) {
   const [gas, setGas] = useState<DexChainInfo>({});
   const [custom, setCustom] = useState('');
   const [keyboard, setKeyboard] = useState(0);
-  const [saving, setSaving] = useState(false);
-  const busy = useRef(false);
+  // A failed save changes nothing: the controls still show the stored record.
+  const [saving, once] = useSingleFlight();
   const tips = useRef<TipsPopHandle>(null);
   const gasAsk = useRef(0);
 
@@ -148,14 +149,9 @@ export function IKTSetting({ ref }: { ref?: React.Ref<IKTSettingHandle> }) {
   }));
 
   /** Each save carries the chain's record as stored now; no second save starts until the fetch after it ends. */
-  const save = async (field: BodyField, value: unknown) => {
-    if (busy.current) {
-      return;
-    }
-    busy.current = true;
-    setSaving(true);
-    const chain = MMK.getString(STORE_KEYS.dexChain) ?? DEFAULT_CHAIN;
-    try {
+  const save = (field: BodyField, value: unknown) =>
+    once(async () => {
+      const chain = MMK.getString(STORE_KEYS.dexChain) ?? DEFAULT_CHAIN;
       const reply = await postSetDexUserSetting(settingBody(chain, recordNow(), field, value));
       if (!replyPassed(reply)) {
         return;
@@ -167,16 +163,7 @@ export function IKTSetting({ ref }: { ref?: React.Ref<IKTSettingHandle> }) {
           setCustom(customOf(recordNow()));
         }
       }
-    } catch (e) {
-      // A failed save changes nothing: the controls still show the stored record.
-      toastFailure(e);
-    } finally {
-      busy.current = false;
-      if (alive.current) {
-        setSaving(false);
-      }
-    }
-  };
+    });
 
   const close = () => setVisible(false);
   const autoSlippage = same(record?.IsAutoSlippage, 1);

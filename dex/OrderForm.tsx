@@ -1,5 +1,5 @@
 import React, { memo, useImperativeHandle, useRef, useState } from 'react';
-import { ActivityIndicator, TouchableOpacity, View } from 'react-native';
+import { TouchableOpacity, View } from 'react-native';
 import { useZNContext } from '../app/context';
 import {
   cmpDecimal,
@@ -17,10 +17,10 @@ import {
 import { px2dp, ScaledStyleSheet } from '../app/scaling';
 import { MMK, STORE_KEYS, useMMKV } from '../core/store';
 import { AppText, AppTextInput } from '../app/text';
-import { ActionSheetModal, type ActionSheetModalHandle, Icons, TipsPop, type TipsPopHandle } from '../app/widgets';
-import { toastFailure } from '../app/failure';
+import { ActionSheetModal, type ActionSheetModalHandle, Icons, TipsPop, type TipsPopHandle, ZNButton } from '../app/widgets';
+import { replyPassed } from '../app/failure';
+import { useSingleFlight } from '../app/hooks/useSingleFlight';
 import { createDexSwapOrder } from '../net/catalogue';
-import { replyOk } from '../net/request';
 import { dexDraws } from './draws';
 import { LivePart, type LiveValue } from './liveTrades';
 import type { DexChainInfo, DexCoinAsset } from './types';
@@ -111,8 +111,7 @@ export const OrderForm = memo(function OrderFormView({
   const [buyChoice, setBuyChoice] = useState<unknown>(0);
   const [sellChoice, setSellChoice] = useState<unknown>(0);
   const [doubled, setDoubled] = useState(0);
-  const [pending, setPending] = useState(false);
-  const busy = useRef(false);
+  const [pending, once] = useSingleFlight();
   const sheet = useRef<ActionSheetModalHandle>(null);
   const doubleInfo = useRef<TipsPopHandle>(null);
 
@@ -121,28 +120,13 @@ export const OrderForm = memo(function OrderFormView({
     setPercent(0);
   };
 
-  /** One request at a time; pending ends with the request whatever its outcome. */
-  const send = (body: Record<string, unknown>, onOk: () => void) => {
-    if (busy.current) {
-      return;
-    }
-    busy.current = true;
-    setPending(true);
-    createDexSwapOrder(body)
-      .then(reply => {
-        if (replyOk(reply)) {
-          Toast($t('TIPS_ORDERS_SUCCEED'));
-          onOk();
-        } else if (reply.msg) {
-          Toast(reply.msg);
-        }
-      })
-      .catch(toastFailure)
-      .finally(() => {
-        busy.current = false;
-        setPending(false);
-      });
-  };
+  const send = (body: Record<string, unknown>, onOk: () => void) =>
+    once(async () => {
+      if (replyPassed(await createDexSwapOrder(body))) {
+        Toast($t('TIPS_ORDERS_SUCCEED'));
+        onOk();
+      }
+    });
 
   useImperativeHandle(ref, () => ({
     setLimitPrice: p => setLimitPrice(limitPriceOf(p)),
@@ -420,22 +404,14 @@ export const OrderForm = memo(function OrderFormView({
           </AppText>
         </View>
       ) : null}
-      <TouchableOpacity
+      <ZNButton
         testID="dex-order-submit"
-        accessibilityState={{ busy: pending }}
-        style={[styles.submit, { backgroundColor: sell ? FALL_COLOR : RISE_COLOR }]}
-        onPress={() => {
-          if (!pending) {
-            place();
-          }
-        }}
-      >
-        {pending ? (
-          <ActivityIndicator color="#FFFFFF" />
-        ) : (
-          <AppText style={styles.submitText}>{$t(sell ? 'K_LINE_CHART_2_SELL' : 'ASSET_RECORDS_8_BUY')}</AppText>
-        )}
-      </TouchableOpacity>
+        title={$t(sell ? 'K_LINE_CHART_2_SELL' : 'ASSET_RECORDS_8_BUY')}
+        loading={pending}
+        buttonStyle={[styles.submit, { backgroundColor: sell ? FALL_COLOR : RISE_COLOR }]}
+        titleStyle={styles.submitText}
+        onPress={place}
+      />
       <TipsPop
         ref={doubleInfo}
         title={$t('DOUBLE_PRINCIPAL_AFTER_BUY')}
@@ -504,6 +480,6 @@ const styles = ScaledStyleSheet.create({
   box: { width: 12, height: 12, borderWidth: 1, borderRadius: 2, marginRight: 4 },
   small: { fontSize: 11, marginBottom: 4, flexShrink: 1 },
   gas: { flexDirection: 'row', justifyContent: 'space-between' },
-  submit: { height: 36, borderRadius: 4, alignItems: 'center', justifyContent: 'center', marginTop: 4 },
+  submit: { height: 36, minHeight: 36, borderRadius: 4, alignItems: 'center', justifyContent: 'center', marginTop: 4 },
   submitText: { color: '#FFFFFF', fontSize: 14, fontWeight: '600' },
 });

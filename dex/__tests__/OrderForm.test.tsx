@@ -64,6 +64,19 @@ describe('the order body', () => {
     expect(toasts).toEqual([toast]);
   });
 
+  it('a refusal without a message still tells the user the order failed, and the button is free again', async () => {
+    await openWif();
+    fireEvent.press(screen.getByTestId('dex-chip-1'));
+    ex.current.rest.fault({ path: '/api/v1/dextrade/user/swap', code: 0, once: true });
+    fireEvent.press(screen.getByTestId('dex-order-submit'));
+    await settle();
+    expect(toasts).toEqual(['Network error Please click Retry']);
+    fireEvent.press(screen.getByTestId('dex-order-submit'));
+    await settle();
+    expect(swaps()).toHaveLength(2);
+    expect(toasts).toEqual(['Network error Please click Retry', 'Order successful']);
+  });
+
   it('a chain without a settings record sends no settings fields', async () => {
     const cake = quotes().tokens.BSC[0];
     MMK.setString('dexChain', 'BSC');
