@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { holdCallback } from '../../app/callbacks';
 import { MMK } from '../../core/store';
-import { calls, logIn, registeredScreen, renderStack, settle, setupExchange, stubScreen } from '../../devtools/jest/screens';
+import { calls, logIn, registeredScreen, renderStack, settle, setupExchange, stubScreen, the } from '../../devtools/jest/screens';
 import { canSubmit, limitsOf } from '../publish';
 
 setupExchange();
@@ -95,6 +95,36 @@ describe('publishing an ad', () => {
     fireEvent.press(screen.getByTestId('publish-submit'));
     expect(await screen.findByText(/At least one contact method is required/)).toBeTruthy();
     expect(calls('/api/v1/otc/publish')).toHaveLength(0);
+    await settle(300);
+  });
+
+  it.each([
+    [
+      'a new ad',
+      '/api/v1/otc/publish',
+      async () => {
+        openForm({ type: 'add', index: 0 });
+        fireEvent.changeText(screen.getByTestId('publish-quantity'), '100');
+        fireEvent.press(screen.getByTestId('publish-add-method'));
+        fireEvent.press(await screen.findByText('Alipay'));
+        fireEvent.press(screen.getAllByText('Confirm').at(-1)!);
+      },
+    ],
+    [
+      'an edit',
+      '/api/v1/otcAds/edit',
+      async () => {
+        const ad = { id: 9002, side: 2, coin: 'USDT', fiat: 'USD', price: '1.01', leftAmount: '300', minNum: '100', maxNum: '303', paymentChannel: 'bank', payPeriod: 900, status: 2 };
+        openForm({ type: 'edit', info: ad });
+      },
+    ],
+  ])('a refusal of %s without a message says it failed, and the form stays', async (_name, path, fill) => {
+    await fill();
+    the.ex.rest.fault({ path, code: 0 });
+    fireEvent.press(screen.getByTestId('publish-submit'));
+    expect(await screen.findByText('Network error Please click Retry')).toBeTruthy();
+    expect(calls(path)).toHaveLength(1);
+    expect(screen.getByTestId('publish-submit')).toBeTruthy();
     await settle(300);
   });
 

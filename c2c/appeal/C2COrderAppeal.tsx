@@ -5,6 +5,7 @@ import { cloudKeyFor, cloudPublicUrl, safeFileName } from '../../net/cloudKeys';
 import { useZNContext } from '../../app/context';
 import { useAlive } from '../../app/hooks/useAlive';
 import { navigateToGlobal } from '../../app/nav';
+import { replyPassed } from '../../app/failure';
 import { useSingleFlight } from '../../app/hooks/useSingleFlight';
 import type { ScreenProps } from '../../app/routes';
 import { px2dp, ScaledStyleSheet, useSafeScreen } from '../../app/scaling';
@@ -21,7 +22,6 @@ import {
 import { t } from '../../i18n';
 import { applyOtcOrder } from '../../net/catalogue/otc';
 import type { WireId } from '../../core/records/main';
-import { replyOk } from '../../net/request';
 import { CLOUD_UPLOAD_FAILED, updateFile2UCloud } from '../../net/upload';
 import type { UserInfo } from '../../account';
 
@@ -141,10 +141,8 @@ export function C2COrderAppeal({ navigation, route }: ScreenProps<'C2COrderAppea
         reson: reason,
         images: pictures.map(p => p.romotoUri).join('|'),
       });
-      if (replyOk(reply)) {
+      if (replyPassed(reply)) {
         navigation.navigate('C2COrderAppealSubimtSuccess');
-      } else if (reply.msg) {
-        showGlobalToast(String(reply.msg));
       }
     });
 

@@ -4,11 +4,11 @@ import { useZNContext } from '../../app/context';
 import { dateFormat } from '../../core/helpers/time';
 import { notNull } from '../../core/helpers/validate';
 import { useAlive } from '../../app/hooks/useAlive';
+import { replyPassed, sendUnsure } from '../../app/failure';
 import { useSingleFlight } from '../../app/hooks/useSingleFlight';
 import { isWebAddress } from '../../app/links';
 import type { ScreenProps } from '../../app/routes';
 import { ScaledStyleSheet } from '../../app/scaling';
-import { sendUnsure } from '../../app/failure';
 import { showGlobalToast } from '../../app/session';
 import { chatPageUrl } from '../../app/sitePages';
 import { STORE_KEYS, useMMKV } from '../../core/store';
@@ -124,10 +124,7 @@ export function C2COrderAppealRecord({ navigation, route }: ScreenProps<'C2COrde
         },
       );
       // Without a reply the order's own state says whether the appeal is still open.
-      if (reply === undefined ? !withdrawn : !replyOk(reply)) {
-        if (reply?.msg) {
-          showGlobalToast(String(reply.msg));
-        }
+      if (reply === undefined ? !withdrawn : !replyPassed(reply)) {
         return;
       }
       showGlobalToast(t('ASSETS_7_SUCCESS'));

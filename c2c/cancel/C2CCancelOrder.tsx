@@ -1,8 +1,8 @@
 import React, { useRef, useState } from 'react';
 import { ScrollView, TouchableOpacity, View } from 'react-native';
 import { useZNContext } from '../../app/context';
+import { replyPassed, sendUnsure } from '../../app/failure';
 import { useSingleFlight } from '../../app/hooks/useSingleFlight';
-import { sendUnsure } from '../../app/failure';
 import type { ScreenProps } from '../../app/routes';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
 import { showGlobalToast } from '../../app/session';
@@ -65,11 +65,9 @@ export function C2CCancelOrder({ navigation, route }: ScreenProps<'C2CCancelOrde
         },
       );
       // Without a reply the order's own state says whether it went through; if not, it can be sent again.
-      if (replyOk(reply) || (reply === undefined && cancelled)) {
+      if (reply === undefined ? cancelled : replyPassed(reply)) {
         showGlobalToast(t('C2C_2_ORDERS_CANCEL_DESC_1'));
         navigation.popTo('C2CMain');
-      } else if (reply?.msg) {
-        showGlobalToast(String(reply.msg));
       }
     });
 

@@ -4,10 +4,10 @@ import { pickPhoto } from '../../app/adapters/camera';
 import { cloudKeyFor, cloudPublicUrl } from '../../net/cloudKeys';
 import { useZNContext } from '../../app/context';
 import { getOperateCredentialsHandle } from '../../app/credentials';
+import { replyPassed, sendUnsure } from '../../app/failure';
 import { useSingleFlight } from '../../app/hooks/useSingleFlight';
 import type { ScreenProps } from '../../app/routes';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
-import { sendUnsure } from '../../app/failure';
 import { showGlobalToast } from '../../app/session';
 import { STORE_KEYS, useMMKV } from '../../core/store';
 import { AppSafeAreaView, AppText, AppTextInput } from '../../app/text';
@@ -29,7 +29,7 @@ import {
   removeOtcPayment,
   type PaymentAccountParams,
 } from '../../net/catalogue/otc';
-import { replyOk, type ApiReply } from '../../net/request';
+import { replyOk } from '../../net/request';
 import { CLOUD_UPLOAD_FAILED, updateFile2UCloud } from '../../net/upload';
 import type { UserInfo } from '../../account';
 import { accountLabel, takesPicture } from './channels';
@@ -63,8 +63,6 @@ function uploadQr(uri: string, type: string | undefined, userId: unknown): Promi
     });
   });
 }
-
-const showRefusal = (reply: ApiReply) => reply.msg && showGlobalToast(String(reply.msg));
 
 /** Adds, changes or deletes one payment account; adding and changing pass security verification. */
 export function C2CAddEditPayment({ navigation, route }: ScreenProps<'C2CAddEditPayment'>) {
@@ -144,11 +142,9 @@ export function C2CAddEditPayment({ navigation, route }: ScreenProps<'C2CAddEdit
       const reply = editing
         ? await editOtcPayment({ ...body, channel_id: info!.id })
         : await createOtcPayment(body);
-      if (replyOk(reply)) {
+      if (replyPassed(reply)) {
         showGlobalToast(t(editing ? 'MODIFY_SUCCEED' : 'TIPS_ADD_SUCCEED'));
         navigation.goBack();
-      } else {
-        showRefusal(reply);
       }
     });
 
@@ -170,11 +166,9 @@ export function C2CAddEditPayment({ navigation, route }: ScreenProps<'C2CAddEdit
         }
         return;
       }
-      if (replyOk(reply)) {
+      if (replyPassed(reply)) {
         showGlobalToast(t('TIPS_REMOVE_SUCCEED'));
         navigation.goBack();
-      } else {
-        showRefusal(reply);
       }
     });
 

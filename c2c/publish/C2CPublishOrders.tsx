@@ -6,6 +6,7 @@ import { useZNContext } from '../../app/context';
 import { addListener, APP_EVENTS, removeListener } from '../../core/events';
 import { multip, removeTrailingZeros, setMaxLengthDecimal, toDec } from '../../core/helpers/decimal';
 import { useAlive } from '../../app/hooks/useAlive';
+import { replyPassed } from '../../app/failure';
 import { useSingleFlight } from '../../app/hooks/useSingleFlight';
 import { navigateToGlobal } from '../../app/nav';
 import type { ScreenProps } from '../../app/routes';
@@ -241,12 +242,10 @@ export function C2CPublishOrders({ navigation, route }: ScreenProps<'C2CPublishO
       }
       if (editing && info) {
         const reply = await editOtcAd({ ad_id: info.id, price, amount: quantity, min_num: min, max_num: max });
-        if (replyOk(reply)) {
+        if (replyPassed(reply)) {
           showGlobalToast(t('MODIFY_SUCCEED'));
           callBack?.();
           navigation.goBack();
-        } else if (reply.msg) {
-          showGlobalToast(String(reply.msg));
         }
         return;
       }
@@ -262,7 +261,7 @@ export function C2CPublishOrders({ navigation, route }: ScreenProps<'C2CPublishO
         payment_channel: chosen.join('|'),
         note: terms,
       });
-      if (replyOk(reply)) {
+      if (replyPassed(reply)) {
         setPublished(true);
         navigation.navigate('C2CPublishOrderStatus', {
           type: side,
@@ -271,8 +270,6 @@ export function C2CPublishOrders({ navigation, route }: ScreenProps<'C2CPublishO
           coinPrice: price,
           coin: coin.coin,
         });
-      } else if (reply.msg) {
-        showGlobalToast(String(reply.msg));
       }
     });
 

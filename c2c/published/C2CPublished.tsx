@@ -5,9 +5,9 @@ import { useZNContext } from '../../app/context';
 import { getBuySellColor } from '../../core/helpers/decimal';
 import { getEmptyListView } from '../../app/helpers/emptyList';
 import { usePages } from '../../app/hooks/usePages';
+import { replyPassed, sendUnsure } from '../../app/failure';
 import { useSingleFlight } from '../../app/hooks/useSingleFlight';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
-import { sendUnsure } from '../../app/failure';
 import { showGlobalToast } from '../../app/session';
 import { MMK, STORE_KEYS } from '../../core/store';
 import { AppSafeAreaView, AppText } from '../../app/text';
@@ -22,7 +22,7 @@ import {
   type MyAdListReply,
   type MyOtcAdListParams,
 } from '../../net/catalogue/otc';
-import { replyOk, type ApiReply } from '../../net/request';
+import type { ApiReply } from '../../net/request';
 import { channelKeys } from '../payments';
 import { adFigures, FilterArrow } from '../market';
 import type { OtcAd } from '../types';
@@ -89,11 +89,9 @@ export function C2CPublished({ navigation }: Props) {
       if (reply === undefined) {
         return;
       }
-      if (replyOk(reply)) {
+      if (replyPassed(reply)) {
         load(true);
         showGlobalToast(t(done));
-      } else if (reply.msg) {
-        showGlobalToast(String(reply.msg));
       }
     });
 

@@ -4,6 +4,7 @@ import { holdCallback } from '../../app/callbacks';
 import { useZNContext } from '../../app/context';
 import { divide, getBuySellColor, multip, removeTrailingZeros, setMaxLengthDecimal, subtract, toDec } from '../../core/helpers/decimal';
 import { useAlive } from '../../app/hooks/useAlive';
+import { replyPassed } from '../../app/failure';
 import { useSingleFlight } from '../../app/hooks/useSingleFlight';
 import type { ScreenProps } from '../../app/routes';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
@@ -154,10 +155,8 @@ export function C2CSellCoin({ navigation, route }: ScreenProps<'C2CSellCoin'>) {
     confirm.current?.show(() =>
       once(async () => {
         const reply = await createOtcOrder(body);
-        if (replyOk(reply)) {
+        if (replyPassed(reply)) {
           navigation.navigate('C2CWaitBuyerPay', { id: reply.data?.txid ?? '' });
-        } else if (reply.msg) {
-          showGlobalToast(String(reply.msg));
         }
       }),
     );
