@@ -24,6 +24,7 @@ import {
 import { captureToFile } from '../app/adapters/share';
 import { useAlive } from '../app/hooks/useAlive';
 import { useCountdown } from '../app/hooks/useCountdown';
+import { useSingleFlight } from '../app/hooks/useSingleFlight';
 import { returnToMain } from '../app/nav';
 import { createRedrawThrottle } from '../app/redrawThrottle';
 import type { ScreenProps } from '../app/routes';
@@ -156,7 +157,7 @@ export function KLine({ navigation, route }: ScreenProps<'KLine'>) {
   const [pageHeight, setPageHeight] = useState(0);
   const [profile, setProfile] = useState<CoinProfile>(NO_PROFILE);
   const headerAndChart = useRef<View>(null);
-  const capturing = useRef(false);
+  const [, runCapture] = useSingleFlight();
   const [posterOpen, setPosterOpen] = useState(false);
   const [posterPicture, setPosterPicture] = useState('');
   const alive = useAlive();
@@ -369,25 +370,21 @@ export function KLine({ navigation, route }: ScreenProps<'KLine'>) {
   const toggleFavourite = useFavouriteToggle(marketRef, dialog, fav, setFav);
 
   // Each tap captures the header and chart anew; one capture at a time.
-  const openPoster = useCallback(async () => {
-    if (capturing.current) {
-      return;
-    }
-    capturing.current = true;
-    try {
-      const picture = await captureToFile(headerAndChart);
-      if (picture) {
-        setTimeout(() => {
-          if (alive.current) {
-            setPosterPicture(picture);
-            setPosterOpen(true);
-          }
-        }, 0);
-      }
-    } finally {
-      capturing.current = false;
-    }
-  }, [alive]);
+  const openPoster = useCallback(
+    () =>
+      runCapture(async () => {
+        const picture = await captureToFile(headerAndChart);
+        if (picture) {
+          setTimeout(() => {
+            if (alive.current) {
+              setPosterPicture(picture);
+              setPosterOpen(true);
+            }
+          }, 0);
+        }
+      }),
+    [alive, runCapture],
+  );
   const closePoster = useCallback(() => setPosterOpen(false), []);
 
   useLayoutEffect(() => {

@@ -5,6 +5,7 @@ import { useZNContext } from '../../app/context';
 import { calculateRate, formatChg, formatDecimal, getBuySellColor, getColor, getSizeUnit } from '../../core/helpers/decimal';
 import { desensitizeString2 } from '../../core/helpers/mask';
 import { useAlive } from '../../app/hooks/useAlive';
+import { useSingleFlight } from '../../app/hooks/useSingleFlight';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
 import { copyText } from '../../app/session';
 import { MMK, STORE_KEYS, useMMKV } from '../../core/store';
@@ -88,15 +89,12 @@ export function IKQuotations({ info, chan, detail, ref }: IKQuotationsProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [tokenId]);
 
-  const capturing = useRef(false);
-  const shareKLine = useCallback(() => {
-    if (capturing.current) {
-      return;
-    }
-    capturing.current = true;
-    const hud = showToast('loading', $t('EXTRA_PAGE_LOADING'));
-    captureToFile(captured)
-      .then(picture => {
+  const [, runCapture] = useSingleFlight();
+  const shareKLine = useCallback(
+    () =>
+      runCapture(async () => {
+        const hud = showToast('loading', $t('EXTRA_PAGE_LOADING'));
+        const picture = await captureToFile(captured);
         hud.hide();
         if (picture) {
           setTimeout(() => {
@@ -105,11 +103,9 @@ export function IKQuotations({ info, chan, detail, ref }: IKQuotationsProps) {
             }
           }, 0);
         }
-      })
-      .finally(() => {
-        capturing.current = false;
-      });
-  }, [alive]);
+      }),
+    [alive, runCapture],
+  );
   useImperativeHandle(ref, () => ({ shareKLine }), [shareKLine]);
 
   dexDraws.subTabs?.();
