@@ -2,13 +2,14 @@ import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Keyboard, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
 import { holdCallback } from '../../app/callbacks';
 import { useZNContext } from '../../app/context';
+import { replyPassed } from '../../app/failure';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
 import { showGlobalToast } from '../../app/session';
 import { AppSafeAreaView, AppText, AppTextInput, INPUT_LIMITS } from '../../app/text';
 import { headerSlot, Icons } from '../../app/widgets';
 import { t } from '../../i18n';
 import { getChangeNicknameNums, getUserInfo, setUserInfomation } from '../../net/catalogue/main';
-import { isReplyHandled, replyOk, type ApiReply } from '../../net/request';
+import { isReplyHandled, type ApiReply } from '../../net/request';
 import type { CountryEntry } from '../types';
 import { writeUserInfo } from '../user';
 import { userWrites } from '../../core/store';
@@ -28,12 +29,9 @@ export function splitMobile(stored?: string): { dial: string; text: string } {
 
 class Refused extends Error {}
 
-/** Settles a reply: on code 1 its data, otherwise the server's message and a stop. */
+/** Settles a reply: on code 1 its data, otherwise the server's message (or the clear one) and a stop. */
 function expectOk<T>(reply: ApiReply<T>): T {
-  if (!replyOk(reply)) {
-    if (reply?.msg) {
-      showGlobalToast(String(reply.msg));
-    }
+  if (!replyPassed(reply)) {
     throw new Refused();
   }
   return reply.data;

@@ -33,6 +33,7 @@ export const FAULTS: Fault[] = [
   { name: 'code 61', spec: { code: 61, msg: 'login expired' }, says: 'nothing' },
   { name: 'code 1001', spec: { code: 1001, msg: 'verify first' }, says: 'nothing' },
   { name: 'code 0 with a message', spec: { code: 0, msg: REFUSAL }, says: 'msg' },
+  { name: 'code 0 without a message', spec: { code: 0 }, says: 'network' },
   { name: 'HTTP 500', spec: { status: 500 }, says: 'network' },
   { name: 'a null body', spec: { nullBody: true }, says: 'network' },
   { name: 'a junk body', spec: { junk: true }, says: 'network' },
