@@ -22,7 +22,8 @@ export function writeUserInfo(
 
 /** Binds a screen to the stored profile; it redraws on every write. */
 export function useUserInfo(): [UserInfo, (user: UserInfo) => void] {
-  return useMMKV(STORE_KEYS.userInfo, EMPTY);
+  const [user] = useMMKV(STORE_KEYS.userInfo, EMPTY);
+  return [user, writeUserInfo];
 }
 
 let fetchTag = 0;

@@ -54,14 +54,14 @@ async function loadFunding() {
       return;
     }
     const data = reply.data ?? {};
-    fundingWrites.write(mine, () => {
+    fundingWrites.write(mine, writes => {
       fundingList = data.list ?? [];
-      MMK.setArray('c2cAssetList', fundingList);
-      MMK.setMap('c2cAccount', { totalAssetValue: data.totalAssetValue });
-      MMK.setMap('c2cEstimated', data.estimatedValue ?? {});
+      writes.setArray('c2cAssetList', fundingList);
+      writes.setMap('c2cAccount', { totalAssetValue: data.totalAssetValue });
+      writes.setMap('c2cEstimated', data.estimatedValue ?? {});
       const rows = typeRows(data.estimatedValue);
       if (rows) {
-        MMK.setArray('c2cAssetTypeList', rows);
+        writes.setArray('c2cAssetTypeList', rows);
       }
     });
   } catch {

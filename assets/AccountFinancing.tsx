@@ -109,18 +109,18 @@ export function AccountFinancing({ showAction, ref }: AssetsPageProps) {
           return;
         }
         const d = reply.data ?? {};
-        source.current = d.list ?? [];
-        writes.balance.write(b, () => {
-          MMK.setMap('financeProfit', {
+        writes.balance.write(b, gate => {
+          source.current = d.list ?? [];
+          gate.setMap('financeProfit', {
             totalAssetValue: d.totalAssetValue,
             monthIncome: d.monthIncome,
             yesterdayIncome: d.yesterdayIncome,
           });
-          MMK.setArray('financeAssetsList', d.list ?? []);
-          MMK.setMap('financeEstimated', d.estimatedValue ?? {});
+          gate.setArray('financeAssetsList', d.list ?? []);
+          gate.setMap('financeEstimated', d.estimatedValue ?? {});
           const rows = typeRows(d.estimatedValue);
           if (rows) {
-            MMK.setArray('financeAssetTypeList', rows);
+            gate.setArray('financeAssetTypeList', rows);
           }
         });
       })
@@ -129,7 +129,7 @@ export function AccountFinancing({ showAction, ref }: AssetsPageProps) {
     getMiningList()
       .then(reply => {
         if (replyOk(reply)) {
-          writes.mining.write(m, () => MMK.setArray('financeMineList', reply.data?.list ?? []));
+          writes.mining.write(m, gate => gate.setArray('financeMineList', reply.data?.list ?? []));
         }
       })
       .catch(() => {});
@@ -137,7 +137,7 @@ export function AccountFinancing({ showAction, ref }: AssetsPageProps) {
     getExchangeTakeAll()
       .then(reply => {
         if (replyOk(reply)) {
-          writes.ipo.write(l, () => MMK.setArray('financeIpoList', reply.data?.List ?? []));
+          writes.ipo.write(l, gate => gate.setArray('financeIpoList', reply.data?.List ?? []));
         }
       })
       .catch(() => {});

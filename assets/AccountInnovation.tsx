@@ -127,8 +127,10 @@ export function AccountInnovation({ ref }: AssetsPageProps) {
         if (!replyOk(reply) || asked !== (MMK.getString('dexChain') ?? 'SOL')) {
           return;
         }
-        holdingsWrites.write(mine, () => MMK.setMap('dexAssetSpotInfo', reply.data ?? {}));
-        if (alive.current) {
+        const wrote = holdingsWrites.write(mine, writes =>
+          writes.setMap('dexAssetSpotInfo', reply.data ?? {}),
+        );
+        if (wrote && alive.current) {
           apply(reply.data);
         }
       } catch {
@@ -152,8 +154,8 @@ export function AccountInnovation({ ref }: AssetsPageProps) {
           return;
         }
         const got = reply.data?.list ?? [];
-        chainWrites.write(mine, () => MMK.setArray('dexAssetTypeList', got));
-        if (alive.current) {
+        const wrote = chainWrites.write(mine, writes => writes.setArray('dexAssetTypeList', got));
+        if (wrote && alive.current) {
           setChains(got);
         }
       })

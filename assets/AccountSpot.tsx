@@ -127,8 +127,8 @@ export function AccountSpot({ showAction, ref }: AssetsPageProps) {
         return;
       }
       const got = reply.data ?? {};
-      spotWrites.write(mine, () => MMK.setMap('assetSpotInfo', got));
-      if (alive.current) {
+      const wrote = spotWrites.write(mine, writes => writes.setMap('assetSpotInfo', got));
+      if (wrote && alive.current) {
         setData(got);
       }
     } catch {

@@ -4,7 +4,7 @@ import { useZNContext } from '../app/context';
 import { multip, setMaxLengthDecimal, toDec } from '../core/helpers/decimal';
 import { desensitizeBalance } from '../core/helpers/mask';
 import { useAlive } from '../app/hooks/useAlive';
-import { MMK, useMMKV } from '../core/store';
+import { useMMKV } from '../core/store';
 import type { AssetTypeRow } from '../core/storeSchema';
 import { AppText } from '../app/text';
 import { BaseImage, ZNRefreshControl } from '../app/widgets';
@@ -70,8 +70,8 @@ export function AccountSummary({ showAction, whenSelectAccount, ref }: AssetsPag
       }
       const data = reply.data ?? {};
       // Stored even after the page went: the other pages read its tables.
-      overviewWrites.write(mine, () => MMK.setMap('assetInfo', data));
-      if (!alive.current) {
+      const wrote = overviewWrites.write(mine, writes => writes.setMap('assetInfo', data));
+      if (!wrote || !alive.current) {
         return;
       }
       setEstimate(data.estimatedValue ?? {});

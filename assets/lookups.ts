@@ -1,5 +1,5 @@
 import { Dec, keepDecimal, multip, toDec } from '../core/helpers/decimal';
-import { MMK } from '../core/store';
+import { MMK, userWrites, type UserWrites } from '../core/store';
 import type { AssetTypeRow } from '../core/storeSchema';
 import type { FiatCurrency } from '../account';
 import type { AssetOverview, EstimatedValue } from './types';
@@ -68,20 +68,30 @@ export function atLeast(value: unknown, min: string): boolean {
 export const matchesCoin = (coin: string | undefined, text: string): boolean =>
   String(coin ?? '').includes(text.toUpperCase());
 
+/** A request of `storedReplies`: its place in the order and the login it was asked under. */
+export interface AskedReply {
+  readonly seq: number;
+  readonly writes: UserWrites;
+}
+
 /**
- * A stored reply written only while no newer request for the same key has answered: a
- * slow reply cannot put older figures back over newer ones.
+ * A stored reply written only while no newer request for the same key has answered and the
+ * login it was asked under is still current: a slow reply cannot put older figures back over
+ * newer ones, nor one user's figures into the next user's session. `write` tells whether it ran,
+ * so the screen's own state follows the same rule.
  */
 export function storedReplies() {
   let asked = 0;
   let answered = 0;
   return {
-    ask: () => ++asked,
-    write(mine: number, write: () => void) {
-      if (mine > answered) {
-        answered = mine;
-        write();
+    ask: (): AskedReply => ({ seq: ++asked, writes: userWrites() }),
+    write(mine: AskedReply, write: (writes: UserWrites) => void): boolean {
+      if (mine.seq <= answered || !mine.writes.live) {
+        return false;
       }
+      answered = mine.seq;
+      write(mine.writes);
+      return true;
     },
   };
 }

@@ -1,7 +1,7 @@
 /* Run by bench/c2cOrders.bench.ts under Jest: order page body draws per countdown tick. */
 import { writeFileSync } from 'node:fs';
 import React from 'react';
-import { MMK } from '../core/store';
+import { userWrites } from '../core/store';
 import { C2CPay2SellerDetail } from '../c2c/buy';
 import { orderPageDraws, useDeadline } from '../c2c/orders';
 import { C2CWaitBuyerPay } from '../c2c/release';
@@ -56,7 +56,7 @@ async function perTick(name: string, Page: React.ComponentType<any>, params: obj
 it('order pages: body draws per countdown tick', async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   logIn();
-  MMK.setMap('userInfo', { id: 42 });
+  userWrites().setMap('userInfo', { id: 42 });
   const now = Math.floor(Date.now() / 1000);
   const paying = await order('buy', { status: 3, payChannel: 'bank', payDeadline: now + 900 });
   const detail = { info: paying, payChannel: 'bank', from: 'C2CPay2Seller' };

@@ -7,7 +7,7 @@ import { Text, View } from 'react-native';
 import { ZNProvider } from '../app/context';
 import { DEVICE_EVENTS, DeviceEvents } from '../core/events';
 import { installGlobals } from '../app/globals';
-import { MMK } from '../core/store';
+import { storeLogin } from '../core/store';
 import { dexDraws } from '../dex/draws';
 import { IKTrade } from '../dex/IKTrade';
 import type { DexTrade } from '../dex/types';
@@ -162,7 +162,7 @@ async function measure(naive: boolean): Promise<DexBenchSide> {
 it('DEX trades: rows drawn per redraw against new rows, form and list draws per push, redraws a second', async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   installGlobals();
-  MMK.setString('loginToken', 'bench');
+  storeLogin('bench');
   const panel = await measure(false);
   const naive = await measure(true);
   jest.useRealTimers();

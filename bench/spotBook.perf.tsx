@@ -8,7 +8,7 @@ import { ZNProvider } from '../app/context';
 import { cmpDecimal, keepDecimal } from '../core/helpers/decimal';
 import { deepCopy } from '../core/helpers/copy';
 import { installGlobals } from '../app/globals';
-import { MMK } from '../core/store';
+import { MMK, storeLogin } from '../core/store';
 import { shownRows, SpotBook, type BookRow, type BookView } from '../spot/book';
 import { KLineBook } from '../spot/KLineBook';
 import { KLineFeed } from '../spot/klineBook';
@@ -230,7 +230,7 @@ async function measureKLine(naive: boolean): Promise<Result> {
 
 it('spot book: rows drawn per depth push against rows whose drawing changed', async () => {
   installGlobals();
-  MMK.setString('loginToken', 'bench');
+  storeLogin('bench');
   MMK.removeItem('defaultCoin');
   const screenSide = await measure(false);
   const naive = await measure(true);

@@ -1,10 +1,23 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import { createMMKV, type MMKV } from 'react-native-mmkv';
 import { loadStoreKey } from './storeKey';
-import { PER_USER_KEYS, type StoreKey, type StoreKeyOf, type StoreSchema } from './storeSchema';
+import {
+  PER_USER_KEYS,
+  type PerUserKey,
+  type SharedKey,
+  type StoreKey,
+  type StoreKeyOf,
+  type StoreSchema,
+} from './storeSchema';
 
-export { STORE_KEYS, chainInfoKey, countryListKey, inHotListKey, PER_USER_KEYS } from './storeSchema';
-export type { StoreKey, StoreSchema } from './storeSchema';
+export {
+  STORE_KEYS,
+  chainInfoKey,
+  countryListKey,
+  inHotListKey,
+  PER_USER_KEYS,
+} from './storeSchema';
+export type { PerUserKey, SharedKey, StoreKey, StoreSchema } from './storeSchema';
 
 let backend: MMKV | undefined;
 const watchers = new Map<string, Set<() => void>>();
@@ -87,19 +100,37 @@ type ListKey = StoreKeyOf<readonly unknown[]>;
 type RecordKey = Exclude<StoreKeyOf<object>, ListKey>;
 type Item<K extends ListKey> = StoreSchema[K] extends readonly (infer I)[] ? I : never;
 
-/** The key-value store, typed by `StoreSchema`: a key reads and writes only its own kind. */
-export const MMK = {
-  getString<K extends StoreKeyOf<string>>(key: K): StoreSchema[K] | undefined {
-    return open().getString(key) as StoreSchema[K] | undefined;
-  },
+// The writers without the per-user rule: only the gate below and the login itself use them.
+const raw = {
   setString<K extends StoreKeyOf<string>>(key: K, value: StoreSchema[K]): void {
     open().set(key, value);
     changed(key);
   },
+  setArray<K extends ListKey>(key: K, value: readonly Item<K>[]): void {
+    open().set(key, JSON.stringify(value));
+    changed(key);
+  },
+  setMap<K extends RecordKey>(key: K, value: StoreSchema[K] | Partial<StoreSchema[K]>): void {
+    open().set(key, JSON.stringify(value));
+    changed(key);
+  },
+};
+
+/**
+ * The key-value store, typed by `StoreSchema`: a key reads and writes only its own kind. The
+ * setters take shared keys only; a per-user key is written through `userWrites()`.
+ */
+export const MMK = {
+  getString<K extends StoreKeyOf<string>>(key: K): StoreSchema[K] | undefined {
+    return open().getString(key) as StoreSchema[K] | undefined;
+  },
+  setString<K extends Extract<StoreKeyOf<string>, SharedKey>>(key: K, value: StoreSchema[K]): void {
+    raw.setString(key, value);
+  },
   getBool<K extends StoreKeyOf<boolean>>(key: K): boolean | undefined {
     return open().getBoolean(key);
   },
-  setBool<K extends StoreKeyOf<boolean>>(key: K, value: boolean): void {
+  setBool<K extends Extract<StoreKeyOf<boolean>, SharedKey>>(key: K, value: boolean): void {
     open().set(key, value);
     changed(key);
   },
@@ -108,9 +139,8 @@ export const MMK = {
     const v = readJson<unknown>(key);
     return Array.isArray(v) ? (v as Item<K>[]) : undefined;
   },
-  setArray<K extends ListKey>(key: K, value: readonly Item<K>[]): void {
-    open().set(key, JSON.stringify(value));
-    changed(key);
+  setArray<K extends Extract<ListKey, SharedKey>>(key: K, value: readonly Item<K>[]): void {
+    raw.setArray(key, value);
   },
   getMap<K extends RecordKey>(key: K): Partial<StoreSchema[K]> | undefined {
     const v = readJson<unknown>(key);
@@ -118,9 +148,11 @@ export const MMK = {
       ? (v as Partial<StoreSchema[K]>)
       : undefined;
   },
-  setMap<K extends RecordKey>(key: K, value: StoreSchema[K] | Partial<StoreSchema[K]>): void {
-    open().set(key, JSON.stringify(value));
-    changed(key);
+  setMap<K extends Extract<RecordKey, SharedKey>>(
+    key: K,
+    value: StoreSchema[K] | Partial<StoreSchema[K]>,
+  ): void {
+    raw.setMap(key, value);
   },
   contains(key: StoreKey): boolean {
     return open().contains(key);
@@ -151,6 +183,22 @@ export function clearUserKeys(): void {
   PER_USER_KEYS.forEach(key => MMK.removeItem(key));
 }
 
+/**
+ * Stores a new login. One that replaces another first clears what the previous user left, as
+ * sign-out does, so nothing of theirs is shown in the new session; the login already stored
+ * changes nothing.
+ */
+export function storeLogin(token: string): void {
+  const before = open().getString('loginToken');
+  if (before === token) {
+    return;
+  }
+  if (before) {
+    clearUserKeys();
+  }
+  raw.setString('loginToken', token);
+}
+
 type StoreValue = string | boolean | readonly unknown[] | object;
 
 // The kind of the default tells how the key is read: the schema gives one kind per key.
@@ -176,23 +224,29 @@ function writeAny(key: StoreKey, value: StoreValue): void {
   changed(key);
 }
 
+/** A binding writes a shared key; a per-user key is only read through it. */
+type BoundSetter<K extends StoreKey> = K extends PerUserKey
+  ? undefined
+  : (value: StoreSchema[K]) => void;
+
 /**
  * Binds a screen to one key: [value, setter]; the value is the default while the key is
- * absent. The default may be a narrower stand-in (an empty record), so the value's type is
+ * absent (a per-user key gives no setter). The default may be a narrower stand-in (an empty record), so the value's type is
  * the stored type or the default's. Every binding of a key redraws after any write, through
  * a binding or the store.
  */
 export function useMMKV<
   K extends StoreKey,
   D extends StoreSchema[K] | Partial<StoreSchema[K]> = StoreSchema[K],
->(key: K, def: D): [StoreSchema[K] | D, (value: StoreSchema[K]) => void] {
+>(key: K, def: D): [StoreSchema[K] | D, BoundSetter<K>] {
   const subscribe = useCallback((fn: () => void) => MMK.watch(key, fn), [key]);
   const value = useSyncExternalStore(
     subscribe,
     () => readAny(key, def) as StoreSchema[K] | undefined,
   );
   const set = useCallback((v: StoreSchema[K]) => writeAny(key, v as StoreValue), [key]);
-  return [value === undefined ? def : value, set];
+  const perUser = (PER_USER_KEYS as readonly StoreKey[]).includes(key);
+  return [value === undefined ? def : value, (perUser ? undefined : set) as BoundSetter<K>];
 }
 
 /**
@@ -211,6 +265,12 @@ export function currentLogin(): { readonly live: boolean; readonly unchanged: bo
     },
   };
 }
+
+// The login itself is stored by `storeLogin` only.
+const userString: <K extends Exclude<StoreKeyOf<string>, 'loginToken'>>(
+  key: K,
+  value: StoreSchema[K],
+) => void = raw.setString;
 
 /**
  * The one gate for per-user writes, bound to the login current when a request is asked: once
@@ -234,9 +294,9 @@ export function userWrites() {
     get live(): boolean {
       return live();
     },
-    setString: gate(MMK.setString),
-    setMap: gate(MMK.setMap),
-    setArray: gate(MMK.setArray),
+    setString: gate(userString),
+    setMap: gate(raw.setMap),
+    setArray: gate(raw.setArray),
     removeItem: gate(MMK.removeItem),
   };
 }

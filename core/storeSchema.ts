@@ -142,7 +142,7 @@ interface KeyFlags {
   perUser?: true;
 }
 
-const STORE_TABLE: { readonly [K in NamedStoreKey]: KeyFlags } = {
+const STORE_TABLE = {
   loginToken: { perUser: true },
   userInfo: { perUser: true },
   lang: {},
@@ -202,7 +202,14 @@ const STORE_TABLE: { readonly [K in NamedStoreKey]: KeyFlags } = {
   dexAssetSpotInfo: { perUser: true },
   dexAssetTypeList: { perUser: true },
   cbcUserInfo: { perUser: true },
-};
+} as const satisfies { readonly [K in NamedStoreKey]: KeyFlags };
+
+/** The keys that belong to the signed-in user: written only through a gate bound to a login. */
+export type PerUserKey = {
+  [K in NamedStoreKey]: (typeof STORE_TABLE)[K] extends { perUser: true } ? K : never;
+}[NamedStoreKey];
+/** The keys any code may write: preferences and public caches. */
+export type SharedKey = Exclude<StoreKey, PerUserKey>;
 
 /** Each stored key by its name: `MMK.getString(STORE_KEYS.loginToken)`. */
 export const STORE_KEYS = Object.freeze(
@@ -214,9 +221,9 @@ export const inHotListKey = (chain: string): `inHotList${string}` => `inHotList$
 export const countryListKey = (type: string): `country_${string}` => `country_${type}`;
 
 /** The keys that go with the user at sign-out and at an expired login. */
-export const PER_USER_KEYS: readonly NamedStoreKey[] = (
-  Object.keys(STORE_TABLE) as NamedStoreKey[]
-).filter(k => STORE_TABLE[k].perUser);
+export const PER_USER_KEYS = (Object.keys(STORE_TABLE) as NamedStoreKey[]).filter(
+  k => (STORE_TABLE[k] as KeyFlags).perUser,
+) as readonly PerUserKey[];
 
 /** The stored keys that hold a value of type V. */
 export type StoreKeyOf<V> = {

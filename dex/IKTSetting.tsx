@@ -14,7 +14,7 @@ import { Dec, isAmountText, multip, toDec } from '../core/helpers/decimal';
 import { useAlive } from '../app/hooks/useAlive';
 import { useSingleFlight } from '../app/hooks/useSingleFlight';
 import { px2dp, ScaledStyleSheet } from '../app/scaling';
-import { MMK, STORE_KEYS, useMMKV } from '../core/store';
+import { MMK, STORE_KEYS, useMMKV, userWrites } from '../core/store';
 import { AppText, AppTextInput } from '../app/text';
 import { Icons, TipsPop, type TipsPopHandle } from '../app/widgets';
 import { DimmedModal } from '../app/widgets/popup';
@@ -152,13 +152,13 @@ export function IKTSetting({ ref }: { ref?: React.Ref<IKTSettingHandle> }) {
   const save = (field: BodyField, value: unknown) =>
     once(async () => {
       const chain = MMK.getString(STORE_KEYS.dexChain) ?? DEFAULT_CHAIN;
+      const writes = userWrites();
       const reply = await postSetDexUserSetting(settingBody(chain, recordNow(), field, value));
       if (!replyPassed(reply)) {
         return;
       }
       const fresh = await getDexUserSetting();
-      if (replyOk(fresh)) {
-        MMK.setMap(STORE_KEYS.dexUserSetting, fresh.data?.settings?.setting ?? {});
+      if (replyOk(fresh) && writes.setMap(STORE_KEYS.dexUserSetting, fresh.data?.settings?.setting ?? {})) {
         if (alive.current) {
           setCustom(customOf(recordNow()));
         }

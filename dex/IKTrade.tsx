@@ -13,7 +13,7 @@ import {
   setMaxLengthDecimal,
 } from '../core/helpers/decimal';
 import { px2dp, ScaledStyleSheet } from '../app/scaling';
-import { chainInfoKey, MMK, STORE_KEYS, useMMKV } from '../core/store';
+import { chainInfoKey, MMK, STORE_KEYS, useMMKV, userWrites } from '../core/store';
 import { AppText } from '../app/text';
 import { useLatest } from '../app/hooks/useLatest';
 import { ActionSheetModal, type ActionSheetModalHandle, Icons } from '../app/widgets';
@@ -201,10 +201,11 @@ export function IKTrade({ info, chan, formSeq, ref }: IKTradeProps) {
     subscribed.current = '';
     setPrice(t.price);
     if (t.address && c.name) {
+      const writes = userWrites();
       getDexUserSetting()
         .then(reply => {
           if (replyOk(reply) && shown.current === id) {
-            MMK.setMap(STORE_KEYS.dexUserSetting, reply.data?.settings?.setting ?? {});
+            writes.setMap(STORE_KEYS.dexUserSetting, reply.data?.settings?.setting ?? {});
           }
         })
         .catch(() => undefined);

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { MMK } from '../../core/store';
+import { MMK, userWrites } from '../../core/store';
 import { addAppApi } from '../../net/catalogue/main';
 import type { ApiKeyParams } from '../../core/records/main';
 import { faultMatrix, pullToRefresh, type FaultRow } from '../../devtools/jest/faultMatrix';
@@ -44,7 +44,7 @@ const rows: FaultRow[] = [
     kind: 'press',
     path: '/api/v1/user/setInviteRatio',
     open: async () => {
-      MMK.setMap('userInfo', {
+      userWrites().setMap('userInfo', {
         id: 42,
         invitationCode: 'ZN8K2Q',
         profitOwner: '0.3',

@@ -1,5 +1,5 @@
 import { withTestExchange } from '../../devtools/jest/exchange';
-import { MMK, STORE_KEYS } from '../../core/store';
+import { MMK, STORE_KEYS, storeLogin } from '../../core/store';
 import { refreshKycStatus, refreshUnreadCount } from '../centre/records';
 import { refreshUserInfo } from '../user';
 
@@ -9,7 +9,7 @@ const settle = (ms: number) => new Promise(resolve => setTimeout(resolve, ms));
 
 describe('per-user records after a sign-out', () => {
   beforeEach(() => {
-    MMK.setString('loginToken', 'tok-tester-0001');
+    storeLogin('tok-tester-0001');
     [STORE_KEYS.userInfo, STORE_KEYS.kycStatus, STORE_KEYS.unreadCount].forEach(k =>
       MMK.removeItem(k),
     );
@@ -57,7 +57,7 @@ describe('per-user records after a sign-out', () => {
       refresh();
       await settle(30);
       MMK.removeItem('loginToken');
-      MMK.setString('loginToken', 'tok-tester-0001');
+      storeLogin('tok-tester-0001');
       await settle(400);
       expect(MMK.contains(key)).toBe(false);
     },

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { isPassword } from '../../core/helpers/validate';
-import { MMK, STORE_KEYS } from '../../core/store';
+import { storeLogin } from '../../core/store';
 import { ZNButton } from '../../app/widgets';
 import { showGlobalToast } from '../../app/session';
 import { t } from '../../i18n';
@@ -32,7 +32,7 @@ export function SetRegistPassWord({ navigation, route }: ScreenProps<'SetRegistP
       if (!replyPassed(reply)) {
         return;
       }
-      MMK.setString(STORE_KEYS.loginToken, String(reply.data?.token ?? ''));
+      storeLogin(String(reply.data?.token ?? ''));
       // Replaced, so the registration credential leaves the stack with this page.
       navigation.replace('CreateSuccess');
     });

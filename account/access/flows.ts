@@ -1,6 +1,6 @@
 import { returnToMain } from '../../app/nav';
 import { showGlobalToast } from '../../app/session';
-import { MMK, STORE_KEYS } from '../../core/store';
+import { storeLogin } from '../../core/store';
 import { t } from '../../i18n';
 import type { ApiReply } from '../../net/request';
 import {
@@ -11,7 +11,7 @@ import {
 
 /** A login went through: keep the token and land on Main, whose Home brings the profile. */
 export function finishLogin(token: unknown): void {
-  MMK.setString(STORE_KEYS.loginToken, String(token ?? ''));
+  storeLogin(String(token ?? ''));
   returnToMain();
 }
 

@@ -7,7 +7,7 @@ import { getEmptyListView } from '../../app/helpers/emptyList';
 import { dateFormat } from '../../core/helpers/time';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
 import { copyText } from '../../app/session';
-import { MMK, STORE_KEYS } from '../../core/store';
+import { MMK, STORE_KEYS, userWrites, type UserWrites } from '../../core/store';
 import { AppSafeAreaView, AppText } from '../../app/text';
 import {
   AlertViewPop,
@@ -25,8 +25,8 @@ import { API_PAGE_SIZE, PERMISSIONS, withoutSecret, type ApiKeyRecord } from './
 import { usePages } from '../../app/hooks/usePages';
 import type { ScreenProps } from '../../app/routes';
 
-const storeList = (rows: ApiKeyRecord[]) =>
-  MMK.setArray(
+const storeList = (rows: ApiKeyRecord[], writes: UserWrites) =>
+  writes.setArray(
     STORE_KEYS.apiList,
     rows.map(r => withoutSecret({ ...r })),
   );
@@ -47,9 +47,10 @@ export function APIManager({ navigation }: ScreenProps<'APIManager'>) {
     size: API_PAGE_SIZE,
     fetch: (begin, size) => getAppApiList({ LimitNum: size, LimitBegin: begin }),
     rowsOf: data => (Array.isArray(data?.List) ? data.List : []).map(withoutSecret),
-    onPage: (_data, got, first) => {
+    perUser: true,
+    onPage: (_data, got, first, writes) => {
       if (first) {
-        storeList(got);
+        storeList(got, writes);
       }
     },
   });
@@ -123,14 +124,15 @@ export function APIManager({ navigation }: ScreenProps<'APIManager'>) {
     if (!credential) {
       return;
     }
+    const writes = userWrites();
     try {
       const reply = await deleteAppApi({ Credentials: credential, id });
-      if (!replyPassed(reply)) {
+      if (!replyPassed(reply) || !writes.live) {
         return;
       }
       const left = rowsRef.current.filter(r => r.id !== id);
       setRows(left);
-      storeList(left);
+      storeList(left, writes);
     } catch (e) {
       toastFailure(e);
     }

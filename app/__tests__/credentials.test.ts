@@ -7,14 +7,14 @@ import {
 import { callbackOf } from '../callbacks';
 import { addListener, removeListener } from '../../core/events';
 import { setCurrentScreen } from '../nav';
-import { MMK } from '../../core/store';
+import { storeLogin } from '../../core/store';
 import { t } from '../../i18n';
 
 const TOKEN = 'tok-tester-0001';
 const ex = withTestExchange();
 
 beforeEach(() => {
-  MMK.setString('loginToken', TOKEN);
+  storeLogin(TOKEN);
   setCurrentScreen({ navigate: jest.fn(), popTo: jest.fn(), getState: () => undefined });
 });
 

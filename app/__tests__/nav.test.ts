@@ -7,7 +7,7 @@ import {
 import { addListener, removeListener } from '../../core/events';
 import { getCurrentScreen, navigateToGlobal, setCurrentScreen, type NavHandle } from '../nav';
 import { copyText, exitClearStorage, setPushLanguage } from '../session';
-import { MMK } from '../../core/store';
+import { MMK, storeLogin, userWrites } from '../../core/store';
 
 function fakeStack(routes: string[]) {
   const calls: unknown[][] = [];
@@ -28,7 +28,7 @@ describe('navigateTo', () => {
     ['empty', ''],
   ])('with the token %s it opens Login and drops the request', (_n, token) => {
     if (token !== undefined) {
-      MMK.setString('loginToken', token);
+      storeLogin(token);
     }
     const calls = fakeStack(['Main']);
     navigateToGlobal('Transfer', { coin: 'USDT' });
@@ -42,7 +42,7 @@ describe('navigateTo', () => {
   });
 
   it('returns to a tab of a container on the stack, and ignores one that is not', () => {
-    MMK.setString('loginToken', 'tok');
+    storeLogin('tok');
     const calls = fakeStack(['Main', 'KLine', 'Transfer']);
     navigateToGlobal('Assets', { index: 4 });
     navigateToGlobal('C2COrderList');
@@ -59,8 +59,8 @@ describe('session helpers', () => {
   });
 
   it('exitClearStorage removes only the login and the user, and leaves the push user', () => {
-    MMK.setString('loginToken', 'tok');
-    MMK.setMap('userInfo', { id: 1 });
+    storeLogin('tok');
+    userWrites().setMap('userInfo', { id: 1 });
     MMK.setString('lang', 'ko');
     MMK.setString('ktheme', '0');
     MMK.setMap('currency', { currency: 'USD' });

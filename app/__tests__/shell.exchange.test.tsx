@@ -8,7 +8,7 @@ import { setUpdateService, type UpdateService } from '../adapters/update';
 import { App } from '../App';
 import { installGlobals } from '../globals';
 import { getCurrentScreen, navigateToGlobal } from '../nav';
-import { MMK } from '../../core/store';
+import { MMK, storeLogin, userWrites } from '../../core/store';
 import { RootViewHudWrapper, showToast } from '../widgets';
 import { withTestExchange } from '../../devtools/jest/exchange';
 import { deferred } from '../../devtools/jest/deferred';
@@ -84,8 +84,8 @@ beforeEach(() => {
     MMK.removeItem(key);
   }
   MMK.setString('lang', 'en');
-  MMK.setString('loginToken', ex.current.rest.fixtures.account.token);
-  MMK.setMap('userInfo', ex.current.rest.fixtures.account.user);
+  storeLogin(ex.current.rest.fixtures.account.token);
+  userWrites().setMap('userInfo', ex.current.rest.fixtures.account.user);
   push = createRecordingPush();
   setPushService(push);
   setUpdateService({

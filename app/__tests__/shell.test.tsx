@@ -25,7 +25,7 @@ import { registry } from '../registry';
 import { HeaderlessStandIn, StandIn } from '../StandIn';
 import { getCurrentRouteName } from '../router/options';
 import type { ThemeChoice } from '../../account/centre/preferences';
-import { MMK } from '../../core/store';
+import { MMK, storeLogin, userWrites } from '../../core/store';
 import { deferred } from '../../devtools/jest/deferred';
 
 // The Jest platform is iOS, whose back handler never fires: use Android's.
@@ -351,7 +351,7 @@ describe('Main', () => {
       await advance(1000);
       expect(shownTab()).toBe('Home');
 
-      act(() => MMK.setString('loginToken', 'tok'));
+      act(() => storeLogin('tok'));
       await press(tab);
       expect(getCurrentRouteName()).toBe('Main');
       expect(shownTab()).toBe(tab);
@@ -369,7 +369,7 @@ describe('Main', () => {
 });
 
 describe('navigation', () => {
-  beforeEach(() => MMK.setString('loginToken', 'tok'));
+  beforeEach(() => storeLogin('tok'));
 
   const stack = () =>
     getCurrentScreen()
@@ -465,7 +465,7 @@ describe('navigation', () => {
 });
 
 describe('back key', () => {
-  beforeEach(() => MMK.setString('loginToken', 'tok'));
+  beforeEach(() => storeLogin('tok'));
 
   it.each([
     'CreateSuccess',
@@ -501,7 +501,7 @@ describe('back key', () => {
 });
 
 describe('identity-verification prompt', () => {
-  beforeEach(() => MMK.setString('loginToken', 'tok'));
+  beforeEach(() => storeLogin('tok'));
 
   it('shows one confirmation for a burst of 1001 replies; OK opens VerifyInformation', async () => {
     await startApp();
@@ -520,7 +520,7 @@ describe('identity-verification prompt', () => {
   });
 
   it('Cancel returns to Main', async () => {
-    MMK.setMap('userInfo', { kycStatus: 0 });
+    userWrites().setMap('userInfo', { kycStatus: 0 });
     await startApp();
     await act(async () => navigateToGlobal('Transfer'));
     await advance(1000);
@@ -544,10 +544,10 @@ describe('identity-verification prompt', () => {
   });
 
   it('OK opens the review page when the user went under review meanwhile', async () => {
-    MMK.setMap('userInfo', { kycStatus: 3 });
+    userWrites().setMap('userInfo', { kycStatus: 3 });
     await startApp();
     act(() => publish('showKycTips'));
-    act(() => MMK.setMap('userInfo', { kycStatus: 2 }));
+    act(() => userWrites().setMap('userInfo', { kycStatus: 2 }));
     fireEvent.press(screen.getByText('Confirm'));
     await advance(1000);
     expect(getCurrentRouteName()).toBe('VerifyStatus');
@@ -557,7 +557,7 @@ describe('identity-verification prompt', () => {
   it.each([2, '2'])(
     'under review (%p) shows the notice, whose OK returns to Main',
     async status => {
-      MMK.setMap('userInfo', { kycStatus: status as 2 });
+      userWrites().setMap('userInfo', { kycStatus: status as 2 });
       await startApp();
       await act(async () => navigateToGlobal('Transfer'));
       await advance(1000);
@@ -616,8 +616,8 @@ describe('side drawer', () => {
 
 describe('identity-verification prompt, closed with the back key', () => {
   it('the notice closed by the back key lets the next 1001 raise it again', async () => {
-    MMK.setString('loginToken', 'tok');
-    MMK.setMap('userInfo', { kycStatus: 2 });
+    storeLogin('tok');
+    userWrites().setMap('userInfo', { kycStatus: 2 });
     await startApp();
     act(() => publish('showKycTips'));
     fireEvent(screen.getByText('I.D. is being Authentication'), 'requestClose');
@@ -657,7 +657,7 @@ describe('server-named screens', () => {
   });
 
   it('opens what passes, ignores the rest, and never falls back to a stand-in', async () => {
-    MMK.setString('loginToken', 'tok');
+    storeLogin('tok');
     await startApp();
     const stack = () =>
       getCurrentScreen()
@@ -692,7 +692,7 @@ describe('returnToMain', () => {
     [undefined, 'Home'],
     ['Quotes', 'Quotes'],
   ])('closes every screen above Main and selects %p', async (tab, shown) => {
-    MMK.setString('loginToken', 'tok');
+    storeLogin('tok');
     await startApp();
     fireEvent.press(screen.getByTestId('tab-Assets'));
     await act(async () => navigateToGlobal('Regist', {}, false));

@@ -1,7 +1,15 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { MMK, useMMKV, userWrites, type StoreKey } from '../../core/store';
+import {
+  clearUserKeys,
+  MMK,
+  PER_USER_KEYS,
+  storeLogin,
+  useMMKV,
+  userWrites,
+  type StoreKey,
+} from '../../core/store';
 
 function Bound({ k, def, label }: { k: StoreKey; def: any; label: string }) {
   const [value] = useMMKV(k, def);
@@ -11,22 +19,22 @@ function Bound({ k, def, label }: { k: StoreKey; def: any; label: string }) {
 describe('the key-value store', () => {
   it('keeps four kinds of value and removes keys of any kind', () => {
     // Values of any shape: the store keeps what it is given.
-    MMK.setString('kycFailReson', 'text');
+    MMK.setString('klineType', 'text');
     MMK.setBool('InHideTips', false);
-    MMK.setArray('paymentList', [1, 'x', { y: [true] }] as never);
-    MMK.setMap('assetInfo', { n: 1, list: ['z'] } as never);
-    expect(MMK.getString('kycFailReson')).toBe('text');
+    MMK.setArray('marketList', [1, 'x', { y: [true] }] as never);
+    MMK.setMap('popup', { n: 1, list: ['z'] } as never);
+    expect(MMK.getString('klineType')).toBe('text');
     expect(MMK.getBool('InHideTips')).toBe(false);
-    expect(MMK.getArray('paymentList')).toEqual([1, 'x', { y: [true] }]);
-    expect(MMK.getMap('assetInfo')).toEqual({ n: 1, list: ['z'] });
-    (['kycFailReson', 'InHideTips', 'paymentList', 'assetInfo', 'c2cAccount'] as const).forEach(k =>
+    expect(MMK.getArray('marketList')).toEqual([1, 'x', { y: [true] }]);
+    expect(MMK.getMap('popup')).toEqual({ n: 1, list: ['z'] });
+    (['klineType', 'InHideTips', 'marketList', 'popup', 'c2cAccount'] as const).forEach(k =>
       MMK.removeItem(k),
     );
     expect([
-      MMK.getString('kycFailReson'),
+      MMK.getString('klineType'),
       MMK.getBool('InHideTips'),
-      MMK.getArray('paymentList'),
-      MMK.getMap('assetInfo'),
+      MMK.getArray('marketList'),
+      MMK.getMap('popup'),
     ]).toEqual([undefined, undefined, undefined, undefined]);
   });
 
@@ -39,17 +47,17 @@ describe('the key-value store', () => {
       <>
         <Bound k="appTheme" def="" label="one" />
         <Bound k="appTheme" def="" label="two" />
-        <Bound k="userInfo" def={{}} label="user" />
+        <Bound k="defaultCoin" def={{}} label="user" />
         <Writer />
       </>,
     );
     expect(screen.getByText('one:""')).toBeTruthy();
-    act(() => MMK.setMap('userInfo', { id: 7 }));
+    act(() => MMK.setMap('defaultCoin', { id: 7 } as never));
     expect(screen.getByText('user:{"id":7}')).toBeTruthy();
     act(() => screen.getByText('write').props.onPress());
     expect(screen.getByText('one:"dark"')).toBeTruthy();
     expect(screen.getByText('two:"dark"')).toBeTruthy();
-    act(() => MMK.removeItem('userInfo'));
+    act(() => MMK.removeItem('defaultCoin'));
     expect(screen.getByText('user:{}')).toBeTruthy();
   });
 
@@ -69,7 +77,7 @@ describe('the per-user write gate', () => {
   const TOKEN = 'tok-a';
   beforeEach(() => {
     MMK.removeItem('unreadCount');
-    MMK.setString('loginToken', TOKEN);
+    storeLogin(TOKEN);
   });
   afterEach(() => MMK.removeItem('loginToken'));
 
@@ -80,11 +88,11 @@ describe('the per-user write gate', () => {
       'the login expired and the same user logged in again',
       () => {
         MMK.removeItem('loginToken');
-        MMK.setString('loginToken', TOKEN);
+        storeLogin(TOKEN);
       },
       false,
     ],
-    ['another login was stored', () => MMK.setString('loginToken', 'tok-b'), false],
+    ['another login was stored', () => storeLogin('tok-b'), false],
   ])('when %s, writes: %p', (_when, meanwhile, writes) => {
     const gate = userWrites();
     meanwhile();
@@ -98,5 +106,45 @@ describe('the per-user write gate', () => {
     const gate = userWrites();
     expect(gate.setMap('userInfo', { id: 1 })).toBe(false);
     expect(MMK.getMap('userInfo')).toBeUndefined();
+  });
+});
+
+describe('per-user keys', () => {
+  afterEach(() => clearUserKeys());
+
+  it('are written through a gate only: the plain setters and a binding refuse them', () => {
+    const refused = () => {
+      // @ts-expect-error a per-user key has no plain setter
+      MMK.setArray('addressList', []);
+      // @ts-expect-error
+      MMK.setMap('dexUserSetting', {});
+      // @ts-expect-error
+      MMK.setString('loginToken', 'tok');
+      // @ts-expect-error the login is stored by storeLogin alone
+      userWrites().setString('loginToken', 'tok');
+    };
+    expect(typeof refused).toBe('function');
+    function Binding() {
+      const [, set] = useMMKV('paymentList', []);
+      return <Text>{`setter:${typeof set}`}</Text>;
+    }
+    render(<Binding />);
+    expect(screen.getByText('setter:undefined')).toBeTruthy();
+  });
+
+  it('a login that replaces another takes every per-user key of the first; the same one changes nothing', () => {
+    storeLogin('tok-a');
+    const a = userWrites();
+    a.setArray('addressList', [{ id: 1 }] as never);
+    a.setMap('dexUserSetting', { slippage: '1' });
+    MMK.setString('klineType', '15min');
+    storeLogin('tok-a');
+    expect(a.live).toBe(true);
+    expect(MMK.getArray('addressList')).toEqual([{ id: 1 }]);
+    storeLogin('tok-b');
+    expect(MMK.getString('loginToken')).toBe('tok-b');
+    expect(PER_USER_KEYS.filter(k => k !== 'loginToken' && MMK.contains(k))).toEqual([]);
+    expect(MMK.getString('klineType')).toBe('15min');
+    expect(a.setArray('addressList', [{ id: 2 }] as never)).toBe(false);
   });
 });

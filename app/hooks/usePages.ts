@@ -6,6 +6,7 @@ import {
   type Dispatch,
   type SetStateAction,
 } from 'react';
+import { userWrites, type UserWrites } from '../../core/store';
 import { replyOk, type ApiReply } from '../../net/request';
 
 /** `T` the rows, `D` the reply data of one page. */
@@ -15,8 +16,13 @@ export interface PagesOptions<T, D> {
   fetch: (begin: number, size: number) => Promise<ApiReply<D>>;
   /** The rows of one good reply. */
   rowsOf: (data: D) => T[];
-  /** Runs with every good reply that is still current, after its rows are in. */
-  onPage?: (data: D, rows: T[], first: boolean) => void;
+  /**
+   * Runs with every good reply that is still current, after its rows are in; `writes` is the
+   * gate of the login the page was asked under.
+   */
+  onPage?: (data: D, rows: T[], first: boolean, writes: UserWrites) => void;
+  /** The rows belong to the user: a page that answers after its login ended is dropped. */
+  perUser?: boolean;
   /**
    * A further page is asked for until a page has come and the list holds fewer than `size`
    * rows (so a first page that never came is asked for again), not only while it holds a full one.
@@ -63,10 +69,11 @@ export function usePages<T, D>(options: PagesOptions<T, D>): Pages<T> {
     }
     const asked = pages.current;
     const mine = ++tag.current;
+    const writes = userWrites();
     inFlight.current = true;
     try {
       const reply = await fetch(asked * size, size);
-      if (mine !== tag.current) {
+      if (mine !== tag.current || (latest.current.perUser && !writes.live)) {
         return;
       }
       setAnswered(true);
@@ -77,7 +84,7 @@ export function usePages<T, D>(options: PagesOptions<T, D>): Pages<T> {
       pages.current = asked + 1;
       held.current = asked === 0 ? got.length : held.current + got.length;
       setRows(old => (asked === 0 ? got : [...old, ...got]));
-      latest.current.onPage?.(reply.data, got, asked === 0);
+      latest.current.onPage?.(reply.data, got, asked === 0, writes);
     } catch {
       // A failed page changes nothing; the same page is asked for again next time.
     } finally {

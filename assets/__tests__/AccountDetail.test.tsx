@@ -10,6 +10,7 @@ import {
   settle,
   setupExchange,
   ticker,
+  asUser,
 } from '../../devtools/jest/screens';
 import { logLine } from '../logTypes';
 import { applyBatch, miningEnd } from '../AccountDetail';
@@ -130,14 +131,14 @@ describe('the coin account page', () => {
     [2, 'The account real-name authentication is under review, please wait.'],
     [3, "There's a problem with real-name  authentication"],
   ])('kycStatus %s stops Withdraw', async (status, text) => {
-    MMK.setMap('userInfo', { kycStatus: status as 0 });
+    asUser().setMap('userInfo', { kycStatus: status as 0 });
     await open('spot', 'BTC');
     fireEvent.press(screen.getByText('Withdraw'));
     expect(await screen.findByText(text)).toBeTruthy();
   });
 
   it('a verified user picks how to withdraw; the next screen opens after the sheet closed', async () => {
-    MMK.setMap('userInfo', { kycStatus: 1 });
+    asUser().setMap('userInfo', { kycStatus: 1 });
     await open('spot', 'USDT');
     fireEvent.press(screen.getByText('Withdraw'));
     fireEvent.press(await screen.findByText('Cancel'));

@@ -16,6 +16,7 @@ import {
   settle,
   setupExchange,
   stubScreen,
+  asUser,
 } from '../../devtools/jest/screens';
 import { NO_REPLY, shortTimeLimit } from '../../devtools/jest/noReply';
 
@@ -83,7 +84,7 @@ beforeEach(() => {
 
 describe('the address book', () => {
   it('shows the stored first page at once, replaces it with the server`s and stores that', async () => {
-    MMK.setArray('addressList', [
+    asUser().setArray('addressList', [
       { id: 1, coin: 'OLD', network: 'TRC20', network_name: 'Tron', address: 'Tstored' },
     ] as never[]);
     ex.current.rest.fault({ path: LIST, delay: 400, once: true });
@@ -197,7 +198,7 @@ describe('the address book', () => {
   );
 
   it('a refused list shows its message and keeps the stored entries', async () => {
-    MMK.setArray('addressList', [
+    asUser().setArray('addressList', [
       { id: 1, coin: 'OLD', network: 'TRC20', network_name: 'Tron', address: 'Tstored' },
     ] as never[]);
     ex.current.rest.fault({ path: LIST, code: 0, msg: 'book offline' });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { publish } from '../../core/events';
 import { navigateByName } from '../../app/nav';
-import { clearUserKeys, MMK } from '../../core/store';
+import { clearUserKeys, MMK, storeLogin, userWrites } from '../../core/store';
 import {
   calls,
   logIn,
@@ -10,6 +10,7 @@ import {
   routes,
   settle,
   setupExchange,
+  asUser,
 } from '../../devtools/jest/screens';
 import { AssetsScreen } from '../AssetsScreen';
 import { getUserInfo } from '../../net/catalogue';
@@ -168,7 +169,7 @@ describe('the spot page', () => {
     [3, "There's a problem with real-name  authentication"],
     [undefined, "There's a problem with real-name  authentication"],
   ])('kycStatus %s stops Withdraw with its own message', async (status, text) => {
-    MMK.setMap('userInfo', status === undefined ? {} : { kycStatus: status as 0 });
+    asUser().setMap('userInfo', status === undefined ? {} : { kycStatus: status as 0 });
     await openAssets();
     fireEvent.press(screen.getByText('Withdraw'));
     expect(await screen.findByText(text)).toBeTruthy();
@@ -176,7 +177,7 @@ describe('the spot page', () => {
   });
 
   it('a verified user goes to the coin picker in withdrawal mode', async () => {
-    MMK.setMap('userInfo', { kycStatus: 1 });
+    asUser().setMap('userInfo', { kycStatus: 1 });
     await openAssets();
     fireEvent.press(screen.getByText('Withdraw'));
     await waitFor(() => expect(routeName()).toBe('RechargeSelectCoin'));
@@ -285,7 +286,8 @@ describe('sign-out', () => {
     'dexAssetSpotInfo',
     'dexAssetTypeList',
   ] as const)('takes %s with the user; the choices of type and mask stay', key => {
-    MMK.setArray(key as 'c2cAssetList', []);
+    storeLogin('tok-a');
+    userWrites().setArray(key as 'c2cAssetList', []);
     MMK.setString('selectAssetType', 'BTC');
     MMK.setBool('showBalance', false);
     clearUserKeys();
@@ -304,7 +306,7 @@ describe('the identity status from the server', () => {
     });
     logIn();
     const reply = await getUserInfo();
-    MMK.setMap('userInfo', reply.data.user);
+    asUser().setMap('userInfo', reply.data.user);
     await openAssets();
     fireEvent.press(screen.getByText('Withdraw'));
     await waitFor(() => expect(routeName()).toBe('RechargeSelectCoin'));

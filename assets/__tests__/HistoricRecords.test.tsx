@@ -2,7 +2,7 @@ import Clipboard from '@react-native-clipboard/clipboard';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { FlatList, RefreshControl } from 'react-native';
 import { getCurrentScreen } from '../../app/nav';
-import { MMK } from '../../core/store';
+import { userWrites } from '../../core/store';
 import {
   calls,
   logIn,
@@ -34,7 +34,7 @@ const begins = (path: string) => calls(path).map(c => c.query.limit_begin);
 
 async function open(params?: object) {
   logIn();
-  MMK.setMap('userInfo', { id: 42 } as never);
+  userWrites().setMap('userInfo', { id: 42 } as never);
   renderScreen('HistoricRecords', undefined, params);
   await settle(400);
 }

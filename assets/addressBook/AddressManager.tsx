@@ -70,7 +70,8 @@ export function AddressManager({ navigation, route }: ScreenProps<'AddressManage
       return reply;
     },
     rowsOf: data => (Array.isArray(data?.list) ? data.list : []),
-    onPage: (_, got, first) => first && MMK.setArray('addressList', got),
+    perUser: true,
+    onPage: (_, got, first, writes) => first && writes.setArray('addressList', got),
   });
 
   useFocusEffect(

@@ -1,7 +1,7 @@
 import { cloudUploads } from '../../devtools/jest/cloudUploads';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { cameraDouble } from '../../app/adapters/cameraDouble';
-import { MMK } from '../../core/store';
+import { userWrites } from '../../core/store';
 import {
   calls,
   logIn,
@@ -28,7 +28,7 @@ const localPicture = (name: string) => uploads.localFile(name, 256, 3);
 beforeEach(() => {
   cameraDouble.reset();
   logIn();
-  MMK.setMap('userInfo', { id: 42, userEmail: 'tester@zanu.test' });
+  userWrites().setMap('userInfo', { id: 42, userEmail: 'tester@zanu.test' });
 });
 afterEach(() => settle(400));
 
@@ -159,7 +159,7 @@ describe('appeal record', () => {
   });
 
   it('for someone who is no party: no chat, only Continue, which opens the form with the order', async () => {
-    MMK.setMap('userInfo', { id: 77 });
+    userWrites().setMap('userInfo', { id: 77 });
     openRecord(7005, false);
     await screen.findByText('Reason : I paid and the seller does not release.');
     expect(screen.queryByTestId('appeal-support')).toBeNull();

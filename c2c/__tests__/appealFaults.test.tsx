@@ -2,7 +2,7 @@ import { cloudUploads } from '../../devtools/jest/cloudUploads';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { cameraDouble } from '../../app/adapters/cameraDouble';
 import { callbackOf } from '../../app/callbacks';
-import { MMK } from '../../core/store';
+import { userWrites } from '../../core/store';
 import { faultMatrix, pullToRefresh, type FaultRow } from '../../devtools/jest/faultMatrix';
 import { calls, paramsOf, renderScreen, settle, setupExchange, the, TOKEN } from '../../devtools/jest/screens';
 
@@ -24,7 +24,7 @@ const setOrder = (id: number, set: object) => post('/__test/c2c/order', { order_
 const standIn = () => screen.queryByTestId('stand-in-name')?.props.children;
 const ready = () => {
   cameraDouble.reset();
-  MMK.setMap('userInfo', { id: 42, userEmail: 'tester@zanu.test' });
+  userWrites().setMap('userInfo', { id: 42, userEmail: 'tester@zanu.test' });
 };
 
 const confirmCancel = async () => {

@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { MMK } from '../../core/store';
+import { MMK, userWrites } from '../../core/store';
 import { setCountryCode } from '../../i18n';
 import { calls, logIn, recordEvents, renderScreen, settle, setupExchange, the } from '../../devtools/jest/screens';
 import { NO_REPLY, shortTimeLimit } from '../../devtools/jest/noReply';
@@ -9,7 +9,7 @@ const CANCEL = '/api/v1/otc/OtcOrder/cancel';
 
 beforeEach(() => {
   logIn();
-  MMK.setMap('userInfo', { id: 42 });
+  userWrites().setMap('userInfo', { id: 42 });
 });
 afterEach(() => settle(300));
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 import { publish } from '../../core/events';
-import { MMK } from '../../core/store';
+import { MMK, userWrites } from '../../core/store';
 import {
   calls,
   logIn,
@@ -18,7 +18,7 @@ const ADS = '/api/v1/otc/ads';
 
 beforeEach(() => {
   logIn();
-  MMK.setMap('userInfo', { id: 42, fiat_currency: 'USD', userEmail: 'a&b@zanu.test' });
+  userWrites().setMap('userInfo', { id: 42, fiat_currency: 'USD', userEmail: 'a&b@zanu.test' });
   for (const key of ['defaultFiats', 'c2cDefault', 'paymentChannel'] as const) {
     MMK.removeItem(key);
   }
@@ -123,7 +123,7 @@ describe('C2C hub and market', () => {
   });
 
   it('shows the region page without a fiat, and its Contact CS opens the encoded service page', async () => {
-    MMK.setMap('userInfo', { id: 42, userEmail: 'a&b@zanu.test' });
+    userWrites().setMap('userInfo', { id: 42, userEmail: 'a&b@zanu.test' });
     renderScreen('C2CMain');
     expect(await screen.findByText('Contact CS')).toBeTruthy();
     fireEvent.press(screen.getByText('Contact CS'));

@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { MMK } from '../../core/store';
+import { MMK, userWrites } from '../../core/store';
 import { faultMatrix, type FaultRow } from '../../devtools/jest/faultMatrix';
 import { calls, renderScreen, settle, setupExchange, the } from '../../devtools/jest/screens';
 import type { OtcOrder } from '../types';
@@ -26,7 +26,7 @@ let current: { id?: unknown; before: object } = { before: {} };
 const putBack = () => exchange({ order_id: current.id, set: current.before });
 const standIn = () => screen.queryByTestId('stand-in-name')?.props.children;
 const ready = () => {
-  MMK.setMap('userInfo', { id: 42 });
+  userWrites().setMap('userInfo', { id: 42 });
   MMK.setArray('paymentChannel', [
     { key: 'bank', name: 'Bank card', icon: '' },
     { key: 'alipay', name: 'Alipay', icon: '' },

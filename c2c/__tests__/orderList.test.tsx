@@ -1,7 +1,7 @@
 import Clipboard from '@react-native-clipboard/clipboard';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
-import { MMK } from '../../core/store';
+import { userWrites } from '../../core/store';
 import { pullToRefresh } from '../../devtools/jest/faultMatrix';
 import { calls, logIn, paramsOf, renderScreen, settle, setupExchange, the } from '../../devtools/jest/screens';
 
@@ -10,7 +10,7 @@ const LIST = '/api/v1/wallet/c2c/orders';
 
 beforeEach(() => {
   logIn();
-  MMK.setMap('userInfo', { id: 42 });
+  userWrites().setMap('userInfo', { id: 42 });
 });
 afterEach(() => settle(500));
 

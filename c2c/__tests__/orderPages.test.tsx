@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { dialerDouble } from '../../app/adapters/dialerDouble';
-import { MMK } from '../../core/store';
+import { MMK, userWrites } from '../../core/store';
 import { advance, settle as tick } from '../../devtools/jest/fakeClock';
 import {
   calls,
@@ -27,7 +27,7 @@ const CHANNELS = [
 
 beforeEach(() => {
   logIn();
-  MMK.setMap('userInfo', { id: 42 });
+  userWrites().setMap('userInfo', { id: 42 });
   MMK.setArray('paymentChannel', CHANNELS);
   dialerDouble.reset();
 });

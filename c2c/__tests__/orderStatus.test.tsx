@@ -1,5 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { MMK } from '../../core/store';
+import { userWrites } from '../../core/store';
 import { advance, settle } from '../../devtools/jest/fakeClock';
 import { calls, logIn, paramsOf, renderScreen, setupExchange, the } from '../../devtools/jest/screens';
 import type { OtcOrder } from '../types';
@@ -11,7 +11,7 @@ beforeEach(() => {
   // The clock keeps its real start so that the exchange's deadlines agree with it.
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   logIn();
-  MMK.setMap('userInfo', { id: 42 });
+  userWrites().setMap('userInfo', { id: 42 });
 });
 
 const exchange = async (body: object) =>

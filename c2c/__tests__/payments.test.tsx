@@ -2,7 +2,7 @@ import { cloudUploads } from '../../devtools/jest/cloudUploads';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { cameraDouble } from '../../app/adapters/cameraDouble';
 import { holdCallback } from '../../app/callbacks';
-import { MMK, clearUserKeys } from '../../core/store';
+import { MMK, clearUserKeys, userWrites } from '../../core/store';
 import {
   calls,
   logIn,
@@ -23,7 +23,7 @@ const localPicture = (name: string) => uploads.localFile(name, 512, 7);
 beforeEach(() => {
   cameraDouble.reset();
   logIn();
-  MMK.setMap('userInfo', { id: 42, authName: 'Tan Wei Ming' });
+  userWrites().setMap('userInfo', { id: 42, authName: 'Tan Wei Ming' });
   MMK.removeItem('paymentList');
   MMK.removeItem('paymentChannel');
 });
@@ -44,7 +44,7 @@ describe('payment methods list', () => {
   afterEach(() => settle(500));
 
   it('shows the stored accounts first, then the server list, with the bank name, and announces the reload', async () => {
-    MMK.setArray('paymentList', [
+    userWrites().setArray('paymentList', [
       { id: 1, channelName: 'paypal', accountPayee: 'Old Name', accountNumber: 'old@pay.example' },
     ]);
     const events = recordEvents(['ReloadPayment']);
@@ -184,7 +184,7 @@ describe('adding and editing a payment method', () => {
   });
 
   it('a user without identity verification cannot confirm', async () => {
-    MMK.setMap('userInfo', { id: 42, authName: '' });
+    userWrites().setMap('userInfo', { id: 42, authName: '' });
     await openAdd('paypal');
     expect(screen.getByPlaceholderText('You have not completed real-name authentication and cannot add')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('payment-number'), 'x@pay.example');
@@ -192,7 +192,7 @@ describe('adding and editing a payment method', () => {
   });
 
   it('edits an account with its unchanged picture without sending it, and deletes without verification', async () => {
-    MMK.setArray('paymentList', []);
+    userWrites().setArray('paymentList', []);
     await fetch(`${ex.current.url}/api/v1/otc/createPayment`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', 'XX-Token': 'tok-tester-0001' },
@@ -234,7 +234,7 @@ describe('a delete that gets no reply', () => {
   afterEach(() => undoLimit());
 
   async function openAccount() {
-    MMK.setArray('paymentList', []);
+    userWrites().setArray('paymentList', []);
     await fetch(`${ex.current.url}/api/v1/otc/createPayment`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', 'XX-Token': 'tok-tester-0001' },

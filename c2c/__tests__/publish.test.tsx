@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { holdCallback } from '../../app/callbacks';
-import { MMK } from '../../core/store';
+import { MMK, userWrites } from '../../core/store';
 import { calls, logIn, registeredScreen, renderStack, settle, setupExchange, stubScreen, the } from '../../devtools/jest/screens';
 import { canSubmit, limitsOf } from '../publish';
 
@@ -8,7 +8,7 @@ setupExchange();
 
 beforeEach(() => {
   logIn();
-  MMK.setMap('userInfo', { id: 42, mobile: '65 81234567' });
+  userWrites().setMap('userInfo', { id: 42, mobile: '65 81234567' });
   MMK.setMap('defaultFiats', { name: 'USD', icon: '', buy: '1.01', sell: '0.99' });
   MMK.setMap('c2cDefault', { coin: 'USDT', icon: '', minAmount: '10', maxAmount: '5000' });
   MMK.removeItem('paymentList');
@@ -85,7 +85,7 @@ describe('publishing an ad', () => {
   });
 
   it('refuses to submit without any contact method', async () => {
-    MMK.setMap('userInfo', { id: 42 });
+    userWrites().setMap('userInfo', { id: 42 });
     openForm({ type: 'add', index: 0 });
     expect(value('publish-price')).toBe('1.01');
     fireEvent.changeText(screen.getByTestId('publish-quantity'), '100');

@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { MMK } from '../../core/store';
+import { MMK, userWrites } from '../../core/store';
 import { calls, logIn, paramsOf, recordEvents, renderScreen, setupExchange } from '../../devtools/jest/screens';
 import { NO_REPLY, shortTimeLimit } from '../../devtools/jest/noReply';
 
@@ -8,7 +8,7 @@ const MY_ADS = '/api/v1/otc/myAds';
 
 beforeEach(() => {
   logIn();
-  MMK.setMap('userInfo', { id: 42, fiat_currency: 'USD' });
+  userWrites().setMap('userInfo', { id: 42, fiat_currency: 'USD' });
   MMK.setMap('defaultFiats', { name: 'USD', icon: '' });
 });
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { callbackOf } from '../../app/callbacks';
-import { MMK } from '../../core/store';
+import { MMK, userWrites } from '../../core/store';
 import { calls, logIn, paramsOf, renderScreen, settle, setupExchange, the } from '../../devtools/jest/screens';
 import { sellableAll } from '../sell';
 
@@ -9,7 +9,7 @@ const CREATE = '/api/v1/otc/OtcOrder/create';
 
 beforeEach(() => {
   logIn();
-  MMK.setMap('userInfo', { id: 42 });
+  userWrites().setMap('userInfo', { id: 42 });
   MMK.removeItem('paymentChannel');
 });
 afterEach(() => settle(400));

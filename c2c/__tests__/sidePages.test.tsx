@@ -1,13 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { dialerDouble } from '../../app/adapters/dialerDouble';
-import { MMK } from '../../core/store';
+import { userWrites } from '../../core/store';
 import { logIn, paramsOf, renderScreen, settle, setupExchange, the } from '../../devtools/jest/screens';
 
 setupExchange();
 
 beforeEach(() => {
   logIn();
-  MMK.setMap('userInfo', { id: 42 });
+  userWrites().setMap('userInfo', { id: 42 });
 });
 afterEach(() => settle(300));
 

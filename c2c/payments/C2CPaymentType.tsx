@@ -7,7 +7,7 @@ import { APP_EVENTS, publish } from '../../core/events';
 import { useAlive } from '../../app/hooks/useAlive';
 import { useLatest } from '../../app/hooks/useLatest';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
-import { MMK, STORE_KEYS } from '../../core/store';
+import { MMK, STORE_KEYS, userWrites } from '../../core/store';
 import { AppSafeAreaView, AppText } from '../../app/text';
 import {
   BaseImage,
@@ -71,11 +71,12 @@ export function C2CPaymentType({ navigation, route }: Props) {
 
   const reload = useCallback(() => {
     setAccounts(storedAccounts());
+    const writes = userWrites();
     latest.run(getPaymentList, reply => {
-      if (replyOk(reply)) {
+      if (replyOk(reply) && writes.live) {
         const list = reply.data?.List ?? [];
         setAccounts(list);
-        MMK.setArray(STORE_KEYS.paymentList, list);
+        writes.setArray(STORE_KEYS.paymentList, list);
         publish(APP_EVENTS.ReloadPayment);
       }
     });

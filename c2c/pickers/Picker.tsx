@@ -7,7 +7,7 @@ import { createSearch, type Search } from '../../app/searchStore';
 import { useAlive } from '../../app/hooks/useAlive';
 import { ScaledStyleSheet } from '../../app/scaling';
 import { MMK, useMMKV } from '../../core/store';
-import type { StoreKeyOf } from '../../core/storeSchema';
+import type { SharedKey, StoreKeyOf } from '../../core/storeSchema';
 import { AppText, INPUT_LIMITS } from '../../app/text';
 import { BaseImage, headerSlot, StoreSearchField } from '../../app/widgets';
 import { CoinListHead } from '../../app/widgets/SearchHistory';
@@ -20,7 +20,7 @@ import { replyOk } from '../../net/request';
 export interface PickerSpec<R> {
   load: () => Promise<ApiReply<unknown>>;
   rowsOf: (data: unknown) => R[];
-  cacheKey: StoreKeyOf<unknown[]>;
+  cacheKey: Extract<StoreKeyOf<unknown[]>, SharedKey>;
   historyKey: 'searchCoinHistory' | 'searchFiatsHistory';
   choiceKey: 'c2cDefault' | 'defaultFiats';
   noChoice: R;

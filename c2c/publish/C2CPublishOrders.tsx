@@ -12,7 +12,7 @@ import { navigateToGlobal } from '../../app/nav';
 import type { ScreenProps } from '../../app/routes';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
 import { showGlobalToast } from '../../app/session';
-import { MMK, STORE_KEYS, useMMKV } from '../../core/store';
+import { MMK, STORE_KEYS, useMMKV, userWrites } from '../../core/store';
 import { AppSafeAreaView, AppText, AppTextInput } from '../../app/text';
 import {
   ActionSheetModal,
@@ -124,11 +124,12 @@ export function C2CPublishOrders({ navigation, route }: ScreenProps<'C2CPublishO
 
   // The accounts, then the channels they allow; again on every reload of the payment methods.
   const loadMethods = useCallback(async () => {
+    const writes = userWrites();
     try {
       const reply = await getPaymentList();
-      if (alive.current && replyOk(reply)) {
+      if (alive.current && replyOk(reply) && writes.live) {
         const list = reply.data?.List ?? [];
-        MMK.setArray(STORE_KEYS.paymentList, list);
+        writes.setArray(STORE_KEYS.paymentList, list);
         setAccounts(list);
       }
     } catch {

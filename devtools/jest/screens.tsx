@@ -17,7 +17,7 @@ import { installGlobals } from '../../app/globals';
 import { getCurrentScreen, navigateByName } from '../../app/nav';
 import { registry } from '../../app/registry';
 import { getCurrentRouteName, screenOptionsFor } from '../../app/router/options';
-import { MMK } from '../../core/store';
+import { MMK, storeLogin, userWrites } from '../../core/store';
 import { StandIn } from '../../app/StandIn';
 import { ToastHost } from '../../app/widgets';
 import { setCountryCode } from '../../i18n';
@@ -99,7 +99,13 @@ export function setupExchange(): { current: Exchange } {
 
 /** Logs the test user in as a finished login leaves it: the token stored. */
 export function logIn(token = TOKEN) {
-  MMK.setString('loginToken', token);
+  storeLogin(token);
+}
+
+/** Logs the test user in and gives the gate that the user's stored fixtures are written through. */
+export function asUser(token = TOKEN) {
+  logIn(token);
+  return userWrites();
 }
 
 /** The exchange's test switches: second factors, captcha scenes, authenticator state. */

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { shareDouble } from '../../app/adapters/shareDouble';
 import { publish } from '../../core/events';
 import { getColor } from '../../core/helpers/decimal';
-import { MMK } from '../../core/store';
+import { MMK, userWrites } from '../../core/store';
 import { calls, settle, sleep, the } from '../../devtools/jest/screens';
 import { barOf, withLiveBar } from '../token/klineBars';
 import { posterPrice } from '../token/TokenPoster';
@@ -240,7 +240,7 @@ describe('pool and holders', () => {
 
 describe('the share poster', () => {
   it('captures figures to chart under the loading overlay and shows the token\'s own figures', async () => {
-    MMK.setMap('userInfo', { invitationCode: 'ZN8K2Q', invitationUrl: 'https://example.com/i/ZN8K2Q' });
+    userWrites().setMap('userInfo', { invitationCode: 'ZN8K2Q', invitationUrl: 'https://example.com/i/ZN8K2Q' });
     const wif = tokenOf('SOL', 1);
     await openTokenPage(wif, chainOf('SOL'));
     press('token-share');

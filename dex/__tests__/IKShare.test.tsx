@@ -2,7 +2,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import QRCode from 'react-native-qrcode-svg';
 import { shareDouble } from '../../app/adapters/shareDouble';
-import { MMK } from '../../core/store';
+import { MMK, userWrites } from '../../core/store';
 import { openPanel, settle, setupPanel, toasts } from '../../devtools/jest/dex/panel';
 
 jest.mock('../../net/streams/dex', () => require('../../devtools/jest/dex/panel').dexStreamDouble());
@@ -26,7 +26,7 @@ beforeEach(() => shareDouble.reset());
 
 describe('the position form', () => {
   it('prints the yield in the loss colour, the cut totals and the invitation', async () => {
-    MMK.setMap('userInfo', INVITE as never);
+    userWrites().setMap('userInfo', INVITE as never);
     const poster = await openPoster('WIF');
     expect(poster.getByText('-12.35%').props.style).toEqual(
       expect.arrayContaining([expect.objectContaining({ color: '#FF3A5A' })]),
@@ -48,7 +48,7 @@ describe('the position form', () => {
   });
 
   it('draws no QR code without an invitation link', async () => {
-    MMK.setMap('userInfo', { invitationCode: 'ZN8K2Q' } as never);
+    userWrites().setMap('userInfo', { invitationCode: 'ZN8K2Q' } as never);
     await openPoster();
     expect(screen.UNSAFE_queryAllByType(QRCode)).toHaveLength(0);
   });

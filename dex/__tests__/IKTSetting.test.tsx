@@ -1,6 +1,6 @@
 /* The trade settings sheet as the panel's settings glyph opens it. */
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { MMK } from '../../core/store';
+import { MMK, userWrites } from '../../core/store';
 import { filterSlippage, gasDollars } from '../IKTSetting';
 import { advance, callsTo, openPanel, settle, setupPanel } from '../../devtools/jest/dex/panel';
 
@@ -65,10 +65,10 @@ describe('what the sheet shows', () => {
 
 describe('saving', () => {
   it('a chip sends its number, shows only after the fetch stores the server\'s record, and empties the custom field', async () => {
-    MMK.setMap('dexUserSetting', {});
+    userWrites().setMap('dexUserSetting', {});
     await openSheet('SOL');
     // The panel's own load stored the map; the sheet draws from it.
-    act(() => MMK.setMap('dexUserSetting', { SOL: { ...ex.current.rest.fixtures.dex.settings.SOL, MySlippage: '12' } }));
+    act(() => userWrites().setMap('dexUserSetting', { SOL: { ...ex.current.rest.fixtures.dex.settings.SOL, MySlippage: '12' } }));
     fireEvent.press(screen.getByTestId('dex-settings'));
     await settle();
     expect(screen.getByTestId('setting-custom').props.value).toBe('12');

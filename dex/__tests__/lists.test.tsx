@@ -1,7 +1,7 @@
 /* The panel's three lists as the user meets them under its tabs, against the test exchange. */
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { publish } from '../../core/events';
-import { MMK } from '../../core/store';
+import { MMK, userWrites } from '../../core/store';
 import { orderValue } from '../IKEntrusted';
 import { historyPrice } from '../IKTHistory';
 import { ownFirst } from '../IKTPosition';
@@ -308,7 +308,7 @@ describe('history', () => {
   });
 
   it('a successful row opens its poster with the share figures; a refused share opens nothing and says why', async () => {
-    MMK.setMap('userInfo', { invitationCode: 'ZN8K2Q', invitationUrl: 'https://example.com/invite/ZN8K2Q' } as never);
+    userWrites().setMap('userInfo', { invitationCode: 'ZN8K2Q', invitationUrl: 'https://example.com/invite/ZN8K2Q' } as never);
     await openWif();
     await showTab('History');
     ex.current.rest.fault({ path: '/api/v1/dextrade/user/share_order', code: 0, msg: 'no', once: true });

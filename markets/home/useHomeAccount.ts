@@ -97,7 +97,7 @@ export function useHomeAccount() {
     useCallback(() => {
       ensureCurrency();
       if (!isLoggedIn()) {
-        MMK.setMap(STORE_KEYS.userInfo, {});
+        MMK.removeItem(STORE_KEYS.userInfo);
         return;
       }
       const stored = MMK.getMap(STORE_KEYS.userInfo);

@@ -2,7 +2,7 @@ import { withTestExchange } from '../../devtools/jest/exchange';
 import { createRecordingPush, setPushService, type RecordingPush } from '../../app/adapters/push';
 import { addListener, removeListener, type AppEventMap } from '../../core/events';
 import { setCurrentScreen, type NavHandle } from '../../app/nav';
-import { MMK } from '../../core/store';
+import { MMK, storeLogin, userWrites } from '../../core/store';
 import { listenForSessionExpiry } from '../../app/router/SessionExpiry';
 import { RootViewHud } from '../../app/widgets';
 import * as config from '../config';
@@ -50,7 +50,7 @@ describe('headers', () => {
   });
 
   it('has no XX-Token at all without a stored token, and the fixed set', async () => {
-    MMK.setString('loginToken', '');
+    storeLogin('');
     await request('get', '/api/v1/markets/homelist');
     const h = lastCall().headers;
     expect('xx-token' in h).toBe(false);
@@ -101,14 +101,14 @@ describe('addresses and parameters', () => {
   });
 
   it('sends the token below the base address only', async () => {
-    MMK.setString('loginToken', TOKEN);
+    storeLogin(TOKEN);
     const reply = await request('get', '/api/v1/user/info');
     expect(reply.code).toBe(1);
     expect(lastCall().headers['xx-token']).toBe(TOKEN);
   });
 
   it('fetches a complete address unchanged, without the token, and passes the plain body on', async () => {
-    MMK.setString('loginToken', TOKEN);
+    storeLogin(TOKEN);
     const doc = await request('get', `${ex.current.url}/domains.json`, { time: 5 });
     expect(doc).toEqual({
       rpc: [ex.current.url],
@@ -134,7 +134,7 @@ describe('addresses and parameters', () => {
   });
 
   it('a public document goes without any app header, and never over plain http elsewhere', async () => {
-    MMK.setString('loginToken', TOKEN);
+    storeLogin(TOKEN);
     MMK.setString('lang', 'ko');
     config.getDeviceId();
     await new Promise(r => setTimeout(r, 0));
@@ -154,7 +154,7 @@ describe('addresses and parameters', () => {
     'api/v1/user/info',
     '@elsewhere.invalid/api/v1/user/info',
   ])('a path that is not a complete address stays below the base address: %s', async path => {
-    MMK.setString('loginToken', TOKEN);
+    storeLogin(TOKEN);
     await request('get', path).catch(() => {});
     expect(ex.current.rest.calls).toHaveLength(1);
     expect(lastCall().path).toMatch(/\/api\/v1\/user\/info$/);
@@ -190,9 +190,9 @@ describe('replies', () => {
 
   it('61 alone: the layer clears the login, reports once per reply and opens nothing itself', async () => {
     stopShell();
-    MMK.setString('loginToken', TOKEN);
-    MMK.setMap('userInfo', { id: 42 });
-    MMK.setString('kycStatus', '1');
+    storeLogin(TOKEN);
+    userWrites().setMap('userInfo', { id: 42 });
+    userWrites().setString('kycStatus', '1');
     ex.current.rest.fault({ path: '*', code: 61 });
     const expired = recordEvents('sessionExpired');
     const errors = await Promise.all(
@@ -211,17 +211,17 @@ describe('replies', () => {
   });
 
   it.each<[string, () => void]>([
-    ['sent logged out, a login since', () => MMK.setString('loginToken', 'tok-new')],
+    ['sent logged out, a login since', () => storeLogin('tok-new')],
     ['sent logged out, another screen on top since', () => noteScreenChange()],
     ['sent before a sign-out', () => {}],
-    ['sent before a sign-out and a new login', () => MMK.setString('loginToken', 'tok-new')],
+    ['sent before a sign-out and a new login', () => storeLogin('tok-new')],
   ])('a late 61 for a login that is not the current one acts for nothing: %s', async (_n, after) => {
     stopShell();
     const sentLoggedOut = _n.startsWith('sent logged out');
     if (sentLoggedOut) {
       MMK.removeItem('loginToken');
     } else {
-      MMK.setString('loginToken', TOKEN);
+      storeLogin(TOKEN);
     }
     ex.current.rest.fault({ path: '/api/v1/user/info', code: 61, delay: 100, once: true });
     const expired = recordEvents('sessionExpired');
@@ -231,11 +231,13 @@ describe('replies', () => {
       MMK.removeItem('loginToken');
     }
     after();
-    MMK.setMap('userInfo', { id: 7 });
+    // Logged out, nothing is stored for anyone; logged in again, the new user's record stays.
+    const now = userWrites();
+    now.setMap('userInfo', { id: 7 });
     expect(isSessionExpired(await late)).toBe(true);
     expired.stop();
     expect(expired.seen).toEqual([]);
-    expect(MMK.getMap('userInfo')).toEqual({ id: 7 });
+    expect(MMK.getMap('userInfo')).toEqual(now.live ? { id: 7 } : undefined);
   });
 
   it('a 61 to a request sent logged out still acts while its screen is on top', async () => {
@@ -259,8 +261,8 @@ describe('replies', () => {
   });
 
   it('61 clears the login before Login opens, and the continuation never runs', async () => {
-    MMK.setString('loginToken', TOKEN);
-    MMK.setMap('userInfo', { id: 42 });
+    storeLogin(TOKEN);
+    userWrites().setMap('userInfo', { id: 42 });
     MMK.setString('lang', 'en');
     ex.current.rest.fault({ path: '/api/v1/wallet/spot/balance', code: 61, msg: 'expired' });
     const continuation = jest.fn();
@@ -278,14 +280,14 @@ describe('replies', () => {
   });
 
   it('the same code as text counts too', async () => {
-    MMK.setString('loginToken', TOKEN);
+    storeLogin(TOKEN);
     ex.current.rest.fault({ path: '/api/v1/user/info', raw: '{"code":"61","msg":"","data":null}' });
     await expect(request('get', '/api/v1/user/info')).rejects.toBeInstanceOf(ReplyHandled);
     expect(MMK.getString('loginToken')).toBeUndefined();
   });
 
   it('1001 raises one "showKycTips" and leaves the login alone', async () => {
-    MMK.setString('loginToken', TOKEN);
+    storeLogin(TOKEN);
     ex.current.rest.fault({ path: '/api/v1/user/info', code: 1001, msg: 'kyc' });
     const kyc = recordEvents('showKycTips');
     const continuation = jest.fn();
@@ -327,8 +329,8 @@ describe('replies', () => {
     });
     setCurrentScreen({ navigate, popTo: () => {}, getState: () => ({ routes }) });
     const hide = jest.spyOn(RootViewHud, 'hide');
-    MMK.setString('loginToken', TOKEN);
-    MMK.setMap('userInfo', { id: 42 });
+    storeLogin(TOKEN);
+    userWrites().setMap('userInfo', { id: 42 });
     ex.current.rest.fault({ path: '*', code: 61 });
     const errors = await Promise.all(
       Array.from({ length: 10 }, () => request('get', '/api/v1/wallet/spot/balance').catch(e => e)),

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import { withTestExchange } from '../../devtools/jest/exchange';
 import { addListener, removeListener } from '../../core/events';
 import { setCurrentScreen } from '../../app/nav';
-import { MMK } from '../../core/store';
+import { MMK, storeLogin } from '../../core/store';
 import { REQUEST_TIMEOUT_MS } from '../request';
 import { setCountryCode } from '../../i18n';
 import { cloudKeyFor, cloudPublicUrl } from '../cloudKeys';
@@ -29,7 +29,7 @@ beforeAll(() => {
 
 beforeEach(() => {
   setCountryCode('en');
-  MMK.setString('loginToken', TOKEN);
+  storeLogin(TOKEN);
   MMK.setString('lang', 'en');
 });
 

@@ -5,7 +5,7 @@ import { OrderDetail } from '../OrderDetail';
 import { OrderList } from '../OrderList';
 import { filledShare, statusText, typeSideLabel } from '../orderTexts';
 import { detailStatus } from '../OrderDetail';
-import { MMK } from '../../core/store';
+import { storeLogin } from '../../core/store';
 import { lightTheme } from '../../app/themes';
 
 const ex = setupExchange();
@@ -16,7 +16,7 @@ const FILLS = '/api/v1/spot/tradeHistory';
 const DETAIL = '/api/v1/spot/orderDetail';
 
 beforeEach(() => {
-  MMK.setString('loginToken', ex.current.rest.fixtures.account.token);
+  storeLogin(ex.current.rest.fixtures.account.token);
 });
 
 const openList = () =>

@@ -2,7 +2,7 @@ import '../../../devtools/jest/appMocks';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Clipboard from '@react-native-clipboard/clipboard';
 import { DeviceEventEmitter } from 'react-native';
-import { MMK } from '../../../core/store';
+import { MMK, storeLogin } from '../../../core/store';
 import { getOperateCredentialsHandle } from '../../../app/credentials';
 import {
   cardsDone,
@@ -37,7 +37,7 @@ async function fillLoginPasswordForm() {
 
 describe('the credential step', () => {
   it('runs once per action: a second call while one runs starts nothing', async () => {
-    MMK.setString('loginToken', 'tok-tester-0001');
+    storeLogin('tok-tester-0001');
     await startAt('Main');
     const nav = { navigate: jest.fn() };
     const got: (string | undefined)[] = [];

@@ -1,6 +1,6 @@
 import Clipboard from '@react-native-clipboard/clipboard';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { MMK } from '../../../core/store';
+import { MMK, storeLogin } from '../../../core/store';
 import {
   setupExchange,
   cardsDone,
@@ -21,7 +21,7 @@ const credentials = getOperateCredentialsHandle as jest.Mock;
 const ex = setupExchange();
 beforeEach(() => {
   credentials.mockClear();
-  MMK.setString('loginToken', ex.current.rest.fixtures.account.token);
+  storeLogin(ex.current.rest.fixtures.account.token);
   MMK.removeItem('apiList');
 });
 

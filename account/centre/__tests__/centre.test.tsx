@@ -4,7 +4,7 @@ import React from 'react';
 import { DeviceEventEmitter } from 'react-native';
 import { getCurrentScreen, navigateToGlobal } from '../../../app/nav';
 import { getCurrentRouteName } from '../../../app/router/options';
-import { MMK } from '../../../core/store';
+import { MMK, userWrites } from '../../../core/store';
 import * as config from '../../../net/config';
 import {
   TOKEN,
@@ -14,6 +14,7 @@ import {
   startAt,
   the,
   setupExchange,
+  asUser,
 } from '../../../devtools/jest/screens';
 
 jest.mock('../NoticePage', () => {
@@ -93,7 +94,7 @@ describe('AccountSetting', () => {
     act(() => {
       for (const key of PER_USER) {
         // A text under every kind of key: the clean-up removes whatever is stored.
-        MMK.setString(key as 'kycStatus', 'x');
+        userWrites().setString(key as 'kycStatus', 'x');
       }
     });
     the.ex.rest.fault({ path: '/api/v1/user/logout', status: 500 });
@@ -113,7 +114,7 @@ describe('AccountSetting', () => {
     ['1', 'VerifyStatus', { status: 0 }],
     ['0', 'VerifyInformation', undefined],
   ])('stored status %s: the identity row opens %s', async (status, name, params) => {
-    MMK.setString('kycStatus', status);
+    asUser().setString('kycStatus', status);
     await startAt('AccountSetting');
     fireEvent.press(await screen.findByText('Identity Authentication'));
     await waitFor(() => expect(getCurrentRouteName()).toBe(name));
@@ -125,7 +126,7 @@ describe('AccountSetting', () => {
 describe('DeleteAccount', () => {
   it('hands the confirmed request to the service chat; nothing claims a deletion', async () => {
     await startAt('DeleteAccount');
-    act(() => MMK.setMap('userInfo', { id: 42, userEmail: 'tester@zanu.test' }));
+    act(() => asUser().setMap('userInfo', { id: 42, userEmail: 'tester@zanu.test' }));
     the.ex.rest.clearCalls();
     fireEvent.press(screen.getByText('I understand and confirm the deactivation'));
     fireEvent.press(await screen.findByText('Confirm'));

@@ -5,7 +5,7 @@ import { withTestExchange } from '../../../devtools/jest/exchange';
 // The app loads the registry with its router; server-named screens are checked against it.
 import '../../../app/registry';
 import { setCurrentScreen, type NavHandle } from '../../../app/nav';
-import { MMK } from '../../../core/store';
+import { MMK, storeLogin } from '../../../core/store';
 import * as config from '../../../net/config';
 import { cloudKeyFor, cloudPublicUrl } from '../../../net/cloudKeys';
 import { decideLink, noticeSource } from '../noticeHtml';
@@ -33,7 +33,7 @@ beforeAll(() => {
 beforeEach(() => {
   nav.navigate.mockClear();
   nav.popTo.mockClear();
-  MMK.setString('loginToken', 'tok-tester-0001');
+  storeLogin('tok-tester-0001');
 });
 
 const tap = (additionalData?: object) =>

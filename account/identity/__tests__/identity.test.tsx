@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import { callbackOf } from '../../../app/callbacks';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { cameraDouble } from '../../../app/adapters/cameraDouble';
-import { MMK } from '../../../core/store';
+import { MMK, storeLogin, userWrites } from '../../../core/store';
 import { faultMatrix, type FaultRow } from '../../../devtools/jest/faultMatrix';
 import { cloudAddress, kycCloudKey, safeKeyPart } from '../kyc';
 import {
@@ -26,8 +26,8 @@ const file = (name: string) => localFile(name, 2048, 3);
 beforeEach(() => {
   cameraDouble.reset();
   MMK.setString('lang', 'en');
-  MMK.setString('loginToken', ex.current.rest.fixtures.account.token);
-  MMK.setMap('userInfo', { id: 42 });
+  storeLogin(ex.current.rest.fixtures.account.token);
+  userWrites().setMap('userInfo', { id: 42 });
 });
 afterEach(() => jest.useRealTimers());
 

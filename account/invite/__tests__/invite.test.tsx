@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import QRCode from 'react-native-qrcode-svg';
 import { shareDouble } from '../../../app/adapters/shareDouble';
-import { MMK } from '../../../core/store';
+import { MMK, storeLogin, userWrites } from '../../../core/store';
 import { renderStack, setupExchange } from '../../../devtools/jest/screens';
 import { InvitationRelation } from '../InvitationRelation';
 import { InviteFriends, shortLink } from '../InviteFriends';
@@ -10,8 +10,8 @@ import { clampRate, maxRateOf, otherRate, percentOf, toFraction, wholePercent } 
 
 const ex = setupExchange();
 beforeEach(() => {
-  MMK.setString('loginToken', ex.current.rest.fixtures.account.token);
-  MMK.setMap('userInfo', {
+  storeLogin(ex.current.rest.fixtures.account.token);
+  userWrites().setMap('userInfo', {
     id: 42,
     invitationCode: 'ZN8K2Q',
     invitationUrl: 'https://www.zanucoin.com/register?code=ZN8K2Q',

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { holdCallback } from '../../../app/callbacks';
 import { cameraDouble } from '../../../app/adapters/cameraDouble';
-import { MMK } from '../../../core/store';
+import { storeLogin } from '../../../core/store';
 import {
   cardsDone,
   renderStack,
@@ -20,7 +20,7 @@ beforeAll(() => {
 });
 beforeEach(() => {
   cameraDouble.reset();
-  MMK.setString('loginToken', ex.current.rest.fixtures.account.token);
+  storeLogin(ex.current.rest.fixtures.account.token);
 });
 
 // The camera starts a moment after the screen: scan once it runs, as a user would.

@@ -11,7 +11,7 @@ import { addListener, APP_EVENTS, DEVICE_EVENTS, DeviceEvents, removeListener } 
 import { installGlobals } from '../../../app/globals';
 import { getCurrentScreen } from '../../../app/nav';
 import { screenOptionsFor } from '../../../app/router/options';
-import { MMK } from '../../../core/store';
+import { MMK, storeLogin } from '../../../core/store';
 import { StandIn } from '../../../app/StandIn';
 import { lightTheme } from '../../../app/themes';
 import { setCountryCode } from '../../../i18n';
@@ -79,7 +79,7 @@ export function setupPanel(): { current: Exchange } {
     for (const c of ['SOL', 'ETH', 'BSC']) {
       MMK.removeItem(`chain_${c}`);
     }
-    MMK.setString('loginToken', ex.current.rest.fixtures.account.token);
+    storeLogin(ex.current.rest.fixtures.account.token);
     dexStream.reset();
     toasts.length = 0;
     toastListener = addListener(APP_EVENTS.showToast, text => toasts.push(text));

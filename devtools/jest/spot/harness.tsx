@@ -12,7 +12,7 @@ import { addListener, APP_EVENTS, publish, removeListener } from '../../../core/
 import { installGlobals } from '../../../app/globals';
 import { getCurrentScreen } from '../../../app/nav';
 import { screenOptionsFor } from '../../../app/router/options';
-import { MMK } from '../../../core/store';
+import { MMK, storeLogin } from '../../../core/store';
 import { StandIn } from '../../../app/StandIn';
 import { lightTheme } from '../../../app/themes';
 import { setCountryCode } from '../../../i18n';
@@ -59,7 +59,7 @@ export function setupTrade(): { current: Exchange } {
     for (const key of TRADE_KEYS) {
       MMK.removeItem(key);
     }
-    MMK.setString('loginToken', ex.current.rest.fixtures.account.token);
+    storeLogin(ex.current.rest.fixtures.account.token);
     depthStream.reset();
     toasts.length = 0;
     toastListener = addListener(APP_EVENTS.showToast, text => toasts.push(text));

@@ -3,7 +3,7 @@ import React from 'react';
 import { FlatList } from 'react-native';
 import { ZNProvider } from '../../../app/context';
 import { setCurrentScreen } from '../../../app/nav';
-import { MMK } from '../../../core/store';
+import { MMK, storeLogin } from '../../../core/store';
 import {
   callsTo,
   emitTickers,
@@ -140,7 +140,7 @@ describe('InDrawer', () => {
   });
 
   it('the search box opens the token search (login first) and closes the drawer', async () => {
-    MMK.setString('loginToken', TOKEN);
+    storeLogin(TOKEN);
     MMK.setString('dexChain', 'ETH');
     renderDrawer();
     await screen.findByText('PEPE');

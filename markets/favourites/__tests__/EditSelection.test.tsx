@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
-import { MMK } from '../../../core/store';
+import { storeLogin } from '../../../core/store';
 import {
   callsTo,
   emitTickers,
@@ -16,7 +16,7 @@ import { EditSelection } from '../EditSelection';
 
 const ex = setupExchange();
 beforeEach(async () => {
-  MMK.setString('loginToken', TOKEN);
+  storeLogin(TOKEN);
   await resetFavourites(ex.current, [1, 2, 4]);
 });
 

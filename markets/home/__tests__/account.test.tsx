@@ -1,6 +1,6 @@
 import '../../../devtools/jest/appMocks';
 import { act } from '@testing-library/react-native';
-import { clearUserKeys, MMK } from '../../../core/store';
+import { clearUserKeys, MMK, storeLogin } from '../../../core/store';
 import { logIn, renderScreen, settle, setupExchange } from '../../../devtools/jest/screens';
 
 const ex = setupExchange();
@@ -10,7 +10,7 @@ describe("Home's profile", () => {
     ['a sign-out', () => MMK.removeItem('loginToken')],
     // What the request layer does on a 61.
     ['an expired login', () => clearUserKeys()],
-    ['another login', () => MMK.setString('loginToken', 'tok-other')],
+    ['another login', () => storeLogin('tok-other')],
   ])('answered after %s does not write the previous user back', async (_n, meanwhile) => {
     logIn();
     ex.current.rest.fault({ path: '/api/v1/user/info', delay: 300 });

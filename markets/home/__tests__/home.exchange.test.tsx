@@ -11,7 +11,7 @@ import { setUpdateService, type UpdateService } from '../../../app/adapters/upda
 import { App } from '../../../app/App';
 import { installGlobals } from '../../../app/globals';
 import { getCurrentScreen, navigateToGlobal } from '../../../app/nav';
-import { MMK } from '../../../core/store';
+import { MMK, storeLogin, userWrites } from '../../../core/store';
 import { getServerUrl } from '../../../net/catalogue/main';
 import { hotKey } from '../../../net/config';
 import { resetStartupChain } from '../../popups/PopuTask';
@@ -67,7 +67,7 @@ async function startApp() {
 }
 
 const login = () => {
-  MMK.setString('loginToken', ex.current.rest.fixtures.account.token);
+  storeLogin(ex.current.rest.fixtures.account.token);
 };
 
 beforeAll(() => {
@@ -296,7 +296,7 @@ describe('Home', () => {
 
   it('puts the user fields into the chat address encoded', async () => {
     login();
-    MMK.setMap('userInfo', { id: 42, kycStatus: 1 });
+    userWrites().setMap('userInfo', { id: 42, kycStatus: 1 });
     ex.current.rest.fault({
       path: '/api/v1/user/info',
       code: 1,

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
-import { MMK } from '../../../core/store';
+import { MMK, storeLogin } from '../../../core/store';
 import {
   callsTo,
   emitTickers,
@@ -140,7 +140,7 @@ describe('Quotes, shared market kind', () => {
 });
 
 describe('Quotes, favourites', () => {
-  beforeEach(() => MMK.setString('loginToken', TOKEN));
+  beforeEach(() => storeLogin(TOKEN));
 
   it('shows the spot favourites with "Spot" lit also for the stock kind, and opens the editor', async () => {
     MMK.setString('showMarketType', 'stock');

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React, { createRef } from 'react';
-import { MMK } from '../../../core/store';
+import { MMK, storeLogin } from '../../../core/store';
 import {
   callsTo,
   emitTickers,
@@ -107,7 +107,7 @@ describe('InQuotes', () => {
   });
 
   it('favourites are asked by limit_begin and limit_num', async () => {
-    MMK.setString('loginToken', TOKEN);
+    storeLogin(TOKEN);
     renderList({ isFavorite: true });
     await screen.findByText('PYTH');
     expect(screen.queryByText('BONK')).toBeNull();

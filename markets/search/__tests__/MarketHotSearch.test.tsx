@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { MMK } from '../../../core/store';
+import { MMK, storeLogin } from '../../../core/store';
 import {
   callsTo,
   emitTickers,
@@ -107,7 +107,7 @@ describe('MarketHotSearch', () => {
   });
 
   it('adds once however often pressed; removing asks first and cancel sends nothing', async () => {
-    MMK.setString('loginToken', TOKEN);
+    storeLogin(TOKEN);
     renderScreen('MarketHotSearch', MarketHotSearch);
     fireEvent.changeText(await screen.findByTestId('search-input'), 'usdt');
     await waitFor(() => expect(rows()).toBe(12));
