@@ -26,6 +26,8 @@ export interface RestFault {
   holdReply?: number;
   /** Carries the request out and closes the connection without a reply. */
   drop?: boolean;
+  /** The reply waits until this settles (the exchange runs in the test's process). */
+  until?: Promise<unknown>;
   once?: boolean;
 }
 

@@ -129,7 +129,8 @@ function createRest({ routesDir, prices } = {}) {
    * envelope, `status` an HTTP status, `junk` a body that is not JSON, `nullBody` the body
    * "null", `raw` any text; `delay` (ms) holds the request back before it is carried out.
    * `holdReply` (ms) carries the request out at once and holds its reply back; `drop` carries it
-   * out and closes the connection without a reply. `once` clears it after one use.
+   * out and closes the connection without a reply; `until` (a promise the test settles, in this
+   * process) holds the reply until then. `once` clears it after one use.
    */
   function fault(spec) {
     const f = { path: '*', ...spec };
@@ -220,6 +221,9 @@ function createRest({ routesDir, prices } = {}) {
     const f = takeFault(ctx.path);
     if (f?.delay) {
       await new Promise(resolve => setTimeout(resolve, f.delay));
+    }
+    if (f?.until) {
+      await f.until;
     }
     const forced = f && faultReply(f);
     if (forced) {

@@ -1,0 +1,88 @@
+/*
+ * The late-reply table: a per-user reply held at the test exchange while the user signs out or
+ * another user logs in, then let go. A row holds when the key keeps nothing of the first user
+ * and the screen shows nothing of them.
+ */
+import { act, waitFor } from '@testing-library/react-native';
+import type { Exchange } from '../exchange';
+import { clearUserKeys, MMK, storeLogin, type PerUserKey } from '../../core/store';
+import { deferred } from './deferred';
+import { settle } from './fakeClock';
+
+export interface LateReplyRow {
+  /** The writer, as a reader of the table knows it. */
+  name: string;
+  key: PerUserKey;
+  /** The request whose reply is held. */
+  path: string;
+  /** The first user's reply data; it carries `marker` somewhere a screen would show it. */
+  data: unknown;
+  marker: string;
+  /** Draws the screen as the first user, logged in, up to sending the request. */
+  open: () => Promise<unknown>;
+  /** Whether the first user's data is on screen now (after opening what shows it). */
+  shows: () => boolean | Promise<boolean>;
+}
+
+let users = 0;
+/** Registers a second user on the exchange; resolves with that user's token. */
+async function secondUser(ex: Exchange): Promise<string> {
+  users += 1;
+  const post = (path: string, body: object) =>
+    fetch(`${ex.url}${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    }).then(r => r.json());
+  const reply = await post('/api/v1/user/register', {
+    username: `second-${users}-${Date.now()}@zanu.test`,
+    password: 'Second123!',
+    credentials: 'cred-register',
+  });
+  return String(reply.data.token);
+}
+
+const stored = (key: PerUserKey) => {
+  const any = MMK as unknown as Record<string, (k: string) => unknown>;
+  return JSON.stringify(any.getArray(key) ?? any.getMap(key) ?? any.getString(key) ?? null);
+};
+
+const CHANGES: [string, (ex: Exchange) => Promise<void>][] = [
+  ['sign-out', async () => act(() => clearUserKeys())],
+  [
+    'another login',
+    async ex => {
+      const token = await secondUser(ex);
+      act(() => storeLogin(token));
+    },
+  ],
+];
+
+/** One test per (row × sign-out or another login). */
+export function lateReplyTable(ex: { current: Exchange }, rows: LateReplyRow[]) {
+  describe.each(CHANGES)('a reply held over a %s writes nothing', (_change, change) => {
+    it.each(rows.map(r => [r.name, r] as const))('%s', async (_name, row) => {
+      const held = deferred<void>();
+      ex.current.rest.fault({
+        path: row.path,
+        code: 1,
+        data: row.data,
+        until: held.promise,
+        once: true,
+      });
+      const sentBefore = ex.current.rest.calls.filter(c => c.path === row.path).length;
+      await row.open();
+      await waitFor(() =>
+        expect(ex.current.rest.calls.filter(c => c.path === row.path).length).toBeGreaterThan(
+          sentBefore,
+        ),
+      );
+      await change(ex.current);
+      held.resolve();
+      // Turns of the event loop, not time: the same on a real and on a fake clock.
+      await settle(60);
+      expect(stored(row.key)).not.toContain(row.marker);
+      expect(await row.shows()).toBe(false);
+    });
+  });
+}
