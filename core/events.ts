@@ -25,6 +25,8 @@ export interface AppEventMap {
   showToast: string;
   /** The login expired: the request layer removed it; the shell opens Login. */
   sessionExpired: undefined;
+  /** The stored login changed (a login, sign-out, an expired login); every per-user key is settled. */
+  loginChanged: undefined;
   spotDrawerCallback: SpotMarket;
   InDrawerCallback: InDrawerPick;
   /** An assets tab page, 0 to 4. */
@@ -56,6 +58,7 @@ export const APP_EVENTS = namesOf<AppEventMap>([
   'showKycTips',
   'showToast',
   'sessionExpired',
+  'loginChanged',
   'spotDrawerCallback',
   'InDrawerCallback',
   'changeAssetsType',

@@ -1,5 +1,6 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import { createMMKV, type MMKV } from 'react-native-mmkv';
+import { APP_EVENTS, publish } from './events';
 import { loadStoreKey } from './storeKey';
 import {
   PER_USER_KEYS,
@@ -180,7 +181,12 @@ export const MMK = {
 
 /** Removes the login and every per-user key; preferences and public caches stay. */
 export function clearUserKeys(): void {
+  const before = session;
   PER_USER_KEYS.forEach(key => MMK.removeItem(key));
+  // Told once the keys are gone, so that a screen reloading then reads nothing of the old user.
+  if (session !== before) {
+    publish(APP_EVENTS.loginChanged);
+  }
 }
 
 /**
@@ -197,6 +203,7 @@ export function storeLogin(token: string): void {
     clearUserKeys();
   }
   raw.setString('loginToken', token);
+  publish(APP_EVENTS.loginChanged);
 }
 
 type StoreValue = string | boolean | readonly unknown[] | object;

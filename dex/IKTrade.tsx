@@ -13,7 +13,8 @@ import {
   setMaxLengthDecimal,
 } from '../core/helpers/decimal';
 import { px2dp, ScaledStyleSheet } from '../app/scaling';
-import { chainInfoKey, MMK, STORE_KEYS, useMMKV, userWrites } from '../core/store';
+import { chainInfoKey, currentLogin, MMK, STORE_KEYS, useMMKV, userWrites } from '../core/store';
+import { useLoginChange } from '../app/hooks/useLoginChange';
 import { AppText } from '../app/text';
 import { useLatest } from '../app/hooks/useLatest';
 import { ActionSheetModal, type ActionSheetModalHandle, Icons } from '../app/widgets';
@@ -156,10 +157,11 @@ export function IKTrade({ info, chan, formSeq, ref }: IKTradeProps) {
 
   const loadBalances = useCallback((c: ShownChain, t: ShownToken) => {
     const id = identityOf(c, t);
+    const login = currentLogin();
     const one = (address: string, slot: 'native' | 'token') =>
       getDexCoinBalance({ chain: c.name ?? DEFAULT_CHAIN, address })
         .then(reply => {
-          if (shown.current !== id) {
+          if (shown.current !== id || !login.unchanged) {
             return;
           }
           const asset = replyOk(reply) ? reply.data?.asset ?? {} : {};
@@ -192,6 +194,29 @@ export function IKTrade({ info, chan, formSeq, ref }: IKTradeProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // The settings and the risk record belong to the user: a reply asked under another login is dropped.
+  const loadUserData = (id: string) => {
+    const writes = userWrites();
+    const current = () => shown.current === id && writes.live;
+    getDexUserSetting()
+      .then(reply => {
+        if (replyOk(reply) && current()) {
+          writes.setMap(STORE_KEYS.dexUserSetting, reply.data?.settings?.setting ?? {});
+        }
+      })
+      .catch(() => undefined);
+    risk.loadUserInfo(current);
+  };
+
+  // A panel left open over a login change loads the new user's settings and balances again.
+  useLoginChange(() => {
+    setBalances({ native: {}, token: {} });
+    if (token.address && chain.name && MMK.getString(STORE_KEYS.loginToken)) {
+      loadUserData(identityOf(chain, token));
+      loadBalances(chain, token);
+    }
+  });
+
   // Token load: each new token or chain.
   const tokenId = identityOf(chain, token);
   useEffect(() => {
@@ -201,15 +226,7 @@ export function IKTrade({ info, chan, formSeq, ref }: IKTradeProps) {
     subscribed.current = '';
     setPrice(t.price);
     if (t.address && c.name) {
-      const writes = userWrites();
-      getDexUserSetting()
-        .then(reply => {
-          if (replyOk(reply) && shown.current === id) {
-            writes.setMap(STORE_KEYS.dexUserSetting, reply.data?.settings?.setting ?? {});
-          }
-        })
-        .catch(() => undefined);
-      risk.loadUserInfo(() => shown.current === id);
+      loadUserData(id);
       getTradeLast({ limit: TRADE_ROWS, offset: 0, chain: c.name, address: t.address })
         .then(reply => {
           if (!replyOk(reply) || shown.current !== id) {

@@ -1,12 +1,13 @@
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, ScrollView, TouchableOpacity, View } from 'react-native';
-import type { UserInfo } from '../../account';
+import { refreshUserInfo, type UserInfo } from '../../account';
 import { holdCallback, useHeldCallback } from '../../app/callbacks';
 import { useZNContext } from '../../app/context';
 import { addListener, APP_EVENTS, removeListener } from '../../core/events';
 import { multip, removeTrailingZeros, setMaxLengthDecimal, toDec } from '../../core/helpers/decimal';
 import { useAlive } from '../../app/hooks/useAlive';
 import { replyPassed } from '../../app/failure';
+import { useLoginChange } from '../../app/hooks/useLoginChange';
 import { useSingleFlight } from '../../app/hooks/useSingleFlight';
 import { navigateToGlobal } from '../../app/nav';
 import type { ScreenProps } from '../../app/routes';
@@ -174,15 +175,31 @@ export function C2CPublishOrders({ navigation, route }: ScreenProps<'C2CPublishO
     return () => removeListener(id);
   }, [loadMethods, fiat.name]);
 
+  // A form left open over a login change holds nothing of the previous user: their profile, accounts,
+  // chosen methods and balance go, and the current user's are asked for again.
+  const [login, setLogin] = useState(0);
+  useLoginChange(() => {
+    setAccounts(MMK.getArray(STORE_KEYS.paymentList) ?? []);
+    setChosen([]);
+    setBalance({});
+    setPublished(false);
+    setLogin(n => n + 1);
+    if (MMK.getString(STORE_KEYS.loginToken)) {
+      refreshUserInfo();
+      loadMethods();
+    }
+  });
+
   useEffect(() => {
+    const writes = userWrites();
     getC2CCoinBalance({ coin: formCoin })
       .then(reply => {
-        if (alive.current && replyOk(reply)) {
+        if (alive.current && replyOk(reply) && writes.live) {
           setBalance((reply.data ?? {}) as Partial<CoinBalance>);
         }
       })
       .catch(() => {});
-  }, [formCoin, alive]);
+  }, [formCoin, alive, login]);
 
   // The starting values: the ad's own in edit mode, the rates of the stored fiat and coin otherwise.
   useEffect(() => {

@@ -6,6 +6,7 @@
 import { act, waitFor } from '@testing-library/react-native';
 import type { Exchange } from '../exchange';
 import { clearUserKeys, MMK, storeLogin, type PerUserKey } from '../../core/store';
+import { request } from '../../net/request';
 import { deferred } from './deferred';
 import { settle } from './fakeClock';
 
@@ -26,7 +27,7 @@ export interface LateReplyRow {
 
 let users = 0;
 /** Registers a second user on the exchange; resolves with that user's token. */
-async function secondUser(ex: Exchange): Promise<string> {
+export async function secondUser(ex: Exchange): Promise<string> {
   users += 1;
   const post = (path: string, body: object) =>
     fetch(`${ex.url}${path}`, {
@@ -40,6 +41,12 @@ async function secondUser(ex: Exchange): Promise<string> {
     credentials: 'cred-register',
   });
   return String(reply.data.token);
+}
+
+/** The server answers 61 to the next request: the request layer ends the login as it does. */
+export async function expireLogin(ex: Exchange) {
+  ex.rest.fault({ path: '/api/v1/user/info', code: 61, once: true });
+  await act(() => request('get', '/api/v1/user/info').catch(() => undefined));
 }
 
 const stored = (key: PerUserKey) => {
