@@ -4,7 +4,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DexInit } from '../net/streams/dex';
 import { MatchInit } from '../net/streams/match';
 import { useZNContext } from './context';
-import { navigateToGlobal } from './nav';
 import { AssetsScreen } from './registry/assets';
 import { HomeScreen, QuotesScreen } from './registry/markets';
 import { TradeScreen } from './registry/spot';
@@ -80,7 +79,7 @@ const loginGate =
       if (MMK.getString(STORE_KEYS.loginToken)) {
         navigation.navigate(name);
       } else {
-        navigateToGlobal('Login');
+        navigateTo('Login');
       }
     },
   });

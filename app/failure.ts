@@ -1,6 +1,4 @@
-import { t } from '../i18n';
 import { isNoReply, isReplyHandled, replyOk, type ApiReply } from '../net/request';
-import { showGlobalToast } from './session';
 
 /**
  * A failed request. Replies the request layer acted on (expired login, identity check) say
@@ -10,7 +8,7 @@ export function toastFailure(e: unknown): void {
   if (isReplyHandled(e)) {
     return;
   }
-  showGlobalToast(t('SEARCH_1_NETWORK_ERROR_CLICK_RETRY'));
+  Toast($t('SEARCH_1_NETWORK_ERROR_CLICK_RETRY'));
 }
 
 /** Code 1 passes; any other reply shows the server's message, or a clear one when it sent none. */
@@ -18,7 +16,7 @@ export function replyPassed(reply: Partial<ApiReply> | null | undefined): boolea
   if (replyOk(reply)) {
     return true;
   }
-  showGlobalToast(reply?.msg ? String(reply.msg) : t('SEARCH_1_NETWORK_ERROR_CLICK_RETRY'));
+  Toast(reply?.msg ? String(reply.msg) : $t('SEARCH_1_NETWORK_ERROR_CLICK_RETRY'));
   return false;
 }
 
@@ -31,7 +29,7 @@ export function failureText(replyOrError: unknown): string | undefined {
     return undefined;
   }
   const msg = (replyOrError as Partial<ApiReply> | null)?.msg;
-  return typeof msg === 'string' && msg !== '' ? msg : t('SEARCH_1_NETWORK_ERROR_CLICK_RETRY');
+  return typeof msg === 'string' && msg !== '' ? msg : $t('SEARCH_1_NETWORK_ERROR_CLICK_RETRY');
 }
 
 /**
@@ -50,7 +48,7 @@ export async function sendUnsure<T>(
     if (!isNoReply(e)) {
       throw e;
     }
-    showGlobalToast(t('CHECKING_OUTCOME'));
+    Toast($t('CHECKING_OUTCOME'));
     await recheck().catch(() => undefined);
     return undefined;
   }

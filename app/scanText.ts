@@ -1,6 +1,5 @@
 import { hasPermission, requestPermission } from './adapters/camera';
 import { holdCallback } from './callbacks';
-import { showGlobalToast } from './session';
 
 type Navigate = (name: 'Scanner', params: { callBack: string }) => void;
 
@@ -15,6 +14,6 @@ export async function scanText(navigate: Navigate, onText: (text: string) => voi
   if (allowed) {
     navigate('Scanner', { callBack: holdCallback(onText) });
   } else {
-    showGlobalToast($t('CAMERA_PERMISSION_REQUIRED'));
+    Toast($t('CAMERA_PERMISSION_REQUIRED'));
   }
 }

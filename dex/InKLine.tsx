@@ -6,7 +6,6 @@ import { replyPassed } from '../app/failure';
 import { useSingleFlight } from '../app/hooks/useSingleFlight';
 import type { ScreenProps } from '../app/routes';
 import { px2dp, ScaledStyleSheet, useSafeScreen } from '../app/scaling';
-import { showGlobalToast } from '../app/session';
 import { MMK, STORE_KEYS, useMMKV } from '../core/store';
 import { AppText } from '../app/text';
 import { headerSlot, Icons, ZNButton } from '../app/widgets';
@@ -305,7 +304,7 @@ export function InKLine({ navigation, route }: ScreenProps<'InKLine'>) {
           <TouchableOpacity
             testID="token-alert"
             style={styles.bottomButton}
-            onPress={() => showGlobalToast($t('HOME_v2_Comingsoon'))}
+            onPress={() => Toast($t('HOME_v2_Comingsoon'))}
           >
             <Image source={icon_warning_gary} style={styles.bottomIcon} />
             <AppText style={[styles.bottomText, { color: theme.textColor2 }]}>

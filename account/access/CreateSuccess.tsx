@@ -5,7 +5,6 @@ import { useZNContext } from '../../app/context';
 import { ScaledStyleSheet } from '../../app/scaling';
 import { AppSafeAreaView, AppText } from '../../app/text';
 import { Icons, ZNButton } from '../../app/widgets';
-import { t } from '../../i18n';
 
 export function CreateSuccess() {
   const { theme } = useZNContext();
@@ -17,12 +16,12 @@ export function CreateSuccess() {
       <View style={local.body}>
         <Icons name="checked" size={64} color="#00C07B" />
         <AppText style={[local.text, { color: theme.textColor }]}>
-          {t('CREATE_ACCOUNT_SUCCESS')}
+          {$t('CREATE_ACCOUNT_SUCCESS')}
         </AppText>
       </View>
       <ZNButton
         type="outline"
-        title={t('WITHDRAWAL_7_COMPLETE')}
+        title={$t('WITHDRAWAL_7_COMPLETE')}
         buttonStyle={[local.button, { borderColor: theme.tagColor }]}
         titleStyle={{ color: theme.textColor }}
         onPress={() => returnToMain()}

@@ -1,7 +1,5 @@
 import React, { useState } from 'react';
 import { isPassword } from '../../core/helpers/validate';
-import { showGlobalToast } from '../../app/session';
-import { t } from '../../i18n';
 import { changePassword } from '../../net/catalogue/main';
 import { readUserInfo } from '../user';
 import { sendVerified } from './flows';
@@ -17,7 +15,7 @@ export function EditLoginPassWord({ navigation, route }: ScreenProps<'EditLoginP
 
   const submit = () => {
     if (!isPassword(password)) {
-      showGlobalToast(t('LOG_IN_7_PASSWORD_REQUIREMENT'));
+      Toast($t('LOG_IN_7_PASSWORD_REQUIREMENT'));
       return;
     }
     if (route.params?.from !== 'accountSetting') {
@@ -30,23 +28,23 @@ export function EditLoginPassWord({ navigation, route }: ScreenProps<'EditLoginP
         changePassword({ Credentials: c, ...body, UserName: readUserInfo().userEmail });
       if (await sendVerified('change_password', navigation, send)) {
         navigation.goBack();
-        showGlobalToast(t('LOG_IN_1_PASSWORD_CHANGE_SUCCESS'));
+        Toast($t('LOG_IN_1_PASSWORD_CHANGE_SUCCESS'));
       }
     });
   };
 
   return (
     <PasswordForm
-      heading={t('MINE_24_CHANGE_PASSWORD')}
+      heading={$t('MINE_24_CHANGE_PASSWORD')}
       fields={[
-        { label: t('MINE_25_OLD_PASSWORD'), value: oldPassword, onChangeText: setOld },
+        { label: $t('MINE_25_OLD_PASSWORD'), value: oldPassword, onChangeText: setOld },
         {
-          label: t('MINE_25_NEW_PASSWORD'),
+          label: $t('MINE_25_NEW_PASSWORD'),
           value: password,
           onChangeText: setPassword,
-          hint: t('LOG_IN_7_PASSWORD_REQUIREMENT'),
+          hint: $t('LOG_IN_7_PASSWORD_REQUIREMENT'),
         },
-        { label: t('MINE_25_CONFIRM_THE_NEW_PASSWORD'), value: confirm, onChangeText: setConfirm },
+        { label: $t('MINE_25_CONFIRM_THE_NEW_PASSWORD'), value: confirm, onChangeText: setConfirm },
       ]}
       ready={oldPassword !== '' && password !== '' && confirm === password}
       busy={busy}

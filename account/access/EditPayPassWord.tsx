@@ -1,6 +1,4 @@
 import React, { useState } from 'react';
-import { showGlobalToast } from '../../app/session';
-import { t } from '../../i18n';
 import { addPayPassword } from '../../net/catalogue/main';
 import { sendVerified } from './flows';
 import { useSingleFlight } from '../../app/hooks/useSingleFlight';
@@ -21,7 +19,7 @@ export function EditPayPassWord({ navigation }: ScreenProps<'EditPayPassWord'>) 
           addPayPassword({ Credentials: c, ...body }),
         )
       ) {
-        showGlobalToast(t('LOG_IN_1_PASSWORD_CHANGE_SUCCESS'));
+        Toast($t('LOG_IN_1_PASSWORD_CHANGE_SUCCESS'));
         navigation.goBack();
       }
     });
@@ -30,24 +28,24 @@ export function EditPayPassWord({ navigation }: ScreenProps<'EditPayPassWord'>) 
   const six = { maxLength: 6, keyboardType: 'number-pad' as const };
   return (
     <PasswordForm
-      heading={t('EXTRA_PAGE_MODIFY_TRADE_PASSWORD')}
-      description={t('MINE_28_MIDDLE_DESCRIPTION')}
+      heading={$t('EXTRA_PAGE_MODIFY_TRADE_PASSWORD')}
+      description={$t('MINE_28_MIDDLE_DESCRIPTION')}
       fields={[
         {
-          label: t('EXTRA_PAGE_ORIGINAL_TRADE_PASSWORD'),
+          label: $t('EXTRA_PAGE_ORIGINAL_TRADE_PASSWORD'),
           value: oldPass,
           onChangeText: setOldPass,
           ...six,
         },
         {
-          label: t('MINE_7_TRANSACTION_PASSWORD'),
+          label: $t('MINE_7_TRANSACTION_PASSWORD'),
           value: payPass,
           onChangeText: setPayPass,
-          hint: t('MINE_28_TRANSACTION_PASSWORD_TAG'),
+          hint: $t('MINE_28_TRANSACTION_PASSWORD_TAG'),
           ...six,
         },
         {
-          label: t('EXTRA_PAGE_REPEAT_NEW_TRADE_PASSWORD'),
+          label: $t('EXTRA_PAGE_REPEAT_NEW_TRADE_PASSWORD'),
           value: repeat,
           onChangeText: setRepeat,
           ...six,

@@ -3,9 +3,7 @@ import { Image, type TextInput } from 'react-native';
 import { APP_EVENTS, publish } from '../../core/events';
 import { isEmail, isPassword } from '../../core/helpers/validate';
 import { ScaledStyleSheet } from '../../app/scaling';
-import { showGlobalToast } from '../../app/session';
 import { ZNButton } from '../../app/widgets';
-import { t } from '../../i18n';
 import {
   checkScene,
   resetPassword,
@@ -39,7 +37,7 @@ export function Forget({ navigation, route }: ScreenProps<'Forget'>) {
         return;
       }
       if (!isEmail(email)) {
-        showGlobalToast(t('TIPS_EMAIL_INCONFORMITY'));
+        Toast($t('TIPS_EMAIL_INCONFORMITY'));
         return;
       }
       let held = scene;
@@ -67,11 +65,11 @@ export function Forget({ navigation, route }: ScreenProps<'Forget'>) {
 
   const next = () => {
     if (password !== confirm) {
-      showGlobalToast(t('TIPS_PASSWORD_1'));
+      Toast($t('TIPS_PASSWORD_1'));
       return;
     }
     if (!isPassword(password)) {
-      showGlobalToast(t('LOG_IN_7_PASSWORD_REQUIREMENT'));
+      Toast($t('LOG_IN_7_PASSWORD_REQUIREMENT'));
       return;
     }
     runSave(async () => {
@@ -81,7 +79,7 @@ export function Forget({ navigation, route }: ScreenProps<'Forget'>) {
         Password: password,
       });
       if (replyPassed(reply)) {
-        showGlobalToast(t('LOG_IN_1_PASSWORD_CHANGE_SUCCESS'));
+        Toast($t('LOG_IN_1_PASSWORD_CHANGE_SUCCESS'));
         publish(APP_EVENTS.cleanPWD);
         navigation.goBack();
       }
@@ -93,10 +91,10 @@ export function Forget({ navigation, route }: ScreenProps<'Forget'>) {
   return (
     <AccessPage
       footer={
-        <ZNButton title={t('MINE_22_NEXT_STEP')} disabled={!filled || saving} onPress={next} />
+        <ZNButton title={$t('MINE_22_NEXT_STEP')} disabled={!filled || saving} onPress={next} />
       }
     >
-      <PageTitle text={t('FORGET_BY_RMAIL')} />
+      <PageTitle text={$t('FORGET_BY_RMAIL')} />
       <EmailField value={email} onChangeText={setEmail} />
       {showCaptcha ? (
         <Field
@@ -121,15 +119,15 @@ export function Forget({ navigation, route }: ScreenProps<'Forget'>) {
         }
       />
       <NewPasswordField
-        label={t('MINE_25_NEW_PASSWORD')}
+        label={$t('MINE_25_NEW_PASSWORD')}
         value={password}
         onChangeText={setPassword}
       />
       <Field
-        label={t('MINE_25_CONFIRM_THE_NEW_PASSWORD')}
+        label={$t('MINE_25_CONFIRM_THE_NEW_PASSWORD')}
         value={confirm}
         onChangeText={setConfirm}
-        placeholder={t('MAIN_25_VERIFY_NEW_PARSSWORD')}
+        placeholder={$t('MAIN_25_VERIFY_NEW_PARSSWORD')}
         secret
       />
     </AccessPage>

@@ -5,7 +5,6 @@ import { useZNContext } from '../../app/context';
 import { ScaledStyleSheet } from '../../app/scaling';
 import { AppSafeAreaView, AppText } from '../../app/text';
 import { Icons, ZNButton } from '../../app/widgets';
-import { t } from '../../i18n';
 import type { ScreenProps } from '../../app/routes';
 
 export function ForgetError({ navigation, route }: ScreenProps<'ForgetError'>) {
@@ -23,14 +22,14 @@ export function ForgetError({ navigation, route }: ScreenProps<'ForgetError'>) {
       <View style={local.body}>
         <Icons name="question" size={64} color="#FFBC2A" />
         <AppText style={[local.text, { color: theme.textColor }]}>
-          {t('PHONE_UNBIND_ACCOUNT')}
+          {$t('PHONE_UNBIND_ACCOUNT')}
         </AppText>
       </View>
-      <ZNButton title={t('REPLACE_PHONE')} onPress={() => choose(0)} />
+      <ZNButton title={$t('REPLACE_PHONE')} onPress={() => choose(0)} />
       <View style={local.gap} />
       <ZNButton
         type="outline"
-        title={t('LOG_IN_7_EMAIL_RECOVERY')}
+        title={$t('LOG_IN_7_EMAIL_RECOVERY')}
         buttonStyle={[local.outline, { borderColor: theme.tagColor }]}
         titleStyle={{ color: theme.textColor }}
         onPress={() => choose(1)}

@@ -5,7 +5,6 @@ import { px2dp, ScaledStyleSheet } from '../../app/scaling';
 import { copyText } from '../../app/session';
 import { AppText } from '../../app/text';
 import { Icons, ZNButton } from '../../app/widgets';
-import { t } from '../../i18n';
 import { AccessPage } from './layout';
 import { QRCodeView } from './QRCodeView';
 import type { ScreenProps } from '../../app/routes';
@@ -19,13 +18,13 @@ export function GoogleQRAndKey({ navigation, route }: ScreenProps<'GoogleQRAndKe
     <AccessPage
       footer={
         <ZNButton
-          title={t('MINE_11_BOTTOM_TIP')}
+          title={$t('MINE_11_BOTTOM_TIP')}
           onPress={() => navigation.navigate('VerifyByGoogle')}
         />
       }
     >
       <AppText style={[local.heading, { color: theme.textColor }]}>
-        {t('BIND_GOOGLE_AUTHENTICATOR')}
+        {$t('BIND_GOOGLE_AUTHENTICATOR')}
       </AppText>
       <View style={local.qr}>
         <QRCodeView
@@ -34,7 +33,7 @@ export function GoogleQRAndKey({ navigation, route }: ScreenProps<'GoogleQRAndKe
           color={theme.textColor}
         />
       </View>
-      <AppText style={[local.tip, { color: theme.textColor2 }]}>{t('MINE_11_MIDDLE_TIP')}</AppText>
+      <AppText style={[local.tip, { color: theme.textColor2 }]}>{$t('MINE_11_MIDDLE_TIP')}</AppText>
       <View style={local.keyRow}>
         <AppText selectable={false} style={[local.key, { color: theme.textColor }]}>
           {key}

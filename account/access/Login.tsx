@@ -4,7 +4,7 @@ import { TouchableOpacity, View } from 'react-native';
 import { useZNContext } from '../../app/context';
 import { addListener, APP_EVENTS, removeListener } from '../../core/events';
 import { ScaledStyleSheet } from '../../app/scaling';
-import { setPushLanguage, showGlobalToast } from '../../app/session';
+import { setPushLanguage } from '../../app/session';
 import { MMK, STORE_KEYS } from '../../core/store';
 import { AppText } from '../../app/text';
 import {
@@ -14,7 +14,6 @@ import {
   ZNButton,
   type ActionSheetModalHandle,
 } from '../../app/widgets';
-import { t } from '../../i18n';
 import { loginByPwd } from '../../net/catalogue/main';
 import { Language } from '../../net/codes';
 import { EmailField, Field } from './fields';
@@ -85,7 +84,7 @@ export function Login({ navigation, route }: ScreenProps<'Login'>) {
 
   useEffect(() => {
     if (params?.from === 'expire') {
-      showGlobalToast(t('EXTRA_PAGE_LOGIN_FAILED_LOGIN_AGAIN'));
+      Toast($t('EXTRA_PAGE_LOGIN_FAILED_LOGIN_AGAIN'));
     }
   }, [params, lang]);
 
@@ -130,7 +129,7 @@ export function Login({ navigation, route }: ScreenProps<'Login'>) {
         if (data.token) {
           finishLogin(data.token);
         } else {
-          showGlobalToast(t('SEARCH_1_NETWORK_ERROR_CLICK_RETRY'));
+          Toast($t('SEARCH_1_NETWORK_ERROR_CLICK_RETRY'));
         }
         return;
       }
@@ -147,7 +146,7 @@ export function Login({ navigation, route }: ScreenProps<'Login'>) {
       }
       tmpToken.current = String(data.token ?? '');
       setMethods(
-        list.map(code => ({ code, name: METHOD_NAMES[code] ? t(METHOD_NAMES[code]) : undefined })),
+        list.map(code => ({ code, name: METHOD_NAMES[code] ? $t(METHOD_NAMES[code]) : undefined })),
       );
       methodSheet.current?.show();
     });
@@ -169,38 +168,38 @@ export function Login({ navigation, route }: ScreenProps<'Login'>) {
     <AccessPage
       footer={
         <ZNButton
-          title={t('LOG_IN_1_LOG_IN')}
+          title={$t('LOG_IN_1_LOG_IN')}
           disabled={email === '' || password === ''}
           loading={busy}
           onPress={login}
         />
       }
     >
-      <PageTitle text={t('LOG_IN_1_LOG_IN')} />
+      <PageTitle text={$t('LOG_IN_1_LOG_IN')} />
       <EmailField value={email} onChangeText={setEmail} />
       <Field
-        label={t('YOUR_PASSWORD')}
+        label={$t('YOUR_PASSWORD')}
         value={password}
         onChangeText={setPassword}
-        placeholder={t('LOG_IN_3_ENTER_PASSWORD')}
+        placeholder={$t('LOG_IN_3_ENTER_PASSWORD')}
         secret
       />
       <View style={accessStyles.between}>
-        <LinkText text={t('CREATE_ACCOUNT')} onPress={() => navigation.navigate('Regist')} />
+        <LinkText text={$t('CREATE_ACCOUNT')} onPress={() => navigation.navigate('Regist')} />
         <LinkText
-          text={t('LOG_IN_7_FORGOT_PASSWORD')}
+          text={$t('LOG_IN_7_FORGOT_PASSWORD')}
           onPress={() => navigation.navigate('Forget', { username: email })}
         />
       </View>
       <ActionSheetModal
         ref={methodSheet}
-        title={t('DIALOG_SELECT_VERIFY_METHOD')}
+        title={$t('DIALOG_SELECT_VERIFY_METHOD')}
         data={methods}
         onSelect={pickMethod}
       />
       <ActionSheetModal
         ref={langSheet}
-        title={t('MINE_35_LANGUAGE_SETTINGS')}
+        title={$t('MINE_35_LANGUAGE_SETTINGS')}
         data={Language as unknown as Record<string, unknown>[]}
         selected={lang}
         onSelect={pickLang}

@@ -6,7 +6,6 @@ import { dateFormat } from '../../core/helpers/time';
 import { ScaledStyleSheet } from '../../app/scaling';
 import { AppText } from '../../app/text';
 import { Icons, ZNRefreshControl } from '../../app/widgets';
-import { t } from '../../i18n';
 import { getLoginRecord } from '../../net/catalogue/main';
 import { usePages } from '../../app/hooks/usePages';
 import type { ScreenProps } from '../../app/routes';
@@ -23,7 +22,7 @@ export function LoginLog({ navigation }: ScreenProps<'LoginLog'>) {
   });
 
   useLayoutEffect(() => {
-    navigation.setOptions({ title: t('MINE_30_REGISTRATION_RECORD') });
+    navigation.setOptions({ title: $t('MINE_30_REGISTRATION_RECORD') });
   }, [navigation, lang]);
 
   useEffect(() => {
@@ -56,9 +55,9 @@ export function LoginLog({ navigation }: ScreenProps<'LoginLog'>) {
               {item.object ?? ''}
             </AppText>
           </View>
-          {line(t('ASSETS_7_TIME'), dateFormat(Number(item.visitTime) * 1000))}
-          {line(t('LOGIN_LOCATION'), item.address ?? '')}
-          {line(t('MINE_37_IP_ADDRESS'), item.ip ?? '')}
+          {line($t('ASSETS_7_TIME'), dateFormat(Number(item.visitTime) * 1000))}
+          {line($t('LOGIN_LOCATION'), item.address ?? '')}
+          {line($t('MINE_37_IP_ADDRESS'), item.ip ?? '')}
         </View>
       )}
     />

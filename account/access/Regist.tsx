@@ -6,7 +6,6 @@ import { isEmail } from '../../core/helpers/validate';
 import { ScaledStyleSheet } from '../../app/scaling';
 import { AppText } from '../../app/text';
 import { Icons, ZNButton } from '../../app/widgets';
-import { t } from '../../i18n';
 import {
   checkScene,
   sendCode,
@@ -84,10 +83,10 @@ export function Regist({ navigation }: ScreenProps<'Regist'>) {
   return (
     <AccessPage
       footer={
-        <ZNButton title={t('MINE_22_NEXT_STEP')} disabled={!ready} loading={busy} onPress={next} />
+        <ZNButton title={$t('MINE_22_NEXT_STEP')} disabled={!ready} loading={busy} onPress={next} />
       }
     >
-      <PageTitle text={t('CREATE_ACCOUNT')} />
+      <PageTitle text={$t('CREATE_ACCOUNT')} />
       <EmailField value={email} onChangeText={setEmail} autoFocus />
       {showCaptcha ? (
         <Field
@@ -107,10 +106,10 @@ export function Regist({ navigation }: ScreenProps<'Regist'>) {
         />
       ) : null}
       <Field
-        label={t('RECOMMEND_CODE')}
+        label={$t('RECOMMEND_CODE')}
         value={invite}
         onChangeText={setInvite}
-        placeholder={t('PLEASE_INPUT_INVITE_CODE')}
+        placeholder={$t('PLEASE_INPUT_INVITE_CODE')}
       />
       <TouchableOpacity
         accessibilityRole="checkbox"
@@ -125,13 +124,13 @@ export function Regist({ navigation }: ScreenProps<'Regist'>) {
         />
         <View style={local.agreeText}>
           <AppText style={[local.small, { color: theme.textColor2 }]}>
-            {t('MINE_51_READ_AND_AGREE')}
+            {$t('MINE_51_READ_AND_AGREE')}
             <AppText style={local.accent} onPress={() => openPage(1)}>
-              {` ${t('LOG_IN_7_USER_AGREEMENT_QUOTATION')} `}
+              {` ${$t('LOG_IN_7_USER_AGREEMENT_QUOTATION')} `}
             </AppText>
-            {t('AND')}
+            {$t('AND')}
             <AppText style={local.accent} onPress={() => openPage(3)}>
-              {` ${t('MINE_31_PRIVACY_POLICY')} `}
+              {` ${$t('MINE_31_PRIVACY_POLICY')} `}
             </AppText>
           </AppText>
         </View>

@@ -5,7 +5,6 @@ import { useZNContext } from '../../app/context';
 import { ScaledStyleSheet } from '../../app/scaling';
 import { AppSafeAreaView, AppText } from '../../app/text';
 import { Icons } from '../../app/widgets';
-import { t } from '../../i18n';
 import { closeGoogleAuth, openGoogleAuth } from '../../net/catalogue/main';
 import { refreshUserInfo, useUserInfo } from '../user';
 import { getOperateCredentialsHandle } from '../../app/credentials';
@@ -21,7 +20,7 @@ export function SecuritySetting({ navigation }: ScreenProps<'SecuritySetting'>) 
   const bound = Number(user.gauthBindStatus) === 1;
 
   useLayoutEffect(() => {
-    navigation.setOptions({ title: t('MINE_1_SECURITY_SETTINGS') });
+    navigation.setOptions({ title: $t('MINE_1_SECURITY_SETTINGS') });
   }, [navigation, lang]);
 
   useFocusEffect(
@@ -70,15 +69,15 @@ export function SecuritySetting({ navigation }: ScreenProps<'SecuritySetting'>) 
 
   return (
     <AppSafeAreaView style={[local.page, { backgroundColor: theme.bgColor }]}>
-      {row(t('MINE_24_CHANGE_PASSWORD'), chevron, () =>
+      {row($t('MINE_24_CHANGE_PASSWORD'), chevron, () =>
         navigation.navigate('EditLoginPassWord', { from: 'accountSetting' }),
       )}
       {row(
-        t('ASSETS_6_MAIL'),
+        $t('ASSETS_6_MAIL'),
         <AppText style={{ color: theme.textColor2 }}>{user.userEmail ?? ''}</AppText>,
       )}
       {row(
-        t('MINE_7_GOOGLE_VERIFICATION'),
+        $t('MINE_7_GOOGLE_VERIFICATION'),
         <View style={local.switchBox}>
           <TouchableOpacity
             accessibilityLabel="help"
@@ -91,7 +90,7 @@ export function SecuritySetting({ navigation }: ScreenProps<'SecuritySetting'>) 
           </TouchableOpacity>
           <TouchableOpacity
             accessibilityRole="switch"
-            accessibilityLabel={t('MINE_7_GOOGLE_VERIFICATION')}
+            accessibilityLabel={$t('MINE_7_GOOGLE_VERIFICATION')}
             accessibilityState={{ checked: bound, disabled: busy }}
             disabled={busy}
             onPress={toggle}
@@ -101,9 +100,9 @@ export function SecuritySetting({ navigation }: ScreenProps<'SecuritySetting'>) 
           </TouchableOpacity>
         </View>,
         undefined,
-        t('GOOGLE_VERIFY_TIPS'),
+        $t('GOOGLE_VERIFY_TIPS'),
       )}
-      {row(t('MINE_30_REGISTRATION_RECORD'), chevron, () => navigation.navigate('LoginLog'))}
+      {row($t('MINE_30_REGISTRATION_RECORD'), chevron, () => navigation.navigate('LoginLog'))}
     </AppSafeAreaView>
   );
 }

@@ -1,6 +1,4 @@
 import React, { useState } from 'react';
-import { showGlobalToast } from '../../app/session';
-import { t } from '../../i18n';
 import { addPayPassword } from '../../net/catalogue/main';
 import { refreshUserInfo } from '../user';
 import { sendVerified } from './flows';
@@ -21,7 +19,7 @@ export function SetPayPassWord({ navigation }: ScreenProps<'SetPayPassWord'>) {
           addPayPassword({ Credentials: c, ...body }),
         )
       ) {
-        showGlobalToast(t('EXTRA_PAGE_SET_SUCCESS'));
+        Toast($t('EXTRA_PAGE_SET_SUCCESS'));
         navigation.goBack();
         refreshUserInfo();
       }
@@ -30,20 +28,20 @@ export function SetPayPassWord({ navigation }: ScreenProps<'SetPayPassWord'>) {
 
   return (
     <PasswordForm
-      heading={t('MINE_7_TRANSACTION_PASSWORD')}
-      description={t('MINE_28_MIDDLE_DESCRIPTION')}
+      heading={$t('MINE_7_TRANSACTION_PASSWORD')}
+      description={$t('MINE_28_MIDDLE_DESCRIPTION')}
       onBack={() => navigation.goBack()}
       fields={[
         {
-          label: t('MINE_7_TRANSACTION_PASSWORD'),
+          label: $t('MINE_7_TRANSACTION_PASSWORD'),
           value: payPass,
           onChangeText: setPayPass,
           maxLength: 6,
           keyboardType: 'number-pad',
-          hint: t('MINE_28_TRANSACTION_PASSWORD_TAG'),
+          hint: $t('MINE_28_TRANSACTION_PASSWORD_TAG'),
         },
         {
-          label: t('MINE_28_REPEAT_TRANSACTION_PASSWORD'),
+          label: $t('MINE_28_REPEAT_TRANSACTION_PASSWORD'),
           value: repeat,
           onChangeText: setRepeat,
           maxLength: 6,

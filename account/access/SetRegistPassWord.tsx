@@ -2,8 +2,6 @@ import React, { useState } from 'react';
 import { isPassword } from '../../core/helpers/validate';
 import { storeLogin } from '../../core/store';
 import { ZNButton } from '../../app/widgets';
-import { showGlobalToast } from '../../app/session';
-import { t } from '../../i18n';
 import { regist } from '../../net/catalogue/main';
 import { Field, NewPasswordField } from './fields';
 import { replyPassed } from './flows';
@@ -19,7 +17,7 @@ export function SetRegistPassWord({ navigation, route }: ScreenProps<'SetRegistP
 
   const next = () => {
     if (!isPassword(password)) {
-      showGlobalToast(t('LOG_IN_7_PASSWORD_REQUIREMENT'));
+      Toast($t('LOG_IN_7_PASSWORD_REQUIREMENT'));
       return;
     }
     run(async () => {
@@ -42,24 +40,24 @@ export function SetRegistPassWord({ navigation, route }: ScreenProps<'SetRegistP
     <AccessPage
       footer={
         <ZNButton
-          title={t('MINE_22_NEXT_STEP')}
+          title={$t('MINE_22_NEXT_STEP')}
           disabled={password === '' || password !== confirm}
           loading={busy}
           onPress={next}
         />
       }
     >
-      <PageTitle text={t('SET_PASSWORD')} />
+      <PageTitle text={$t('SET_PASSWORD')} />
       <NewPasswordField
-        label={t('LOG_IN_3_PASSWORD')}
+        label={$t('LOG_IN_3_PASSWORD')}
         value={password}
         onChangeText={setPassword}
       />
       <Field
-        label={t('LOG_IN_6_CONFIRM_PASSWORD')}
+        label={$t('LOG_IN_6_CONFIRM_PASSWORD')}
         value={confirm}
         onChangeText={setConfirm}
-        placeholder={t('MINE_25_PLEASE_ENTER_A_NEW_PASSWORD')}
+        placeholder={$t('MINE_25_PLEASE_ENTER_A_NEW_PASSWORD')}
         secret
       />
     </AccessPage>

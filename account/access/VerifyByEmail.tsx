@@ -1,5 +1,4 @@
 import React, { useEffect, useState } from 'react';
-import { t } from '../../i18n';
 import {
   checkEmailCode,
   checkScene,
@@ -55,14 +54,14 @@ export function VerifyByEmail({ navigation, route }: ScreenProps<'VerifyByEmail'
     <AccessPage
       footer={
         <ZNButton
-          title={t('MINE_22_NEXT_STEP')}
+          title={$t('MINE_22_NEXT_STEP')}
           disabled={code === ''}
           loading={busy}
           onPress={next}
         />
       }
     >
-      <PageTitle text={t('MINE_51_MAIL_VERFICATION')} />
+      <PageTitle text={$t('MINE_51_MAIL_VERFICATION')} />
       <Lead text={withEmail('INPUT_EMAIL_CODE_AND_VERIFY', Username)} />
       <EmailCodeField value={code} onChangeText={setCode} returnKeyType="done" autoFocus />
       <UnreceivedCode email={Username} />

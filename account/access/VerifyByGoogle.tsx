@@ -1,6 +1,5 @@
 import React, { useState } from 'react';
 import { ZNButton } from '../../app/widgets';
-import { t } from '../../i18n';
 import { confirmOpenGoogleAuth, secondLogin, TMP_TOKEN_KEY } from '../../net/catalogue/main';
 import { Field } from './fields';
 import { finishLogin, replyPassed } from './flows';
@@ -29,12 +28,12 @@ export function VerifyByGoogle({ navigation, route }: ScreenProps<'VerifyByGoogl
     });
 
   return (
-    <AccessPage footer={<ZNButton title={t('MINE_25_CONFIRM')} loading={busy} onPress={confirm} />}>
-      <PageTitle text={t('MINE_51_TITLE_4')} />
+    <AccessPage footer={<ZNButton title={$t('MINE_25_CONFIRM')} loading={busy} onPress={confirm} />}>
+      <PageTitle text={$t('MINE_51_TITLE_4')} />
       <Field
         value={code}
         onChangeText={setCode}
-        placeholder={t('MINE_51_INPUT_PLACEHOLER_3')}
+        placeholder={$t('MINE_51_INPUT_PLACEHOLER_3')}
         keyboardType="number-pad"
         maxLength={6}
         autoFocus

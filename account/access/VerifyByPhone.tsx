@@ -4,7 +4,6 @@ import { useZNContext } from '../../app/context';
 import { ScaledStyleSheet } from '../../app/scaling';
 import { AppSafeAreaView } from '../../app/text';
 import { Icons, ZNButton } from '../../app/widgets';
-import { t } from '../../i18n';
 import { Lead, UnreceivedCode, withEmail } from './codePage';
 import { EmailCodeField } from './fields';
 import { AccessPage, PageTitle } from './layout';
@@ -27,18 +26,18 @@ export function VerifyByPhone({ navigation }: ScreenProps<'VerifyByPhone'>) {
       <AccessPage
         footer={
           <ZNButton
-            title={t('MINE_22_NEXT_STEP')}
+            title={$t('MINE_22_NEXT_STEP')}
             disabled={code === ''}
             onPress={() => undefined}
           />
         }
       >
-        <PageTitle text={t('MINE_51_MAIL_VERFICATION')} />
+        <PageTitle text={$t('MINE_51_MAIL_VERFICATION')} />
         <Lead text={withEmail('INPUT_EMAIL_CODE_AND_VERIFY', 'username')} />
         <EmailCodeField
           value={code}
           onChangeText={setCode}
-          placeholder={t('MINE_25_PLEASE_ENTER_A_NEW_PASSWORD')}
+          placeholder={$t('MINE_25_PLEASE_ENTER_A_NEW_PASSWORD')}
         />
         <UnreceivedCode email="username" split={false} />
       </AccessPage>

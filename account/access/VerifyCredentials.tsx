@@ -3,10 +3,8 @@ import { Image, TouchableOpacity, View, type TextInput } from 'react-native';
 import { useHeldCallback } from '../../app/callbacks';
 import { useZNContext } from '../../app/context';
 import { ScaledStyleSheet } from '../../app/scaling';
-import { showGlobalToast } from '../../app/session';
 import { AppText } from '../../app/text';
 import { ActionSheetModal, ZNButton, type ActionSheetModalHandle } from '../../app/widgets';
-import { t } from '../../i18n';
 import {
   checkScene,
   getOperateCredentials,
@@ -117,7 +115,7 @@ export function VerifyCredentials({ navigation, route }: ScreenProps<'VerifyCred
       }
       const credential = credentialOf(reply.data);
       if (!credential || typeof callBack !== 'function') {
-        showGlobalToast(t('SEARCH_1_NETWORK_ERROR_CLICK_RETRY'));
+        Toast($t('SEARCH_1_NETWORK_ERROR_CLICK_RETRY'));
         return;
       }
       callBack(credential);
@@ -146,8 +144,8 @@ export function VerifyCredentials({ navigation, route }: ScreenProps<'VerifyCred
         <Field
           key={m}
           {...common}
-          label={t('ASSETS_4_E-MAIL_VERIFICATION_CODE')}
-          placeholder={t('MINE_51_INPUT_PLACEHOLER_1')}
+          label={$t('ASSETS_4_E-MAIL_VERIFICATION_CODE')}
+          placeholder={$t('MINE_51_INPUT_PLACEHOLER_1')}
           autoFocus={!shownMethods.includes('mobile')}
           right={<SendCodeButton seconds={seconds} disabled={sending} onPress={send} />}
         />
@@ -158,8 +156,8 @@ export function VerifyCredentials({ navigation, route }: ScreenProps<'VerifyCred
         <Field
           key={m}
           {...common}
-          label={t('MINE_7_GOOGLE_VERIFICATION')}
-          placeholder={t('MINE_51_INPUT_PLACEHOLER_3')}
+          label={$t('MINE_7_GOOGLE_VERIFICATION')}
+          placeholder={$t('MINE_51_INPUT_PLACEHOLER_3')}
         />
       );
     }
@@ -167,8 +165,8 @@ export function VerifyCredentials({ navigation, route }: ScreenProps<'VerifyCred
       <Field
         key={m}
         {...common}
-        label={t('MINE_24_PHONE_NUMBER_VERIFICATION')}
-        placeholder={t('LOG_IN_4_ENTER_PHONE_VERIFICATION_CODE')}
+        label={$t('MINE_24_PHONE_NUMBER_VERIFICATION')}
+        placeholder={$t('LOG_IN_4_ENTER_PHONE_VERIFICATION_CODE')}
         autoFocus
       />
     );
@@ -180,14 +178,14 @@ export function VerifyCredentials({ navigation, route }: ScreenProps<'VerifyCred
     <AccessPage
       footer={
         <ZNButton
-          title={t('MINE_21_VERIFY')}
+          title={$t('MINE_21_VERIFY')}
           disabled={!anyCode}
           loading={verifying}
           onPress={verify}
         />
       }
     >
-      <PageTitle text={t('MINE_51_AUTHENTICATION')} />
+      <PageTitle text={$t('MINE_51_AUTHENTICATION')} />
       {showCaptcha ? (
         <Field
           name="captcha"
@@ -202,17 +200,17 @@ export function VerifyCredentials({ navigation, route }: ScreenProps<'VerifyCred
       {type === 'or' && verifyMeths.length > 1 ? (
         <TouchableOpacity onPress={() => sheet.current?.show()} style={local.link}>
           <AppText style={[local.linkText, { color: theme.textColor2 }]}>
-            {t('DIALOG_SELECT_VERIFY_METHOD')}
+            {$t('DIALOG_SELECT_VERIFY_METHOD')}
           </AppText>
         </TouchableOpacity>
       ) : null}
       <View>
         <ActionSheetModal
           ref={sheet}
-          title={t('DIALOG_SELECT_VERIFY_METHOD')}
+          title={$t('DIALOG_SELECT_VERIFY_METHOD')}
           data={verifyMeths.map(code => ({
             code,
-            name: METHOD_NAMES[code] ? t(METHOD_NAMES[code]) : code,
+            name: METHOD_NAMES[code] ? $t(METHOD_NAMES[code]) : code,
           }))}
           selected={selected}
           onSelect={pick}

@@ -4,13 +4,12 @@ import { useZNContext } from '../../app/context';
 import { ScaledStyleSheet } from '../../app/scaling';
 import { AppText } from '../../app/text';
 import { TipsPop, type TipsPopHandle } from '../../app/widgets';
-import { t } from '../../i18n';
 import { LinkText } from './layout';
 import { styles as accessStyles } from './styles';
 
 /** "%@" of a text filled with the e-mail address. */
 export const withEmail = (key: string, email: string | undefined): string =>
-  t(key).split('%@').join(email ?? '');
+  $t(key).split('%@').join(email ?? '');
 
 /** The "no code received" link and its notice; `split` puts the checklist in the small paragraph. */
 export function UnreceivedCode({ email, split = true }: { email: string | undefined; split?: boolean }) {
@@ -20,7 +19,7 @@ export function UnreceivedCode({ email, split = true }: { email: string | undefi
   const [content, other] = split && at >= 0 ? [text.slice(0, at), text.slice(at + 3)] : [text, undefined];
   return (
     <View style={accessStyles.row}>
-      <LinkText text={t('UNRECEIVED_CODE')} onPress={() => pop.current?.show()} />
+      <LinkText text={$t('UNRECEIVED_CODE')} onPress={() => pop.current?.show()} />
       <TipsPop ref={pop} content={content} other={other} contentStyle={local.centred} />
     </View>
   );

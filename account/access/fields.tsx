@@ -9,7 +9,6 @@ import {
 import { useZNContext } from '../../app/context';
 import { AppText, AppTextInput } from '../../app/text';
 import { Icons } from '../../app/widgets';
-import { t } from '../../i18n';
 import { Hint } from './layout';
 import { styles } from './styles';
 
@@ -126,8 +125,8 @@ type PresetFieldProps = Omit<FieldProps, 'label' | 'keyboardType'>;
 export function EmailField(props: PresetFieldProps) {
   return (
     <Field
-      label={t('YOUR_EMAIL')}
-      placeholder={t('LOG_IN_3_INPUT_EMAIL_ADDRESS')}
+      label={$t('YOUR_EMAIL')}
+      placeholder={$t('LOG_IN_3_INPUT_EMAIL_ADDRESS')}
       keyboardType="email-address"
       {...props}
     />
@@ -138,8 +137,8 @@ export function EmailField(props: PresetFieldProps) {
 export function EmailCodeField(props: PresetFieldProps) {
   return (
     <Field
-      label={t('ASSETS_4_E-MAIL_VERIFICATION_CODE')}
-      placeholder={t('MINE_51_INPUT_PLACEHOLER_1')}
+      label={$t('ASSETS_4_E-MAIL_VERIFICATION_CODE')}
+      placeholder={$t('MINE_51_INPUT_PLACEHOLER_1')}
       keyboardType="number-pad"
       maxLength={6}
       {...props}
@@ -151,9 +150,9 @@ export function EmailCodeField(props: PresetFieldProps) {
 export function NewPasswordField(props: Omit<FieldProps, 'secret' | 'under'>) {
   return (
     <Field
-      placeholder={t('MINE_25_PLEASE_ENTER_A_NEW_PASSWORD')}
+      placeholder={$t('MINE_25_PLEASE_ENTER_A_NEW_PASSWORD')}
       secret
-      under={<Hint text={t('LOG_IN_7_PASSWORD_REQUIREMENT')} />}
+      under={<Hint text={$t('LOG_IN_7_PASSWORD_REQUIREMENT')} />}
       {...props}
     />
   );
@@ -189,7 +188,7 @@ export function SendCodeButton({
           numberOfLines={3}
           style={[styles.sendText, { color: idle ? theme.black1 : theme.tagColor }]}
         >
-          {t('LOG_IN_5_SEND_VERIFICATION_CODE')}
+          {$t('LOG_IN_5_SEND_VERIFICATION_CODE')}
         </AppText>
       </TouchableOpacity>
     </View>

@@ -1,7 +1,5 @@
 import { returnToMain } from '../../app/nav';
-import { showGlobalToast } from '../../app/session';
 import { storeLogin } from '../../core/store';
-import { t } from '../../i18n';
 import type { ApiReply } from '../../net/request';
 import {
   runCredentialStep,
@@ -38,8 +36,8 @@ export async function sendVerified(
       return replyPassed(await send(outcome.credential));
     }
   }
-  showGlobalToast(
-    (outcome && 'msg' in outcome && outcome.msg) || t('SEARCH_1_NETWORK_ERROR_CLICK_RETRY'),
+  Toast(
+    (outcome && 'msg' in outcome && outcome.msg) || $t('SEARCH_1_NETWORK_ERROR_CLICK_RETRY'),
   );
   return false;
 }

@@ -3,7 +3,6 @@ import { TouchableOpacity, View } from 'react-native';
 import { useZNContext } from '../../app/context';
 import { ScaledStyleSheet } from '../../app/scaling';
 import { Icons, ZNButton } from '../../app/widgets';
-import { t } from '../../i18n';
 import { Field, type FieldProps } from './fields';
 import { AccessPage, Hint, PageTitle } from './layout';
 
@@ -31,7 +30,7 @@ export function PasswordForm({
 }) {
   const { theme } = useZNContext();
   return (
-    <AccessPage footer={<ZNButton title={t('MINE_6_SURE')} disabled={!ready} loading={busy} onPress={onConfirm} />}>
+    <AccessPage footer={<ZNButton title={$t('MINE_6_SURE')} disabled={!ready} loading={busy} onPress={onConfirm} />}>
       {onBack ? (
         <TouchableOpacity accessibilityRole="button" accessibilityLabel="back" onPress={onBack} style={local.back}>
           <Icons name="left" size={18} color={theme.textColor} />

@@ -4,7 +4,6 @@ import { useZNContext } from '../../app/context';
 import { ScaledStyleSheet } from '../../app/scaling';
 import { useMMKV, STORE_KEYS } from '../../core/store';
 import { AppText } from '../../app/text';
-import { t } from '../../i18n';
 import { useShownVersion } from './appVersion';
 import { FramedBox, NavRow, SettingsPage } from './settingsRows';
 import { staticPage } from '../../app/sitePages';
@@ -21,7 +20,7 @@ export function AboutUS({ navigation }: { navigation: Nav }) {
   const version = useShownVersion();
 
   useLayoutEffect(() => {
-    navigation.setOptions({ title: t('MINE_30_ABOUT_US') });
+    navigation.setOptions({ title: $t('MINE_30_ABOUT_US') });
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -31,14 +30,14 @@ export function AboutUS({ navigation }: { navigation: Nav }) {
   return (
     <SettingsPage>
       <FramedBox>
-        <NavRow label={t('LOG_IN_7_USER_AGREEMENT')} onPress={page(1)} />
-        <NavRow label={t('MINE_30_PRIVACY_POLICY')} onPress={page(3)} />
-        <NavRow label={t('MINE_30_SOFTWARE_VERSION')} value={version} chevron={false} />
+        <NavRow label={$t('LOG_IN_7_USER_AGREEMENT')} onPress={page(1)} />
+        <NavRow label={$t('MINE_30_PRIVACY_POLICY')} onPress={page(3)} />
+        <NavRow label={$t('MINE_30_SOFTWARE_VERSION')} value={version} chevron={false} />
         {!storeRelease &&
           OFFICIAL_SITES.map((site, n) => (
             <NavRow
               key={site}
-              label={`${t('OFFICIAL_WEBSITE')}${n + 1}`}
+              label={`${$t('OFFICIAL_WEBSITE')}${n + 1}`}
               value={
                 <AppText style={[styles.link, { color: theme.textColor2 }]}>
                   {withoutScheme(site)}

@@ -2,9 +2,8 @@ import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, TouchableOpacity, View } from 'react-native';
 import { useZNContext } from '../../app/context';
-import { navigateToGlobal } from '../../app/nav';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
-import { copyText, showGlobalToast } from '../../app/session';
+import { copyText } from '../../app/session';
 import { useMMKV, STORE_KEYS } from '../../core/store';
 import { AppSafeAreaView, AppText } from '../../app/text';
 import {
@@ -18,7 +17,6 @@ import {
   type AlertViewPopHandle,
   type ZNImageViewerHandle,
 } from '../../app/widgets';
-import { t } from '../../i18n';
 import { refreshUserInfo, useUserInfo } from '../user';
 import { Avatar } from './Avatar';
 import { uploadAvatar } from './avatarUpload';
@@ -103,7 +101,7 @@ export function AccountSetting({ navigation }: { navigation: Nav }) {
     }
     const picker = getImagePicker();
     if (code === 0 && !(await picker.cameraPermission().catch(() => false))) {
-      showGlobalToast(t('CAMERA_PERMISSION_REQUIRED'));
+      Toast($t('CAMERA_PERMISSION_REQUIRED'));
       return;
     }
     const picked = await (code === 0 ? picker.openCamera() : picker.openLibrary()).catch(
@@ -134,7 +132,7 @@ export function AccountSetting({ navigation }: { navigation: Nav }) {
     setLoggingOut(true);
     signOut(() => {
       setLoggingOut(false);
-      navigateToGlobal('Login', {}, false);
+      navigateTo('Login', {}, false);
     });
   };
 
@@ -170,20 +168,20 @@ export function AccountSetting({ navigation }: { navigation: Nav }) {
 
         <FramedBox>
           <NavRow
-            label={t('MINE_47_AUTHENTICATION')}
-            value={t(kycLabel(kycStatus))}
+            label={$t('MINE_47_AUTHENTICATION')}
+            value={$t(kycLabel(kycStatus))}
             valueColor={kycColor(kycStatus)}
             onPress={goAuthByStatus}
           />
         </FramedBox>
         <FramedBox>
           <NavRow
-            label={t('MINE_40_NICK_NAME')}
+            label={$t('MINE_40_NICK_NAME')}
             value={user.userNickname ?? ''}
-            onPress={edit(t('MINE_40_NICK_NAME'), 0, user.userNickname)}
+            onPress={edit($t('MINE_40_NICK_NAME'), 0, user.userNickname)}
           />
           <NavRow
-            label={t('UID')}
+            label={$t('UID')}
             value={user.id === undefined ? '' : String(user.id)}
             chevron={false}
             onPress={() => copyText(user.id === undefined ? '' : String(user.id))}
@@ -191,30 +189,30 @@ export function AccountSetting({ navigation }: { navigation: Nav }) {
         </FramedBox>
         <FramedBox>
           <NavRow
-            label={t('ASSETS_6_PHONE_NUMBER')}
+            label={$t('ASSETS_6_PHONE_NUMBER')}
             value={user.mobile ?? ''}
-            onPress={edit(t('ASSETS_6_PHONE_NUMBER'), 3, user.mobile)}
+            onPress={edit($t('ASSETS_6_PHONE_NUMBER'), 3, user.mobile)}
           />
           <NavRow
-            label={t('WhatsApp')}
+            label={$t('WhatsApp')}
             value={user.whatsapp ?? ''}
-            onPress={edit(t('WhatsApp'), 1, user.whatsapp)}
+            onPress={edit($t('WhatsApp'), 1, user.whatsapp)}
           />
           <NavRow
-            label={t('WeChat')}
+            label={$t('WeChat')}
             value={user.wechat ?? ''}
-            onPress={edit(t('WeChat'), 2, user.wechat)}
+            onPress={edit($t('WeChat'), 2, user.wechat)}
           />
         </FramedBox>
         {storeRelease && (
           <FramedBox>
-            <NavRow label={t('DELETE_ACCOUNT')} onPress={() => navigateToGlobal('DeleteAccount')} />
+            <NavRow label={$t('DELETE_ACCOUNT')} onPress={() => navigateTo('DeleteAccount')} />
           </FramedBox>
         )}
       </ScrollView>
       <View style={styles.footer}>
         <ZNButton
-          title={t('MINE_1_SIGN_OUT')}
+          title={$t('MINE_1_SIGN_OUT')}
           loading={loggingOut}
           onPress={() => signOutPop.current?.show()}
         />
@@ -222,14 +220,14 @@ export function AccountSetting({ navigation }: { navigation: Nav }) {
 
       <ActionSheetModal
         ref={avatarSheet}
-        title={t('MINE_40_AVATAR')}
+        title={$t('MINE_40_AVATAR')}
         data={[
-          { name: t('TAKEPHOTOS'), code: 0 },
-          { name: t('FORM_ALBUM'), code: 1 },
+          { name: $t('TAKEPHOTOS'), code: 0 },
+          { name: $t('FORM_ALBUM'), code: 1 },
         ]}
         onSelect={openCameraOrLibrary}
       />
-      <AlertViewPop ref={signOutPop} title={`${t('MINE_1_SIGN_OUT')}?`} onOk={confirmSignOut} />
+      <AlertViewPop ref={signOutPop} title={`${$t('MINE_1_SIGN_OUT')}?`} onOk={confirmSignOut} />
       <ZNImageViewer ref={viewer} />
     </AppSafeAreaView>
   );

@@ -4,7 +4,6 @@ import { useZNContext } from '../../app/context';
 import { ScaledStyleSheet } from '../../app/scaling';
 import { AppText } from '../../app/text';
 import { AlertViewPop, ZNButton, type AlertViewPopHandle } from '../../app/widgets';
-import { t } from '../../i18n';
 import { readUserInfo } from '../user';
 import { chatPageUrl } from '../../app/sitePages';
 import { SettingsPage } from './settingsRows';
@@ -23,7 +22,7 @@ export function DeleteAccount({ navigation }: { navigation: Nav }) {
   const confirm = useRef<AlertViewPopHandle>(null);
 
   useLayoutEffect(() => {
-    navigation.setOptions({ title: t('DELETE_ACCOUNT') });
+    navigation.setOptions({ title: $t('DELETE_ACCOUNT') });
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -31,7 +30,7 @@ export function DeleteAccount({ navigation }: { navigation: Nav }) {
     const user = readUserInfo();
     navigation.navigate('ZNWebView', {
       url: chatPageUrl(user, lang),
-      title: t('DELETE_ACCOUNT'),
+      title: $t('DELETE_ACCOUNT'),
     });
   };
 
@@ -39,18 +38,18 @@ export function DeleteAccount({ navigation }: { navigation: Nav }) {
     <SettingsPage>
       <ScrollView contentContainerStyle={styles.content}>
         <AppText style={[styles.title, { color: theme.textColor }]}>
-          {t('ACCOUNT_DELETION_CONFIRM')}
+          {$t('ACCOUNT_DELETION_CONFIRM')}
         </AppText>
         <AppText style={[styles.notice, { color: theme.textColor2 }]}>
-          {t('ACCOUNT_DELETION_NOTICE')}
+          {$t('ACCOUNT_DELETION_NOTICE')}
         </AppText>
         <ZNButton
-          title={t('CONFIRM_CLOSE_ACCOUNT')}
+          title={$t('CONFIRM_CLOSE_ACCOUNT')}
           buttonStyle={styles.button}
           onPress={() => confirm.current?.show()}
         />
       </ScrollView>
-      <AlertViewPop ref={confirm} title={t('CONFIRM_CLOSE_ACCOUNT')} onOk={deleteAccount} />
+      <AlertViewPop ref={confirm} title={$t('CONFIRM_CLOSE_ACCOUNT')} onOk={deleteAccount} />
     </SettingsPage>
   );
 }

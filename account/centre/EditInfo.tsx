@@ -4,10 +4,8 @@ import { holdCallback } from '../../app/callbacks';
 import { useZNContext } from '../../app/context';
 import { replyPassed } from '../../app/failure';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
-import { showGlobalToast } from '../../app/session';
 import { AppSafeAreaView, AppText, AppTextInput, INPUT_LIMITS } from '../../app/text';
 import { headerSlot, Icons } from '../../app/widgets';
-import { t } from '../../i18n';
 import { getChangeNicknameNums, getUserInfo, setUserInfomation } from '../../net/catalogue/main';
 import { isReplyHandled, type ApiReply } from '../../net/request';
 import type { CountryEntry } from '../types';
@@ -95,13 +93,13 @@ export function EditInfo({ navigation, route }: ScreenProps<'EditInfo'>) {
       if (type === 0) {
         const nums = expectOk(await getChangeNicknameNums());
         if (!(Number(nums?.Num) > 0)) {
-          showGlobalToast(t('C2C_2_MERCHANT_DESC_2'));
+          Toast($t('C2C_2_MERCHANT_DESC_2'));
           return;
         }
       }
       const value = type === 3 ? `${dial} ${text}` : text;
       expectOk(await setUserInfomation({ [FIELD[type]]: value }));
-      showGlobalToast(t('EXTRA_PAGE_SET_SUCCESS'));
+      Toast($t('EXTRA_PAGE_SET_SUCCESS'));
       const writes = userWrites();
       const data = expectOk(await getUserInfo());
       writeUserInfo(data?.user ?? {}, writes);
@@ -110,7 +108,7 @@ export function EditInfo({ navigation, route }: ScreenProps<'EditInfo'>) {
       }
     } catch (e) {
       if (!(e instanceof Refused) && !isReplyHandled(e)) {
-        showGlobalToast(t('SEARCH_1_NETWORK_ERROR_CLICK_RETRY'));
+        Toast($t('SEARCH_1_NETWORK_ERROR_CLICK_RETRY'));
       }
     } finally {
       inFlight.current = false;
@@ -125,7 +123,7 @@ export function EditInfo({ navigation, route }: ScreenProps<'EditInfo'>) {
     navigation.setOptions({
       title: title ?? '',
       headerRight: headerSlot(ConfirmButton, {
-        label: t(defaultValue !== undefined && defaultValue !== '' ? 'REPLACE' : 'MINE_6_SURE'),
+        label: $t(defaultValue !== undefined && defaultValue !== '' ? 'REPLACE' : 'MINE_6_SURE'),
         filled: text !== '',
         color: theme.tagColor,
         disabled: !enabled,

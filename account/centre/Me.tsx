@@ -2,14 +2,13 @@ import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { ScrollView, TouchableOpacity, View } from 'react-native';
 import { useZNContext } from '../../app/context';
-import { navigateToGlobal } from '../../app/nav';
 import type { RouteName } from '../../app/routes';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
 import { setPushLanguage } from '../../app/session';
 import { MMK, useMMKV, STORE_KEYS } from '../../core/store';
 import { AppSafeAreaView, AppText } from '../../app/text';
 import { ActionSheetModal, Icons, type ActionSheetModalHandle } from '../../app/widgets';
-import { publishLangChange, t } from '../../i18n';
+import { publishLangChange } from '../../i18n';
 import { Language } from '../../net/codes';
 import type { FiatCurrency } from '../types';
 import { useUserInfo } from '../user';
@@ -63,7 +62,7 @@ export function Me({ navigation }: MeProps) {
       navigation.addListener('beforeRemove', e => {
         if (BACK_ACTIONS.includes(e.data.action.type)) {
           e.preventDefault();
-          navigateToGlobal('Home');
+          navigateTo('Home');
         }
       }),
     [navigation],
@@ -81,7 +80,7 @@ export function Me({ navigation }: MeProps) {
 
   const changeCurrency = (row: FiatCurrency) => setCurrency(row);
 
-  const go = (name: RouteName) => () => navigateToGlobal(name);
+  const go = (name: RouteName) => () => navigateTo(name);
   const unreadCount = Number(unread) || 0;
   const status = Number(kycStatus) || 0;
   const langName = Language.find(l => l.code === lang)?.name ?? '';
@@ -109,12 +108,12 @@ export function Me({ navigation }: MeProps) {
               </AppText>
               <View style={[styles.badge, { borderColor: kycColor(status) }]}>
                 <AppText style={[styles.badgeText, { color: kycColor(status) }]}>
-                  {t(kycLabel(status))}
+                  {$t(kycLabel(status))}
                 </AppText>
               </View>
             </View>
             <AppText style={[styles.small, { color: theme.textColor2 }]}>
-              {`${t('MINE_40_NICK_NAME')}:${user.userNickname ?? ''}`}
+              {`${$t('MINE_40_NICK_NAME')}:${user.userNickname ?? ''}`}
             </AppText>
             <AppText style={[styles.small, { color: theme.textColor2 }]}>
               {`UID:${user.id ?? ''}`}
@@ -124,16 +123,16 @@ export function Me({ navigation }: MeProps) {
         </TouchableOpacity>
 
         <FramedBox>
-          <NavRow label={t('MINE_1_SECURITY_SETTINGS')} onPress={go('SecuritySetting')} />
-          <NavRow label={t('MINE_1_API_MANAGEMENT')} onPress={go('APIManager')} />
+          <NavRow label={$t('MINE_1_SECURITY_SETTINGS')} onPress={go('SecuritySetting')} />
+          <NavRow label={$t('MINE_1_API_MANAGEMENT')} onPress={go('APIManager')} />
           <NavRow
-            label={t('MINE_31_DENOMINATION_CURRENCY')}
+            label={$t('MINE_31_DENOMINATION_CURRENCY')}
             value={currencyText}
             onPress={() => currencySheet.current?.show()}
           />
-          <NavRow label={t('PREFERENCES')} onPress={go('PreferencesSetting')} />
+          <NavRow label={$t('PREFERENCES')} onPress={go('PreferencesSetting')} />
           <NavRow
-            label={t('SYSTEM_NOTICE')}
+            label={$t('SYSTEM_NOTICE')}
             value={
               unreadCount > 0 ? (
                 <View testID="unread-badge" style={styles.unread}>
@@ -143,19 +142,19 @@ export function Me({ navigation }: MeProps) {
             }
             onPress={go('Message')}
           />
-          <NavRow label={t('ASSETS_9_ADDRESS_BOOK')} onPress={go('AddressManager')} />
+          <NavRow label={$t('ASSETS_9_ADDRESS_BOOK')} onPress={go('AddressManager')} />
           <NavRow
-            label={t('MINE_35_LANGUAGE_SETTINGS')}
+            label={$t('MINE_35_LANGUAGE_SETTINGS')}
             value={langName}
             onPress={() => langSheet.current?.show()}
           />
-          <NavRow label={t('MINE_30_ABOUT_US')} onPress={go('AboutUS')} />
+          <NavRow label={$t('MINE_30_ABOUT_US')} onPress={go('AboutUS')} />
         </FramedBox>
       </ScrollView>
 
       <ActionSheetModal
         ref={langSheet}
-        title={t('MINE_35_LANGUAGE_SETTINGS')}
+        title={$t('MINE_35_LANGUAGE_SETTINGS')}
         data={Language as unknown as Record<string, unknown>[]}
         keyName="name"
         codeName="code"
@@ -164,7 +163,7 @@ export function Me({ navigation }: MeProps) {
       />
       <ActionSheetModal
         ref={currencySheet}
-        title={t('MINE_31_DENOMINATION_CURRENCY')}
+        title={$t('MINE_31_DENOMINATION_CURRENCY')}
         data={currencyList.List ?? []}
         keyName="showName"
         codeName="currency"

@@ -15,7 +15,6 @@ import {
   type AlertViewPopHandle,
 } from '../../app/widgets';
 import { getEmptyListView } from '../../app/helpers/emptyList';
-import { t } from '../../i18n';
 import { getArticleType, setAllArticleRead } from '../../net/catalogue/main';
 import { replyOk } from '../../net/request';
 import { useNoticePages, type Article, type ArticleCategory } from './notices';
@@ -38,7 +37,7 @@ const plainText = (html?: string): string =>
 function ReadAllButton({ color, onPress }: { color: string; onPress: () => void }) {
   return (
     <TouchableOpacity style={styles.headerButton} onPress={onPress}>
-      <AppText style={[styles.readAll, { color }]}>{t('MESSAGE_1_ALL_READ')}</AppText>
+      <AppText style={[styles.readAll, { color }]}>{$t('MESSAGE_1_ALL_READ')}</AppText>
     </TouchableOpacity>
   );
 }
@@ -54,7 +53,7 @@ export function Message({ navigation }: { navigation: Nav }) {
 
   useLayoutEffect(() => {
     navigation.setOptions({
-      title: t('SYSTEM_NOTICE'),
+      title: $t('SYSTEM_NOTICE'),
       headerRight: headerSlot(ReadAllButton, {
         color: theme.textColor,
         onPress: () => readAllPop.current?.show(),
@@ -217,7 +216,7 @@ export function Message({ navigation }: { navigation: Nav }) {
           )
         }
       />
-      <AlertViewPop ref={readAllPop} title={`${t('MESSAGE_1_ALL_READ')}?`} onOk={readAll} />
+      <AlertViewPop ref={readAllPop} title={`${$t('MESSAGE_1_ALL_READ')}?`} onOk={readAll} />
     </AppSafeAreaView>
   );
 }

@@ -4,7 +4,6 @@ import DeviceInfo from 'react-native-device-info';
 import { useZNContext } from '../../app/context';
 import { ScaledStyleSheet } from '../../app/scaling';
 import { AppSafeAreaView, AppText } from '../../app/text';
-import { t } from '../../i18n';
 import { getIpInfo } from '../../net/catalogue/main';
 import { Language } from '../../net/codes';
 import { dexTimeOut } from '../../net/streams/dex';
@@ -32,7 +31,7 @@ export function NetworkDetection({ navigation }: { navigation: { setOptions(o: o
   const [dexMs, setDexMs] = useState(0);
 
   useLayoutEffect(() => {
-    navigation.setOptions({ title: t('NETWORK_DETECTION') });
+    navigation.setOptions({ title: $t('NETWORK_DETECTION') });
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -80,34 +79,34 @@ export function NetworkDetection({ navigation }: { navigation: { setOptions(o: o
     ['MINE_37_IP_ADDRESS', location.ip],
   ];
   const streams: [string, number][] = [
-    [t('ASSET_1_TOP2'), spotMs],
+    [$t('ASSET_1_TOP2'), spotMs],
     ['DEX', dexMs],
   ];
 
   return (
     <AppSafeAreaView style={[styles.body, { backgroundColor: theme.bgColor }]}>
       <ScrollView contentContainerStyle={styles.content}>
-        <AppText style={[styles.note, { color: theme.textColor2 }]}>{t('LOCATE_BROWSER_INFO')}</AppText>
+        <AppText style={[styles.note, { color: theme.textColor2 }]}>{$t('LOCATE_BROWSER_INFO')}</AppText>
         <View style={[styles.divider, { backgroundColor: theme.marginColor }]} />
         <AppText style={[styles.heading, { color: theme.textColor }]}>
-          {t('BASIC_INFORMATION_CHECK')}
+          {$t('BASIC_INFORMATION_CHECK')}
         </AppText>
         {rows.map(([label, value]) => (
           <View key={label} style={styles.row}>
-            <AppText style={[styles.label, { color: theme.textColor2 }]}>{t(label)}</AppText>
+            <AppText style={[styles.label, { color: theme.textColor2 }]}>{$t(label)}</AppText>
             <AppText style={[styles.value, { color: theme.textColor }]}>{value}</AppText>
           </View>
         ))}
         <View style={[styles.divider, { backgroundColor: theme.marginColor }]} />
         <AppText style={[styles.heading, { color: theme.textColor }]}>
-          {t('API_WEBSOCKET_RESPONSE_SPEED')}
+          {$t('API_WEBSOCKET_RESPONSE_SPEED')}
         </AppText>
         {streams.map(([name, ms]) => (
           <View key={name} style={styles.row} testID={`latency-${name}`}>
             <AppText style={[styles.third, { color: theme.textColor2 }]}>{name}</AppText>
             <AppText style={[styles.third, { color: theme.textColor }]}>{`${ms > 0 ? ms : '-'}ms`}</AppText>
             <AppText style={[styles.third, styles.verdict, { color: ms > 0 ? BUY : SELL }]}>
-              {t(ms > 0 ? 'ASSETS_7_SUCCESS' : 'ASSETS_7_FAIL')}
+              {$t(ms > 0 ? 'ASSETS_7_SUCCESS' : 'ASSETS_7_FAIL')}
             </AppText>
           </View>
         ))}

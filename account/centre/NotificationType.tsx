@@ -2,11 +2,9 @@ import React, { useLayoutEffect } from 'react';
 import { TouchableOpacity, View } from 'react-native';
 import { useZNContext } from '../../app/context';
 import { dateFormat } from '../../core/helpers/time';
-import { navigateToGlobal } from '../../app/nav';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
 import { AppText } from '../../app/text';
 import { Icons } from '../../app/widgets';
-import { t } from '../../i18n';
 import { PushTypeEnum, type PushType } from './push';
 import { SettingsPage } from './settingsRows';
 
@@ -37,7 +35,7 @@ export function NotificationType({ navigation }: { navigation: { setOptions(o: o
   const { theme } = useZNContext();
 
   useLayoutEffect(() => {
-    navigation.setOptions({ title: t('MESSAGE') });
+    navigation.setOptions({ title: $t('MESSAGE') });
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -45,13 +43,13 @@ export function NotificationType({ navigation }: { navigation: { setOptions(o: o
   return (
     <SettingsPage>
       {CATEGORIES.map(([image, key, type]) => {
-        const row: NotificationCategory = { image, title: t(key), type };
+        const row: NotificationCategory = { image, title: $t(key), type };
         return (
           <TouchableOpacity
             key={type}
             activeOpacity={0.8}
             style={styles.row}
-            onPress={() => navigateToGlobal('NotificationList', row)}
+            onPress={() => navigateTo('NotificationList', row)}
           >
             <View style={[styles.picture, { backgroundColor: theme.marginColor }]}>
               <Icons name={image} size={px2dp(20)} color={theme.tagColor} />

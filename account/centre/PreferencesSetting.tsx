@@ -1,6 +1,5 @@
 import React, { useLayoutEffect } from 'react';
 import { useMMKV, STORE_KEYS } from '../../core/store';
-import { t } from '../../i18n';
 import { themeLabel } from './preferences';
 import { FramedBox, NavRow, SettingsPage } from './settingsRows';
 
@@ -14,7 +13,7 @@ export function PreferencesSetting({ navigation }: { navigation: Nav }) {
   const [appTheme] = useMMKV(STORE_KEYS.appTheme, '');
 
   useLayoutEffect(() => {
-    navigation.setOptions({ title: t('PREFERENCES') });
+    navigation.setOptions({ title: $t('PREFERENCES') });
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -22,13 +21,13 @@ export function PreferencesSetting({ navigation }: { navigation: Nav }) {
     <SettingsPage>
       <FramedBox>
         <NavRow
-          label={t('MINE_36_UPS_AND_DOWNS')}
-          value={t(ktheme === '0' ? 'MINE_38_RED_UP_GREEN_DOWN' : 'MINE_36_GREEN_UP_RED_DOWN')}
+          label={$t('MINE_36_UPS_AND_DOWNS')}
+          value={$t(ktheme === '0' ? 'MINE_38_RED_UP_GREEN_DOWN' : 'MINE_36_GREEN_UP_RED_DOWN')}
           onPress={() => navigation.navigate('KLineThemeSetting')}
         />
         <NavRow
-          label={t('MINE_50_THEME_MODE')}
-          value={t(themeLabel(appTheme))}
+          label={$t('MINE_50_THEME_MODE')}
+          value={$t(themeLabel(appTheme))}
           onPress={() => navigation.navigate('ThemeSetting')}
         />
       </FramedBox>

@@ -1,7 +1,6 @@
 import React, { useLayoutEffect } from 'react';
 import { useZNContext } from '../../app/context';
 import { useMMKV, STORE_KEYS } from '../../core/store';
-import { t } from '../../i18n';
 import { applyThemeChoice, themeLabel, type ThemeChoice } from './preferences';
 import { ChoiceRow, FramedBox, SettingsPage } from './settingsRows';
 
@@ -12,7 +11,7 @@ export function ThemeSetting({ navigation }: { navigation: { setOptions(o: objec
   const [appTheme] = useMMKV(STORE_KEYS.appTheme, '');
 
   useLayoutEffect(() => {
-    navigation.setOptions({ title: t('MINE_50_THEME_MODE') });
+    navigation.setOptions({ title: $t('MINE_50_THEME_MODE') });
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -24,7 +23,7 @@ export function ThemeSetting({ navigation }: { navigation: { setOptions(o: objec
         {CHOICES.map(choice => (
           <ChoiceRow
             key={choice || 'system'}
-            label={t(themeLabel(choice))}
+            label={$t(themeLabel(choice))}
             chosen={shown === choice}
             onPress={() => applyThemeChoice(choice, changeTheme)}
           />

@@ -1,8 +1,6 @@
 import { userWrites } from '../../core/store';
 import { Image } from 'react-native';
 import { RootViewHud, showToast } from '../../app/widgets';
-import { showGlobalToast } from '../../app/session';
-import { t } from '../../i18n';
 import { setUserInfomation } from '../../net/catalogue/main';
 import { replyOk } from '../../net/request';
 import { updateFile2UCloud, CLOUD_UPLOAD_FAILED } from '../../net/upload';
@@ -10,7 +8,7 @@ import { readUserInfo, writeUserInfo } from '../user';
 import { cloudKeyFor, cloudPublicUrl } from '../../net/cloudKeys';
 
 const overlay = (percent?: number) =>
-  showToast('upload', percent === undefined ? t('UPLOADING') : `${t('UPLOADING')} ${percent}%`);
+  showToast('upload', percent === undefined ? $t('UPLOADING') : `${$t('UPLOADING')} ${percent}%`);
 
 /**
  * Uploads a picked picture as the profile picture. Resolves when the upload and the profile
@@ -25,7 +23,7 @@ export function uploadAvatar(localPath: string): Promise<void> {
       if (status.err) {
         RootViewHud.hide();
         if (!status.handled) {
-          showGlobalToast(status.data ? t(status.data) : CLOUD_UPLOAD_FAILED);
+          Toast(status.data ? $t(status.data) : CLOUD_UPLOAD_FAILED);
         }
         resolve();
         return;
@@ -44,7 +42,7 @@ export function uploadAvatar(localPath: string): Promise<void> {
           if (replyOk(reply)) {
             writeUserInfo({ ...readUserInfo(), avatar: localPath }, writes);
           } else if (reply?.msg) {
-            showGlobalToast(String(reply.msg));
+            Toast(String(reply.msg));
           }
         })
         .catch(() => {})

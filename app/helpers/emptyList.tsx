@@ -1,6 +1,5 @@
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { t } from '../../i18n';
 import { px2dp } from '../scaling';
 import { AppText } from '../text';
 import type { ThemePalette } from '../themes';
@@ -16,7 +15,7 @@ export function getEmptyListView(
   return (
     <View style={[styles.box, { paddingTop: topPadding }]}>
       <Image source={EMPTY} style={styles.picture} resizeMode="contain" />
-      <AppText style={[styles.text, { color: context.theme.textColor }]}>{t(key)}</AppText>
+      <AppText style={[styles.text, { color: context.theme.textColor }]}>{$t(key)}</AppText>
     </View>
   );
 }

@@ -1,6 +1,5 @@
 import React, { useEffect, useRef } from 'react';
 import { addListener, APP_EVENTS, removeListener } from '../../core/events';
-import { navigateToGlobal } from '../nav';
 import { MMK, STORE_KEYS } from '../../core/store';
 import { AlertViewPop, TipsPop, type AlertViewPopHandle, type TipsPopHandle } from '../widgets';
 
@@ -63,21 +62,21 @@ export function KycDialogs() {
         onOk={() => {
           ready.current = true;
           if (underReview()) {
-            navigateToGlobal('VerifyStatus', { status: 2 });
+            navigateTo('VerifyStatus', { status: 2 });
           } else {
-            navigateToGlobal('VerifyInformation');
+            navigateTo('VerifyInformation');
           }
         }}
         onCancel={() => {
           ready.current = true;
-          navigateToGlobal('Main', {}, false);
+          navigateTo('Main', {}, false);
         }}
       />
       <TipsPop
         ref={tipsRef}
         onOk={() => {
           ready.current = true;
-          navigateToGlobal('Main', {}, false);
+          navigateTo('Main', {}, false);
         }}
       />
     </>

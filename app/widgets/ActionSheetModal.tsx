@@ -1,7 +1,6 @@
 import React, { useImperativeHandle, useState } from 'react';
 import { Image, StyleSheet, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { t } from '../../i18n';
 import { useZNContext } from '../context';
 import { notNull } from '../../core/helpers/validate';
 import { ScaledStyleSheet } from '../scaling';
@@ -124,7 +123,7 @@ export function ActionSheetModal({
               {choice && (
                 <TouchableOpacity activeOpacity={0.8} onPress={close} style={styles.cancelLink}>
                   <AppText style={[styles.cancelLinkText, { color: theme.textColor2 }]}>
-                    {t('ASSET_RECORDS_10_CANCEL')}
+                    {$t('ASSET_RECORDS_10_CANCEL')}
                   </AppText>
                 </TouchableOpacity>
               )}
@@ -165,7 +164,7 @@ export function ActionSheetModal({
         {FooterComponent}
         {choice ? (
           <ZNButton
-            title={t('MINE_6_SURE')}
+            title={$t('MINE_6_SURE')}
             disabled={ticked.length === 0}
             activeOpacity={0.8}
             onPress={confirm}
@@ -175,7 +174,7 @@ export function ActionSheetModal({
         ) : (
           <TouchableOpacity activeOpacity={0.8} onPress={close} style={styles.cancelRow}>
             <AppText style={[styles.cancelText, { color: theme.textColor }]}>
-              {t('ASSET_RECORDS_10_CANCEL')}
+              {$t('ASSET_RECORDS_10_CANCEL')}
             </AppText>
           </TouchableOpacity>
         )}

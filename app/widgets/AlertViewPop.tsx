@@ -6,7 +6,6 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { t } from '../../i18n';
 import { useZNContext } from '../context';
 import { notNull } from '../../core/helpers/validate';
 import { ScaledStyleSheet } from '../scaling';
@@ -104,7 +103,7 @@ export function AlertViewPop(props: AlertViewPopProps) {
           style={[styles.btn, styles.ok, props.btnStyle, styles.okBg]}
         >
           <AppText style={[styles.label, { color: theme.textColor }]}>
-            {props.onOkText || t('MINE_6_SURE')}
+            {props.onOkText || $t('MINE_6_SURE')}
           </AppText>
         </TouchableOpacity>
         {props.isMandatory !== true && (
@@ -121,7 +120,7 @@ export function AlertViewPop(props: AlertViewPopProps) {
             ]}
           >
             <AppText style={[styles.label, { color: theme.textColor }]}>
-              {props.onCancelText || t('ASSET_RECORDS_10_CANCEL')}
+              {props.onCancelText || $t('ASSET_RECORDS_10_CANCEL')}
             </AppText>
           </TouchableOpacity>
         )}

@@ -5,11 +5,9 @@ import { saveViewToPhotos, shareView, type CaptureTarget } from '../adapters/sha
 import { useZNContext } from '../context';
 import { useAlive } from '../hooks/useAlive';
 import { px2dp, ScaledStyleSheet } from '../scaling';
-import { showGlobalToast } from '../session';
 import { AppText } from '../text';
 import { Icons } from '../Icons';
 import { DimmedModal, ignoreBackKey } from './popup';
-import { t } from '../../i18n';
 
 /** The view a poster action captures now; nothing is captured while there is none. */
 export type PosterOf = () => View | null | undefined;
@@ -51,7 +49,7 @@ export function usePosterActions(
       withPoster(async target => {
         const saved = (await saveViewToPhotos(target)) === 'saved';
         if (saved && alive.current) {
-          showGlobalToast(t('EXTRA_PAGE_SAVE_PICTURE_SUCCESSFULLY'));
+          Toast($t('EXTRA_PAGE_SAVE_PICTURE_SUCCESSFULLY'));
         }
         return saved;
       }),
@@ -100,12 +98,12 @@ export function PosterSheet({
         ]}
       >
         <View style={styles.row}>
-          <PosterAction icon="save" text={t('ASSET_RECORDS_2_SAVE')} onPress={save} />
-          <PosterAction icon="share" text={t('MINE_34_SHARE')} onPress={share} />
+          <PosterAction icon="save" text={$t('ASSET_RECORDS_2_SAVE')} onPress={save} />
+          <PosterAction icon="share" text={$t('MINE_34_SHARE')} onPress={share} />
         </View>
         <View style={[styles.divider, { backgroundColor: theme.marginColor }]} />
         <TouchableOpacity style={styles.cancel} onPress={onClose}>
-          <AppText style={{ color: theme.textColor }}>{t('ASSET_RECORDS_10_CANCEL')}</AppText>
+          <AppText style={{ color: theme.textColor }}>{$t('ASSET_RECORDS_10_CANCEL')}</AppText>
         </TouchableOpacity>
       </View>
     </DimmedModal>

@@ -6,7 +6,6 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { t } from '../../i18n';
 import { useZNContext } from '../context';
 import { ScaledStyleSheet } from '../scaling';
 import { AppText } from '../text';
@@ -89,7 +88,7 @@ export function TipsPop(props: TipsPopProps) {
           style={[styles.btn, props.btnStyle]}
         >
           <AppText style={[styles.label, { color: theme.textColor }]}>
-            {props.okText || t('MINE_6_SURE')}
+            {props.okText || $t('MINE_6_SURE')}
           </AppText>
         </TouchableOpacity>
       </View>

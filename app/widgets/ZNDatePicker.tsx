@@ -1,6 +1,5 @@
 import React, { useImperativeHandle, useState } from 'react';
 import { TouchableOpacity, View, useWindowDimensions } from 'react-native';
-import { t } from '../../i18n';
 import { useZNContext } from '../context';
 import { ScaledStyleSheet } from '../scaling';
 import { AppText } from '../text';
@@ -47,11 +46,11 @@ export function ZNDatePicker({
       <View style={{ backgroundColor: theme.bgColor }}>
         <View style={styles.header}>
           <TouchableOpacity activeOpacity={0.8} onPress={popup.hide}>
-            <AppText style={{ color: theme.textColor }}>{t('ASSET_RECORDS_10_CANCEL')}</AppText>
+            <AppText style={{ color: theme.textColor }}>{$t('ASSET_RECORDS_10_CANCEL')}</AppText>
           </TouchableOpacity>
           <AppText style={[styles.title, { color: theme.textColor }]}>{title}</AppText>
           <TouchableOpacity activeOpacity={0.8} onPress={confirm}>
-            <AppText style={{ color: theme.textColor }}>{t('MINE_25_CONFIRM')}</AppText>
+            <AppText style={{ color: theme.textColor }}>{$t('MINE_25_CONFIRM')}</AppText>
           </TouchableOpacity>
         </View>
         <DateWheel

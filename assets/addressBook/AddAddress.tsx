@@ -13,7 +13,6 @@ import { useSingleFlight } from '../../app/hooks/useSingleFlight';
 import type { ScreenProps } from '../../app/routes';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
 import { scanText } from '../../app/scanText';
-import { showGlobalToast } from '../../app/session';
 import { AppSafeAreaView, AppText, AppTextInput, INPUT_LIMITS } from '../../app/text';
 import { ActionSheetModal, Icons, ZNButton, type ActionSheetModalHandle } from '../../app/widgets';
 import { addAddressBook } from '../../net/catalogue/main';
@@ -64,7 +63,7 @@ export function AddAddress({ navigation }: ScreenProps<'AddAddress'>) {
         remark,
       });
       if (replyPassed(reply)) {
-        showGlobalToast($t('MINE_4_CREATED_SUCCESSFULLY'));
+        Toast($t('MINE_4_CREATED_SUCCESSFULLY'));
         navigation.goBack();
       }
     });

@@ -11,7 +11,7 @@ import { usePages } from '../../app/hooks/usePages';
 import { useSingleFlight } from '../../app/hooks/useSingleFlight';
 import type { ScreenProps } from '../../app/routes';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
-import { copyText, showGlobalToast } from '../../app/session';
+import { copyText } from '../../app/session';
 import { MMK } from '../../core/store';
 import { AppSafeAreaView, AppText } from '../../app/text';
 import {
@@ -127,7 +127,7 @@ export function AddressManager({ navigation, route }: ScreenProps<'AddressManage
 
   const askDelete = () => {
     if (!rows.some(r => ticked.has(r.id))) {
-      showGlobalToast($t('EXTRA_PAGE_SELECT_THE_ADDRESS'));
+      Toast($t('EXTRA_PAGE_SELECT_THE_ADDRESS'));
       return;
     }
     confirm.current?.show();

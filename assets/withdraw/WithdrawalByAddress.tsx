@@ -12,7 +12,6 @@ import {
 import type { ScreenProps } from '../../app/routes';
 import { scanText } from '../../app/scanText';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
-import { showGlobalToast } from '../../app/session';
 import { AppText, AppTextInput } from '../../app/text';
 import { Icons, TipsPop, type TipsPopHandle } from '../../app/widgets';
 import { withdrawByAddress } from '../../net/catalogue';
@@ -118,7 +117,7 @@ export function WithdrawalByAddress({ route, navigation }: ScreenProps<'Withdraw
         const found = networks.find(n => n.network === entry?.network);
         // An entry of another network is refused like one of another coin: never sent elsewhere.
         if (entry?.coin !== ticker || !found) {
-          showGlobalToast($t('INVALID_ADDRESS_SELECTION'));
+          Toast($t('INVALID_ADDRESS_SELECTION'));
           return;
         }
         setAddress(entry.address ?? '');
@@ -137,7 +136,7 @@ export function WithdrawalByAddress({ route, navigation }: ScreenProps<'Withdraw
         if (addressPasses(address, network?.address_regex)) {
           return true;
         }
-        showGlobalToast($t('EXTRA_PAGE_INCORRECT_ADDRESS_FORMAT'));
+        Toast($t('EXTRA_PAGE_INCORRECT_ADDRESS_FORMAT'));
         return false;
       },
     );

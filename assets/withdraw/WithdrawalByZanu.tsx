@@ -8,7 +8,6 @@ import { isEmail, isPositiveInteger } from '../../core/helpers/validate';
 import { isWebAddress } from '../../app/links';
 import type { ScreenProps } from '../../app/routes';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
-import { showGlobalToast } from '../../app/session';
 import { AppText, AppTextInput } from '../../app/text';
 import { ActionSheetModal, Icons, ZNButton, type ActionSheetModalHandle } from '../../app/widgets';
 import { DimmedModal, usePopupAnswer } from '../../app/widgets/popup';
@@ -85,7 +84,7 @@ export function WithdrawalByZanu({ route, navigation }: ScreenProps<'WithdrawalB
       flow.submit({ amount, coin: ticker, user_name: recipient }, () => {
         const fault = recipientFault(method, recipient);
         if (fault) {
-          showGlobalToast($t(fault));
+          Toast($t(fault));
         }
         return !fault;
       }),

@@ -8,7 +8,6 @@ import {
 import { useZNContext } from '../../app/context';
 import { replyPassed } from '../../app/failure';
 import { useSingleFlight } from '../../app/hooks/useSingleFlight';
-import { showGlobalToast } from '../../app/session';
 import {
   isAmountText,
   removeTrailingZeros,
@@ -145,7 +144,7 @@ export function useWithdrawFlow<P extends { credentials: string }>(
           // The result page gets what was sent but the credential, which stays out of the
           // navigation state.
           navigation.navigate('WithdrawalSuccess', { ...body });
-          showGlobalToast($t('ASSET_RECORDS_18_WITHDRAW_SUCCESS'));
+          Toast($t('ASSET_RECORDS_18_WITHDRAW_SUCCESS'));
         }
       } finally {
         setSending(false);

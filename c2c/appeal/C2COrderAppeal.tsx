@@ -4,12 +4,10 @@ import { hasPermission, pickPhoto, requestPermission, type PhotoSource } from '.
 import { cloudKeyFor, cloudPublicUrl, safeFileName } from '../../net/cloudKeys';
 import { useZNContext } from '../../app/context';
 import { useAlive } from '../../app/hooks/useAlive';
-import { navigateToGlobal } from '../../app/nav';
 import { replyPassed } from '../../app/failure';
 import { useSingleFlight } from '../../app/hooks/useSingleFlight';
 import type { ScreenProps } from '../../app/routes';
 import { px2dp, ScaledStyleSheet, useSafeScreen } from '../../app/scaling';
-import { showGlobalToast } from '../../app/session';
 import { STORE_KEYS, useMMKV } from '../../core/store';
 import { AppSafeAreaView, AppText, AppTextInput } from '../../app/text';
 import {
@@ -19,7 +17,6 @@ import {
   ZNButton,
   type ActionSheetModalHandle,
 } from '../../app/widgets';
-import { t } from '../../i18n';
 import { applyOtcOrder } from '../../net/catalogue/otc';
 import type { WireId } from '../../core/records/main';
 import { CLOUD_UPLOAD_FAILED, updateFile2UCloud } from '../../net/upload';
@@ -57,7 +54,7 @@ async function cameraAllowed(): Promise<boolean> {
   if (hasPermission('camera') || (await requestPermission('camera'))) {
     return true;
   }
-  showGlobalToast(t('CAMERA_PERMISSION_REQUIRED'));
+  Toast($t('CAMERA_PERMISSION_REQUIRED'));
   return false;
 }
 
@@ -76,7 +73,7 @@ export function C2COrderAppeal({ navigation, route }: ScreenProps<'C2COrderAppea
   const [busy, once] = useSingleFlight();
 
   useLayoutEffect(() => {
-    navigation.setOptions({ title: t('C2C_2_ORDERS_APPEAL') });
+    navigation.setOptions({ title: $t('C2C_2_ORDERS_APPEAL') });
   }, [navigation]);
   useEffect(() => () => clearTimeout(pickTimer.current), []);
 
@@ -95,7 +92,7 @@ export function C2COrderAppeal({ navigation, route }: ScreenProps<'C2COrderAppea
       if (status.err) {
         setPictures(list => list.filter(p => p.id !== entry.id));
         if (!status.handled) {
-          showGlobalToast(status.data || CLOUD_UPLOAD_FAILED);
+          Toast(status.data || CLOUD_UPLOAD_FAILED);
         }
       } else if (!status.uploading) {
         const address = cloudPublicUrl(key);
@@ -153,25 +150,25 @@ export function C2COrderAppeal({ navigation, route }: ScreenProps<'C2COrderAppea
   return (
     <AppSafeAreaView edges={['bottom']} style={[styles.page, { backgroundColor: theme.bgColor }]}>
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <AppText style={[styles.title, { color: theme.textColor }]}>{t('FILL_IN_INFO_AND_SUBMIT_COMPLAINT')}</AppText>
+        <AppText style={[styles.title, { color: theme.textColor }]}>{$t('FILL_IN_INFO_AND_SUBMIT_COMPLAINT')}</AppText>
         <AppText style={[styles.hint, { color: theme.textColor2 }]}>
-          {t('FILL_CAREFULLY_FOR_PLATFORM_REVIEW_AND_ASSET_SECURITY')}
+          {$t('FILL_CAREFULLY_FOR_PLATFORM_REVIEW_AND_ASSET_SECURITY')}
         </AppText>
         <AppText style={[styles.label, { color: theme.textColor }]}>
           {star}
-          {t('ASSET_RECORDS_7_ORDER_ID')}
+          {$t('ASSET_RECORDS_7_ORDER_ID')}
         </AppText>
         <AppTextInput
           testID="appeal-order-id"
           editable={false}
           value={idText}
-          placeholder={t('ENTER_YOUR_ORDER_NUMBER')}
+          placeholder={$t('ENTER_YOUR_ORDER_NUMBER')}
           placeholderTextColor={theme.placeholderTextColor}
           style={[styles.field, { color: theme.textColor, borderColor: theme.setborderColor }]}
         />
         <AppText style={[styles.label, { color: theme.textColor }]}>
           {star}
-          {t('C2C_2_ORDERS_APPEAL_REASON')}
+          {$t('C2C_2_ORDERS_APPEAL_REASON')}
         </AppText>
         <View style={[styles.reasonBox, { borderColor: theme.setborderColor }]}>
           <AppTextInput
@@ -181,7 +178,7 @@ export function C2COrderAppeal({ navigation, route }: ScreenProps<'C2COrderAppea
             textAlignVertical="top"
             value={reason}
             onChangeText={type}
-            placeholder={t('C2C_2_ORDERS_APPEAL_REASON_DESC')}
+            placeholder={$t('C2C_2_ORDERS_APPEAL_REASON_DESC')}
             placeholderTextColor={theme.placeholderTextColor}
             style={[styles.reason, { color: theme.textColor }]}
           />
@@ -191,9 +188,9 @@ export function C2COrderAppeal({ navigation, route }: ScreenProps<'C2COrderAppea
         </View>
         <AppText style={[styles.label, { color: theme.textColor }]}>
           {star}
-          {t('IMAGE_PROOF')}
+          {$t('IMAGE_PROOF')}
         </AppText>
-        <AppText style={[styles.small, { color: theme.textColor2 }]}>{t('UPLOAD_EVIDENCE')}</AppText>
+        <AppText style={[styles.small, { color: theme.textColor2 }]}>{$t('UPLOAD_EVIDENCE')}</AppText>
         <View style={styles.grid}>
           {pictures.map(p => (
             <View key={p.id} testID={`appeal-picture-${p.id}`} style={[styles.tile, tileSize, { backgroundColor: theme.itemBg }]}>
@@ -228,7 +225,7 @@ export function C2COrderAppeal({ navigation, route }: ScreenProps<'C2COrderAppea
       <View style={styles.bottom}>
         <ZNButton
           testID="appeal-submit"
-          title={t('SUBMIT_COMPLAINT')}
+          title={$t('SUBMIT_COMPLAINT')}
           disabled={!ready}
           loading={busy}
           buttonStyle={styles.submit}
@@ -239,8 +236,8 @@ export function C2COrderAppeal({ navigation, route }: ScreenProps<'C2COrderAppea
       </View>
       <ActionSheetModal
         ref={sheet}
-        title={t('IMAGE_PROOF')}
-        data={SOURCES.map(s => ({ name: t(s.label), code: s.code }))}
+        title={$t('IMAGE_PROOF')}
+        data={SOURCES.map(s => ({ name: $t(s.label), code: s.code }))}
         keyName="name"
         codeName="code"
         onSelect={chooseSource}
@@ -258,13 +255,13 @@ export function C2COrderAppealSubimtSuccess() {
     <AppSafeAreaView style={[styles.page, { backgroundColor: theme.bgColor }]}>
       <View style={styles.done}>
         <Image source={ICON_SUCCESS} style={styles.picture} />
-        <AppText style={[styles.doneText, { color: theme.textColor }]}>{t('COMPLAINT_SUBMITTED_SUCCESSFULLY')}</AppText>
+        <AppText style={[styles.doneText, { color: theme.textColor }]}>{$t('COMPLAINT_SUBMITTED_SUCCESSFULLY')}</AppText>
         <ZNButton
           testID="appeal-complete"
-          title={t('WITHDRAWAL_7_COMPLETE')}
+          title={$t('WITHDRAWAL_7_COMPLETE')}
           buttonStyle={[styles.outline, { borderColor: theme.tagColor }]}
           titleStyle={{ color: theme.tagColor }}
-          onPress={() => navigateToGlobal('C2COrderList')}
+          onPress={() => navigateTo('C2COrderList')}
         />
       </View>
     </AppSafeAreaView>

@@ -9,7 +9,6 @@ import { useSingleFlight } from '../../app/hooks/useSingleFlight';
 import { isWebAddress } from '../../app/links';
 import type { ScreenProps } from '../../app/routes';
 import { ScaledStyleSheet } from '../../app/scaling';
-import { showGlobalToast } from '../../app/session';
 import { chatPageUrl } from '../../app/sitePages';
 import { STORE_KEYS, useMMKV } from '../../core/store';
 import { AppSafeAreaView, AppText } from '../../app/text';
@@ -21,7 +20,6 @@ import {
   type AlertViewPopHandle,
   type ZNImageViewerHandle,
 } from '../../app/widgets';
-import { t } from '../../i18n';
 import {
   cancelOtcAppeal,
   getOtcAppealInfo,
@@ -66,14 +64,14 @@ export function C2COrderAppealRecord({ navigation, route }: ScreenProps<'C2COrde
 
   useLayoutEffect(() => {
     navigation.setOptions({
-      title: t('COMPLAINT_RECORD'),
+      title: $t('COMPLAINT_RECORD'),
       headerRight: party
         ? () => (
             <TouchableOpacity
               testID="appeal-support"
               style={styles.headerRight}
               onPress={() =>
-                navigation.navigate('ZNWebView', { url: chatPageUrl(user, lang), title: t('HOME_1_SERVICE') })
+                navigation.navigate('ZNWebView', { url: chatPageUrl(user, lang), title: $t('HOME_1_SERVICE') })
               }
             >
               <Image source={SUPPORT} style={styles.support} />
@@ -95,7 +93,7 @@ export function C2COrderAppealRecord({ navigation, route }: ScreenProps<'C2COrde
         }
         if (!replyOk(reply)) {
           if (reply.msg) {
-            showGlobalToast(String(reply.msg));
+            Toast(String(reply.msg));
           }
           return;
         }
@@ -127,7 +125,7 @@ export function C2COrderAppealRecord({ navigation, route }: ScreenProps<'C2COrde
       if (reply === undefined ? !withdrawn : !replyPassed(reply)) {
         return;
       }
-      showGlobalToast(t('ASSETS_7_SUCCESS'));
+      Toast($t('ASSETS_7_SUCCESS'));
       // The status page below shows the appeal it no longer has: close it too.
       const routes = navigation.getState()?.routes ?? [];
       const below = routes[routes.length - 2]?.name;
@@ -156,11 +154,11 @@ export function C2COrderAppealRecord({ navigation, route }: ScreenProps<'C2COrde
           <AppText style={[styles.time, { color: theme.textColor2 }]}>{dateFormat(timeMs(title.createTime))}</AppText>
         </View>
         <AppText style={[styles.reason, { color: theme.textColor }]}>
-          {`${t('REASON')} : ${String(title.reason ?? '')}`}
+          {`${$t('REASON')} : ${String(title.reason ?? '')}`}
         </AppText>
         {notNull(title.image) ? (
           <View style={styles.pictures}>
-            <AppText style={[styles.small, { color: theme.textColor }]}>{`${t('IMAGE')} :`}</AppText>
+            <AppText style={[styles.small, { color: theme.textColor }]}>{`${$t('IMAGE')} :`}</AppText>
             {thumbs(title.image, 'appeal-thumb')}
           </View>
         ) : null}
@@ -175,7 +173,7 @@ export function C2COrderAppealRecord({ navigation, route }: ScreenProps<'C2COrde
               <View style={[styles.entryBody, { backgroundColor: theme.bgColor }]}>
                 <AppText style={[styles.small, { color: theme.textColor }]}>{String(entry.reason ?? '')}</AppText>
                 <View style={styles.pictures}>
-                  <AppText style={[styles.small, { color: theme.textColor }]}>{`${t('IMAGE')} :`}</AppText>
+                  <AppText style={[styles.small, { color: theme.textColor }]}>{`${$t('IMAGE')} :`}</AppText>
                   {thumbs(entry.image, 'appeal-entry-thumb')}
                 </View>
               </View>
@@ -187,21 +185,21 @@ export function C2COrderAppealRecord({ navigation, route }: ScreenProps<'C2COrde
         {complainant ? (
           <ZNButton
             testID="appeal-withdraw"
-            title={t('WITHDRAW_APPEAL')}
+            title={$t('WITHDRAW_APPEAL')}
             loading={busy}
             buttonStyle={[styles.button, styles.withdraw]}
             titleStyle={styles.withdrawTitle}
-            onPress={() => ask.current?.show(t('CONFIRM_CANCEL_APPEAL'), undefined, withdraw)}
+            onPress={() => ask.current?.show($t('CONFIRM_CANCEL_APPEAL'), undefined, withdraw)}
           />
         ) : null}
         <ZNButton
           testID="appeal-continue"
-          title={t('CONTINUE_APPEAL')}
+          title={$t('CONTINUE_APPEAL')}
           buttonStyle={[styles.button, styles.continue]}
           onPress={() => navigation.navigate('C2COrderAppeal', { info: order ?? {} })}
         />
       </View>
-      <AlertViewPop ref={ask} onOkText={t('MINE_6_SURE')} onCancelText={t('ASSET_RECORDS_10_CANCEL')} />
+      <AlertViewPop ref={ask} onOkText={$t('MINE_6_SURE')} onCancelText={$t('ASSET_RECORDS_10_CANCEL')} />
       <ZNImageViewer ref={viewer} />
     </AppSafeAreaView>
   );

@@ -7,11 +7,9 @@ import { useAlive } from '../../app/hooks/useAlive';
 import { useSingleFlight } from '../../app/hooks/useSingleFlight';
 import type { ScreenProps } from '../../app/routes';
 import { ScaledStyleSheet } from '../../app/scaling';
-import { showGlobalToast } from '../../app/session';
 import { MMK, STORE_KEYS } from '../../core/store';
 import { AppSafeAreaView, AppText, AppTextInput } from '../../app/text';
 import { TipsPop, ZNButton, type TipsPopHandle } from '../../app/widgets';
-import { t } from '../../i18n';
 import { createOtcOrder, getOtcAdDetail } from '../../net/catalogue/otc';
 import { replyOk } from '../../net/request';
 import {
@@ -44,7 +42,7 @@ export function C2CBuyCoin({ navigation, route }: ScreenProps<'C2CBuyCoin'>) {
   const price = String(ad.price ?? '');
 
   useLayoutEffect(() => {
-    navigation.setOptions({ title: ` ${t('ASSET_RECORDS_8_BUY')} ${ad.coin ?? ''}` });
+    navigation.setOptions({ title: ` ${$t('ASSET_RECORDS_8_BUY')} ${ad.coin ?? ''}` });
   }, [navigation, ad.coin]);
 
   useEffect(() => {
@@ -80,11 +78,11 @@ export function C2CBuyCoin({ navigation, route }: ScreenProps<'C2CBuyCoin'>) {
       ...orderAmounts(mode, amounts.input, price),
     };
     if (ad.minNum !== undefined && cmpDecimal(body.deal_amount, String(ad.minNum)) < 0) {
-      showGlobalToast(t('INPUT_LIMIT_ERROR'));
+      Toast($t('INPUT_LIMIT_ERROR'));
       return;
     }
     if (ad.maxNum !== undefined && cmpDecimal(body.deal_amount, String(ad.maxNum)) > 0) {
-      showGlobalToast(t('INPUT_QUANTITY_EXCEEDED'));
+      Toast($t('INPUT_QUANTITY_EXCEEDED'));
       return;
     }
     confirm.current?.show(() =>
@@ -115,7 +113,7 @@ export function C2CBuyCoin({ navigation, route }: ScreenProps<'C2CBuyCoin'>) {
       <ScrollView keyboardShouldPersistTaps="handled">
         <View style={styles.body}>
           <View style={styles.row}>
-            <AppText style={[styles.label, { color: theme.remarkColor }]}>{t('C2C_1_TRADE_PRICE')}</AppText>
+            <AppText style={[styles.label, { color: theme.remarkColor }]}>{$t('C2C_1_TRADE_PRICE')}</AppText>
             <AppText testID="buy-price" style={[styles.price, { color: buy }]}>
               {price}
             </AppText>
@@ -131,7 +129,7 @@ export function C2CBuyCoin({ navigation, route }: ScreenProps<'C2CBuyCoin'>) {
                       : { color: theme.remarkColor },
                   ]}
                 >
-                  {t(n === 0 ? 'C2C_1_MARKET_BUY_BY_PRICE' : 'C2C_1_MARKET_BUY_BY_AMOUNT')}
+                  {$t(n === 0 ? 'C2C_1_MARKET_BUY_BY_PRICE' : 'C2C_1_MARKET_BUY_BY_AMOUNT')}
                 </AppText>
               </TouchableOpacity>
             ))}
@@ -143,7 +141,7 @@ export function C2CBuyCoin({ navigation, route }: ScreenProps<'C2CBuyCoin'>) {
               value={amounts.input}
               onChangeText={type}
               keyboardType="decimal-pad"
-              placeholder={t('TRANDE_1_PLEASE_ENTER_QUANTITY')}
+              placeholder={$t('TRANDE_1_PLEASE_ENTER_QUANTITY')}
               placeholderTextColor={theme.placeholderTextColor}
               style={[styles.field, { color: theme.textColor }]}
             />
@@ -153,27 +151,27 @@ export function C2CBuyCoin({ navigation, route }: ScreenProps<'C2CBuyCoin'>) {
               activeOpacity={0.7}
               onPress={() => setAmounts(all(mode, String(ad.leftAmount ?? ''), price))}
             >
-              <AppText style={[styles.all, { color: theme.tagColor }]}>{t('TRADE_7_ALL')}</AppText>
+              <AppText style={[styles.all, { color: theme.tagColor }]}>{$t('TRADE_7_ALL')}</AppText>
             </TouchableOpacity>
           </View>
           <AppText testID="buy-limit" style={[styles.small, { color: theme.remarkColor }]}>
-            {`${t('C2C_2_ADS_LIMIT')}${limit}`}
+            {`${$t('C2C_2_ADS_LIMIT')}${limit}`}
           </AppText>
           <View style={styles.row}>
-            <AppText style={[styles.label, { color: theme.remarkColor }]}>{t('TOTAL_QUANTITY')}</AppText>
+            <AppText style={[styles.label, { color: theme.remarkColor }]}>{$t('TOTAL_QUANTITY')}</AppText>
             <AppText testID="buy-total" style={[styles.value, { color: theme.textColor }]}>
               {`${dash(amounts.total)} ${ad.coin ?? ''}`}
             </AppText>
           </View>
           <View style={styles.row}>
-            <AppText style={[styles.label, { color: theme.remarkColor }]}>{t('CASH_AMOUNT')}</AppText>
+            <AppText style={[styles.label, { color: theme.remarkColor }]}>{$t('CASH_AMOUNT')}</AppText>
             <AppText testID="buy-cash" style={[styles.value, { color: theme.textColor }]}>
               {`${dash(amounts.cash)} ${ad.fiat ?? ''}`}
             </AppText>
           </View>
           <ZNButton
             testID="buy-submit"
-            title={`${t('ASSET_RECORDS_8_BUY')} ${ad.coin ?? ''}`}
+            title={`${$t('ASSET_RECORDS_8_BUY')} ${ad.coin ?? ''}`}
             disabled={amounts.input === ''}
             buttonStyle={[styles.button, { backgroundColor: buy }]}
             disabledStyle={{ backgroundColor: buy }}
@@ -182,10 +180,10 @@ export function C2CBuyCoin({ navigation, route }: ScreenProps<'C2CBuyCoin'>) {
           />
           <View style={styles.line}>
             <Image source={icon_info_gray} style={styles.info} />
-            <AppText style={[styles.small, styles.flex, { color: theme.remarkColor }]}>{t('C2C_1_MARKET_TIP_1')}</AppText>
+            <AppText style={[styles.small, styles.flex, { color: theme.remarkColor }]}>{$t('C2C_1_MARKET_TIP_1')}</AppText>
           </View>
           <View style={styles.row}>
-            <AppText style={[styles.label, { color: theme.remarkColor }]}>{t('C2C_2_PAYMENT_METHOD')}</AppText>
+            <AppText style={[styles.label, { color: theme.remarkColor }]}>{$t('C2C_2_PAYMENT_METHOD')}</AppText>
             <ChannelChips channels={chips} />
           </View>
           <View style={styles.row}>
@@ -193,26 +191,26 @@ export function C2CBuyCoin({ navigation, route }: ScreenProps<'C2CBuyCoin'>) {
               testID="buy-time-notice"
               activeOpacity={0.7}
               style={styles.line}
-              onPress={() => tips.current?.show(t('C2C_2_PAYMENT_TIME'), t('PAYMENT_INSTRUCTIONS'))}
+              onPress={() => tips.current?.show($t('C2C_2_PAYMENT_TIME'), $t('PAYMENT_INSTRUCTIONS'))}
             >
-              <AppText style={[styles.label, { color: theme.remarkColor }]}>{t('C2C_2_PAYMENT_TIME')}</AppText>
+              <AppText style={[styles.label, { color: theme.remarkColor }]}>{$t('C2C_2_PAYMENT_TIME')}</AppText>
               <Image source={icon_info_gray} style={styles.info} />
             </TouchableOpacity>
             <AppText testID="buy-period" style={[styles.value, { color: theme.textColor }]}>
-              {reloaded.payPeriod !== undefined ? t('FIFTEEN_MINUTES').replace('%@', divide(reloaded.payPeriod, 60)) : ''}
+              {reloaded.payPeriod !== undefined ? $t('FIFTEEN_MINUTES').replace('%@', divide(reloaded.payPeriod, 60)) : ''}
             </AppText>
           </View>
         </View>
         <View style={[styles.band, { backgroundColor: theme.marginColor }]} />
         <View style={styles.body}>
           <View style={styles.row}>
-            <AppText style={[styles.heading, { color: theme.textColor }]}>{t('SELLER_INFO')}</AppText>
+            <AppText style={[styles.heading, { color: theme.textColor }]}>{$t('SELLER_INFO')}</AppText>
             <TouchableOpacity
               testID="buy-terms"
               activeOpacity={0.7}
-              onPress={() => tips.current?.show(t('C2C_1_MARKET_NOTE'), ad.note ?? '')}
+              onPress={() => tips.current?.show($t('C2C_1_MARKET_NOTE'), ad.note ?? '')}
             >
-              <AppText style={[styles.all, { color: theme.tagColor }]}>{t('C2C_1_MARKET_NOTE')}</AppText>
+              <AppText style={[styles.all, { color: theme.tagColor }]}>{$t('C2C_1_MARKET_NOTE')}</AppText>
             </TouchableOpacity>
           </View>
           <CounterpartyCard info={seller} noCall />

@@ -10,7 +10,6 @@ import { ScaledStyleSheet } from '../../app/scaling';
 import { MMK, STORE_KEYS } from '../../core/store';
 import { AppSafeAreaView, AppText } from '../../app/text';
 import { ActionSheetModal, type ActionSheetModalHandle } from '../../app/widgets';
-import { t } from '../../i18n';
 import { beforePay, getOtcOrderDetail } from '../../net/catalogue/otc';
 import type { WireId } from '../../core/records/main';
 import {
@@ -83,26 +82,26 @@ export function C2CPay2Seller({ navigation, route }: ScreenProps<'C2CPay2Seller'
   return (
     <AppSafeAreaView edges={['bottom']} style={[styles.page, { backgroundColor: theme.bgColor }]}>
       <ScrollView contentContainerStyle={styles.body}>
-        <AppText style={[styles.title, { color: theme.textColor }]}>{t('C2C_2_ORDERS_START')}</AppText>
+        <AppText style={[styles.title, { color: theme.textColor }]}>{$t('C2C_2_ORDERS_START')}</AppText>
         <CountdownText
           testID="pay-countdown"
-          template={t('C2C_2_ORDERS_DESC_2')}
+          template={$t('C2C_2_ORDERS_DESC_2')}
           deadline={loaded ? order.payDeadline : undefined}
           style={[styles.desc, { color: theme.remarkColor }]}
         />
         <View style={[orderStyles.box, { borderColor: theme.setborderColor }]}>
           <SideTag color={PAY_GREEN} coin={order.coin} icon={order.icon} />
           <TotalPriceRow value={notNull(order.totalPrice) ? joined(order.fiat, order.totalPrice) : ''} />
-          <InfoRow label={t('C2C_1_TRADE_PRICE')} value={notNull(order.price) ? joined(order.fiat, order.price) : ''} />
-          <InfoRow label={t('ASSET_RECORDS_12_QUANITY')} value={notNull(order.amount) ? joined(order.amount, order.coin) : ''} />
+          <InfoRow label={$t('C2C_1_TRADE_PRICE')} value={notNull(order.price) ? joined(order.fiat, order.price) : ''} />
+          <InfoRow label={$t('ASSET_RECORDS_12_QUANITY')} value={notNull(order.amount) ? joined(order.amount, order.coin) : ''} />
           <OrderIdRow id={order.id} />
           <OrderTimeRow time={order.orderTime} />
           <ContactRows info={seller} seller />
         </View>
-        <AppText style={[orderStyles.heading, { color: theme.textColor }]}>{t('SELLER_INFO')}</AppText>
+        <AppText style={[orderStyles.heading, { color: theme.textColor }]}>{$t('SELLER_INFO')}</AppText>
         <CounterpartyCard info={seller}>
           <View style={styles.channels}>
-            <AppText style={[styles.label, { color: theme.remarkColor }]}>{t('C2C_1_MARKET_SELLER_PAYMENT')}</AppText>
+            <AppText style={[styles.label, { color: theme.remarkColor }]}>{$t('C2C_1_MARKET_SELLER_PAYMENT')}</AppText>
             <ChannelChips channels={offered} />
           </View>
         </CounterpartyCard>
@@ -111,13 +110,13 @@ export function C2CPay2Seller({ navigation, route }: ScreenProps<'C2CPay2Seller'
       <CancelOrderBar
         onCancel={() => navigation.navigate('C2CCancelOrder', { info: order })}
         testID="pay-go"
-        title={t('C2C_2_ORDERS_TO_PAYEE')}
+        title={$t('C2C_2_ORDERS_TO_PAYEE')}
         busy={picking}
         onPress={() => sheet.current?.show()}
       />
       <ActionSheetModal
         ref={sheet}
-        title={t('C2C_2_CHOOSE_PAYMENT_METHOD')}
+        title={$t('C2C_2_CHOOSE_PAYMENT_METHOD')}
         data={offered}
         keyName="name"
         onSelect={choose}

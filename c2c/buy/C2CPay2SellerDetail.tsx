@@ -9,7 +9,6 @@ import type { ScreenProps } from '../../app/routes';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
 import { AppSafeAreaView, AppText } from '../../app/text';
 import { AlertViewPop, headerSlot, Icons, type AlertViewPopHandle } from '../../app/widgets';
-import { t } from '../../i18n';
 import { confirmOtcPayment, getOtcOrderDetail } from '../../net/catalogue/otc';
 import { replyOk } from '../../net/request';
 import {
@@ -57,7 +56,7 @@ function BackButton({ color, onPress }: { color: string; onPress: () => void }) 
 }
 
 function SideTitle({ color }: { color: string }) {
-  return <AppText style={[styles.side, { color }]}>{t('ASSET_RECORDS_8_BUY')}</AppText>;
+  return <AppText style={[styles.side, { color }]}>{$t('ASSET_RECORDS_8_BUY')}</AppText>;
 }
 
 /** The buyer's page of an order with its channel chosen: the seller's account, then "paid". */
@@ -108,38 +107,38 @@ export function C2CPay2SellerDetail({ navigation, route }: ScreenProps<'C2CPay2S
     <AppSafeAreaView edges={['bottom']} style={[styles.page, { backgroundColor: theme.bgColor }]}>
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.centre}>
-          <AppText style={[styles.title, { color: theme.textColor }]}>{t('C2C_2_ORDERS_WAIT_PAY_DESC')}</AppText>
+          <AppText style={[styles.title, { color: theme.textColor }]}>{$t('C2C_2_ORDERS_WAIT_PAY_DESC')}</AppText>
           <CountdownText
             testID="pay-countdown"
-            template={t('C2C_2_ORDERS_DESC_2')}
+            template={$t('C2C_2_ORDERS_DESC_2')}
             deadline={order.payDeadline}
             style={[styles.desc, { color: theme.remarkColor }]}
           />
           <AppText testID="pay-total" style={[styles.total, { color: theme.textColor }]}>
             {notNull(order.totalPrice) ? joined(order.symbol, order.totalPrice) : ''}
           </AppText>
-          <OutlineButton testID="contact-seller" title={t('CONTACT_SELLER')} onPress={() => callAction(seller)} />
+          <OutlineButton testID="contact-seller" title={$t('CONTACT_SELLER')} onPress={() => callAction(seller)} />
         </View>
-        <AppText style={[styles.heading, { color: theme.textColor }]}>{t('PAYMENT_INFO')}</AppText>
+        <AppText style={[styles.heading, { color: theme.textColor }]}>{$t('PAYMENT_INFO')}</AppText>
         <Steps
           steps={[
             <>
-              <AppText style={[styles.text, { color: theme.textColor }]}>{t('MANUAL_TRANSFER_PAYMENT')}</AppText>
-              <AppText style={styles.warn}>{t('WARM_TIP')}</AppText>
+              <AppText style={[styles.text, { color: theme.textColor }]}>{$t('MANUAL_TRANSFER_PAYMENT')}</AppText>
+              <AppText style={styles.warn}>{$t('WARM_TIP')}</AppText>
               <PaymentAccountRows account={account} copyable />
             </>,
-            <AppText style={[styles.text, { color: theme.textColor }]}>{t('PAYMENT_SUCCESS_NOTIFICATION')}</AppText>,
+            <AppText style={[styles.text, { color: theme.textColor }]}>{$t('PAYMENT_SUCCESS_NOTIFICATION')}</AppText>,
           ]}
         />
       </ScrollView>
       <CancelOrderBar
         onCancel={() => navigation.navigate('C2CCancelOrder', { info: order })}
         testID="pay-done"
-        title={t('PAYMENT_SUCCESS_NOTIFY_SELLER')}
+        title={$t('PAYMENT_SUCCESS_NOTIFY_SELLER')}
         busy={paying}
-        onPress={() => ask.current?.show(t('C2C_1_DIALOG_WARN_TIP'), t('CONFIRM_PAYMENT'), markPaid)}
+        onPress={() => ask.current?.show($t('C2C_1_DIALOG_WARN_TIP'), $t('CONFIRM_PAYMENT'), markPaid)}
       />
-      <AlertViewPop ref={ask} onCancelText={t('ASSET_RECORDS_10_CANCEL')} />
+      <AlertViewPop ref={ask} onCancelText={$t('ASSET_RECORDS_10_CANCEL')} />
     </AppSafeAreaView>
   );
 }

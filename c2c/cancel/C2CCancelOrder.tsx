@@ -5,10 +5,8 @@ import { replyPassed, sendUnsure } from '../../app/failure';
 import { useSingleFlight } from '../../app/hooks/useSingleFlight';
 import type { ScreenProps } from '../../app/routes';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
-import { showGlobalToast } from '../../app/session';
 import { AppSafeAreaView, AppText, AppTextInput } from '../../app/text';
 import { AlertViewPop, Icons, ZNButton, type AlertViewPopHandle } from '../../app/widgets';
-import { t } from '../../i18n';
 import { cancelOtcOrder, getOtcOrderDetail } from '../../net/catalogue/otc';
 import type { WireId } from '../../core/records/main';
 import { replyOk } from '../../net/request';
@@ -55,7 +53,7 @@ export function C2CCancelOrder({ navigation, route }: ScreenProps<'C2CCancelOrde
   const send = () =>
     once(async () => {
       // Taken now, in the language shown now.
-      const reason = chosen === OWN_WORDS ? ownWords : t(LABELS[chosen]);
+      const reason = chosen === OWN_WORDS ? ownWords : $t(LABELS[chosen]);
       let cancelled = false;
       const reply = await sendUnsure(
         () => cancelOtcOrder({ order_id: orderId!, reason }),
@@ -66,7 +64,7 @@ export function C2CCancelOrder({ navigation, route }: ScreenProps<'C2CCancelOrde
       );
       // Without a reply the order's own state says whether it went through; if not, it can be sent again.
       if (reply === undefined ? cancelled : replyPassed(reply)) {
-        showGlobalToast(t('C2C_2_ORDERS_CANCEL_DESC_1'));
+        Toast($t('C2C_2_ORDERS_CANCEL_DESC_1'));
         navigation.popTo('C2CMain');
       }
     });
@@ -84,7 +82,7 @@ export function C2CCancelOrder({ navigation, route }: ScreenProps<'C2CCancelOrde
         size={px2dp(16)}
         color={chosen === n ? theme.tagColor : theme.textColor2}
       />
-      <AppText style={[styles.label, { color: theme.textColor }]}>{t(key)}</AppText>
+      <AppText style={[styles.label, { color: theme.textColor }]}>{$t(key)}</AppText>
     </TouchableOpacity>
   );
 
@@ -92,15 +90,15 @@ export function C2CCancelOrder({ navigation, route }: ScreenProps<'C2CCancelOrde
     <AppSafeAreaView edges={['bottom']} style={[styles.page, { backgroundColor: theme.bgColor }]}>
       <ScrollView keyboardShouldPersistTaps="handled">
         <View style={styles.intro}>
-          <AppText style={styles.warning}>{t('PAYMENT_MADE_DO_NOT_CANCEL_ORDER')}</AppText>
-          <AppText style={[styles.ask, { color: theme.textColor }]}>{t('CANCEL_ORDER_REASON_REQUEST')}</AppText>
-          <AppText style={[styles.why, { color: theme.textColor2 }]}>{t('SUBMIT_REAL_REASON')}</AppText>
+          <AppText style={styles.warning}>{$t('PAYMENT_MADE_DO_NOT_CANCEL_ORDER')}</AppText>
+          <AppText style={[styles.ask, { color: theme.textColor }]}>{$t('CANCEL_ORDER_REASON_REQUEST')}</AppText>
+          <AppText style={[styles.why, { color: theme.textColor2 }]}>{$t('SUBMIT_REAL_REASON')}</AppText>
         </View>
         {GROUPS.map(group => (
           <View key={group.heading}>
             <View style={[styles.band, { backgroundColor: theme.marginColor }]} />
             <View style={styles.group}>
-              <AppText style={[styles.heading, { color: theme.textColor }]}>{t(group.heading)}</AppText>
+              <AppText style={[styles.heading, { color: theme.textColor }]}>{$t(group.heading)}</AppText>
               {group.reasons.map(([n, key]) => (
                 <React.Fragment key={n}>
                   {row(n, key)}
@@ -128,13 +126,13 @@ export function C2CCancelOrder({ navigation, route }: ScreenProps<'C2CCancelOrde
       <View style={styles.bottom}>
         <ZNButton
           testID="cancel-confirm"
-          title={t('CONFIRM_CANCEL_ORDER')}
+          title={$t('CONFIRM_CANCEL_ORDER')}
           disabled={!ready}
           loading={busy}
-          onPress={() => ask.current?.show(t('C2C_2_ORDERS_CANCEL_REASON_2'), undefined, send)}
+          onPress={() => ask.current?.show($t('C2C_2_ORDERS_CANCEL_REASON_2'), undefined, send)}
         />
       </View>
-      <AlertViewPop ref={ask} onOkText={t('MINE_6_SURE')} onCancelText={t('ASSET_RECORDS_10_CANCEL')} />
+      <AlertViewPop ref={ask} onOkText={$t('MINE_6_SURE')} onCancelText={$t('ASSET_RECORDS_10_CANCEL')} />
     </AppSafeAreaView>
   );
 }

@@ -7,7 +7,6 @@ import { addListener, APP_EVENTS, removeListener } from '../../core/events';
 import { px2dp } from '../../app/scaling';
 import { tabBarOptions, tabIcon, type TabIcon } from '../../app/tabBar';
 import { Icons } from '../../app/widgets';
-import { t } from '../../i18n';
 import { C2CHome } from '../market';
 import { C2COrderList } from '../orderlist';
 import { C2CPaymentType } from '../payments';
@@ -104,7 +103,7 @@ export function C2CMain({ navigation }: { navigation: { goBack(): void } }) {
           name={tab.name}
           component={tab.component}
           options={{
-            tabBarLabel: t(tab.label),
+            tabBarLabel: $t(tab.label),
             tabBarButtonTestID: `tab-${tab.name}`,
             tabBarIcon: tabIcon(tab.icon),
             headerLeft: tab.name === 'C2CHome' ? back : noBack,

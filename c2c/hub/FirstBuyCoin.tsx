@@ -2,13 +2,11 @@ import React, { useLayoutEffect, useState } from 'react';
 import { ScrollView, TouchableOpacity, View } from 'react-native';
 import { useZNContext } from '../../app/context';
 import { deepCopy } from '../../core/helpers/copy';
-import { navigateToGlobal } from '../../app/nav';
 import type { ScreenProps } from '../../app/routes';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
 import { STORE_KEYS, useMMKV } from '../../core/store';
 import { AppSafeAreaView, AppText } from '../../app/text';
 import { Icons, ZNButton } from '../../app/widgets';
-import { t } from '../../i18n';
 
 export const FIRST_BUY_RULES = [
   'TRANSACTION_RESTRICTIONS',
@@ -26,7 +24,7 @@ export function FirstBuyCoin({ navigation, route }: ScreenProps<'FirstBuyCoin'>)
   const [rules, setRules] = useState(() => FIRST_BUY_RULES.map(key => ({ key, ticked: false })));
 
   useLayoutEffect(() => {
-    navigation.setOptions({ title: t('WELCOME_ZANUCOIN_C2C') });
+    navigation.setOptions({ title: $t('WELCOME_ZANUCOIN_C2C') });
   }, [navigation]);
 
   const flip = (n: number) =>
@@ -55,23 +53,23 @@ export function FirstBuyCoin({ navigation, route }: ScreenProps<'FirstBuyCoin'>)
               size={px2dp(16)}
               color={rule.ticked ? theme.tagColor : theme.textColor2}
             />
-            <AppText style={[styles.text, { color: theme.textColor }]}>{t(rule.key)}</AppText>
+            <AppText style={[styles.text, { color: theme.textColor }]}>{$t(rule.key)}</AppText>
           </TouchableOpacity>
         ))}
       </ScrollView>
       <View style={styles.buttons}>
         <ZNButton
           testID="first-buy-confirm"
-          title={t('CONFIRM_ORDER')}
+          title={$t('CONFIRM_ORDER')}
           disabled={!all}
           buttonStyle={styles.button}
           onPress={() => {
             setFirstBuy(false);
-            navigateToGlobal('C2CBuyCoin', route.params);
+            navigateTo('C2CBuyCoin', route.params);
           }}
         />
         <ZNButton
-          title={t('RECONSIDER')}
+          title={$t('RECONSIDER')}
           buttonStyle={[styles.button, { backgroundColor: theme.setborderColor }]}
           titleStyle={{ color: theme.textColor }}
           onPress={() => navigation.goBack()}

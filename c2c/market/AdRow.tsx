@@ -4,7 +4,6 @@ import type { ThemePalette } from '../../app/themes';
 import { ScaledStyleSheet } from '../../app/scaling';
 import { AppText } from '../../app/text';
 import { BaseImage } from '../../app/widgets';
-import { t } from '../../i18n';
 import { channelKeys } from '../payments';
 import type { OtcAd, PaymentChannel } from '../types';
 
@@ -16,8 +15,8 @@ export function adFigures(ad: OtcAd) {
   const symbol = ad.symbol ?? '';
   return {
     price: `${symbol}${ad.price}`,
-    quantity: `${t('ASSET_RECORDS_12_QUANITY')} ${ad.leftAmount}`,
-    limits: `${t('C2C_2_ADS_LIMIT')} ${symbol} ${ad.minNum} - ${symbol} ${ad.maxNum}`,
+    quantity: `${$t('ASSET_RECORDS_12_QUANITY')} ${ad.leftAmount}`,
+    limits: `${$t('C2C_2_ADS_LIMIT')} ${symbol} ${ad.minNum} - ${symbol} ${ad.maxNum}`,
   };
 }
 
@@ -50,7 +49,7 @@ export const AdRow = memo(function AdRowView({ ad, list, channels, theme, onTake
           </AppText>
         </View>
         <AppText style={[styles.small, { color: theme.textColor2 }]}>
-          {`${ad.orderCount ?? 0} ${t('C2C_2_ORDERS')} 丨 ${t('SUCCESS_RATE').replace('%@', String(ad.dealRate ?? 0))}`}
+          {`${ad.orderCount ?? 0} ${$t('C2C_2_ORDERS')} 丨 ${$t('SUCCESS_RATE').replace('%@', String(ad.dealRate ?? 0))}`}
         </AppText>
         <AppText style={[styles.price, { color: theme.textColor }]}>{figures.price}</AppText>
         <AppText style={[styles.small, { color: theme.textColor2 }]}>{figures.quantity}</AppText>
@@ -70,7 +69,7 @@ export const AdRow = memo(function AdRowView({ ad, list, channels, theme, onTake
           onPress={() => onTake(ad, list)}
         >
           <AppText style={[styles.buttonText, list === 0 ? { color: theme.textColor } : styles.sellText]}>
-            {t(list === 0 ? 'C2C_1_BUTTON_BUY' : 'K_LINE_CHART_2_SELL')}
+            {$t(list === 0 ? 'C2C_1_BUTTON_BUY' : 'K_LINE_CHART_2_SELL')}
           </AppText>
         </TouchableOpacity>
       </View>

@@ -15,14 +15,12 @@ import { getEmptyListView } from '../../app/helpers/emptyList';
 import { isAmountText, toDec } from '../../core/helpers/decimal';
 import { usePages } from '../../app/hooks/usePages';
 import { useAlive } from '../../app/hooks/useAlive';
-import { navigateToGlobal } from '../../app/nav';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
 import { chatPageUrl } from '../../app/sitePages';
 import { MMK, STORE_KEYS, useMMKV } from '../../core/store';
 import { AppSafeAreaView, AppText, AppTextInput } from '../../app/text';
 import { BaseImage, headerSlot, Icons, ZNButton, ZNRefreshControl } from '../../app/widgets';
 import { icon_selected } from '../../app/widgets/images';
-import { t } from '../../i18n';
 import type { UserInfo } from '../../account';
 import {
   getOtcAdList,
@@ -215,9 +213,9 @@ export function C2CHome({ navigation }: Props) {
   const take = useCallback(
     (ad: OtcAd, list: 0 | 1) => {
       if (list === 1) {
-        navigateToGlobal('C2CSellCoin', { type: 1, info: ad });
+        navigateTo('C2CSellCoin', { type: 1, info: ad });
       } else {
-        navigateToGlobal(MMK.getBool(STORE_KEYS.isFirstBuy) === false ? 'C2CBuyCoin' : 'FirstBuyCoin', { type: 0, info: ad });
+        navigateTo(MMK.getBool(STORE_KEYS.isFirstBuy) === false ? 'C2CBuyCoin' : 'FirstBuyCoin', { type: 0, info: ad });
       }
     },
     [],
@@ -264,12 +262,12 @@ export function C2CHome({ navigation }: Props) {
         <Image source={ICON_UP} style={styles.up} />
         <View style={styles.sorry}>
           <Image source={ICON_SORRY} style={styles.sorryPicture} />
-          <AppText style={[styles.sorryText, { color: theme.textColor }]}>{t('NO_FIATS_TIPS')}</AppText>
+          <AppText style={[styles.sorryText, { color: theme.textColor }]}>{$t('NO_FIATS_TIPS')}</AppText>
           <ZNButton
-            title={t('CONTACT_CUSTOMER_SERVICE')}
+            title={$t('CONTACT_CUSTOMER_SERVICE')}
             buttonStyle={styles.contact}
             onPress={() =>
-              navigateToGlobal('ZNWebView', { title: t('HOME_1_SERVICE'), url: chatPageUrl(user, lang) })
+              navigateTo('ZNWebView', { title: $t('HOME_1_SERVICE'), url: chatPageUrl(user, lang) })
             }
           />
         </View>
@@ -283,7 +281,7 @@ export function C2CHome({ navigation }: Props) {
         {([0, 1] as const).map(n => (
           <TouchableOpacity key={n} testID={`c2c-tab-${n}`} style={styles.tab} onPress={() => setTab(n)}>
             <AppText style={[styles.tabText, { color: tab === n ? theme.textColor : theme.textColor2 }]}>
-              {t(n === 0 ? 'QUICK_BUY' : 'QUICK_SELL')}
+              {$t(n === 0 ? 'QUICK_BUY' : 'QUICK_SELL')}
             </AppText>
             <View style={[styles.underline, tab === n ? { backgroundColor: theme.main_color } : styles.underlineIdle]} />
           </TouchableOpacity>
@@ -302,18 +300,18 @@ export function C2CHome({ navigation }: Props) {
           style={[styles.post, { backgroundColor: theme.tagAlpha1 }]}
           onPress={() => navigation.navigate('C2CPublishOrders', { type: 'add', index: tab })}
         >
-          <AppText style={[styles.postText, { color: theme.main_color }]}>{t('C2C_2_TITLE_PUBLISH')}</AppText>
+          <AppText style={[styles.postText, { color: theme.main_color }]}>{$t('C2C_2_TITLE_PUBLISH')}</AppText>
         </TouchableOpacity>
       </View>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.filterBar} contentContainerStyle={styles.filterRow}>
         <TouchableOpacity testID="filter-amount" style={styles.filter} onPress={() => setPanel(panel === 'amount' ? 'none' : 'amount')}>
           <AppText style={[styles.filterText, { color: theme.textColor }]}>
-            {applied !== '' ? `${applied} ${fiat.name}` : t('C2C_1_TRANSACTION_AMOUNT')}
+            {applied !== '' ? `${applied} ${fiat.name}` : $t('C2C_1_TRANSACTION_AMOUNT')}
           </AppText>
           {arrow(panel === 'amount')}
         </TouchableOpacity>
         <TouchableOpacity testID="filter-channels" style={styles.filter} onPress={() => setPanel(panel === 'channels' ? 'none' : 'channels')}>
-          <AppText style={[styles.filterText, { color: theme.textColor }]}>{t('ASSETS_5_PAYMENT_METHOD')}</AppText>
+          <AppText style={[styles.filterText, { color: theme.textColor }]}>{$t('ASSETS_5_PAYMENT_METHOD')}</AppText>
           {arrow(panel === 'channels')}
         </TouchableOpacity>
         {(['orderCount', 'dealRate'] as const).map(key => (
@@ -325,7 +323,7 @@ export function C2CHome({ navigation }: Props) {
             onPress={() => tapSort(key)}
           >
             <AppText style={[styles.filterText, { color: sortMark(key) === 'none' ? theme.textColor : theme.main_color }]}>
-              {t(key === 'orderCount' ? 'ORDER_TOTAL' : 'CONVERSION_RATE')}
+              {$t(key === 'orderCount' ? 'ORDER_TOTAL' : 'CONVERSION_RATE')}
             </AppText>
             <View style={styles.sortGlyph}>
               <Icons name="switch" size={px2dp(10)} color={theme.textColor} />
@@ -355,7 +353,7 @@ export function C2CHome({ navigation }: Props) {
                       value={amountText}
                       onChangeText={typeAmount}
                       keyboardType="decimal-pad"
-                      placeholder={t('C2C_1_TRANSACTION_AMOUNT_DESC')}
+                      placeholder={$t('C2C_1_TRANSACTION_AMOUNT_DESC')}
                       placeholderTextColor={theme.placeholderTextColor}
                       style={[styles.amountInput, { color: theme.textColor }]}
                     />
@@ -363,12 +361,12 @@ export function C2CHome({ navigation }: Props) {
                   </View>
                   <View style={styles.amountButtons}>
                     <ZNButton
-                      title={t('ASSETS_8_RESET')}
+                      title={$t('ASSETS_8_RESET')}
                       buttonStyle={[styles.half, { backgroundColor: theme.searchColor }]}
                       titleStyle={{ color: theme.textColor }}
                       onPress={() => applyAmount('')}
                     />
-                    <ZNButton title={t('MINE_25_CONFIRM')} buttonStyle={styles.half} onPress={() => applyAmount(amountText)} />
+                    <ZNButton title={$t('MINE_25_CONFIRM')} buttonStyle={styles.half} onPress={() => applyAmount(amountText)} />
                   </View>
                 </View>
               ) : (

@@ -11,7 +11,6 @@ import { STORE_KEYS, useMMKV } from '../../core/store';
 import { AppSafeAreaView, AppText } from '../../app/text';
 import type { ThemePalette } from '../../app/themes';
 import { BaseImage, Icons, ZNRefreshControl } from '../../app/widgets';
-import { t } from '../../i18n';
 import type { WireId } from '../../core/records/main';
 import { getOtcOrderList, type OtcOrderListReply } from '../../net/catalogue/otc';
 import type { UserInfo } from '../../account';
@@ -56,17 +55,17 @@ export const OrderRow = memo(function OrderRowView({ order, userId, theme, onOpe
     >
       <View style={styles.line}>
         <View style={[styles.tag, { backgroundColor: getBuySellColor(selling ? 'sell' : 'buy') }]}>
-          <AppText style={styles.tagText}>{t(selling ? 'K_LINE_CHART_2_SELL' : 'ASSET_RECORDS_8_BUY')}</AppText>
+          <AppText style={styles.tagText}>{$t(selling ? 'K_LINE_CHART_2_SELL' : 'ASSET_RECORDS_8_BUY')}</AppText>
         </View>
         <BaseImage source={{ uri: order.icon }} style={styles.coinIcon} />
         <AppText style={[styles.coin, { color: theme.textColor }]}>{order.coin ?? ''}</AppText>
         <View style={styles.flex} />
-        {label ? <AppText style={[styles.state, { color: theme.textColor2 }]}>{t(label)}</AppText> : null}
+        {label ? <AppText style={[styles.state, { color: theme.textColor2 }]}>{$t(label)}</AppText> : null}
         <Icons name="right" size={px2dp(12)} color={theme.textColor2} />
       </View>
       <View style={styles.line}>
         <AppText style={[styles.small, { color: theme.textColor2 }]}>
-          {`${t('C2C_1_TRADE_PRICE')} : ${symbol}${order.price ?? ''}`}
+          {`${$t('C2C_1_TRADE_PRICE')} : ${symbol}${order.price ?? ''}`}
         </AppText>
         <View style={styles.flex} />
         <AppText style={[styles.small, { color: theme.textColor2 }]}>
@@ -74,12 +73,12 @@ export const OrderRow = memo(function OrderRowView({ order, userId, theme, onOpe
         </AppText>
       </View>
       <AppText style={[styles.small, { color: theme.textColor2 }]}>
-        {`${t('C2C_2_ORDERS_TOTAL_PRICE')} : ${order.amount ?? ''} ${order.coin ?? ''}`}
+        {`${$t('C2C_2_ORDERS_TOTAL_PRICE')} : ${order.amount ?? ''} ${order.coin ?? ''}`}
       </AppText>
       <View style={styles.line}>
         <TouchableOpacity testID={`order-copy-${order.id}`} style={styles.line} onPress={() => copyValue(order.id)}>
           <AppText style={[styles.small, { color: theme.textColor2 }]}>
-            {`${t('ASSET_RECORDS_7_ORDER_ID')} : ${order.id ?? ''}`}
+            {`${$t('ASSET_RECORDS_7_ORDER_ID')} : ${order.id ?? ''}`}
           </AppText>
           <Icons name="copy" size={px2dp(12)} color={theme.textColor2} style={styles.glyph} />
         </TouchableOpacity>
@@ -115,7 +114,7 @@ export function C2COrderList({ navigation }: Props) {
   });
 
   useLayoutEffect(() => {
-    navigation.setOptions({ title: t('C2C_2_ORDERS') });
+    navigation.setOptions({ title: $t('C2C_2_ORDERS') });
   }, [navigation]);
 
   useFocusEffect(
@@ -156,7 +155,7 @@ export function C2COrderList({ navigation }: Props) {
               onPress={() => choose(n)}
             >
               <AppText style={[styles.tabText, { color: n === tab ? theme.textColor : theme.textColor2 }]}>
-                {t(f.label)}
+                {$t(f.label)}
               </AppText>
               <View style={[styles.underline, n === tab ? { backgroundColor: theme.main_color } : styles.underlineIdle]} />
             </TouchableOpacity>

@@ -4,7 +4,6 @@ import { useZNContext } from '../../app/context';
 import { ScaledStyleSheet } from '../../app/scaling';
 import { AppText } from '../../app/text';
 import { DimmedModal, usePopupAnswer } from '../../app/widgets/popup';
-import { t } from '../../i18n';
 import { ContactLine, contactsOf } from './blocks';
 
 const tips_logo = require('../../res/image/tips_logo.png');
@@ -31,7 +30,7 @@ export interface BuyConfirmPopProps {
 
 /** The wording of the go-ahead: selling or buying. */
 export const continueText = (selling: unknown) =>
-  t(selling ? 'SELLER_CONTACTED_CONTINUE_SELL' : 'CONTACTED_CONTINUE_PURCHASE');
+  $t(selling ? 'SELLER_CONTACTED_CONTINUE_SELL' : 'CONTACTED_CONTINUE_PURCHASE');
 
 /** The risk text and the counterparty's copyable contacts, as the dialog and the reminder show them. */
 export function ContactFirst({
@@ -45,7 +44,7 @@ export function ContactFirst({
   return (
     <>
       <AppText style={[styles.risk, { color: theme.textColor }, contentStyle]}>
-        {t('AVOID_LOSS_AND_DELAY_CONFIRM_WITH_SELLER_BEFORE_ORDERING')}
+        {$t('AVOID_LOSS_AND_DELAY_CONFIRM_WITH_SELLER_BEFORE_ORDERING')}
       </AppText>
       <View style={styles.contacts}>
         {contactsOf(contacts).map(([kind, value, picture]) => (
@@ -89,7 +88,7 @@ export function BuyConfirmPop(props: BuyConfirmPopProps) {
           style={[styles.btn, { backgroundColor: theme.marginColor }, props.btnStyle]}
           onPress={() => popup.answer(() => props.onCancel?.())}
         >
-          <AppText style={[styles.cancelText, { color: theme.textColor }]}>{t('ASSET_RECORDS_10_CANCEL')}</AppText>
+          <AppText style={[styles.cancelText, { color: theme.textColor }]}>{$t('ASSET_RECORDS_10_CANCEL')}</AppText>
         </TouchableOpacity>
       </View>
     </DimmedModal>

@@ -8,7 +8,6 @@ import type { ScreenProps } from '../../app/routes';
 import { ScaledStyleSheet } from '../../app/scaling';
 import { AppSafeAreaView, AppText } from '../../app/text';
 import { ZNButton } from '../../app/widgets';
-import { t } from '../../i18n';
 import { createOtcOrder } from '../../net/catalogue/otc';
 import type { CreateOtcOrderParams } from '../types';
 import { ACCENT, ContactFirst, continueText } from './BuyConfirmPop';
@@ -47,7 +46,7 @@ export function C2CTransactionReminder({ navigation, route }: ScreenProps<'C2CTr
         </TouchableOpacity>
       </View>
       <View style={styles.body}>
-        <AppText style={styles.notice}>{t('IMPORTANT_NOTICE')}</AppText>
+        <AppText style={styles.notice}>{$t('IMPORTANT_NOTICE')}</AppText>
         <ContactFirst contacts={{ mobile: m.mobile, whatsapp: m.whatsapp, wechat: m.wachat }} />
         {sendable(params) && (
           <AppText style={[styles.order, { color: theme.remarkColor }]}>

@@ -16,7 +16,6 @@ import {
   ZNButton,
   type ZNImageViewerHandle,
 } from '../../app/widgets';
-import { t } from '../../i18n';
 import { accountLabel, channelTitle } from '../payments';
 import type { MerchantInfo, PaymentAccount, PaymentChannel } from '../types';
 
@@ -57,7 +56,7 @@ export function SideTag({
   return (
     <View style={styles.line}>
       <View style={[styles.tag, { backgroundColor: color ?? (sell ? SELL_TAG : BUY_TAG) }]}>
-        <AppText style={styles.tagText}>{t(sell ? 'K_LINE_CHART_2_SELL' : 'ASSET_RECORDS_8_BUY')}</AppText>
+        <AppText style={styles.tagText}>{$t(sell ? 'K_LINE_CHART_2_SELL' : 'ASSET_RECORDS_8_BUY')}</AppText>
       </View>
       {picture !== undefined ? (
         <Image source={picture} style={styles.coinIcon} />
@@ -116,7 +115,7 @@ export function InfoRow({
 export const OrderIdRow = ({ id }: { id?: unknown }) => (
   <InfoRow
     testID="order-id"
-    label={t('ASSET_RECORDS_7_ORDER_ID')}
+    label={$t('ASSET_RECORDS_7_ORDER_ID')}
     value={notNull(id) ? String(id) : ''}
     onCopy={() => copyValue(id)}
   />
@@ -124,20 +123,20 @@ export const OrderIdRow = ({ id }: { id?: unknown }) => (
 
 /** While no order is loaded the time shown is now, as the date helper gives it. */
 export const OrderTimeRow = ({ time }: { time?: number }) => (
-  <InfoRow label={t('ASSET_RECORDS_5_ORDER_TIME')} value={dateFormat(Number(time ?? 0) * 1000 || undefined)} />
+  <InfoRow label={$t('ASSET_RECORDS_5_ORDER_TIME')} value={dateFormat(Number(time ?? 0) * 1000 || undefined)} />
 );
 
 /** "Total" with its info picture; a tap on either explains the sum. */
 export function TotalPriceRow({ value }: { value: string }) {
   const { theme } = useZNContext();
   const tips = useRef<TipsPopHandle>(null);
-  const explain = () => tips.current?.show(t('C2C_2_ORDERS_TOTAL_PRICE'), t('EQUATION'));
+  const explain = () => tips.current?.show($t('C2C_2_ORDERS_TOTAL_PRICE'), $t('EQUATION'));
   return (
     <>
       <InfoRow
         label={
           <TouchableOpacity testID="total-notice" activeOpacity={0.7} style={styles.line} onPress={explain}>
-            <AppText style={[styles.labelText, { color: theme.remarkColor }]}>{t('C2C_2_ORDERS_TOTAL_PRICE')}</AppText>
+            <AppText style={[styles.labelText, { color: theme.remarkColor }]}>{$t('C2C_2_ORDERS_TOTAL_PRICE')}</AppText>
             <Image source={icon_info_gray} style={styles.info} />
           </TouchableOpacity>
         }
@@ -190,7 +189,7 @@ export function ContactRows({ info, seller }: { info?: MerchantInfo; seller: boo
   const m = info?.merchant_info ?? {};
   const lines = CONTACTS.filter(([key]) => notNull(m[key]));
   return (
-    <InfoRow label={t(seller ? 'C2C_2_ORDERS_SELLER_MOBILE' : 'C2C_2_ORDERS_BUYER_MOBILE')}>
+    <InfoRow label={$t(seller ? 'C2C_2_ORDERS_SELLER_MOBILE' : 'C2C_2_ORDERS_BUYER_MOBILE')}>
       <View style={styles.contacts}>
         {lines.map(([key, picture]) => (
           <ContactLine key={key} kind={key} value={m[key]} picture={picture} />
@@ -213,7 +212,7 @@ export function VerifiedMarks({ info }: { info?: MerchantInfo }) {
     <View style={styles.marks}>
       {verifiedMarks(info?.merchant_info).map(key => (
         <View key={key} style={styles.mark}>
-          <AppText style={[styles.markText, { color: theme.remarkColor }]}>{t(key)}</AppText>
+          <AppText style={[styles.markText, { color: theme.remarkColor }]}>{$t(key)}</AppText>
           <Icons name="selected" size={px2dp(12)} color={theme.tagColor} />
         </View>
       ))}
@@ -287,7 +286,7 @@ export function PaymentAccountRows({ account, copyable }: { account?: Partial<Pa
           <AppText style={[styles.value, { color: theme.textColor }]}>{channelTitle(channel)}</AppText>
         </View>
       )}
-      <InfoRow label={t('MINE_41_NAME')} value={a.accountPayee ?? ''} />
+      <InfoRow label={$t('MINE_41_NAME')} value={a.accountPayee ?? ''} />
       {channel !== '' && (
         <InfoRow
           testID="account-number"
@@ -297,7 +296,7 @@ export function PaymentAccountRows({ account, copyable }: { account?: Partial<Pa
         />
       )}
       {copyable && channel !== '' && notNull(a.accountQrcode) && (
-        <InfoRow label={t('PAYMENT_QR_CODE')}>
+        <InfoRow label={$t('PAYMENT_QR_CODE')}>
           <TouchableOpacity
             testID="account-qr"
             activeOpacity={0.7}
@@ -318,8 +317,8 @@ export function FundSecurity() {
   const { theme } = useZNContext();
   return (
     <View style={styles.terms}>
-      <AppText style={[styles.heading, { color: theme.textColor }]}>{t('C2C_1_MARKET_NOTE')}</AppText>
-      <AppText style={[styles.note, { color: theme.remarkColor }]}>{t('FUND_SECURITY')}</AppText>
+      <AppText style={[styles.heading, { color: theme.textColor }]}>{$t('C2C_1_MARKET_NOTE')}</AppText>
+      <AppText style={[styles.note, { color: theme.remarkColor }]}>{$t('FUND_SECURITY')}</AppText>
     </View>
   );
 }
@@ -383,7 +382,7 @@ export function CancelOrderBar({
     <View style={[barStyles.bar, { borderColor: theme.setborderColor }]}>
       <ZNButton
         testID="pay-cancel"
-        title={t('C2C_2_ORDERS_CANCEL')}
+        title={$t('C2C_2_ORDERS_CANCEL')}
         buttonStyle={[barStyles.cancel, { backgroundColor: theme.marginColor, borderColor: theme.setborderColor }]}
         titleStyle={{ color: theme.textColor }}
         onPress={onCancel}

@@ -5,7 +5,6 @@ import { px2dp, ScaledStyleSheet } from '../../app/scaling';
 import { AppText } from '../../app/text';
 import { Icons } from '../../app/widgets';
 import { DimmedModal, given, usePopupAnswer } from '../../app/widgets/popup';
-import { t } from '../../i18n';
 import { ACCENT } from './BuyConfirmPop';
 
 const DISABLED = '#DADADA';
@@ -30,7 +29,7 @@ export interface ConfirmReleaseAlertProps {
 
 /** The received option's sentence: the first "{amount}" is the amount, every "@" the payer's name between blanks. */
 export const receivedText = (amount = '', name = '') =>
-  t('PAYMENT_RECEIVED').replace('{amount}', amount).split('@').join(` ${name} `);
+  $t('PAYMENT_RECEIVED').replace('{amount}', amount).split('@').join(` ${name} `);
 
 type Choice = 'received' | 'missing' | undefined;
 
@@ -62,16 +61,16 @@ export function ConfirmReleaseAlert(props: ConfirmReleaseAlertProps) {
     <DimmedModal visible={popup.visible} onRequestClose={popup.hide} style={styles.cover}>
       <View testID="release-dialog" style={[styles.card, { backgroundColor: theme.bgColor }]}>
         <AppText style={[styles.title, { color: theme.textColor }]}>
-          {given(props.title) ? props.title : t('CONFIRM_PAYMENT_RECEIVED')}
+          {given(props.title) ? props.title : $t('CONFIRM_PAYMENT_RECEIVED')}
         </AppText>
         <AppText style={[styles.title, styles.subtitle, { color: theme.textColor }]}>
-          {given(props.subtitle) ? props.subtitle : t('RELEASE_NOTICE')}
+          {given(props.subtitle) ? props.subtitle : $t('RELEASE_NOTICE')}
         </AppText>
         <AppText style={[styles.content, { color: theme.textColor2 }, props.contentStyle]}>
-          {given(props.content) ? props.content : t('PAYMENT_REMINDERS')}
+          {given(props.content) ? props.content : $t('PAYMENT_REMINDERS')}
         </AppText>
         {option('received', receivedText(props.amount, props.name))}
-        {option('missing', t('PAYMENT_NOT_RECEIVED'))}
+        {option('missing', $t('PAYMENT_NOT_RECEIVED'))}
         <TouchableOpacity
           testID="release-ok"
           disabled={!ready}
@@ -84,7 +83,7 @@ export function ConfirmReleaseAlert(props: ConfirmReleaseAlertProps) {
           ]}
           onPress={() => popup.answer(() => props.onOk?.())}
         >
-          <AppText style={[styles.btnText, ready ? styles.dark : styles.white]}>{t('CONFIRM_RELEASE')}</AppText>
+          <AppText style={[styles.btnText, ready ? styles.dark : styles.white]}>{$t('CONFIRM_RELEASE')}</AppText>
         </TouchableOpacity>
         <TouchableOpacity
           testID="release-cancel"
@@ -92,7 +91,7 @@ export function ConfirmReleaseAlert(props: ConfirmReleaseAlertProps) {
           style={[styles.btn, { backgroundColor: theme.cancelBtn }, props.btnStyle]}
           onPress={() => popup.answer(() => props.onCancel?.())}
         >
-          <AppText style={[styles.btnText, styles.dark]}>{t('ASSET_RECORDS_10_CANCEL')}</AppText>
+          <AppText style={[styles.btnText, styles.dark]}>{$t('ASSET_RECORDS_10_CANCEL')}</AppText>
         </TouchableOpacity>
       </View>
     </DimmedModal>
@@ -133,7 +132,7 @@ export function MoneyAlert(props: MoneyAlertProps) {
     <DimmedModal visible={popup.visible} onRequestClose={popup.hide} style={styles.cover}>
       <View testID="money-alert" style={[styles.card, { backgroundColor: theme.bgColor }]}>
         <AppText style={[styles.title, { color: theme.textColor }]}>
-          {given(props.title) ? props.title : t('CONFIRM_RECEIPT_OF_PAYMENT')}
+          {given(props.title) ? props.title : $t('CONFIRM_RECEIPT_OF_PAYMENT')}
         </AppText>
         <AppText style={[styles.money, { color: theme.textColor }, props.contentStyle]}>{shown ?? ''}</AppText>
         <View style={styles.pair}>
@@ -143,7 +142,7 @@ export function MoneyAlert(props: MoneyAlertProps) {
             style={[styles.btn, styles.third, { borderColor: ACCENT }, props.btnStyle]}
             onPress={() => popup.answer(() => props.onCancel?.())}
           >
-            <AppText style={[styles.btnText, { color: ACCENT }]}>{t('ASSET_RECORDS_10_CANCEL')}</AppText>
+            <AppText style={[styles.btnText, { color: ACCENT }]}>{$t('ASSET_RECORDS_10_CANCEL')}</AppText>
           </TouchableOpacity>
           <TouchableOpacity
             testID="money-ok"
@@ -151,7 +150,7 @@ export function MoneyAlert(props: MoneyAlertProps) {
             style={[styles.btn, styles.twoThirds, { backgroundColor: ACCENT }, props.btnStyle]}
             onPress={() => popup.answer(() => props.onOk?.())}
           >
-            <AppText style={[styles.btnText, styles.white]}>{t('MINE_6_SURE')}</AppText>
+            <AppText style={[styles.btnText, styles.white]}>{$t('MINE_6_SURE')}</AppText>
           </TouchableOpacity>
         </View>
       </View>

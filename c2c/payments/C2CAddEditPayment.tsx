@@ -8,7 +8,6 @@ import { replyPassed, sendUnsure } from '../../app/failure';
 import { useSingleFlight } from '../../app/hooks/useSingleFlight';
 import type { ScreenProps } from '../../app/routes';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
-import { showGlobalToast } from '../../app/session';
 import { STORE_KEYS, useMMKV } from '../../core/store';
 import { AppSafeAreaView, AppText, AppTextInput } from '../../app/text';
 import {
@@ -21,7 +20,6 @@ import {
   type AlertViewPopHandle,
   type ZNImageViewerHandle,
 } from '../../app/widgets';
-import { t } from '../../i18n';
 import {
   createOtcPayment,
   editOtcPayment,
@@ -42,18 +40,18 @@ const isStored = (picture: string) => /^https?:\/\//i.test(picture);
 
 /** The form's own label of the account field: PayPal and bank differ from the list's table. */
 const fieldLabel = (key: string) =>
-  key === 'paypal' ? t('Paypal') : key === 'bank' ? t('BANK_ACCOUNT_NUMBER_OR_CARD_NUMBER') : accountLabel(key);
+  key === 'paypal' ? $t('Paypal') : key === 'bank' ? $t('BANK_ACCOUNT_NUMBER_OR_CARD_NUMBER') : accountLabel(key);
 
 /** Uploads a picked QR picture; resolves with its public address, or nothing after a failure it reported. */
 function uploadQr(uri: string, type: string | undefined, userId: unknown): Promise<string | undefined> {
   const key = cloudKeyFor('payqrcode', userId, uri);
-  showToast('upload', t('UPLOADING'));
+  showToast('upload', $t('UPLOADING'));
   return new Promise(resolve => {
     updateFile2UCloud({ uri, name: key, contentType: type || 'image/png' }, status => {
       if (status.err) {
         RootViewHud.hide();
         if (!status.handled) {
-          showGlobalToast(status.data ? t(status.data) : CLOUD_UPLOAD_FAILED);
+          Toast(status.data ? $t(status.data) : CLOUD_UPLOAD_FAILED);
         }
         resolve(undefined);
       } else if (!status.uploading) {
@@ -85,13 +83,13 @@ export function C2CAddEditPayment({ navigation, route }: ScreenProps<'C2CAddEdit
 
   useLayoutEffect(() => {
     navigation.setOptions({
-      title: `${t(editing ? 'C2C_2_BUTTON_EDIT' : 'ADD')} ${fieldLabel(key)}`,
+      title: `${$t(editing ? 'C2C_2_BUTTON_EDIT' : 'ADD')} ${fieldLabel(key)}`,
       headerRight: editing
         ? () => (
             <TouchableOpacity
               testID="payment-delete"
               style={styles.headerRight}
-              onPress={() => confirmDelete.current?.show(`${t('C2C_2_DELETE_PAYMENT_DESC')}?`)}
+              onPress={() => confirmDelete.current?.show(`${$t('C2C_2_DELETE_PAYMENT_DESC')}?`)}
             >
               <Icons name="delete" size={px2dp(18)} color={theme.textColor} />
             </TouchableOpacity>
@@ -143,7 +141,7 @@ export function C2CAddEditPayment({ navigation, route }: ScreenProps<'C2CAddEdit
         ? await editOtcPayment({ ...body, channel_id: info!.id })
         : await createOtcPayment(body);
       if (replyPassed(reply)) {
-        showGlobalToast(t(editing ? 'MODIFY_SUCCEED' : 'TIPS_ADD_SUCCEED'));
+        Toast($t(editing ? 'MODIFY_SUCCEED' : 'TIPS_ADD_SUCCEED'));
         navigation.goBack();
       }
     });
@@ -161,20 +159,20 @@ export function C2CAddEditPayment({ navigation, route }: ScreenProps<'C2CAddEdit
       if (reply === undefined) {
         // Still listed: the account stays here to be deleted again.
         if (gone) {
-          showGlobalToast(t('TIPS_REMOVE_SUCCEED'));
+          Toast($t('TIPS_REMOVE_SUCCEED'));
           navigation.goBack();
         }
         return;
       }
       if (replyPassed(reply)) {
-        showGlobalToast(t('TIPS_REMOVE_SUCCEED'));
+        Toast($t('TIPS_REMOVE_SUCCEED'));
         navigation.goBack();
       }
     });
 
   const required = (label: string, mark = 'REQUIRED') => (
     <AppText style={[styles.label, { color: theme.textColor }]}>
-      {`${label} (${t(mark)})`}
+      {`${label} (${$t(mark)})`}
     </AppText>
   );
   const field = (value: string, onChange: (v: string) => void, placeholder: string, testID: string) => (
@@ -192,20 +190,20 @@ export function C2CAddEditPayment({ navigation, route }: ScreenProps<'C2CAddEdit
     <AppSafeAreaView style={[styles.page, { backgroundColor: theme.bgColor }]}>
       <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-          <AppText style={[styles.label, { color: theme.textColor }]}>{t('MINE_41_NAME')}</AppText>
+          <AppText style={[styles.label, { color: theme.textColor }]}>{$t('MINE_41_NAME')}</AppText>
           <AppTextInput
             testID="payment-name"
             value={name}
             editable={false}
-            placeholder={t('C2C_2_WARN_DESC_10')}
+            placeholder={$t('C2C_2_WARN_DESC_10')}
             placeholderTextColor={theme.placeholderTextColor}
             style={[styles.input, { color: theme.textColor2, borderColor: theme.setborderColor }]}
           />
           {required(fieldLabel(key))}
-          {field(number, setNumber, t('MINE_46_PLEASE_ENTER'), 'payment-number')}
+          {field(number, setNumber, $t('MINE_46_PLEASE_ENTER'), 'payment-number')}
           {withPicture && (
             <>
-              {required(t('PAYMENT_QR_CODE'))}
+              {required($t('PAYMENT_QR_CODE'))}
               <View style={styles.pictureLine}>
                 {picture === '' ? (
                   <TouchableOpacity
@@ -234,16 +232,16 @@ export function C2CAddEditPayment({ navigation, route }: ScreenProps<'C2CAddEdit
           )}
           {key === 'bank' && (
             <>
-              {required(t('BANK_NAME'))}
-              {field(bank, setBank, t('BANK_NAME_DESC'), 'payment-bank')}
-              {required(t('BANK_NAME_OPEN_ACCOUNT'), 'OPTIONAL')}
-              {field(branch, setBranch, t('MINE_46_PLEASE_ENTER'), 'payment-branch')}
+              {required($t('BANK_NAME'))}
+              {field(bank, setBank, $t('BANK_NAME_DESC'), 'payment-bank')}
+              {required($t('BANK_NAME_OPEN_ACCOUNT'), 'OPTIONAL')}
+              {field(branch, setBranch, $t('MINE_46_PLEASE_ENTER'), 'payment-branch')}
             </>
           )}
-          <AppText style={[styles.notice, { color: theme.textColor2 }]}>{t('C2C_2_PAYMENT_WARN_3')}</AppText>
+          <AppText style={[styles.notice, { color: theme.textColor2 }]}>{$t('C2C_2_PAYMENT_WARN_3')}</AppText>
           <ZNButton
             testID="payment-confirm"
-            title={busy ? undefined : t('MINE_25_CONFIRM')}
+            title={busy ? undefined : $t('MINE_25_CONFIRM')}
             loading={busy}
             disabled={!filled}
             onPress={confirm}

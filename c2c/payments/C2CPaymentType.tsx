@@ -16,7 +16,6 @@ import {
   ZNRefreshControl,
   type ZNImageViewerHandle,
 } from '../../app/widgets';
-import { t } from '../../i18n';
 import { getOtcPaymentChannel, getPaymentList } from '../../net/catalogue/otc';
 import { replyOk } from '../../net/request';
 import type { PaymentAccount, PaymentChannel } from '../types';
@@ -61,7 +60,7 @@ export function C2CPaymentType({ navigation, route }: Props) {
   const alive = useAlive();
 
   useLayoutEffect(() => {
-    navigation.setOptions({ title: t(picking ? 'SELECT_PAYMENT_METHOD' : 'C2C_PAYMENT_METHOD') });
+    navigation.setOptions({ title: $t(picking ? 'SELECT_PAYMENT_METHOD' : 'C2C_PAYMENT_METHOD') });
   }, [navigation, picking]);
 
   // Channels once per mount; the accounts on every focus and pull.
@@ -90,7 +89,7 @@ export function C2CPaymentType({ navigation, route }: Props) {
       <ScrollView refreshControl={<ZNRefreshControl refreshing={false} onRefresh={reload} />}>
         {accounts.length === 0 ? (
           <AppText style={[styles.none, { color: theme.textColor2 }]}>
-            {t('CURRENTLY_NO_SUPPORTED_PAYMENT_METHOD')}
+            {$t('CURRENTLY_NO_SUPPORTED_PAYMENT_METHOD')}
           </AppText>
         ) : (
           accounts.map((account, n) => (
@@ -147,7 +146,7 @@ export function C2CPaymentType({ navigation, route }: Props) {
           ))
         )}
         <AppText style={[styles.heading, { color: theme.textColor }]}>
-          {t('SUPPORTED_PAYMENT_METHODS_FOR_BUYERS')}
+          {$t('SUPPORTED_PAYMENT_METHODS_FOR_BUYERS')}
         </AppText>
         {channels.map(channel => (
           <TouchableOpacity

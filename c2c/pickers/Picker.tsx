@@ -12,7 +12,6 @@ import { AppText, INPUT_LIMITS } from '../../app/text';
 import { BaseImage, headerSlot, StoreSearchField } from '../../app/widgets';
 import { CoinListHead } from '../../app/widgets/SearchHistory';
 import { icon_selected } from '../../app/widgets/images';
-import { t } from '../../i18n';
 import type { ApiReply } from '../../net/request';
 import { replyOk } from '../../net/request';
 
@@ -136,7 +135,7 @@ export function Picker<R extends object>({
         searching ? null : (
           <CoinListHead
             titleAlways
-            title={t(spec.heading)}
+            title={$t(spec.heading)}
             history={history}
             onTag={search.set}
             onClear={() => setHistory([])}

@@ -1,11 +1,9 @@
 import React, { useLayoutEffect } from 'react';
 import { Image, TouchableOpacity, View } from 'react-native';
 import { useZNContext } from '../../app/context';
-import { navigateToGlobal } from '../../app/nav';
 import type { ScreenProps } from '../../app/routes';
 import { AppSafeAreaView, AppText } from '../../app/text';
 import { ZNButton } from '../../app/widgets';
-import { t } from '../../i18n';
 import { successStyles } from '../orders';
 
 const ICON_SUCCESS = require('../../res/image/icon_success.png');
@@ -17,7 +15,7 @@ export function C2CPublishOrderStatus({ navigation, route }: ScreenProps<'C2CPub
   const selling = type === 1;
 
   useLayoutEffect(() => {
-    navigation.setOptions({ title: t(selling ? 'SELLING' : 'BUYING'), headerLeft: () => null });
+    navigation.setOptions({ title: $t(selling ? 'SELLING' : 'BUYING'), headerLeft: () => null });
   }, [navigation, selling]);
 
   return (
@@ -26,12 +24,12 @@ export function C2CPublishOrderStatus({ navigation, route }: ScreenProps<'C2CPub
         <Image source={ICON_SUCCESS} style={successStyles.picture} />
         <AppText style={[successStyles.amount, { color: theme.textColor }]}>{`${coinNum || 0} ${coin || 'USDT'}`}</AppText>
         <AppText style={[successStyles.text, { color: theme.textColor2 }]}>
-          {t(selling ? 'SELL_ORDER_PUBLISH_SUCCESS' : 'ORDER_PUBLISH_SUCCESS')}
+          {$t(selling ? 'SELL_ORDER_PUBLISH_SUCCESS' : 'ORDER_PUBLISH_SUCCESS')}
         </AppText>
-        <ZNButton title={t('WITHDRAWAL_7_COMPLETE')} buttonStyle={successStyles.button} onPress={() => navigation.popTo('C2CMain')} />
-        <TouchableOpacity onPress={() => navigateToGlobal('C2CPublished')}>
+        <ZNButton title={$t('WITHDRAWAL_7_COMPLETE')} buttonStyle={successStyles.button} onPress={() => navigation.popTo('C2CMain')} />
+        <TouchableOpacity onPress={() => navigateTo('C2CPublished')}>
           <AppText style={[successStyles.link, { color: theme.textColor }]}>
-            {t(selling ? 'VIEW_SELL_ORDERS' : 'VIEW_BUY_ORDER')}
+            {$t(selling ? 'VIEW_SELL_ORDERS' : 'VIEW_BUY_ORDER')}
           </AppText>
         </TouchableOpacity>
       </View>

@@ -9,10 +9,8 @@ import { useAlive } from '../../app/hooks/useAlive';
 import { replyPassed } from '../../app/failure';
 import { useLoginChange } from '../../app/hooks/useLoginChange';
 import { useSingleFlight } from '../../app/hooks/useSingleFlight';
-import { navigateToGlobal } from '../../app/nav';
 import type { ScreenProps } from '../../app/routes';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
-import { showGlobalToast } from '../../app/session';
 import { MMK, STORE_KEYS, useMMKV, userWrites } from '../../core/store';
 import { AppSafeAreaView, AppText, AppTextInput } from '../../app/text';
 import {
@@ -25,7 +23,6 @@ import {
   type ActionSheetModalHandle,
   type AlertViewPopHandle,
 } from '../../app/widgets';
-import { t } from '../../i18n';
 import { getC2CCoinBalance, type CoinBalance } from '../../net/catalogue/main';
 import { createOtcAd, editOtcAd, getOtcPaymentChannel, getPaymentList } from '../../net/catalogue/otc';
 import { replyOk } from '../../net/request';
@@ -94,7 +91,7 @@ export function C2CPublishOrders({ navigation, route }: ScreenProps<'C2CPublishO
   const [max, setMax] = useState('');
   const [period, setPeriod] = useState(0);
   const [chosen, setChosen] = useState<string[]>([]);
-  const [terms, setTerms] = useState(() => t('FUND_SECURITY'));
+  const [terms, setTerms] = useState(() => $t('FUND_SECURITY'));
   const [balance, setBalance] = useState<Partial<CoinBalance>>({});
   const [accounts, setAccounts] = useState<PaymentAccount[]>(() => MMK.getArray(STORE_KEYS.paymentList) ?? []);
   const [channels, setChannels] = useState<PaymentChannel[]>(() => MMK.getArray(STORE_KEYS.paymentChannel) ?? []);
@@ -150,7 +147,7 @@ export function C2CPublishOrders({ navigation, route }: ScreenProps<'C2CPublishO
 
   useLayoutEffect(() => {
     navigation.setOptions({
-      title: t('C2C_2_TITLE_PUBLISH'),
+      title: $t('C2C_2_TITLE_PUBLISH'),
       headerRight: headerSlot(FiatPill, {
         icon: fiat.icon,
         name: formFiat,
@@ -240,8 +237,8 @@ export function C2CPublishOrders({ navigation, route }: ScreenProps<'C2CPublishO
   const offered = side === 0 ? channels : channels.filter(c => accounts.some(a => a.channelName === c.key));
   const addMethod = () => {
     if (side === 1 && accounts.length === 0) {
-      noAccount.current?.show(t('C2C_1_DIALOG_WARN_TIP'), t('NO_PAYMENT_METHODS'), () =>
-        navigateToGlobal('C2CPaymentType', {}),
+      noAccount.current?.show($t('C2C_1_DIALOG_WARN_TIP'), $t('NO_PAYMENT_METHODS'), () =>
+        navigateTo('C2CPaymentType', {}),
       );
       return;
     }
@@ -255,13 +252,13 @@ export function C2CPublishOrders({ navigation, route }: ScreenProps<'C2CPublishO
   const submit = () =>
     once(async () => {
       if (!user.wechat && !user.whatsapp && !user.mobile) {
-        showGlobalToast(t('FILL_CONTACT_INFO'));
+        Toast($t('FILL_CONTACT_INFO'));
         return;
       }
       if (editing && info) {
         const reply = await editOtcAd({ ad_id: info.id, price, amount: quantity, min_num: min, max_num: max });
         if (replyPassed(reply)) {
-          showGlobalToast(t('MODIFY_SUCCEED'));
+          Toast($t('MODIFY_SUCCEED'));
           callBack?.();
           navigation.goBack();
         }
@@ -299,9 +296,9 @@ export function C2CPublishOrders({ navigation, route }: ScreenProps<'C2CPublishO
     <TouchableOpacity
       key={key}
       style={styles.row}
-      onPress={() => navigation.navigate('EditInfo', { title: t(key), type: kind, defaultValue: value ?? '' })}
+      onPress={() => navigation.navigate('EditInfo', { title: $t(key), type: kind, defaultValue: value ?? '' })}
     >
-      <AppText style={[styles.rowLabel, { color: theme.textColor }]}>{t(key)}</AppText>
+      <AppText style={[styles.rowLabel, { color: theme.textColor }]}>{$t(key)}</AppText>
       <AppText style={[styles.rowValue, { color: theme.textColor2 }]}>{value ?? ''}</AppText>
       <Icons name="right" size={px2dp(12)} color={theme.textColor2} />
     </TouchableOpacity>
@@ -323,14 +320,14 @@ export function C2CPublishOrders({ navigation, route }: ScreenProps<'C2CPublishO
               }}
             >
               <AppText style={[styles.tabText, { color: side === s ? theme.textColor : theme.textColor2 }]}>
-                {t(s === 0 ? 'C2C_1_PUBLISH_BUY_ORDER' : 'C2C_1_PUBLISH_SELL_ORDER')}
+                {$t(s === 0 ? 'C2C_1_PUBLISH_BUY_ORDER' : 'C2C_1_PUBLISH_SELL_ORDER')}
               </AppText>
               <View style={[styles.bar, side === s ? { backgroundColor: theme.main_color } : styles.barIdle]} />
             </TouchableOpacity>
           ))}
         </View>
         <View style={styles.row}>
-          <AppText style={[styles.rowLabel, { color: theme.textColor }]}>{t('ASSET_RECORDS_12_QUANITY')}</AppText>
+          <AppText style={[styles.rowLabel, { color: theme.textColor }]}>{$t('ASSET_RECORDS_12_QUANITY')}</AppText>
           <TouchableOpacity
             testID="publish-coin"
             disabled={editing}
@@ -352,40 +349,40 @@ export function C2CPublishOrders({ navigation, route }: ScreenProps<'C2CPublishO
           editable={!editing}
           onChangeText={typeQuantity}
           keyboardType="decimal-pad"
-          placeholder={t('TRANDE_1_PLEASE_ENTER_QUANTITY')}
+          placeholder={$t('TRANDE_1_PLEASE_ENTER_QUANTITY')}
           placeholderTextColor={theme.placeholderTextColor}
           style={[styles.input, input]}
         />
         {side === 1 && (
-          <TouchableOpacity testID="publish-balance" style={styles.row} onPress={() => navigateToGlobal('Transfer', {})}>
+          <TouchableOpacity testID="publish-balance" style={styles.row} onPress={() => navigateTo('Transfer', {})}>
             <AppText style={[styles.small, { color: theme.textColor2 }]}>
               {otcLimit.gt(0)
-                ? `${t('TRADE_8_AVAILABLE')}:${free}${balance.coin ?? formCoin}\u00a0${t('T1_TRADING_RESTRICTION').replace(
+                ? `${$t('TRADE_8_AVAILABLE')}:${free}${balance.coin ?? formCoin}\u00a0${$t('T1_TRADING_RESTRICTION').replace(
                     '%@',
                     `${removeTrailingZeros(balance.otc_limit)} ${balance.coin ?? formCoin}`,
                   )}`
-                : `${t('TRADE_8_AVAILABLE')}  ${free} ${formCoin}`}
+                : `${$t('TRADE_8_AVAILABLE')}  ${free} ${formCoin}`}
             </AppText>
             <Icons name="switch2" size={px2dp(14)} color={theme.main_color} />
           </TouchableOpacity>
         )}
-        {label(t('C2C_1_TRADE_PRICE'))}
+        {label($t('C2C_1_TRADE_PRICE'))}
         <AppTextInput
           testID="publish-price"
           value={price}
           onChangeText={typePrice}
           keyboardType="decimal-pad"
-          placeholder={t('C2C_2_ADS_PRICE_DESC')}
+          placeholder={$t('C2C_2_ADS_PRICE_DESC')}
           placeholderTextColor={theme.placeholderTextColor}
           style={[styles.input, input]}
         />
-        {label(`${t('C2C_2_ADS_LIMIT')} (${formFiat})`)}
+        {label(`${$t('C2C_2_ADS_LIMIT')} (${formFiat})`)}
         <View style={styles.limits}>
           <AppTextInput testID="publish-min" value={min} onChangeText={changed(setMin)} keyboardType="decimal-pad" style={[styles.input, styles.limit, input]} />
           <AppText style={{ color: theme.textColor }}>-</AppText>
           <AppTextInput testID="publish-max" value={max} onChangeText={changed(setMax)} keyboardType="decimal-pad" style={[styles.input, styles.limit, input]} />
         </View>
-        {label(t('C2C_1_MARKET_NOTE'))}
+        {label($t('C2C_1_MARKET_NOTE'))}
         <AppTextInput
           testID="publish-terms"
           value={terms}
@@ -394,18 +391,18 @@ export function C2CPublishOrders({ navigation, route }: ScreenProps<'C2CPublishO
           onChangeText={changed(setTerms)}
           style={[styles.input, styles.terms, input]}
         />
-        {label(`${t('C2C_2_PAYMENT_MOBILE')} (${t('AT_LEAST_ONE_ITEM_FILLED')})`)}
+        {label(`${$t('C2C_2_PAYMENT_MOBILE')} (${$t('AT_LEAST_ONE_ITEM_FILLED')})`)}
         {contact('ASSETS_6_PHONE_NUMBER', user.mobile, 3)}
         {contact('WhatsApp', user.whatsapp, 1)}
         {contact('WeChat', user.wechat, 2)}
-        {label(t('C2C_2_PAYMENT_TIME'))}
+        {label($t('C2C_2_PAYMENT_TIME'))}
         <TouchableOpacity testID="publish-period" disabled={editing} style={styles.row} onPress={() => periodSheet.current?.show()}>
           <AppText style={[styles.rowLabel, { color: theme.textColor }]}>
-            {t('FIFTEEN_MINUTES').replace('%@', String(PERIODS[period]))}
+            {$t('FIFTEEN_MINUTES').replace('%@', String(PERIODS[period]))}
           </AppText>
           <Icons name="right" size={px2dp(12)} color={theme.textColor2} />
         </TouchableOpacity>
-        {label(t(side === 0 ? 'C2C_2_ORDERS_PAYMENT_METHOD' : 'C2C_2_PAYMENT_METHOD'))}
+        {label($t(side === 0 ? 'C2C_2_ORDERS_PAYMENT_METHOD' : 'C2C_2_PAYMENT_METHOD'))}
         {chosen.map(key => {
           const c = offered.find(x => x.key === key);
           if (!c) {
@@ -423,7 +420,7 @@ export function C2CPublishOrders({ navigation, route }: ScreenProps<'C2CPublishO
               </View>
               {side === 1 && account ? (
                 <>
-                  <AppText style={[styles.small, { color: theme.textColor2 }]}>{`${t('MINE_41_NAME')} ${account.accountPayee}`}</AppText>
+                  <AppText style={[styles.small, { color: theme.textColor2 }]}>{`${$t('MINE_41_NAME')} ${account.accountPayee}`}</AppText>
                   <AppText style={[styles.small, { color: theme.textColor2 }]}>{`${accountLabel(key)} ${account.accountNumber}`}</AppText>
                 </>
               ) : null}
@@ -433,12 +430,12 @@ export function C2CPublishOrders({ navigation, route }: ScreenProps<'C2CPublishO
         <TouchableOpacity testID="publish-add-method" disabled={editing} style={styles.row} onPress={addMethod}>
           <Icons name="round-add" size={px2dp(14)} color={theme.main_color} />
           <AppText style={[styles.rowLabel, styles.addText, { color: theme.main_color }]}>
-            {t(side === 0 ? 'ADD_PAYMENT_METHOD' : 'C2C_2_PAYMENT_METHOD_ADD')}
+            {$t(side === 0 ? 'ADD_PAYMENT_METHOD' : 'C2C_2_PAYMENT_METHOD_ADD')}
           </AppText>
         </TouchableOpacity>
         <ZNButton
           testID="publish-submit"
-          title={t('MINE_51_SUBMIT')}
+          title={$t('MINE_51_SUBMIT')}
           loading={busy}
           disabled={published || !canSubmit({ quantity, price, min, max, chosen })}
           onPress={submit}
@@ -447,14 +444,14 @@ export function C2CPublishOrders({ navigation, route }: ScreenProps<'C2CPublishO
       </ScrollView>
       <ActionSheetModal
         ref={periodSheet}
-        title={t('C2C_2_PAYMENT_TIME')}
-        data={PERIODS.map((m, n) => ({ name: t('FIFTEEN_MINUTES').replace('%@', String(m)), code: n }))}
+        title={$t('C2C_2_PAYMENT_TIME')}
+        data={PERIODS.map((m, n) => ({ name: $t('FIFTEEN_MINUTES').replace('%@', String(m)), code: n }))}
         selected={period}
         onSelect={(row: { code: number }) => setPeriod(row.code)}
       />
       <ActionSheetModal
         ref={methodSheet}
-        title={t('C2C_2_CHOOSE_PAYMENT_METHOD')}
+        title={$t('C2C_2_CHOOSE_PAYMENT_METHOD')}
         data={offered}
         keyName="name"
         codeName="key"

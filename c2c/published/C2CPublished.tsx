@@ -8,12 +8,10 @@ import { usePages } from '../../app/hooks/usePages';
 import { replyPassed, sendUnsure } from '../../app/failure';
 import { useSingleFlight } from '../../app/hooks/useSingleFlight';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
-import { showGlobalToast } from '../../app/session';
 import { MMK, STORE_KEYS } from '../../core/store';
 import { AppSafeAreaView, AppText } from '../../app/text';
 import { AlertViewPop, BaseImage, Icons, ZNRefreshControl, type AlertViewPopHandle } from '../../app/widgets';
 import { icon_selected } from '../../app/widgets/images';
-import { t } from '../../i18n';
 import {
   deleteOtcAd,
   disableOtcAd,
@@ -75,7 +73,7 @@ export function C2CPublished({ navigation }: Props) {
   });
 
   useLayoutEffect(() => {
-    navigation.setOptions({ title: t('PUBLISHED') });
+    navigation.setOptions({ title: $t('PUBLISHED') });
   }, [navigation]);
   // The coin does not narrow the list (no field carries it); a new choice still reloads it.
   useEffect(() => {
@@ -91,7 +89,7 @@ export function C2CPublished({ navigation }: Props) {
       }
       if (replyPassed(reply)) {
         load(true);
-        showGlobalToast(t(done));
+        Toast($t(done));
       }
     });
 
@@ -100,7 +98,7 @@ export function C2CPublished({ navigation }: Props) {
       return;
     }
     const hiding = ad.status === 1;
-    ask.current?.show(t(hiding ? 'CONFIRM_CANCEL_AD' : 'CONFIRM_ENABLE_AD'), undefined, () =>
+    ask.current?.show($t(hiding ? 'CONFIRM_CANCEL_AD' : 'CONFIRM_ENABLE_AD'), undefined, () =>
       hiding
         ? act(() => disableOtcAd({ AdId: ad.id }), 'TIPS_REPEAL_SUCCEED')
         : act(() => enableOtcAd({ ad_id: ad.id }), 'ENABLED_SUCCEED'),
@@ -108,13 +106,13 @@ export function C2CPublished({ navigation }: Props) {
   };
   const edit = (ad: OtcAd) => {
     if (ad.status === 1) {
-      showGlobalToast(t('CANNOT_EDIT_PUBLISHED_AD'));
+      Toast($t('CANNOT_EDIT_PUBLISHED_AD'));
       return;
     }
     navigation.navigate('C2CPublishOrders', { info: ad, type: 'edit', callBack: holdCallback(() => load(true)) });
   };
   const remove = (ad: OtcAd) =>
-    ask.current?.show(t('CONFIRM_AD_DELISTING'), undefined, () =>
+    ask.current?.show($t('CONFIRM_AD_DELISTING'), undefined, () =>
       act(() => deleteOtcAd({ ad_id: ad.id }), 'AD_TAKEN_DOWN'),
     );
 
@@ -128,13 +126,13 @@ export function C2CPublished({ navigation }: Props) {
         <View style={[styles.card, { borderColor: theme.setborderColor }]}>
           <View style={styles.line}>
             <View style={[styles.sideTag, { backgroundColor: getBuySellColor(ad.side === 2 ? 'buy' : 'sell') }]}>
-              <AppText style={styles.sideText}>{t(ad.side === 2 ? 'BUYING' : 'SELLING')}</AppText>
+              <AppText style={styles.sideText}>{$t(ad.side === 2 ? 'BUYING' : 'SELLING')}</AppText>
             </View>
             <View style={styles.flex} />
             {action ? (
               <TouchableOpacity testID={`ad-action-${ad.id}`} onPress={() => toggle(ad)}>
                 <AppText style={[styles.action, { color: ad.status === 1 ? theme.textColor : theme.textColor2 }]}>
-                  {t(action)}
+                  {$t(action)}
                 </AppText>
               </TouchableOpacity>
             ) : null}
@@ -191,15 +189,15 @@ export function C2CPublished({ navigation }: Props) {
             })
           }
         >
-          <AppText style={[styles.filterText, { color: theme.textColor }]}>{t('EXTRA_PAGE_CURRENCY')}</AppText>
+          <AppText style={[styles.filterText, { color: theme.textColor }]}>{$t('EXTRA_PAGE_CURRENCY')}</AppText>
           {arrow(false)}
         </TouchableOpacity>
         <TouchableOpacity testID="filter-side" style={styles.filter} onPress={() => setPanel(panel === 'side' ? 'none' : 'side')}>
-          <AppText style={[styles.filterText, { color: theme.textColor }]}>{t('ASSETS_7_TYPE')}</AppText>
+          <AppText style={[styles.filterText, { color: theme.textColor }]}>{$t('ASSETS_7_TYPE')}</AppText>
           {arrow(panel === 'side')}
         </TouchableOpacity>
         <TouchableOpacity testID="filter-state" style={styles.filter} onPress={() => setPanel(panel === 'state' ? 'none' : 'state')}>
-          <AppText style={[styles.filterText, { color: theme.textColor }]}>{t('ASSETS_7_STATE')}</AppText>
+          <AppText style={[styles.filterText, { color: theme.textColor }]}>{$t('ASSETS_7_STATE')}</AppText>
           {arrow(panel === 'state')}
         </TouchableOpacity>
       </View>
@@ -226,7 +224,7 @@ export function C2CPublished({ navigation }: Props) {
                     setPanel('none');
                   }}
                 >
-                  <AppText style={[styles.entryText, { color: theme.textColor }]}>{t(entry.label)}</AppText>
+                  <AppText style={[styles.entryText, { color: theme.textColor }]}>{$t(entry.label)}</AppText>
                   {n === chosen && <Image source={icon_selected} style={styles.check} />}
                 </TouchableOpacity>
               ))}

@@ -1,12 +1,10 @@
 import React, { useLayoutEffect } from 'react';
 import { Image, TouchableOpacity, View } from 'react-native';
 import { useZNContext } from '../../app/context';
-import { navigateToGlobal } from '../../app/nav';
 import type { ScreenProps } from '../../app/routes';
 import { ScaledStyleSheet } from '../../app/scaling';
 import { AppSafeAreaView, AppText } from '../../app/text';
 import { ZNButton } from '../../app/widgets';
-import { t } from '../../i18n';
 import { ACCENT, backToHub, joined, successStyles } from '../orders';
 
 const icon_success = require('../../res/image/icon_success.png');
@@ -18,7 +16,7 @@ export function C2CSellSuccess({ navigation, route }: ScreenProps<'C2CSellSucces
   const sold = joined(info.amount, info.coin);
 
   useLayoutEffect(() => {
-    navigation.setOptions({ title: t('C2C_1_BUTTON_SELL'), headerLeft: () => null });
+    navigation.setOptions({ title: $t('C2C_1_BUTTON_SELL'), headerLeft: () => null });
   }, [navigation]);
 
   return (
@@ -28,17 +26,17 @@ export function C2CSellSuccess({ navigation, route }: ScreenProps<'C2CSellSucces
         <AppText testID="sold" style={[successStyles.amount, { color: theme.textColor }]}>
           {sold}
         </AppText>
-        <AppText style={[successStyles.text, styles.text, { color: theme.textColor3 }]}>{t('SUCCESS_SELL_AMOUNT').replace('%@', sold)}</AppText>
+        <AppText style={[successStyles.text, styles.text, { color: theme.textColor3 }]}>{$t('SUCCESS_SELL_AMOUNT').replace('%@', sold)}</AppText>
         <ZNButton
           testID="sell-complete"
           type="outline"
-          title={t('WITHDRAWAL_7_COMPLETE')}
+          title={$t('WITHDRAWAL_7_COMPLETE')}
           buttonStyle={[successStyles.button, styles.outline, { borderColor: ACCENT }]}
           titleStyle={{ color: ACCENT }}
           onPress={backToHub}
         />
-        <TouchableOpacity testID="sell-assets" activeOpacity={0.7} onPress={() => navigateToGlobal('Assets')}>
-          <AppText style={[successStyles.link, { color: theme.textColor }]}>{t('VIEW_ASSETS')}</AppText>
+        <TouchableOpacity testID="sell-assets" activeOpacity={0.7} onPress={() => navigateTo('Assets')}>
+          <AppText style={[successStyles.link, { color: theme.textColor }]}>{$t('VIEW_ASSETS')}</AppText>
         </TouchableOpacity>
       </View>
     </AppSafeAreaView>

@@ -10,7 +10,6 @@ import type { ScreenProps } from '../../app/routes';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
 import { AppSafeAreaView, AppText } from '../../app/text';
 import { headerSlot, Icons, ZNButton } from '../../app/widgets';
-import { t } from '../../i18n';
 import { confirmOtcOrderDeal } from '../../net/catalogue/otc';
 import { Steps } from '../buy';
 import {
@@ -24,7 +23,7 @@ import {
 import type { OtcOrder } from '../types';
 
 function SideTitle({ color }: { color: string }) {
-  return <AppText style={[styles.side, { color }]}>{t('SELL_ORDER')}</AppText>;
+  return <AppText style={[styles.side, { color }]}>{$t('SELL_ORDER')}</AppText>;
 }
 
 /** The seller checks the buyer's money in their own account, then releases the coins. */
@@ -63,19 +62,19 @@ export function C2CSellerConfirmReceipt({ navigation, route }: ScreenProps<'C2CS
   return (
     <AppSafeAreaView edges={['bottom']} style={[styles.page, { backgroundColor: theme.bgColor }]}>
       <ScrollView contentContainerStyle={styles.body}>
-        <AppText style={[styles.title, { color: theme.textColor }]}>{t('VERIFY_PAYMENT')}</AppText>
+        <AppText style={[styles.title, { color: theme.textColor }]}>{$t('VERIFY_PAYMENT')}</AppText>
         <AppText testID="receipt-total" style={[styles.total, { color: theme.textColor }]}>
           {total !== '' ? joined(order.symbol, total) : ''}
         </AppText>
-        <OutlineButton testID="contact-buyer" title={t('CONTACT_BUYER')} onPress={() => dial(phone)} />
-        <AppText style={[styles.heading, { color: theme.textColor }]}>{t('PAYMENT_INFO')}</AppText>
+        <OutlineButton testID="contact-buyer" title={$t('CONTACT_BUYER')} onPress={() => dial(phone)} />
+        <AppText style={[styles.heading, { color: theme.textColor }]}>{$t('PAYMENT_INFO')}</AppText>
         <Steps
           steps={[
             <>
-              <AppText style={[styles.text, { color: theme.textColor }]}>{t('CHECK_PAYMENT_STATUS')}</AppText>
+              <AppText style={[styles.text, { color: theme.textColor }]}>{$t('CHECK_PAYMENT_STATUS')}</AppText>
               <PaymentAccountRows account={account} />
             </>,
-            <AppText style={[styles.text, { color: theme.textColor }]}>{t('CONFIRM_PAYMENT_NOTIFICATION')}</AppText>,
+            <AppText style={[styles.text, { color: theme.textColor }]}>{$t('CONFIRM_PAYMENT_NOTIFICATION')}</AppText>,
           ]}
         />
       </ScrollView>
@@ -87,11 +86,11 @@ export function C2CSellerConfirmReceipt({ navigation, route }: ScreenProps<'C2CS
           onPress={() => navigation.navigate('C2COrderAppeal', { info: order })}
         >
           <Icons name="question" size={px2dp(20)} color={theme.tagColor} />
-          <AppText style={[styles.appealText, { color: theme.blackText }]}>{t('C2C_2_ORDERS_APPEAL')}</AppText>
+          <AppText style={[styles.appealText, { color: theme.blackText }]}>{$t('C2C_2_ORDERS_APPEAL')}</AppText>
         </TouchableOpacity>
         <ZNButton
           testID="receipt-confirm"
-          title={t('RECEIPT_CONFIRMATION')}
+          title={$t('RECEIPT_CONFIRMATION')}
           buttonStyle={styles.go}
           onPress={() => release.current?.show()}
         />

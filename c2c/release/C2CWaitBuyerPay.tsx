@@ -5,10 +5,8 @@ import { replyPassed } from '../../app/failure';
 import { notNull } from '../../core/helpers/validate';
 import type { ScreenProps } from '../../app/routes';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
-import { showGlobalToast } from '../../app/session';
 import { AppSafeAreaView, AppText } from '../../app/text';
 import { Icons, ZNButton } from '../../app/widgets';
-import { t } from '../../i18n';
 import {
   backToHub,
   ContactRows,
@@ -62,7 +60,7 @@ export function C2CWaitBuyerPay({ navigation, route }: ScreenProps<'C2CWaitBuyer
       if (next.status === 0) {
         stopPolling.current();
         backToHub();
-        showGlobalToast(t('C2C_2_ORDERS_CANCEL_DESC_2'));
+        Toast($t('C2C_2_ORDERS_CANCEL_DESC_2'));
         return;
       }
       // An unchanged poll leaves the page as drawn.
@@ -92,11 +90,11 @@ export function C2CWaitBuyerPay({ navigation, route }: ScreenProps<'C2CWaitBuyer
     <AppSafeAreaView edges={['bottom']} style={[styles.page, { backgroundColor: theme.bgColor }]}>
       <ScrollView contentContainerStyle={styles.body}>
         <AppText testID="wait-title" style={[styles.title, { color: theme.textColor }]}>
-          {t(unpaid ? 'WAITING_FOR_BUYER_PAYMENT' : 'BUYER_PAID')}
+          {$t(unpaid ? 'WAITING_FOR_BUYER_PAYMENT' : 'BUYER_PAID')}
         </AppText>
         <CountdownText
           testID="wait-countdown"
-          template={t(unpaid ? 'ESTIMATED_PAYMENT_RECEIVED_TIME' : 'CONFIRM_RECEIPT')}
+          template={$t(unpaid ? 'ESTIMATED_PAYMENT_RECEIVED_TIME' : 'CONFIRM_RECEIPT')}
           deadline={started ? (unpaid ? order.payDeadline : order.dealDeadline) : undefined}
           restart={restart}
           onPassed={setPassed}
@@ -106,13 +104,13 @@ export function C2CWaitBuyerPay({ navigation, route }: ScreenProps<'C2CWaitBuyer
         <View style={[orderStyles.box, { borderColor: theme.setborderColor }]}>
           <SideTag sell coin={order.coin} picture={icon_usdt} />
           <TotalPriceRow value={joined(order.fiat, order.totalPrice)} />
-          <InfoRow label={t('C2C_1_TRADE_PRICE')} value={joined(order.fiat, order.price)} />
-          <InfoRow label={t('ASSET_RECORDS_12_QUANITY')} value={joined(order.amount, order.coin)} />
+          <InfoRow label={$t('C2C_1_TRADE_PRICE')} value={joined(order.fiat, order.price)} />
+          <InfoRow label={$t('ASSET_RECORDS_12_QUANITY')} value={joined(order.amount, order.coin)} />
           <OrderIdRow id={order.id} />
           <OrderTimeRow time={order.orderTime} />
           <ContactRows info={buyer} seller={false} />
         </View>
-        <AppText style={[orderStyles.heading, { color: theme.textColor }]}>{t('BUYER_INFO')}</AppText>
+        <AppText style={[orderStyles.heading, { color: theme.textColor }]}>{$t('BUYER_INFO')}</AppText>
         <CounterpartyCard info={buyer} />
         <FundSecurity />
       </ScrollView>
@@ -126,12 +124,12 @@ export function C2CWaitBuyerPay({ navigation, route }: ScreenProps<'C2CWaitBuyer
         >
           <Icons name="question" size={px2dp(20)} color={appealOpen ? theme.tagColor : theme.colorDA} />
           <AppText style={[styles.appealText, { color: appealOpen ? theme.blackText : theme.remarkColor }]}>
-            {t('C2C_2_ORDERS_APPEAL')}
+            {$t('C2C_2_ORDERS_APPEAL')}
           </AppText>
         </TouchableOpacity>
         <ZNButton
           testID="wait-confirm"
-          title={t('RECEIPT_CONFIRMATION')}
+          title={$t('RECEIPT_CONFIRMATION')}
           disabled={unpaid}
           disabledStyle={{ backgroundColor: theme.black1 }}
           buttonStyle={styles.go}

@@ -8,11 +8,9 @@ import { replyPassed } from '../../app/failure';
 import { useSingleFlight } from '../../app/hooks/useSingleFlight';
 import type { ScreenProps } from '../../app/routes';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
-import { showGlobalToast } from '../../app/session';
 import { MMK, STORE_KEYS } from '../../core/store';
 import { AppSafeAreaView, AppText, AppTextInput } from '../../app/text';
 import { Icons, TipsPop, ZNButton, type TipsPopHandle } from '../../app/widgets';
-import { t } from '../../i18n';
 import type { CoinBalance } from '../../core/records/main';
 import { getC2CCoinBalance } from '../../net/catalogue/main';
 import { createOtcOrder, getOtcAdDetail } from '../../net/catalogue/otc';
@@ -31,7 +29,7 @@ const METHOD_LABEL: Record<string, string> = {
   paypal: 'Paypal',
   bank: 'BANK_ACCOUNT_NUMBER_OR_CARD_NUMBER',
 };
-export const methodLabel = (key: unknown) => (typeof key === 'string' && METHOD_LABEL[key] ? t(METHOD_LABEL[key]) : '');
+export const methodLabel = (key: unknown) => (typeof key === 'string' && METHOD_LABEL[key] ? $t(METHOD_LABEL[key]) : '');
 
 const num = (v: unknown) => (v === undefined || v === null || v === '' ? '0' : String(v));
 
@@ -71,7 +69,7 @@ export function C2CSellCoin({ navigation, route }: ScreenProps<'C2CSellCoin'>) {
   const [busy, once] = useSingleFlight();
 
   useLayoutEffect(() => {
-    navigation.setOptions({ title: ` ${t('K_LINE_CHART_2_SELL')} ${passed.coin ?? ''}` });
+    navigation.setOptions({ title: ` ${$t('K_LINE_CHART_2_SELL')} ${passed.coin ?? ''}` });
   }, [navigation, passed.coin]);
 
   useEffect(() => {
@@ -130,7 +128,7 @@ export function C2CSellCoin({ navigation, route }: ScreenProps<'C2CSellCoin'>) {
         if (account?.channelName && accepted.includes(account.channelName)) {
           setMethod(account);
         } else {
-          showGlobalToast(t('PAYMENT_METHOD_NOT_SUPPORTED'));
+          Toast($t('PAYMENT_METHOD_NOT_SUPPORTED'));
         }
       }),
     });
@@ -145,11 +143,11 @@ export function C2CSellCoin({ navigation, route }: ScreenProps<'C2CSellCoin'>) {
         : { ad_id: ad.id ?? '', payment: method?.channelName ?? '', deal_amount: dealAmount, amount: divide(dealAmount, price) };
     const fiat = toDec(body.deal_amount);
     if (fiat.lt(toDec(num(passed.minNum)))) {
-      showGlobalToast(t('INPUT_LIMIT_ERROR'));
+      Toast($t('INPUT_LIMIT_ERROR'));
       return;
     }
     if (fiat.gt(toDec(num(passed.maxNum)))) {
-      showGlobalToast(t('INPUT_QUANTITY_EXCEEDED'));
+      Toast($t('INPUT_QUANTITY_EXCEEDED'));
       return;
     }
     confirm.current?.show(() =>
@@ -188,13 +186,13 @@ export function C2CSellCoin({ navigation, route }: ScreenProps<'C2CSellCoin'>) {
         clear();
       }}
     >
-      <AppText style={[styles.tabText, { color: mode === n ? theme.textColor : theme.remarkColor }]}>{t(key)}</AppText>
+      <AppText style={[styles.tabText, { color: mode === n ? theme.textColor : theme.remarkColor }]}>{$t(key)}</AppText>
       <View style={[styles.underline, mode === n ? { backgroundColor: theme.textColor } : styles.underlineIdle]} />
     </TouchableOpacity>
   );
   const allLink = (
     <TouchableOpacity testID="sell-all" onPress={useAll}>
-      <AppText style={[styles.all, { color: theme.textColor }]}>{t('TRADE_7_ALL')}</AppText>
+      <AppText style={[styles.all, { color: theme.textColor }]}>{$t('TRADE_7_ALL')}</AppText>
     </TouchableOpacity>
   );
 
@@ -203,7 +201,7 @@ export function C2CSellCoin({ navigation, route }: ScreenProps<'C2CSellCoin'>) {
       <ScrollView keyboardShouldPersistTaps="handled">
         <View style={styles.body}>
           <View style={styles.line}>
-            <AppText style={[styles.label, { color: theme.textColor2 }]}>{t('C2C_1_TRADE_PRICE')}</AppText>
+            <AppText style={[styles.label, { color: theme.textColor2 }]}>{$t('C2C_1_TRADE_PRICE')}</AppText>
             <AppText style={[styles.price, { color: theme.textColor }]}>{`${passed.symbol ?? ''} ${price}`}</AppText>
           </View>
           <View style={styles.tabs}>
@@ -217,7 +215,7 @@ export function C2CSellCoin({ navigation, route }: ScreenProps<'C2CSellCoin'>) {
               keyboardType="decimal-pad"
               value={input}
               onChangeText={mode === 1 ? byQuantity : byFiat}
-              placeholder={t('TRANDE_1_PLEASE_ENTER_QUANTITY')}
+              placeholder={$t('TRANDE_1_PLEASE_ENTER_QUANTITY')}
               placeholderTextColor={theme.placeholderTextColor}
               style={[styles.input, { color: theme.textColor }]}
             />
@@ -225,14 +223,14 @@ export function C2CSellCoin({ navigation, route }: ScreenProps<'C2CSellCoin'>) {
             {allLink}
           </View>
           <AppText testID="sell-limit" style={[styles.small, { color: theme.textColor2 }]}>
-            {`${t('C2C_2_ADS_LIMIT')}${limit}`}
+            {`${$t('C2C_2_ADS_LIMIT')}${limit}`}
           </AppText>
           {restricted ? (
             <View style={styles.line}>
               <AppText testID="sell-balance" style={[styles.small, styles.flex, { color: theme.textColor2 }]}>
-                {`${t('TRADE_8_AVAILABLE')}:`}
+                {`${$t('TRADE_8_AVAILABLE')}:`}
                 <AppText style={bold}>{`${free}${coin}\u00A0`}</AppText>
-                {Array.from(t('T1_TRADING_RESTRICTION_1')).map((ch, n) =>
+                {Array.from($t('T1_TRADING_RESTRICTION_1')).map((ch, n) =>
                   ch === '@' ? <AppText key={n} style={bold}>{`${balance.otc_limit} ${coin}`}</AppText> : ch,
                 )}
               </AppText>
@@ -242,7 +240,7 @@ export function C2CSellCoin({ navigation, route }: ScreenProps<'C2CSellCoin'>) {
             </View>
           ) : (
             <View style={styles.line}>
-              <AppText style={[styles.small, styles.flex, { color: theme.textColor2 }]}>{t('TRADE_8_AVAILABLE')}</AppText>
+              <AppText style={[styles.small, styles.flex, { color: theme.textColor2 }]}>{$t('TRADE_8_AVAILABLE')}</AppText>
               <TouchableOpacity testID="sell-transfer" style={styles.line} onPress={transfer}>
                 <AppText testID="sell-balance" style={[styles.small, { color: theme.textColor }]}>{`${free} ${coin}`}</AppText>
                 <Image source={ICON_SWITCH} style={styles.switch} />
@@ -251,25 +249,25 @@ export function C2CSellCoin({ navigation, route }: ScreenProps<'C2CSellCoin'>) {
           )}
           <TouchableOpacity testID="sell-method" style={[styles.field, { borderColor: theme.setborderColor }]} onPress={pickMethod}>
             <AppText style={[styles.flex, { color: method ? theme.textColor : theme.placeholderTextColor }]}>
-              {method ? `${methodLabel(method.channelName)}  ${method.accountNumber}` : t('SELECT_PAYMENT_METHOD')}
+              {method ? `${methodLabel(method.channelName)}  ${method.accountNumber}` : $t('SELECT_PAYMENT_METHOD')}
             </AppText>
             <Icons name="right" size={px2dp(12)} color={theme.textColor2} />
           </TouchableOpacity>
           <View style={styles.line}>
-            <AppText style={[styles.small, styles.flex, { color: theme.textColor2 }]}>{t('TOTAL_QUANTITY')}</AppText>
+            <AppText style={[styles.small, styles.flex, { color: theme.textColor2 }]}>{$t('TOTAL_QUANTITY')}</AppText>
             <AppText testID="sell-total" style={[styles.small, { color: theme.textColor }]}>
               {`${total === '' ? '— —' : total} ${passed.coin ?? ''}`}
             </AppText>
           </View>
           <View style={styles.line}>
-            <AppText style={[styles.small, styles.flex, { color: theme.textColor2 }]}>{t('CASH_AMOUNT')}</AppText>
+            <AppText style={[styles.small, styles.flex, { color: theme.textColor2 }]}>{$t('CASH_AMOUNT')}</AppText>
             <AppText testID="sell-cash" style={[styles.small, { color: theme.textColor }]}>
               {`${cash === '' ? '— —' : cash} ${passed.fiat ?? ''}`}
             </AppText>
           </View>
           <ZNButton
             testID="sell-submit"
-            title={`${t('K_LINE_CHART_2_SELL')} ${passed.coin ?? ''}`}
+            title={`${$t('K_LINE_CHART_2_SELL')} ${passed.coin ?? ''}`}
             disabled={disabled}
             loading={busy}
             buttonStyle={[styles.button, { backgroundColor: getBuySellColor('sell') }]}
@@ -279,10 +277,10 @@ export function C2CSellCoin({ navigation, route }: ScreenProps<'C2CSellCoin'>) {
           />
           <View style={styles.line}>
             <Image source={ICON_INFO} style={styles.info} />
-            <AppText style={[styles.small, { color: theme.textColor2 }]}>{t('C2C_1_MARKET_TIP_1')}</AppText>
+            <AppText style={[styles.small, { color: theme.textColor2 }]}>{$t('C2C_1_MARKET_TIP_1')}</AppText>
           </View>
           <View style={styles.line}>
-            <AppText style={[styles.small, { color: theme.textColor2 }]}>{t('C2C_2_PAYMENT_METHOD')}</AppText>
+            <AppText style={[styles.small, { color: theme.textColor2 }]}>{$t('C2C_2_PAYMENT_METHOD')}</AppText>
             <View style={styles.flex} />
             <ChannelChips channels={accepted} />
           </View>
@@ -290,23 +288,23 @@ export function C2CSellCoin({ navigation, route }: ScreenProps<'C2CSellCoin'>) {
             <TouchableOpacity
               testID="sell-time-info"
               style={[styles.line, styles.flex]}
-              onPress={() => tips.current?.show(t('C2C_2_PAYMENT_TIME'), t('PAYMENT_INSTRUCTIONS'))}
+              onPress={() => tips.current?.show($t('C2C_2_PAYMENT_TIME'), $t('PAYMENT_INSTRUCTIONS'))}
             >
-              <AppText style={[styles.small, { color: theme.textColor2 }]}>{t('C2C_2_PAYMENT_TIME')}</AppText>
+              <AppText style={[styles.small, { color: theme.textColor2 }]}>{$t('C2C_2_PAYMENT_TIME')}</AppText>
               <Image source={ICON_INFO} style={styles.info} />
             </TouchableOpacity>
-            <AppText style={[styles.small, { color: theme.textColor }]}>{t('FIFTEEN_MINUTES').replace('%@', minutes)}</AppText>
+            <AppText style={[styles.small, { color: theme.textColor }]}>{$t('FIFTEEN_MINUTES').replace('%@', minutes)}</AppText>
           </View>
         </View>
         <View style={[styles.band, { backgroundColor: theme.marginColor }]} />
         <View style={styles.body}>
           <View style={styles.line}>
-            <AppText style={[styles.heading, styles.flex, { color: theme.textColor }]}>{t('BUYER_INFO')}</AppText>
+            <AppText style={[styles.heading, styles.flex, { color: theme.textColor }]}>{$t('BUYER_INFO')}</AppText>
             <TouchableOpacity
               testID="sell-terms"
-              onPress={() => tips.current?.show(t('C2C_1_MARKET_NOTE'), String(passed.note ?? ''))}
+              onPress={() => tips.current?.show($t('C2C_1_MARKET_NOTE'), String(passed.note ?? ''))}
             >
-              <AppText style={[styles.all, { color: theme.textColor }]}>{t('C2C_1_MARKET_NOTE')}</AppText>
+              <AppText style={[styles.all, { color: theme.textColor }]}>{$t('C2C_1_MARKET_NOTE')}</AppText>
             </TouchableOpacity>
           </View>
           <CounterpartyCard info={buyer} noCall />

@@ -2,12 +2,10 @@ import React, { useLayoutEffect } from 'react';
 import { Image, TouchableOpacity, View } from 'react-native';
 import { useZNContext } from '../../app/context';
 import { notNull } from '../../core/helpers/validate';
-import { navigateToGlobal } from '../../app/nav';
 import type { ScreenProps } from '../../app/routes';
 import { ScaledStyleSheet } from '../../app/scaling';
 import { AppSafeAreaView, AppText } from '../../app/text';
 import { ZNButton } from '../../app/widgets';
-import { t } from '../../i18n';
 import { successStyles } from '../orders';
 
 const ICON_SUCCESS = require('../../res/image/icon_success.png');
@@ -20,7 +18,7 @@ export function C2CBuySuccess({ navigation, route }: ScreenProps<'C2CBuySuccess'
   const amount = notNull(info?.amount) && notNull(info?.coin) ? `${info!.amount} ${info!.coin}` : '';
 
   useLayoutEffect(() => {
-    navigation.setOptions({ title: t('ASSET_RECORDS_8_BUY') });
+    navigation.setOptions({ title: $t('ASSET_RECORDS_8_BUY') });
   }, [navigation]);
 
   return (
@@ -28,16 +26,16 @@ export function C2CBuySuccess({ navigation, route }: ScreenProps<'C2CBuySuccess'
       <View style={successStyles.body}>
         <Image source={ICON_SUCCESS} style={successStyles.picture} />
         {amount !== '' ? <AppText style={[successStyles.amount, { color: theme.textColor }]}>{amount}</AppText> : null}
-        <AppText style={[successStyles.text, { color: theme.textColor3 }]}>{t('DEPOSIT_SUCCESS')}</AppText>
+        <AppText style={[successStyles.text, { color: theme.textColor3 }]}>{$t('DEPOSIT_SUCCESS')}</AppText>
         <ZNButton
           testID="buy-success-complete"
-          title={t('WITHDRAWAL_7_COMPLETE')}
+          title={$t('WITHDRAWAL_7_COMPLETE')}
           buttonStyle={[successStyles.button, styles.outline, { borderColor: theme.tagColor }]}
           titleStyle={{ color: theme.tagColor }}
           onPress={() => navigation.navigate('C2CMain')}
         />
-        <TouchableOpacity onPress={() => navigateToGlobal('Assets')}>
-          <AppText style={[successStyles.link, { color: theme.textColor }]}>{t('VIEW_ASSETS')}</AppText>
+        <TouchableOpacity onPress={() => navigateTo('Assets')}>
+          <AppText style={[successStyles.link, { color: theme.textColor }]}>{$t('VIEW_ASSETS')}</AppText>
         </TouchableOpacity>
       </View>
     </AppSafeAreaView>

@@ -7,7 +7,6 @@ import { px2dp, ScaledStyleSheet } from '../../app/scaling';
 import { STORE_KEYS, useMMKV } from '../../core/store';
 import { AppSafeAreaView, AppText } from '../../app/text';
 import { headerSlot, Icons, ZNButton } from '../../app/widgets';
-import { t } from '../../i18n';
 import { replyOk } from '../../net/request';
 import type { UserInfo } from '../../account';
 import {
@@ -132,11 +131,11 @@ export function C2COrderStatus({ navigation, route }: ScreenProps<'C2COrderStatu
 
   const subtitle =
     state === 1
-      ? withAmount(t(selling ? 'SUCCESS_SELL_AMOUNT' : 'SUCCESS_BUY_AMOUNT'), amountText)
+      ? withAmount($t(selling ? 'SUCCESS_SELL_AMOUNT' : 'SUCCESS_BUY_AMOUNT'), amountText)
       : state === 0
-      ? t('PAYMENT_CONFIRMATION')
+      ? $t('PAYMENT_CONFIRMATION')
       : state === 5
-      ? t('ORDER_COMPLAINT_IN_PROGRESS_TIPS')
+      ? $t('ORDER_COMPLAINT_IN_PROGRESS_TIPS')
       : '';
 
   const appealOpen = state === 5 || (state === 4 && passed);
@@ -149,14 +148,14 @@ export function C2COrderStatus({ navigation, route }: ScreenProps<'C2COrderStatu
     >
       <Icons name="question" size={px2dp(18)} color={appealOpen ? theme.tagColor : theme.colorDA} />
       <AppText style={[styles.appealText, { color: appealOpen ? theme.blackText : theme.remarkColor }]}>
-        {t('C2C_2_ORDERS_APPEAL')}
+        {$t('C2C_2_ORDERS_APPEAL')}
       </AppText>
     </TouchableOpacity>
   );
   const cancelButton = (
     <ZNButton
       testID="status-main"
-      title={t('C2C_2_ORDERS_CANCEL')}
+      title={$t('C2C_2_ORDERS_CANCEL')}
       buttonStyle={styles.main}
       onPress={() => navigation.navigate('C2CCancelOrder', { info: order })}
     />
@@ -174,7 +173,7 @@ export function C2COrderStatus({ navigation, route }: ScreenProps<'C2COrderStatu
       return (
         <ZNButton
           testID="status-main"
-          title={t('CONFIRM_RECEIPT2')}
+          title={$t('CONFIRM_RECEIPT2')}
           buttonStyle={styles.main}
           onPress={() => {
             if (go) {
@@ -191,7 +190,7 @@ export function C2COrderStatus({ navigation, route }: ScreenProps<'C2COrderStatu
     return (
       <ZNButton
         testID="status-main"
-        title={go ? t('C2C_2_ORDERS_TO_PAYEE') : ''}
+        title={go ? $t('C2C_2_ORDERS_TO_PAYEE') : ''}
         buttonStyle={styles.main}
         onPress={() => {
           if (go) {
@@ -205,7 +204,7 @@ export function C2COrderStatus({ navigation, route }: ScreenProps<'C2COrderStatu
   const bottom =
     state === 0 || state === 1 ? (
       creator ? (
-        <ZNButton testID="status-repeat" title={t('REPEAT_ORDER')} onPress={() => openHubTab('C2CHome')} />
+        <ZNButton testID="status-repeat" title={$t('REPEAT_ORDER')} onPress={() => openHubTab('C2CHome')} />
       ) : null
     ) : state === 4 ? (
       <View style={styles.bar}>
@@ -224,7 +223,7 @@ export function C2COrderStatus({ navigation, route }: ScreenProps<'C2COrderStatu
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.titleLine}>
           <AppText testID="status-title" style={[styles.title, { color: theme.textColor }]}>
-            {t(TITLES[state])}
+            {$t(TITLES[state])}
           </AppText>
           {state === 5 ? (
             <TouchableOpacity
@@ -233,7 +232,7 @@ export function C2COrderStatus({ navigation, route }: ScreenProps<'C2COrderStatu
               onPress={() => navigation.navigate('C2COrderAppealRecord', { info: order })}
             >
               {unread ? <View testID="status-unread" style={styles.dot} /> : null}
-              <AppText style={[styles.record, { color: theme.textColor }]}>{t('COMPLAINT_RECORD')}</AppText>
+              <AppText style={[styles.record, { color: theme.textColor }]}>{$t('COMPLAINT_RECORD')}</AppText>
             </TouchableOpacity>
           ) : null}
         </View>
@@ -245,7 +244,7 @@ export function C2COrderStatus({ navigation, route }: ScreenProps<'C2COrderStatu
           <View style={state === 4 ? undefined : styles.hidden}>
             <CountdownText
               testID="status-countdown"
-              template={t('CONFIRM_RECEIPT_TIME_LEFT')}
+              template={$t('CONFIRM_RECEIPT_TIME_LEFT')}
               deadline={deadline}
               onPassed={setPassed}
               style={[styles.countdown, { color: theme.textColor }]}
@@ -255,12 +254,12 @@ export function C2COrderStatus({ navigation, route }: ScreenProps<'C2COrderStatu
         <View style={[orderStyles.box, { borderColor: theme.setborderColor }]}>
           <SideTag sell={selling} coin={order.coin} icon={order.icon} />
           <TotalPriceRow value={`${order.fiat ?? ''} ${order.totalPrice ?? ''}`} />
-          <InfoRow label={t('C2C_1_TRADE_PRICE')} value={`${order.symbol ?? ''}${order.price ?? ''}`} />
-          <InfoRow label={t('TOTAL_QUANTITY')} value={amountText} />
+          <InfoRow label={$t('C2C_1_TRADE_PRICE')} value={`${order.symbol ?? ''}${order.price ?? ''}`} />
+          <InfoRow label={$t('TOTAL_QUANTITY')} value={amountText} />
           <OrderIdRow id={order.id} />
           <OrderTimeRow time={order.orderTime} />
           <InfoRow
-            label={t(selling ? 'C2C_1_MARKET_BUYER_NICKNAME' : 'C2C_1_MARKET_SELLER_NICKNAME')}
+            label={$t(selling ? 'C2C_1_MARKET_BUYER_NICKNAME' : 'C2C_1_MARKET_SELLER_NICKNAME')}
             value={String(merchant.merchant_info?.user_nickname ?? '')}
           />
           <ContactRows info={merchant} seller={!selling} />
@@ -271,13 +270,13 @@ export function C2COrderStatus({ navigation, route }: ScreenProps<'C2COrderStatu
             style={styles.question}
             onPress={() => navigation.navigate('C2COrderAppeal', { info: order })}
           >
-            <AppText style={[styles.questionText, { color: theme.textColor }]}>{t('ORDER_QUESTION')}</AppText>
+            <AppText style={[styles.questionText, { color: theme.textColor }]}>{$t('ORDER_QUESTION')}</AppText>
             <Icons name="right" size={px2dp(12)} color={theme.textColor} />
           </TouchableOpacity>
         ) : (
           <>
             <AppText style={[orderStyles.heading, { color: theme.textColor }]}>
-              {t('C2C_2_ORDERS_PAYMENT_METHOD_TITLE')}
+              {$t('C2C_2_ORDERS_PAYMENT_METHOD_TITLE')}
             </AppText>
             <View style={[orderStyles.box, styles.payBox, { borderColor: theme.setborderColor }]}>
               <PaymentAccountRows account={account} copyable />

@@ -5,7 +5,6 @@ import type { ScreenProps } from '../../app/routes';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
 import { AppSafeAreaView, AppText } from '../../app/text';
 import { headerSlot, Icons } from '../../app/widgets';
-import { t } from '../../i18n';
 import {
   callAction,
   ContactRows,
@@ -45,29 +44,29 @@ export function C2CWaitSellerConfirm({ navigation, route }: ScreenProps<'C2CWait
   return (
     <AppSafeAreaView edges={['bottom']} style={[styles.page, { backgroundColor: theme.bgColor }]}>
       <ScrollView contentContainerStyle={styles.body}>
-        <AppText style={[styles.title, { color: theme.textColor }]}>{t('WAIT_FOR_SELLER_CONFIRMATION')}</AppText>
-        <AppText style={[styles.subtitle, { color: theme.textColor2 }]}>{t('PAYMENT_CONFIRMATION')}</AppText>
+        <AppText style={[styles.title, { color: theme.textColor }]}>{$t('WAIT_FOR_SELLER_CONFIRMATION')}</AppText>
+        <AppText style={[styles.subtitle, { color: theme.textColor2 }]}>{$t('PAYMENT_CONFIRMATION')}</AppText>
         <View style={[orderStyles.box, { borderColor: theme.setborderColor }]}>
           <SideTag coin={order.coin} icon={order.icon} />
           <TotalPriceRow value={twoBlanks(order.symbol, order.totalPrice)} />
-          <InfoRow label={t('C2C_1_TRADE_PRICE')} value={twoBlanks(order.symbol, order.price)} />
-          <InfoRow label={t('TOTAL_QUANTITY')} value={twoBlanks(order.amount, order.coin)} />
+          <InfoRow label={$t('C2C_1_TRADE_PRICE')} value={twoBlanks(order.symbol, order.price)} />
+          <InfoRow label={$t('TOTAL_QUANTITY')} value={twoBlanks(order.amount, order.coin)} />
           <OrderIdRow id={order.id} />
           <OrderTimeRow time={order.orderTime} />
           <InfoRow
-            label={t('C2C_1_MARKET_SELLER_NICKNAME')}
+            label={$t('C2C_1_MARKET_SELLER_NICKNAME')}
             value={String(merchantInfo?.merchant_info?.user_nickname ?? '')}
           />
           <ContactRows info={merchantInfo} seller />
         </View>
         <View style={[orderStyles.box, { borderColor: theme.setborderColor }]}>
-          <AppText style={[styles.muted, { color: theme.textColor2 }]}>{t('C2C_2_ORDERS_PAYMENT_METHOD_TITLE')}</AppText>
+          <AppText style={[styles.muted, { color: theme.textColor2 }]}>{$t('C2C_2_ORDERS_PAYMENT_METHOD_TITLE')}</AppText>
           <PaymentAccountRows account={payInfo} />
-          <InfoRow label={t('SELLER_REAL_NAME')} value={String(merchantInfo?.otc_merchant_name ?? '')} />
+          <InfoRow label={$t('SELLER_REAL_NAME')} value={String(merchantInfo?.otc_merchant_name ?? '')} />
         </View>
-        <AppText style={[styles.warning, { color: theme.textColor2 }]}>{t('TRANSFER_NOTE_WARNING')}</AppText>
+        <AppText style={[styles.warning, { color: theme.textColor2 }]}>{$t('TRANSFER_NOTE_WARNING')}</AppText>
         <TouchableOpacity testID="wait-cancel" onPress={() => navigation.navigate('C2CCancelOrder', { info: order })}>
-          <AppText style={[styles.cancel, { color: theme.textColor }]}>{t('C2C_2_ORDERS_CANCEL')}</AppText>
+          <AppText style={[styles.cancel, { color: theme.textColor }]}>{$t('C2C_2_ORDERS_CANCEL')}</AppText>
         </TouchableOpacity>
       </ScrollView>
     </AppSafeAreaView>

@@ -6,6 +6,12 @@ beforeAll(async () => {
   await openStore();
 });
 
+// As the shell does before the root draws. Required here, after the test file's imports and
+// mocks: a text read while a module loads still fails, as it would on the phone.
+beforeAll(() => {
+  require('../../app/globals').installGlobals();
+});
+
 // Taken before any test fakes the clock: the exchange's replies come on real time.
 const realTimeout = setTimeout;
 const realImmediate = setImmediate;

@@ -2,9 +2,7 @@ import React from 'react';
 import { Image, Pressable, View } from 'react-native';
 import { hasPermission, requestPermission } from '../../app/adapters/camera';
 import { useZNContext } from '../../app/context';
-import { navigateToGlobal } from '../../app/nav';
 import { ScaledStyleSheet } from '../../app/scaling';
-import { showGlobalToast } from '../../app/session';
 import { AppText } from '../../app/text';
 import { Icons } from '../../app/widgets';
 import { isWebAddress } from '../../app/links';
@@ -26,13 +24,13 @@ export interface HomeHeaderProps {
 async function openScanner() {
   try {
     if (hasPermission('camera') || (await requestPermission('camera'))) {
-      navigateToGlobal('Scanner', {}, false);
+      navigateTo('Scanner', {}, false);
       return;
     }
   } catch {
     // No answer from the permission service counts as a refusal.
   }
-  showGlobalToast($t('CAMERA_PERMISSION_REQUIRED'));
+  Toast($t('CAMERA_PERMISSION_REQUIRED'));
 }
 
 /** Avatar, search box and the header icons; it stays on top while the page scrolls. */
@@ -47,7 +45,7 @@ export function HomeHeader({
   const { theme, lang } = useZNContext();
   const badge = badgeText(unreadCount);
   const openChat = () =>
-    navigateToGlobal(
+    navigateTo(
       'ZNWebView',
       { url: chatPageUrl(user, lang, loggedIn), title: $t('HOME_1_SERVICE') },
       false,
@@ -64,7 +62,7 @@ export function HomeHeader({
         accessibilityLabel="avatar"
         onPress={() => {
           if (!storeRelease) {
-            navigateToGlobal('Me');
+            navigateTo('Me');
           }
         }}
       >
@@ -89,11 +87,11 @@ export function HomeHeader({
       {icon('message', 'service', openChat)}
       {storeRelease ? null : (
         <>
-          {icon('share', 'invite', () => navigateToGlobal('InviteFriends'))}
+          {icon('share', 'invite', () => navigateTo('InviteFriends'))}
           {icon(
             'question',
             'notices',
-            () => navigateToGlobal('Message'),
+            () => navigateTo('Message'),
             badge ? <CountBadge text={badge} style={styles.badge} /> : null,
           )}
         </>

@@ -2,7 +2,6 @@ import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useRef } from 'react';
 import { ScrollView, View } from 'react-native';
 import { useZNContext } from '../../app/context';
-import { navigateToGlobal } from '../../app/nav';
 import { ScaledStyleSheet } from '../../app/scaling';
 import { useMMKV, STORE_KEYS } from '../../core/store';
 import { AppSafeAreaView } from '../../app/text';
@@ -37,9 +36,9 @@ export function HomeScreen() {
 
   const onSearch = () => {
     if (kind === 'spot') {
-      navigateToGlobal('MarketHotSearch', { type: 'hot' }, false);
+      navigateTo('MarketHotSearch', { type: 'hot' }, false);
     } else {
-      navigateToGlobal('InHotSearch', { chain: dexChain.current }, false);
+      navigateTo('InHotSearch', { chain: dexChain.current }, false);
     }
   };
 

@@ -2,7 +2,6 @@ import React, { memo } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { useZNContext } from '../../app/context';
 import { getColor } from '../../core/helpers/decimal';
-import { navigateToGlobal } from '../../app/nav';
 import type { RouteName } from '../../app/routes';
 import { ScaledStyleSheet } from '../../app/scaling';
 import { AppText } from '../../app/text';
@@ -28,7 +27,7 @@ export function KycCard() {
       </AppText>
       <ZNButton
         title={$t('GO_TO_AUTHENTICATION')}
-        onPress={() => navigateToGlobal('VerifyInformation')}
+        onPress={() => navigateTo('VerifyInformation')}
         buttonStyle={styles.kycButton}
         titleStyle={styles.kycButtonText}
       />
@@ -54,7 +53,7 @@ export function QuickEntries({ pendingC2C }: { pendingC2C: number }) {
   return (
     <View style={[styles.grid, { borderBottomColor: theme.marginColor }]}>
       {QUICK_ENTRIES.map(e => (
-        <Pressable key={e.target} style={styles.entry} onPress={() => navigateToGlobal(e.target)}>
+        <Pressable key={e.target} style={styles.entry} onPress={() => navigateTo(e.target)}>
           <View style={[styles.entryIcon, { backgroundColor: theme.searchColor }]}>
             <Icons name={e.glyph} size={styles.entryGlyph.width} color={theme.tagColor} />
             {e.target === 'C2CMain' && c2cBadge ? (
@@ -85,7 +84,7 @@ const TopCoin = memo(function TopCoinView({
   return (
     <Pressable
       style={styles.topCoin}
-      onPress={() => navigateToGlobal('KLine', { info: item }, false)}
+      onPress={() => navigateTo('KLine', { info: item }, false)}
     >
       <View style={styles.topLine}>
         <AppText

@@ -4,7 +4,6 @@ import { useZNContext } from '../../app/context';
 import { getColor } from '../../core/helpers/decimal';
 import { dateFormat } from '../../core/helpers/time';
 import { getEmptyListView } from '../../app/helpers/emptyList';
-import { navigateToGlobal } from '../../app/nav';
 import { ScaledStyleSheet } from '../../app/scaling';
 import { AppText } from '../../app/text';
 import type { ThemePalette } from '../../app/themes';
@@ -12,7 +11,7 @@ import { BaseImage } from '../../app/widgets';
 import { rowChange, rowCountdown, rowFiat, rowPrice, rowTurnover } from './format';
 import { FAVOURITES_CHIP, NEW_LISTINGS_CHIP, TURNOVER_CHIP, type HomeCurrency, type HomeMarket } from './types';
 
-const openKLine = (info: HomeMarket) => navigateToGlobal('KLine', { info }, false);
+const openKLine = (info: HomeMarket) => navigateTo('KLine', { info }, false);
 
 interface RowLook {
   theme: ThemePalette;

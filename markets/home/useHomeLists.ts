@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { isLoggedIn, navigateToGlobal } from '../../app/nav';
+import { isLoggedIn } from '../../app/nav';
 import { DEVICE_EVENTS, DeviceEvents } from '../../core/events';
 import { MMK, STORE_KEYS } from '../../core/store';
 import { getCollectionList, getHomeList } from '../../net/catalogue/main';
@@ -155,7 +155,7 @@ export function useHomeLists() {
   const changeCoinTab = useCallback(
     (chip: ChipIndex) => {
       if (chip === FAVOURITES_CHIP && !isLoggedIn()) {
-        navigateToGlobal('Login', {}, false);
+        navigateTo('Login', {}, false);
         return;
       }
       select(chip);

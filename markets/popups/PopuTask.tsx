@@ -8,7 +8,6 @@ import { notNull } from '../../core/helpers/validate';
 import { getUtilTools } from '../../app/native';
 import { isLoggedIn, navigateByName } from '../../app/nav';
 import { openServerRoute } from '../../app/serverRoute';
-import { showGlobalToast } from '../../app/session';
 import { MMK, STORE_KEYS } from '../../core/store';
 import { AlertViewPop, type AlertViewPopHandle } from '../../app/widgets';
 import { getAppLastVersion, getCardPopupReminder, getPopupInfo } from '../../net/catalogue/main';
@@ -136,7 +135,7 @@ export function PopuTask() {
       getUpdateService()
         .syncImmediate(key)
         .catch(() => {});
-      showGlobalToast($t('DOWNLOADING_BACKGROUND'));
+      Toast($t('DOWNLOADING_BACKGROUND'));
     });
     return true;
   }

@@ -3,7 +3,6 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import React, { useLayoutEffect } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { useZNContext } from '../../app/context';
-import { navigateToGlobal } from '../../app/nav';
 import { ScaledStyleSheet } from '../../app/scaling';
 import { useMMKV, STORE_KEYS } from '../../core/store';
 import { AppSafeAreaView, AppText } from '../../app/text';
@@ -37,7 +36,7 @@ export function MoreServices({ navigation }: Props) {
     } else if (entry.web === 'guide') {
       navigation.navigate('ZNWebView', { url: newbieGuideUrl(lang), title });
     } else if (entry.target) {
-      navigateToGlobal(entry.target);
+      navigateTo(entry.target);
     }
   };
 
