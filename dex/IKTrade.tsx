@@ -38,6 +38,7 @@ import { IKTWarning, type IKTWarningHandle } from './IKTWarning';
 import type { DexListHandle } from './listParts';
 import { RiskBanners, RiskMark, useDexRisk } from './risk';
 import { ONE_CLICK, OrderForm, type OrderFormHandle } from './OrderForm';
+import { identityOf } from './identity';
 import { useChainList } from './useChainList';
 import type {
   DexChain,
@@ -53,10 +54,6 @@ const DEFAULT_CHAIN = 'SOL';
 const REFRESH_MS = 3000;
 type ShownChain = Partial<DexChain> & Partial<DexChainInfo>;
 type ShownToken = Partial<DexToken>;
-
-/** A token is its chain's name and its address: two tokens may share a symbol. */
-const identityOf = (chain: ShownChain | undefined, token: ShownToken | undefined) =>
-  `${chain?.name ?? ''}|${token?.address ?? ''}`;
 
 const rowAmount = (amount: DexTrade['amount'], decimals?: number) =>
   Number(amount) > 1

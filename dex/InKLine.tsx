@@ -4,13 +4,15 @@ import { useZNContext } from '../app/context';
 import { addListener, APP_EVENTS, publish, removeListener } from '../core/events';
 import { replyPassed } from '../app/failure';
 import { useSingleFlight } from '../app/hooks/useSingleFlight';
+import { isLoggedIn } from '../app/nav';
 import type { ScreenProps } from '../app/routes';
 import { px2dp, ScaledStyleSheet, useSafeScreen } from '../app/scaling';
-import { MMK, STORE_KEYS, useMMKV } from '../core/store';
+import { STORE_KEYS, useMMKV } from '../core/store';
 import { AppText } from '../app/text';
 import { headerSlot, Icons, ZNButton } from '../app/widgets';
 import { addDexFavorite, delDexFavorite, getTokenOverview, isDexFavorite } from '../net/catalogue';
 import { replyOk } from '../net/request';
+import { identityOf } from './identity';
 import { IKTSetting, type IKTSettingHandle } from './IKTSetting';
 import {
   createPageSubscriptions,
@@ -29,8 +31,6 @@ type ShownToken = Partial<DexToken>;
 const NO_DETAIL: DexTokenOverview = Object.freeze({});
 const NOTHING = () => undefined;
 const TAB_IDS = ['tab-market', 'tab-info', 'tab-contract'];
-const loggedIn = () => !!MMK.getString(STORE_KEYS.loginToken);
-const identityOf = (c: ShownChain, t: ShownToken) => `${c.name ?? ''}|${t.address ?? ''}`;
 
 function TokenTitle({ pair, color }: { pair: string; color: string }) {
   return (
@@ -116,7 +116,7 @@ export function InKLine({ navigation, route }: ScreenProps<'InKLine'>) {
 
   const askFavourite = useCallback((c: ShownChain, t: ShownToken) => {
     const id = identityOf(c, t);
-    if (!loggedIn() || !c.name || !t.address) {
+    if (!isLoggedIn() || !c.name || !t.address) {
       return Promise.resolve();
     }
     return isDexFavorite({ chain: c.name, address: t.address })

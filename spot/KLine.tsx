@@ -25,7 +25,7 @@ import { captureToFile } from '../app/adapters/share';
 import { useAlive } from '../app/hooks/useAlive';
 import { useCountdown } from '../app/hooks/useCountdown';
 import { useSingleFlight } from '../app/hooks/useSingleFlight';
-import { returnToMain } from '../app/nav';
+import { isLoggedIn, returnToMain } from '../app/nav';
 import { createRedrawThrottle } from '../app/redrawThrottle';
 import type { ScreenProps } from '../app/routes';
 import { px2dp, ScaledStyleSheet, useSafeScreen } from '../app/scaling';
@@ -46,7 +46,7 @@ import type { FiatCurrency } from '../core/records/main';
 import { KLINE_INTERVALS, KLine_i18n, type LangCode } from '../net/codes';
 import { MatchKlineQuery, MatchKlineSubscribe, type Unsubscribe } from '../net/streams/match';
 import { replyOk } from '../net/request';
-import { KlineComponent, KLineIndicator, type KlineBar } from '../app/widgets/chart';
+import { KlineComponent, KLineIndicator, MA_COLOURS, type KlineBar } from '../app/widgets/chart';
 import { Countdown } from './Countdown';
 import { useFavouriteToggle } from './favourite';
 import { KLineBook } from './KLineBook';
@@ -72,7 +72,6 @@ const NO_MARKET = {} as SpotMarket;
 const NO_CURRENCY: Partial<FiatCurrency> = Object.freeze({});
 const BAR_TYPES = KLINE_INTERVALS.filter(i => i.show).map(i => i.type);
 const MORE_TYPES = KLINE_INTERVALS.filter(i => !i.show).map(i => i.type);
-const MA_COLOURS = { ma1Color: '#E8AF04', ma2Color: '#D5319B', ma3Color: '#594fBA' };
 const SILENT = () => undefined;
 const NO_PROFILE: CoinProfile = Object.freeze({});
 const TOP_TABS = ['QUOTATION', 'C2C_2_MERCHANT_INFORMATION'] as const;
@@ -84,7 +83,6 @@ const BOTTOM_BUTTONS = [
 const IC_LOGO = require('../res/image/ic_logo.png');
 const comingSoon = () => Toast($t('HOME_v2_Comingsoon'));
 
-const loggedIn = () => !!MMK.getString(STORE_KEYS.loginToken);
 const storedType = () => MMK.getString(STORE_KEYS.klineType) || DEFAULT_KLINE_TYPE;
 
 function PairTitle({ pair, color }: { pair: string; color: string }) {
@@ -287,7 +285,7 @@ export function KLine({ navigation, route }: ScreenProps<'KLine'>) {
         if (marketRef.current.market !== m.market) {
           return;
         }
-        if (loggedIn()) {
+        if (isLoggedIn()) {
           isFavorite({ market_id: m.market_id })
             .then(reply => {
               if (replyOk(reply) && marketRef.current.market === m.market) {

@@ -19,6 +19,7 @@ import {
 } from '../core/events';
 import { calculateRate, getColor, toDec } from '../core/helpers/decimal';
 import { useTodayUpdate } from '../app/hooks/useTodayUpdate';
+import { isLoggedIn } from '../app/nav';
 import { px2dp, ScaledStyleSheet } from '../app/scaling';
 import { MMK, useMMKV } from '../core/store';
 import { STORE_KEYS } from '../core/storeSchema';
@@ -69,7 +70,6 @@ interface Balances {
   other: CoinBalance[];
 }
 
-const loggedIn = () => !!MMK.getString(STORE_KEYS.loginToken);
 
 /** The stored last market, when it is one. */
 function storedMarket(): SpotMarket | undefined {
@@ -149,7 +149,7 @@ export function SpotTrade({ form: tabForm, formSeq }: { form: SpotForm; formSeq:
   }, []);
 
   const loadFavourite = useCallback(async (m: SpotMarket) => {
-    if (!loggedIn()) {
+    if (!isLoggedIn()) {
       return;
     }
     try {

@@ -2,13 +2,11 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Image, TouchableOpacity, View } from 'react-native';
 import { useZNContext } from '../app/context';
 import { px2dp, ScaledStyleSheet } from '../app/scaling';
-import { MMK, useMMKV } from '../core/store';
+import { useMMKV } from '../core/store';
 import { STORE_KEYS } from '../core/storeSchema';
 import { AppSafeAreaView, AppText } from '../app/text';
 import { Icons } from '../app/widgets';
-import { type DexChain, IKTrade, type IKTradeHandle } from '../dex';
-import { getSupportChainList } from '../net/catalogue';
-import { replyOk } from '../net/request';
+import { IKTrade, type IKTradeHandle, useChainList } from '../dex';
 import { SpotTrade } from './SpotTrade';
 import type { DexForm, SpotForm, TradeTabParams } from './types';
 
@@ -38,32 +36,6 @@ function StripTitle({ title, lit, onPress }: { title: string; lit: boolean; onPr
   );
 }
 
-/** The cached chains at once, then the server's list, stored when it answers. */
-function useChains(): DexChain[] {
-  const [chains, setChains] = useState<DexChain[]>(() => {
-    const cached = MMK.getArray(STORE_KEYS.inChainList);
-    return Array.isArray(cached) ? cached : [];
-  });
-  useEffect(() => {
-    let alive = true;
-    getSupportChainList()
-      .then(reply => {
-        if (alive && replyOk(reply)) {
-          const list: DexChain[] = Array.isArray(reply.data?.chain_list)
-            ? reply.data.chain_list
-            : [];
-          MMK.setArray(STORE_KEYS.inChainList, list);
-          setChains(list);
-        }
-      })
-      .catch(() => undefined);
-    return () => {
-      alive = false;
-    };
-  }, []);
-  return chains;
-}
-
 /**
  * The Trade tab: the spot order screen or the DEX panel by the shared market kind, and the last
  * spot and DEX forms that navigations brought, kept apart so they outlive the panels.
@@ -72,7 +44,7 @@ export function TradeScreen({ route }: { route?: { params?: TradeTabParams } }) 
   const { theme } = useZNContext();
   const [kind, setKind] = useMMKV(STORE_KEYS.showMarketType, 'spot');
   const [dexChain] = useMMKV(STORE_KEYS.dexChain, DEFAULT_DEX_CHAIN);
-  const chains = useChains();
+  const chains = useChainList();
   const [spotSlot, setSpotSlot] = useState<Slot<SpotForm>>({ seq: 0, form: {} });
   const [dexSlot, setDexSlot] = useState<Slot<DexForm>>({ seq: 0, form: {} });
   const dexPanel = useRef<IKTradeHandle>(null);

@@ -14,7 +14,7 @@ import { getKlineData } from '../../net/catalogue';
 import { KLine_i18n, type LangCode } from '../../net/codes';
 import { replyOk } from '../../net/request';
 import { DexMatchKlineSubscribe } from '../../net/streams/dex';
-import { KlineComponent, KLineIndicator, type KlineBar } from '../../app/widgets/chart';
+import { KlineComponent, KLineIndicator, MA_COLOURS, type KlineBar } from '../../app/widgets/chart';
 import { dexDraws } from '../draws';
 import { createRedrawThrottle } from '../../app/redrawThrottle';
 import type { DexChain, DexKlineBar, DexToken } from '../types';
@@ -34,7 +34,6 @@ import {
 import type { LiveQuoteStore } from './liveQuote';
 import { usePageSubscriptions } from './pageSubscriptions';
 
-const MA_COLOURS = { ma1Color: '#E8AF04', ma2Color: '#D5319B', ma3Color: '#594fBA' };
 const LOADER_TINT = '#F00000';
 const NOTHING = () => undefined;
 

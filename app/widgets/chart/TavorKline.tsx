@@ -3,7 +3,7 @@ import React, { forwardRef, memo, useImperativeHandle, useMemo, useRef, useState
 import { PanResponder, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { G, Line, Path, Rect, Text as SvgText } from 'react-native-svg';
 import { px2dp } from '../../scaling';
-import { KLineIndicator, TAVOR_CONTROLLER, type KlineBar } from './codes';
+import { KLineIndicator, MA_COLOURS, TAVOR_CONTROLLER, type KlineBar } from './codes';
 import {
   BAR_STEP,
   fixed,
@@ -30,9 +30,7 @@ const LOOK = {
   mainBackgroundColor: '#18181A',
   limitTextColor: '#8E8E93',
   gridLineColor: '#8E8E9333',
-  ma1Color: '#E8AF04',
-  ma2Color: '#D5319B',
-  ma3Color: '#594fBA',
+  ...MA_COLOURS,
   timeLineColor: '#3D7EFF',
 };
 

@@ -37,6 +37,9 @@ export const CandleHollow = {
 } as const;
 export type CandleHollow = (typeof CandleHollow)[keyof typeof CandleHollow];
 
+/** The three moving-average lines of every chart, passed by the screens and kept by the view. */
+export const MA_COLOURS = Object.freeze({ ma1Color: '#E8AF04', ma2Color: '#D5319B', ma3Color: '#594fBA' });
+
 /** The chart view's class name, command and event, as the device side registers them. */
 export const TAVOR_KLINE = 'TavorKline';
 export const TAVOR_CONTROLLER = 'tavorController';
