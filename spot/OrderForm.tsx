@@ -21,6 +21,7 @@ import {
   type FormMarket,
   type FormState,
   type FreeFunds,
+  type OrderField,
 } from './form';
 import { spotDraws } from './draws';
 import type { FormSide } from './types';
@@ -29,6 +30,17 @@ const WHITE = '#FFFFFF';
 const MARKED = '#FFBC2A';
 
 type Update = (change: (s: FormState) => FormState) => void;
+
+/** An input's placeholder; it is also the prompt's label when the order cannot go without it. */
+export function fieldLabel(field: OrderField, s: FormState, stock: string): string {
+  if (field === 'price') {
+    return `${$t('TRADE_4_PRICE')}(USDT)`;
+  }
+  if (field === 'amount' && s.side === 0) {
+    return `${$t('K_LINE_CHART_1_TURNOVER')}(USDT)`;
+  }
+  return `${$t('ASSET_RECORDS_12_QUANITY')}(${stock})`;
+}
 
 function Stepper({
   testID,
@@ -208,14 +220,14 @@ export const OrderForm = memo(function OrderFormView({
           <Stepper
             testID="input-price"
             value={form.price}
-            placeholder={`${$t('TRADE_4_PRICE')}(USDT)`}
+            placeholder={fieldLabel('price', form, stock)}
             onChangeText={t => update(s => typePrice(s, t, market))}
             onStep={up => update(s => stepPrice(s, up, market))}
           />
           <Stepper
             testID="input-quantity"
             value={form.quantity}
-            placeholder={`${$t('ASSET_RECORDS_12_QUANITY')}(${stock})`}
+            placeholder={fieldLabel('quantity', form, stock)}
             onChangeText={t => update(s => typeQuantity(s, t, market))}
             onStep={up => update(s => stepQuantity(s, up, market))}
           />
@@ -230,11 +242,7 @@ export const OrderForm = memo(function OrderFormView({
           <Stepper
             testID="input-amount"
             value={form.amount}
-            placeholder={
-              buying
-                ? `${$t('K_LINE_CHART_1_TURNOVER')}(USDT)`
-                : `${$t('ASSET_RECORDS_12_QUANITY')}(${stock})`
-            }
+            placeholder={fieldLabel('amount', form, stock)}
             onChangeText={t => update(s => typeAmount(s, t, market))}
             onStep={up => update(s => stepAmount(s, up, market))}
           />

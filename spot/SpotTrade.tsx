@@ -27,6 +27,7 @@ import { AppText } from '../app/text';
 import {
   ActionSheetModal,
   AlertViewPop,
+  enterPrompt,
   Icons,
   ZNRefreshControl,
   type ActionSheetModalHandle,
@@ -51,10 +52,10 @@ import { MatchDepthSubscribe } from '../net/streams/match';
 import { DepthFeed, SpotBook } from './book';
 import { Countdown } from './Countdown';
 import { useFavouriteToggle } from './favourite';
-import { buildOrder, EMPTY_FORM, formForMarket, freeOf, pickPrice, type FormState } from './form';
+import { buildOrder, EMPTY_FORM, formForMarket, freeOf, missingField, pickPrice, type FormState } from './form';
 import { OpenOrdersPanel, FILTER_NAMES } from './OpenOrdersPanel';
 import { OrderBook } from './OrderBook';
-import { OrderForm } from './OrderForm';
+import { fieldLabel, OrderForm } from './OrderForm';
 import type { OpenOrderFilter, SpotForm, SpotOrder } from './types';
 import { useOpenOrders } from './useOpenOrders';
 
@@ -305,6 +306,11 @@ export function SpotTrade({ form: tabForm, formSeq }: { form: SpotForm; formSeq:
   const submit = useCallback(() => {
     const m = marketRef.current;
     if (!m) {
+      return;
+    }
+    const missing = missingField(form);
+    if (missing) {
+      Toast(enterPrompt(fieldLabel(missing, form, m.stock ?? '')));
       return;
     }
     return runSubmit(async () => {

@@ -14,6 +14,7 @@ import {
   sum,
   toDec,
 } from '../core/helpers/decimal';
+import { moneyText, moneyToSend } from '../core/helpers/moneyField';
 import { notNull } from '../core/helpers/validate';
 import type { SpotMarket } from '../markets';
 import { wireSide, wireType, type FormOrderType, type FormSide, type SpotOrderBody } from './types';
@@ -79,12 +80,12 @@ export function changeNumber(s: FormState, value: string): FormState {
   return isNumberText(value) ? withTotal({ ...s, quantity: value }) : s;
 }
 
-// A pasted text that is no number leaves the input as it was, rather than emptying it.
+// A change that is no plain decimal (a sign, an exponent, blanks, letters) leaves the input as it was.
 export const typePrice = (s: FormState, text: string, m?: FormMarket) =>
-  isNumberText(text) ? changePrice(s, setMaxLengthDecimal(text, priceDecimals(m))) : s;
+  changePrice(s, moneyText(text, s.price, priceDecimals(m)));
 
 export const typeQuantity = (s: FormState, text: string, m?: FormMarket) =>
-  isNumberText(text) ? changeNumber(s, setMaxLengthDecimal(text, quantityDecimals(m))) : s;
+  changeNumber(s, moneyText(text, s.quantity, quantityDecimals(m)));
 
 const stepDown = (value: string, step: string, decimals: number) => {
   const r = subtract(value, step, decimals);
@@ -100,9 +101,9 @@ export const stepQuantity = (s: FormState, up: boolean, m?: FormMarket) =>
 
 /** A typed total: the quantity follows at 8 decimals rounded away from zero. */
 export function typeTotal(s: FormState, text: string): FormState {
-  const total = setMaxLengthDecimal(text, 8);
-  if (toDec(total).lt(0)) {
-    return { ...s, total: '' };
+  const total = moneyText(text, s.total, 8);
+  if (total === s.total) {
+    return s;
   }
   if (notNull(total) && notNull(s.price)) {
     const q = divide(total, s.price);
@@ -113,11 +114,8 @@ export function typeTotal(s: FormState, text: string): FormState {
 
 /** The market amount takes the price step and decimals on both sides. */
 export function typeAmount(s: FormState, text: string, m?: FormMarket): FormState {
-  if (!isNumberText(text)) {
-    return s;
-  }
-  const amount = setMaxLengthDecimal(text, priceDecimals(m));
-  return isNumberText(amount) ? { ...s, amount } : s;
+  const amount = moneyText(text, s.amount, priceDecimals(m));
+  return amount === s.amount ? s : { ...s, amount };
 }
 
 export const stepAmount = (s: FormState, up: boolean, m?: FormMarket) =>
@@ -213,7 +211,20 @@ export function formLines(
   };
 }
 
-/** The `createOrder` body: the texts the inputs show, unchecked; the server decides. */
+export type OrderField = 'price' | 'quantity' | 'amount';
+
+/** The first input the order cannot go without while it is empty or zero; none when it may go. */
+export function missingField(s: FormState): OrderField | undefined {
+  if (s.orderType === 1) {
+    return moneyToSend(s.amount) === undefined ? 'amount' : undefined;
+  }
+  if (moneyToSend(s.price) === undefined) {
+    return 'price';
+  }
+  return moneyToSend(s.quantity) === undefined ? 'quantity' : undefined;
+}
+
+/** The `createOrder` body: the texts the inputs show. */
 export function buildOrder(s: FormState, market: string): SpotOrderBody {
   const head = { market, side: wireSide(s.side), type: wireType(s.orderType) };
   if (s.orderType === 0) {

@@ -30,3 +30,5 @@ export { FillRow } from './FillRow';
 export { headerSlot } from './headerSlot';
 export { ZNWebView } from './ZNWebView';
 export type { ZNWebViewParams } from './ZNWebView';
+export { amountToSend, enterPrompt, MoneyInput } from './MoneyInput';
+export type { MoneyInputProps } from './MoneyInput';

@@ -215,16 +215,14 @@ describe('placing an order', () => {
 
   it('a lost connection says so and frees the button', async () => {
     await openTrade();
+    fireEvent.changeText(screen.getByTestId('input-quantity'), '0.001');
     ex.current.rest.fault({ path: '/api/v1/spot/order', status: 502, once: true });
     fireEvent.press(screen.getByTestId('order-submit'));
     await advance(10);
     fireEvent.press(screen.getByTestId('order-submit'));
     await advance(10);
     expect(callsTo(ex.current, '/api/v1/spot/order')).toHaveLength(2);
-    expect(toasts).toEqual([
-      'Network error Please click Retry',
-      'Please enter a valid price and quantity',
-    ]);
+    expect(toasts).toEqual(['Network error Please click Retry', 'Order successful']);
   });
 
   it('a market buy sends the amount to spend', async () => {

@@ -61,6 +61,7 @@ describe('inputs', () => {
   it.each([
     ['a typed price is cut to the tick size', form(), (s: FormState) => typePrice(s, '1.25', market({ tickSize: '0.1' })), { price: '1.2' }],
     ['a price that is no number is ignored', form({ price: '2' }), (s: FormState) => typePrice(s, 'abc', market()), { price: '2' }],
+    ['a price with a sign or an exponent is ignored', form({ price: '2' }), (s: FormState) => typePrice(typePrice(s, '-1', market()), '1e5', market()), { price: '2' }],
     ['plus on an empty price gives one step', form(), (s: FormState) => stepPrice(s, true, market()), { price: '0.01' }],
     ['minus never goes below 0', form({ price: '0.005' }), (s: FormState) => stepPrice(s, false, market()), { price: '0' }],
     ['plus on an empty quantity gives one step', form(), (s: FormState) => stepQuantity(s, true, market()), { quantity: '0.0001' }],
@@ -68,7 +69,7 @@ describe('inputs', () => {
     ['price and quantity give the total', form({ quantity: '3' }), (s: FormState) => typePrice(s, '1.5', market()), { total: '4.5' }],
     ['a total the price does not divide rounds the quantity up at 8 decimals', form({ price: '3' }), (s: FormState) => typeTotal(s, '10'), { quantity: '3.33333334' }],
     ['a total without a price empties the quantity', form({ quantity: '2' }), (s: FormState) => typeTotal(s, '10'), { quantity: '', total: '10' }],
-    ['a negative total empties only the total', form({ price: '2', quantity: '2', total: '4' }), (s: FormState) => typeTotal(s, '-1'), { total: '', quantity: '2' }],
+    ['a negative total is refused', form({ price: '2', quantity: '2', total: '4' }), (s: FormState) => typeTotal(s, '-1'), { total: '4', quantity: '2' }],
     ['the market amount steps by the tick size', form({ orderType: 1, side: 1 }), (s: FormState) => stepAmount(s, true, market({ minQty: '0.001' })), { amount: '0.01' }],
     ['a tapped price recomputes the total', form({ quantity: '2' }), (s: FormState) => pickPrice(s, '1.5'), { price: '1.5', total: '3' }],
     ['an empty tapped price is 0', form(), (s: FormState) => pickPrice(s, ''), { price: '0' }],
