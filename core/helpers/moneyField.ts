@@ -40,6 +40,7 @@ export function moneyToSend(shown: string | null | undefined): string | undefine
 // in an address or a note, and they can make one text look like another. The joiners stay, as
 // emoji sequences and some scripts need them.
 const INVISIBLE =
+  // eslint-disable-next-line no-control-regex -- control characters are what it removes
   /[\u0000-\u001F\u007F-\u009F\u00AD\u061C\u180E\u200B\u200E\u200F\u2028-\u202E\u2060-\u2064\u2066-\u206F\uFEFF\uFFF9-\uFFFB]/g;
 
 /** A free text as it is sent: invisible characters removed, blanks trimmed. */
