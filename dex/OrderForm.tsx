@@ -12,12 +12,21 @@ import {
   removeTrailingZeros,
   RISE_COLOR,
   ROUND_DOWN,
-  setMaxLengthDecimal,
 } from '../core/helpers/decimal';
 import { px2dp, ScaledStyleSheet } from '../app/scaling';
 import { MMK, STORE_KEYS, useMMKV } from '../core/store';
-import { AppText, AppTextInput } from '../app/text';
-import { ActionSheetModal, type ActionSheetModalHandle, Icons, TipsPop, type TipsPopHandle, ZNButton } from '../app/widgets';
+import { AppText } from '../app/text';
+import {
+  ActionSheetModal,
+  type ActionSheetModalHandle,
+  amountToSend,
+  enterPrompt,
+  Icons,
+  MoneyInput,
+  TipsPop,
+  type TipsPopHandle,
+  ZNButton,
+} from '../app/widgets';
 import { replyPassed } from '../app/failure';
 import { useSingleFlight } from '../app/hooks/useSingleFlight';
 import { createDexSwapOrder } from '../net/catalogue';
@@ -183,13 +192,21 @@ export const OrderForm = memo(function OrderFormView({
       body.slippage = shownRecord.MySlippage;
     }
     if (type === LIMIT) {
+      const price = amountToSend(limitPrice, enterPrompt($t('TRADE_4_PRICE')));
+      if (price === undefined) {
+        return;
+      }
       body.order_mode = 2;
-      body.price = limitPrice;
+      body.price = price;
     }
     if (type === ONE_CLICK) {
       body.amount = text(sell ? sellChoice : buyChoice).replace(/\s/g, '') || '0';
     } else {
-      body.amount = amount;
+      const sent = amountToSend(amount, enterPrompt($t('ASSET_RECORDS_12_QUANITY')));
+      if (sent === undefined) {
+        return;
+      }
+      body.amount = sent;
       // Decimals compared as decimals: a float would let 0.30000000000000004 pass for 0.3.
       if (cmpDecimal(amount || '0', text(balance.uiAmount) || '0') > 0) {
         Toast($t('INPUT_QUANTITY_EXCEEDS_AVAILABLE'));
@@ -203,12 +220,6 @@ export const OrderForm = memo(function OrderFormView({
     });
   };
 
-  const typed = (value: string, decimals: number, set: (v: string) => void) => {
-    if (/\n/.test(value)) {
-      return;
-    }
-    set(value === '' ? '' : setMaxLengthDecimal(value, decimals));
-  };
 
   const pickMark = (p: number) => {
     setPercent(percent === p ? 0 : p);
@@ -243,20 +254,22 @@ export const OrderForm = memo(function OrderFormView({
   const gasLevel = text(shownRecord?.AutoGas) || '1';
   const gasFigure = chainInfo[GAS_FIGURE[gasLevel] ?? 'gasSlow'];
 
+  // A line break is refused with any other character that is no decimal.
   const field = (
     placeholder: string,
     v: string,
+    decimals: number,
     onChange: (s: string) => void,
     unit: string,
     testID: string,
   ) => (
     <View style={[styles.field, { backgroundColor: theme.searchColor }]}>
-      <AppTextInput
+      <MoneyInput
         testID={testID}
         style={[styles.input, { color: theme.textColor }]}
         placeholder={placeholder}
         placeholderTextColor={theme.placeholderTextColor}
-        keyboardType="decimal-pad"
+        decimals={decimals}
         value={v}
         onChangeText={onChange}
       />
@@ -355,7 +368,8 @@ export const OrderForm = memo(function OrderFormView({
               {field(
                 $t('TRADE_4_PRICE'),
                 limitPrice,
-                v => typed(v, effectiveDecimalLength(text(livePrice.get())), setLimitPrice),
+                effectiveDecimalLength(text(livePrice.get())),
+                setLimitPrice,
                 'USDT',
                 'dex-limit-price',
               )}
@@ -363,7 +377,7 @@ export const OrderForm = memo(function OrderFormView({
           ) : (
             readOnly($t(sell ? 'TRADE_1_SELL_BEST_PRICE' : 'TRANDE_1_MARKET_OPTIMAL'))
           )}
-          {field($t('ASSET_RECORDS_12_QUANITY'), amount, v => typed(v, 8, setAmount), coin, 'dex-amount')}
+          {field($t('ASSET_RECORDS_12_QUANITY'), amount, 8, setAmount, coin, 'dex-amount')}
           <View style={styles.marks}>
             {MARKS.map(p => (
               <TouchableOpacity key={p} testID={`dex-mark-${p}`} style={styles.mark} onPress={() => pickMark(p)}>
