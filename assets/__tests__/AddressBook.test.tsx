@@ -5,6 +5,7 @@ import { FlatList, Pressable, Text, View } from 'react-native';
 import { cameraDouble } from '../../app/adapters/cameraDouble';
 import { callbackOf, holdCallback } from '../../app/callbacks';
 import { MMK } from '../../core/store';
+import { dressed } from '../../devtools/jest/moneyPastes';
 import {
   calls,
   cardsDone,
@@ -231,16 +232,18 @@ describe('a new address', () => {
   }
   const saveOn = () => !screen.getByTestId('address-save').props.accessibilityState?.disabled;
 
-  it('Save waits for coin, address and network; the body as typed; the book reloads', async () => {
+  it('Save waits for coin, address and network; the texts go trimmed and without bidi controls; the book reloads', async () => {
     await openForm();
     expect(saveOn()).toBe(false);
     await chooseCoin('USDT');
-    fireEvent.changeText(screen.getByTestId('address-input'), ' TNewAddress000000000000000001');
-    expect(saveOn()).toBe(false);
+    fireEvent.changeText(screen.getByTestId('address-input'), dressed(''));
     fireEvent.press(screen.getByTestId('address-network'));
     fireEvent.press(await screen.findByText('Tron (TRC20)'));
+    // Blanks and invisible characters alone are no address.
+    expect(saveOn()).toBe(false);
+    fireEvent.changeText(screen.getByTestId('address-input'), dressed('TNewAddress000000000000000001'));
     expect(saveOn()).toBe(true);
-    fireEvent.changeText(screen.getByTestId('address-remark'), 'cold');
+    fireEvent.changeText(screen.getByTestId('address-remark'), ' cold\u200F');
     act(() => {
       fireEvent.press(screen.getByText('Save'));
       fireEvent.press(screen.getByText('Save'));
@@ -248,7 +251,7 @@ describe('a new address', () => {
     expect(await screen.findByText('Creation successful')).toBeTruthy();
     await cardsDone();
     expect(calls('/api/v1/wallet/addAddressBook').map(c => c.body)).toEqual([
-      { coin: 'USDT', address: ' TNewAddress000000000000000001', network: 'TRC20', remark: 'cold' },
+      { coin: 'USDT', address: 'TNewAddress000000000000000001', network: 'TRC20', remark: 'cold' },
     ]);
     expect(routeName()).toBe('AddressManager');
     await waitFor(() => expect(screen.getByText('cold')).toBeTruthy());

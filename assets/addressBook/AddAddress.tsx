@@ -14,6 +14,7 @@ import type { ScreenProps } from '../../app/routes';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
 import { scanText } from '../../app/scanText';
 import { AppSafeAreaView, AppText, AppTextInput, INPUT_LIMITS } from '../../app/text';
+import { sendableText } from '../../core/helpers/moneyField';
 import { ActionSheetModal, Icons, ZNButton, type ActionSheetModalHandle } from '../../app/widgets';
 import { addAddressBook } from '../../net/catalogue/main';
 import { AMBER, INK, SOON_GREY, WHITE } from '../palette';
@@ -50,17 +51,18 @@ export function AddAddress({ navigation }: ScreenProps<'AddAddress'>) {
 
   const scan = () => scanText(navigation.navigate, setAddress);
 
-  const ready = coin !== null && address !== '' && network !== null;
+  const ready = coin !== null && sendableText(address) !== '' && network !== null;
   const save = () =>
     run(async () => {
-      if (!coin || !network || address === '') {
+      const to = sendableText(address);
+      if (!coin || !network || to === '') {
         return;
       }
       const reply = await addAddressBook({
         coin: coin.coin,
-        address,
+        address: to,
         network: network.network,
-        remark,
+        remark: sendableText(remark),
       });
       if (replyPassed(reply)) {
         Toast($t('MINE_4_CREATED_SUCCESSFULLY'));

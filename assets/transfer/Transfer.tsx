@@ -3,24 +3,21 @@ import { TouchableOpacity, View } from 'react-native';
 import { holdCallback } from '../../app/callbacks';
 import { useZNContext } from '../../app/context';
 import { replyPassed } from '../../app/failure';
-import {
-  isAmountText,
-  removeTrailingZeros,
-  setMaxLengthDecimal,
-  subtract,
-  toDec,
-} from '../../core/helpers/decimal';
+import { removeTrailingZeros, subtract, toDec } from '../../core/helpers/decimal';
 import { useAlive } from '../../app/hooks/useAlive';
 import { useSingleFlight } from '../../app/hooks/useSingleFlight';
 import type { ScreenProps } from '../../app/routes';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
 import { useMMKV } from '../../core/store';
-import { AppText, AppTextInput } from '../../app/text';
+import { AppText } from '../../app/text';
 import {
   ActionSheetModal,
+  amountToSend,
   BaseImage,
+  enterPrompt,
   headerSlot,
   Icons,
+  MoneyInput,
   ZNButton,
   type ActionSheetModalHandle,
 } from '../../app/widgets';
@@ -268,15 +265,19 @@ export function Transfer({ route, navigation }: ScreenProps<'Transfer'>) {
     setAmount(removeTrailingZeros(value));
   };
 
-  const transferAssets = () =>
-    once(async () => {
+  const transferAssets = () => {
+    const sending = amountToSend(amount, enterPrompt($t('ASSET_RECORDS_12_QUANITY')));
+    if (sending === undefined) {
+      return;
+    }
+    return once(async () => {
       const method = fromSpot ? 'in' : 'out';
       const reply =
         other === 3
-          ? await dexTransfer({ coin: coin?.symbol, amount, method, chain: coin?.chain })
+          ? await dexTransfer({ coin: coin?.symbol, amount: sending, method, chain: coin?.chain })
           : await (other === 1 ? c2cTransfer : financialTransfer)({
               coin: coin?.coin,
-              amount,
+              amount: sending,
               method,
             });
       if (!replyPassed(reply)) {
@@ -286,11 +287,12 @@ export function Transfer({ route, navigation }: ScreenProps<'Transfer'>) {
       navigation.navigate('TransferSuccess', {
         from: accountName(from),
         to: accountName(to),
-        money: amount,
+        money: sending,
         coin: sent ?? '',
         ...(other === 3 ? { chain: coin?.chain } : null),
       });
     });
+  };
 
   const side = (label: string, code: TransferAccount, testID: string) => (
     <TouchableOpacity testID={testID} style={styles.side} onPress={() => tapSide(code)}>
@@ -336,18 +338,14 @@ export function Transfer({ route, navigation }: ScreenProps<'Transfer'>) {
           {$t('ASSET_RECORDS_12_QUANITY')}
         </AppText>
         <View style={[styles.amountRow, { backgroundColor: theme.searchColor }]}>
-          <AppTextInput
+          <MoneyInput
             testID="transfer-amount"
             style={[styles.input, { color: theme.textColor }]}
             value={amount}
-            keyboardType="decimal-pad"
+            decimals={8}
             placeholder={dexSide ? `${$t('EXTRA_PAGE_LEAST')} ${coin?.min ?? '-'}` : undefined}
             placeholderTextColor={theme.placeholderTextColor}
-            onChangeText={text => {
-              if (isAmountText(text)) {
-                setAmount(setMaxLengthDecimal(text));
-              }
-            }}
+            onChangeText={setAmount}
           />
           <TouchableOpacity testID="transfer-max" onPress={max}>
             <AppText style={[styles.max, { color: theme.textColor }]}>

@@ -13,7 +13,8 @@ import type { ScreenProps } from '../../app/routes';
 import { scanText } from '../../app/scanText';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
 import { AppText, AppTextInput } from '../../app/text';
-import { Icons, TipsPop, type TipsPopHandle } from '../../app/widgets';
+import { Icons, MoneyInput, TipsPop, type TipsPopHandle } from '../../app/widgets';
+import { sendableText } from '../../core/helpers/moneyField';
 import { withdrawByAddress } from '../../net/catalogue';
 import { FormScroll } from '../FormScroll';
 import { RED } from '../palette';
@@ -21,7 +22,6 @@ import { SelectMainNetModal, type SelectMainNetModalHandle } from '../SelectMain
 import { isFlagSet, type AddressBookEntry, type CoinBalance, type CoinNetwork } from '../types';
 import {
   AvailableLine,
-  cutAmount,
   useWithdrawFlow,
   withdrawTitle,
   WithdrawBar,
@@ -63,7 +63,7 @@ export function canWithdraw(
 ): boolean {
   const a = toDec(amount);
   return (
-    address !== '' &&
+    sendableText(address) !== '' &&
     amount !== '' &&
     !a.gt(toDec(coin.free ?? '0')) &&
     toDec(receive).gt(0) &&
@@ -129,17 +129,25 @@ export function WithdrawalByAddress({ route, navigation }: ScreenProps<'Withdraw
   const scan = () =>
     scanText(navigation.navigate, (text: string) => setAddress(String(text ?? '')));
 
-  const send = () =>
+  const send = () => {
+    const to = sendableText(address);
     flow.submit(
-      { coin: ticker, network: network?.network ?? '', address, amount, address_tag: memo },
+      {
+        coin: ticker,
+        network: network?.network ?? '',
+        address: to,
+        amount,
+        address_tag: sendableText(memo),
+      },
       () => {
-        if (addressPasses(address, network?.address_regex)) {
+        if (addressPasses(to, network?.address_regex)) {
           return true;
         }
         Toast($t('EXTRA_PAGE_INCORRECT_ADDRESS_FORMAT'));
         return false;
       },
     );
+  };
 
   const min = removeTrailingZeros(network?.withdraw_min) || '0';
   const below = amount !== '' && !!network && toDec(amount).lt(toDec(network.withdraw_min ?? '0'));
@@ -215,14 +223,14 @@ export function WithdrawalByAddress({ route, navigation }: ScreenProps<'Withdraw
         ) : null}
         {label('AMOUNT')}
         <View style={field}>
-          <AppTextInput
+          <MoneyInput
             testID="withdraw-amount"
             style={[formStyles.input, { color: theme.textColor }]}
             value={amount}
-            keyboardType="decimal-pad"
+            decimals={8}
             placeholder={`${$t('MIN_WITHDRAW_AMOUNT').replace('%@', min)} ${network?.coin ?? ''}`}
             placeholderTextColor={theme.placeholderTextColor}
-            onChangeText={text => setAmount(before => cutAmount(text, before))}
+            onChangeText={setAmount}
           />
           <AppText style={[formStyles.unit, { color: theme.textColor }]}>{ticker}</AppText>
           <TouchableOpacity

@@ -9,7 +9,14 @@ import { isWebAddress } from '../../app/links';
 import type { ScreenProps } from '../../app/routes';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
 import { AppText, AppTextInput } from '../../app/text';
-import { ActionSheetModal, Icons, ZNButton, type ActionSheetModalHandle } from '../../app/widgets';
+import {
+  ActionSheetModal,
+  Icons,
+  MoneyInput,
+  ZNButton,
+  type ActionSheetModalHandle,
+} from '../../app/widgets';
+import { moneyToSend, sendableText } from '../../core/helpers/moneyField';
 import { DimmedModal, usePopupAnswer } from '../../app/widgets/popup';
 import { getUserBaseInfo, withdrawByZanu, type RecipientInfo } from '../../net/catalogue';
 import { FormScroll } from '../FormScroll';
@@ -17,7 +24,6 @@ import { AMBER } from '../palette';
 import type { CoinBalance } from '../types';
 import {
   AvailableLine,
-  cutAmount,
   useWithdrawFlow,
   withdrawTitle,
   WithdrawBar,
@@ -32,9 +38,13 @@ const METHODS = [
   { code: 1, name: 'ZANU_ID', placeholder: 'ENTER_ZANU_ID' },
 ] as const;
 
-/** Whether the amount may be sent: filled, a recipient, not above the whole free balance. */
+/** Whether the amount may be sent: above 0, a recipient, not above the whole free balance. */
 export function canTransfer(amount: string, recipient: string, free: unknown): boolean {
-  return amount !== '' && recipient !== '' && !toDec(amount).gt(toDec(free ?? '0'));
+  return (
+    moneyToSend(amount) !== undefined &&
+    sendableText(recipient) !== '' &&
+    !toDec(amount).gt(toDec(free ?? '0'))
+  );
 }
 
 /** The screen's own refusal of a recipient after Confirm, or none. */
@@ -72,7 +82,7 @@ export function WithdrawalByZanu({ route, navigation }: ScreenProps<'WithdrawalB
 
   const lookUp = () =>
     flow.once(async () => {
-      const reply = await getUserBaseInfo({ user_info: recipient });
+      const reply = await getUserBaseInfo({ user_info: sendableText(recipient) });
       if (replyPassed(reply)) {
         setPayee(reply.data ?? {});
         sheet.open();
@@ -81,8 +91,8 @@ export function WithdrawalByZanu({ route, navigation }: ScreenProps<'WithdrawalB
 
   const confirm = () =>
     sheet.answer(() =>
-      flow.submit({ amount, coin: ticker, user_name: recipient }, () => {
-        const fault = recipientFault(method, recipient);
+      flow.submit({ amount, coin: ticker, user_name: sendableText(recipient) }, () => {
+        const fault = recipientFault(method, sendableText(recipient));
         if (fault) {
           Toast($t(fault));
         }
@@ -124,12 +134,12 @@ export function WithdrawalByZanu({ route, navigation }: ScreenProps<'WithdrawalB
         </View>
         <AppText style={[formStyles.label, { color: theme.textColor }]}>{$t('AMOUNT')}</AppText>
         <View style={[formStyles.field, { backgroundColor: theme.searchColor }]}>
-          <AppTextInput
+          <MoneyInput
             testID="withdraw-amount"
             style={[formStyles.input, { color: theme.textColor }]}
             value={amount}
-            keyboardType="decimal-pad"
-            onChangeText={text => setAmount(before => cutAmount(text, before))}
+            decimals={8}
+            onChangeText={setAmount}
           />
           <AppText style={[formStyles.unit, { color: theme.textColor }]}>{ticker}</AppText>
           <TouchableOpacity

@@ -8,12 +8,7 @@ import {
 import { useZNContext } from '../../app/context';
 import { replyPassed } from '../../app/failure';
 import { useSingleFlight } from '../../app/hooks/useSingleFlight';
-import {
-  isAmountText,
-  removeTrailingZeros,
-  setMaxLengthDecimal,
-  toDec,
-} from '../../core/helpers/decimal';
+import { removeTrailingZeros, toDec } from '../../core/helpers/decimal';
 import { ScaledStyleSheet } from '../../app/scaling';
 import { AppText } from '../../app/text';
 import { ZNButton } from '../../app/widgets';
@@ -26,10 +21,6 @@ const NBSP = '\u00a0';
 /** The header of both withdrawal forms: "Transfer" and the ticker, nothing between. */
 export const withdrawTitle = (ticker: string) =>
   `${$t('WITHDRAWAL_6_BUTTOM_BUTTON_TEXT')}${ticker}`;
-
-/** A typed amount: digits and one point, cut (never rounded) to 8 decimals. */
-export const cutAmount = (text: string, before: string): string =>
-  isAmountText(text) ? setMaxLengthDecimal(text) : before;
 
 /** The spot balance line, with the T+1 part when there is one. */
 export function AvailableLine({ coin }: { coin: Partial<CoinBalance> }) {

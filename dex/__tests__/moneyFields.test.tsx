@@ -4,7 +4,9 @@ import { MMK } from '../../core/store';
 import { REFUSED_PASTES } from '../../devtools/jest/moneyPastes';
 import { callsTo, openPanel, settle, setupPanel, toasts } from '../../devtools/jest/dex/panel';
 
-jest.mock('../../net/streams/dex', () => require('../../devtools/jest/dex/panel').dexStreamDouble());
+jest.mock('../../net/streams/dex', () =>
+  require('../../devtools/jest/dex/panel').dexStreamDouble(),
+);
 
 const ex = setupPanel();
 const quotes = () => ex.current.rest.fixtures.marketsQuotes;

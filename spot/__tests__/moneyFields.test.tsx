@@ -1,9 +1,18 @@
 /* What pasting into the spot order form's inputs leaves in them, and what a press then sends. */
 import { fireEvent, screen } from '@testing-library/react-native';
 import { digits, REFUSED_PASTES } from '../../devtools/jest/moneyPastes';
-import { advance, callsTo, openTrade, settle, setupTrade, toasts } from '../../devtools/jest/spot/harness';
+import {
+  advance,
+  callsTo,
+  openTrade,
+  settle,
+  setupTrade,
+  toasts,
+} from '../../devtools/jest/spot/harness';
 
-jest.mock('../../net/streams/match', () => require('../../devtools/jest/spot/depthStream').matchStreamDouble());
+jest.mock('../../net/streams/match', () =>
+  require('../../devtools/jest/spot/depthStream').matchStreamDouble(),
+);
 
 const ex = setupTrade();
 const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
