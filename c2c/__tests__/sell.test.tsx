@@ -77,8 +77,9 @@ describe('selling to a buy ad', () => {
     expect(screen.getByTestId('sell-total')).toHaveTextContent('— — USDT');
     fireEvent.changeText(screen.getByTestId('sell-input'), '12.345');
     expect(screen.getByTestId('sell-input').props.value).toBe('12.34');
+    // A text that is no amount leaves the field as it was.
     fireEvent.changeText(screen.getByTestId('sell-input'), 'abc');
-    expect(screen.getByTestId('sell-input').props.value).toBe('');
+    expect(screen.getByTestId('sell-input').props.value).toBe('12.34');
   });
 
   it('accepts only a method the ad takes, keeps it across the modes, and needs an amount', async () => {

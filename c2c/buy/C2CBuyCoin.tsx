@@ -2,14 +2,14 @@ import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, ScrollView, TouchableOpacity, View } from 'react-native';
 import { useZNContext } from '../../app/context';
 import { replyPassed } from '../../app/failure';
-import { cmpDecimal, divide, getBuySellColor, isAmountText } from '../../core/helpers/decimal';
+import { cmpDecimal, divide, getBuySellColor } from '../../core/helpers/decimal';
 import { useAlive } from '../../app/hooks/useAlive';
 import { useSingleFlight } from '../../app/hooks/useSingleFlight';
 import type { ScreenProps } from '../../app/routes';
 import { ScaledStyleSheet } from '../../app/scaling';
 import { MMK, STORE_KEYS } from '../../core/store';
-import { AppSafeAreaView, AppText, AppTextInput } from '../../app/text';
-import { TipsPop, ZNButton, type TipsPopHandle } from '../../app/widgets';
+import { AppSafeAreaView, AppText } from '../../app/text';
+import { amountToSend, enterPrompt, MoneyInput, TipsPop, ZNButton, type TipsPopHandle } from '../../app/widgets';
 import { createOtcOrder, getOtcAdDetail } from '../../net/catalogue/otc';
 import { replyOk } from '../../net/request';
 import {
@@ -20,7 +20,7 @@ import {
   type BuyConfirmPopHandle,
 } from '../orders';
 import type { OtcAd, PaymentChannel } from '../types';
-import { all, orderAmounts, typed, type BuyAmounts, type BuyMode } from './amounts';
+import { all, COIN_DECIMALS, FIAT_DECIMALS, orderAmounts, typed, type BuyAmounts, type BuyMode } from './amounts';
 
 const icon_info_gray = require('../../res/image/icon_info_gray.png');
 const EMPTY: BuyAmounts = { input: '', total: '', cash: '' };
@@ -64,14 +64,12 @@ export function C2CBuyCoin({ navigation, route }: ScreenProps<'C2CBuyCoin'>) {
     setMode(next);
     setAmounts(EMPTY);
   };
-  const type = (text: string) => {
-    // A character no amount holds leaves the field as it was.
-    if (isAmountText(text)) {
-      setAmounts(typed(mode, text, price));
-    }
-  };
+  const type = (text: string) => setAmounts(typed(mode, text, price));
 
   const submit = () => {
+    if (amountToSend(amounts.input, enterPrompt($t('TRANDE_1_PLEASE_ENTER_QUANTITY'))) === undefined) {
+      return;
+    }
     const body = {
       ad_id: reloaded.id ?? '',
       payment: reloaded.paymentChannel ?? '',
@@ -136,11 +134,11 @@ export function C2CBuyCoin({ navigation, route }: ScreenProps<'C2CBuyCoin'>) {
           </View>
           <View style={[styles.input, { borderColor: theme.setborderColor }]}>
             {mode === 0 && <AppText style={[styles.unit, { color: theme.textColor }]}>{ad.symbol ?? ''}</AppText>}
-            <AppTextInput
+            <MoneyInput
               testID="buy-input"
               value={amounts.input}
+              decimals={mode === 1 ? COIN_DECIMALS : FIAT_DECIMALS}
               onChangeText={type}
-              keyboardType="decimal-pad"
               placeholder={$t('TRANDE_1_PLEASE_ENTER_QUANTITY')}
               placeholderTextColor={theme.placeholderTextColor}
               style={[styles.field, { color: theme.textColor }]}

@@ -4,7 +4,8 @@ import { refreshUserInfo, type UserInfo } from '../../account';
 import { holdCallback, useHeldCallback } from '../../app/callbacks';
 import { useZNContext } from '../../app/context';
 import { addListener, APP_EVENTS, removeListener } from '../../core/events';
-import { multip, removeTrailingZeros, setMaxLengthDecimal, toDec } from '../../core/helpers/decimal';
+import { multip, removeTrailingZeros, toDec } from '../../core/helpers/decimal';
+import { moneyToSend, sendableText } from '../../core/helpers/moneyField';
 import { useAlive } from '../../app/hooks/useAlive';
 import { replyPassed } from '../../app/failure';
 import { useLoginChange } from '../../app/hooks/useLoginChange';
@@ -19,6 +20,7 @@ import {
   BaseImage,
   headerSlot,
   Icons,
+  MoneyInput,
   ZNButton,
   type ActionSheetModalHandle,
   type AlertViewPopHandle,
@@ -50,7 +52,7 @@ export function limitsOf(quantity: string, price: string): { min: string; max: s
 
 /** Quantity and price are set, methods chosen, and the minimum is not above the maximum. */
 export function canSubmit(f: { quantity: string; price: string; min: string; max: string; chosen: readonly string[] }): boolean {
-  const set = (v: string) => !toDec(v).isNaN() && !toDec(v).isZero();
+  const set = (v: string) => moneyToSend(v) !== undefined;
   const min = toDec(f.min);
   const max = toDec(f.max);
   return set(f.quantity) && set(f.price) && f.chosen.length > 0 && !(min.gt(max));
@@ -213,8 +215,7 @@ export function C2CPublishOrders({ navigation, route }: ScreenProps<'C2CPublishO
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const typeQuantity = (text: string) => {
-    const q = setMaxLengthDecimal(text, 2);
+  const typeQuantity = (q: string) => {
     setQuantity(q);
     setPublished(false);
     const l = limitsOf(q, price);
@@ -223,8 +224,7 @@ export function C2CPublishOrders({ navigation, route }: ScreenProps<'C2CPublishO
       setMax(l.max);
     }
   };
-  const typePrice = (text: string) => {
-    const p = setMaxLengthDecimal(text, 2);
+  const typePrice = (p: string) => {
     setPrice(p);
     setPublished(false);
     const l = limitsOf(quantity, p);
@@ -274,7 +274,7 @@ export function C2CPublishOrders({ navigation, route }: ScreenProps<'C2CPublishO
         max_num: max,
         period: PERIODS[period],
         payment_channel: chosen.join('|'),
-        note: terms,
+        note: sendableText(terms, true),
       });
       if (replyPassed(reply)) {
         setPublished(true);
@@ -343,12 +343,12 @@ export function C2CPublishOrders({ navigation, route }: ScreenProps<'C2CPublishO
             <Icons name="right" size={px2dp(12)} color={theme.textColor2} />
           </TouchableOpacity>
         </View>
-        <AppTextInput
+        <MoneyInput
           testID="publish-quantity"
           value={quantity}
+          decimals={2}
           editable={!editing}
           onChangeText={typeQuantity}
-          keyboardType="decimal-pad"
           placeholder={$t('TRANDE_1_PLEASE_ENTER_QUANTITY')}
           placeholderTextColor={theme.placeholderTextColor}
           style={[styles.input, input]}
@@ -367,20 +367,20 @@ export function C2CPublishOrders({ navigation, route }: ScreenProps<'C2CPublishO
           </TouchableOpacity>
         )}
         {label($t('C2C_1_TRADE_PRICE'))}
-        <AppTextInput
+        <MoneyInput
           testID="publish-price"
           value={price}
+          decimals={2}
           onChangeText={typePrice}
-          keyboardType="decimal-pad"
           placeholder={$t('C2C_2_ADS_PRICE_DESC')}
           placeholderTextColor={theme.placeholderTextColor}
           style={[styles.input, input]}
         />
         {label(`${$t('C2C_2_ADS_LIMIT')} (${formFiat})`)}
         <View style={styles.limits}>
-          <AppTextInput testID="publish-min" value={min} onChangeText={changed(setMin)} keyboardType="decimal-pad" style={[styles.input, styles.limit, input]} />
+          <MoneyInput testID="publish-min" value={min} decimals={2} onChangeText={changed(setMin)} style={[styles.input, styles.limit, input]} />
           <AppText style={{ color: theme.textColor }}>-</AppText>
-          <AppTextInput testID="publish-max" value={max} onChangeText={changed(setMax)} keyboardType="decimal-pad" style={[styles.input, styles.limit, input]} />
+          <MoneyInput testID="publish-max" value={max} decimals={2} onChangeText={changed(setMax)} style={[styles.input, styles.limit, input]} />
         </View>
         {label($t('C2C_1_MARKET_NOTE'))}
         <AppTextInput

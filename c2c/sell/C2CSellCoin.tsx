@@ -2,15 +2,16 @@ import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, ScrollView, TouchableOpacity, View } from 'react-native';
 import { holdCallback } from '../../app/callbacks';
 import { useZNContext } from '../../app/context';
-import { divide, getBuySellColor, multip, removeTrailingZeros, setMaxLengthDecimal, subtract, toDec } from '../../core/helpers/decimal';
+import { divide, getBuySellColor, multip, removeTrailingZeros, subtract, toDec } from '../../core/helpers/decimal';
+import { moneyToSend } from '../../core/helpers/moneyField';
 import { useAlive } from '../../app/hooks/useAlive';
 import { replyPassed } from '../../app/failure';
 import { useSingleFlight } from '../../app/hooks/useSingleFlight';
 import type { ScreenProps } from '../../app/routes';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
 import { MMK, STORE_KEYS } from '../../core/store';
-import { AppSafeAreaView, AppText, AppTextInput } from '../../app/text';
-import { Icons, TipsPop, ZNButton, type TipsPopHandle } from '../../app/widgets';
+import { AppSafeAreaView, AppText } from '../../app/text';
+import { amountToSend, enterPrompt, Icons, MoneyInput, TipsPop, ZNButton, type TipsPopHandle } from '../../app/widgets';
 import type { CoinBalance } from '../../core/records/main';
 import { getC2CCoinBalance } from '../../net/catalogue/main';
 import { createOtcOrder, getOtcAdDetail } from '../../net/catalogue/otc';
@@ -43,7 +44,7 @@ export function sellableAll(free: unknown, leftAmount: unknown, otcLimit: unknow
   return toDec(left).gt(0) ? left : '0';
 }
 
-const isEmptyAmount = (v: string) => v === '' || toDec(v).isNaN() || toDec(v).isZero();
+const isEmptyAmount = (v: string) => moneyToSend(v) === undefined;
 
 /** The user sells coins to a buy ad and is paid in fiat on one of their own payment methods. */
 export function C2CSellCoin({ navigation, route }: ScreenProps<'C2CSellCoin'>) {
@@ -95,14 +96,12 @@ export function C2CSellCoin({ navigation, route }: ScreenProps<'C2CSellCoin'>) {
     setTotal('');
     setCash('');
   };
-  const byQuantity = (text: string) => {
-    const cut = setMaxLengthDecimal(text, 6);
+  const byQuantity = (cut: string) => {
     setAmount(cut);
     setTotal(cut);
     setCash(cut === '' ? '' : multip(cut, price));
   };
-  const byFiat = (text: string) => {
-    const cut = setMaxLengthDecimal(text, 2);
+  const byFiat = (cut: string) => {
     setDealAmount(cut);
     setCash(cut);
     setTotal(cut === '' ? '' : divide(cut, price));
@@ -137,6 +136,9 @@ export function C2CSellCoin({ navigation, route }: ScreenProps<'C2CSellCoin'>) {
   const disabled = isEmptyAmount(input) || !method || passed.id === undefined;
 
   const submit = () => {
+    if (amountToSend(input, enterPrompt($t('TRANDE_1_PLEASE_ENTER_QUANTITY'))) === undefined) {
+      return;
+    }
     const body =
       mode === 1
         ? { ad_id: ad.id ?? '', payment: method?.channelName ?? '', amount, deal_amount: multip(amount, price) }
@@ -210,9 +212,9 @@ export function C2CSellCoin({ navigation, route }: ScreenProps<'C2CSellCoin'>) {
           </View>
           <View style={[styles.inputRow, { borderColor: theme.setborderColor }]}>
             {mode === 0 ? <AppText style={[styles.unit, { color: theme.textColor }]}>{passed.symbol ?? ''}</AppText> : null}
-            <AppTextInput
+            <MoneyInput
               testID="sell-input"
-              keyboardType="decimal-pad"
+              decimals={mode === 1 ? 6 : 2}
               value={input}
               onChangeText={mode === 1 ? byQuantity : byFiat}
               placeholder={$t('TRANDE_1_PLEASE_ENTER_QUANTITY')}

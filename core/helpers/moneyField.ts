@@ -39,10 +39,12 @@ export function moneyToSend(shown: string | null | undefined): string | undefine
 // Bidi overrides and isolates, zero-width and other format or control characters: none belongs
 // in an address or a note, and they can make one text look like another. The joiners stay, as
 // emoji sequences and some scripts need them.
-const INVISIBLE =
-  // eslint-disable-next-line no-control-regex -- control characters are what it removes
-  /[\u0000-\u001F\u007F-\u009F\u00AD\u061C\u180E\u200B\u200E\u200F\u2028-\u202E\u2060-\u2064\u2066-\u206F\uFEFF\uFFF9-\uFFFB]/g;
+const FORMAT =
+  '\\u007F-\\u009F\\u00AD\\u061C\\u180E\\u200B\\u200E\\u200F\\u2028-\\u202E\\u2060-\\u2064\\u2066-\\u206F\\uFEFF\\uFFF9-\\uFFFB';
+const INVISIBLE = new RegExp(`[\\u0000-\\u001F${FORMAT}]`, 'g');
+// A note's line breaks are its own.
+const INVISIBLE_IN_NOTE = new RegExp(`[\\u0000-\\u0009\\u000B\\u000C\\u000E-\\u001F${FORMAT}]`, 'g');
 
-/** A free text as it is sent: invisible characters removed, blanks trimmed. */
-export const sendableText = (text: string | null | undefined): string =>
-  (text ?? '').replace(INVISIBLE, '').trim();
+/** A free text as it is sent: invisible characters removed, blanks trimmed; a note keeps its lines. */
+export const sendableText = (text: string | null | undefined, note = false): string =>
+  (text ?? '').replace(note ? INVISIBLE_IN_NOTE : INVISIBLE, '').trim();

@@ -67,4 +67,8 @@ describe('a free text as sent', () => {
   ])('%s', (_, text, sent) => {
     expect(sendableText(text)).toBe(sent);
   });
+
+  it('a note keeps its line breaks and loses the rest', () => {
+    expect(sendableText(' Pay\u202E in\r\nyour name\u0000 ', true)).toBe('Pay in\r\nyour name');
+  });
 });
