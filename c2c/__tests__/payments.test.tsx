@@ -1,3 +1,4 @@
+import { dressed } from '../../devtools/jest/moneyPastes';
 import { cloudUploads } from '../../devtools/jest/cloudUploads';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { cameraDouble } from '../../app/adapters/cameraDouble';
@@ -117,7 +118,8 @@ describe('adding and editing a payment method', () => {
     await openAdd('alipay');
     expect(screen.getByText('Add Alipay account')).toBeTruthy();
     expect(screen.getByTestId('payment-name').props.value).toBe('Tan Wei Ming');
-    fireEvent.changeText(screen.getByTestId('payment-number'), 'tan@alipay.example');
+    // Pasted with blanks and bidi controls, it goes out bare.
+    fireEvent.changeText(screen.getByTestId('payment-number'), dressed('tan@alipay.example'));
     expect(confirmEnabled()).toBe(false);
     cameraDouble.nextPhoto = { uri: localPicture('my qr (1).png'), type: 'image/png' };
     fireEvent.press(screen.getByTestId('payment-picture-add'));
@@ -137,6 +139,7 @@ describe('adding and editing a payment method', () => {
     ]);
     expect(create.body).toMatchObject({
       account_papee: 'Tan Wei Ming',
+      account_number: 'tan@alipay.example',
       channel_name: 'alipay',
       credentials: 'cred-credentials_otc_create_payment_channel',
       account_qrcode: `${ex.current.cloudUrl}/payqrcode/42_myqr1.png`,

@@ -8,6 +8,7 @@ import { replyPassed, sendUnsure } from '../../app/failure';
 import { useSingleFlight } from '../../app/hooks/useSingleFlight';
 import type { ScreenProps } from '../../app/routes';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
+import { sendableText } from '../../core/helpers/moneyField';
 import { STORE_KEYS, useMMKV } from '../../core/store';
 import { AppSafeAreaView, AppText, AppTextInput } from '../../app/text';
 import {
@@ -128,11 +129,11 @@ export function C2CAddEditPayment({ navigation, route }: ScreenProps<'C2CAddEdit
       }
       const body: PaymentAccountParams = {
         account_papee: name,
-        account_number: number,
+        account_number: sendableText(number),
         channel_name: key,
         credentials,
         ...(key === 'bank'
-          ? { account_bank: bank, account_bank_branch: branch }
+          ? { account_bank: sendableText(bank), account_bank_branch: sendableText(branch) }
           : qrcode !== undefined && !(editing && qrcode === info?.accountQrcode)
           ? { account_qrcode: qrcode }
           : {}),
