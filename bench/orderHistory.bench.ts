@@ -2,12 +2,16 @@
 import { goal } from './goals.mjs';
 import { underJest } from './underJest';
 
-/** Rows of the history tab that may stay mounted while it holds every page. */
-const MOUNTED_LIMIT = 100;
+/**
+ * Rows of a paged list that may stay mounted while it holds every page, laid out at a phone's
+ * size with 90 px rows: a list at its top keeps 11 screens in its default window (98 rows), and a
+ * batch of 10 may be on its way.
+ */
+const MOUNTED_LIMIT = 110;
 
 /**
  * The order list's history tab paged to 2,000 closed orders by bursts of 20 end-of-list events:
- * rows mounted (and drawn) in the virtualised list beside a plain list that mounts every row, and
+ * rows mounted (and drawn) in the virtualised list laid out at a phone's size, beside a list whose window holds 500 screens, and
  * the pages asked for per burst. Rows are drawn by React Native under Jest, so it runs there.
  */
 export default function run() {
@@ -21,7 +25,7 @@ export default function run() {
     console.log(
       `order history, ${r.rows} closed orders paged 20 at a time:\n` +
         `  virtualised history tab: ${r.tuned.mounted} rows mounted, ${r.tuned.draws} row draws over all pages\n` +
-        `  plain list: ${r.plain.mounted} rows mounted\n` +
+        `  a window of 500 screens: ${r.plain.mounted} rows mounted\n` +
         `  ${r.tuned.bursts} bursts of ${r.burst} end-of-list events: at most ${r.tuned.requests} request(s) each`,
     );
   }
@@ -35,7 +39,7 @@ export default function run() {
     console.log(
       `asset records, ${records.rows} account transfers paged 20 at a time:\n` +
         `  virtualised transfer tab: ${records.tuned.mounted} rows mounted holding ${records.tuned.held}\n` +
-        `  plain list: ${records.plain.mounted} rows mounted\n` +
+        `  a window of 500 screens: ${records.plain.mounted} rows mounted\n` +
         `  ${records.tuned.bursts} bursts of ${records.burst} end-of-list events: at most ${records.tuned.requests} request(s) each`,
     );
   }
@@ -45,7 +49,7 @@ export default function run() {
       values: [records ? records.tuned.mounted : NaN],
       limit: MOUNTED_LIMIT,
       digits: 0,
-      note: records ? `a plain list mounts ${records.plain.mounted}` : undefined,
+      broken: { name: 'a window of 500 screens', values: [records ? records.plain.mounted : NaN] },
     }),
     goal({
       name: 'Asset records requests per end-of-list burst',
@@ -58,7 +62,7 @@ export default function run() {
       values: [r ? r.tuned.mounted : NaN],
       limit: MOUNTED_LIMIT,
       digits: 0,
-      note: r ? `a plain list mounts ${r.plain.mounted}` : undefined,
+      broken: { name: 'a window of 500 screens', values: [r ? r.plain.mounted : NaN] },
     }),
     goal({
       name: 'Order history requests per end-of-list burst',

@@ -3,12 +3,11 @@ import { NavigationContext } from '@react-navigation/native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { writeFileSync } from 'node:fs';
 import React from 'react';
-import { ScrollView, Text, View } from 'react-native';
 import { ZNProvider } from '../app/context';
 import { installGlobals } from '../app/globals';
 import { spotDraws } from '../spot/draws';
 import { OrderList } from '../spot/OrderList';
-import { BURST, ROWS, burstsToEnd, screenNavigation as navigation, wait } from './paging';
+import { BURST, ROWS, burstsToEnd, screenNavigation as navigation, wait, wideWindowList } from './paging';
 
 const mockOrders = Array.from({ length: 2000 }, (_, n) => ({
   id: n + 1,
@@ -52,37 +51,22 @@ async function historyTab() {
   await wait(30);
   fireEvent.press(screen.getByText($t('TRADE_3_HISTORICAL_COMMISSION')));
   await wait(30);
-  const { requests, bursts } = await burstsToEnd(() => mockAsked.history);
+  const { requests, bursts, cells } = await burstsToEnd(() => mockAsked.history);
   const mounted = mountedRows();
   screen.unmount();
   spotDraws.order = undefined;
-  return { mounted, draws, requests, bursts };
-}
-
-/** A list as it is often written: every row mounted in a scroll view. */
-async function plainList() {
-  render(
-    <ScrollView>
-      {mockOrders.map((o, i) => (
-        <View key={i}>
-          <Text>{o.market}</Text>
-          <Text>{`${o.priceAvg}/${o.price}`}</Text>
-        </View>
-      ))}
-    </ScrollView>,
-  );
-  const mounted = mountedRows();
-  screen.unmount();
-  return { mounted };
+  return { mounted, cells, draws, requests, bursts };
 }
 
 it('order history: rows mounted and requests per end-of-list burst over 2,000 rows', async () => {
   installGlobals();
   const tuned = await historyTab();
-  const plain = await plainList();
+  const plain = { mounted: await wideWindowList(mockOrders.map(o => o.market)) };
   const out = process.env.HISTORY_BENCH_OUT;
   if (out) {
     writeFileSync(out, JSON.stringify({ tuned, plain, rows: ROWS, burst: BURST }));
   }
   expect(tuned.requests).toBe(1);
+  // Each mounted cell draws its order's market.
+  expect(tuned.mounted).toBe(tuned.cells);
 }, 120000);

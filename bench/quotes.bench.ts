@@ -5,6 +5,7 @@ import { underJest } from './underJest';
 interface Side {
   rowsPerBatch: number;
   changedPerBatch: number;
+  stalePerBatch: number;
   mounted: number;
   msPerBatch: number;
   p95: number;
@@ -17,7 +18,11 @@ interface Side {
  * Rows are drawn by React Native under Jest (the list needs its renderer), so it runs there.
  */
 export default function run({ countsOnly = false } = {}) {
-  const r = underJest<{ rounds: { tuned: Side; sorted: Side; plain: Side }[]; markets: number }>(
+  const r = underJest<{
+    rounds: { tuned: Side; sorted: Side; plain: Side }[];
+    frozen: Side;
+    markets: number;
+  }>(
     'quotes.perf.tsx',
     'QUOTES_BENCH_OUT',
     'quotes list',
@@ -30,24 +35,36 @@ export default function run({ countsOnly = false } = {}) {
     },
   );
   const rounds = r?.rounds ?? [];
-  const line = (name: string, s: Side) =>
+  // Stale rows are looked for where the rows stay in place: a sorted list moves changed rows away.
+  const line = (name: string, s: Side, stale = false) =>
     `  ${name}: ${s.rowsPerBatch.toFixed(2)} rows redrawn / ${s.changedPerBatch.toFixed(2)} ` +
-    `changed of ${s.mounted} mounted, JS ${s.msPerBatch.toFixed(1)} ms/batch ` +
-    `(p95 ${s.p95.toFixed(1)} ms)`;
+    `changed of ${s.mounted} mounted, ${stale ? `${s.stalePerBatch.toFixed(2)} stale, ` : ''}` +
+    `JS ${s.msPerBatch.toFixed(1)} ms/batch`;
   rounds.forEach((x, i) =>
     console.log(
-      `quotes round ${i + 1}:\n${line('unsorted', x.tuned)}\n${line('price lit', x.sorted)}\n` +
+      `quotes round ${i + 1}:\n${line('unsorted', x.tuned, true)}\n${line('price lit', x.sorted)}\n` +
         `${line('plain FlatList, sorted again', x.plain)}`,
     ),
   );
+  const ratio = (s: Side) => s.rowsPerBatch / Math.max(s.changedPerBatch, 1e-9);
+  const frozen = r ? [r.frozen] : [];
+  if (r) {
+    console.log(`quotes, rows that never redraw:\n${line('frozen rows', r.frozen, true)}`);
+  }
   const goals = [
     goal({
       name: 'Quotes rows re-rendered ÷ rows changed on screen',
-      values: rounds.length
-        ? rounds.map(x => x.tuned.rowsPerBatch / Math.max(x.tuned.changedPerBatch, 1e-9))
-        : [NaN],
+      values: rounds.length ? rounds.map(x => ratio(x.tuned)) : [NaN],
+      floor: 0.9,
       limit: 1.1,
       note: `${r?.markets ?? 0} markets, every batch all markets as new objects, 5 % changed`,
+      broken: { name: 'rows that never redraw', values: frozen.map(ratio) },
+    }),
+    goal({
+      name: 'Quotes changed rows showing an older price, per batch',
+      values: rounds.length ? rounds.map(x => x.tuned.stalePerBatch) : [NaN],
+      limit: 0,
+      broken: { name: 'rows that never redraw', values: frozen.map(s => s.stalePerBatch) },
     }),
   ];
   if (!countsOnly) {

@@ -2,13 +2,14 @@
 import './release';
 import { NavigationContext } from '@react-navigation/native';
 import { writeFileSync } from 'node:fs';
-import React, { useEffect, useState } from 'react';
+import React, { memo, useEffect, useState } from 'react';
 import { create, type TestRendererOptions } from 'react-test-renderer';
 import { DeviceEventEmitter, FlatList, StyleSheet, Text, View } from 'react-native';
 import { ZNProvider } from '../app/context';
 import { deepCopy } from '../core/helpers/copy';
 import { installGlobals } from '../app/globals';
 import { MMK } from '../core/store';
+import { spotPriceText } from '../markets/shared/format';
 import { sortSpotMarkets } from '../markets/shared/sort';
 import { rowDraws } from '../markets/quotes/SpotRow';
 import { QuotesScreen } from '../markets/quotes/QuotesScreen';
@@ -82,7 +83,7 @@ function nextBatch(): { batch: TickerBatch; changed: Set<string> } {
  * A plain list as it is often written: deep copy per batch, sorted again as a whole, inline
  * rows, default props.
  */
-function PlainList() {
+function PlainList({ frozen = false }: { frozen?: boolean }) {
   const [rows, setRows] = useState<SpotMarket[]>(() => sortSpotMarkets(mockList(), PRICE_SORT));
   useEffect(() => {
     const sub = DeviceEventEmitter.addListener('todayUpdate', (batch: TickerBatch) =>
@@ -102,7 +103,7 @@ function PlainList() {
     <FlatList
       data={rows}
       keyExtractor={m => m.market}
-      renderItem={({ item }) => <PlainRow item={item} />}
+      renderItem={({ item }) => (frozen ? <FrozenRow item={item} /> : <PlainRow item={item} />)}
     />
   );
 }
@@ -110,18 +111,23 @@ function PlainList() {
 function PlainRow({ item }: { item: SpotMarket }) {
   rowDraws.count?.(item.market);
   return (
-    <View style={plainStyles.row}>
+    <View style={plainStyles.row} testID={`row-${item.market}`}>
       <Text>{item.stock}</Text>
-      <Text>{item.tickerData?.last}</Text>
+      <Text>{spotPriceText(item)}</Text>
     </View>
   );
 }
+
+/** A row that never redraws once drawn: the stale list a redraw goal must fail. */
+const FrozenRow = memo(PlainRow, () => true);
 
 const plainStyles = StyleSheet.create({ row: { height: 64 } });
 
 interface Result {
   rowsPerBatch: number;
   changedPerBatch: number;
+  /** Mounted rows that changed and still show an older price after the batch, per batch. */
+  stalePerBatch: number;
   mounted: number;
   msPerBatch: number;
   p95: number;
@@ -153,17 +159,28 @@ async function measure(ui: React.ReactElement, sortByPrice = false): Promise<Res
     await wait(60);
   }
   const mounted = new Set(draws.keys());
+  const byName = new Map(mockMarkets.map(m => [m.market, m]));
+  /** Whether the row on screen shows the market's newest price. */
+  const showsNewest = (market: string) => {
+    const row = root.root.findAll(n => n.props.testID === `row-${market}`)[0];
+    const want = spotPriceText({ ...byName.get(market)!, tickerData: mockCurrent.get(market) });
+    return !!row && row.findAll(n => n.children.includes(want)).length > 0;
+  };
   let redrawn = 0;
   let changed = 0;
+  let stale = 0;
   const times: number[] = [];
   for (let b = 0; b < BATCHES; b++) {
     const { batch, changed: moved } = nextBatch();
-    changed += [...moved].filter(m => mounted.has(m)).length;
+    const seen = [...moved].filter(m => mounted.has(m));
+    changed += seen.length;
     draws.clear();
     const t0 = process.hrtime.bigint();
     flush(() => DeviceEventEmitter.emit('todayUpdate', batch));
     times.push(Number(process.hrtime.bigint() - t0) / 1e6);
-    redrawn += [...draws.values()].reduce((a, n) => a + n, 0);
+    // Rows the list mounts as it grows its window are not redraws.
+    redrawn += [...draws].reduce((a, [m, n]) => a + (mounted.has(m) ? n : 0), 0);
+    stale += seen.filter(m => !showsNewest(m)).length;
   }
   root.unmount();
   rowDraws.count = undefined;
@@ -171,6 +188,7 @@ async function measure(ui: React.ReactElement, sortByPrice = false): Promise<Res
   return {
     rowsPerBatch: redrawn / BATCHES,
     changedPerBatch: changed / BATCHES,
+    stalePerBatch: stale / BATCHES,
     mounted: mounted.size,
     msPerBatch: times.reduce((a, t) => a + t, 0) / times.length,
     p95: times[Math.floor(times.length * 0.95)],
@@ -199,12 +217,10 @@ it('quotes spot list: draws and JS time per ticker batch', async () => {
       rounds.push({ tuned, sorted, plain });
     }
   }
+  // Once, the list whose rows never redraw: the redraw goal and the stale count must catch it.
+  const frozen = await measure(<PlainList frozen />);
   const out = process.env.QUOTES_BENCH_OUT;
   if (out) {
-    writeFileSync(out, JSON.stringify({ rounds, markets: MARKETS, batches: BATCHES }));
-  }
-  for (const { tuned } of rounds) {
-    expect(tuned.rowsPerBatch).toBeGreaterThan(0);
-    expect(tuned.rowsPerBatch).toBeLessThanOrEqual(tuned.changedPerBatch * 1.1);
+    writeFileSync(out, JSON.stringify({ rounds, frozen, markets: MARKETS, batches: BATCHES }));
   }
 }, 600000);

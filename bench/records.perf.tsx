@@ -2,11 +2,18 @@
 import { render, screen } from '@testing-library/react-native';
 import { writeFileSync } from 'node:fs';
 import React from 'react';
-import { ScrollView, Text, View } from 'react-native';
 import { ZNProvider } from '../app/context';
 import { installGlobals } from '../app/globals';
 import { HistoricRecords } from '../assets/records/HistoricRecords';
-import { BURST, ROWS, burstsToEnd, pagedList, screenNavigation as navigation, wait } from './paging';
+import {
+  BURST,
+  ROWS,
+  burstsToEnd,
+  pagedList,
+  screenNavigation as navigation,
+  wait,
+  wideWindowList,
+} from './paging';
 
 const mockTransfers = Array.from({ length: 2000 }, (_, n) => ({
   from_account: n % 2 ? 'spot' : 'c2c',
@@ -44,38 +51,22 @@ async function transferTab() {
     </ZNProvider>,
   );
   await wait(40);
-  const { requests, bursts } = await burstsToEnd(() => mockAsked.transfers);
+  const { requests, bursts, cells } = await burstsToEnd(() => mockAsked.transfers);
   const mounted = mountedRows();
   const held = pagedList().props.data.length;
   screen.unmount();
-  return { mounted, held, requests, bursts };
-}
-
-/** Every row mounted in a scroll view. */
-async function plainList() {
-  render(
-    <ScrollView>
-      {mockTransfers.map((t, i) => (
-        <View key={i}>
-          <Text>{`${t.amount}  ${t.coin}`}</Text>
-          <Text>{String(t.create_time)}</Text>
-        </View>
-      ))}
-    </ScrollView>,
-  );
-  const mounted = mountedRows();
-  screen.unmount();
-  return { mounted };
+  return { mounted, cells, held, requests, bursts };
 }
 
 it('asset records: rows mounted and requests per end-of-list burst over 2,000 rows', async () => {
   installGlobals();
   const tuned = await transferTab();
-  const plain = await plainList();
+  const plain = { mounted: await wideWindowList(mockTransfers.map(t => `${t.amount}  ${t.coin}`)) };
   const out = process.env.RECORDS_BENCH_OUT;
   if (out) {
     writeFileSync(out, JSON.stringify({ tuned, plain, rows: ROWS, burst: BURST }));
   }
   expect(tuned.held).toBe(ROWS);
   expect(tuned.requests).toBe(1);
+  expect(tuned.mounted).toBe(tuned.cells);
 }, 120000);

@@ -15,7 +15,15 @@ interface Side {
  * Rows are drawn by React Native under Jest, so it runs there.
  */
 export default function run({ countsOnly = false } = {}) {
-  const r = underJest<{ screen: Side; naive: Side; kline: Side; klineNaive: Side; pushes: number }>(
+  const r = underJest<{
+    screen: Side;
+    naive: Side;
+    kline: Side;
+    klineNaive: Side;
+    frozen: Side;
+    klineFrozen: Side;
+    pushes: number;
+  }>(
     'spotBook.perf.tsx',
     'SPOT_BENCH_OUT',
     'spot book',
@@ -25,7 +33,8 @@ export default function run({ countsOnly = false } = {}) {
     `  ${name}: ${s.rowsPerPush.toFixed(2)} rows drawn / ${s.changedPerPush.toFixed(
       2,
     )} changed per push`;
-  const ratio = (s: Side) => (s.rowsPerPush / Math.max(s.changedPerPush, 1e-9)).toFixed(2);
+  const ratioOf = (s: Side) => s.rowsPerPush / Math.max(s.changedPerPush, 1e-9);
+  const ratio = (s: Side) => ratioOf(s).toFixed(2);
   if (r) {
     console.log(
       `spot book, ${r.pushes} pushes (20 levels a side, 3 levels changed a push):\n` +
@@ -38,18 +47,25 @@ export default function run({ countsOnly = false } = {}) {
         `${line('copy, sort and draw per push', r.klineNaive)} (ratio ${ratio(r.klineNaive)})`,
     );
   }
+  // Each book is held against two doubles: one that draws too much, one that draws nothing.
+  const doubles = (naive?: Side, frozen?: Side) => [
+    { name: 'a book copied, sorted and drawn per push', values: [naive ? ratioOf(naive) : NaN] },
+    { name: 'a frozen book', values: [frozen ? ratioOf(frozen) : NaN] },
+  ];
   return [
     goal({
       name: 'Spot book rows re-rendered ÷ rows changed',
-      values: [r ? r.screen.rowsPerPush / Math.max(r.screen.changedPerPush, 1e-9) : NaN],
+      values: [r ? ratioOf(r.screen) : NaN],
+      floor: 0.9,
       limit: 1.1,
-      note: 'the naive book beside it is printed above',
+      broken: doubles(r?.naive, r?.frozen),
     }),
     goal({
       name: 'K-line book rows re-rendered ÷ rows changed',
-      values: [r ? r.kline.rowsPerPush / Math.max(r.kline.changedPerPush, 1e-9) : NaN],
+      values: [r ? ratioOf(r.kline) : NaN],
+      floor: 0.9,
       limit: 1.1,
-      note: 'the naive book beside it is printed above',
+      broken: doubles(r?.klineNaive, r?.klineFrozen),
     }),
     goal({
       name: 'Spot order form renders per depth push',

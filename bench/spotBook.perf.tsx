@@ -100,10 +100,20 @@ const changedBetween = (before: Map<string, string>, after: Map<string, string>)
   [...after].filter(([key, look]) => before.get(key) !== look).length;
 
 /** The book as often written: a copy of each side per push, sorted again whole, every row drawn. */
-function NaiveBook({ feed, rows = 6 }: { feed: { on?: (p: DepthPush) => void }; rows?: number }) {
+function NaiveBook({
+  feed,
+  rows = 6,
+  frozen = false,
+}: {
+  feed: { on?: (p: DepthPush) => void };
+  rows?: number;
+  frozen?: boolean;
+}) {
   const [book, setBook] = useState<{ asks: Pair[]; bids: Pair[] }>(() => deepCopy(mockSnapshot));
   useEffect(() => {
+    // A frozen book takes the pushes and draws none of them: what a redraw goal must catch.
     feed.on = ([, update]) =>
+      !frozen &&
       setBook(old => {
         const next = deepCopy(old);
         for (const side of ['asks', 'bids'] as const) {
@@ -123,7 +133,7 @@ function NaiveBook({ feed, rows = 6 }: { feed: { on?: (p: DepthPush) => void }; 
         }
         return next;
       });
-  }, [feed]);
+  }, [feed, frozen]);
   return (
     <View>
       {[...book.asks.slice(-rows), ...book.bids.slice(0, rows)].map(([p, a], i) => {
@@ -145,7 +155,7 @@ interface Result {
   formPerPush: number;
 }
 
-async function measure(naive: boolean): Promise<Result> {
+async function measure(naive: boolean, frozen = false): Promise<Result> {
   seed = 5;
   let rows = 0;
   let forms = 0;
@@ -155,7 +165,7 @@ async function measure(naive: boolean): Promise<Result> {
   render(
     <ZNProvider>
       <NavigationContext.Provider value={focusedNavigation}>
-        {naive ? <NaiveBook feed={feed} /> : <SpotTrade form={{}} formSeq={0} />}
+        {naive ? <NaiveBook feed={feed} frozen={frozen} /> : <SpotTrade form={{}} formSeq={0} />}
       </NavigationContext.Provider>
     </ZNProvider>,
   );
@@ -189,7 +199,7 @@ async function measure(naive: boolean): Promise<Result> {
 }
 
 /** The K-line screen's book (20 levels a side, all drawn), or the naive book drawing all 20. */
-async function measureKLine(naive: boolean): Promise<Result> {
+async function measureKLine(naive: boolean, frozen = false): Promise<Result> {
   seed = 5;
   let rows = 0;
   spotDraws.row = () => rows++;
@@ -203,7 +213,7 @@ async function measureKLine(naive: boolean): Promise<Result> {
   render(
     <ZNProvider>
       {naive ? (
-        <NaiveBook feed={naiveFeed} rows={LEVELS} />
+        <NaiveBook feed={naiveFeed} rows={LEVELS} frozen={frozen} />
       ) : (
         <KLineBook feed={feed} market={mockMarket} />
       )}
@@ -236,8 +246,18 @@ it('spot book: rows drawn per depth push against rows whose drawing changed', as
   const naive = await measure(true);
   const kline = await measureKLine(false);
   const klineNaive = await measureKLine(true);
+  const frozen = await measure(true, true);
+  const klineFrozen = await measureKLine(true, true);
   writeFileSync(
     process.env.SPOT_BENCH_OUT || 'spot-bench.json',
-    JSON.stringify({ screen: screenSide, naive, kline, klineNaive, pushes: PUSHES }),
+    JSON.stringify({
+      screen: screenSide,
+      naive,
+      kline,
+      klineNaive,
+      frozen,
+      klineFrozen,
+      pushes: PUSHES,
+    }),
   );
 });

@@ -6,7 +6,7 @@ import path from 'node:path';
 /**
  * Runs one benchmark file of bench/ under Jest (rows are drawn by React Native there) and reads
  * the figures it writes to the file named in the environment variable `outVar`; undefined, after
- * saying why, when it wrote none.
+ * saying why, when it wrote none or when a check of its own failed (its goals then fall short).
  */
 export function underJest<T>(
   file: string,
@@ -31,10 +31,14 @@ export function underJest<T>(
       ],
       { env: { ...process.env, TZ: 'UTC', ...env, [outVar]: out }, encoding: 'utf8' },
     );
+    if (jest.status !== 0) {
+      console.log(`${what}: the benchmark failed (Jest exit code ${jest.status})\n${jest.stderr}`);
+      return undefined;
+    }
     try {
       return JSON.parse(readFileSync(out, 'utf8')) as T;
     } catch {
-      console.log(`${what}: the benchmark failed\n${jest.stderr}`);
+      console.log(`${what}: the benchmark wrote no figures\n${jest.stderr}`);
       return undefined;
     }
   } finally {
