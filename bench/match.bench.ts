@@ -138,7 +138,14 @@ async function live(): Promise<void> {
 interface Replay {
   seconds: number;
   runs: Record<string, number>[];
-  check: { publications: number; closeTogether: number; missed: number; stale: number };
+  check: {
+    publications: number;
+    closeTogether: number;
+    missed: number;
+    stale: number;
+    longestWait: number;
+    sent: number;
+  };
 }
 
 /** The replay bundle, built by Metro as the app is, so that it runs under the Hermes VM. */
@@ -264,6 +271,8 @@ async function replayGoals(countsOnly: boolean) {
     await prepare(bundle, seconds, { engine: 'hermes', modes: 'direct,rn', check: true }),
   );
   const { check } = checked.out;
+  // A stream that never publishes misses every market it was sent.
+  const silent = { name: 'a stream that never publishes', values: [0] };
   const goals = [
     goal({
       name: '"todayUpdate" closer than 300 ms apart, tickers missed or stale',
@@ -271,6 +280,16 @@ async function replayGoals(countsOnly: boolean) {
       limit: 0,
       digits: 0,
       note: `${check.publications} publications in ${seconds * 2} s of replay`,
+      broken: { ...silent, values: [check.sent] },
+    }),
+    goal({
+      // A publication in every 300 ms window that had a change: no change waits longer.
+      name: 'Longest wait of a ticker for its "todayUpdate", ms',
+      values: [check.longestWait],
+      limit: BATCH_MS,
+      digits: 0,
+      // Silent, the first frame of a replay waits through it and the quiet end after it.
+      broken: { ...silent, values: [seconds * 1000 + BATCH_MS * 2] },
     }),
   ];
   if (countsOnly) {

@@ -152,13 +152,35 @@ const fresh = frame => frame.text.slice(0, -1);
 let ticksSent = 0;
 
 // ---- what the stream publishes, checked against what was sent (outside the timed part) ----
-const check = { publications: 0, closeTogether: 0, missed: 0, stale: 0, lastAt: -Infinity };
+const check = {
+  publications: 0,
+  closeTogether: 0,
+  missed: 0,
+  stale: 0,
+  lastAt: -Infinity,
+  // The longest a frame waited for the publication that carried it, in ms of the replay.
+  longestWait: 0,
+  // The markets sent: what a stream that never publishes would miss.
+  sent: 0,
+};
+const sentMarkets = new Set();
+// When the oldest frame not yet published arrived.
+let waitingSince = null;
+const waited = () => {
+  if (waitingSince !== null) {
+    check.longestWait = Math.max(check.longestWait, now - waitingSince);
+    waitingSince = null;
+  }
+};
 const newest = new Map(); // market -> last price sent and not yet seen published
 let delivering = 0; // index in the current tick of the frame about to be delivered
 const published = [];
-DeviceEvents.addListener(DEVICE_EVENTS.todayUpdate, batch =>
-  published.push({ at: now, before: delivering, batch }),
-);
+DeviceEvents.addListener(DEVICE_EVENTS.todayUpdate, batch => {
+  published.push({ at: now, before: delivering, batch });
+  if (CHECK) {
+    waited();
+  }
+});
 
 function verify({ at, batch }) {
   check.publications += 1;
@@ -205,6 +227,10 @@ function replay(deliver) {
       // Frames of a tick arrive spread over it, as from a socket.
       advance(now + step);
       deliver(fresh(variants[i][v]));
+      if (CHECK) {
+        waitingSince ??= now;
+        sentMarkets.add(i);
+      }
     }
     spent += clock() - t0;
     if (CHECK) {
@@ -220,6 +246,11 @@ function replay(deliver) {
   spent += clock() - t0;
   if (CHECK) {
     settle([]);
+    // What no publication showed by the end is missed, and waited all along.
+    waited();
+    check.missed += newest.size;
+    newest.clear();
+    check.sent = sentMarkets.size;
   } else {
     published.length = 0;
   }
