@@ -14,13 +14,9 @@ const HERMESC = path.join(root, 'node_modules/hermes-compiler/hermesc/linux64-bi
 const RN_CLI = path.join(root, 'node_modules/react-native/cli.js');
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
 
-// The bundle's budget: 3.0× the template for the shell, markets and account, 4.0× once the seven
-// feature folders after them are all in, the difference shared out as each one lands.
-const FEATURES = ['spot', 'assets', 'c2c', 'dex', 'earn', 'early', 'card'];
-export function bundleBudget() {
-  const built = FEATURES.filter(name => existsSync(path.join(root, name, 'index.ts')));
-  return { built: built.length, of: FEATURES.length, limit: 3 + built.length / FEATURES.length };
-}
+// The bundle's budget with every subsystem in, JS and bytecode alike: fixed, so that only bytes
+// move the verdict.
+const BUNDLE_BUDGET = 3.5;
 
 const kb = bytes => `${(bytes / 1024).toFixed(0)} KB`;
 const ratio = (a, b) => (b > 0 ? `${(a / b).toFixed(2)}×` : '–');
@@ -37,6 +33,7 @@ async function bundle(label, entry) {
   mkdirSync(path.join(dir, 'res'), { recursive: true });
   const js = path.join(dir, 'index.android.bundle');
   const hbc = `${js}.hbc`;
+  const map = `${js}.map`;
   // Same project root, so the same metro.config.js serves both entries; transformed anew, so a
   // change of Babel settings shows in the figures.
   await run(
@@ -53,6 +50,8 @@ async function bundle(label, entry) {
       entry,
       '--bundle-output',
       js,
+      '--sourcemap-output',
+      map,
       '--assets-dest',
       path.join(dir, 'res'),
     ],
@@ -62,7 +61,62 @@ async function bundle(label, entry) {
     cwd: root,
     maxBuffer: 64 * 1024 * 1024,
   });
-  return { js: statSync(js).size, hbc: statSync(hbc).size };
+  return { js: statSync(js).size, hbc: statSync(hbc).size, jsFile: js, mapFile: map };
+}
+
+/** Where a source file's bytes are counted: its package, or the app's folder it lies in. */
+function folderOf(source) {
+  const rel = path.relative(root, path.resolve(root, source)).split(path.sep);
+  const at = rel.lastIndexOf('node_modules');
+  if (at >= 0) {
+    const name = rel[at + 1] ?? '';
+    // The navigation packages are counted as one.
+    return name === '@react-navigation'
+      ? 'navigation'
+      : name.startsWith('@')
+        ? `${name}/${rel[at + 2]}`
+        : name;
+  }
+  return rel.length > 1 ? `${rel[0]}/` : rel[0];
+}
+
+/**
+ * The JS bundle's bytes by folder, from its source map: each stretch of generated code is counted
+ * to the source it came from, what maps to none (Metro's module wrappers, the prelude) as unmapped.
+ */
+export async function bytesByFolder(jsFile, mapFile) {
+  const { SourceMapConsumer } = await import('source-map-js');
+  const code = readFileSync(jsFile, 'utf8');
+  const lines = code.split('\n');
+  const consumer = new SourceMapConsumer(JSON.parse(readFileSync(mapFile, 'utf8')));
+  const perLine = new Map();
+  consumer.eachMapping(
+    m => {
+      const list = perLine.get(m.generatedLine) ?? [];
+      list.push(m);
+      perLine.set(m.generatedLine, list);
+    },
+    null,
+    SourceMapConsumer.GENERATED_ORDER,
+  );
+  const sizes = new Map();
+  let mapped = 0;
+  for (const [line, list] of perLine) {
+    const text = lines[line - 1] ?? '';
+    list.sort((a, b) => a.generatedColumn - b.generatedColumn);
+    list.forEach((m, i) => {
+      const end = i + 1 < list.length ? list[i + 1].generatedColumn : text.length;
+      if (!m.source) {
+        return;
+      }
+      const bytes = Buffer.byteLength(text.slice(m.generatedColumn, end));
+      const key = folderOf(m.source);
+      sizes.set(key, (sizes.get(key) ?? 0) + bytes);
+      mapped += bytes;
+    });
+  }
+  sizes.set('unmapped', Buffer.byteLength(code) - mapped);
+  return [...sizes].sort((a, b) => b[1] - a[1]);
 }
 
 export async function sizes() {
@@ -74,10 +128,6 @@ export async function sizes() {
   const row = (a, b, c, d) =>
     console.log(`${a.padEnd(24)}${b.padStart(10)}${c.padStart(11)}${d.padStart(8)}`);
   row('shell: Android release', 'app', 'template', 'ratio');
-  const budget = bundleBudget();
-  console.log(
-    `  budget ${budget.limit.toFixed(2)}× with ${budget.built} of ${budget.of} feature folders in`,
-  );
   const goals = [];
   for (const [name, key] of [
     ['JS bundle', 'js'],
@@ -88,10 +138,19 @@ export async function sizes() {
       goal({
         name: `Android release ${name} ÷ the bare template`,
         values: [app[key] / template[key]],
-        limit: Number(budget.limit.toFixed(2)),
+        limit: BUNDLE_BUDGET,
       }),
     );
   }
+  // Where the JS bytes go: the folders of 10 KB or more, the rest together.
+  const folders = await bytesByFolder(app.jsFile, app.mapFile);
+  const big = folders.filter(([, b]) => b >= 10 * 1024);
+  const rest = folders.slice(big.length).reduce((a, [, b]) => a + b, 0);
+  console.log(
+    `  JS bundle by folder: ${[...big, ['the rest', rest]]
+      .map(([name, b]) => `${name} ${kb(b)}`)
+      .join(', ')}`,
+  );
   return goals;
 }
 
