@@ -99,7 +99,7 @@ export async function bytesByFolder(jsFile, mapFile) {
     null,
     SourceMapConsumer.GENERATED_ORDER,
   );
-  const sizes = new Map();
+  const byFolder = new Map();
   let mapped = 0;
   for (const [line, list] of perLine) {
     const text = lines[line - 1] ?? '';
@@ -111,12 +111,12 @@ export async function bytesByFolder(jsFile, mapFile) {
       }
       const bytes = Buffer.byteLength(text.slice(m.generatedColumn, end));
       const key = folderOf(m.source);
-      sizes.set(key, (sizes.get(key) ?? 0) + bytes);
+      byFolder.set(key, (byFolder.get(key) ?? 0) + bytes);
       mapped += bytes;
     });
   }
-  sizes.set('unmapped', Buffer.byteLength(code) - mapped);
-  return [...sizes].sort((a, b) => b[1] - a[1]);
+  byFolder.set('unmapped', Buffer.byteLength(code) - mapped);
+  return [...byFolder].sort((a, b) => b[1] - a[1]);
 }
 
 export async function sizes() {
