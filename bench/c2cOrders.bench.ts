@@ -6,6 +6,8 @@ interface Side {
   draws: number;
   ticks: number;
   ratio: number;
+  /** Ticks in which the countdown on screen moved on, per tick. */
+  moved: number;
 }
 
 /**
@@ -23,15 +25,31 @@ export default function run() {
   if (r) {
     const line = (name: string, s: { tuned: Side; baseline: Side }) =>
       `  ${name}: ${s.tuned.draws} body draws in ${s.tuned.ticks} ticks = ${s.tuned.ratio.toFixed(2)} per tick ` +
-      `(countdown in the page: ${s.baseline.ratio.toFixed(2)})`;
+      `(countdown in the page: ${s.baseline.ratio.toFixed(2)}), countdown moved on ` +
+      `${s.tuned.moved.toFixed(2)} per tick`;
     console.log(
       `c2c order pages:\n${line('C2CPay2SellerDetail', r.detail)}\n${line('C2CWaitBuyerPay', r.wait)}\n` +
         `${line('C2COrderStatus, paid, polls answering', r.status)}`,
     );
   }
-  return [
-    goal({ name: 'C2CPay2SellerDetail body draws per countdown tick', values: [r ? r.detail.tuned.ratio : NaN], limit: 0.05 }),
-    goal({ name: 'C2CWaitBuyerPay body draws per countdown tick', values: [r ? r.wait.tuned.ratio : NaN], limit: 0.05 }),
-    goal({ name: 'C2COrderStatus body draws per countdown tick', values: [r ? r.status.tuned.ratio : NaN], limit: 0.05 }),
-  ];
+  const pages = [
+    ['C2CPay2SellerDetail', r?.detail],
+    ['C2CWaitBuyerPay', r?.wait],
+    ['C2COrderStatus', r?.status],
+  ] as const;
+  return pages.flatMap(([name, s]) => [
+    goal({
+      name: `${name} body draws per countdown tick`,
+      values: [s ? s.tuned.ratio : NaN],
+      limit: 0.05,
+      broken: { name: 'the countdown kept in the page', values: [s ? s.baseline.ratio : NaN] },
+    }),
+    // A body that stays still is right only while the countdown it holds moves on.
+    goal({
+      name: `${name} countdown moved on per tick`,
+      values: [s ? s.tuned.moved : NaN],
+      floor: 0.95,
+      limit: 1,
+    }),
+  ]);
 }

@@ -7,6 +7,7 @@ import { orderPageDraws, useDeadline } from '../c2c/orders';
 import { C2CWaitBuyerPay } from '../c2c/release';
 import { C2COrderStatus } from '../c2c/status';
 import { advance, settle } from '../devtools/jest/fakeClock';
+import { screen } from '@testing-library/react-native';
 import { logIn, renderScreen, setupExchange, the } from '../devtools/jest/screens';
 
 const TICKS = 60;
@@ -34,7 +35,20 @@ const inline = (Page: React.ComponentType<any>, deadline: number) =>
     return <Page {...props} />;
   };
 
-async function perTick(name: string, Page: React.ComponentType<any>, params: object) {
+/** The countdown as the page shows it. */
+const shown = (testID: string) => {
+  type Node = string | { children: Node[] };
+  const text = (n: Node): string => (typeof n === 'string' ? n : n.children.map(text).join(''));
+  const node = screen.queryByTestId(testID);
+  return node ? text(node as unknown as Node) : '';
+};
+
+async function perTick(
+  name: string,
+  Page: React.ComponentType<any>,
+  params: object,
+  countdown: string,
+) {
   let draws = 0;
   orderPageDraws.count = page => {
     if (page === name) {
@@ -45,12 +59,18 @@ async function perTick(name: string, Page: React.ComponentType<any>, params: obj
   await settle();
   await advance(2000);
   draws = 0;
+  // The body stays as it is while the countdown on screen moves on each second.
+  let moved = 0;
+  let before = shown(countdown);
   for (let n = 0; n < TICKS; n++) {
     await advance(1000);
+    const now = shown(countdown);
+    moved += now !== before && now !== '' ? 1 : 0;
+    before = now;
   }
   view.unmount();
   orderPageDraws.count = undefined;
-  return { draws, ticks: TICKS, ratio: draws / TICKS };
+  return { draws, ticks: TICKS, ratio: draws / TICKS, moved: moved / TICKS };
 }
 
 it('order pages: body draws per countdown tick', async () => {
@@ -70,16 +90,31 @@ it('order pages: body draws per countdown tick', async () => {
   }
   const out = {
     detail: {
-      tuned: await perTick('C2CPay2SellerDetail', C2CPay2SellerDetail, detail),
-      baseline: await perTick('C2CPay2SellerDetail', inline(C2CPay2SellerDetail, now + 900), detail),
+      tuned: await perTick('C2CPay2SellerDetail', C2CPay2SellerDetail, detail, 'pay-countdown'),
+      baseline: await perTick(
+        'C2CPay2SellerDetail',
+        inline(C2CPay2SellerDetail, now + 900),
+        detail,
+        'pay-countdown',
+      ),
     },
     wait: {
-      tuned: await perTick('C2CWaitBuyerPay', C2CWaitBuyerPay, { id: waiting.id }),
-      baseline: await perTick('C2CWaitBuyerPay', inline(C2CWaitBuyerPay, now + 900), { id: waiting.id }),
+      tuned: await perTick('C2CWaitBuyerPay', C2CWaitBuyerPay, { id: waiting.id }, 'wait-countdown'),
+      baseline: await perTick(
+        'C2CWaitBuyerPay',
+        inline(C2CWaitBuyerPay, now + 900),
+        { id: waiting.id },
+        'wait-countdown',
+      ),
     },
     status: {
-      tuned: await perTick('C2COrderStatus', C2COrderStatus, { info: paidOrder }),
-      baseline: await perTick('C2COrderStatus', inline(C2COrderStatus, now + 900), { info: paidOrder }),
+      tuned: await perTick('C2COrderStatus', C2COrderStatus, { info: paidOrder }, 'status-countdown'),
+      baseline: await perTick(
+        'C2COrderStatus',
+        inline(C2COrderStatus, now + 900),
+        { info: paidOrder },
+        'status-countdown',
+      ),
     },
   };
   writeFileSync(process.env.C2C_ORDERS_BENCH_OUT!, JSON.stringify(out));

@@ -26,9 +26,13 @@ export default function run({ countsOnly = false } = {}) {
     'kline.perf.tsx',
     'KLINE_BENCH_OUT',
     'K-line chart',
-    countsOnly
-      ? { KLINE_BENCH_UPDATES: '20', KLINE_BENCH_REBUILDS: '3', KLINE_BENCH_ROUNDS: '1' }
-      : {},
+    {
+      // The stack's cards animate natively; under Jest that wants the test environment.
+      NODE_ENV: 'test',
+      ...(countsOnly
+        ? { KLINE_BENCH_UPDATES: '20', KLINE_BENCH_REBUILDS: '3', KLINE_BENCH_ROUNDS: '1' }
+        : {}),
+    },
   );
   if (r) {
     console.log(
