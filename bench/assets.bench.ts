@@ -38,12 +38,16 @@ export default function run() {
     goal({
       name: 'Spot page rows re-rendered ÷ rows changed',
       values: [r ? ratio(r.spot.memoised) : NaN],
+      floor: 0.9,
       limit: 1.1,
+      broken: { name: 'unmemoised rows', values: [r ? ratio(r.spot.plain) : NaN] },
     }),
     goal({
       name: 'DEX page rows re-rendered ÷ rows changed',
       values: [r ? ratio(r.dex.memoised) : NaN],
+      floor: 0.9,
       limit: 1.1,
+      broken: { name: 'unmemoised rows', values: [r ? ratio(r.dex.plain) : NaN] },
     }),
     goal({
       name: 'Coin account renders per foreign ticker batch',

@@ -38,7 +38,9 @@ export default function run() {
     goal({
       name: 'C2C market rows drawn ÷ rows appended',
       values: [r ? r.tuned.ratio : NaN],
+      floor: 0.9,
       limit: 1.1,
+      broken: { name: 'inline rows, index keys', values: [r ? r.baseline.ratio : NaN] },
     }),
     goal({
       name: 'C2C market requests per end-of-list burst',
@@ -49,6 +51,7 @@ export default function run() {
     goal({
       name: 'C2C Order tab rows drawn ÷ rows appended',
       values: [r ? r.orderTab.ratio : NaN],
+      floor: 0.9,
       limit: 1.1,
     }),
   ];

@@ -74,15 +74,17 @@ async function measure(naive: boolean): Promise<DexKlineSide> {
   charts = subTabs = holderRows = 0;
   const pushes = (SECONDS * 1000) / GAP_MS;
   let busy = 0;
+  // The time of a push is its handler's and that of the throttled redraw it brings about, which
+  // runs from a timer as the clock moves on.
   for (let i = 0; i < pushes; i++) {
     const t0 = performance.now();
     act(() => {
       DeviceEvents.emit(DEVICE_EVENTS.dexKlineUpdate, push(i));
     });
-    busy += performance.now() - t0;
     await act(async () => {
       await jest.advanceTimersByTimeAsync(GAP_MS);
     });
+    busy += performance.now() - t0;
   }
   await act(async () => {
     await jest.advanceTimersByTimeAsync(200);

@@ -34,8 +34,12 @@ export default function run({ countsOnly = false } = {}) {
     goal({
       name: 'DEX trade rows re-rendered ÷ new rows per redraw',
       values: [r ? r.panel.rowsPerRedraw / Math.max(r.panel.newRowsPerRedraw, 1e-9) : NaN],
+      floor: 0.9,
       limit: 1.1,
-      note: 'the naive list beside it is printed above',
+      broken: {
+        name: 'all 14 rows per push',
+        values: [r ? r.naive.rowsPerRedraw / Math.max(r.naive.newRowsPerRedraw, 1e-9) : NaN],
+      },
     }),
     goal({
       name: 'DEX order form renders per trade push',
@@ -50,7 +54,13 @@ export default function run({ countsOnly = false } = {}) {
     goal({
       name: 'DEX trade redraws a second ÷ 99 ms windows a second',
       values: [r ? r.panel.redrawsPerSecond / r.panel.windowsPerSecond : NaN],
+      // Every 99 ms window has pushes in it: each wants its redraw.
+      floor: 0.9,
       limit: 1,
+      broken: {
+        name: 'a redraw per push',
+        values: [r ? r.naive.redrawsPerSecond / r.naive.windowsPerSecond : NaN],
+      },
     }),
   ];
 }

@@ -34,7 +34,7 @@ export default function run({ countsOnly = false } = {}) {
         : {}),
     },
   );
-  if (r) {
+  if (r && !countsOnly) {
     console.log(
       `K-line chart, ${r.bars} bars:\n` +
         `  one update (median of ${r.updates}): ${r.updateMs.toFixed(2)} ms\n` +
@@ -50,7 +50,13 @@ export default function run({ countsOnly = false } = {}) {
       values: [r ? r.headerOnly : NaN],
       limit: 0,
     }),
-    goal({ name: 'K-line chart draws per redraw push', values: [r ? r.perRedraw : NaN], limit: 1 }),
+    // Each push lands in a redraw window of its own: one draw each, no fewer.
+    goal({
+      name: 'K-line chart draws per redraw push',
+      values: [r ? r.perRedraw : NaN],
+      floor: 1,
+      limit: 1,
+    }),
   ];
   return countsOnly
     ? counted

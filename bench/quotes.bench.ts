@@ -38,8 +38,8 @@ export default function run({ countsOnly = false } = {}) {
   // Stale rows are looked for where the rows stay in place: a sorted list moves changed rows away.
   const line = (name: string, s: Side, stale = false) =>
     `  ${name}: ${s.rowsPerBatch.toFixed(2)} rows redrawn / ${s.changedPerBatch.toFixed(2)} ` +
-    `changed of ${s.mounted} mounted, ${stale ? `${s.stalePerBatch.toFixed(2)} stale, ` : ''}` +
-    `JS ${s.msPerBatch.toFixed(1)} ms/batch`;
+    `changed of ${s.mounted} mounted${stale ? `, ${s.stalePerBatch.toFixed(2)} stale` : ''}` +
+    (countsOnly ? '' : `, JS ${s.msPerBatch.toFixed(1)} ms/batch`);
   rounds.forEach((x, i) =>
     console.log(
       `quotes round ${i + 1}:\n${line('unsorted', x.tuned, true)}\n${line('price lit', x.sorted)}\n` +
