@@ -1,5 +1,7 @@
 import BigNumber from 'bignumber.js';
 import { currencyFormat, divide, multip, subtract, sum } from '../core/helpers/decimal';
+// @ts-ignore: plain module shared with the Node-side benchmarks
+import { goal } from './goals.mjs';
 import { fmt, measure } from './timing';
 
 const OPS = 100_000;
@@ -17,9 +19,10 @@ function inputs(): [string, string][] {
 
 type Ops = [(out: string) => string, (r: BigNumber) => string];
 
-export default function run(): void {
+export default function run() {
   const xs = inputs();
   let sink = 0;
+  const goals = [];
   const cases: [string, Ops][] = [
     [
       'with display formatting',
@@ -73,9 +76,17 @@ export default function run(): void {
 
     console.log(
       `decimal: ${OPS.toLocaleString('en')} mixed operations, ${label}: ` +
-        `helpers ${fmt(helpers)}/op, raw bignumber.js ${fmt(raw)}/op, ` +
-        `ratio ${(helpers / raw).toFixed(2)}x (goal ≤ 1.5x)` +
+        `helpers ${fmt(helpers)}/op, raw bignumber.js ${fmt(raw)}/op` +
         (sink < 0 ? '' : ''),
     );
+    goals.push(
+      goal({
+        name: `Decimal helpers ÷ raw bignumber.js, ${label}`,
+        values: [helpers / raw],
+        limit: 1.5,
+        timed: true,
+      }),
+    );
   }
+  return goals;
 }

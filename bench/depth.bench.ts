@@ -5,6 +5,8 @@ import {
   type DepthLevel,
   type DepthUpdate,
 } from '../core/helpers/depth';
+// @ts-ignore: plain module shared with the Node-side benchmarks
+import { goal } from './goals.mjs';
 import { fmt, measure } from './timing';
 
 const LEVELS = 500;
@@ -35,7 +37,7 @@ function fixture(): { snapshot: DepthUpdate[]; updates: DepthUpdate[] } {
   return { snapshot, updates };
 }
 
-export default function run(): void {
+export default function run() {
   const { snapshot, updates } = fixture();
   const byPriceDesc = (a: DepthLevel, b: DepthLevel) => cmpDecimal(b[0], a[0]);
 
@@ -58,7 +60,15 @@ export default function run(): void {
 
   console.log(
     `depth: ${UPDATES.toLocaleString('en')} updates on a ${LEVELS}-level side: ` +
-      `incremental ${fmt(incremental)}/update, rebuild+sort ${fmt(rebuild)}/update, ` +
-      `ratio ${(rebuild / incremental).toFixed(1)}x cheaper (goal ≥ 10x)`,
+      `incremental ${fmt(incremental)}/update, rebuild+sort ${fmt(rebuild)}/update`,
   );
+  return [
+    goal({
+      name: 'Depth update, incremental ÷ rebuild and sort',
+      values: [incremental / rebuild],
+      limit: 0.1,
+      timed: true,
+      digits: 3,
+    }),
+  ];
 }

@@ -79,7 +79,7 @@ function timedSocket(url: string, spent: { ns: number; frames: number }): Socket
 }
 
 /** The stream against the test exchange over real sockets, on this machine's engine (V8). */
-async function live(): Promise<void> {
+async function live() {
   await openStore();
   const ex = await startExchangeProcess();
   setServerAddresses({ rpc: [ex.url], wss: [ex.wsMatch], dexwss: [ex.wsMatch] });
@@ -117,15 +117,29 @@ async function live(): Promise<void> {
     const windows = Math.floor((wallS * 1000) / BATCH_MS);
     console.log(
       `match: ${MARKETS.toLocaleString('en')} markets × ${1000 / PUSH_MS} tickers/s for ` +
-        `${wallS.toFixed(1)} s: ${Math.round(spent.frames / wallS).toLocaleString(
-          'en',
-        )} frames/s, ` +
-        `JS ${perSecondMs.toFixed(1)} ms per second of pushes = ` +
-        `${((perSecondMs / 1000) * 100).toFixed(2)} % of one core (goal < 5 %); ` +
-        `"todayUpdate" ${publish.count} times in ${windows} windows of ${BATCH_MS} ms ` +
-        `(goal ≤ one per window), ${Math.round(tickersPublished / Math.max(publish.count, 1))} ` +
-        'markets each',
+        `${wallS.toFixed(1)} s over real sockets: ${Math.round(
+          spent.frames / wallS,
+        ).toLocaleString('en')} frames/s, ` +
+        `"todayUpdate" ${publish.count} times in ${windows} windows of ${BATCH_MS} ms, ` +
+        `${Math.round(tickersPublished / Math.max(publish.count, 1))} markets each`,
     );
+    // Real sockets on a shared machine: both figures move with its load, so both are timed.
+    return [
+      goal({
+        name: 'Match stream JS on V8, live sockets, % of one core',
+        values: [(perSecondMs / 1000) * 100],
+        limit: 5,
+        timed: true,
+        unit: ' %',
+      }),
+      goal({
+        name: 'Match stream live: "todayUpdate" ÷ 300 ms windows',
+        values: [publish.count / windows],
+        floor: 0.9,
+        limit: 1,
+        timed: true,
+      }),
+    ];
   } finally {
     globalThis.setTimeout = realSetTimeout;
     sub.remove();
@@ -321,8 +335,6 @@ async function replayGoals(countsOnly: boolean) {
 }
 
 export default async function run({ countsOnly = false } = {}) {
-  if (!countsOnly) {
-    await live();
-  }
-  return replayGoals(countsOnly);
+  const liveGoals = countsOnly ? [] : await live();
+  return [...liveGoals, ...(await replayGoals(countsOnly))];
 }
