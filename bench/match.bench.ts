@@ -20,6 +20,8 @@ const EXCHANGE = path.join(ROOT, 'devtools/exchange');
 const HERMES = path.join(ROOT, 'node_modules/hermes-engine-cli/linux64-bin/hermes');
 const HERMESC = path.join(ROOT, 'node_modules/hermes-engine-cli/linux64-bin/hermesc');
 const HERMES_NAME = 'Hermes 0.12 (hermes-engine-cli 0.12.0)';
+// Counts the instructions a VM runs; a Debian package, installed on the machine, not by the bench.
+const VALGRIND = '/usr/bin/valgrind';
 const exec = promisify(execFile);
 
 const MARKETS = 2000;
@@ -193,6 +195,8 @@ interface Variant {
   engine: Engine;
   modes: string;
   check: boolean;
+  /** The markets of each push in another order. */
+  shuffle?: boolean;
 }
 
 /**
@@ -202,8 +206,11 @@ interface Variant {
 async function prepare(bundle: string, seconds: number, v: Variant): Promise<string> {
   const prelude =
     `globalThis.REPLAY_SECONDS=${seconds};globalThis.REPLAY_ROUNDS=1;` +
-    `globalThis.REPLAY_MODES=${JSON.stringify(v.modes)};globalThis.REPLAY_CHECK=${v.check};`;
-  const script = `${bundle}.${v.engine}.${v.modes.replace(/,/g, '-')}${v.check ? '.check' : ''}.js`;
+    `globalThis.REPLAY_MODES=${JSON.stringify(v.modes)};globalThis.REPLAY_CHECK=${v.check};` +
+    `globalThis.REPLAY_SHUFFLE=${!!v.shuffle};`;
+  const script =
+    `${bundle}.${v.engine}.${v.modes.replace(/,/g, '-')}${v.check ? '.check' : ''}` +
+    `${v.shuffle ? '.shuffled' : ''}.${seconds}s.js`;
   const { readFile, writeFile } = await import('node:fs/promises');
   await writeFile(script, prelude + (await readFile(bundle, 'utf8')));
   if (v.engine === 'node') {
@@ -234,6 +241,57 @@ async function runReplay(engine: Engine, file: string): Promise<{ cpuMs: number;
   }
   const line = stdout.trim().split('\n').pop() ?? '';
   return { cpuMs: (Number(cpu[1]) + Number(cpu[2])) * 1000, out: JSON.parse(line) as Replay };
+}
+
+/** The instructions the Hermes VM runs for one prepared replay, counted by cachegrind. */
+async function instructions(file: string): Promise<number> {
+  const { stderr } = await exec(
+    VALGRIND,
+    ['--tool=cachegrind', '--cache-sim=no', '--cachegrind-out-file=/dev/null', HERMES, '-b', file],
+    { maxBuffer: 16 * 1024 * 1024 },
+  );
+  const refs = /I\s+refs:\s+([\d,]+)/.exec(stderr);
+  if (!refs) {
+    throw new Error(`no instruction count from cachegrind: ${stderr.slice(-500)}`);
+  }
+  return Number(refs[1].replace(/,/g, ''));
+}
+
+const INSTRUCTION_SECONDS = 2;
+
+/**
+ * Instructions per frame of the app's stream and of the naive client, each in a VM of its own
+ * less the VM that delivers nowhere, in the usual order and shuffled; React Native's dispatch
+ * beside them in the usual order. Each client's publications are checked in a run of its own.
+ */
+async function countedReplay(bundle: string) {
+  const seconds = INSTRUCTION_SECONDS;
+  const frames = ((seconds * 1000) / PUSH_MS) * MARKETS;
+  const out: Record<string, { app: number; naive: number; dispatch?: number; faults: number }> = {};
+  for (const shuffle of [false, true]) {
+    const count = async (modes: string) =>
+      instructions(await prepare(bundle, seconds, { engine: 'hermes', modes, check: false, shuffle }));
+    const checked = async (modes: string) => {
+      const { check } = (
+        await runReplay(
+          'hermes',
+          await prepare(bundle, seconds, { engine: 'hermes', modes, check: true, shuffle }),
+        )
+      ).out;
+      return check.closeTogether + check.missed + check.stale + (check.publications ? 0 : 1);
+    };
+    const idle = await count('idle');
+    const app = await count('direct');
+    const naive = await count('naive');
+    const rn = shuffle ? undefined : await count('rn');
+    out[shuffle ? 'shuffled' : 'usual'] = {
+      app: (app - idle) / frames,
+      naive: (naive - idle) / frames,
+      dispatch: rn === undefined ? undefined : (rn - app) / frames,
+      faults: (await checked('direct')) + (await checked('naive')),
+    };
+  }
+  return { seconds, ...out } as { seconds: number } & typeof out;
 }
 
 const share = (ms: number, seconds: number) => (ms / seconds / 1000) * 100;
@@ -287,7 +345,40 @@ async function replayGoals(countsOnly: boolean) {
   const { check } = checked.out;
   // A stream that never publishes misses every market it was sent.
   const silent = { name: 'a stream that never publishes', values: [0] };
+  const counted = existsSync(VALGRIND) ? await countedReplay(bundle) : undefined;
+  const k = (n: number) => `${(n / 1000).toFixed(1)} k`;
+  if (counted) {
+    console.log(
+      `match replay under cachegrind, ${counted.seconds} s of pushes per VM, ` +
+        `instructions per frame less the idle replay's:`,
+    );
+    for (const order of ['usual', 'shuffled']) {
+      const c = counted[order];
+      console.log(
+        `  ${order} order: stream ${k(c.app)}, naive client ${k(c.naive)}` +
+          (c.dispatch === undefined ? '' : `; React Native's WebSocket dispatch ${k(c.dispatch)}`) +
+          `; publications of either missed, stale or too close: ${c.faults}`,
+      );
+    }
+  } else {
+    console.log(`match replay: no ${VALGRIND}, instructions not counted`);
+  }
+  // Each side's publications must pass the check, or its count says nothing.
+  const perFrame = (order: string) => {
+    const c = counted?.[order];
+    return c && c.faults === 0 ? c.app / c.naive : NaN;
+  };
   const goals = [
+    goal({
+      name: `Match stream instructions per frame ÷ the naive client's, ${HERMES_NAME.split(' (')[0]}`,
+      values: [perFrame('usual')],
+      limit: 0.45,
+    }),
+    goal({
+      name: 'The same, markets in a shuffled order each push',
+      values: [perFrame('shuffled')],
+      limit: 0.5,
+    }),
     goal({
       name: '"todayUpdate" closer than 300 ms apart, tickers missed or stale',
       values: [check.closeTogether + check.missed + check.stale],

@@ -3,15 +3,18 @@
 // to the stream's socket handler and through React Native's own WebSocket module with a stub
 // native side. Runs the same under the Hermes VM and under Node; prints one line of JSON.
 // REPLAY_MODES lists what each round runs: "idle" (the replay's own loop, frames delivered
-// nowhere), "direct" (to the stream's handler) and "rn" (through React Native's module); the
-// benchmark runs each in a VM of its own and takes the VM's CPU time. REPLAY_CHECK compares
-// what was published with what was sent, which costs the harness time of its own.
+// nowhere), "direct" (to the stream's handler), "rn" (through React Native's module) and "naive"
+// (to the naive client of ./naive.js through the same socket client); the benchmark runs each in
+// a VM of its own and takes the VM's CPU time or its instructions. REPLAY_CHECK compares what was
+// published with what was sent, which costs the harness time of its own. REPLAY_SHUFFLE sends
+// the markets of each push in another order.
 const MARKETS = 2000;
 const PUSH_MS = 100;
 const SECONDS = Number(globalThis.REPLAY_SECONDS) || 10;
 const ROUNDS = Number(globalThis.REPLAY_ROUNDS) || 3;
 const MODES = String(globalThis.REPLAY_MODES || 'idle,direct,rn').split(',');
 const CHECK = globalThis.REPLAY_CHECK !== false;
+const SHUFFLE = globalThis.REPLAY_SHUFFLE === true;
 const BATCH_MS = 300;
 
 const say = typeof globalThis.print === 'function' ? globalThis.print : s => console.log(s);
@@ -115,6 +118,7 @@ const { setSocketFactory } = require('../../net/ws');
 const { setServerAddresses } = require('../../net/config');
 const { DEVICE_EVENTS, DeviceEvents } = require('../../core/events');
 const { MatchInit } = require('../../net/streams/match');
+const { startNaiveTickers } = require('./naive');
 // The USDT price table every fiat line reads follows each batch for the life of the app.
 const { usdtPriceOf } = require('../../markets/shared/format');
 usdtPriceOf('BTC');
@@ -149,6 +153,19 @@ const VARIANTS = 8;
 const variants = names.map((_, i) => Array.from({ length: VARIANTS }, () => frameOf(i)));
 /** A new string for every frame, as the native side hands over, and not one the VM keeps. */
 const fresh = frame => frame.text.slice(0, -1);
+// The order the markets of each push arrive in: the same every push, or shuffled anew.
+let orderSeed = 9;
+const orderRnd = () => (orderSeed = (orderSeed * 1103515245 + 12345) % 2147483648) / 2147483648;
+const orders = Array.from({ length: VARIANTS }, () => {
+  const order = names.map((_, i) => i);
+  if (SHUFFLE) {
+    for (let i = order.length - 1; i > 0; i--) {
+      const j = Math.floor(orderRnd() * (i + 1));
+      [order[i], order[j]] = [order[j], order[i]];
+    }
+  }
+  return order;
+});
 let ticksSent = 0;
 
 // ---- what the stream publishes, checked against what was sent (outside the timed part) ----
@@ -199,17 +216,17 @@ function verify({ at, batch }) {
   newest.clear();
 }
 
-/** Checks the tick's publications, each against the frames sent before it. */
-function settle(frames) {
+/** Checks the tick's publications, each against the frames sent before it, in `order`. */
+function settle(frames, order) {
   let sent = 0;
   for (const p of published) {
     for (; sent < Math.min(p.before, frames.length); sent++) {
-      newest.set(names[sent], frames[sent].last);
+      newest.set(names[order[sent]], frames[order[sent]].last);
     }
     verify(p);
   }
   for (; sent < frames.length; sent++) {
-    newest.set(names[sent], frames[sent].last);
+    newest.set(names[order[sent]], frames[order[sent]].last);
   }
   published.length = 0;
 }
@@ -221,9 +238,11 @@ function replay(deliver) {
   const step = PUSH_MS / MARKETS;
   for (let tick = 0; tick < ticks; tick++) {
     const v = ticksSent++ % VARIANTS;
+    const order = orders[v];
     const t0 = clock();
-    for (let i = 0; i < MARKETS; i++) {
-      delivering = i;
+    for (let k = 0; k < MARKETS; k++) {
+      const i = order[k];
+      delivering = k;
       // Frames of a tick arrive spread over it, as from a socket.
       advance(now + step);
       deliver(fresh(variants[i][v]));
@@ -234,7 +253,10 @@ function replay(deliver) {
     }
     spent += clock() - t0;
     if (CHECK) {
-      settle(variants.map(frames => frames[v]));
+      settle(
+        variants.map(frames => frames[v]),
+        order,
+      );
     } else {
       published.length = 0;
     }
@@ -245,7 +267,7 @@ function replay(deliver) {
   advance(now + BATCH_MS * 2);
   spent += clock() - t0;
   if (CHECK) {
-    settle([]);
+    settle([], []);
     // What no publication showed by the end is missed, and waited all along.
     waited();
     check.missed += newest.size;
@@ -257,7 +279,8 @@ function replay(deliver) {
   return spent;
 }
 
-function direct() {
+/** Frames handed straight to the socket of the client `start` opens. */
+function direct(start = MatchInit) {
   let socket;
   setSocketFactory(() => {
     socket = {
@@ -271,7 +294,7 @@ function direct() {
     };
     return socket;
   });
-  MatchInit();
+  start();
   socket.onopen?.({});
   const event = { data: '' };
   return replay(text => {
@@ -296,7 +319,14 @@ const runs = [];
 for (let r = 0; r < ROUNDS; r++) {
   const run = {};
   for (const m of MODES) {
-    run[m] = m === 'idle' ? harness() : m === 'direct' ? direct() : throughReactNative();
+    run[m] =
+      m === 'idle'
+        ? harness()
+        : m === 'direct'
+          ? direct()
+          : m === 'naive'
+            ? direct(() => startNaiveTickers('ws://replay.invalid'))
+            : throughReactNative();
   }
   runs.push(run);
 }
