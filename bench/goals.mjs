@@ -10,19 +10,24 @@ const median = xs => {
   return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
 };
 
-/** Whether the figures hold within the bounds: the median for a timed goal, every one else. */
+/**
+ * Whether the figures hold within the bounds: the median for a timed goal or one whose count
+ * moves a little from run to run (`onMedian`), every figure else.
+ */
 function within(values, g) {
   const finite = values.filter(v => Number.isFinite(v));
   if (finite.length === 0 || finite.length !== values.length) {
     return false;
   }
-  const high = g.timed ? median(finite) : Math.max(...finite);
-  const low = g.timed ? median(finite) : Math.min(...finite);
+  const byMedian = g.timed || g.onMedian;
+  const high = byMedian ? median(finite) : Math.max(...finite);
+  const low = byMedian ? median(finite) : Math.min(...finite);
   return (g.limit === undefined || high <= g.limit) && (g.floor === undefined || low >= g.floor);
 }
 
 /**
  * @param {{ name: string, values: number[], limit?: number, floor?: number, timed?: boolean,
+ *   onMedian?: boolean,
  *   unit?: string, digits?: number, note?: string,
  *   broken?: { name: string, values: number[] } | { name: string, values: number[] }[] }} g
  * `broken` is the same figure taken of deliberately broken doubles (a list that redraws
@@ -61,7 +66,9 @@ export function report(goals) {
     const figures = `${d(g.min, g)} / ${d(g.median, g)} / ${d(g.max, g)}`;
     console.log(
       `${g.name.padEnd(60)} ${figures.padEnd(27)} ${bounds(g, d).padEnd(13)} ` +
-        `${g.holds ? 'holds' : 'FALLS SHORT'}${g.timed ? ' (timed)' : ''}`,
+        `${g.holds ? 'holds' : 'FALLS SHORT'}${
+          g.timed ? ' (timed)' : g.onMedian ? ' (median)' : ''
+        }`,
     );
     if (g.note) {
       console.log(`  ${g.note}`);

@@ -119,9 +119,9 @@ async function live() {
     const windows = Math.floor((wallS * 1000) / BATCH_MS);
     console.log(
       `match: ${MARKETS.toLocaleString('en')} markets × ${1000 / PUSH_MS} tickers/s for ` +
-        `${wallS.toFixed(1)} s over real sockets: ${Math.round(
-          spent.frames / wallS,
-        ).toLocaleString('en')} frames/s, ` +
+        `${wallS.toFixed(1)} s over real sockets: ${Math.round(spent.frames / wallS).toLocaleString(
+          'en',
+        )} frames/s, ` +
         `"todayUpdate" ${publish.count} times in ${windows} windows of ${BATCH_MS} ms, ` +
         `${Math.round(tickersPublished / Math.max(publish.count, 1))} markets each`,
     );
@@ -258,19 +258,31 @@ async function instructions(file: string): Promise<number> {
 }
 
 const INSTRUCTION_SECONDS = 2;
+// The counts move by a few per cent from run to run (the VM hashes some objects by address):
+// the goals hold on the median of a few rounds.
+const INSTRUCTION_ROUNDS = 3;
+
+interface Counted {
+  app: number;
+  naive: number;
+  dispatch?: number;
+  faults: number;
+}
 
 /**
  * Instructions per frame of the app's stream and of the naive client, each in a VM of its own
  * less the VM that delivers nowhere, in the usual order and shuffled; React Native's dispatch
  * beside them in the usual order. Each client's publications are checked in a run of its own.
  */
-async function countedReplay(bundle: string) {
+async function countedReplay(bundle: string): Promise<Record<'usual' | 'shuffled', Counted>> {
   const seconds = INSTRUCTION_SECONDS;
   const frames = ((seconds * 1000) / PUSH_MS) * MARKETS;
-  const out: Record<string, { app: number; naive: number; dispatch?: number; faults: number }> = {};
+  const out: Record<string, Counted> = {};
   for (const shuffle of [false, true]) {
     const count = async (modes: string) =>
-      instructions(await prepare(bundle, seconds, { engine: 'hermes', modes, check: false, shuffle }));
+      instructions(
+        await prepare(bundle, seconds, { engine: 'hermes', modes, check: false, shuffle }),
+      );
     const checked = async (modes: string) => {
       const { check } = (
         await runReplay(
@@ -291,7 +303,64 @@ async function countedReplay(bundle: string) {
       faults: (await checked('direct')) + (await checked('naive')),
     };
   }
-  return { seconds, ...out } as { seconds: number } & typeof out;
+  return out as Record<'usual' | 'shuffled', Counted>;
+}
+
+/** The instruction goals, over a few rounds of the counted replay. */
+async function instructionGoals(bundle: string) {
+  if (!existsSync(VALGRIND)) {
+    console.log(`match replay: no ${VALGRIND}, instructions not counted`);
+    return [
+      goal({
+        name: 'Match stream instructions per frame ÷ the naive client',
+        values: [NaN],
+        limit: 0.45,
+      }),
+    ];
+  }
+  const rounds: Record<'usual' | 'shuffled', Counted>[] = [];
+  for (let r = 0; r < INSTRUCTION_ROUNDS; r++) {
+    rounds.push(await countedReplay(bundle));
+  }
+  const k = (n: number) => `${(n / 1000).toFixed(1)} k`;
+  console.log(
+    `match replay under cachegrind, ${INSTRUCTION_SECONDS} s of pushes per VM, ` +
+      `instructions per frame less the idle replay's, ${INSTRUCTION_ROUNDS} rounds:`,
+  );
+  for (const order of ['usual', 'shuffled'] as const) {
+    const all = (f: (c: Counted) => number | undefined) =>
+      rounds.map(r => f(r[order])).filter((x): x is number => x !== undefined);
+    const dispatch = all(c => c.dispatch);
+    console.log(
+      `  ${order} order: stream ${all(c => c.app)
+        .map(k)
+        .join(', ')}; ` +
+        `naive client ${all(c => c.naive)
+          .map(k)
+          .join(', ')}` +
+        (dispatch.length
+          ? `; React Native's WebSocket dispatch ${dispatch.map(k).join(', ')}`
+          : '') +
+        `; publications of either missed, stale or too close: ${all(c => c.faults).join(', ')}`,
+    );
+  }
+  // Each side's publications must pass the check, or its count says nothing.
+  const ratios = (order: 'usual' | 'shuffled') =>
+    rounds.map(r => (r[order].faults === 0 ? r[order].app / r[order].naive : NaN));
+  return [
+    goal({
+      name: `Match stream instructions per frame ÷ the naive client's, Hermes`,
+      values: ratios('usual'),
+      limit: 0.45,
+      onMedian: true,
+    }),
+    goal({
+      name: 'The same, markets in a shuffled order each push',
+      values: ratios('shuffled'),
+      limit: 0.5,
+      onMedian: true,
+    }),
+  ];
 }
 
 const share = (ms: number, seconds: number) => (ms / seconds / 1000) * 100;
@@ -345,40 +414,7 @@ async function replayGoals(countsOnly: boolean) {
   const { check } = checked.out;
   // A stream that never publishes misses every market it was sent.
   const silent = { name: 'a stream that never publishes', values: [0] };
-  const counted = existsSync(VALGRIND) ? await countedReplay(bundle) : undefined;
-  const k = (n: number) => `${(n / 1000).toFixed(1)} k`;
-  if (counted) {
-    console.log(
-      `match replay under cachegrind, ${counted.seconds} s of pushes per VM, ` +
-        `instructions per frame less the idle replay's:`,
-    );
-    for (const order of ['usual', 'shuffled']) {
-      const c = counted[order];
-      console.log(
-        `  ${order} order: stream ${k(c.app)}, naive client ${k(c.naive)}` +
-          (c.dispatch === undefined ? '' : `; React Native's WebSocket dispatch ${k(c.dispatch)}`) +
-          `; publications of either missed, stale or too close: ${c.faults}`,
-      );
-    }
-  } else {
-    console.log(`match replay: no ${VALGRIND}, instructions not counted`);
-  }
-  // Each side's publications must pass the check, or its count says nothing.
-  const perFrame = (order: string) => {
-    const c = counted?.[order];
-    return c && c.faults === 0 ? c.app / c.naive : NaN;
-  };
   const goals = [
-    goal({
-      name: `Match stream instructions per frame ÷ the naive client's, ${HERMES_NAME.split(' (')[0]}`,
-      values: [perFrame('usual')],
-      limit: 0.45,
-    }),
-    goal({
-      name: 'The same, markets in a shuffled order each push',
-      values: [perFrame('shuffled')],
-      limit: 0.5,
-    }),
     goal({
       name: '"todayUpdate" closer than 300 ms apart, tickers missed or stale',
       values: [check.closeTogether + check.missed + check.stale],
@@ -400,6 +436,7 @@ async function replayGoals(countsOnly: boolean) {
   if (countsOnly) {
     return goals;
   }
+  goals.unshift(...(await instructionGoals(bundle)));
   const hermes = await timedReplay('hermes', bundle, seconds, 9);
   const v8 = await timedReplay('node', bundle, seconds, 3);
   // The same idle replay takes from 0.2 s to 0.5 s as other tenants load the machine's cores:
