@@ -6,7 +6,7 @@ import React, { Profiler } from 'react';
 import { DeviceEventEmitter } from 'react-native';
 import { ZNProvider } from '../app/context';
 import { installGlobals } from '../app/globals';
-import { MMK } from '../core/store';
+import { MMK, storeLogin } from '../core/store';
 
 const ROWS = 200;
 const CHANGED = 5;
@@ -112,6 +112,8 @@ async function reloads(
 
 it('counts draws', async () => {
   installGlobals();
+  // The pages keep a reply only for the login it was asked under.
+  storeLogin('tok-bench');
   MMK.setMap('currency', { currency: 'USD', name: 'USD', symbol: '$', usd_rate: '1', decimal: 2 });
   const { AccountSpot, SpotRow } = require('../assets/AccountSpot');
   const { AccountInnovation, DexRow } = require('../assets/AccountInnovation');
