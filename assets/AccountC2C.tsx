@@ -3,7 +3,7 @@ import { ScrollView, View } from 'react-native';
 import { useZNContext } from '../app/context';
 import { removeTrailingZeros, setMaxLengthDecimal } from '../core/helpers/decimal';
 import { HIDDEN_BALANCE } from '../core/helpers/mask';
-import { MMK, useMMKV } from '../core/store';
+import { MMK, STORE_KEYS, useMMKV } from '../core/store';
 import { ZNRefreshControl } from '../app/widgets';
 import type { FiatCurrency } from '../account';
 import { getAssetsC2CBalance } from '../net/catalogue';
@@ -39,8 +39,8 @@ const notEmpty = (row: CoinBalance) => !isZero(row.total_balance);
 
 // The whole list of the last reply of this run; it outlives the page, not the login.
 let fundingList: CoinBalance[] = [];
-MMK.watch('loginToken', () => {
-  if (!MMK.getString('loginToken')) {
+MMK.watch(STORE_KEYS.loginToken, () => {
+  if (!MMK.getString(STORE_KEYS.loginToken)) {
     fundingList = [];
   }
 });
@@ -56,12 +56,12 @@ async function loadFunding() {
     const data = reply.data ?? {};
     fundingWrites.write(mine, writes => {
       fundingList = data.list ?? [];
-      writes.setArray('c2cAssetList', fundingList);
-      writes.setMap('c2cAccount', { totalAssetValue: data.totalAssetValue });
-      writes.setMap('c2cEstimated', data.estimatedValue ?? {});
+      writes.setArray(STORE_KEYS.c2cAssetList, fundingList);
+      writes.setMap(STORE_KEYS.c2cAccount, { totalAssetValue: data.totalAssetValue });
+      writes.setMap(STORE_KEYS.c2cEstimated, data.estimatedValue ?? {});
       const rows = typeRows(data.estimatedValue);
       if (rows) {
-        writes.setArray('c2cAssetTypeList', rows);
+        writes.setArray(STORE_KEYS.c2cAssetTypeList, rows);
       }
     });
   } catch {
@@ -72,12 +72,12 @@ async function loadFunding() {
 /** Page 3: the funding account. */
 export function AccountC2C({ showAction, ref }: AssetsPageProps) {
   const { theme } = useZNContext();
-  const [info] = useMMKV('assetInfo', {} as AssetOverview);
-  const [currency] = useMMKV('currency', {} as Partial<FiatCurrency>);
-  const [stored] = useMMKV('c2cAssetList', [] as CoinBalance[]);
-  const [account] = useMMKV('c2cAccount', {} as { totalAssetValue?: string });
-  const [estimate] = useMMKV('c2cEstimated', {} as EstimatedValue);
-  const [typeList] = useMMKV('c2cAssetTypeList', []);
+  const [info] = useMMKV(STORE_KEYS.assetInfo, {} as AssetOverview);
+  const [currency] = useMMKV(STORE_KEYS.currency, {} as Partial<FiatCurrency>);
+  const [stored] = useMMKV(STORE_KEYS.c2cAssetList, [] as CoinBalance[]);
+  const [account] = useMMKV(STORE_KEYS.c2cAccount, {} as { totalAssetValue?: string });
+  const [estimate] = useMMKV(STORE_KEYS.c2cEstimated, {} as EstimatedValue);
+  const [typeList] = useMMKV(STORE_KEYS.c2cAssetTypeList, []);
   const [show] = useShowBalance();
   const type = useAssetType();
   // A reload shows the whole list again; the filter lives in the section, the store keeps what

@@ -5,7 +5,7 @@ import { getColor, keepDecimal, multip, setMaxLengthDecimal, sum } from '../core
 import { HIDDEN_BALANCE } from '../core/helpers/mask';
 import { dateFormat } from '../core/helpers/time';
 import { useAlive } from '../app/hooks/useAlive';
-import { MMK, useMMKV } from '../core/store';
+import { MMK, STORE_KEYS, useMMKV } from '../core/store';
 import { AppText } from '../app/text';
 import { BaseImage, ZNRefreshControl } from '../app/widgets';
 import { ScaledStyleSheet } from '../app/scaling';
@@ -77,16 +77,16 @@ function incomeRate(info: AssetOverview, type: string): string | number {
 export function AccountFinancing({ showAction, ref }: AssetsPageProps) {
   const { theme } = useZNContext();
   const alive = useAlive();
-  const [info] = useMMKV('assetInfo', {} as AssetOverview);
-  const [currency] = useMMKV('currency', {} as Partial<FiatCurrency>);
-  const [ktheme] = useMMKV('ktheme', '1');
-  const [stored] = useMMKV('financeAssetsList', [] as CoinBalance[]);
-  const [mines] = useMMKV('financeMineList', [] as MiningHolding[]);
-  const [ipos] = useMMKV('financeIpoList', [] as LaunchpadHolding[]);
-  const [estimate] = useMMKV('financeEstimated', {} as EstimatedValue);
-  const [typeList] = useMMKV('financeAssetTypeList', []);
+  const [info] = useMMKV(STORE_KEYS.assetInfo, {} as AssetOverview);
+  const [currency] = useMMKV(STORE_KEYS.currency, {} as Partial<FiatCurrency>);
+  const [ktheme] = useMMKV(STORE_KEYS.ktheme, '1');
+  const [stored] = useMMKV(STORE_KEYS.financeAssetsList, [] as CoinBalance[]);
+  const [mines] = useMMKV(STORE_KEYS.financeMineList, [] as MiningHolding[]);
+  const [ipos] = useMMKV(STORE_KEYS.financeIpoList, [] as LaunchpadHolding[]);
+  const [estimate] = useMMKV(STORE_KEYS.financeEstimated, {} as EstimatedValue);
+  const [typeList] = useMMKV(STORE_KEYS.financeAssetTypeList, []);
   const [profit] = useMMKV(
-    'financeProfit',
+    STORE_KEYS.financeProfit,
     {} as { totalAssetValue?: string; monthIncome?: string; yesterdayIncome?: string },
   );
   const [show] = useShowBalance();
@@ -98,7 +98,7 @@ export function AccountFinancing({ showAction, ref }: AssetsPageProps) {
   const [flexible, setFlexible] = useState<SavingsHolding[]>([]);
   const [fixed, setFixed] = useState<SavingsHolding[]>([]);
   // The search starts from the stored list; only a good reply replaces it.
-  const source = useRef<CoinBalance[]>(MMK.getArray('financeAssetsList') ?? []);
+  const source = useRef<CoinBalance[]>(MMK.getArray(STORE_KEYS.financeAssetsList) ?? []);
 
   const initData = useCallback(() => {
     setReloads(n => n + 1);
@@ -111,16 +111,16 @@ export function AccountFinancing({ showAction, ref }: AssetsPageProps) {
         const d = reply.data ?? {};
         writes.balance.write(b, gate => {
           source.current = d.list ?? [];
-          gate.setMap('financeProfit', {
+          gate.setMap(STORE_KEYS.financeProfit, {
             totalAssetValue: d.totalAssetValue,
             monthIncome: d.monthIncome,
             yesterdayIncome: d.yesterdayIncome,
           });
-          gate.setArray('financeAssetsList', d.list ?? []);
-          gate.setMap('financeEstimated', d.estimatedValue ?? {});
+          gate.setArray(STORE_KEYS.financeAssetsList, d.list ?? []);
+          gate.setMap(STORE_KEYS.financeEstimated, d.estimatedValue ?? {});
           const rows = typeRows(d.estimatedValue);
           if (rows) {
-            gate.setArray('financeAssetTypeList', rows);
+            gate.setArray(STORE_KEYS.financeAssetTypeList, rows);
           }
         });
       })
@@ -129,7 +129,9 @@ export function AccountFinancing({ showAction, ref }: AssetsPageProps) {
     getMiningList()
       .then(reply => {
         if (replyOk(reply)) {
-          writes.mining.write(m, gate => gate.setArray('financeMineList', reply.data?.list ?? []));
+          writes.mining.write(m, gate =>
+            gate.setArray(STORE_KEYS.financeMineList, reply.data?.list ?? []),
+          );
         }
       })
       .catch(() => {});
@@ -137,7 +139,9 @@ export function AccountFinancing({ showAction, ref }: AssetsPageProps) {
     getExchangeTakeAll()
       .then(reply => {
         if (replyOk(reply)) {
-          writes.ipo.write(l, gate => gate.setArray('financeIpoList', reply.data?.List ?? []));
+          writes.ipo.write(l, gate =>
+            gate.setArray(STORE_KEYS.financeIpoList, reply.data?.List ?? []),
+          );
         }
       })
       .catch(() => {});

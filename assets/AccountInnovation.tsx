@@ -10,7 +10,7 @@ import {
 } from '../core/helpers/decimal';
 import { HIDDEN_BALANCE } from '../core/helpers/mask';
 import { useAlive } from '../app/hooks/useAlive';
-import { MMK, useMMKV } from '../core/store';
+import { MMK, STORE_KEYS, useMMKV } from '../core/store';
 import { AppText } from '../app/text';
 import {
   ActionSheetModal,
@@ -99,13 +99,13 @@ export const DexRow = memo(
 export function AccountInnovation({ ref }: AssetsPageProps) {
   const { theme } = useZNContext();
   const alive = useAlive();
-  const [currency] = useMMKV('currency', {} as Partial<FiatCurrency>);
-  const [ktheme] = useMMKV('ktheme', '1');
-  const [dexChain, setDexChain] = useMMKV('dexChain', 'SOL');
+  const [currency] = useMMKV(STORE_KEYS.currency, {} as Partial<FiatCurrency>);
+  const [ktheme] = useMMKV(STORE_KEYS.ktheme, '1');
+  const [dexChain, setDexChain] = useMMKV(STORE_KEYS.dexChain, 'SOL');
   const [show] = useShowBalance();
   const [summary, setSummary] = useState<DexHoldings>({});
   const [chains, setChains] = useState<DexDepositChain[]>(
-    () => MMK.getArray('dexAssetTypeList') ?? [],
+    () => MMK.getArray(STORE_KEYS.dexAssetTypeList) ?? [],
   );
   // Each list applied, stored or replied, shows whole again; the search text stays in its box.
   const [source, setSource] = useState<DexAsset[]>([]);
@@ -119,16 +119,16 @@ export function AccountInnovation({ ref }: AssetsPageProps) {
 
   const getSpotList = useCallback(
     async (chain?: string) => {
-      const asked = chain ?? MMK.getString('dexChain') ?? 'SOL';
+      const asked = chain ?? MMK.getString(STORE_KEYS.dexChain) ?? 'SOL';
       const mine = holdingsWrites.ask();
       try {
         const reply = await getDexAssetList({ chain: asked, hide_low: 0 });
         // The reply names no chain: one for a chain no longer chosen is dropped.
-        if (!replyOk(reply) || asked !== (MMK.getString('dexChain') ?? 'SOL')) {
+        if (!replyOk(reply) || asked !== (MMK.getString(STORE_KEYS.dexChain) ?? 'SOL')) {
           return;
         }
         const wrote = holdingsWrites.write(mine, writes =>
-          writes.setMap('dexAssetSpotInfo', reply.data ?? {}),
+          writes.setMap(STORE_KEYS.dexAssetSpotInfo, reply.data ?? {}),
         );
         if (wrote && alive.current) {
           apply(reply.data);
@@ -142,7 +142,7 @@ export function AccountInnovation({ ref }: AssetsPageProps) {
 
   useImperativeHandle(ref, () => ({ reload: () => getSpotList() }), [getSpotList]);
   useEffect(() => {
-    const cached = MMK.getMap('dexAssetSpotInfo');
+    const cached = MMK.getMap(STORE_KEYS.dexAssetSpotInfo);
     if (cached) {
       apply(cached as DexHoldingsReply);
     }
@@ -154,7 +154,9 @@ export function AccountInnovation({ ref }: AssetsPageProps) {
           return;
         }
         const got = reply.data?.list ?? [];
-        const wrote = chainWrites.write(mine, writes => writes.setArray('dexAssetTypeList', got));
+        const wrote = chainWrites.write(mine, writes =>
+          writes.setArray(STORE_KEYS.dexAssetTypeList, got),
+        );
         if (wrote && alive.current) {
           setChains(got);
         }

@@ -10,7 +10,7 @@ import {
 } from '../core/helpers/decimal';
 import { desensitizeBalance, HIDDEN_BALANCE } from '../core/helpers/mask';
 import { useAlive } from '../app/hooks/useAlive';
-import { MMK, useMMKV } from '../core/store';
+import { MMK, STORE_KEYS, useMMKV } from '../core/store';
 import { AppText } from '../app/text';
 import { BaseImage, ZNRefreshControl } from '../app/widgets';
 import { ScaledStyleSheet } from '../app/scaling';
@@ -107,16 +107,16 @@ export const SpotRow = memo(
 export function AccountSpot({ showAction, ref }: AssetsPageProps) {
   const { theme } = useZNContext();
   const alive = useAlive();
-  const [info] = useMMKV('assetInfo', {} as AssetOverview);
-  const [currency] = useMMKV('currency', {} as Partial<FiatCurrency>);
-  const [ktheme] = useMMKV('ktheme', '1');
+  const [info] = useMMKV(STORE_KEYS.assetInfo, {} as AssetOverview);
+  const [currency] = useMMKV(STORE_KEYS.currency, {} as Partial<FiatCurrency>);
+  const [ktheme] = useMMKV(STORE_KEYS.ktheme, '1');
   const [show] = useShowBalance();
   const type = useAssetType();
   // Each list applied, stored or replied, shows whole again; the search text stays in its box.
   const [data, setData] = useState<SpotAccountBalances>({});
 
   const load = useCallback(async () => {
-    const stored = MMK.getMap('assetSpotInfo');
+    const stored = MMK.getMap(STORE_KEYS.assetSpotInfo);
     if (stored && Object.keys(stored).length) {
       setData(stored as SpotAccountBalances);
     }
@@ -127,7 +127,7 @@ export function AccountSpot({ showAction, ref }: AssetsPageProps) {
         return;
       }
       const got = reply.data ?? {};
-      const wrote = spotWrites.write(mine, writes => writes.setMap('assetSpotInfo', got));
+      const wrote = spotWrites.write(mine, writes => writes.setMap(STORE_KEYS.assetSpotInfo, got));
       if (wrote && alive.current) {
         setData(got);
       }

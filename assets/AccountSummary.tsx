@@ -4,7 +4,7 @@ import { useZNContext } from '../app/context';
 import { multip, setMaxLengthDecimal, toDec } from '../core/helpers/decimal';
 import { desensitizeBalance } from '../core/helpers/mask';
 import { useAlive } from '../app/hooks/useAlive';
-import { useMMKV } from '../core/store';
+import { STORE_KEYS, useMMKV } from '../core/store';
 import type { AssetTypeRow } from '../core/storeSchema';
 import { AppText } from '../app/text';
 import { BaseImage, ZNRefreshControl } from '../app/widgets';
@@ -52,8 +52,8 @@ const COIN_PARTS = [
 export function AccountSummary({ showAction, whenSelectAccount, ref }: AssetsPageProps) {
   const { theme } = useZNContext();
   const alive = useAlive();
-  const [info] = useMMKV('assetInfo', {} as AssetOverview);
-  const [currency] = useMMKV('currency', {} as Partial<FiatCurrency>);
+  const [info] = useMMKV(STORE_KEYS.assetInfo, {} as AssetOverview);
+  const [currency] = useMMKV(STORE_KEYS.currency, {} as Partial<FiatCurrency>);
   const [show] = useShowBalance();
   const type = useAssetType();
   const [tab, setTab] = useState(0);
@@ -70,7 +70,7 @@ export function AccountSummary({ showAction, whenSelectAccount, ref }: AssetsPag
       }
       const data = reply.data ?? {};
       // Stored even after the page went: the other pages read its tables.
-      const wrote = overviewWrites.write(mine, writes => writes.setMap('assetInfo', data));
+      const wrote = overviewWrites.write(mine, writes => writes.setMap(STORE_KEYS.assetInfo, data));
       if (!wrote || !alive.current) {
         return;
       }

@@ -5,7 +5,7 @@ import { useZNContext } from '../app/context';
 import { getColor } from '../core/helpers/decimal';
 import { desensitizeBalance } from '../core/helpers/mask';
 import { dateFormat } from '../core/helpers/time';
-import { useMMKV } from '../core/store';
+import { STORE_KEYS, useMMKV } from '../core/store';
 import { AppSafeAreaView, AppText } from '../app/text';
 import { Icons, TipsPop, type TipsPopHandle } from '../app/widgets';
 import { ScaledStyleSheet } from '../app/scaling';
@@ -29,7 +29,7 @@ export function AssetPAndL() {
   const { theme } = useZNContext();
   const navigation = useNavigation();
   const [show, flip] = useShowBalance();
-  const [ktheme] = useMMKV('ktheme', '1');
+  const [ktheme] = useMMKV(STORE_KEYS.ktheme, '1');
   const [period, setPeriod] = useState(0);
   const tips = useRef<TipsPopHandle>(null);
   const picker = useRef<StartEndDataPickerHandle>(null);

@@ -3,7 +3,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { TouchableOpacity, View } from 'react-native';
 import { useZNContext } from '../app/context';
 import { addListener, APP_EVENTS, removeListener } from '../core/events';
-import { MMK, useMMKV } from '../core/store';
+import { MMK, STORE_KEYS, useMMKV } from '../core/store';
 import type { AssetTypeRow } from '../core/storeSchema';
 import { AppSafeAreaView, AppText } from '../app/text';
 import { ActionSheetModal, type ActionSheetModalHandle } from '../app/widgets';
@@ -59,8 +59,8 @@ export function AssetsScreen() {
   const wantCoin = useRef(false);
   const sheet = useRef<ActionSheetModalHandle>(null);
   const [rows, setRows] = useState<AssetTypeRow[]>([]);
-  const [assetType, setAssetType] = useMMKV('selectAssetType', DEFAULT_ASSET_TYPE);
-  const [marketKind] = useMMKV('showMarketType', 'spot');
+  const [assetType, setAssetType] = useMMKV(STORE_KEYS.selectAssetType, DEFAULT_ASSET_TYPE);
+  const [marketKind] = useMMKV(STORE_KEYS.showMarketType, 'spot');
 
   const select = useCallback((i: number) => {
     if (i === shownRef.current) {
@@ -70,9 +70,9 @@ export function AssetsScreen() {
     pageRef.current = null;
     setShown(i);
     if (i === 2) {
-      MMK.setString('showMarketType', 'dex');
-    } else if (i === 1 && MMK.getString('showMarketType') !== 'stock') {
-      MMK.setString('showMarketType', 'spot');
+      MMK.setString(STORE_KEYS.showMarketType, 'dex');
+    } else if (i === 1 && MMK.getString(STORE_KEYS.showMarketType) !== 'stock') {
+      MMK.setString(STORE_KEYS.showMarketType, 'spot');
     }
   }, []);
 
@@ -110,7 +110,7 @@ export function AssetsScreen() {
         toCoinView();
       }
     } else {
-      const byKind = pageOfKind(MMK.getString('showMarketType') ?? 'spot');
+      const byKind = pageOfKind(MMK.getString(STORE_KEYS.showMarketType) ?? 'spot');
       if (byKind !== undefined) {
         select(byKind);
       }

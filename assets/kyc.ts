@@ -1,8 +1,8 @@
-import { MMK } from '../core/store';
+import { MMK, STORE_KEYS } from '../core/store';
 
 /** A withdrawal needs a verified identity; every other state says why not. */
 export function withdrawAllowed(): boolean {
-  const status = Number(MMK.getMap('userInfo')?.kycStatus ?? NaN);
+  const status = Number(MMK.getMap(STORE_KEYS.userInfo)?.kycStatus ?? NaN);
   if (status === 1) {
     return true;
   }

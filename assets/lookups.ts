@@ -1,5 +1,5 @@
 import { Dec, keepDecimal, multip, toDec } from '../core/helpers/decimal';
-import { MMK, userWrites, type UserWrites } from '../core/store';
+import { MMK, STORE_KEYS, userWrites, type UserWrites } from '../core/store';
 import type { AssetTypeRow } from '../core/storeSchema';
 import type { FiatCurrency } from '../account';
 import type { AssetOverview, EstimatedValue } from './types';
@@ -97,4 +97,5 @@ export function storedReplies() {
 }
 
 /** The asset type the totals are shown in. */
-export const selectedType = (): string => MMK.getString('selectAssetType') || DEFAULT_ASSET_TYPE;
+export const selectedType = (): string =>
+  MMK.getString(STORE_KEYS.selectAssetType) || DEFAULT_ASSET_TYPE;

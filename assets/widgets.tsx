@@ -3,7 +3,7 @@ import { TouchableOpacity, View } from 'react-native';
 import { useZNContext } from '../app/context';
 import { removeTrailingZeros } from '../core/helpers/decimal';
 import { desensitizeBalance } from '../core/helpers/mask';
-import { useMMKV } from '../core/store';
+import { STORE_KEYS, useMMKV } from '../core/store';
 import { AppText } from '../app/text';
 import { BaseImage, Icons } from '../app/widgets';
 import { ScaledStyleSheet } from '../app/scaling';
@@ -13,12 +13,12 @@ import { AMBER, INK } from './palette';
 
 /** Whether balances are shown, and its flip. */
 export function useShowBalance(): [boolean, () => void] {
-  const [show, setShow] = useMMKV('showBalance', true);
+  const [show, setShow] = useMMKV(STORE_KEYS.showBalance, true);
   return [show !== false, () => setShow(!(show !== false))];
 }
 
 export function useAssetType(): string {
-  const [type] = useMMKV('selectAssetType', DEFAULT_ASSET_TYPE);
+  const [type] = useMMKV(STORE_KEYS.selectAssetType, DEFAULT_ASSET_TYPE);
   return type || DEFAULT_ASSET_TYPE;
 }
 

@@ -124,9 +124,6 @@ export const paymentChannelKey = (
     ? table[channelName]
     : undefined;
 
-export const ALL_FIAT_CURRENCIES = 'C2C_ALL_FIAT_CURRENCIES';
-export const ALL_COIN_CURRENCIES = 'C2C_ALL_COIN_CURRENCIES';
-
 export const HoneyPotChain: readonly string[] = ['BSC', 'ETH', 'BASE', 'ARB', 'ROBIN'];
 
 /** Warning level of the DEX trade screen: 0 none, 1 thin liquidity, 2 honeypot on a checked chain. */

@@ -12,7 +12,7 @@ import { useSingleFlight } from '../../app/hooks/useSingleFlight';
 import type { ScreenProps } from '../../app/routes';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
 import { copyText } from '../../app/session';
-import { MMK } from '../../core/store';
+import { MMK, STORE_KEYS } from '../../core/store';
 import { AppSafeAreaView, AppText } from '../../app/text';
 import {
   AlertViewPop,
@@ -71,12 +71,12 @@ export function AddressManager({ navigation, route }: ScreenProps<'AddressManage
     },
     rowsOf: data => (Array.isArray(data?.list) ? data.list : []),
     perUser: true,
-    onPage: (_, got, first, writes) => first && writes.setArray('addressList', got),
+    onPage: (_, got, first, writes) => first && writes.setArray(STORE_KEYS.addressList, got),
   });
 
   useFocusEffect(
     useCallback(() => {
-      const stored = MMK.getArray('addressList');
+      const stored = MMK.getArray(STORE_KEYS.addressList);
       if (Array.isArray(stored) && stored.length > 0) {
         setRows(stored);
       }

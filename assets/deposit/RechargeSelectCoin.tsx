@@ -6,7 +6,7 @@ import { addToHistory } from '../../core/helpers/history';
 import { useAlive } from '../../app/hooks/useAlive';
 import type { ScreenProps } from '../../app/routes';
 import { ScaledStyleSheet } from '../../app/scaling';
-import { MMK, useMMKV } from '../../core/store';
+import { MMK, STORE_KEYS, useMMKV } from '../../core/store';
 import { AppText } from '../../app/text';
 import { BaseImage, headerSlot, StoreSearchField } from '../../app/widgets';
 import { CoinListHead } from '../../app/widgets/SearchHistory';
@@ -24,7 +24,7 @@ import { createSearch, type Search } from '../../app/searchStore';
  */
 let remembered: { token: string; list: CoinBalance[] } = { token: '', list: [] };
 const rememberedList = (): CoinBalance[] =>
-  remembered.token !== '' && remembered.token === MMK.getString('loginToken')
+  remembered.token !== '' && remembered.token === MMK.getString(STORE_KEYS.loginToken)
     ? remembered.list
     : [];
 
@@ -53,8 +53,8 @@ export function RechargeSelectCoin({ navigation, route }: ScreenProps<'RechargeS
   const [search] = useState(() => createSearch());
   const text = useSyncExternalStore(search.subscribe, search.get);
   const [list, setList] = useState<CoinBalance[]>(rememberedList);
-  const [history, setHistory] = useMMKV('searchHistory', []);
-  const [currency] = useMMKV('currency', {} as never);
+  const [history, setHistory] = useMMKV(STORE_KEYS.searchHistory, []);
+  const [currency] = useMMKV(STORE_KEYS.currency, {} as never);
   const sheet = useRef<WithdrawMethodSheetHandle>(null);
   const alive = useAlive();
 
@@ -69,7 +69,7 @@ export function RechargeSelectCoin({ navigation, route }: ScreenProps<'RechargeS
       navigation.setParams({ searchText: undefined });
       search.set(String(given));
     }
-    const token = MMK.getString('loginToken') ?? '';
+    const token = MMK.getString(STORE_KEYS.loginToken) ?? '';
     getAssetsSpotList()
       .then(reply => {
         if (replyOk(reply) && Array.isArray(reply.data?.list)) {

@@ -6,7 +6,7 @@ import { addToHistory } from '../../core/helpers/history';
 import { useAlive } from '../../app/hooks/useAlive';
 import type { ScreenProps } from '../../app/routes';
 import { ScaledStyleSheet } from '../../app/scaling';
-import { useMMKV } from '../../core/store';
+import { STORE_KEYS, useMMKV } from '../../core/store';
 import { AppSafeAreaView, AppText } from '../../app/text';
 import { BaseImage, SearchBar } from '../../app/widgets';
 import { CoinListHead } from '../../app/widgets/SearchHistory';
@@ -40,7 +40,7 @@ export function AllCoinSearch({ navigation, route }: ScreenProps<'AllCoinSearch'
   const callBack = useHeldCallback<(coin: PickedCoin) => void>(route.params?.callBack);
   const [text, setText] = useState('');
   const [full, setFull] = useState<PickedCoin[]>([]);
-  const [history, setHistory] = useMMKV('coinSearchHistory', []);
+  const [history, setHistory] = useMMKV(STORE_KEYS.coinSearchHistory, []);
   const alive = useAlive();
   const picked = useRef(false);
 

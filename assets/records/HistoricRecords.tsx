@@ -8,7 +8,7 @@ import { usePages, type Pages } from '../../app/hooks/usePages';
 import type { ScreenProps } from '../../app/routes';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
 import { copyText } from '../../app/session';
-import { useMMKV } from '../../core/store';
+import { STORE_KEYS, useMMKV } from '../../core/store';
 import { AppText } from '../../app/text';
 import type { ThemePalette } from '../../app/themes';
 import { BaseImage, Icons, ZNRefreshControl } from '../../app/widgets';
@@ -205,7 +205,7 @@ export function HistoricRecords({ route, navigation }: ScreenProps<'HistoricReco
   const { theme } = context;
   const [tab, setTab] = useState<RecordsTab>(0);
   const [kind, setKind] = useState<0 | 1>(0);
-  const [user] = useMMKV('userInfo', {} as Partial<UserInfo>);
+  const [user] = useMMKV(STORE_KEYS.userInfo, {} as Partial<UserInfo>);
   const lists = useRef<FlatList<any>>(null);
 
   const deposits = useRecordPages<DepositRecord>(getRechargeList, 'list');

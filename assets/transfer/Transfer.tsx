@@ -8,7 +8,7 @@ import { useAlive } from '../../app/hooks/useAlive';
 import { useSingleFlight } from '../../app/hooks/useSingleFlight';
 import type { ScreenProps } from '../../app/routes';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
-import { useMMKV } from '../../core/store';
+import { STORE_KEYS, useMMKV } from '../../core/store';
 import { AppText } from '../../app/text';
 import {
   ActionSheetModal,
@@ -99,7 +99,7 @@ export function Transfer({ route, navigation }: ScreenProps<'Transfer'>) {
   const [spot, setSpot] = useState<CoinBalance | undefined>();
   const [holding, setHolding] = useState<DexAsset | undefined>();
   const [chains, setChains] = useState<DexDepositChain[]>([]);
-  const [dexChain] = useMMKV('dexChain', 'SOL');
+  const [dexChain] = useMMKV(STORE_KEYS.dexChain, 'SOL');
   const [busy, once] = useSingleFlight();
   const other = otherOf(from, to);
   const marked = other;

@@ -1,6 +1,6 @@
 import React from 'react';
 import type { ScreenProps } from '../../app/routes';
-import { ALL_COIN_CURRENCIES, ALL_FIAT_CURRENCIES } from '../../net/codes';
+import { STORE_KEYS } from '../../core/store';
 import { getOtcCoins, getOtcFiats, type CoinsReply, type FiatsReply } from '../../net/catalogue/otc';
 import type { OtcCoin, OtcFiat } from '../types';
 import { Picker, type PickerSpec } from './Picker';
@@ -15,9 +15,9 @@ const FIRST_100 = { limit_begin: 0, limit_num: 100 };
 const coinSpec: PickerSpec<OtcCoin> = {
   load: () => getOtcCoins(FIRST_100),
   rowsOf: data => (data as Partial<CoinsReply> | null)?.coins ?? [],
-  cacheKey: ALL_COIN_CURRENCIES,
-  historyKey: 'searchCoinHistory',
-  choiceKey: 'c2cDefault',
+  cacheKey: STORE_KEYS.C2C_ALL_COIN_CURRENCIES,
+  historyKey: STORE_KEYS.searchCoinHistory,
+  choiceKey: STORE_KEYS.c2cDefault,
   noChoice: NO_COIN,
   nameOf: row => String(row?.coin ?? ''),
   heading: 'ALL_CURRENCIES',
@@ -26,9 +26,9 @@ const coinSpec: PickerSpec<OtcCoin> = {
 const fiatSpec: PickerSpec<OtcFiat> = {
   load: () => getOtcFiats(FIRST_100),
   rowsOf: data => (data as Partial<FiatsReply> | null)?.fiats ?? [],
-  cacheKey: ALL_FIAT_CURRENCIES,
-  historyKey: 'searchFiatsHistory',
-  choiceKey: 'defaultFiats',
+  cacheKey: STORE_KEYS.C2C_ALL_FIAT_CURRENCIES,
+  historyKey: STORE_KEYS.searchFiatsHistory,
+  choiceKey: STORE_KEYS.defaultFiats,
   noChoice: NO_FIAT,
   nameOf: row => String(row?.name ?? ''),
   heading: 'ALL_FIAT_CURRENCIES',

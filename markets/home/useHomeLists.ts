@@ -37,8 +37,8 @@ const cached = (key: 'homeList' | 'coinList'): HomeMarket[] => {
  */
 export function useHomeLists() {
   const [selected, setSelected] = useState<ChipIndex>(HOT_CHIP);
-  const [chipList, setChipList] = useState<HomeMarket[]>(() => cached('coinList'));
-  const [topList, setTopList] = useState<HomeMarket[]>(() => cached('homeList'));
+  const [chipList, setChipList] = useState<HomeMarket[]>(() => cached(STORE_KEYS.coinList));
+  const [topList, setTopList] = useState<HomeMarket[]>(() => cached(STORE_KEYS.homeList));
   const [tick, setTick] = useState(0);
 
   const selectedRef = useRef<ChipIndex>(HOT_CHIP);
