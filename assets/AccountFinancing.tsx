@@ -173,7 +173,7 @@ export function AccountFinancing({ showAction, ref }: AssetsPageProps) {
   const sign = currencySign(type);
   const rate = incomeRate(info, type);
   const total = setMaxLengthDecimal(estimateOf(estimate, type), decimalsOf(info, type));
-  const fiat = `≈ ${currency.symbol ?? ''} ${keepDecimal(
+  const fiat = `≈${currency.symbol ?? ''} ${keepDecimal(
     multip(profit.totalAssetValue, currency.usd_rate),
     currency.decimal ?? 2,
   )}`;

@@ -39,11 +39,11 @@ export function estimateOf(est: EstimatedValue | undefined, type: string): strin
   return typeof v === 'string' || typeof v === 'number' ? String(v) : undefined;
 }
 
-/** "≈ $ 12.35": a USD value in the display currency, rounded away from zero. */
+/** "≈$ 12.35": a USD value in the display currency, rounded away from zero. */
 export function fiatLine(value: unknown, currency: Partial<FiatCurrency> | undefined): string {
   const product = multip(value as string, currency?.usd_rate);
   const decimals = currency?.decimal ?? 2;
-  return `≈ ${currency?.symbol ?? ''} ${keepDecimal(String(product), decimals) || '0'}`;
+  return `≈${currency?.symbol ?? ''} ${keepDecimal(String(product), decimals) || '0'}`;
 }
 
 /** Decimal zero, for amounts sent as text; absent and non-numeric count as not zero. */

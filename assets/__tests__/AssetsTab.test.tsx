@@ -125,7 +125,7 @@ describe('amounts by asset type and mask', () => {
     expect(selectedTab()).toEqual(['Overview']);
     // USDT: 4 decimals from the table, cut not rounded.
     expect(screen.getByTestId('total').props.children).toBe('35838.5512');
-    expect(screen.getByTestId('fiat').props.children).toBe('≈ $ 35838.56');
+    expect(screen.getByTestId('fiat').props.children).toBe('≈$ 35838.56');
     expect(screen.getByText('34426.05 USDT')).toBeTruthy();
     fireEvent.press(screen.getByTestId('asset-type'));
     fireEvent.press(await screen.findByText('CNY'));
@@ -150,6 +150,21 @@ describe('amounts by asset type and mask', () => {
     expect(screen.getByTestId('today').props.children).toBe('******');
     expect(screen.queryByTestId('asset-type')).toBeNull();
     expect(screen.getAllByText('******').length).toBeGreaterThanOrEqual(8);
+  });
+
+  it.each([
+    ['Spot', { index: 1 }],
+    ['DEX', { index: 2 }],
+    ['Funding', { index: 3 }],
+    ['Earn', { index: 4 }],
+  ])('the %s fiat line joins "≈" to the symbol and puts one blank before the value', async (title, params) => {
+    await openAssets(params);
+    expect(selectedTab()).toEqual([title]);
+    await waitFor(() => {
+      const lines = screen.getAllByTestId('fiat').map(l => l.props.children);
+      expect(lines.length).toBeGreaterThan(0);
+      lines.forEach(line => expect(line).toMatch(/^≈\$ \d+\.\d{2}$/));
+    });
   });
 });
 
