@@ -188,7 +188,8 @@ export function formLines(
   close: string,
 ): FormLines {
   const stock = m?.stock ?? '';
-  const p = s.price === '' ? m?.tickerData?.last ?? '' : s.price;
+  // A market order fills at the market, whatever price was left in the hidden limit field.
+  const p = s.orderType === 1 ? close : s.price === '' ? m?.tickerData?.last ?? '' : s.price;
   if (s.side === 0) {
     const fee =
       s.orderType === 0

@@ -96,6 +96,8 @@ describe('lines under the inputs', () => {
     ['sell limit', form({ side: 1, total: '30' }), { usdt: '0', stock: '1.5' }, '10', { available: '1.5 BTC', max: '15 USDT', fee: '0.06 USDT' }],
     ['sell market', form({ side: 1, orderType: 1, amount: '2' }), { usdt: '0', stock: '3' }, '11', { fee: '0.044 USDT' }],
     ['the price input counts before the last price', form({ price: '4' }), { usdt: '10', stock: '0' }, '10', { max: '2.5 BTC' }],
+    ['buy market: the max goes by the close, not the price left in the limit field', form({ orderType: 1, price: '60000.5' }), { usdt: '100', stock: '0' }, '20', { max: '5 BTC' }],
+    ['sell market: the max goes by the close, not the price left in the limit field', form({ side: 1, orderType: 1, price: '60000.5' }), { usdt: '0', stock: '3' }, '11', { max: '33 USDT' }],
     ['funds over a price of 0', form({ price: '0' }), { usdt: '10', stock: '0' }, '10', { max: '-- BTC' }],
   ])('%s', (_name, s, free, close, expected) => {
     expect(formLines(s, m, free, close)).toMatchObject(expected);
