@@ -249,7 +249,9 @@ describe('the share poster', () => {
     expect(screen.getByTestId('poster-picture').props.source).toEqual({ uri: 'file:///capture-1.png' });
     const card = within(screen.getByTestId('token-poster'));
     expect(card.getByText(`${'-23.00'}%`)).toBeTruthy();
-    expect(card.getByText('2.1840SOL')).toBeTruthy();
+    // A USD price, marked as the header marks it; the pair line names the chain.
+    expect(card.getByText('$2.1840')).toBeTruthy();
+    expect(card.queryByText(/\d+SOL$/)).toBeNull();
     expect(card.getByText('ZN8K2Q')).toBeTruthy();
     expect(screen.queryByTestId('root-view-hud')).toBeNull();
   });

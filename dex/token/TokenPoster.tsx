@@ -76,7 +76,8 @@ export function TokenPoster({
           {`${formatChg(change)}%`}
         </AppText>
         <AppText style={[styles.price, { color: theme.textColor }]}>
-          {`${posterPrice(token)}${chain.symbol ?? ''}`}
+          {/* The price is in USD, as the header above the chart shows it, not in the chain's coin. */}
+          {`$${posterPrice(token)}`}
         </AppText>
         {picture ? (
           <Image
