@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import BigNumber from 'bignumber.js';
 import { publish } from '../../core/events';
 import { navigateByName } from '../../app/nav';
 import { clearUserKeys, MMK, storeLogin, userWrites } from '../../core/store';
@@ -51,12 +52,30 @@ async function openAssets(params?: object) {
   await settle(300);
 }
 
+/** A request the user's other screens would send, straight to the exchange. */
+async function serverPost(path: string, body: object) {
+  const reply = await fetch(`${ex.current.url}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'XX-Token': ex.current.rest.fixtures.account.token },
+    body: JSON.stringify(body),
+  });
+  expect((await reply.json()).code).toBe(1);
+}
+
+/** Leaves for another screen and comes back: the page shown loads again. */
+async function reloadShown() {
+  await act(async () => navigateByName('Transfer', {}));
+  await settle();
+  await act(async () => routes() && require('../../app/nav').getCurrentScreen()?.goBack());
+  await settle(300);
+}
+
 describe('the Assets tab host', () => {
   it('opens on the spot page by the market kind and stores the overview all the same', async () => {
     await openAssets();
     expect(selectedTab()).toEqual(['Spot']);
     expect(calls('/api/v1/wallet/assetOverView')).toHaveLength(1);
-    await waitFor(() => expect(MMK.getMap('assetInfo')?.spotTotalAssetValue).toBe('34426.05'));
+    await waitFor(() => expect(MMK.getMap('assetInfo')?.spotTotalAssetValue).toBe('34430.84'));
     // The spot page fills from the reply and stores it.
     await screen.findByTestId('coin-WBTC');
     expect(MMK.getMap('assetSpotInfo')?.list?.length).toBe(4);
@@ -124,20 +143,20 @@ describe('amounts by asset type and mask', () => {
     await openAssets();
     expect(selectedTab()).toEqual(['Overview']);
     // USDT: 4 decimals from the table, cut not rounded.
-    expect(screen.getByTestId('total').props.children).toBe('35838.5512');
-    expect(screen.getByTestId('fiat').props.children).toBe('≈$ 35838.56');
-    expect(screen.getByText('34426.05 USDT')).toBeTruthy();
+    expect(screen.getByTestId('total').props.children).toBe('38645.7379');
+    expect(screen.getByTestId('fiat').props.children).toBe('≈$ 38645.74');
+    expect(screen.getByText('34430.84 USDT')).toBeTruthy();
     fireEvent.press(screen.getByTestId('asset-type'));
     fireEvent.press(await screen.findByText('CNY'));
     await settle();
     expect(MMK.getString('selectAssetType')).toBe('CNY');
-    expect(screen.getByTestId('total').props.children).toBe('¥258036.57');
-    // 34426.05 × 7.2
-    expect(screen.getByText('¥247867.56')).toBeTruthy();
+    expect(screen.getByTestId('total').props.children).toBe('¥278249.31');
+    // 34430.84 × 7.2
+    expect(screen.getByText('¥247902.05')).toBeTruthy();
     fireEvent.press(screen.getByTestId('account-3'));
     expect(selectedTab()).toEqual(['Funding']);
     await settle();
-    expect(screen.getByTestId('total').props.children).toBe('¥8010');
+    expect(screen.getByTestId('total').props.children).toBe('¥8258.76');
   });
 
   it('masks every figure while balances are hidden and drops the type chip', async () => {
@@ -221,7 +240,7 @@ describe('the spot page', () => {
 describe('the coin list of each account page', () => {
   it.each([
     ['Spot', 'bt', 'coin-BTC', 'coin-USDT'],
-    ['DEX', 'token', 'token-DUST', 'token-SOL'],
+    ['DEX', 'token', 'token-WIF', 'token-SOL'],
     ['Funding', 'et', 'coin-ETH', 'coin-BTC'],
     ['Earn', 'bt', 'coin-BTC', 'coin-USDT'],
   ])('%s: a reload shows the whole list again, the search text stays', async (title, term, hit, miss) => {
@@ -274,15 +293,28 @@ describe('the DEX page', () => {
     expect(MMK.getMap('dexAssetSpotInfo')?.assets?.assets?.[0]?.symbol).toBe('SOL');
   });
 
-  it('hides tokens below 1 USD and shows amounts by their decimals', async () => {
+  it('shows the holdings the DEX panel trades from and follows a sale; hides tokens below 1 USD', async () => {
     await openAssets({ index: 2 });
-    await screen.findByTestId('token-SOL');
+    await screen.findByTestId('token-JUP');
+    // The SOL the DEX panel offers to trade with.
+    expect(screen.getByText('12.5')).toBeTruthy();
+    // 39 of the 40 JUP sold at 0.8912 for SOL at 142.35: 12.5 + 0.244164383 SOL.
+    await serverPost('/api/v1/dextrade/user/swap', {
+      side: 2,
+      orderType: 2,
+      chain: 'SOL',
+      address: 'So10000000000000000000000000000000000023757',
+      amount: '39',
+      isSell: 1,
+    });
+    await reloadShown();
     // 9 decimals shown as 8, rounded away from zero.
-    expect(screen.getByText('1.01234568')).toBeTruthy();
-    expect(screen.getByTestId('change').props.children).toBe('$ -3.46/-2.25% ');
+    expect(screen.getByText('12.74416439')).toBeTruthy();
+    expect(screen.getByTestId('change').props.children).toMatch(/^\$ -\d+\.\d{2}\/-\d+\.\d{2}% $/);
     fireEvent.press(screen.getByText('Hide Coins < 1USD'));
-    expect(screen.queryByTestId('token-DUST')).toBeNull();
-    expect(screen.getByTestId('token-ONE')).toBeTruthy();
+    // 1 JUP is worth 0.89 USD now.
+    expect(screen.queryByTestId('token-JUP')).toBeNull();
+    expect(screen.getByTestId('token-WIF')).toBeTruthy();
   });
 });
 
@@ -325,5 +357,40 @@ describe('the identity status from the server', () => {
     await openAssets();
     fireEvent.press(screen.getByText('Withdraw'));
     await waitFor(() => expect(routeName()).toBe('RechargeSelectCoin'));
+  });
+});
+
+describe('worth follows the balances', () => {
+  it('a transfer and a market buy move each spot coin\'s value and the page total', async () => {
+    await openAssets({ index: 1 });
+    await screen.findByTestId('coin-BTC');
+    const before = screen.getByTestId('total').props.children;
+    await serverPost('/api/v1/wallet/c2c/transfer', { coin: 'USDT', amount: '50', method: 'in' });
+    await serverPost('/api/v1/spot/order', { market: 'BTCUSDT', side: 2, type: 'MARKET', quote_order_qty: '100' });
+    await reloadShown();
+    await waitFor(() => expect(screen.getByTestId('total').props.children).not.toBe(before));
+    const held = MMK.getMap('assetSpotInfo')?.list ?? [];
+    const last = new BigNumber(ex.current.streams.lastOf('BTCUSDT'));
+    const amount = (coin: string) => new BigNumber(held.find(r => r.coin === coin)?.total_balance ?? NaN);
+    expect(amount('USDT').toFixed()).toBe('870.5');
+    const worth = {
+      USDT: amount('USDT'),
+      BTC: amount('BTC').times(last),
+      // Wrapped BTC goes by the BTC price.
+      WBTC: amount('WBTC').times(last),
+    };
+    for (const [coin, value] of Object.entries(worth)) {
+      const shown = within(screen.getByTestId(`coin-${coin}`)).getByText(/\dUSDT$/);
+      expect(shown).toHaveTextContent(`${value.decimalPlaces(4, BigNumber.ROUND_UP).toFixed()}USDT`);
+    }
+    const total = worth.USDT.plus(worth.BTC).plus(worth.WBTC);
+    expect(screen.getByTestId('total').props.children).toBe(total.decimalPlaces(4, BigNumber.ROUND_DOWN).toFixed());
+    // The fiat line follows the overview, stored again on the overview's next load; the server
+    // sends the account's total to the cent.
+    act(() => publish('changeAssetsType', 0));
+    await settle(300);
+    act(() => publish('changeAssetsType', 1));
+    await settle(300);
+    expect(screen.getByTestId('fiat').props.children).toBe(`≈$ ${total.decimalPlaces(2, BigNumber.ROUND_HALF_UP).toFixed(2)}`);
   });
 });

@@ -70,7 +70,8 @@ describe('the transfer screen', () => {
     const input = screen.getByTestId('transfer-amount');
     expect(input.props.placeholder).toBe('Minimum 0.01');
     fireEvent.press(screen.getByTestId('transfer-swap'));
-    expect(available()).toBe('Avbl: 1.0123456789');
+    // The DEX account's SOL, as the DEX panel reads it too.
+    expect(available()).toBe('Avbl: 12.5');
     expect(screen.getByTestId('transfer-arrival').props.children).toBe(
       'Actual arrival amount: 0SOL',
     );

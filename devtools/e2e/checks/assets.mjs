@@ -102,7 +102,8 @@ export default [
       await page.getByTestId('eye').first().click();
       await page.getByTestId('asset-type').first().click();
       await page.getByText('CNY', { exact: true }).last().click();
-      await page.getByText('¥258036.57', { exact: true }).first().waitFor(wait);
+      // The total is worth at the stream's prices of the moment: a yuan figure, whatever it is.
+      await page.getByText(/^¥\d+(\.\d{1,2})?$/).first().waitFor(wait);
       await shot(page, 'en-cny');
 
       await tab(page, 'Spot').click();

@@ -289,3 +289,44 @@ it('marks the user’s favourites in home lists too', async () => {
   expect((await hot()).find(m => m.market === 'ETHUSDT').is_favorite).toBe(1);
   expect((await hot()).find(m => m.market === 'XRPUSDT').is_favorite).toBe(0);
 });
+
+describe('one set of DEX holdings', () => {
+  const BONK = 'So10000000000000000000000000000000000007919';
+  const get = path => json('GET', path, { headers: authed });
+  const listed = async symbol =>
+    (await get('/api/v1/dextrade/user/asset_list?chain=SOL')).data.assets.assets.find(
+      a => a.symbol === symbol,
+    );
+
+  afterAll(() => json('POST', '/__test/account', { body: { reset: true } }));
+
+  it('a buy spends the chain coin and adds the token, on the panel and in the wallet alike', async () => {
+    const before = await listed('BONK');
+    const bought = await json('POST', '/api/v1/dextrade/user/swap', {
+      headers: authed,
+      body: { side: 1, orderType: 2, chain: 'SOL', address: BONK, amount: '1', isSell: 0 },
+    });
+    expect(bought.code).toBe(1);
+    const native = (await get('/api/v1/dextrade/user/single_banlance?chain=SOL&address=')).data;
+    const held = (await get(`/api/v1/dextrade/user/single_banlance?chain=SOL&address=${BONK}`)).data;
+    expect(native.asset.uiAmount).toBe('11.5');
+    expect((await listed('SOL')).uiAmount).toBe('11.5');
+    const after = await listed('BONK');
+    expect(after.uiAmount).toBe(held.asset.uiAmount);
+    // 1 SOL at 142.35 buys 142.35 / 0.00002381 BONK.
+    expect(Number(after.uiAmount) - Number(before.uiAmount)).toBeCloseTo(142.35 / 0.00002381, 0);
+    const wallet = (await get('/api/v1/wallet/assetOverView')).data;
+    const chains = await Promise.all(
+      ['SOL', 'ETH', 'BSC'].map(async c => Number((await get(`/api/v1/dextrade/user/asset_list?chain=${c}`)).data.assets.totalUsd)),
+    );
+    expect(Number(wallet.dexAssetValue)).toBeCloseTo(chains.reduce((a, b) => a + b, 0), 1);
+  });
+
+  it('a buy above the chain coin held is refused', async () => {
+    const reply = await json('POST', '/api/v1/dextrade/user/swap', {
+      headers: authed,
+      body: { side: 1, orderType: 2, chain: 'SOL', address: BONK, amount: '1000', isSell: 0 },
+    });
+    expect(reply).toMatchObject({ code: 0, msg: 'Insufficient balance' });
+  });
+});

@@ -1,5 +1,8 @@
 // The wallet: the overview, single-coin balances, where a coin is used, the account logs, the
-// earn holdings and the DEX account. Balances come from fixtures/balances.json.
+// earn holdings and the DEX account. Balances come from fixtures/balances.json as the spot
+// orders and the transfers move them; the DEX holdings from the DEX routes. Every figure of
+// worth is computed from those at the exchange's prices.
+const { BigNumber } = require('bignumber.js');
 const { marketRow } = require('../marketTable');
 
 // Every log type the screens tell apart, in turn, with unsigned and signed amounts.
@@ -43,10 +46,45 @@ module.exports = env => {
       return fail(`no balance of ${coin}`);
     }
     // The single-coin replies name the frozen part "freeze" and carry no networks.
-    const { networkList, frozen, ...rest } = found;
+    const { networkList, frozen, ...rest } = env.valuation.valued([found]).rows[0];
     return ok({ ...rest, freeze: frozen });
   };
   const coinOf = ctx => String(param(ctx, 'coin') || '');
+
+  /** The overview: each coin's amounts across the accounts and every account's worth. */
+  function overview() {
+    const v = env.valuation;
+    const spotList = env.spotWallet.list();
+    const amountIn = (list, coin) =>
+      new BigNumber(list.find(r => r.coin === coin)?.total_balance || 0);
+    // The fixture's rows name the coins and which account lines each one carries.
+    const coinList = a.overview.coinList.map(row => {
+      const spot = amountIn(spotList, row.coin);
+      const otc = amountIn(b.c2c.list, row.coin);
+      const financial = amountIn(b.financial.list, row.coin);
+      return {
+        ...row,
+        total_balance: spot.plus(otc).plus(financial).toFixed(),
+        ...('spot_balance' in row ? { spot_balance: spot.toFixed() } : {}),
+        ...('otc_balance' in row ? { otc_balance: otc.toFixed() } : {}),
+        ...('financial_balance' in row ? { financial_balance: financial.toFixed() } : {}),
+      };
+    });
+    const spot = v.valued(spotList).total;
+    const c2c = v.valued(b.c2c.list).total;
+    const financial = v.valued(b.financial.list).total;
+    const dex = new BigNumber(env.dexWallet.totalUsd());
+    return {
+      ...a.overview,
+      estimatedValue: v.estimated(spot.plus(c2c).plus(financial).plus(dex)),
+      coinList,
+      spotTotalAssetValue: v.money(spot),
+      dexAssetValue: v.money(dex),
+      c2cTotalAssetValue: v.money(c2c),
+      financialTotalAssetValue: v.money(financial),
+      rate: v.rates(),
+    };
+  }
 
   return {
     // Tests set the test user's identity status (0 to 3) here; an account reset puts it back.
@@ -54,7 +92,7 @@ module.exports = env => {
       env.setKycStatus?.(ctx.body?.kycStatus);
       return ok({});
     },
-    'GET /api/v1/wallet/assetOverView': authed(() => ok(a.overview)),
+    'GET /api/v1/wallet/assetOverView': authed(() => ok(overview())),
     'GET /api/v1/wallet/spot/coin/balance': authed(oneCoin(b.spot.list)),
     'GET /api/v1/wallet/c2c/coinbalance': authed(oneCoin(b.c2c.list)),
     'GET /api/v1/wallet/financial/coinbalance': authed(oneCoin(b.financial.list)),
@@ -79,7 +117,7 @@ module.exports = env => {
 
     'GET /api/v1/dextrade/user/asset_list': authed(ctx => {
       const chain = String(param(ctx, 'chain') || '');
-      const held = a.dex[chain] || {
+      const held = env.dexWallet.assetsOf(chain) || {
         totalUsd: '0',
         totalUsdChange: '0',
         totalUsdChangePercent: '0',

@@ -242,7 +242,8 @@ module.exports = env => {
     'GET /api/v1/wallet/c2c/coinbalance': authed(ctx => {
       const coin = String(param(ctx, 'coin') || '');
       const held = fixtures.balances.c2c.list.find(b => b.coin === coin);
-      return ok(held || { coin, free: '0', frozen: '0', total_balance: '0', otc_limit: '0' });
+      const found = held || { coin, free: '0', frozen: '0', total_balance: '0', otc_limit: '0' };
+      return ok(env.valuation.valued([found]).rows[0]);
     }),
   };
 };

@@ -1,6 +1,12 @@
 // The exchange's base answers: domains, geolocation, login, credentials, markets, balances, uploads.
 module.exports = env => {
   const { fixtures, account, ok, fail, plain, authed, param, fillHost, cloudSignature, bucketPath } = env;
+  // A funding or earn balance reply, valued from the balances it holds now.
+  const accountReply = held => {
+    const { rows, total } = env.valuation.valued(held.list);
+    const value = env.valuation.money(total);
+    return { ...held, list: rows, totalAssetValue: value, estimatedValue: env.valuation.estimated(total) };
+  };
 
   function issueCredentials(ctx) {
     const scene = ctx.query.scene;
@@ -53,8 +59,10 @@ module.exports = env => {
     },
 
     'GET /api/v1/wallet/spot/balance': authed(() => ok(fixtures.balances.spot)),
-    'GET /api/v1/wallet/c2c/balance': authed(() => ok(fixtures.balances.c2c)),
-    'GET /api/v1/wallet/financial/balance': authed(() => ok(fixtures.balances.financial)),
+    'GET /api/v1/wallet/c2c/balance': authed(() => ok(accountReply(fixtures.balances.c2c))),
+    'GET /api/v1/wallet/financial/balance': authed(() =>
+      ok(accountReply(fixtures.balances.financial)),
+    ),
 
     'POST /api/v1/user/upload': authed(ctx => {
       const file = ctx.body?.files?.file;

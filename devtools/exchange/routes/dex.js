@@ -1,5 +1,7 @@
 // The DEX zone's trading side: chain parameters, the hottest token, latest trades, balances,
-// per-chain settings, the user's DEX record and token overviews.
+// per-chain settings, the user's DEX record and token overviews. The DEX holdings (each chain's
+// own coin and the held tokens, which are the positions) live here; the wallet's DEX page and
+// transfers read and move the same ones.
 const BigNumber = require('bignumber.js');
 
 module.exports = env => {
@@ -10,7 +12,7 @@ module.exports = env => {
   const settings = {};
   const swaps = [];
   const userInfo = {};
-  const book = { open: [], history: [], positions: [], seq: 0 };
+  const book = { open: [], history: [], positions: [], natives: {}, seq: 0 };
   const fresh = () => {
     Object.keys(settings).forEach(k => delete settings[k]);
     Object.assign(settings, JSON.parse(JSON.stringify(d.settings)));
@@ -20,6 +22,7 @@ module.exports = env => {
     book.seq = 0;
     book.open = d.openOrders.map(o => ({ ...o }));
     book.positions = d.positions.map(p => ({ ...p }));
+    book.natives = Object.fromEntries(Object.entries(d.natives).map(([chain, n]) => [chain, n.amount]));
     book.history = seedHistory();
   };
   /** A row as the server sends it: the token and the chain whole, with the chain's price. */
@@ -78,7 +81,9 @@ module.exports = env => {
     let held = book.positions.find(p => p.chain === b.chain && p.address === b.address);
     const sell = Number(b.side) === 2;
     let quantity;
+    const native = d.natives[b.chain];
     if (!sell) {
+      moveNative(b.chain, new BigNumber(b.amount).negated());
       quantity = new BigNumber(b.amount).times(chainPrice).div(price).decimalPlaces(6, BigNumber.ROUND_DOWN);
       if (!held) {
         held = { chain: b.chain, address: b.address, amount: '0', base_amount: '0', ave_mc: String(token.fdv ?? 0), buy: '0', sell: '0', profit: '0', profit_percent: '0' };
@@ -92,6 +97,7 @@ module.exports = env => {
       if (held) {
         held.amount = have.minus(quantity).toFixed();
         held.sell = new BigNumber(held.sell).plus(quantity.times(price).div(chainPrice).decimalPlaces(8)).toFixed();
+        moveNative(b.chain, quantity.times(price).div(chainPrice).decimalPlaces(native?.decimals ?? 9, BigNumber.ROUND_DOWN));
         if (new BigNumber(held.amount).isZero()) {
           book.positions = book.positions.filter(p => p !== held);
         }
@@ -114,6 +120,70 @@ module.exports = env => {
       hash: `${d.history.hashes[1].slice(0, 30)}${String(book.seq).padStart(10, '0')}`,
     });
   }
+
+  const nativeOf = chain => new BigNumber(book.natives[chain] || 0);
+  function moveNative(chain, delta) {
+    book.natives[chain] = nativeOf(chain).plus(delta).toFixed();
+  }
+  const usd = v => v.decimalPlaces(8, BigNumber.ROUND_HALF_UP);
+  /** One chain's holdings as the wallet's DEX page reads them, valued at the exchange's prices. */
+  function assetsOf(chain) {
+    const n = d.natives[chain];
+    if (!n) {
+      return undefined;
+    }
+    const row = (t, amount, price, pct) => {
+      const value = amount.times(price);
+      return {
+        entry: {
+          symbol: t.symbol,
+          name: t.name,
+          logoURI: t.logoURI || '',
+          icon: t.logoURI || '',
+          chain,
+          address: t.address,
+          priceUsd: new BigNumber(price).toFixed(),
+          uiAmount: amount.toFixed(),
+          decimals: t.decimals,
+          valueUsd: usd(value).toFixed(),
+          free: amount.toFixed(),
+          total_balance: amount.toFixed(),
+        },
+        value,
+        // What the value was a day ago, from the price change in percent.
+        before: value.div(new BigNumber(100).plus(pct || 0)).times(100),
+      };
+    };
+    const rows = [
+      row(n, nativeOf(chain), d.chainPrices[chain] || 0, n.change24hPercent),
+      ...book.positions
+        .filter(p => p.chain === chain)
+        .map(p => {
+          const t = tokenOf(chain, p.address);
+          return t && row(t, new BigNumber(p.amount), t.price, t.price24hChangePercent);
+        })
+        .filter(Boolean),
+    ];
+    const total = rows.reduce((a, r) => a.plus(r.value), new BigNumber(0));
+    const before = rows.reduce((a, r) => a.plus(r.before), new BigNumber(0));
+    const change = total.minus(before);
+    return {
+      totalUsd: usd(total).toFixed(),
+      totalUsdChange: usd(change).toFixed(),
+      totalUsdChangePercent: before.isZero() ? '0' : change.div(before).times(100).toFixed(2),
+      assets: rows.map(r => r.entry),
+    };
+  }
+  env.dexWallet = {
+    assetsOf,
+    nativeOf,
+    moveNative,
+    /** Every chain's holdings in USD, for the wallet overview. */
+    totalUsd: () =>
+      Object.keys(d.natives)
+        .reduce((a, chain) => a.plus(assetsOf(chain).totalUsd), new BigNumber(0))
+        .toFixed(),
+  };
 
   fresh();
   env.resets = [...(env.resets || []), fresh];
@@ -168,7 +238,8 @@ module.exports = env => {
       if (!native && !tokenOf(ctx.query.chain, ctx.query.address)) {
         return ok({ asset: { uiAmount: '0' } });
       }
-      return ok({ asset: { uiAmount: native ? d.balances.native : d.balances.token } });
+      const held = book.positions.find(p => p.chain === chain.name && p.address === ctx.query.address);
+      return ok({ asset: { uiAmount: native ? nativeOf(chain.name).toFixed() : held?.amount ?? '0' } });
     }),
     'GET /api/v1/dextrade/user/get_setting': authed(() => ok({ settings: { setting: settings } })),
     'POST /api/v1/dextrade/user/setting': authed(ctx => {
@@ -197,6 +268,9 @@ module.exports = env => {
       }
       if (!(Number(b.amount) > 0)) {
         return fail('Amount must be greater than 0');
+      }
+      if (Number(b.side) === 1 && Number(b.orderType) !== 1 && nativeOf(b.chain).lt(String(b.amount))) {
+        return fail('Insufficient balance');
       }
       swaps.push({ ...b, at: Date.now() });
       if (Number(b.orderType) === 1) {

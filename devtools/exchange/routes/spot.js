@@ -3,6 +3,7 @@
 const { BigNumber } = require('bignumber.js');
 const { marketRow } = require('../marketTable');
 const { createPriceBook, levels } = require('../streams');
+const { createValuation } = require('../valuation');
 
 const DAY = 86400;
 
@@ -22,6 +23,9 @@ module.exports = env => {
     }),
     lastOf: name => own.market(name).last.toFixed(),
   };
+
+  // Every balance reply values its coins at these same prices.
+  env.valuation = createValuation({ lastOf: prices.lastOf, table: fixtures.assets.valuation });
 
   const orders = JSON.parse(JSON.stringify(spot.orders));
   // Closed orders newest first and the user's fills (each names its order), for the order list.
@@ -64,7 +68,7 @@ module.exports = env => {
   }
   const freeOf = coin => new BigNumber(balanceOf(coin).free);
   // The wallet's transfers and withdrawals move the same spot balances.
-  env.spotWallet = { balanceOf, move, freeOf };
+  env.spotWallet = { balanceOf, move, freeOf, list: () => balances };
   // What a resting order holds back: quote coin for a buy, base coin for a sell.
   function held(o) {
     const left = new BigNumber(o.quantity).minus(o.executedQty);
@@ -203,9 +207,10 @@ module.exports = env => {
       const name = param(ctx, 'Symbol');
       return marketOf(name) ? ok(prices.depthOf(name, 20)) : fail('unknown market');
     },
-    'GET /api/v1/wallet/spot/balance': authed(() =>
-      ok({ ...fixtures.balances.spot, list: JSON.parse(JSON.stringify(balances)) }),
-    ),
+    'GET /api/v1/wallet/spot/balance': authed(() => {
+      const { rows, total } = env.valuation.valued(JSON.parse(JSON.stringify(balances)));
+      return ok({ ...fixtures.balances.spot, list: rows, estimatedValue: env.valuation.estimated(total) });
+    }),
     'POST /api/v1/spot/order': authed(ctx => place(ctx.body)),
     'GET /api/v1/spot/openOrdersLimit': authed(ctx => {
       const side = Number(ctx.query.side) || 0;

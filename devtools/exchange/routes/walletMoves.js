@@ -138,14 +138,16 @@ module.exports = env => {
       const free = fromSpot
         ? spot().freeOf(coin)
         : account === 'dex'
-        ? new BigNumber(Infinity)
+        ? env.dexWallet.nativeOf(body.chain)
         : new BigNumber(otherBalance(account, coin).free);
       const { amount, error } = amountFrom(body, free);
       if (error) {
         return fail(error);
       }
       spot().move(coin, fromSpot ? amount.negated() : amount);
-      if (account !== 'dex') {
+      if (account === 'dex') {
+        env.dexWallet.moveNative(body.chain, fromSpot ? amount : amount.negated());
+      } else {
         moveOther(account, coin, fromSpot ? amount : amount.negated());
       }
       state.transfers.unshift({
@@ -206,7 +208,7 @@ module.exports = env => {
     // Reads the balances the transfers move, not the fixtures' first values.
     'GET /api/v1/wallet/spot/coin/balance': authed(ctx => {
       const coin = String(param(ctx, 'coin') || '');
-      const found = spot().balanceOf(coin);
+      const found = env.valuation.valued([spot().balanceOf(coin)]).rows[0];
       const { networkList, frozen, ...rest } = found;
       return ok({ ...rest, freeze: frozen });
     }),
