@@ -29,7 +29,7 @@ import {
   PairLine,
   RowBox,
 } from './listParts';
-import { LIMIT, MARKET, ONE_CLICK } from './OrderForm';
+import { LIMIT, MARKET, ONE_CLICK } from './form';
 
 /** The panel token's holdings first, the rest after, each group in the server's order. */
 export const ownFirst = (rows: DexPosition[], symbol: string | undefined) => [

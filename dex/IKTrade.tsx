@@ -37,7 +37,8 @@ import { IKTSetting, type IKTSettingHandle } from './IKTSetting';
 import { IKTWarning, type IKTWarningHandle } from './IKTWarning';
 import type { DexListHandle } from './listParts';
 import { RiskBanners, RiskMark, useDexRisk } from './risk';
-import { ONE_CLICK, OrderForm, type OrderFormHandle } from './OrderForm';
+import { ONE_CLICK } from './form';
+import { OrderForm, type OrderFormHandle } from './OrderForm';
 import { identityOf } from './identity';
 import { useChainList } from './useChainList';
 import type {

@@ -1,18 +1,7 @@
 import React, { memo, useImperativeHandle, useRef, useState } from 'react';
 import { TouchableOpacity, View } from 'react-native';
 import { useZNContext } from '../app/context';
-import {
-  cmpDecimal,
-  divide,
-  effectiveDecimalLength,
-  FALL_COLOR,
-  formatDecimal,
-  keepDecimal,
-  multip,
-  removeTrailingZeros,
-  RISE_COLOR,
-  ROUND_DOWN,
-} from '../core/helpers/decimal';
+import { effectiveDecimalLength, FALL_COLOR, formatDecimal, RISE_COLOR } from '../core/helpers/decimal';
 import { px2dp, ScaledStyleSheet } from '../app/scaling';
 import { MMK, STORE_KEYS, useMMKV } from '../core/store';
 import { AppText } from '../app/text';
@@ -31,50 +20,40 @@ import { replyPassed } from '../app/failure';
 import { useSingleFlight } from '../app/hooks/useSingleFlight';
 import { createDexSwapOrder } from '../net/catalogue';
 import { dexDraws } from './draws';
+import {
+  availableText,
+  balanceWorth,
+  CHIPS,
+  DOUBLE_PRINCIPAL,
+  type DoublePrincipal,
+  type DexSwapBody,
+  estimate,
+  gasLine,
+  LIMIT,
+  limitPriceOf,
+  MARKET,
+  markAmount,
+  marketValue,
+  ONE_CLICK,
+  orderBody,
+  type OrderField,
+  PERCENT_MARKS,
+  sellAllBody,
+  type Settings,
+  text,
+  WHOLE_HOLDING,
+} from './form';
 import { LivePart, type LiveValue } from './liveTrades';
 import type { DexChainInfo, DexCoinAsset } from './types';
 
-/** Form codes: the wire's `orderType` minus one. */
-export const LIMIT = 0;
-export const MARKET = 1;
-export const ONE_CLICK = 2;
 const TYPE_ROWS = [
   { code: ONE_CLICK, key: 'ONE_CLICK_TRADE' },
   { code: MARKET, key: 'MARKET_ORDER' },
   { code: LIMIT, key: 'LIMIT_ORDER' },
 ] as const;
-const MARKS = [0, 25, 50, 75, 100];
-const CHIPS = [1, 2, 3, 4, 5, 6];
-const GAS_FIGURE: Record<string, keyof DexChainInfo> = { 1: 'gasSlow', 2: 'gasQuick', 3: 'gasFast' };
-const GAS_LABEL: Record<string, string> = { 1: 'ORDINARY', 2: 'FAST', 3: 'EXTREME_SPEED' };
+const FIELD_LABEL: Record<OrderField, string> = { price: 'TRADE_4_PRICE', amount: 'ASSET_RECORDS_12_QUANITY' };
 
-type SettingRecord = Record<string, unknown>;
-type Settings = Record<string, SettingRecord | undefined>;
-
-export const limitPriceOf = (price: unknown) => {
-  const text = keepDecimal(price as string, effectiveDecimalLength(price as string), ROUND_DOWN);
-  return text === '' ? '0' : text;
-};
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const settingsOf = (): Settings => (MMK.getMap(STORE_KEYS.dexUserSetting) ?? {}) as Settings;
-
-/** The order body's settings fields, in their order; a setting the record lacks is left out. */
-function settingFields(record: SettingRecord | undefined) {
-  const body: Record<string, unknown> = {};
-  if (!record) {
-    return body;
-  }
-  const put = (field: string, v: unknown) => {
-    if (v !== undefined) {
-      body[field] = v;
-    }
-  };
-  put('isAutoSlip', record.IsAutoSlippage);
-  put('autoGas', record.AutoGas);
-  put('gas', record.MyGas);
-  return body;
-}
 
 export interface OrderFormHandle {
   setLimitPrice(price: unknown): void;
@@ -119,7 +98,7 @@ export const OrderForm = memo(function OrderFormView({
   const [percent, setPercent] = useState(0);
   const [buyChoice, setBuyChoice] = useState<unknown>(0);
   const [sellChoice, setSellChoice] = useState<unknown>(0);
-  const [doubled, setDoubled] = useState(0);
+  const [doubled, setDoubled] = useState<DoublePrincipal>(DOUBLE_PRINCIPAL.off);
   const [pending, once] = useSingleFlight();
   const sheet = useRef<ActionSheetModalHandle>(null);
   const doubleInfo = useRef<TipsPopHandle>(null);
@@ -129,7 +108,7 @@ export const OrderForm = memo(function OrderFormView({
     setPercent(0);
   };
 
-  const send = (body: Record<string, unknown>, onOk: () => void) =>
+  const send = (body: DexSwapBody, onOk: () => void) =>
     once(async () => {
       if (replyPassed(await createDexSwapOrder(body))) {
         Toast($t('TIPS_ORDERS_SUCCEED'));
@@ -145,7 +124,7 @@ export const OrderForm = memo(function OrderFormView({
       setSell(true);
       setPercent(0);
       if (t === ONE_CLICK) {
-        setSellChoice(100);
+        setSellChoice(WHOLE_HOLDING);
       } else {
         setAmount(heldAmount === undefined || heldAmount === null ? '0' : String(heldAmount));
         if (t === LIMIT) {
@@ -156,17 +135,8 @@ export const OrderForm = memo(function OrderFormView({
     sellAll: (chainName, address, onDone) => {
       setType(ONE_CLICK);
       setSell(true);
-      setSellChoice(100);
-      const body = {
-        side: 2,
-        orderType: 3,
-        address,
-        chain: chainName,
-        ...settingFields(settingsOf()[chainName]),
-        isSell: 0,
-        amount: 100,
-      };
-      send(body, () => {
+      setSellChoice(WHOLE_HOLDING);
+      send(sellAllBody(chainName, address, settingsOf()[chainName]), () => {
         clear();
         onDone();
       });
@@ -179,80 +149,31 @@ export const OrderForm = memo(function OrderFormView({
   const coin = sell ? token.symbol ?? '' : chain.symbol ?? '';
 
   const place = () => {
-    const fields = settingFields(shownRecord);
-    const body: Record<string, unknown> = {
-      side: sell ? 2 : 1,
-      orderType: type + 1,
-      address: token.address,
-      chain: chain.name,
-      ...fields,
-      isSell: type === ONE_CLICK && !sell ? doubled : 0,
-    };
-    if (shownRecord && Number(shownRecord.IsAutoSlippage) === 0 && shownRecord.MySlippage !== undefined) {
-      body.slippage = shownRecord.MySlippage;
-    }
-    if (type === LIMIT) {
-      const price = amountToSend(limitPrice, enterPrompt($t('TRADE_4_PRICE')));
-      if (price === undefined) {
-        return;
-      }
-      body.order_mode = 2;
-      body.price = price;
-    }
-    if (type === ONE_CLICK) {
-      body.amount = text(sell ? sellChoice : buyChoice).replace(/\s/g, '') || '0';
-    } else {
-      const sent = amountToSend(amount, enterPrompt($t('ASSET_RECORDS_12_QUANITY')));
-      if (sent === undefined) {
-        return;
-      }
-      body.amount = sent;
-      // Decimals compared as decimals: a float would let 0.30000000000000004 pass for 0.3.
-      if (cmpDecimal(amount || '0', text(balance.uiAmount) || '0') > 0) {
+    const check = orderBody(
+      { sell, type, limitPrice, amount, buyChoice, sellChoice, doubled },
+      { chain: chain.name, address: token.address, record: shownRecord, available: balance },
+      (f, shown) => amountToSend(shown, enterPrompt($t(FIELD_LABEL[f]))),
+    );
+    if ('refused' in check) {
+      if (check.refused === 'balance') {
         Toast($t('INPUT_QUANTITY_EXCEEDS_AVAILABLE'));
-        return;
       }
+      return;
     }
-    send(body, () => {
+    send(check.body, () => {
       setBuyChoice(0);
       setSellChoice(0);
       onPlaced();
     });
   };
 
-
   const pickMark = (p: number) => {
     setPercent(percent === p ? 0 : p);
-    setAmount(multip(text(balance.uiAmount) || '0', p / 100, 8, ROUND_DOWN));
+    setAmount(markAmount(balance, p));
   };
 
-  const estimate = (price: unknown) => {
-    const coinPrice = chainInfo.price;
-    if (type === LIMIT) {
-      if (limitPrice === '') {
-        return '0';
-      }
-      if (cmpDecimal(limitPrice, '0') === 0) {
-        return '--';
-      }
-      return sell
-        ? formatDecimal(divide(multip(amount || '0', limitPrice, 20), text(coinPrice), 8))
-        : formatDecimal(divide(multip(amount || '0', text(coinPrice), 20), limitPrice, 8));
-    }
-    return sell
-      ? formatDecimal(divide(multip(amount || '0', text(price), 20), text(coinPrice), 6))
-      : formatDecimal(divide(multip(amount || '0', text(coinPrice), 20), text(price), 6));
-  };
-  const value = (price: unknown) =>
-    sell ? multip(amount || '0', text(price), 6) : multip(amount || '0', text(chainInfo.price), 6);
-
-  const usd = (price: unknown) =>
-    sell
-      ? multip(text(held.uiAmount) || '0', text(price), 2)
-      : multip(text(native.uiAmount) || '0', text(chainInfo.price), 2);
-  const avbl = removeTrailingZeros(keepDecimal(text(balance.uiAmount) || '0', 8));
-  const gasLevel = text(shownRecord?.AutoGas) || '1';
-  const gasFigure = chainInfo[GAS_FIGURE[gasLevel] ?? 'gasSlow'];
+  const figures = { sell, type, limitPrice, amount };
+  const gas = gasLine(shownRecord, chainInfo);
 
   // A line break is refused with any other character that is no decimal.
   const field = (
@@ -339,15 +260,15 @@ export const OrderForm = memo(function OrderFormView({
             <View style={styles.double}>
               <TouchableOpacity
                 accessibilityRole="checkbox"
-                accessibilityState={{ checked: doubled === 1 }}
+                accessibilityState={{ checked: doubled === DOUBLE_PRINCIPAL.on }}
                 style={styles.doubleTick}
-                onPress={() => setDoubled(doubled === 1 ? 0 : 1)}
+                onPress={() => setDoubled(doubled === DOUBLE_PRINCIPAL.on ? DOUBLE_PRINCIPAL.off : DOUBLE_PRINCIPAL.on)}
               >
                 <View
                   style={[
                     styles.box,
                     { borderColor: theme.remarkColor },
-                    doubled === 1 ? { backgroundColor: theme.tagColor } : null,
+                    doubled === DOUBLE_PRINCIPAL.on ? { backgroundColor: theme.tagColor } : null,
                   ]}
                 />
                 <AppText style={[styles.small, { color: theme.remarkColor }]}>
@@ -379,7 +300,7 @@ export const OrderForm = memo(function OrderFormView({
           )}
           {field($t('ASSET_RECORDS_12_QUANITY'), amount, 8, setAmount, coin, 'dex-amount')}
           <View style={styles.marks}>
-            {MARKS.map(p => (
+            {PERCENT_MARKS.map(p => (
               <TouchableOpacity key={p} testID={`dex-mark-${p}`} style={styles.mark} onPress={() => pickMark(p)}>
                 <View
                   style={[
@@ -400,21 +321,21 @@ export const OrderForm = memo(function OrderFormView({
           <LivePart live={livePrice}>
             {price => (
               <>
-                {readOnly(estimate(price), sell ? chain.symbol : token.symbol)}
-                {type === MARKET ? readOnly(formatDecimal(value(price)), 'USDT') : null}
+                {readOnly(estimate(figures, price, chainInfo.price), sell ? chain.symbol : token.symbol)}
+                {type === MARKET ? readOnly(formatDecimal(marketValue(figures, price, chainInfo.price)), 'USDT') : null}
               </>
             )}
           </LivePart>
         </View>
       )}
       <AppText style={[styles.small, { color: theme.remarkColor }]} numberOfLines={2}>
-        <LivePart live={livePrice}>{price => `${$t('TRADE_8_AVAILABLE')} ${avbl} ${coin} ≈$${usd(price)}`}</LivePart>
+        <LivePart live={livePrice}>{price => `${$t('TRADE_8_AVAILABLE')} ${availableText(balance)} ${coin} ≈$${balanceWorth(sell, balance, price, chainInfo.price)}`}</LivePart>
       </AppText>
       {shownRecord ? (
         <View style={styles.gas}>
-          <AppText style={[styles.small, { color: theme.remarkColor }]}>{$t(GAS_LABEL[gasLevel] ?? 'ORDINARY')}</AppText>
+          <AppText style={[styles.small, { color: theme.remarkColor }]}>{$t(gas.label)}</AppText>
           <AppText style={[styles.small, { color: theme.remarkColor }]} numberOfLines={1}>
-            {`${text(gasFigure)} ${chainInfo.feeUnit ?? ''} ≈$${multip(text(gasFigure) || '0', text(chainInfo.unit_price) || '0', 2)}`}
+            {`${gas.fee} ≈$${gas.usd}`}
           </AppText>
         </View>
       ) : null}
