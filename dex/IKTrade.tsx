@@ -1,10 +1,8 @@
-import { useFocusEffect } from '@react-navigation/native';
-import React, { memo, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
+import React, { memo, useCallback, useImperativeHandle, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, TouchableOpacity, View } from 'react-native';
 import { useZNContext } from '../app/context';
-import { addListener, APP_EVENTS, publish, removeListener } from '../core/events';
+import { APP_EVENTS, publish } from '../core/events';
 import {
-  calculateRate,
   formatChg,
   formatDecimal,
   getBuySellColor,
@@ -13,22 +11,11 @@ import {
   setMaxLengthDecimal,
 } from '../core/helpers/decimal';
 import { px2dp, ScaledStyleSheet } from '../app/scaling';
-import { chainInfoKey, currentLogin, MMK, STORE_KEYS, useMMKV, userWrites } from '../core/store';
-import { useLoginChange } from '../app/hooks/useLoginChange';
+import { MMK, STORE_KEYS, useMMKV } from '../core/store';
 import { AppText } from '../app/text';
-import { useLatest } from '../app/hooks/useLatest';
 import { ActionSheetModal, type ActionSheetModalHandle, Icons } from '../app/widgets';
-import {
-  getChainInfoByChain,
-  getDefaultChainAndPair,
-  getDexCoinBalance,
-  getDexUserSetting,
-  getTradeLast,
-} from '../net/catalogue';
-import { replyOk } from '../net/request';
 import type { DexPosition } from '../core/records/dex';
-import { DexMatchDealsSubscribe, DexMatchDealsUnSubscribe } from '../net/streams/dex';
-import { createLiveValue, type KeyedTrade, TRADE_ROWS, useLiveTrades } from './liveTrades';
+import type { KeyedTrade } from './liveTrades';
 import { dexDraws } from './draws';
 import { IKEntrusted } from './IKEntrusted';
 import { IKTHistory } from './IKTHistory';
@@ -39,22 +26,11 @@ import type { DexListHandle } from './listParts';
 import { RiskBanners, RiskMark, useDexRisk } from './risk';
 import { ONE_CLICK } from './form';
 import { OrderForm, type OrderFormHandle } from './OrderForm';
-import { identityOf } from './identity';
 import { useChainList } from './useChainList';
-import type {
-  DexChain,
-  DexChainInfo,
-  DexCoinAsset,
-  DexToken,
-  DexTrade,
-  IKTradeHandle,
-  QuickTradeRequest,
-} from './types';
-
-const DEFAULT_CHAIN = 'SOL';
-const REFRESH_MS = 3000;
-type ShownChain = Partial<DexChain> & Partial<DexChainInfo>;
-type ShownToken = Partial<DexToken>;
+import { useOrderRefreshes } from './useOrderRefreshes';
+import { DEFAULT_CHAIN, type ShownChain, type ShownToken, useShownToken } from './useShownToken';
+import { useTokenLoads } from './useTokenLoads';
+import type { DexChain, DexToken, DexTrade, IKTradeHandle, QuickTradeRequest } from './types';
 
 const rowAmount = (amount: DexTrade['amount'], decimals?: number) =>
   Number(amount) > 1
@@ -98,28 +74,14 @@ export interface IKTradeProps {
 
 /**
  * The DEX trade panel: one token of one chain against the chain's native coin, with its price,
- * latest trades, balances and chain parameters. Replies are applied only while they belong to
- * the token shown, and live trades only while the stream's subscription is that token's.
+ * latest trades, balances and chain parameters. The token shown is `useShownToken`'s, what it
+ * loads `useTokenLoads`', the refreshes after an order `useOrderRefreshes`'.
  */
 export function IKTrade({ info, chan, formSeq, ref }: IKTradeProps) {
   const { theme } = useZNContext();
   const [ktheme] = useMMKV(STORE_KEYS.ktheme, '1');
-  const [dexChain] = useMMKV(STORE_KEYS.dexChain, DEFAULT_CHAIN);
   const [onlyShowCurrent, setOnlyShowCurrent] = useMMKV(STORE_KEYS.onlyShowCurrent, false);
-  const [token, setToken] = useState<ShownToken>(() => info ?? {});
-  const [chain, setChain] = useState<ShownChain>(() => chan ?? {});
-  const [price, setPrice] = useState<DexToken['price'] | string | undefined>(info?.price);
-  const [change, setChange] = useState<string>(() =>
-    info ? calculateRate(info.dailyOpen, info.price) : '0',
-  );
-  const [chainInfo, setChainInfo] = useState<DexChainInfo>({});
-  const [balances, setBalances] = useState<{ native: DexCoinAsset; token: DexCoinAsset }>({
-    native: {},
-    token: {},
-  });
   const form = useRef<OrderFormHandle>(null);
-  const livePrice = useRef(createLiveValue<unknown>(price)).current;
-  useLayoutEffect(() => livePrice.set(price), [livePrice, price]);
   const setLimitPrice = useCallback((p: unknown) => form.current?.setLimitPrice(p), []);
   const [tab, setTab] = useState(0);
   const [orderCount, setOrderCount] = useState(0);
@@ -131,256 +93,29 @@ export function IKTrade({ info, chan, formSeq, ref }: IKTradeProps) {
   const sheet = useRef<ActionSheetModalHandle>(null);
   const settingSheet = useRef<IKTSettingHandle>(null);
 
-  const shown = useRef(identityOf(chan, info));
-  shown.current = identityOf(chain, token);
-  /** The token whose trades the stream now sends us; empty between a switch and its subscription. */
-  const subscribed = useRef('');
-  const mountedChain = useRef(dexChain);
-
-  const live = useLiveTrades(
-    () => subscribed.current !== '' && subscribed.current === shown.current,
-    head => {
-      setPrice(head.price);
-      setChange(calculateRate(head.dailyopen, head.price));
-    },
-  );
-
-  const subscribe = useCallback((c: ShownChain, t: ShownToken) => {
-    if (!c.name || !t.address) {
-      return;
-    }
-    DexMatchDealsSubscribe({ chain: c.name, address: t.address, queryType: 'simple' });
-    subscribed.current = identityOf(c, t);
-  }, []);
-
-  const loadBalances = useCallback((c: ShownChain, t: ShownToken) => {
-    const id = identityOf(c, t);
-    const login = currentLogin();
-    const one = (address: string, slot: 'native' | 'token') =>
-      getDexCoinBalance({ chain: c.name ?? DEFAULT_CHAIN, address })
-        .then(reply => {
-          if (shown.current !== id || !login.unchanged) {
-            return;
-          }
-          const asset = replyOk(reply) ? reply.data?.asset ?? {} : {};
-          setBalances(b => ({ ...b, [slot]: asset }));
-        })
-        .catch(() => undefined);
-    one('', 'native');
-    one(t.address ?? '', 'token');
-  }, []);
-
-  /** The default token asked for; any token chosen since (route, drawer, list, search) makes it stale. */
-  const defaultAsk = useLatest();
-  const loadDefault = useCallback((name: string) => {
-    defaultAsk.run(
-      () => getDefaultChainAndPair({ chain: name }),
-      reply => {
-        const first = replyOk(reply) ? reply.data?.hotInfo?.[0] : undefined;
-        // A newer choice of chain wins over this reply.
-        if (!first?.token || (MMK.getString(STORE_KEYS.dexChain) ?? DEFAULT_CHAIN) !== name) {
-          return;
-        }
-        const { token: hot, ...hotChain } = first;
-        setChain(hotChain);
-        setToken(hot);
-        setChange(calculateRate(hot.dailyOpen, hot.price));
-        risk.evaluate(name, hot.address);
-      },
-    );
-    // The risk hook's functions and the request slot are stable.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  // The settings and the risk record belong to the user: a reply asked under another login is dropped.
-  const loadUserData = (id: string) => {
-    const writes = userWrites();
-    const current = () => shown.current === id && writes.live;
-    getDexUserSetting()
-      .then(reply => {
-        if (replyOk(reply) && current()) {
-          writes.setMap(STORE_KEYS.dexUserSetting, reply.data?.settings?.setting ?? {});
-        }
-      })
-      .catch(() => undefined);
-    risk.loadUserInfo(current);
-  };
-
-  // A panel left open over a login change loads the new user's settings and balances again.
-  useLoginChange(() => {
-    setBalances({ native: {}, token: {} });
-    if (token.address && chain.name && MMK.getString(STORE_KEYS.loginToken)) {
-      loadUserData(identityOf(chain, token));
-      loadBalances(chain, token);
-    }
+  const shown = useShownToken({
+    info,
+    chan,
+    formSeq,
+    evaluate: risk.evaluate,
+    onChosen: () => form.current?.clearAmount(),
   });
+  const { token, chain, change } = shown;
+  const loads = useTokenLoads({
+    token,
+    chain,
+    shownId: shown.idRef,
+    setChange: shown.setChange,
+    priced: shown.priced,
+    onLastPrice: setLimitPrice,
+    loadRiskInfo: risk.loadUserInfo,
+  });
+  const { price, loadBalances, subscribe } = loads;
 
-  // Token load: each new token or chain.
-  const tokenId = identityOf(chain, token);
-  useEffect(() => {
-    const id = tokenId;
-    const c = chain;
-    const t = token;
-    subscribed.current = '';
-    setPrice(t.price);
-    if (t.address && c.name) {
-      loadUserData(id);
-      getTradeLast({ limit: TRADE_ROWS, offset: 0, chain: c.name, address: t.address })
-        .then(reply => {
-          if (!replyOk(reply) || shown.current !== id) {
-            return;
-          }
-          const trades = Array.isArray(reply.data?.trades) ? reply.data.trades : [];
-          live.reset(trades);
-          const head = trades[0];
-          if (head) {
-            const rate = calculateRate(head.dailyOpen, head.price);
-            setPrice(head.price);
-            setToken(x => ({
-              ...x,
-              price: Number(head.price),
-              price24hChangePercent: Number(rate),
-            }));
-            setChange(rate);
-            setLimitPrice(head.price);
-          }
-        })
-        .catch(() => undefined);
-      loadBalances(c, t);
-      subscribe(c, t);
-    }
-    const name = c.name || DEFAULT_CHAIN;
-    const cached = MMK.getMap(chainInfoKey(name));
-    if (cached) {
-      setChainInfo(cached);
-    }
-    getChainInfoByChain(name)
-      .then(reply => {
-        if (replyOk(reply) && shown.current === id) {
-          const record = reply.data?.chain_info ?? {};
-          MMK.setMap(chainInfoKey(name), record);
-          setChainInfo(record);
-        }
-      })
-      .catch(() => undefined);
-    // The token's other fields change with its trades: only its identity starts a load.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [tokenId]);
-
-  // Without a token: the stored chain's default token.
-  useEffect(() => {
-    if (!info) {
-      loadDefault(MMK.getString(STORE_KEYS.dexChain) ?? DEFAULT_CHAIN);
-    }
-    // Inputs are read once.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  // A chain chosen after the mount, on any screen.
-  useEffect(() => {
-    if (dexChain !== mountedChain.current) {
-      mountedChain.current = dexChain;
-      loadDefault(dexChain);
-    }
-  }, [dexChain, loadDefault]);
-
-  const switchTo = useCallback((c: ShownChain, t: ShownToken, rate: string) => {
-    defaultAsk.drop();
-    form.current?.clearAmount();
-    setChain(c);
-    setToken(t);
-    setChange(rate);
-    risk.evaluate(c.name, t.address);
-    // The risk hook's functions are stable.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  /** A list row's pair: its chain, and its token at the row's price where it has one. */
-  const quickSwitch = useCallback(
-    (row: { chain?: ShownChain; token?: ShownToken; price?: unknown }) => {
-      const t = { ...(row.token ?? {}) };
-      if (row.price !== undefined && row.price !== null && row.price !== '') {
-        t.price = row.price as number;
-      }
-      switchTo(row.chain ?? {}, t, calculateRate(t.dailyOpen, t.price));
-    },
-    [switchTo],
-  );
-
-  // A new form of the Trade tab switches the token as a drawer pick does; the same form again applies nothing.
-  const appliedForm = useRef(formSeq);
-  useEffect(() => {
-    if (formSeq === appliedForm.current) {
-      return;
-    }
-    appliedForm.current = formSeq;
-    if (info) {
-      switchTo(chan ?? {}, info, calculateRate(info.dailyOpen, info.price));
-    }
-    // Only a new form counts; its fields come with it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [formSeq]);
-
-  useEffect(() => {
-    const id = addListener(APP_EVENTS.InDrawerCallback, pick => {
-      if (!pick?.info) {
-        return;
-      }
-      switchTo(pick.chan ?? {}, pick.info, calculateRate(pick.info.dailyOpen, pick.info.price));
-    });
-    return () => removeListener(id);
-  }, [switchTo]);
-
-  useEffect(() => () => DexMatchDealsUnSubscribe(), []);
-
-  // The token page ends the one shared subscription when it closes: take it back on return.
-  const focusedOnce = useRef(false);
-  const latestToken = useRef({ chain, token });
-  latestToken.current = { chain, token };
-  useFocusEffect(
-    useCallback(() => {
-      if (focusedOnce.current) {
-        subscribe(latestToken.current.chain, latestToken.current.token);
-      }
-      focusedOnce.current = true;
-    }, [subscribe]),
-  );
-
-  // After an order: six refreshes 3 s apart on one counter, on across tab switches.
-  const refreshCount = useRef(0);
-  const refreshTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const refreshNow = useRef(() => {});
-  refreshNow.current = () => {
+  const startRefreshes = useOrderRefreshes(() => {
     list.current?.refreshData();
     loadBalances(chain, token);
-  };
-  const startRefreshes = useCallback(() => {
-    const tick = () => {
-      refreshCount.current += 1;
-      refreshNow.current();
-      if (refreshCount.current > 5) {
-        refreshCount.current = 0;
-      } else {
-        schedule();
-      }
-    };
-    const schedule = () => {
-      const timer = setTimeout(() => {
-        refreshTimers.current.delete(timer);
-        tick();
-      }, REFRESH_MS);
-      refreshTimers.current.add(timer);
-    };
-    if (refreshCount.current > 5) {
-      refreshCount.current = 0;
-      return;
-    }
-    schedule();
-  }, []);
-  useEffect(() => {
-    const timers = refreshTimers.current;
-    return () => timers.forEach(clearTimeout);
-  }, []);
+  });
 
   const quickTrade = (request: QuickTradeRequest) => {
     const c = request.data.chain as ShownChain | undefined;
@@ -390,13 +125,7 @@ export function IKTrade({ info, chan, formSeq, ref }: IKTradeProps) {
     // A quick limit sale takes its price from the token it sells.
     form.current?.quick(type, held, t?.price ?? price);
     if (c && t) {
-      if (identityOf(c, t) !== shown.current) {
-        defaultAsk.drop();
-        setChain(c);
-        setToken(t);
-        setChange(calculateRate(t.dailyOpen, t.price));
-      }
-      risk.evaluate(c.name, t.address);
+      shown.showForTrade(c, t);
       // Only a holdings row's liquidation sells at once, after its own confirmation.
       if (type === ONE_CLICK && request.directTrade !== true && c.name && t.address) {
         form.current?.sellAll(c.name, t.address, () => {
@@ -434,7 +163,7 @@ export function IKTrade({ info, chan, formSeq, ref }: IKTradeProps) {
     list.current?.refreshData();
     subscribe(chain, token);
     if (!token.symbol) {
-      loadDefault(DEFAULT_CHAIN);
+      shown.loadDefault(DEFAULT_CHAIN);
     }
     setRefreshing(false);
   };
@@ -513,10 +242,10 @@ export function IKTrade({ info, chan, formSeq, ref }: IKTradeProps) {
               ref={form}
               token={token}
               chain={chain}
-              livePrice={livePrice}
-              chainInfo={chainInfo}
-              native={balances.native}
-              held={balances.token}
+              livePrice={loads.livePrice}
+              chainInfo={loads.chainInfo}
+              native={loads.balances.native}
+              held={loads.balances.token}
               onPlaced={startRefreshes}
             />
           </View>
@@ -535,7 +264,7 @@ export function IKTrade({ info, chan, formSeq, ref }: IKTradeProps) {
                 {`${$t('ASSET_RECORDS_12_QUANITY')}\n(${token.symbol ?? ''})`}
               </AppText>
             </View>
-            {live.rows.map((row: KeyedTrade) => (
+            {loads.rows.map((row: KeyedTrade) => (
               <TradeRow
                 key={row.key}
                 price={row.trade.price}
@@ -589,7 +318,7 @@ export function IKTrade({ info, chan, formSeq, ref }: IKTradeProps) {
             info={token}
             chain={chain}
             onlyShowCurrent={onlyShowCurrent}
-            onQuickSwitch={quickSwitch}
+            onQuickSwitch={shown.quickSwitch}
             onCountChange={setOrderCount}
           />
         ) : tab === 1 ? (
@@ -598,7 +327,7 @@ export function IKTrade({ info, chan, formSeq, ref }: IKTradeProps) {
             info={token}
             chain={chain}
             onlyShowCurrent={onlyShowCurrent}
-            onQuickSwitch={quickSwitch}
+            onQuickSwitch={shown.quickSwitch}
             onSell={onSell}
           />
         ) : (
@@ -607,7 +336,7 @@ export function IKTrade({ info, chan, formSeq, ref }: IKTradeProps) {
             info={token}
             chain={chain}
             onlyShowCurrent={onlyShowCurrent}
-            onQuickSwitch={quickSwitch}
+            onQuickSwitch={shown.quickSwitch}
           />
         )}
       </ScrollView>
