@@ -11,7 +11,7 @@ import { installGlobals } from '../app/globals';
 import { MMK, storeLogin } from '../core/store';
 import { shownRows, SpotBook, type BookRow, type BookView } from '../spot/book';
 import { KLineBook } from '../spot/KLineBook';
-import { KLineFeed } from '../spot/klineBook';
+import { KLineFeed } from '../spot/klineFeed';
 import { spotDraws } from '../spot/draws';
 import { SpotTrade } from '../spot/SpotTrade';
 import type { DepthPush } from '../net/streams/match';

@@ -50,7 +50,7 @@ import { KlineComponent, KLineIndicator, MA_COLOURS, type KlineBar } from '../ap
 import { Countdown } from './Countdown';
 import { useFavouriteToggle } from './favourite';
 import { KLineBook } from './KLineBook';
-import { KLineFeed } from './klineBook';
+import { KLineFeed } from './klineFeed';
 import { Information } from './Information';
 import { KLinePoster } from './KLinePoster';
 import type { CoinProfile } from './types';

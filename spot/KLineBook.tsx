@@ -12,7 +12,7 @@ import { ScaledStyleSheet } from '../app/scaling';
 import { AppText } from '../app/text';
 import type { SpotMarket } from '../markets';
 import type { SpotDeal } from './deals';
-import type { KLineFeed } from './klineBook';
+import type { KLineFeed } from './klineFeed';
 import { BookSide } from './OrderBook';
 import { TabTitles } from './TabTitles';
 
