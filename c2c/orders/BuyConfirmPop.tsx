@@ -4,7 +4,7 @@ import { useZNContext } from '../../app/context';
 import { ScaledStyleSheet } from '../../app/scaling';
 import { AppText } from '../../app/text';
 import { DimmedModal, usePopupAnswer } from '../../app/widgets/popup';
-import { ContactLine, contactsOf } from './blocks';
+import { ContactLine, contactsOf, type Contacts } from './contacts';
 
 const tips_logo = require('../../res/image/tips_logo.png');
 export const ACCENT = '#FFBC2A';
@@ -37,7 +37,7 @@ export function ContactFirst({
   contacts,
   contentStyle,
 }: {
-  contacts: { mobile?: unknown; whatsapp?: unknown; wechat?: unknown };
+  contacts: Contacts;
   contentStyle?: StyleProp<TextStyle>;
 }) {
   const { theme } = useZNContext();

@@ -11,6 +11,7 @@ import { ZNButton } from '../../app/widgets';
 import { createOtcOrder } from '../../net/catalogue/otc';
 import type { CreateOtcOrderParams } from '../types';
 import { ACCENT, ContactFirst, continueText } from './BuyConfirmPop';
+import { profileContacts } from './contacts';
 
 const icon_back = require('../../res/image/icon_back.png');
 
@@ -47,7 +48,7 @@ export function C2CTransactionReminder({ navigation, route }: ScreenProps<'C2CTr
       </View>
       <View style={styles.body}>
         <AppText style={styles.notice}>{$t('IMPORTANT_NOTICE')}</AppText>
-        <ContactFirst contacts={{ mobile: m.mobile, whatsapp: m.whatsapp, wechat: m.wachat }} />
+        <ContactFirst contacts={profileContacts(m)} />
         {sendable(params) && (
           <AppText style={[styles.order, { color: theme.remarkColor }]}>
             {`${params.amount}${coin ? ` ${coin}` : ''} / ${params.deal_amount}`}

@@ -1,41 +1,15 @@
-import React, { useRef } from 'react';
+import React from 'react';
 import { Image, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
-import { dial } from '../../app/adapters/dialer';
 import { useZNContext } from '../../app/context';
-import { dateFormat } from '../../core/helpers/time';
 import { notNull } from '../../core/helpers/validate';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
-import { copyText } from '../../app/session';
 import { AppText } from '../../app/text';
-import {
-  BaseImage,
-  Icons,
-  TipsPop,
-  ZNImageViewer,
-  type TipsPopHandle,
-  ZNButton,
-  type ZNImageViewerHandle,
-} from '../../app/widgets';
-import { accountLabel, channelTitle } from '../payments';
-import type { MerchantInfo, PaymentAccount, PaymentChannel } from '../types';
+import { BaseImage, Icons, ZNButton } from '../../app/widgets';
+import type { MerchantInfo, PaymentChannel } from '../types';
+import { callAction } from './contacts';
 
 export const BUY_TAG = '#00C07B';
 export const SELL_TAG = '#FF3A5A';
-
-const phone_logo = require('../../res/image/phone_logo.png');
-const whatsapp_logo = require('../../res/image/whatsapp_logo.png');
-const wechat_logo = require('../../res/image/wechat_logo.png');
-const icon_info_gray = require('../../res/image/icon_info_gray.png');
-
-/** Peer values are copied as they stand, as text; an absent one copies nothing. */
-export function copyValue(value: unknown): void {
-  if (notNull(value)) {
-    copyText(String(value));
-  }
-}
-
-/** The counterparty's number to the dialer; with none known, "tel:" alone. */
-export const callAction = (info: MerchantInfo | undefined) => dial(info?.merchant_info?.mobile);
 
 export function SideTag({
   sell,
@@ -65,137 +39,6 @@ export function SideTag({
       )}
       <AppText style={[styles.coin, { color: theme.textColor }]}>{coin ?? ''}</AppText>
     </View>
-  );
-}
-
-/** A label on the left, its value on the right; with `onCopy` the value is followed by the copy glyph. */
-export function InfoRow({
-  label,
-  value,
-  onCopy,
-  testID,
-  children,
-}: {
-  label: React.ReactNode;
-  value?: React.ReactNode;
-  onCopy?: () => void;
-  testID?: string;
-  children?: React.ReactNode;
-}) {
-  const { theme } = useZNContext();
-  const body = (
-    <>
-      <AppText style={[styles.value, { color: theme.textColor }]}>{value ?? ''}</AppText>
-      {onCopy && <Icons name="copy" size={px2dp(14)} color={theme.remarkColor} style={styles.glyph} />}
-    </>
-  );
-  return (
-    <View style={styles.row}>
-      <View style={styles.label}>
-        {typeof label === 'string' ? (
-          <AppText style={[styles.labelText, { color: theme.remarkColor }]}>{label}</AppText>
-        ) : (
-          label
-        )}
-      </View>
-      {children ??
-        (onCopy ? (
-          <TouchableOpacity testID={testID} activeOpacity={0.7} style={styles.valueBox} onPress={onCopy}>
-            {body}
-          </TouchableOpacity>
-        ) : (
-          <View testID={testID} style={styles.valueBox}>
-            {body}
-          </View>
-        ))}
-    </View>
-  );
-}
-
-export const OrderIdRow = ({ id }: { id?: unknown }) => (
-  <InfoRow
-    testID="order-id"
-    label={$t('ASSET_RECORDS_7_ORDER_ID')}
-    value={notNull(id) ? String(id) : ''}
-    onCopy={() => copyValue(id)}
-  />
-);
-
-/** While no order is loaded the time shown is now, as the date helper gives it. */
-export const OrderTimeRow = ({ time }: { time?: number }) => (
-  <InfoRow label={$t('ASSET_RECORDS_5_ORDER_TIME')} value={dateFormat(Number(time ?? 0) * 1000 || undefined)} />
-);
-
-/** "Total" with its info picture; a tap on either explains the sum. */
-export function TotalPriceRow({ value }: { value: string }) {
-  const { theme } = useZNContext();
-  const tips = useRef<TipsPopHandle>(null);
-  const explain = () => tips.current?.show($t('C2C_2_ORDERS_TOTAL_PRICE'), $t('EQUATION'));
-  return (
-    <>
-      <InfoRow
-        label={
-          <TouchableOpacity testID="total-notice" activeOpacity={0.7} style={styles.line} onPress={explain}>
-            <AppText style={[styles.labelText, { color: theme.remarkColor }]}>{$t('C2C_2_ORDERS_TOTAL_PRICE')}</AppText>
-            <Image source={icon_info_gray} style={styles.info} />
-          </TouchableOpacity>
-        }
-        value={value}
-      />
-      <TipsPop ref={tips} />
-    </>
-  );
-}
-
-/** "fiat 12.5": parts joined by a blank, an absent part showing as nothing. */
-export const joined = (...parts: unknown[]): string =>
-  parts.map(p => (p === undefined || p === null ? '' : String(p))).join(' ');
-
-const CONTACTS = [
-  ['mobile', phone_logo],
-  ['whatsapp', whatsapp_logo],
-  ['wachat', wechat_logo],
-] as const;
-
-/** Contact values in the dialog's order, each only when it passes the present check. */
-export const contactsOf = (values: { mobile?: unknown; whatsapp?: unknown; wechat?: unknown }) =>
-  (
-    [
-      ['mobile', values.mobile, phone_logo],
-      ['whatsapp', values.whatsapp, whatsapp_logo],
-      ['wechat', values.wechat, wechat_logo],
-    ] as const
-  ).filter(([, value]) => notNull(value));
-
-/** One copyable contact: its picture, the value and the copy glyph. */
-export function ContactLine({ kind, value, picture }: { kind: string; value: unknown; picture: number }) {
-  const { theme } = useZNContext();
-  return (
-    <TouchableOpacity
-      testID={`contact-${kind}`}
-      activeOpacity={0.7}
-      style={styles.contact}
-      onPress={() => copyValue(value)}
-    >
-      <Image source={picture} style={styles.contactIcon} />
-      <AppText style={[styles.contactValue, { color: theme.textColor }]}>{String(value)}</AppText>
-      <Icons name="copy" size={px2dp(14)} color={theme.remarkColor} style={styles.glyph} />
-    </TouchableOpacity>
-  );
-}
-
-/** The counterparty's contacts under the seller's or the buyer's label. */
-export function ContactRows({ info, seller }: { info?: MerchantInfo; seller: boolean }) {
-  const m = info?.merchant_info ?? {};
-  const lines = CONTACTS.filter(([key]) => notNull(m[key]));
-  return (
-    <InfoRow label={$t(seller ? 'C2C_2_ORDERS_SELLER_MOBILE' : 'C2C_2_ORDERS_BUYER_MOBILE')}>
-      <View style={styles.contacts}>
-        {lines.map(([key, picture]) => (
-          <ContactLine key={key} kind={key} value={m[key]} picture={picture} />
-        ))}
-      </View>
-    </InfoRow>
   );
 }
 
@@ -269,49 +112,6 @@ export function ChannelChips({ channels, style }: { channels: readonly PaymentCh
   );
 }
 
-/**
- * The counterparty's account for a channel. With `copyable` the number can be copied and a QR
- * picture row stands when there is one. A record without `channelName` shows only "Name".
- */
-export function PaymentAccountRows({ account, copyable }: { account?: Partial<PaymentAccount>; copyable?: boolean }) {
-  const { theme } = useZNContext();
-  const viewer = useRef<ZNImageViewerHandle>(null);
-  const a = account ?? {};
-  const channel = notNull(a.channelName) ? String(a.channelName) : '';
-  return (
-    <View>
-      {channel !== '' && (
-        <View style={[styles.line, styles.channel]}>
-          <BaseImage source={{ uri: a.icon }} style={styles.chipIcon} />
-          <AppText style={[styles.value, { color: theme.textColor }]}>{channelTitle(channel)}</AppText>
-        </View>
-      )}
-      <InfoRow label={$t('MINE_41_NAME')} value={a.accountPayee ?? ''} />
-      {channel !== '' && (
-        <InfoRow
-          testID="account-number"
-          label={accountLabel(channel)}
-          value={a.accountNumber ?? ''}
-          onCopy={copyable ? () => copyValue(a.accountNumber) : undefined}
-        />
-      )}
-      {copyable && channel !== '' && notNull(a.accountQrcode) && (
-        <InfoRow label={$t('PAYMENT_QR_CODE')}>
-          <TouchableOpacity
-            testID="account-qr"
-            activeOpacity={0.7}
-            style={styles.valueBox}
-            onPress={() => viewer.current?.show([{ uri: String(a.accountQrcode) }])}
-          >
-            <Icons name="qrcode" size={px2dp(18)} color={theme.textColor} />
-          </TouchableOpacity>
-        </InfoRow>
-      )}
-      <ZNImageViewer ref={viewer} />
-    </View>
-  );
-}
-
 /** "Terms" with the fund-safety note. */
 export function FundSecurity() {
   const { theme } = useZNContext();
@@ -334,17 +134,6 @@ const styles = ScaledStyleSheet.create({
   tagText: { color: '#FFFFFF', fontSize: 12, fontWeight: '600' },
   coinIcon: { width: 18, height: 18, borderRadius: 9, marginRight: 6 },
   coin: { fontSize: 15, fontWeight: '600' },
-  row: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', paddingVertical: 8 },
-  label: { flexShrink: 0, maxWidth: '50%', marginRight: 10 },
-  labelText: { fontSize: 13 },
-  valueBox: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
-  value: { fontSize: 13, textAlign: 'right', flexShrink: 1 },
-  glyph: { marginLeft: 6 },
-  info: { width: 13, height: 13, marginLeft: 4 },
-  contacts: { flex: 1, alignItems: 'flex-end' },
-  contact: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', paddingVertical: 3 },
-  contactIcon: { width: 16, height: 16, marginRight: 6 },
-  contactValue: { fontSize: 13, flexShrink: 1, textAlign: 'right' },
   card: { borderRadius: 8, borderWidth: 1, padding: 12 },
   avatar: { width: 40, height: 40, borderRadius: 20 },
   who: { flex: 1, marginHorizontal: 10 },
@@ -357,7 +146,6 @@ const styles = ScaledStyleSheet.create({
   chipIcon: { width: 16, height: 16, borderRadius: 8, marginRight: 4 },
   chipText: { fontSize: 12 },
   bar: { width: 2, height: 10, marginLeft: 6 },
-  channel: { paddingVertical: 6 },
   terms: { marginTop: 10 },
   heading: { fontSize: 16, fontWeight: '600', marginBottom: 8 },
   note: { fontSize: 12, lineHeight: 18 },

@@ -15,28 +15,20 @@ export { POLL_MS, useMerchant, useOrderPoller, usePaymentAccount } from './loads
 export type { OrderReply } from './loads';
 export {
   BUY_TAG,
-  callAction,
   CancelOrderBar,
   ChannelChips,
-  ContactLine,
-  ContactRows,
-  contactsOf,
-  copyValue,
   CounterpartyCard,
   FundSecurity,
-  InfoRow,
-  joined,
-  OrderIdRow,
   orderStyles,
   OutlineButton,
-  OrderTimeRow,
-  PaymentAccountRows,
   SELL_TAG,
   SideTag,
-  TotalPriceRow,
   VerifiedMarks,
   verifiedMarks,
 } from './blocks';
+export { callAction, ContactLine, ContactRows, contactsOf, profileContacts } from './contacts';
+export type { Contacts } from './contacts';
+export { copyValue, InfoRow, joined, OrderIdRow, OrderTimeRow, PaymentAccountRows, TotalPriceRow } from './rows';
 export { ACCENT, BuyConfirmPop, ContactFirst, continueText } from './BuyConfirmPop';
 export type { BuyConfirmPopHandle, BuyConfirmPopProps } from './BuyConfirmPop';
 export { ConfirmReleaseAlert, MoneyAlert, receivedText } from './releaseDialogs';
