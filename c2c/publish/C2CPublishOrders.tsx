@@ -4,8 +4,8 @@ import { refreshUserInfo, type UserInfo } from '../../account';
 import { holdCallback, useHeldCallback } from '../../app/callbacks';
 import { useZNContext } from '../../app/context';
 import { addListener, APP_EVENTS, removeListener } from '../../core/events';
-import { multip, removeTrailingZeros, toDec } from '../../core/helpers/decimal';
-import { moneyToSend, sendableText } from '../../core/helpers/moneyField';
+import { removeTrailingZeros, toDec } from '../../core/helpers/decimal';
+import { sendableText } from '../../core/helpers/moneyField';
 import { useAlive } from '../../app/hooks/useAlive';
 import { replyPassed } from '../../app/failure';
 import { useLoginChange } from '../../app/hooks/useLoginChange';
@@ -31,32 +31,10 @@ import { replyOk } from '../../net/request';
 import { accountLabel, channelKeys } from '../payments';
 import { NO_COIN, NO_FIAT } from '../pickers';
 import type { OtcCoin, OtcFiat, PaymentAccount, PaymentChannel } from '../types';
+import { canSubmit, editStart, PERIODS, ratesOf, retyped, type AdAmounts, type AdSide } from './rules';
 
 const ICON_USDT = require('../../res/image/icon_usdt.png');
 const NO_USER: UserInfo = {};
-const PERIODS = [15, 30, 45] as const;
-
-/** A rate times a bound; empty when either is missing, never a made-up 0. */
-const product = (rate: unknown, bound: unknown): string =>
-  toDec(rate).isNaN() || toDec(bound).isNaN() ? '' : multip(String(rate), String(bound));
-
-/** The limits a typed quantity and price give: 100, 10 or 0 below their total. */
-export function limitsOf(quantity: string, price: string): { min: string; max: string } | undefined {
-  if (quantity === '' || price === '') {
-    return undefined;
-  }
-  const total = multip(quantity, price);
-  const d = toDec(total);
-  return { min: d.gt(100) ? '100' : d.gt(10) ? '10' : '0', max: total };
-}
-
-/** Quantity and price are set, methods chosen, and the minimum is not above the maximum. */
-export function canSubmit(f: { quantity: string; price: string; min: string; max: string; chosen: readonly string[] }): boolean {
-  const set = (v: string) => moneyToSend(v) !== undefined;
-  const min = toDec(f.min);
-  const max = toDec(f.max);
-  return set(f.quantity) && set(f.price) && f.chosen.length > 0 && !(min.gt(max));
-}
 
 function FiatPill({ icon, name, disabled, background, color, onPress }: {
   icon?: string;
@@ -86,11 +64,16 @@ export function C2CPublishOrders({ navigation, route }: ScreenProps<'C2CPublishO
   const [user] = useMMKV(STORE_KEYS.userInfo, NO_USER);
   const formCoin = editing ? String(info?.coin ?? '') : coin.coin;
   const formFiat = editing ? String(info?.fiat ?? '') : fiat.name;
-  const [side, setSide] = useState<0 | 1>(editing ? (info?.side === 1 ? 1 : 0) : index === 1 ? 1 : 0);
-  const [quantity, setQuantity] = useState(editing ? String(info?.leftAmount ?? '') : '');
-  const [price, setPrice] = useState('');
-  const [min, setMin] = useState('');
-  const [max, setMax] = useState('');
+  const [side, setSide] = useState<AdSide>(editing ? (info?.side === 1 ? 1 : 0) : index === 1 ? 1 : 0);
+  const sideRef = useRef(side);
+  sideRef.current = side;
+  const [amounts, setAmounts] = useState<AdAmounts>(() => ({
+    quantity: editing ? String(info?.leftAmount ?? '') : '',
+    price: '',
+    min: '',
+    max: '',
+  }));
+  const { quantity, price, min, max } = amounts;
   const [period, setPeriod] = useState(0);
   const [chosen, setChosen] = useState<string[]>([]);
   const [terms, setTerms] = useState(() => $t('FUND_SECURITY'));
@@ -109,13 +92,13 @@ export function C2CPublishOrders({ navigation, route }: ScreenProps<'C2CPublishO
     setPublished(false);
     set(v);
   };
+  const setLimit = (bound: 'min' | 'max') => changed((text: string) => setAmounts(a => ({ ...a, [bound]: text })));
+  // A typed quantity or price moves the limits with it.
+  const typeAmount = (field: 'quantity' | 'price') => changed((text: string) => setAmounts(a => retyped(a, field, text)));
 
   const applyRates = useCallback(
-    (s: 0 | 1, f: Partial<OtcFiat>, c: Partial<OtcCoin>) => {
-      const rate = s === 0 ? f.buy : f.sell;
-      setPrice(rate === undefined ? '' : String(rate));
-      setMin(product(rate, c.minAmount));
-      setMax(product(rate, c.maxAmount));
+    (s: AdSide, f: Partial<OtcFiat>, c: Partial<OtcCoin>) => {
+      setAmounts(a => ({ ...a, ...ratesOf(s, f, c) }));
       setChosen([]);
       setPublished(false);
     },
@@ -163,8 +146,6 @@ export function C2CPublishOrders({ navigation, route }: ScreenProps<'C2CPublishO
       }),
     });
   }, [navigation, editing, fiat.icon, formFiat, theme, applyRates]);
-  const sideRef = useRef(side);
-  sideRef.current = side;
 
   useEffect(() => {
     loadMethods();
@@ -203,36 +184,15 @@ export function C2CPublishOrders({ navigation, route }: ScreenProps<'C2CPublishO
   // The starting values: the ad's own in edit mode, the rates of the stored fiat and coin otherwise.
   useEffect(() => {
     if (editing && info) {
-      setPrice(String(info.price ?? ''));
-      setMin(String(info.minNum ?? ''));
-      setMax(String(info.maxNum ?? ''));
+      const { period: start, ...own } = editStart(info);
+      setAmounts(a => ({ ...a, ...own }));
       setChosen(channelKeys(info.paymentChannel));
-      const steps = Math.floor(Number(info.payPeriod ?? 900) / 900) - 1;
-      setPeriod(Math.min(2, Math.max(0, steps)));
+      setPeriod(start);
     } else {
       applyRates(side, fiat, coin);
     }
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  const typeQuantity = (q: string) => {
-    setQuantity(q);
-    setPublished(false);
-    const l = limitsOf(q, price);
-    if (l) {
-      setMin(l.min);
-      setMax(l.max);
-    }
-  };
-  const typePrice = (p: string) => {
-    setPrice(p);
-    setPublished(false);
-    const l = limitsOf(quantity, p);
-    if (l) {
-      setMin(l.min);
-      setMax(l.max);
-    }
-  };
 
   const offered = side === 0 ? channels : channels.filter(c => accounts.some(a => a.channelName === c.key));
   const addMethod = () => {
@@ -348,7 +308,7 @@ export function C2CPublishOrders({ navigation, route }: ScreenProps<'C2CPublishO
           value={quantity}
           decimals={2}
           editable={!editing}
-          onChangeText={typeQuantity}
+          onChangeText={typeAmount('quantity')}
           placeholder={$t('TRANDE_1_PLEASE_ENTER_QUANTITY')}
           placeholderTextColor={theme.placeholderTextColor}
           style={[styles.input, input]}
@@ -371,16 +331,16 @@ export function C2CPublishOrders({ navigation, route }: ScreenProps<'C2CPublishO
           testID="publish-price"
           value={price}
           decimals={2}
-          onChangeText={typePrice}
+          onChangeText={typeAmount('price')}
           placeholder={$t('C2C_2_ADS_PRICE_DESC')}
           placeholderTextColor={theme.placeholderTextColor}
           style={[styles.input, input]}
         />
         {label(`${$t('C2C_2_ADS_LIMIT')} (${formFiat})`)}
         <View style={styles.limits}>
-          <MoneyInput testID="publish-min" value={min} decimals={2} onChangeText={changed(setMin)} style={[styles.input, styles.limit, input]} />
+          <MoneyInput testID="publish-min" value={min} decimals={2} onChangeText={setLimit('min')} style={[styles.input, styles.limit, input]} />
           <AppText style={{ color: theme.textColor }}>-</AppText>
-          <MoneyInput testID="publish-max" value={max} decimals={2} onChangeText={changed(setMax)} style={[styles.input, styles.limit, input]} />
+          <MoneyInput testID="publish-max" value={max} decimals={2} onChangeText={setLimit('max')} style={[styles.input, styles.limit, input]} />
         </View>
         {label($t('C2C_1_MARKET_NOTE'))}
         <AppTextInput
@@ -437,7 +397,7 @@ export function C2CPublishOrders({ navigation, route }: ScreenProps<'C2CPublishO
           testID="publish-submit"
           title={$t('MINE_51_SUBMIT')}
           loading={busy}
-          disabled={published || !canSubmit({ quantity, price, min, max, chosen })}
+          disabled={published || !canSubmit({ ...amounts, chosen })}
           onPress={submit}
           buttonStyle={styles.submit}
         />

@@ -1,2 +1,3 @@
-export { C2CPublishOrders, canSubmit, limitsOf } from './C2CPublishOrders';
+export { C2CPublishOrders } from './C2CPublishOrders';
+export { canSubmit, limitsOf } from './rules';
 export { C2CPublishOrderStatus } from './C2CPublishOrderStatus';
