@@ -1,5 +1,6 @@
-import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import type { CompositeScreenProps } from '@react-navigation/native';
+import React, { useCallback, useLayoutEffect, useState } from 'react';
 import {
   FlatList,
   Image,
@@ -10,36 +11,20 @@ import {
 } from 'react-native';
 import { holdCallback } from '../../app/callbacks';
 import { useZNContext } from '../../app/context';
-import { APP_EVENTS, publish } from '../../core/events';
 import { getEmptyListView } from '../../app/helpers/emptyList';
-import { isAmountText, toDec } from '../../core/helpers/decimal';
-import { usePages } from '../../app/hooks/usePages';
-import { useAlive } from '../../app/hooks/useAlive';
+import { toDec } from '../../core/helpers/decimal';
+import type { C2CTabParams, ScreenProps } from '../../app/routes';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
 import { chatPageUrl } from '../../app/sitePages';
-import { MMK, STORE_KEYS, useMMKV } from '../../core/store';
+import { MMK, STORE_KEYS } from '../../core/store';
 import { AppSafeAreaView, AppText, AppTextInput } from '../../app/text';
 import { BaseImage, headerSlot, Icons, ZNButton, ZNRefreshControl } from '../../app/widgets';
 import { icon_selected } from '../../app/widgets/images';
-import type { UserInfo } from '../../account';
-import {
-  getOtcAdList,
-  getOtcCoins,
-  getOtcFiats,
-  getOtcHasBuyOrder,
-  getOtcPendingOrderCount,
-  type OtcAdListParams,
-} from '../../net/catalogue/otc';
-import { replyOk } from '../../net/request';
-import { loadChannels } from '../payments';
-import { NO_COIN, NO_FIAT } from '../pickers';
 import { FilterArrow } from './FilterArrow';
-import type { OtcAd, PaymentChannel } from '../types';
+import type { OtcAd } from '../types';
 import { AdRow } from './AdRow';
+import { useAdMarket } from './useAdMarket';
 
-const PAGE = 20;
-const FIRST_100 = { limit_begin: 0, limit_num: 100 };
-const NO_USER: UserInfo = {};
 const ICON_USDT = require('../../res/image/icon_usdt.png');
 const ICON_UP = require('../../res/image/icon_up.png');
 const ICON_SORRY = require('../../res/image/icon_sorry.png');
@@ -57,47 +42,6 @@ export function sortAds(rows: readonly OtcAd[], key: SortKey, dir: SortDir): Otc
   return [...rows].sort((a, b) => sign * ((toDec(a[key]).comparedTo(toDec(b[key])) ?? 0)));
 }
 
-/** The chosen keys in the channel list's order, joined by "|". */
-export const payPlanOf = (channels: readonly PaymentChannel[], chosen: readonly string[]): string =>
-  channels
-    .map(c => c.key)
-    .filter(k => chosen.includes(k))
-    .join('|');
-
-interface Filters {
-  coin: string;
-  fiat: string;
-  channels: readonly PaymentChannel[];
-  chosen: readonly string[];
-  amountText: string;
-}
-
-/** One of the two lists, read a page at a time with the filters of the moment it is asked. */
-function useAdList(side: 1 | 2, filters: React.RefObject<Filters>) {
-  return usePages<OtcAd, { Ads?: OtcAd[] }>({
-    size: PAGE,
-    fetch: (begin, size) => {
-      const f = filters.current!;
-      const params: OtcAdListParams = { side, limit_begin: begin, limit_num: size, coin: f.coin };
-      if (f.fiat) {
-        params.fiat = f.fiat;
-      }
-      if (f.chosen.length > 0) {
-        params.pay_plan = payPlanOf(f.channels, f.chosen);
-      }
-      if (f.amountText !== '') {
-        params.number = f.amountText;
-      }
-      return getOtcAdList(params);
-    },
-    rowsOf: data => data?.Ads ?? [],
-  });
-}
-
-interface Props {
-  navigation: { setOptions(o: object): void; navigate(name: string, params?: object): void };
-}
-
 function FiatButton({ icon, name, color, onPress }: { icon?: string; name?: string; color: string; onPress: () => void }) {
   return (
     <TouchableOpacity testID="c2c-fiat" style={styles.fiatButton} onPress={onPress}>
@@ -108,106 +52,39 @@ function FiatButton({ icon, name, color, onPress }: { icon?: string; name?: stri
   );
 }
 
+/** A tab of the C2C hub, opening stack screens above it. */
+type Props = CompositeScreenProps<BottomTabScreenProps<C2CTabParams, 'C2CHome'>, ScreenProps<'C2CMain'>>;
+
 /** The ad market: Buy and Sell lists for one coin and fiat, filters, sorts, and the way to an order. */
 export function C2CHome({ navigation }: Props) {
   const context = useZNContext();
   const { theme, lang } = context;
-  const [fiat, setFiat] = useMMKV(STORE_KEYS.defaultFiats, NO_FIAT);
-  const [coin, setCoin] = useMMKV(STORE_KEYS.c2cDefault, NO_COIN);
-  const [, setFirstBuy] = useMMKV(STORE_KEYS.isFirstBuy, true);
-  const [user] = useMMKV(STORE_KEYS.userInfo, NO_USER);
-  const [channels, setChannels] = useState<PaymentChannel[]>(() => MMK.getArray(STORE_KEYS.paymentChannel) ?? []);
+  const { fiat, coin, user, channels, chosen, amountText, applied, buy, sell, reload, toggleChannel, typeAmount, applyAmount } =
+    useAdMarket();
   const [tab, setTab] = useState<0 | 1>(0);
-  const [amountText, setAmountText] = useState('');
-  const [applied, setApplied] = useState('');
-  const [chosen, setChosen] = useState<string[]>([]);
   const [sort, setSort] = useState<{ key: SortKey; dir: SortDir; of?: [OtcAd[], OtcAd[]]; rows?: [OtcAd[], OtcAd[]] }>({
     key: 'orderCount',
     dir: 'none',
   });
   const [panel, setPanel] = useState<'none' | 'amount' | 'channels'>('none');
-  const alive = useAlive();
-
-  const filters = useRef<Filters>({ coin: coin.coin, fiat: fiat.name, channels, chosen, amountText });
-  filters.current = { ...filters.current, coin: coin.coin, fiat: fiat.name ?? '', channels };
-  const buy = useAdList(1, filters);
-  const sell = useAdList(2, filters);
   const lists = [buy, sell] as const;
-  const reloadBoth = useCallback(
-    (change: Partial<Filters> = {}) => {
-      filters.current = { ...filters.current, ...change };
-      buy.load(true);
-      sell.load(true);
-    },
-    [buy, sell],
-  );
 
   const openFiats = useCallback(
     () => navigation.navigate('C2CSelectFiats', { callBack: holdCallback(() => {}) }),
     [navigation],
   );
 
-  // The header, and both lists, follow the stored fiat.
+  // The header follows the stored fiat.
   useLayoutEffect(() => {
     navigation.setOptions({
       title: 'C2C',
       headerRight: headerSlot(FiatButton, { icon: fiat.icon, name: fiat.name, color: theme.textColor, onPress: openFiats }),
     });
   }, [navigation, fiat.icon, fiat.name, theme.textColor, openFiats, lang]);
-  useEffect(() => {
-    reloadBoth({ fiat: fiat.name ?? '' });
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [fiat.name]);
-
-  // Once per screen: the channels, the coin's icon, the profile's fiat and the first-buy check.
-  useEffect(() => {
-    const quiet = () => {};
-    loadChannels(alive, setChannels);
-    getOtcCoins(FIRST_100)
-      .then(reply => {
-        const usdt = reply.data?.coins?.find(c => c.coin === 'USDT');
-        // Fills in the icon of the default coin; another chosen coin is left alone.
-        if (replyOk(reply) && usdt && (MMK.getMap(STORE_KEYS.c2cDefault)?.coin ?? 'USDT') === 'USDT') {
-          setCoin(usdt);
-        }
-      })
-      .catch(quiet);
-    getOtcFiats(FIRST_100)
-      .then(reply => {
-        const code = user.fiat_currency;
-        const found = reply.data?.fiats?.find(f => f.name === code);
-        if (replyOk(reply) && code && found && !MMK.getMap(STORE_KEYS.defaultFiats)?.name) {
-          setFiat(found);
-        }
-      })
-      .catch(quiet);
-    if (MMK.getBool(STORE_KEYS.isFirstBuy) !== false) {
-      getOtcHasBuyOrder()
-        .then(reply => {
-          if (replyOk(reply)) {
-            setFirstBuy(!reply.data?.status);
-          }
-        })
-        .catch(quiet);
-    }
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  useFocusEffect(
-    useCallback(() => {
-      getOtcPendingOrderCount()
-        .then(reply => {
-          if (replyOk(reply)) {
-            publish(APP_EVENTS.undoNum, Number(reply.data?.total) || 0);
-          }
-        })
-        .catch(() => {});
-    }, []),
-  );
 
   const openCoins = () =>
     navigation.navigate('C2CSelectCoin', {
-      callBack: holdCallback((picked: { coin: string }) => reloadBoth({ coin: picked.coin })),
+      callBack: holdCallback(reload),
     });
 
   const take = useCallback(
@@ -230,25 +107,9 @@ export function C2CHome({ navigation }: Props) {
   const shown = (n: 0 | 1): OtcAd[] =>
     sort.of && sort.rows && sort.of[n] === lists[n].rows && sort.dir !== 'none' ? sort.rows[n] : lists[n].rows;
 
-  const toggleChannel = (key: string) => {
-    const next = chosen.includes(key) ? chosen.filter(k => k !== key) : [...chosen, key];
-    setChosen(next);
-    reloadBoth({ chosen: next });
-  };
-  const typeAmount = (text: string) => {
-    // Digits and one decimal point only: a sign or an exponent is never an amount.
-    if (!isAmountText(text)) {
-      return;
-    }
-    setAmountText(text);
-    // Typed and left by the backdrop, it still goes with the next load.
-    filters.current = { ...filters.current, amountText: text };
-  };
-  const applyAmount = (text: string) => {
-    setAmountText(text);
-    setApplied(text);
+  const confirmAmount = (text: string) => {
+    applyAmount(text);
     setPanel('none');
-    reloadBoth({ amountText: text });
   };
 
   const noFiat = !fiat.name;
@@ -364,9 +225,9 @@ export function C2CHome({ navigation }: Props) {
                       title={$t('ASSETS_8_RESET')}
                       buttonStyle={[styles.half, { backgroundColor: theme.searchColor }]}
                       titleStyle={{ color: theme.textColor }}
-                      onPress={() => applyAmount('')}
+                      onPress={() => confirmAmount('')}
                     />
-                    <ZNButton title={$t('MINE_25_CONFIRM')} buttonStyle={styles.half} onPress={() => applyAmount(amountText)} />
+                    <ZNButton title={$t('MINE_25_CONFIRM')} buttonStyle={styles.half} onPress={() => confirmAmount(amountText)} />
                   </View>
                 </View>
               ) : (
