@@ -1,18 +1,15 @@
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, ScrollView, TouchableOpacity, View } from 'react-native';
-import { refreshUserInfo, type UserInfo } from '../../account';
+import type { UserInfo } from '../../account';
 import { holdCallback, useHeldCallback } from '../../app/callbacks';
 import { useZNContext } from '../../app/context';
-import { addListener, APP_EVENTS, removeListener } from '../../core/events';
 import { removeTrailingZeros, toDec } from '../../core/helpers/decimal';
 import { sendableText } from '../../core/helpers/moneyField';
-import { useAlive } from '../../app/hooks/useAlive';
 import { replyPassed } from '../../app/failure';
-import { useLoginChange } from '../../app/hooks/useLoginChange';
 import { useSingleFlight } from '../../app/hooks/useSingleFlight';
 import type { ScreenProps } from '../../app/routes';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
-import { MMK, STORE_KEYS, useMMKV, userWrites } from '../../core/store';
+import { MMK, STORE_KEYS, useMMKV } from '../../core/store';
 import { AppSafeAreaView, AppText, AppTextInput } from '../../app/text';
 import {
   ActionSheetModal,
@@ -25,13 +22,12 @@ import {
   type ActionSheetModalHandle,
   type AlertViewPopHandle,
 } from '../../app/widgets';
-import { getC2CCoinBalance, type CoinBalance } from '../../net/catalogue/main';
-import { createOtcAd, editOtcAd, getOtcPaymentChannel, getPaymentList } from '../../net/catalogue/otc';
-import { replyOk } from '../../net/request';
+import { createOtcAd, editOtcAd } from '../../net/catalogue/otc';
 import { accountLabel, channelKeys } from '../payments';
 import { NO_COIN, NO_FIAT } from '../pickers';
-import type { OtcCoin, OtcFiat, PaymentAccount, PaymentChannel } from '../types';
+import type { OtcCoin, OtcFiat } from '../types';
 import { canSubmit, editStart, PERIODS, ratesOf, retyped, type AdAmounts, type AdSide } from './rules';
+import { useAdFormSources } from './useAdFormSources';
 
 const ICON_USDT = require('../../res/image/icon_usdt.png');
 const NO_USER: UserInfo = {};
@@ -77,13 +73,14 @@ export function C2CPublishOrders({ navigation, route }: ScreenProps<'C2CPublishO
   const [period, setPeriod] = useState(0);
   const [chosen, setChosen] = useState<string[]>([]);
   const [terms, setTerms] = useState(() => $t('FUND_SECURITY'));
-  const [balance, setBalance] = useState<Partial<CoinBalance>>({});
-  const [accounts, setAccounts] = useState<PaymentAccount[]>(() => MMK.getArray(STORE_KEYS.paymentList) ?? []);
-  const [channels, setChannels] = useState<PaymentChannel[]>(() => MMK.getArray(STORE_KEYS.paymentChannel) ?? []);
   // After a create the same form cannot publish again until something in it changes.
   const [published, setPublished] = useState(false);
   const [busy, once] = useSingleFlight();
-  const alive = useAlive();
+  // The methods chosen from the previous user's accounts go with them.
+  const { accounts, channels, balance } = useAdFormSources(formCoin, fiat.name, () => {
+    setChosen([]);
+    setPublished(false);
+  });
   const periodSheet = useRef<ActionSheetModalHandle>(null);
   const methodSheet = useRef<ActionSheetModalHandle>(null);
   const noAccount = useRef<AlertViewPopHandle>(null);
@@ -105,31 +102,6 @@ export function C2CPublishOrders({ navigation, route }: ScreenProps<'C2CPublishO
     [],
   );
 
-  // The accounts, then the channels they allow; again on every reload of the payment methods.
-  const loadMethods = useCallback(async () => {
-    const writes = userWrites();
-    try {
-      const reply = await getPaymentList();
-      if (alive.current && replyOk(reply) && writes.live) {
-        const list = reply.data?.List ?? [];
-        writes.setArray(STORE_KEYS.paymentList, list);
-        setAccounts(list);
-      }
-    } catch {
-      return;
-    }
-    try {
-      const reply = await getOtcPaymentChannel();
-      if (alive.current && replyOk(reply)) {
-        const list = reply.data?.List ?? [];
-        MMK.setArray(STORE_KEYS.paymentChannel, list);
-        setChannels(list);
-      }
-    } catch {
-      // The stored channels stay.
-    }
-  }, [alive]);
-
   useLayoutEffect(() => {
     navigation.setOptions({
       title: $t('C2C_2_TITLE_PUBLISH'),
@@ -146,40 +118,6 @@ export function C2CPublishOrders({ navigation, route }: ScreenProps<'C2CPublishO
       }),
     });
   }, [navigation, editing, fiat.icon, formFiat, theme, applyRates]);
-
-  useEffect(() => {
-    loadMethods();
-    const id = addListener(APP_EVENTS.ReloadPayment, () => {
-      loadMethods();
-    });
-    return () => removeListener(id);
-  }, [loadMethods, fiat.name]);
-
-  // A form left open over a login change holds nothing of the previous user: their profile, accounts,
-  // chosen methods and balance go, and the current user's are asked for again.
-  const [login, setLogin] = useState(0);
-  useLoginChange(() => {
-    setAccounts(MMK.getArray(STORE_KEYS.paymentList) ?? []);
-    setChosen([]);
-    setBalance({});
-    setPublished(false);
-    setLogin(n => n + 1);
-    if (MMK.getString(STORE_KEYS.loginToken)) {
-      refreshUserInfo();
-      loadMethods();
-    }
-  });
-
-  useEffect(() => {
-    const writes = userWrites();
-    getC2CCoinBalance({ coin: formCoin })
-      .then(reply => {
-        if (alive.current && replyOk(reply) && writes.live) {
-          setBalance((reply.data ?? {}) as Partial<CoinBalance>);
-        }
-      })
-      .catch(() => {});
-  }, [formCoin, alive, login]);
 
   // The starting values: the ad's own in edit mode, the rates of the stored fiat and coin otherwise.
   useEffect(() => {
