@@ -35,8 +35,11 @@ export type {
   WithdrawStatus,
 } from '../core/records/wallet';
 
+/** The accounts of a transfer by name; the codes never leave the client. */
+export const TRANSFER_ACCOUNT = { spot: 0, funding: 1, earn: 2, dex: 3 } as const;
+
 /** An account of a transfer: 0 spot, 1 funding, 2 earn, 3 DEX; one side is always spot. */
-export type TransferAccount = 0 | 1 | 2 | 3;
+export type TransferAccount = (typeof TRANSFER_ACCOUNT)[keyof typeof TRANSFER_ACCOUNT];
 
 /** A page of the Assets tab: 0 overview, 1 spot, 2 DEX, 3 funding, 4 earn. */
 export type AssetsTab = 0 | 1 | 2 | 3 | 4;

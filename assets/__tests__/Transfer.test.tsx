@@ -148,6 +148,32 @@ describe('the transfer screen', () => {
     expect(screen.getByTestId('transfer-amount').props.value).toBe('0.1');
   });
 
+  it('a coin picked while the entry list is on its way stays picked when the list comes', async () => {
+    ex.current.rest.fault({ path: '/api/v1/wallet/c2c/balance', delay: 1500, once: true });
+    logIn();
+    renderStack(
+      [
+        { name: 'Transfer', component: registeredScreen('Transfer') },
+        { name: 'AllCoinSearch', component: registeredScreen('AllCoinSearch') },
+      ],
+      'Transfer',
+      { from: 'C2C' },
+    );
+    await settle(100);
+    fireEvent.press(screen.getByTestId('transfer-coin'));
+    await waitFor(() => expect(routeName()).toBe('AllCoinSearch'));
+    fireEvent.changeText(await screen.findByTestId('coin-search'), 'eth');
+    fireEvent.press(await screen.findByText('ETH'));
+    await waitFor(() => expect(routeName()).toBe('Transfer'));
+    await settle(1600);
+    expect(calls('/api/v1/wallet/c2c/balance')).toHaveLength(2);
+    expect(available()).toBe('Avbl: 0.2ETH');
+    expect(calls('/api/v1/wallet/spot/coin/balance').map(c => c.query.coin)).toEqual([
+      'USDT',
+      'ETH',
+    ]);
+  });
+
   it('a slow list of the account left behind does not select its coin', async () => {
     await open();
     ex.current.rest.fault({ path: '/api/v1/wallet/c2c/balance', delay: 400, once: true });

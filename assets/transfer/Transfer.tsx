@@ -1,10 +1,9 @@
-import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { TouchableOpacity, View } from 'react-native';
 import { holdCallback } from '../../app/callbacks';
 import { useZNContext } from '../../app/context';
 import { replyPassed } from '../../app/failure';
 import { removeTrailingZeros, subtract, toDec } from '../../core/helpers/decimal';
-import { useAlive } from '../../app/hooks/useAlive';
 import { useSingleFlight } from '../../app/hooks/useSingleFlight';
 import type { ScreenProps } from '../../app/routes';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
@@ -21,30 +20,26 @@ import {
   ZNButton,
   type ActionSheetModalHandle,
 } from '../../app/widgets';
-import {
-  c2cTransfer,
-  dexTransfer,
-  financialTransfer,
-  getAssetsC2CBalance,
-  getAssetsFinanceList,
-  getDexAssetList,
-  getDexRechargeList,
-  getSpotCoinBalance,
-} from '../../net/catalogue';
-import { replyOk } from '../../net/request';
+import { c2cTransfer, dexTransfer, financialTransfer } from '../../net/catalogue';
 import { FormScroll } from '../FormScroll';
 import { AMBER, INK } from '../palette';
-import type { CoinBalance, DexAsset, DexDepositChain, TransferAccount } from '../types';
+import {
+  TRANSFER_ACCOUNT,
+  type CoinBalance,
+  type DexDepositChain,
+  type TransferAccount,
+} from '../types';
+import { useTransferCoin } from './useTransferCoin';
+
+const { spot: SPOT, funding: FUNDING, earn: EARN, dex: DEX } = TRANSFER_ACCOUNT;
 
 const ACCOUNT_NAMES: Record<TransferAccount, string> = {
-  0: 'ASSET_1_DESC1',
-  1: 'ASSET_1_C2C_ACCOUNT',
-  2: 'FIN_ACCOUNT',
-  3: 'INNOVATIVE_ACCOUNT',
+  [SPOT]: 'ASSET_1_DESC1',
+  [FUNDING]: 'ASSET_1_C2C_ACCOUNT',
+  [EARN]: 'FIN_ACCOUNT',
+  [DEX]: 'INNOVATIVE_ACCOUNT',
 };
 export const accountName = (code: TransferAccount) => $t(ACCOUNT_NAMES[code]);
-
-type Picked = Partial<CoinBalance & DexDepositChain>;
 
 interface Entry {
   from: TransferAccount;
@@ -57,13 +52,15 @@ export function entryOf(params: ScreenProps<'Transfer'>['route']['params']): Ent
   const coin = params?.coin || 'USDT';
   switch (params?.from) {
     case 'C2C':
-      return { from: 1, to: 0, coin };
+      return { from: FUNDING, to: SPOT, coin };
     case 'FIN':
-      return params.left === 'spot' ? { from: 0, to: 2, coin } : { from: 2, to: 0, coin };
+      return params.left === 'spot'
+        ? { from: SPOT, to: EARN, coin }
+        : { from: EARN, to: SPOT, coin };
     case 'DEX':
-      return { from: 0, to: 3 };
+      return { from: SPOT, to: DEX };
     default:
-      return { from: 0, to: 1, coin: 'USDT' };
+      return { from: SPOT, to: FUNDING, coin: 'USDT' };
   }
 }
 
@@ -77,7 +74,7 @@ export function arrivalOf(amount: string, fromDex: boolean, estimate: unknown): 
 }
 
 const otherOf = (from: TransferAccount, to: TransferAccount): TransferAccount =>
-  from === 0 ? to : from;
+  from === SPOT ? to : from;
 
 function HistoryButton({ color, onPress }: { color: string; onPress: () => void }) {
   return (
@@ -90,30 +87,19 @@ function HistoryButton({ color, onPress }: { color: string; onPress: () => void 
 /** Moves one coin between the spot account and the funding, earn or DEX account. */
 export function Transfer({ route, navigation }: ScreenProps<'Transfer'>) {
   const { theme } = useZNContext();
-  const alive = useAlive();
   const [entry] = useState(() => entryOf(route.params));
   const [from, setFrom] = useState<TransferAccount>(entry.from);
   const [to, setTo] = useState<TransferAccount>(entry.to);
   const [amount, setAmount] = useState('');
-  const [coin, setCoin] = useState<Picked | undefined>();
-  const [spot, setSpot] = useState<CoinBalance | undefined>();
-  const [holding, setHolding] = useState<DexAsset | undefined>();
-  const [chains, setChains] = useState<DexDepositChain[]>([]);
   const [dexChain] = useMMKV(STORE_KEYS.dexChain, 'SOL');
+  const { coin, spot, holding, chains, pickCoin, pickChain, resetCoin, loadSpot } =
+    useTransferCoin(dexChain);
   const [busy, once] = useSingleFlight();
   const other = otherOf(from, to);
   const marked = other;
   const spotSheet = useRef<ActionSheetModalHandle>(null);
   const accountSheet = useRef<ActionSheetModalHandle>(null);
   const chainSheet = useRef<ActionSheetModalHandle>(null);
-  // A reply counts only while what it was asked for is still chosen.
-  const spotFor = useRef<string | undefined>(undefined);
-  const listFor = useRef(0);
-  const otherNow = useRef(other);
-  otherNow.current = other;
-  const holdingFor = useRef<Picked | undefined>(undefined);
-  const dexChainNow = useRef(dexChain);
-  dexChainNow.current = dexChain;
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -124,92 +110,6 @@ export function Transfer({ route, navigation }: ScreenProps<'Transfer'>) {
     });
   }, [navigation, theme.textColor]);
 
-  const loadSpot = useCallback(
-    (symbol: string) => {
-      spotFor.current = symbol;
-      setSpot(undefined);
-      getSpotCoinBalance({ coin: symbol })
-        .then(reply => {
-          if (alive.current && replyOk(reply) && spotFor.current === symbol) {
-            setSpot(reply.data);
-          }
-        })
-        .catch(() => {});
-    },
-    [alive],
-  );
-
-  const selectCoin = useCallback(
-    (record: CoinBalance) => {
-      setCoin(record);
-      loadSpot(record.coin);
-    },
-    [loadSpot],
-  );
-
-  const selectChain = useCallback(
-    (record: DexDepositChain) => {
-      setCoin(record);
-      setHolding(undefined);
-      holdingFor.current = record;
-      getDexAssetList({ chain: record.chain, hide_low: 0 })
-        .then(reply => {
-          if (alive.current && replyOk(reply) && holdingFor.current === record) {
-            const held = reply.data?.assets?.assets ?? [];
-            setHolding(held.find(a => a.symbol === record.symbol));
-          }
-        })
-        .catch(() => {});
-    },
-    [alive],
-  );
-
-  /** Loads the other account's coins (or chains) and selects the wanted one. */
-  const resetCoin = useCallback(
-    (account: TransferAccount, wanted: string, spotLoaded = false) => {
-      const mine = ++listFor.current;
-      const current = () =>
-        alive.current && mine === listFor.current && otherNow.current === account;
-      if (account === 3) {
-        getDexRechargeList()
-          .then(reply => {
-            const list = reply.data?.list ?? [];
-            if (!current() || !replyOk(reply) || list.length === 0) {
-              return;
-            }
-            setChains(list);
-            const found = list.find(c => c.chain === dexChainNow.current);
-            if (found) {
-              selectChain(found);
-            } else {
-              holdingFor.current = undefined;
-              setCoin(undefined);
-              setHolding(undefined);
-            }
-          })
-          .catch(() => {});
-        return;
-      }
-      const load = account === 1 ? getAssetsC2CBalance : getAssetsFinanceList;
-      load()
-        .then(reply => {
-          if (!current() || !replyOk(reply)) {
-            return;
-          }
-          const found = (reply.data?.list ?? []).find(r => r.coin === wanted);
-          if (found) {
-            if (spotLoaded && spotFor.current === found.coin) {
-              setCoin(found);
-            } else {
-              selectCoin(found);
-            }
-          }
-        })
-        .catch(() => {});
-    },
-    [alive, selectChain, selectCoin],
-  );
-
   useEffect(() => {
     loadSpot(entry.coin ?? 'USDT');
     resetCoin(otherOf(entry.from, entry.to), entry.coin ?? 'USDT', true);
@@ -219,26 +119,25 @@ export function Transfer({ route, navigation }: ScreenProps<'Transfer'>) {
 
   const chooseAccount = (row: { code: TransferAccount }) => {
     const code = row.code;
-    if (from === 0) {
+    if (from === SPOT) {
       setTo(code);
     } else {
       setFrom(code);
     }
-    otherNow.current = code;
     resetCoin(code, 'USDT');
   };
 
   const tapSide = (side: TransferAccount) =>
-    side === 0 ? spotSheet.current?.show() : accountSheet.current?.show();
+    side === SPOT ? spotSheet.current?.show() : accountSheet.current?.show();
 
   const tapCoin = () => {
-    if (other === 3) {
+    if (other === DEX) {
       chainSheet.current?.show();
       return;
     }
     navigation.navigate('AllCoinSearch', {
       get: other,
-      callBack: holdCallback((record: CoinBalance) => selectCoin(record)),
+      callBack: holdCallback((record: CoinBalance) => pickCoin(record)),
     });
   };
 
@@ -247,8 +146,8 @@ export function Transfer({ route, navigation }: ScreenProps<'Transfer'>) {
     setTo(from);
   };
 
-  const dexSide = other === 3;
-  const fromSpot = from === 0;
+  const dexSide = other === DEX;
+  const fromSpot = from === SPOT;
   const symbol = coin?.coin ?? coin?.symbol ?? '';
 
   const max = () => {
@@ -273,9 +172,9 @@ export function Transfer({ route, navigation }: ScreenProps<'Transfer'>) {
     return once(async () => {
       const method = fromSpot ? 'in' : 'out';
       const reply =
-        other === 3
+        other === DEX
           ? await dexTransfer({ coin: coin?.symbol, amount: sending, method, chain: coin?.chain })
-          : await (other === 1 ? c2cTransfer : financialTransfer)({
+          : await (other === FUNDING ? c2cTransfer : financialTransfer)({
               coin: coin?.coin,
               amount: sending,
               method,
@@ -283,13 +182,13 @@ export function Transfer({ route, navigation }: ScreenProps<'Transfer'>) {
       if (!replyPassed(reply)) {
         return;
       }
-      const sent = other === 3 ? coin?.symbol : coin?.coin;
+      const sent = other === DEX ? coin?.symbol : coin?.coin;
       navigation.navigate('TransferSuccess', {
         from: accountName(from),
         to: accountName(to),
         money: sending,
         coin: sent ?? '',
-        ...(other === 3 ? { chain: coin?.chain } : null),
+        ...(other === DEX ? { chain: coin?.chain } : null),
       });
     });
   };
@@ -389,13 +288,13 @@ export function Transfer({ route, navigation }: ScreenProps<'Transfer'>) {
       <ActionSheetModal
         ref={spotSheet}
         title={$t('ASSET_RECORDS_15_TRANSFER_ACCOUNT')}
-        data={[{ name: accountName(0), code: 0 }]}
-        selected={0}
+        data={[{ name: accountName(SPOT), code: SPOT }]}
+        selected={SPOT}
       />
       <ActionSheetModal
         ref={accountSheet}
         title={$t('ASSET_RECORDS_15_TRANSFER_ACCOUNT')}
-        data={([1, 2, 3] as TransferAccount[]).map(code => ({ name: accountName(code), code }))}
+        data={[FUNDING, EARN, DEX].map(code => ({ name: accountName(code), code }))}
         selected={marked}
         onSelect={chooseAccount}
       />
@@ -405,7 +304,7 @@ export function Transfer({ route, navigation }: ScreenProps<'Transfer'>) {
         keyName="chain"
         codeName="chain"
         icon="chainLogo"
-        onSelect={(record: DexDepositChain) => selectChain(record)}
+        onSelect={(record: DexDepositChain) => pickChain(record)}
       />
     </View>
   );
