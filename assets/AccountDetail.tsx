@@ -1,4 +1,4 @@
-import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
+import React, { memo, useEffect, useRef } from 'react';
 import { FlatList, TouchableOpacity, View } from 'react-native';
 import { useZNContext } from '../app/context';
 import {
@@ -12,9 +12,6 @@ import {
 } from '../core/helpers/decimal';
 import { getEmptyListView } from '../app/helpers/emptyList';
 import { dateFormat } from '../core/helpers/time';
-import { useAlive } from '../app/hooks/useAlive';
-import { usePages } from '../app/hooks/usePages';
-import { useTodayUpdate } from '../app/hooks/useTodayUpdate';
 import type { ScreenProps } from '../app/routes';
 import { STORE_KEYS, useMMKV } from '../core/store';
 import { AppText } from '../app/text';
@@ -22,45 +19,13 @@ import { ZNRefreshControl } from '../app/widgets';
 import { ScaledStyleSheet } from '../app/scaling';
 import type { FiatCurrency } from '../account';
 import type { SpotMarket } from '../markets';
-import {
-  getAssetsBalanceLog,
-  getAssetsC2CLog,
-  getAssetsFinancialLog,
-  getC2CCoinBalance,
-  getCoinBusinessList,
-  getFinancialCoinBalance,
-  getSpotCoinBalance,
-} from '../net/catalogue';
-import { replyOk } from '../net/request';
 import { withdrawAllowed } from './kyc';
 import { logLine } from './logTypes';
 import { AMBER, ENDED_GREY, GREEN, INK, SOON_GREY, WHITE } from './palette';
-import {
-  frozenOf,
-  type AirdropActivity,
-  type BalanceLogEntry,
-  type CoinBalance,
-  type MiningActivity,
-} from './types';
+import { frozenOf, type CoinBalance } from './types';
+import { useCoinAccount } from './useCoinAccount';
 import { WithdrawMethodSheet, type WithdrawMethodSheetHandle } from './WithdrawMethodSheet';
 import { ActionButtons } from './widgets';
-
-const PAGE = 20;
-
-const BALANCE = {
-  spot: getSpotCoinBalance,
-  c2c: getC2CCoinBalance,
-  earn: getFinancialCoinBalance,
-} as const;
-
-const LOG = {
-  spot: (p: Parameters<typeof getAssetsBalanceLog>[0]) =>
-    getAssetsBalanceLog(p).then(r => ({ ...r, data: r.data?.list ?? [] })),
-  c2c: (p: Parameters<typeof getAssetsC2CLog>[0]) =>
-    getAssetsC2CLog(p).then(r => ({ ...r, data: r.data?.List ?? [] })),
-  earn: (p: Parameters<typeof getAssetsFinancialLog>[0]) =>
-    getAssetsFinancialLog(p).then(r => ({ ...r, data: r.data?.list ?? [] })),
-} as const;
 
 type Tag = { text: string; bg: string; fg: string };
 const AIRDROP_TAGS: Record<number, Tag> = {
@@ -90,21 +55,7 @@ export function miningEnd(end: unknown): string {
 
 const day = (t: unknown) => dateFormat(t, 'YYYY-MM-DD');
 
-/** Applies a ticker batch to the markets it names; none named, nothing changes. */
-export function applyBatch(
-  markets: SpotMarket[],
-  batch: Record<string, unknown>,
-): SpotMarket[] | null {
-  let changed = false;
-  const next = markets.map(m => {
-    if (Object.prototype.hasOwnProperty.call(batch, m.market)) {
-      changed = true;
-      return { ...m, tickerData: batch[m.market] as SpotMarket['tickerData'] };
-    }
-    return m;
-  });
-  return changed ? next : null;
-}
+export { applyBatch } from './useCoinAccount';
 
 const MarketCard = memo(function MarketCardView({
   market,
@@ -151,76 +102,20 @@ const MarketCard = memo(function MarketCardView({
 /** One coin in one account: balances, the spot extras and the account's log. */
 export function AccountDetail({ route, navigation }: ScreenProps<'AccountDetail'>) {
   const { theme } = useZNContext();
-  const alive = useAlive();
   const { from, info } = route.params ?? ({} as ScreenProps<'AccountDetail'>['route']['params']);
   const symbol = info?.coin ?? '';
   const [ktheme] = useMMKV(STORE_KEYS.ktheme, '1');
   const [currency] = useMMKV(STORE_KEYS.currency, {} as Partial<FiatCurrency>);
-  const [coin, setCoin] = useState<Partial<CoinBalance>>(info ?? {});
-  const [markets, setMarkets] = useState<SpotMarket[]>([]);
-  const marketsRef = useRef<SpotMarket[]>([]);
-  const [airdrops, setAirdrops] = useState<AirdropActivity[]>([]);
-  const [mines, setMines] = useState<MiningActivity[]>([]);
   const sheet = useRef<WithdrawMethodSheetHandle>(null);
   const account = from === 'spot' || from === 'c2c' || from === 'earn' ? from : undefined;
-
-  const log = usePages<BalanceLogEntry, BalanceLogEntry[]>({
-    size: PAGE,
-    fetch: (begin, size) =>
-      account
-        ? LOG[account]({ limit_begin: begin, limit_num: size, coin: symbol })
-        : Promise.reject(new Error('no account')),
-    rowsOf: rows => rows,
-  });
-
-  const loadBalance = useCallback(() => {
-    if (!account) {
-      return;
-    }
-    if (account === 'spot') {
-      getCoinBusinessList({ coin: symbol })
-        .then(reply => {
-          if (replyOk(reply) && alive.current) {
-            marketsRef.current = reply.data?.market_list ?? [];
-            setMarkets(marketsRef.current);
-            setAirdrops(reply.data?.airdrop_list ?? []);
-            setMines(reply.data?.mine_list ?? []);
-          }
-        })
-        .catch(() => {});
-    }
-    BALANCE[account]({ coin: symbol })
-      .then(reply => {
-        if (replyOk(reply) && alive.current) {
-          setCoin({ ...(reply.data ?? {}), networkList: info?.networkList });
-        }
-      })
-      .catch(() => {});
-  }, [account, symbol, alive, info]);
+  const { coin, markets, airdrops, mines, log, reload } = useCoinAccount(account, info);
 
   useEffect(() => {
     navigation.setOptions({ title: symbol });
-    loadBalance();
-    log.load(true);
-    // Mount only: the log's loader is stable.
+    reload();
+    // Mount only: later loads come from a refresh.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  useTodayUpdate(batch => {
-    if (!marketsRef.current.length) {
-      return;
-    }
-    const next = applyBatch(marketsRef.current, batch);
-    if (next) {
-      marketsRef.current = next;
-      setMarkets(next);
-    }
-  });
-
-  const refresh = () => {
-    loadBalance();
-    log.load(true);
-  };
 
   const withdraw = () => {
     if (withdrawAllowed()) {
@@ -345,7 +240,7 @@ export function AccountDetail({ route, navigation }: ScreenProps<'AccountDetail'
         ListHeaderComponent={head}
         onEndReachedThreshold={0.1}
         onEndReached={() => log.load(false)}
-        refreshControl={<ZNRefreshControl refreshing={false} onRefresh={refresh} />}
+        refreshControl={<ZNRefreshControl refreshing={false} onRefresh={reload} />}
         ListEmptyComponent={
           log.answered ? getEmptyListView({ theme }, 'MINE_37_NO_RECORD', 64) : null
         }

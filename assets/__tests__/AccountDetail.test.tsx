@@ -97,6 +97,22 @@ describe('the coin account page', () => {
     expect(screen.getByText('earn entry 1')).toBeTruthy();
   });
 
+  it('a slow balance asked before a refresh does not overwrite the refreshed one', async () => {
+    ex.current.rest.fault({
+      path: '/api/v1/wallet/c2c/coinbalance',
+      delay: 600,
+      code: 1,
+      data: { coin: 'ETH', total_balance: '9', free: '9', frozen: '0' },
+      once: true,
+    });
+    await open('c2c', 'ETH');
+    act(() => screen.UNSAFE_getByType(require('react-native').RefreshControl).props.onRefresh());
+    await settle(800);
+    expect(calls('/api/v1/wallet/c2c/coinbalance')).toHaveLength(2);
+    expect(screen.getByTestId('coin-total').props.children).not.toBe('9');
+    expect(screen.getByTestId('coin-frozen').props.children).toBe('0.05');
+  });
+
   it.each([
     [1, '-3.5', 'Transfer in', '+3.5', '#00C07B'],
     [10, '2.50', 'Transfer out', '-2.5', '#FF3A5A'],
