@@ -1,7 +1,16 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { MMK, userWrites } from '../../core/store';
-import { faultMatrix, type FaultRow } from '../../devtools/jest/faultMatrix';
-import { calls, renderScreen, settle, setupExchange, the } from '../../devtools/jest/screens';
+import { faultMatrix, pullToRefresh, type FaultRow } from '../../devtools/jest/faultMatrix';
+import {
+  calls,
+  registeredScreen,
+  renderScreen,
+  renderStack,
+  settle,
+  setupExchange,
+  the,
+  TOKEN,
+} from '../../devtools/jest/screens';
 import type { OtcOrder } from '../types';
 
 setupExchange();
@@ -14,6 +23,14 @@ async function exchange(body: object) {
   });
   return (await r.json()).data;
 }
+const post = async (p: string, body: object) =>
+  (
+    await fetch(`${the.ex.url}${p}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', 'XX-Token': TOKEN },
+      body: JSON.stringify(body),
+    })
+  ).json();
 async function order(kind: 'buy' | 'sell', set: object = {}): Promise<OtcOrder> {
   const { order: made } = await exchange({ create: kind });
   await exchange({ order_id: made.id, set });
@@ -140,3 +157,93 @@ const rows: FaultRow[] = [
 ];
 
 faultMatrix('C2C orders', rows);
+
+const accountsStack = () =>
+  renderStack(
+    ['C2CPaymentType', 'C2CAddEditPayment'].map(name => ({ name, component: registeredScreen(name) })),
+    'C2CPaymentType',
+  );
+const onForm = () => screen.queryByTestId('payment-confirm') !== null;
+const deleteShown = async () => {
+  fireEvent.press(await screen.findByTestId('payment-delete'));
+  await screen.findByText('Are you sure you want to delete?');
+  fireEvent.press(screen.getAllByText('Confirm').at(-1)!);
+};
+const backToList = async () => {
+  if (onForm()) {
+    fireEvent.press(screen.getByTestId('header-back'));
+    await settle(200);
+  }
+};
+const openPaypal = async () => {
+  fireEvent.press(await screen.findByTestId('payment-add-paypal'));
+  fireEvent.changeText(await screen.findByTestId('payment-number'), 'tan@pay.example');
+};
+/** The account the delete row works on; a reply too slow for the client may still remove it later. */
+let doomed: unknown;
+
+faultMatrix('C2C payment accounts', [
+  {
+    screen: 'C2CAddEditPayment',
+    action: 'add a payment account',
+    kind: 'press',
+    path: '/api/v1/otc/createPayment',
+    open: async () => {
+      userWrites().setMap('userInfo', { id: 42, authName: 'Tan Wei Ming' });
+      accountsStack();
+      await openPaypal();
+    },
+    act: async () => fireEvent.press(screen.getByTestId('payment-confirm')),
+    again: async () => {
+      // An expired login took the stored name with it, and the return from Login the form's channel.
+      userWrites().setMap('userInfo', { id: 42, authName: 'Tan Wei Ming' });
+      await backToList();
+      await openPaypal();
+      fireEvent.press(screen.getByTestId('payment-confirm'));
+    },
+    worked: async () => {
+      expect(onForm()).toBe(false);
+      expect(calls('/api/v1/otc/createPayment').at(-1)?.body).toMatchObject({
+        account_papee: 'Tan Wei Ming',
+        account_number: 'tan@pay.example',
+        channel_name: 'paypal',
+      });
+      expect(screen.getAllByText('tan@pay.example').length).toBeGreaterThan(0);
+    },
+  },
+  {
+    screen: 'C2CAddEditPayment',
+    action: 'delete a payment account',
+    kind: 'press',
+    unsure: true,
+    path: '/api/v1/otc/removePayment',
+    open: async () => {
+      doomed = 701;
+      accountsStack();
+      fireEvent.press(await screen.findByTestId('payment-edit-701'));
+      await screen.findByTestId('payment-delete');
+    },
+    act: deleteShown,
+    again: async () => {
+      await settle(800);
+      // Gone or not, the user starts again from the list with an account the server still has.
+      await backToList();
+      await post('/api/v1/otc/createPayment', {
+        account_papee: 'Tan Wei Ming',
+        account_number: 'spare@pay.example',
+        channel_name: 'paypal',
+        credentials: 'cred-credentials_otc_create_payment_channel',
+      });
+      const listed = await post('/api/v1/otc/PaymentList', {});
+      doomed = listed.data.List.at(-1).id;
+      await pullToRefresh();
+      fireEvent.press(await screen.findByTestId(`payment-edit-${doomed}`));
+      await deleteShown();
+    },
+    worked: async () => {
+      expect(onForm()).toBe(false);
+      expect(calls('/api/v1/otc/removePayment').at(-1)?.body).toEqual({ id: doomed });
+      expect(screen.queryByTestId(`payment-edit-${doomed}`)).toBeNull();
+    },
+  },
+]);
