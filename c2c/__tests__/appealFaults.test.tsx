@@ -159,3 +159,115 @@ const rows: FaultRow[] = [
 ];
 
 faultMatrix('C2C cancel, appeal, sell and order list', rows);
+
+async function openPublished() {
+  userWrites().setMap('userInfo', { id: 42, fiat_currency: 'USD' });
+  renderScreen('C2CMain');
+  fireEvent.press(await screen.findByTestId('tab-C2CPublished'));
+  await screen.findByTestId('ad-action-9001');
+}
+const confirmAsked = async (question: string) => {
+  await screen.findByText(question);
+  fireEvent.press(screen.getAllByText('Confirm').at(-1)!);
+};
+/** A change whose reply came too late for the client may still have been made: the list as it is now first. */
+const freshList = async () => {
+  await settle(800);
+  // An expired login took the stored user with it.
+  userWrites().setMap('userInfo', { id: 42, fiat_currency: 'USD' });
+  // The hub keeps its other tabs' lists mounted: pull the one holding the ads.
+  const ads = screen.UNSAFE_root.findAll(
+    n =>
+      typeof n.props.refreshControl === 'object' &&
+      n.findAll(c => String(c.props.testID ?? '').startsWith('ad-action-')).length > 0,
+  )[0];
+  await act(async () => ads.props.refreshControl.props.onRefresh());
+  await settle(300);
+};
+/** The ad the delete row works on. */
+let listed = 9003;
+
+faultMatrix('C2C my ads', [
+  {
+    screen: 'C2CPublished',
+    action: 'hide an ad',
+    kind: 'press',
+    unsure: true,
+    path: '/api/v1/otcAds/disable',
+    open: openPublished,
+    act: async () => {
+      fireEvent.press(screen.getByTestId('ad-action-9001'));
+      await confirmAsked('Confirm to hide this ad?');
+    },
+    again: async () => {
+      await settle(800);
+      // Hidden by the late reply after all: shown again, as the user would.
+      await post('/api/v1/otcAds/enable', { ad_id: 9001 }, TOKEN);
+      await freshList();
+      fireEvent.press(screen.getByTestId('ad-action-9001'));
+      await confirmAsked('Confirm to hide this ad?');
+    },
+    worked: async () => {
+      expect(calls('/api/v1/otcAds/disable').at(-1)?.body).toEqual({ AdId: 9001 });
+      expect(screen.getByText('Ad hiding successfully set.')).toBeTruthy();
+      expect(screen.getAllByText('Show')).toHaveLength(2);
+    },
+  },
+  {
+    screen: 'C2CPublished',
+    action: 'show a hidden ad',
+    kind: 'press',
+    unsure: true,
+    path: '/api/v1/otcAds/enable',
+    open: openPublished,
+    act: async () => {
+      fireEvent.press(screen.getByTestId('ad-action-9002'));
+      await confirmAsked('Confirm displaying this ad?');
+    },
+    again: async () => {
+      await settle(800);
+      await post('/api/v1/otcAds/disable', { AdId: 9002 }, TOKEN);
+      await freshList();
+      fireEvent.press(screen.getByTestId('ad-action-9002'));
+      await confirmAsked('Confirm displaying this ad?');
+    },
+    worked: async () => {
+      expect(calls('/api/v1/otcAds/enable').at(-1)?.body).toEqual({ ad_id: 9002 });
+      expect(screen.getByText('Ad display settings successful')).toBeTruthy();
+      expect(screen.queryAllByText('Show')).toHaveLength(0);
+    },
+  },
+  {
+    screen: 'C2CPublished',
+    action: 'delete an ad',
+    kind: 'press',
+    unsure: true,
+    path: '/api/v1/otcAds/delete',
+    open: async () => {
+      listed = 9003;
+      await openPublished();
+    },
+    act: async () => {
+      fireEvent.press(screen.getByTestId('ad-delete-9003'));
+      await confirmAsked('Confirm delisting this ad?');
+    },
+    again: async () => {
+      await settle(800);
+      // Deleted or not, the user goes on with an ad the server still has.
+      const made = await post(
+        '/api/v1/otc/publish',
+        { side: 1, coin: 'USDT', fiat: 'USD', price: '1.01', amount: '100', min_num: '10', max_num: '100', payment_channel: 'bank', period: 15, note: '' },
+        TOKEN,
+      );
+      listed = made.data.id;
+      await freshList();
+      fireEvent.press(await screen.findByTestId(`ad-delete-${listed}`));
+      await confirmAsked('Confirm delisting this ad?');
+    },
+    worked: async () => {
+      expect(calls('/api/v1/otcAds/delete').at(-1)?.body).toEqual({ ad_id: listed });
+      expect(screen.getByText('Ad successfully taken down')).toBeTruthy();
+      expect(screen.queryByTestId(`ad-delete-${listed}`)).toBeNull();
+    },
+  },
+]);
