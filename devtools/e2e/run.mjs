@@ -22,8 +22,11 @@ const extra = readdirSync(path.join(here, 'checks'))
   .filter(f => f.endsWith('.mjs'))
   .sort()
   .map(f => `./checks/${f}`);
+// E2E_CHECKS=earn,early runs only those files' checks (while working on them); CI runs all.
+const only = process.env.E2E_CHECKS?.split(',').map(f => `./checks/${f.trim()}.mjs`);
+const files = only ? extra.filter(f => only.includes(f)) : ['./checks.mjs', ...extra];
 const checks = [];
-for (const file of ['./checks.mjs', ...extra]) {
+for (const file of files) {
   checks.push(...(await import(file)).default);
 }
 const preview = await startPreview({ quiet: true });
