@@ -15,12 +15,16 @@ import type {
   KycSubmitParams as KycSubmission,
   MerchantInfo,
   MiningActivity,
+  MMAd,
+  MMOrder,
+  MMProject,
   OtcAd,
   OtcOrder,
   PaymentAccount,
   SavingsHolding,
   SpotMarket,
   SpotOrder,
+  WireId,
 } from '../core/records';
 import type { CallbackId } from './callbacks';
 import type { VerifyCredentialsParams } from './credentials';
@@ -32,9 +36,6 @@ import type { VerifyCredentialsParams } from './credentials';
 type Rec = Readonly<Record<string, unknown>>;
 type SavingsProduct = Rec;
 type LaunchpadProject = Rec;
-type MMOrder = Rec;
-type MMAd = Rec;
-type MMProject = Rec;
 type CardVerifyResult = Rec;
 
 /** Parameters of a screen whose Part names none that can be typed yet. */
@@ -273,10 +274,11 @@ export type StackParams = {
 
   // Early trade
   MorningMarket: undefined;
-  MMProjectDetail: { info: MMProject };
+  /** Only `info.id` is read; the banner passes the stub `{ id }`. */
+  MMProjectDetail: { info: MMProject | { id: WireId } };
   MMPublish: { info: MMProject };
   /** 0 after a buy ad, 1 after a sell ad. */
-  MMPublishSuccess: { type: number };
+  MMPublishSuccess: { type: 0 | 1 };
   MMBuyCoin: { ad: MMAd; info: MMProject };
   MMSellCoin: { ad: MMAd; info: MMProject };
   MMBuySellSuccess: { info: MMOrder; type: 'buy' | 'sell' };
@@ -297,8 +299,9 @@ export type StackParams = {
   MMOrderAppealSubimtSuccess: undefined;
   MMCreateCoin: undefined;
   MMCreateCoinHistory: undefined;
-  MMCreateCoinStatus: { statusType?: number } | undefined;
-  MMSearchCoin: Open;
+  /** 0 the submitted page, 1 the failed one. */
+  MMCreateCoinStatus: { statusType?: 0 | 1 } | undefined;
+  MMSearchCoin: { to?: 'detail' | 'publish' } | undefined;
 
   // Card
   CreditCard: undefined;

@@ -3,3 +3,4 @@ export type * from './dex';
 export type * from './otc';
 export type * from './wallet';
 export type * from './values';
+export type * from './early';
