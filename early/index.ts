@@ -4,3 +4,6 @@ export * from './catalogue';
 export type * from '../core/records/early';
 export { MMApplyStatus } from '../core/records/early';
 export { MM_APPEAL_OPEN, MMOrderState, SpotOrderSide } from '../net/codes';
+export { MorningMarket } from './MorningMarket';
+export { MMSearchCoin } from './MMSearchCoin';
+export { MMProjectDetail } from './MMProjectDetail';

@@ -2,14 +2,14 @@ import { StandIn } from '../StandIn';
 import type { ScreenEntry } from './types';
 
 export const earlyScreens: readonly ScreenEntry[] = [
-  { name: 'MorningMarket', component: StandIn },
+  { name: 'MorningMarket', getComponent: () => require('../../early').MorningMarket },
   { name: 'MMCreateCoin', component: StandIn },
   { name: 'MMPublish', component: StandIn },
   { name: 'MMCreateCoinHistory', component: StandIn },
   { name: 'MMOrderList', component: StandIn },
-  { name: 'MMSearchCoin', component: StandIn },
+  { name: 'MMSearchCoin', getComponent: () => require('../../early').MMSearchCoin },
   { name: 'MMCreateCoinStatus', component: StandIn },
-  { name: 'MMProjectDetail', component: StandIn },
+  { name: 'MMProjectDetail', getComponent: () => require('../../early').MMProjectDetail },
   { name: 'MMPublishSuccess', component: StandIn },
   { name: 'MMBuyCoin', component: StandIn },
   { name: 'MMWaitSellerDelivery', component: StandIn, flags: ['emptyTitle'] },

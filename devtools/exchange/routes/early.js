@@ -18,9 +18,9 @@ module.exports = env => {
       symbol,
       name: `${symbol[0]}${symbol.slice(1).toLowerCase()} Project`,
       status: 1,
-      followCount: (n * 7) % 30,
-      latestPrice: String(((n * 37) % 90) / 10 + 0.1),
-      prePrice: String(((n * 29) % 90) / 10 + 0.1),
+      followCount: (n * 3) % 7,
+      latestPrice: String((((n * 37) % 90) + 1) / 10),
+      prePrice: String((((n * 29) % 90) + 1) / 10),
       dealAmount: String((n * 15331) % 200000),
       deal24hAmount: String((n * 911) % 5000),
       isDivisible: n % 3 === 0 ? 0 : 1,
@@ -254,7 +254,8 @@ module.exports = env => {
       const status = Number(param(ctx, 'status'));
       let rows = projects.filter(p => status === -1 || p.status === 1);
       if (String(param(ctx, 'heat')) === 'true') {
-        rows = [...rows].sort((a, b) => Number(b.deal24hAmount) - Number(a.deal24hAmount));
+        // The most followed first.
+        rows = [...rows].sort((a, b) => (wire(ctx, b).followCount ?? 0) - (wire(ctx, a).followCount ?? 0));
       } else if (String(param(ctx, 'new')) === 'true') {
         rows = [...rows].sort((a, b) => Number(b.id) - Number(a.id));
       }

@@ -1,0 +1,2 @@
+/** Pictures of the early-trade screens. */
+export const ic_logo = require('../res/image/ic_logo.png');
