@@ -273,7 +273,7 @@ export function MMProjectDetail({ navigation, route }: ScreenProps<'MMProjectDet
               </View>
               <View style={styles.headRight}>
                 <AppText style={[styles.priceLabel, { color: theme.textColor2 }]}>{usdt('LATEST_TRANSACTION_PRICE')}</AppText>
-                <AppText style={[styles.price, { color: theme.textColor }]}>
+                <AppText testID="mm-price" style={[styles.price, { color: theme.textColor }]}>
                   {shown(project.latestPrice, '0.00')}
                   <AppText testID="mm-change" style={[styles.change, { color: getColor(change, ktheme) }]}>
                     {`   ${change}%`}
