@@ -203,16 +203,16 @@ module.exports = env => {
     });
   const positive = x => x !== undefined && x !== '' && Number.isFinite(Number(x)) && Number(x) > 0;
 
-  const svg = (color, label, w = 64, h = 64) => ({
+  const svg = (color, label, w = 64, h = 64, rx = Math.min(w, h) / 2) => ({
     status: 200,
     headers: { 'Content-Type': 'image/svg+xml', 'Access-Control-Allow-Origin': '*' },
-    raw: `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><rect width="${w}" height="${h}" rx="${Math.min(w, h) / 2}" fill="${color}"/><text x="${w / 2}" y="${h / 2 + 8}" font-family="sans-serif" font-size="22" font-weight="700" fill="#fff" text-anchor="middle">${label}</text></svg>`,
+    raw: `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><rect width="${w}" height="${h}" rx="${rx}" fill="${color}"/><text x="${w / 2}" y="${h / 2 + 8}" font-family="sans-serif" font-size="22" font-weight="700" fill="#fff" text-anchor="middle">${label}</text></svg>`,
   });
   const pictures = {};
   [...projects.map(p => p.symbol), 'NEWB'].forEach((symbol, n) => {
     pictures[`GET /__test/early/logo/${symbol}.svg`] = () => svg(f.colors[n % f.colors.length], symbol[0]);
   });
-  pictures['GET /__test/early/banner.svg'] = () => svg('#F0B90B', 'ZNT early trade', 750, 240);
+  pictures['GET /__test/early/banner.svg'] = () => svg('#F0B90B', 'ZNT early trade', 750, 240, 0);
   // Poster backgrounds: a soft wash the poster's texts stand out on.
   const template = top => ({
     status: 200,
