@@ -10,7 +10,9 @@ const COINS = '/api/v1/c2c/coins';
 // What the list holds; it draws the first rows at once and the rest as they scroll into view.
 const rows = (): unknown[] => screen.UNSAFE_getByType(FlatList).props.data;
 const endReached = async () => {
-  await act(async () => screen.UNSAFE_getByType(FlatList).props.onEndReached());
+  act(() => {
+    screen.UNSAFE_getByType(FlatList).props.onEndReached();
+  });
   await settle();
 };
 const begins = () => calls(COINS).map(c => c.query.limit_begin);
@@ -49,6 +51,21 @@ describe('the project search', () => {
     await endReached();
     await pullToRefresh();
     await settle();
+    expect(begins()).toEqual(['0', '20', '0']);
+    expect(rows()).toHaveLength(20);
+  });
+
+  it('a next page that answers after a pull is dropped, and only one page is asked for at a time', async () => {
+    await openSearch('detail');
+    let release: () => void = () => {};
+    ex.current.rest.fault({ path: COINS, until: new Promise<void>(r => (release = r)), once: true });
+    await endReached();
+    await endReached();
+    expect(begins()).toEqual(['0', '20']);
+    await pullToRefresh();
+    await settle();
+    await act(async () => release());
+    await settle(200);
     expect(begins()).toEqual(['0', '20', '0']);
     expect(rows()).toHaveLength(20);
   });
