@@ -168,6 +168,21 @@ describe('the project page', () => {
     expect(screen.getByTestId('placeholder-ProjectSell')).toBeTruthy();
   });
 
+  it('the opening reply that comes after a pull’s does not replace it', async () => {
+    let release: () => void = () => {};
+    const stale = { coin: { id: 101, symbol: 'OLD', name: 'Stale', follow: false } };
+    ex.current.rest.fault({ path: COIN, code: 1, data: stale, until: new Promise<void>(r => (release = r)), once: true });
+    logIn();
+    renderScreen('MMProjectDetail', inLanguage('en'), { info: { id: 101 } });
+    await settle(200);
+    await pullToRefresh();
+    await screen.findByText('ZNT');
+    await act(async () => release());
+    await settle(200);
+    expect(screen.queryByText('OLD')).toBeNull();
+    expect(screen.getByTestId('mm-star-full')).toBeTruthy();
+  });
+
   it('a drag that ends at the bottom asks for more, at most once in 1,500 ms', async () => {
     const full = Array.from({ length: 20 }, (_, n) => ({ id: 9100 + n, uid: 42, side: 1, price: '0.1', amount: '1' }));
     await openProject(101);
