@@ -4,5 +4,5 @@ module.exports = {
   trailingComma: 'all',
   printWidth: 100,
   // One operation per line in the REST catalogues.
-  overrides: [{ files: 'net/catalogue/*.ts', options: { printWidth: 160 } }],
+  overrides: [{ files: ['net/catalogue/*.ts', 'card/catalogue.ts'], options: { printWidth: 160 } }],
 };

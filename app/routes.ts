@@ -4,6 +4,9 @@ import type {
   AirdropActivity,
   ApiKeyRecord,
   Article,
+  CardEntry,
+  CardTopUpFee,
+  CardVerifyResult,
   CoinBalance,
   CountryListType,
   CreateOtcOrderParams,
@@ -36,7 +39,6 @@ import type { VerifyCredentialsParams } from './credentials';
 type Rec = Readonly<Record<string, unknown>>;
 type SavingsProduct = Rec;
 type LaunchpadProject = Rec;
-type CardVerifyResult = Rec;
 
 /** Parameters of a screen whose Part names none that can be typed yet. */
 type Open = Rec | undefined;
@@ -324,10 +326,10 @@ export type StackParams = {
   CreditCardManager: Open;
   CreditEditPayPassword: { info?: Rec } | undefined;
   CreditExchangeCode: { info: Rec; address: Rec; count: string | number };
-  CreditRechage: Open;
-  CreditRechageByAddress: Open;
-  CreditRechageByZanu: { amount: string; cardInfo: Rec; fee: Rec };
-  CreditRechageTypeSelect: Open;
+  CreditRechage: undefined;
+  CreditRechageByAddress: { amount?: string } | undefined;
+  CreditRechageByZanu: { amount: string; cardInfo: CardEntry; fee: CardTopUpFee };
+  CreditRechageTypeSelect: { amount: string; cardInfo: CardEntry };
 };
 
 export type StackName = keyof StackParams;

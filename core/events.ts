@@ -37,6 +37,8 @@ export interface AppEventMap {
   undoNum: number;
   /** The user's payment accounts were reloaded. */
   ReloadPayment: undefined;
+  /** A card changed: the card home fetches the holder record again. */
+  cbcGetUserInfo: undefined;
 }
 
 /** Events of the device emitter. */
@@ -65,6 +67,7 @@ export const APP_EVENTS = namesOf<AppEventMap>([
   'cleanPWD',
   'undoNum',
   'ReloadPayment',
+  'cbcGetUserInfo',
 ]);
 
 /** Each device-emitter event by its name. */

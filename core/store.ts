@@ -1,24 +1,30 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import { createMMKV, type MMKV } from 'react-native-mmkv';
 import { APP_EVENTS, publish } from './events';
+import { KEEP_FLAGGED_IN_MEMORY } from './storeMemory';
 import { loadStoreKey } from './storeKey';
 import {
+  INDEX_KEYS,
+  memoryOnWeb,
   PER_USER_KEYS,
+  type IndexKey,
   type PerUserKey,
   type SharedKey,
   type StoreKey,
   type StoreKeyOf,
+  type StoreFamilies,
   type StoreSchema,
 } from './storeSchema';
 
 export {
   STORE_KEYS,
+  cardInfoKey,
   chainInfoKey,
   countryListKey,
   inHotListKey,
   PER_USER_KEYS,
 } from './storeSchema';
-export type { PerUserKey, SharedKey, StoreKey, StoreSchema } from './storeSchema';
+export type { CardInfoKey, PerUserKey, SharedKey, StoreKey, StoreSchema } from './storeSchema';
 
 let backend: MMKV | undefined;
 const watchers = new Map<string, Set<() => void>>();
@@ -30,6 +36,42 @@ function open(): MMKV {
     throw new Error('The store is read before openStore() finished');
   }
   return backend;
+}
+
+type Backend = Pick<MMKV, 'getString' | 'getBoolean' | 'set' | 'remove' | 'contains'>;
+
+// The preview's stand-in for keys that must not reach its unencrypted storage.
+const memory = new Map<string, string | boolean>();
+const inMemory: Backend = {
+  getString: key => {
+    const v = memory.get(key);
+    return typeof v === 'string' ? v : undefined;
+  },
+  getBoolean: key => {
+    const v = memory.get(key);
+    return typeof v === 'boolean' ? v : undefined;
+  },
+  set: (key, value) => {
+    memory.set(key, typeof value === 'string' || typeof value === 'boolean' ? value : String(value));
+  },
+  remove: key => memory.delete(key),
+  contains: key => memory.has(key),
+};
+
+function listedIn(index: IndexKey): string[] {
+  const v = readJson<unknown>(index);
+  return Array.isArray(v) ? (v as string[]) : [];
+}
+
+/** Where a key lives: the store, or in the preview the memory for flagged keys and their families. */
+function at(key: string): Backend {
+  if (
+    KEEP_FLAGGED_IN_MEMORY &&
+    (memoryOnWeb(key) || INDEX_KEYS.some(ix => memoryOnWeb(ix) && listedIn(ix).includes(key)))
+  ) {
+    return inMemory;
+  }
+  return open();
 }
 
 /**
@@ -84,7 +126,7 @@ function readJson<T>(key: string): T | undefined {
   if (parsed.has(key)) {
     return parsed.get(key) as T;
   }
-  const text = open().getString(key);
+  const text = at(key).getString(key);
   if (text === undefined) {
     return undefined;
   }
@@ -104,15 +146,28 @@ type Item<K extends ListKey> = StoreSchema[K] extends readonly (infer I)[] ? I :
 // The writers without the per-user rule: only the gate below and the login itself use them.
 const raw = {
   setString<K extends StoreKeyOf<string>>(key: K, value: StoreSchema[K]): void {
-    open().set(key, value);
+    at(key).set(key, value);
     changed(key);
   },
   setArray<K extends ListKey>(key: K, value: readonly Item<K>[]): void {
-    open().set(key, JSON.stringify(value));
+    at(key).set(key, JSON.stringify(value));
     changed(key);
   },
   setMap<K extends RecordKey>(key: K, value: StoreSchema[K] | Partial<StoreSchema[K]>): void {
-    open().set(key, JSON.stringify(value));
+    at(key).set(key, JSON.stringify(value));
+    changed(key);
+  },
+  /** Lists `key` in its index first, so that no member is ever stored unlisted. */
+  setListed<I extends IndexKey>(
+    index: I,
+    key: StoreFamilies[I],
+    value: StoreSchema[StoreFamilies[I]],
+  ): void {
+    const listed = listedIn(index);
+    if (!listed.includes(key)) {
+      raw.setArray(index, [...listed, key] as Item<I>[]);
+    }
+    at(key).set(key, JSON.stringify(value));
     changed(key);
   },
 };
@@ -123,16 +178,16 @@ const raw = {
  */
 export const MMK = {
   getString<K extends StoreKeyOf<string>>(key: K): StoreSchema[K] | undefined {
-    return open().getString(key) as StoreSchema[K] | undefined;
+    return at(key).getString(key) as StoreSchema[K] | undefined;
   },
   setString<K extends Extract<StoreKeyOf<string>, SharedKey>>(key: K, value: StoreSchema[K]): void {
     raw.setString(key, value);
   },
   getBool<K extends StoreKeyOf<boolean>>(key: K): boolean | undefined {
-    return open().getBoolean(key);
+    return at(key).getBoolean(key);
   },
   setBool<K extends Extract<StoreKeyOf<boolean>, SharedKey>>(key: K, value: boolean): void {
-    open().set(key, value);
+    at(key).set(key, value);
     changed(key);
   },
   /** The stored list; the elements are as they were written (check what a screen relies on). */
@@ -156,10 +211,10 @@ export const MMK = {
     raw.setMap(key, value);
   },
   contains(key: StoreKey): boolean {
-    return open().contains(key);
+    return at(key).contains(key);
   },
   removeItem(key: StoreKey): void {
-    const store = open();
+    const store = at(key);
     if (store.contains(key)) {
       store.remove(key);
       changed(key);
@@ -179,9 +234,13 @@ export const MMK = {
   },
 };
 
-/** Removes the login and every per-user key; preferences and public caches stay. */
+/**
+ * Removes the login and every per-user key, with the keys each index lists (those of cards
+ * removed meanwhile too); preferences and public caches stay.
+ */
 export function clearUserKeys(): void {
   const before = session;
+  INDEX_KEYS.forEach(index => listedIn(index).forEach(key => MMK.removeItem(key as StoreKey)));
   PER_USER_KEYS.forEach(key => MMK.removeItem(key));
   // Told once the keys are gone, so that a screen reloading then reads nothing of the old user.
   if (session !== before) {
@@ -224,7 +283,7 @@ function readAny(key: StoreKey, def: unknown): unknown {
 }
 
 function writeAny(key: StoreKey, value: StoreValue): void {
-  open().set(
+  at(key).set(
     key,
     typeof value === 'string' || typeof value === 'boolean' ? value : JSON.stringify(value),
   );
@@ -304,6 +363,8 @@ export function userWrites() {
     setString: gate(userString),
     setMap: gate(raw.setMap),
     setArray: gate(raw.setArray),
+    /** Stores a member of a family (a card's info under its number) and lists it in its index. */
+    setListed: gate(raw.setListed),
     removeItem: gate(MMK.removeItem),
   };
 }

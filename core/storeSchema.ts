@@ -3,6 +3,9 @@ import type {
   ApiKeyRecord,
   ArticleCategory,
   AssetOverview,
+  CardCountry,
+  CardHolderInfo,
+  CardInfo,
   CoinBalance,
   CountryEntry,
   CurrencyListData,
@@ -34,9 +37,6 @@ export interface AssetTypeRow {
   name: string;
   code: string;
 }
-
-/** A record whose members come with the subsystem that owns it. */
-type OwnedRecord = Readonly<Record<string, unknown>>;
 
 /**
  * Every key of the store and the value it holds. A key is added here and in `STORE_TABLE`
@@ -125,11 +125,23 @@ export interface StoreSchema {
   financeProfit: { totalAssetValue?: string; monthIncome?: string; yesterdayIncome?: string };
   dexAssetSpotInfo: DexHoldingsReply;
   dexAssetTypeList: DexDepositChain[];
-  cbcUserInfo: OwnedRecord;
+  /** The last holder reply; written by the card home alone. */
+  cbcUserInfo: CardHolderInfo;
+  /** Every card number stored as a key below, so that the user's keys go with them. */
+  cbcCardKeys: string[];
+  /** The last info of one card, stored under its number: see `cardInfoKey`. */
+  [cardInfo: CardInfoKey]: CardInfo;
+  /** false hides the card balance. */
+  cardBalanceShow: boolean;
+  /** The card country list as last received. */
+  nationality: CardCountry[];
 }
 
+/** A card number used as a key: the stored key is the number itself. */
+export type CardInfoKey = `${number}`;
+
 /** Keys made of a prefix and a name: one hot list per chain, one country list per list type. */
-type PatternKey = `inHotList${string}` | `country_${string}` | `chain_${string}`;
+type PatternKey = `inHotList${string}` | `country_${string}` | `chain_${string}` | CardInfoKey;
 /** The keys spelled out in the schema. */
 export type NamedStoreKey = Exclude<keyof StoreSchema, PatternKey>;
 export type StoreKey = NamedStoreKey | PatternKey;
@@ -140,6 +152,10 @@ interface KeyFlags {
    * user never sees it. Preferences and public caches stay.
    */
   perUser?: true;
+  /** The value lists keys written with it: removing the user's keys removes those too. */
+  index?: true;
+  /** The browser preview keeps it, and the keys it lists, in memory only. */
+  memoryOnWeb?: true;
 }
 
 const STORE_TABLE = {
@@ -201,13 +217,22 @@ const STORE_TABLE = {
   financeProfit: { perUser: true },
   dexAssetSpotInfo: { perUser: true },
   dexAssetTypeList: { perUser: true },
-  cbcUserInfo: { perUser: true },
+  cbcUserInfo: { perUser: true, memoryOnWeb: true },
+  cbcCardKeys: { perUser: true, index: true, memoryOnWeb: true },
+  cardBalanceShow: {},
+  nationality: {},
 } as const satisfies { readonly [K in NamedStoreKey]: KeyFlags };
 
 /** The keys that belong to the signed-in user: written only through a gate bound to a login. */
-export type PerUserKey = {
-  [K in NamedStoreKey]: (typeof STORE_TABLE)[K] extends { perUser: true } ? K : never;
-}[NamedStoreKey];
+export type PerUserKey =
+  | { [K in NamedStoreKey]: (typeof STORE_TABLE)[K] extends { perUser: true } ? K : never }[NamedStoreKey]
+  | CardInfoKey;
+
+/** Each index and the keys it lists. */
+export interface StoreFamilies {
+  cbcCardKeys: CardInfoKey;
+}
+export type IndexKey = keyof StoreFamilies;
 /** The keys any code may write: preferences and public caches. */
 export type SharedKey = Exclude<StoreKey, PerUserKey>;
 
@@ -219,11 +244,21 @@ export const STORE_KEYS = Object.freeze(
 export const chainInfoKey = (chain: string): `chain_${string}` => `chain_${chain}`;
 export const inHotListKey = (chain: string): `inHotList${string}` => `inHotList${chain}`;
 export const countryListKey = (type: string): `country_${string}` => `country_${type}`;
+export const cardInfoKey = (cardAccount: string) => cardAccount as CardInfoKey;
 
 /** The keys that go with the user at sign-out and at an expired login. */
 export const PER_USER_KEYS = (Object.keys(STORE_TABLE) as NamedStoreKey[]).filter(
   k => (STORE_TABLE[k] as KeyFlags).perUser,
 ) as readonly PerUserKey[];
+
+const flagsOf = (key: string): KeyFlags | undefined =>
+  (STORE_TABLE as Readonly<Record<string, KeyFlags>>)[key];
+
+/** The indexes among the per-user keys. */
+export const INDEX_KEYS = PER_USER_KEYS.filter(k => flagsOf(k)?.index) as readonly IndexKey[];
+
+/** Whether the browser preview keeps the key (or the keys of this index) in memory only. */
+export const memoryOnWeb = (key: string): boolean => !!flagsOf(key)?.memoryOnWeb;
 
 /** The stored keys that hold a value of type V. */
 export type StoreKeyOf<V> = {

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 import {
+  cardInfoKey,
   clearUserKeys,
   MMK,
   PER_USER_KEYS,
@@ -146,5 +147,73 @@ describe('per-user keys', () => {
     expect(PER_USER_KEYS.filter(k => k !== 'loginToken' && MMK.contains(k))).toEqual([]);
     expect(MMK.getString('klineType')).toBe('15min');
     expect(a.setArray('addressList', [{ id: 2 }] as never)).toBe(false);
+  });
+});
+
+const info = (n: string) => ({ cardAccount: n, currBalAt: 100 });
+
+describe('a family of keys listed in an index', () => {
+  beforeEach(() => storeLogin('tok-card'));
+  afterEach(() => clearUserKeys());
+
+  it('goes with the user, every key ever listed, while the shared card keys stay', () => {
+    const gate = userWrites();
+    gate.setListed('cbcCardKeys', cardInfoKey('4000123412341234'), info('4000123412341234'));
+    gate.setListed('cbcCardKeys', cardInfoKey('5100000000000001'), info('5100000000000001'));
+    gate.setListed('cbcCardKeys', cardInfoKey('4000123412341234'), info('4000123412341234'));
+    // The second card was removed since: the holder record no longer names it.
+    gate.setMap('cbcUserInfo', { card_list: [{ id: 1, card_account: '4000123412341234' }] });
+    MMK.setBool('cardBalanceShow', false);
+    MMK.setArray('nationality', [{ code: 'SG' }]);
+    expect(MMK.getArray('cbcCardKeys')).toEqual(['4000123412341234', '5100000000000001']);
+    clearUserKeys();
+    expect(
+      ['4000123412341234', '5100000000000001', 'cbcCardKeys', 'cbcUserInfo'].filter(k =>
+        MMK.contains(k as StoreKey),
+      ),
+    ).toEqual([]);
+    expect(MMK.getBool('cardBalanceShow')).toBe(false);
+    expect(MMK.getArray('nationality')).toEqual([{ code: 'SG' }]);
+  });
+
+  it('is written by a live login only', () => {
+    const gate = userWrites();
+    clearUserKeys();
+    expect(gate.setListed('cbcCardKeys', cardInfoKey('4000'), info('4000'))).toBe(false);
+    expect([MMK.contains(cardInfoKey('4000')), MMK.contains('cbcCardKeys')]).toEqual([false, false]);
+  });
+});
+
+describe('the preview store', () => {
+  it('keeps the card keys in memory and out of its storage', async () => {
+    await jest.isolateModulesAsync(async () => {
+      const opened: { getAllKeys(): string[]; getBoolean(k: string): boolean | undefined }[] = [];
+      jest.doMock('../../core/storeMemory', () => jest.requireActual('../../core/storeMemory.web'));
+      jest.doMock('react-native-mmkv', () => {
+        const actual = jest.requireActual('react-native-mmkv');
+        return {
+          ...actual,
+          createMMKV: (config: object) => {
+            const made = actual.createMMKV(config);
+            opened.push(made);
+            return made;
+          },
+        };
+      });
+      const web = require('../../core/store') as typeof import('../../core/store');
+      await web.openStore();
+      web.storeLogin('tok-web');
+      const gate = web.userWrites();
+      gate.setMap('cbcUserInfo', { user: { status: 1 } });
+      gate.setListed('cbcCardKeys', web.cardInfoKey('4000123412341234'), info('4000123412341234'));
+      web.MMK.setBool('cardBalanceShow', true);
+      expect(web.MMK.getMap('cbcUserInfo')).toEqual({ user: { status: 1 } });
+      expect(web.MMK.getMap(web.cardInfoKey('4000123412341234'))).toEqual(info('4000123412341234'));
+      const [disk] = opened;
+      expect(disk.getAllKeys().filter(k => /cbc|4000/.test(k))).toEqual([]);
+      expect(disk.getBoolean('cardBalanceShow')).toBe(true);
+      web.clearUserKeys();
+      expect(web.MMK.getMap(web.cardInfoKey('4000123412341234'))).toBeUndefined();
+    });
   });
 });

@@ -4,3 +4,4 @@ export type * from './otc';
 export type * from './wallet';
 export type * from './values';
 export type * from './early';
+export type * from './card';

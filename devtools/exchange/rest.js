@@ -27,6 +27,8 @@ function loadRoutes(env, dir = ROUTES) {
 }
 
 const ok = data => ({ code: 1, msg: 'success', data });
+/** "GET /files/*" answers every GET below /files/. */
+const wildcard = (method, pathname) => `${method} /${pathname.split('/')[1]}/*`;
 const fail = (msg, code = 0) => ({ code, msg, data: null });
 const plain = doc => ({ plain: doc });
 
@@ -230,7 +232,7 @@ function createRest({ routesDir, prices } = {}) {
       answer(res, forced);
       return;
     }
-    const route = routes[`${ctx.method} ${ctx.path}`];
+    const route = routes[`${ctx.method} ${ctx.path}`] || routes[wildcard(ctx.method, ctx.path)];
     if (!route) {
       send(res, 404, JSON.stringify(fail(`no handler for ${ctx.method} ${ctx.path}`)));
       return;
