@@ -10,7 +10,12 @@ export function showGlobalToast(text: string): void {
   publish(APP_EVENTS.showToast, text);
 }
 
-export function copyText(text: string): void {
+/**
+ * Puts a text on the clipboard with the copy toast. `sensitive` (card numbers) asks for a clip
+ * that the system keeps out of its clipboard preview; the clipboard binding in use offers no
+ * such call yet, so it is a plain copy on every platform for now.
+ */
+export function copyText(text: string, _options: { sensitive?: boolean } = {}): void {
   Clipboard.setString(text);
   showGlobalToast(t('TIPS_COPY_SUCCEED'));
 }

@@ -28,3 +28,7 @@ export function chatPageUrl(
     getUrlCode(lang),
   )}`;
 }
+
+/** A card terms page: "ucard_risk" or "ucard_service", Chinese for any "zh" language, else English. */
+export const cardTermsPage = (page: 'ucard_risk' | 'ucard_service', lang = storedLang()): string =>
+  `${BASE_URL}/static/html/${page}-${String(lang ?? '').includes('zh') ? 'zh-cn' : 'en-us'}.html`;

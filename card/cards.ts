@@ -8,8 +8,9 @@ export function numberedCards(info: Partial<CardHolderInfo> | null | undefined):
 }
 
 /** The first numbered card, if any. */
-export const firstCard = (info: Partial<CardHolderInfo> | null | undefined): CardEntry | undefined =>
-  numberedCards(info)[0];
+export const firstCard = (
+  info: Partial<CardHolderInfo> | null | undefined,
+): CardEntry | undefined => numberedCards(info)[0];
 
 /**
  * Whether the holder's status is `code`. The server may send it as a number or a numeric text;

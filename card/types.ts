@@ -11,4 +11,9 @@ export type {
   CardTopUpFee,
   CardType,
 } from '../core/records/card';
-export { CardHolderStatus, CardState, CardTopUpStatus, CardVerifyResult } from '../core/records/card';
+export {
+  CardHolderStatus,
+  CardState,
+  CardTopUpStatus,
+  CardVerifyResult,
+} from '../core/records/card';

@@ -10,7 +10,10 @@ const mockVideoOutput = { kind: 'video', setOutputSettings: jest.fn(async () => 
 const mockScannerOutput = { kind: 'scanner' };
 let mockScannerOptions: { onBarcodeScanned(codes: unknown[]): void } | undefined;
 
-jest.mock('react-native-image-picker', () => ({ launchCamera: jest.fn(), launchImageLibrary: jest.fn() }));
+jest.mock('react-native-image-picker', () => ({
+  launchCamera: jest.fn(),
+  launchImageLibrary: jest.fn(),
+}));
 jest.mock('react-native-vision-camera', () => ({
   Camera: (props: { outputs?: unknown[] }) => {
     mockCameraProps.push(props);
@@ -31,7 +34,9 @@ jest.mock('react-native-view-shot', () => ({
   captureRef: jest.fn(async () => 'file:///cache/shot.png'),
   releaseCapture: jest.fn(),
 }));
-jest.mock('@react-native-camera-roll/camera-roll', () => ({ CameraRoll: { saveAsset: jest.fn(async () => ({})) } }));
+jest.mock('@react-native-camera-roll/camera-roll', () => ({
+  CameraRoll: { saveAsset: jest.fn(async () => ({})) },
+}));
 jest.mock('react-native-share', () => ({ __esModule: true, default: { open: jest.fn() } }));
 
 const camera = jest.requireActual<typeof CameraModule>('../adapters/camera');
@@ -53,7 +58,12 @@ describe('photo picking', () => {
     ['an answer without a file', { assets: [{}] }, null],
     [
       'the first picture',
-      { assets: [{ uri: 'file:///c/a.jpg', type: 'image/jpeg', fileName: 'a.jpg' }, { uri: 'file:///c/b.jpg' }] },
+      {
+        assets: [
+          { uri: 'file:///c/a.jpg', type: 'image/jpeg', fileName: 'a.jpg' },
+          { uri: 'file:///c/b.jpg' },
+        ],
+      },
       { uri: 'file:///c/a.jpg', type: 'image/jpeg', fileName: 'a.jpg' },
     ],
   ])('%s', async (_case, reply, expected) => {
@@ -68,12 +78,34 @@ describe('photo picking', () => {
       expect.objectContaining({ mediaType: 'photo', cameraType: 'front', saveToPhotos: false }),
     );
   });
+
+  it('shapes a camera shot as asked and reports its size; the album takes no shaping unasked', async () => {
+    picker.launchCamera.mockResolvedValueOnce({
+      assets: [{ uri: 'file:///c/p.jpg', fileSize: 480000 }],
+    });
+    const shot = await camera.pickPhoto('camera', {
+      camera: 'back',
+      quality: 0.5,
+      maxWidth: 1280,
+      maxHeight: 720,
+    });
+    expect(shot?.fileSize).toBe(480000);
+    expect(picker.launchCamera).toHaveBeenCalledWith(
+      expect.objectContaining({ cameraType: 'back', quality: 0.5, maxWidth: 1280, maxHeight: 720 }),
+    );
+    picker.launchImageLibrary.mockResolvedValueOnce({ assets: [{ uri: 'file:///c/q.jpg' }] });
+    await camera.pickPhoto('library');
+    const asked = picker.launchImageLibrary.mock.calls[0][0];
+    expect(['quality', 'maxWidth', 'maxHeight'].filter(k => k in asked)).toEqual([]);
+  });
 });
 
 describe('camera view', () => {
   it('reads codes through the barcode scanner and hands back their texts', () => {
     const seen: unknown[] = [];
-    render(<camera.CameraView position="back" isActive onCodesScanned={codes => seen.push(codes)} />);
+    render(
+      <camera.CameraView position="back" isActive onCodesScanned={codes => seen.push(codes)} />,
+    );
     expect(mockCameraProps.at(-1)?.outputs).toEqual([mockScannerOutput]);
     mockScannerOptions?.onBarcodeScanned([
       { format: 'qr-code', rawValue: '0xAbC' },
@@ -105,7 +137,10 @@ describe('saving and sharing a view', () => {
 
   it('saves a PNG capture to the photo library and drops the temporary file', async () => {
     await expect(share.saveViewToPhotos(mounted())).resolves.toBe('saved');
-    expect(viewShot.captureRef).toHaveBeenCalledWith(expect.anything(), expect.objectContaining({ format: 'png', quality: 1 }));
+    expect(viewShot.captureRef).toHaveBeenCalledWith(
+      expect.anything(),
+      expect.objectContaining({ format: 'png', quality: 1 }),
+    );
     expect(cameraRoll.saveAsset).toHaveBeenCalledWith('file:///cache/shot.png', { type: 'photo' });
     expect(viewShot.releaseCapture).toHaveBeenCalledWith('file:///cache/shot.png');
   });
@@ -133,9 +168,16 @@ describe('saving and sharing a view', () => {
   ])('shares a named PNG capture: %j is %s', async (reply, outcome) => {
     shareSheet.open.mockResolvedValueOnce(reply);
     await expect(share.shareView(mounted(), { fileName: 'share' })).resolves.toBe(outcome);
-    expect(viewShot.captureRef).toHaveBeenCalledWith(expect.anything(), expect.objectContaining({ fileName: 'share' }));
+    expect(viewShot.captureRef).toHaveBeenCalledWith(
+      expect.anything(),
+      expect.objectContaining({ fileName: 'share' }),
+    );
     expect(shareSheet.open).toHaveBeenCalledWith(
-      expect.objectContaining({ url: 'file:///cache/shot.png', type: 'image/png', failOnCancel: false }),
+      expect.objectContaining({
+        url: 'file:///cache/shot.png',
+        type: 'image/png',
+        failOnCancel: false,
+      }),
     );
   });
 

@@ -1,6 +1,11 @@
 import React, { useEffect, useImperativeHandle, useMemo, useRef } from 'react';
 import { View } from 'react-native';
-import { launchCamera, launchImageLibrary, type ImagePickerResponse } from 'react-native-image-picker';
+import {
+  launchCamera,
+  launchImageLibrary,
+  type ImagePickerResponse,
+  type PhotoQuality,
+} from 'react-native-image-picker';
 import {
   Camera,
   CommonResolutions,
@@ -29,7 +34,9 @@ export * from './cameraTypes';
 
 export function hasPermission(kind: CameraPermission): boolean {
   const status =
-    kind === 'camera' ? VisionCamera.cameraPermissionStatus : VisionCamera.microphonePermissionStatus;
+    kind === 'camera'
+      ? VisionCamera.cameraPermissionStatus
+      : VisionCamera.microphonePermissionStatus;
   return status === 'authorized';
 }
 
@@ -50,7 +57,7 @@ export function pickedPhotoOf(reply: ImagePickerResponse): PickedPhoto | null {
   if (!asset?.uri) {
     return null;
   }
-  return { uri: asset.uri, type: asset.type, fileName: asset.fileName };
+  return { uri: asset.uri, type: asset.type, fileName: asset.fileName, fileSize: asset.fileSize };
 }
 
 /**
@@ -58,11 +65,25 @@ export function pickedPhotoOf(reply: ImagePickerResponse): PickedPhoto | null {
  * not saved to the gallery. The manifest declares the camera permission, so the caller must
  * hold it before a camera pick.
  */
-export async function pickPhoto(source: PhotoSource, options: PickOptions = {}): Promise<PickedPhoto | null> {
+export async function pickPhoto(
+  source: PhotoSource,
+  options: PickOptions = {},
+): Promise<PickedPhoto | null> {
+  const { quality, maxWidth, maxHeight } = options;
+  const shaping = {
+    ...(quality !== undefined ? { quality: quality as PhotoQuality } : {}),
+    ...(maxWidth !== undefined ? { maxWidth } : {}),
+    ...(maxHeight !== undefined ? { maxHeight } : {}),
+  };
   const reply =
     source === 'camera'
-      ? await launchCamera({ mediaType: 'photo', cameraType: options.camera ?? 'front', saveToPhotos: false })
-      : await launchImageLibrary({ mediaType: 'photo', selectionLimit: 1 });
+      ? await launchCamera({
+          mediaType: 'photo',
+          cameraType: options.camera ?? 'front',
+          saveToPhotos: false,
+          ...shaping,
+        })
+      : await launchImageLibrary({ mediaType: 'photo', selectionLimit: 1, ...shaping });
   return pickedPhotoOf(reply);
 }
 
@@ -103,7 +124,10 @@ function ScanningCamera(props: CameraViewProps) {
     onError: ignore,
   });
   const extraOutputs = useMemo(() => [scanner], [scanner]);
-  return React.createElement(props.video ? RecordingCamera : DeviceCamera, { ...props, extraOutputs });
+  return React.createElement(props.video ? RecordingCamera : DeviceCamera, {
+    ...props,
+    extraOutputs,
+  });
 }
 
 function RecordingCamera({ extraOutputs = NO_OUTPUTS, ref, ...props }: DeviceProps) {
@@ -145,11 +169,19 @@ function RecordingCamera({ extraOutputs = NO_OUTPUTS, ref, ...props }: DevicePro
   return React.createElement(DeviceCamera, { ...props, extraOutputs: outputs });
 }
 
-function DeviceCamera({ position, isActive, style, onStarted, extraOutputs = NO_OUTPUTS, ref }: DeviceProps) {
+function DeviceCamera({
+  position,
+  isActive,
+  style,
+  onStarted,
+  extraOutputs = NO_OUTPUTS,
+  ref,
+}: DeviceProps) {
   const device = useCameraDevice(position);
   // A view opened without `video` has nothing to record with: say so rather than stay silent.
   useImperativeHandle(ref, () => ({
-    startRecording: (events: RecordingEvents) => events.onError({ message: 'recording not enabled' }),
+    startRecording: (events: RecordingEvents) =>
+      events.onError({ message: 'recording not enabled' }),
     stopRecording: ignore,
     cancelRecording: ignore,
   }));

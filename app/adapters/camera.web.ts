@@ -58,7 +58,7 @@ export function pickPhoto(
       }
       const uri = URL.createObjectURL(file);
       chosen.set(uri, file);
-      resolve({ uri, type: file.type || undefined, fileName: file.name });
+      resolve({ uri, type: file.type || undefined, fileName: file.name, fileSize: file.size });
     });
     input.addEventListener('cancel', () => resolve(null));
     input.click();

@@ -31,6 +31,8 @@ export const cameraDouble = {
   /** The next pick; null is a cancelled picker. */
   nextPhoto: null as PickedPhoto | null,
   picks: [] as PhotoSource[],
+  /** The options of each pick, in order. */
+  pickOptions: [] as (PickOptions | undefined)[],
   log: [] as string[],
   view: undefined as Mounted | undefined,
   reset() {
@@ -39,6 +41,7 @@ export const cameraDouble = {
     this.requests = [];
     this.nextPhoto = null;
     this.picks = [];
+    this.pickOptions = [];
     this.log = [];
     this.view = undefined;
   },
@@ -69,8 +72,9 @@ export async function requestPermission(kind: CameraPermission): Promise<boolean
   return cameraDouble.grantOnRequest;
 }
 
-export async function pickPhoto(source: PhotoSource, _options?: PickOptions): Promise<PickedPhoto | null> {
+export async function pickPhoto(source: PhotoSource, options?: PickOptions): Promise<PickedPhoto | null> {
   cameraDouble.picks.push(source);
+  cameraDouble.pickOptions.push(options);
   return cameraDouble.nextPhoto;
 }
 

@@ -40,6 +40,8 @@ export interface PickedPhoto {
   uri: string;
   type?: string;
   fileName?: string;
+  /** Bytes, when the platform tells. */
+  fileSize?: number;
 }
 
 export type PhotoSource = 'camera' | 'library';
@@ -47,4 +49,9 @@ export type PhotoSource = 'camera' | 'library';
 export interface PickOptions {
   /** The side the camera app opens on (default "front"); the user may still switch it there. */
   camera?: 'front' | 'back';
+  /** 0 to 1: the compression of the delivered picture. */
+  quality?: number;
+  /** The picture is scaled down to fit within these pixels. */
+  maxWidth?: number;
+  maxHeight?: number;
 }

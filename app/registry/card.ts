@@ -3,13 +3,13 @@ import type { ScreenEntry } from './types';
 
 /** The card subsystem is entered only by server-named routes (push, popups, reward cards). */
 export const cardScreens: readonly ScreenEntry[] = [
-  { name: 'CreditCard', component: HeaderlessStandIn, flags: ['noHeader'] },
+  { name: 'CreditCard', getComponent: () => require('../../card').CreditCard, flags: ['noHeader'] },
   { name: 'CreditRechage', component: StandIn },
   { name: 'CreditRechageList', component: StandIn },
   { name: 'CreditRechageTypeSelect', component: StandIn },
   { name: 'CreditRechageByZanu', component: StandIn },
   { name: 'CreditRechageByAddress', component: StandIn },
-  { name: 'CreditCertification', component: StandIn },
+  { name: 'CreditCertification', getComponent: () => require('../../card').CreditCertification },
   { name: 'CreditCardManager', component: StandIn },
   { name: 'CreditActiveCard', component: StandIn },
   { name: 'CreditEditPayPassword', component: StandIn },
@@ -25,6 +25,14 @@ export const cardScreens: readonly ScreenEntry[] = [
   { name: 'CreditAddress', component: StandIn },
   { name: 'CreditExchangeCode', component: StandIn },
   { name: 'CreditService', component: StandIn },
-  { name: 'CreditCountrySearch', component: HeaderlessStandIn, flags: ['noHeader'] },
-  { name: 'CreditVerifyStatus', component: StandIn, flags: ['noBackGesture'] },
+  {
+    name: 'CreditCountrySearch',
+    getComponent: () => require('../../card').CreditCountrySearch,
+    flags: ['noHeader'],
+  },
+  {
+    name: 'CreditVerifyStatus',
+    getComponent: () => require('../../card').CreditVerifyStatus,
+    flags: ['noBackGesture'],
+  },
 ];

@@ -84,9 +84,18 @@ describe('the card module', () => {
       'Insufficient balance',
     );
     expect(Number(before.free) - Number((await usdt()).free)).toBe(50);
-    const [first] = (await get('getRechargeRecord', { limit_begin: 0, limit_num: 20, flag: 2 })).data.List;
-    expect(first).toMatchObject({ amount: 50, status: 2, rate: '1.5', fee: '0.75', realAmount: '49.25' });
-    expect((await get('getCardInfo', { bank_card_id: 301 })).data.Info.currBalAt).toBe(12345 + 4925);
+    const [first] = (await get('getRechargeRecord', { limit_begin: 0, limit_num: 20, flag: 2 }))
+      .data.List;
+    expect(first).toMatchObject({
+      amount: 50,
+      status: 2,
+      rate: '1.5',
+      fee: '0.75',
+      realAmount: '49.25',
+    });
+    expect((await get('getCardInfo', { bank_card_id: 301 })).data.Info.currBalAt).toBe(
+      12345 + 4925,
+    );
     expect((await get('recharge_fee', { card_id: 302 })).data).toEqual({ fee: '2' });
   });
 
@@ -123,10 +132,32 @@ describe('the card module', () => {
     expect((await post('activateCard', { bank_card_id: 303, pin: '111111' })).code).toBe(0);
     expect((await post('verifyCardInfo', { bank_card_id: 303 })).code).toBe(1);
     expect((await post('activateCard', { bank_card_id: 303, pin: '111111' })).code).toBe(1);
-    expect((await post('updateAtmPwd', { bank_card_id: 303, pin: '123456', new_pin: '222222' })).code).toBe(0);
-    expect((await post('updateAtmPwd', { bank_card_id: 303, pin: '111111', new_pin: '222222' })).code).toBe(1);
-    expect((await post('addCard', { card_account: '62220000', expire_date: '12/30', cvv: '12a', mobile: '65-1' })).code).toBe(0);
-    expect((await post('addCard', { card_account: '62220000', expire_date: '12/30', cvv: '123', mobile: '65-1' })).code).toBe(1);
+    expect(
+      (await post('updateAtmPwd', { bank_card_id: 303, pin: '123456', new_pin: '222222' })).code,
+    ).toBe(0);
+    expect(
+      (await post('updateAtmPwd', { bank_card_id: 303, pin: '111111', new_pin: '222222' })).code,
+    ).toBe(1);
+    expect(
+      (
+        await post('addCard', {
+          card_account: '62220000',
+          expire_date: '12/30',
+          cvv: '12a',
+          mobile: '65-1',
+        })
+      ).code,
+    ).toBe(0);
+    expect(
+      (
+        await post('addCard', {
+          card_account: '62220000',
+          expire_date: '12/30',
+          cvv: '123',
+          mobile: '65-1',
+        })
+      ).code,
+    ).toBe(1);
     expect((await post('removeCard', { bank_card_id: 303 })).code).toBe(1);
     await post('/__test/card', { approved: true });
     const list = (await get('getUserInfo')).data.card_list.map(c => c.card_account);
@@ -136,14 +167,42 @@ describe('the card module', () => {
   it('answers the offer, application, addresses, bills and contacts', async () => {
     expect((await get('getCardType', { card_type: 1 })).data.Info.Id).toBe(1);
     expect((await get('getApplyCardStatus')).data.status).toBeUndefined();
-    expect((await post('applyCard', { card_type: 1, address_id: 401, number: 1, pay_type: '2', code: 'x' })).code).toBe(0);
-    expect((await post('applyCard', { card_type: 1, address_id: 401, number: 1, pay_type: '2', code: 'ZANU2026' })).code).toBe(1);
+    expect(
+      (
+        await post('applyCard', {
+          card_type: 1,
+          address_id: 401,
+          number: 1,
+          pay_type: '2',
+          code: 'x',
+        })
+      ).code,
+    ).toBe(0);
+    expect(
+      (
+        await post('applyCard', {
+          card_type: 1,
+          address_id: 401,
+          number: 1,
+          pay_type: '2',
+          code: 'ZANU2026',
+        })
+      ).code,
+    ).toBe(1);
     expect((await get('getApplyCardStatus')).data.status).toBe('01');
-    await post('addAddress', { Name: 'A', phone: '65 1', Address: 'B', nationality: 'SG', default: 1 });
+    await post('addAddress', {
+      Name: 'A',
+      phone: '65 1',
+      Address: 'B',
+      nationality: 'SG',
+      default: 1,
+    });
     const addrs = (await get('getAddressList')).data.Addrs;
     expect(addrs.map(a => a.isDefault)).toEqual([0, 1]);
     expect((await post('deleteAddress', { Id: addrs[1].id })).code).toBe(1);
-    expect((await get('getCardBill', { bank_card_id: 301, page_num: 3, page_size: 10 })).data.list).toHaveLength(5);
+    expect(
+      (await get('getCardBill', { bank_card_id: 301, page_num: 3, page_size: 10 })).data.list,
+    ).toHaveLength(5);
     const { List } = (await get('getServiceInfo')).data;
     expect(List[0]).toMatchObject({ service_name: 'Telegram', account: '@zanu_card_support' });
     expect((await fetch(List[0].qrcode)).headers.get('content-type')).toBe('image/svg+xml');

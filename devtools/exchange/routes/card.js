@@ -9,7 +9,9 @@ module.exports = env => {
   const copy = x => JSON.parse(JSON.stringify(x));
   const pad = n => String(n).padStart(2, '0');
   const stamp = d =>
-    `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
+    `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(
+      d.getUTCHours(),
+    )}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
 
   const records = () => {
     const start = Date.parse(`${f.records.start.replace(' ', 'T')}Z`);
@@ -149,7 +151,14 @@ module.exports = env => {
     'POST /__test/card': ctx => {
       const b = ctx.body || {};
       const s = stateOf(b.token || env.account.token);
-      for (const k of ['status', 'approved', 'outcome', 'cardList', 'statusAsText', 'applyStatus']) {
+      for (const k of [
+        'status',
+        'approved',
+        'outcome',
+        'cardList',
+        'statusAsText',
+        'applyStatus',
+      ]) {
         if (b[k] !== undefined) {
           s[k] = b[k];
         }
@@ -214,19 +223,32 @@ module.exports = env => {
       if (!card) {
         return fail('no such card');
       }
-      return ok({ Info: s.info[card.id] || { cardAccount: card.card_account, currBalAt: 0, acctId: '' } });
+      return ok({
+        Info: s.info[card.id] || { cardAccount: card.card_account, currBalAt: 0, acctId: '' },
+      });
     }),
     'POST /api/v1/cbc/addCard': own((s, ctx) => {
       const b = ctx.body || {};
       const numeric = (v, max) => typeof v === 'string' && /^\d+$/.test(v) && v.length <= max;
-      if (!numeric(b.card_account, 18) || !numeric(b.cvv, 3) || !/^\d{1,2}\/\d{1,2}$/.test(b.expire_date || '') || !b.mobile) {
+      if (
+        !numeric(b.card_account, 18) ||
+        !numeric(b.cvv, 3) ||
+        !/^\d{1,2}\/\d{1,2}$/.test(b.expire_date || '') ||
+        !b.mobile
+      ) {
         return fail('invalid card details');
       }
       if (s.cards.some(c => c.card_account === b.card_account)) {
         return fail('card already bound');
       }
       const id = s.nextId++;
-      s.cards.push({ id, card_account: b.card_account, status: -1, exp: b.expire_date, cvv: b.cvv });
+      s.cards.push({
+        id,
+        card_account: b.card_account,
+        status: -1,
+        exp: b.expire_date,
+        cvv: b.cvv,
+      });
       s.info[id] = { cardAccount: b.card_account, currBalAt: 0, acctId: `88${id}` };
       s.pins[id] = f.pin;
       return ok({});
@@ -307,7 +329,14 @@ module.exports = env => {
         createdAt: stamp(new Date()),
       });
       const info = s.info[card.id] || { cardAccount: card.card_account, currBalAt: 0 };
-      s.info[card.id] = { ...info, currBalAt: real.times(100).integerValue(BigNumber.ROUND_DOWN).plus(info.currBalAt || 0).toNumber() };
+      s.info[card.id] = {
+        ...info,
+        currBalAt: real
+          .times(100)
+          .integerValue(BigNumber.ROUND_DOWN)
+          .plus(info.currBalAt || 0)
+          .toNumber(),
+      };
       return ok({});
     }),
     'GET /api/v1/cbc/getRechargeRecord': own((s, ctx) => {
@@ -321,9 +350,13 @@ module.exports = env => {
 
     // Application and addresses
     'GET /api/v1/cbc/getCardType': authed(ctx =>
-      String(param(ctx, 'card_type')) === '1' ? ok({ Info: f.cardType }) : fail('no such card type'),
+      String(param(ctx, 'card_type')) === '1'
+        ? ok({ Info: f.cardType })
+        : fail('no such card type'),
     ),
-    'GET /api/v1/cbc/getApplyCardStatus': own(s => ok(s.applyStatus === undefined ? {} : { status: s.applyStatus })),
+    'GET /api/v1/cbc/getApplyCardStatus': own(s =>
+      ok(s.applyStatus === undefined ? {} : { status: s.applyStatus }),
+    ),
     'POST /api/v1/cbc/applyCard': own((s, ctx) => {
       const b = ctx.body || {};
       if (String(b.card_type) !== String(f.cardType.Id) || b.number !== 1) {
@@ -352,7 +385,13 @@ module.exports = env => {
       if (isDefault) {
         s.addresses.forEach(a => (a.isDefault = 0));
       }
-      const fields = { name: b.Name, phoneNum: b.phone, addr: b.Address, nationalityCode: b.nationality, isDefault };
+      const fields = {
+        name: b.Name,
+        phoneNum: b.phone,
+        addr: b.Address,
+        nationalityCode: b.nationality,
+        isDefault,
+      };
       if (b.Id !== undefined) {
         const found = s.addresses.find(a => String(a.id) === String(b.Id));
         if (!found) {
@@ -382,7 +421,9 @@ module.exports = env => {
       const from = param(ctx, 'start_dt');
       const to = param(ctx, 'end_dt');
       const list = bills(card).filter(
-        b => (!category || b.txnCategory === category) && (!from || !to || (b.txnDt >= from && b.txnDt <= to)),
+        b =>
+          (!category || b.txnCategory === category) &&
+          (!from || !to || (b.txnDt >= from && b.txnDt <= to)),
       );
       return ok({ list: list.slice((page - 1) * size, page * size) });
     }),

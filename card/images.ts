@@ -1,0 +1,11 @@
+export const cd_title_bg = require('../res/image/cd_title_bg.png');
+export const cd_blance_bg = require('../res/image/cd_blance_bg.png');
+export const bank_card_front = require('../res/image/bank_card_front.png');
+export const bank_card_back = require('../res/image/bank_card_back.png');
+export const passport_img = require('../res/image/passport_img.png');
+export const persion_avatar = require('../res/image/persion_avatar.png');
+export const zanu_name_and_logo = require('../res/image/zanu_name_and_logo.png');
+export const card_picker_diamond = require('../res/image/card_picker_diamond.png');
+export const icon_success = require('../res/image/icon_success.png');
+export const icon_fail = require('../res/image/icon_fail.png');
+export const icon_round_kf = require('../res/image/icon_round_kf.png');
