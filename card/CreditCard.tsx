@@ -8,6 +8,7 @@ import {
   View,
 } from 'react-native';
 import { useZNContext } from '../app/context';
+import { replyPassed, toastFailure } from '../app/failure';
 import { useLatest } from '../app/hooks/useLatest';
 import type { ScreenProps, StackName } from '../app/routes';
 import { px2dp, ScaledStyleSheet } from '../app/scaling';
@@ -197,13 +198,14 @@ export function CreditCard({ navigation }: ScreenProps<'CreditCard'>) {
   }, [fetchHolder]);
 
   const approve = () => {
+    // A refused approval is told: the user pressed agree and the pop-up has closed.
     cbcPostAgreement()
       .then(reply => {
-        if (replyOk(reply)) {
+        if (replyPassed(reply)) {
           fetchHolder();
         }
       })
-      .catch(() => undefined);
+      .catch(toastFailure);
   };
 
   const gated = (screen: StackName) => () => {

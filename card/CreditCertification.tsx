@@ -3,6 +3,7 @@ import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, ScrollView, TouchableOpacity, View } from 'react-native';
 import type { PhotoSource } from '../app/adapters/camera';
 import { holdCallback } from '../app/callbacks';
+import { replyPassed, toastFailure } from '../app/failure';
 import { useZNContext } from '../app/context';
 import type { ScreenProps } from '../app/routes';
 import { px2dp, ScaledStyleSheet } from '../app/scaling';
@@ -16,7 +17,6 @@ import {
   type ZNDatePickerHandle,
 } from '../app/widgets';
 import type { CardCountry, CardHolderSubmission } from '../core/records/card';
-import { replyOk } from '../net/request';
 import { cbcUserSubmitKyc } from './catalogue';
 import { icon_fail, passport_img, persion_avatar } from './images';
 import { usePhotoSlots, type SlotName } from './photoSlots';
@@ -102,13 +102,11 @@ export function CreditCertification({ navigation }: ScreenProps<'CreditCertifica
     };
     cbcUserSubmitKyc(body)
       .then(reply => {
-        if (replyOk(reply)) {
+        if (replyPassed(reply)) {
           navigation.navigate('CreditVerifyStatus', { status: 2 });
-        } else {
-          Toast(String(reply?.msg ?? ''));
         }
       })
-      .catch(() => undefined)
+      .catch(toastFailure)
       .finally(() => {
         sending.current = false;
         setSubmitting(false);

@@ -37,8 +37,19 @@ export const FAULTS: Fault[] = [
   { name: 'HTTP 500', spec: { status: 500 }, says: 'network' },
   { name: 'a null body', spec: { nullBody: true }, says: 'network' },
   { name: 'a junk body', spec: { junk: true }, says: 'network' },
-  { name: 'a reply past the time limit', spec: { delay: 900 }, says: 'network', timeLimitMs: 300, noReply: true },
-  { name: 'a connection dropped before the reply', spec: { drop: true }, says: 'network', noReply: true },
+  {
+    name: 'a reply past the time limit',
+    spec: { delay: 900 },
+    says: 'network',
+    timeLimitMs: 300,
+    noReply: true,
+  },
+  {
+    name: 'a connection dropped before the reply',
+    spec: { drop: true },
+    says: 'network',
+    noReply: true,
+  },
 ];
 
 export interface FaultRow {
@@ -65,6 +76,11 @@ export interface FaultRow {
   again?: () => Promise<void>;
   /** Asserts the action took effect. */
   worked: () => Promise<void>;
+  /**
+   * What the action says for a fault, when it reports a text of its own for it (an upload says
+   * the same for every reply it could not accept); undefined keeps the matrix's expectation.
+   */
+  saysFor?: (fault: string) => string | undefined;
 }
 
 /** Pull to refresh on the screen's first list that has one. */
@@ -122,11 +138,12 @@ async function runCase(row: FaultRow, fault: Fault) {
     // 3. Told why.
     const said = toasts.seen.map(([, text]) => text);
     const expected =
-      fault.says === 'msg'
+      row.saysFor?.(fault.name) ??
+      (fault.says === 'msg'
         ? REFUSAL
         : fault.noReply && row.unsure
         ? t('CHECKING_OUTCOME')
-        : networkText();
+        : networkText());
     if (fault.says === 'nothing' || row.kind === 'quiet') {
       expect(said.filter(text => text === REFUSAL || text === networkText())).toEqual([]);
       expect(screen.queryByText(REFUSAL)).toBeNull();
