@@ -278,8 +278,12 @@ export function CreditCard({ navigation }: ScreenProps<'CreditCard'>) {
         <View style={styles.entries}>
           {ENTRIES.map(e => (
             <TouchableOpacity key={e.key} style={styles.entry} onPress={gated(e.screen)}>
-              <View style={[styles.entryIcon, { backgroundColor: theme.itemBg }]}>
-                <Icons name={e.icon} size={px2dp(22)} color={theme.textColor} />
+              <View style={[styles.entryIcon, { backgroundColor: theme.marginColor }]}>
+                <Icons
+                  name={e.icon}
+                  size={px2dp(e.icon === 'zanu' ? 9 : 22)}
+                  color={theme.textColor}
+                />
               </View>
               <AppText style={[styles.entryText, { color: theme.textColor }]}>{$t(e.key)}</AppText>
             </TouchableOpacity>
