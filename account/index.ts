@@ -2,5 +2,3 @@
 export type { CountryEntry, CountryListType, FiatCurrency, UserInfo } from './types';
 /** Fetches the signed-in user's profile into the store (a screen that outlived a login change). */
 export { refreshUserInfo } from './user';
-/** The country-list search the card forms share. */
-export { filterCountries } from './access/CountrySearch';

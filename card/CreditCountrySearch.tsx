@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, TouchableOpacity, type TextInput } from 'react-native';
-import { filterCountries } from '../account';
+import { filterCountries } from '../core/helpers/countries';
 import { useHeldCallback } from '../app/callbacks';
 import { useZNContext } from '../app/context';
 import { useLatest } from '../app/hooks/useLatest';

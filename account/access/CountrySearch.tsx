@@ -3,6 +3,7 @@ import { FlatList, Image, TouchableOpacity, type TextInput } from 'react-native'
 import { useHeldCallback } from '../../app/callbacks';
 import { useZNContext } from '../../app/context';
 import { ScaledStyleSheet } from '../../app/scaling';
+import { filterCountries } from '../../core/helpers/countries';
 import { countryListKey, MMK } from '../../core/store';
 import { AppSafeAreaView, AppText } from '../../app/text';
 import { SearchBar } from '../../app/widgets';
@@ -16,24 +17,7 @@ const storedList = (type: string): CountryEntry[] => {
   return Array.isArray(stored) ? stored : [];
 };
 
-/** Entries of `list` that match the typed text by name, dialling code or country code. */
-export function filterCountries(list: readonly CountryEntry[], typed: string): CountryEntry[] {
-  const q = typed.toLowerCase();
-  if (q === '') {
-    return [...list];
-  }
-  return list.filter(
-    c =>
-      String(c.cn ?? '').includes(q) ||
-      String(c.mobile_code ?? '').includes(q) ||
-      String(c.en ?? '')
-        .toLowerCase()
-        .includes(q) ||
-      String(c.code ?? '')
-        .toLowerCase()
-        .includes(q),
-  );
-}
+export { filterCountries };
 
 /** The flag drawn from a two-letter country code (regional indicator letters); '' otherwise. */
 export function flagOf(code: unknown): string {

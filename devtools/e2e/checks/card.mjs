@@ -137,6 +137,14 @@ function run(code, name, scheme) {
       await page.getByText(t.MINE_1_VERIFIED, { exact: true }).last().waitFor(wait);
       await page.getByText('$123.45', { exact: true }).last().waitFor(wait);
       assert.equal(await page.getByTestId('card-number').first().textContent(), '4000********5678');
+      // The preview's storage is plain localStorage: no card key reaches it.
+      const stored = await page.evaluate(() => Object.keys(globalThis.localStorage).join(' '));
+      assert.match(stored, /cardBalanceShow|nationality|loginToken/, `store keys: ${stored}`);
+      assert.doesNotMatch(
+        stored,
+        /cbcUserInfo|cbcCardKeys|4000123412345678/,
+        `store keys: ${stored}`,
+      );
       await page.waitForTimeout(600);
       await shot(page, '5-home');
       await byTest(page, 'card-balance-eye').click();
