@@ -4,6 +4,8 @@ import { NativeModules } from 'react-native';
 export interface UtilToolsModule {
   getAppVersion(callback: (versionName: string) => void): void;
   setBottomBarColor(color: string): void;
+  /** Copies with the clip marked sensitive (Android 13 and later); absent on older builds. */
+  setSensitiveClip?(text: string): void;
 }
 
 export const getUtilTools = (): UtilToolsModule | undefined => NativeModules.UtilTools;

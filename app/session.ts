@@ -2,6 +2,7 @@ import Clipboard from '@react-native-clipboard/clipboard';
 import { t } from '../i18n';
 import { ENABLE_PUSH } from '../net/config';
 import { getPushService } from './adapters/push';
+import { getUtilTools } from './native';
 import { APP_EVENTS, publish } from '../core/events';
 import { clearUserKeys, MMK, STORE_KEYS } from '../core/store';
 
@@ -10,13 +11,21 @@ export function showGlobalToast(text: string): void {
   publish(APP_EVENTS.showToast, text);
 }
 
-/**
- * Puts a text on the clipboard with the copy toast. `sensitive` (card numbers) asks for a clip
- * that the system keeps out of its clipboard preview; the clipboard binding in use offers no
- * such call yet, so it is a plain copy on every platform for now.
- */
-export function copyText(text: string, _options: { sensitive?: boolean } = {}): void {
-  Clipboard.setString(text);
+export interface CopyOptions {
+  /**
+   * A secret (a card number, a code): the clip is marked sensitive where the phone supports it,
+   * so that the system's clipboard preview does not show it; a plain copy elsewhere.
+   */
+  sensitive?: boolean;
+}
+
+export function copyText(text: string, { sensitive = false }: CopyOptions = {}): void {
+  const tools = getUtilTools();
+  if (sensitive && tools?.setSensitiveClip) {
+    tools.setSensitiveClip(text);
+  } else {
+    Clipboard.setString(text);
+  }
   showGlobalToast(t('TIPS_COPY_SUCCEED'));
 }
 

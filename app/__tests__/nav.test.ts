@@ -115,6 +115,32 @@ describe('session helpers', () => {
     expect(Clipboard.setString).toHaveBeenCalledWith('0xabc');
     expect(toasts).toEqual(['复制成功']);
   });
+
+  // The sensitive mark needs the app's native tools; without them the text is still copied.
+  it.each([
+    ['a secret, the native copy present', 'native', true, true],
+    ['a secret, no native copy', 'plain', true, false],
+    ['a plain text, the native copy present', 'plain', false, true],
+  ])('copyText of %s copies through the %s clipboard', (_n, via, sensitive, native) => {
+    const { NativeModules } = require('react-native');
+    const Clipboard = require('@react-native-clipboard/clipboard').default;
+    Clipboard.setString.mockClear();
+    const setSensitiveClip = jest.fn();
+    NativeModules.UtilTools = native ? { setSensitiveClip } : undefined;
+    const toasts: string[] = [];
+    const id = addListener('showToast', (text: string) => toasts.push(text));
+    try {
+      copyText('4111222233334444', { sensitive });
+    } finally {
+      removeListener(id);
+      delete NativeModules.UtilTools;
+    }
+    const copied = via === 'native' ? setSensitiveClip : Clipboard.setString;
+    const skipped = via === 'native' ? Clipboard.setString : setSensitiveClip;
+    expect(copied).toHaveBeenCalledWith('4111222233334444');
+    expect(skipped).not.toHaveBeenCalled();
+    expect(toasts).toEqual(['复制成功']);
+  });
 });
 
 describe('the app event bus', () => {
