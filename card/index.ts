@@ -9,3 +9,4 @@ export { CreditCountrySearch } from './CreditCountrySearch';
 export { CreditVerifyStatus } from './CreditVerifyStatus';
 export { GCAuthPop } from './GCAuthPop';
 export type { GCAuthPopHandle, GCAuthPopProps } from './GCAuthPop';
+export * from './topUp';

@@ -1,0 +1,2 @@
+export { SelectCardPop } from './SelectCardPop';
+export type { CardPickerMode, SelectCardPopHandle, SelectCardPopProps } from './SelectCardPop';
