@@ -10,3 +10,4 @@ export { CreditVerifyStatus } from './CreditVerifyStatus';
 export { GCAuthPop } from './GCAuthPop';
 export type { GCAuthPopHandle, GCAuthPopProps } from './GCAuthPop';
 export * from './topUp';
+export * from './service';

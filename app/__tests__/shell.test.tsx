@@ -395,10 +395,10 @@ describe('navigation', () => {
   it('returns to a screen already open below the top instead of opening a second one', async () => {
     await startApp();
     // A card screen: it stays a stand-in, which names the params it got.
-    await go('CreditRechage', { coin: 'USDT' });
+    await go('CreditCardManager', { coin: 'USDT' });
     await go('KLine');
-    await go('CreditRechage', { coin: 'BTC' });
-    expect(stack()).toEqual(['Main', 'CreditRechage']);
+    await go('CreditCardManager', { coin: 'BTC' });
+    expect(stack()).toEqual(['Main', 'CreditCardManager']);
     expect(screen.getByTestId('stand-in-params').props.children).toContain('BTC');
   });
 

@@ -4,11 +4,11 @@ import type { ScreenEntry } from './types';
 /** The card subsystem is entered only by server-named routes (push, popups, reward cards). */
 export const cardScreens: readonly ScreenEntry[] = [
   { name: 'CreditCard', getComponent: () => require('../../card').CreditCard, flags: ['noHeader'] },
-  { name: 'CreditRechage', component: StandIn },
-  { name: 'CreditRechageList', component: StandIn },
-  { name: 'CreditRechageTypeSelect', component: StandIn },
-  { name: 'CreditRechageByZanu', component: StandIn },
-  { name: 'CreditRechageByAddress', component: StandIn },
+  { name: 'CreditRechage', getComponent: () => require('../../card').CreditRechage },
+  { name: 'CreditRechageList', getComponent: () => require('../../card').CreditRechageList },
+  { name: 'CreditRechageTypeSelect', getComponent: () => require('../../card').CreditRechageTypeSelect },
+  { name: 'CreditRechageByZanu', getComponent: () => require('../../card').CreditRechageByZanu },
+  { name: 'CreditRechageByAddress', getComponent: () => require('../../card').CreditRechageByAddress },
   { name: 'CreditCertification', getComponent: () => require('../../card').CreditCertification },
   { name: 'CreditCardManager', component: StandIn },
   { name: 'CreditActiveCard', component: StandIn },
@@ -24,7 +24,7 @@ export const cardScreens: readonly ScreenEntry[] = [
   { name: 'CreditAddAddress', component: StandIn },
   { name: 'CreditAddress', component: StandIn },
   { name: 'CreditExchangeCode', component: StandIn },
-  { name: 'CreditService', component: StandIn },
+  { name: 'CreditService', getComponent: () => require('../../card').CreditService },
   {
     name: 'CreditCountrySearch',
     getComponent: () => require('../../card').CreditCountrySearch,

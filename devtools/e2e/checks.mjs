@@ -50,8 +50,8 @@ export default [
       await app(page, 'publish', 'openDrawer', { status: false });
       await page.waitForTimeout(400);
 
-      await app(page, 'navigateTo', 'CreditService', { from: 'e2e' }, false);
-      await page.getByTestId('stand-in-name').getByText('CreditService').waitFor({ timeout: 5000 });
+      await app(page, 'navigateTo', 'CreditCardManager', { from: 'e2e' }, false);
+      await page.getByTestId('stand-in-name').getByText('CreditCardManager').waitFor({ timeout: 5000 });
       await shot(page, '6-stand-in');
 
       // A screen resolved on first open (the web page), loaded after start-up.

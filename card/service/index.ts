@@ -1,0 +1,1 @@
+export { CreditService } from './CreditService';
