@@ -1,18 +1,18 @@
 /* Run by bench/c2c.bench.ts under Jest: the C2C market's rows per appended page, and the pages asked during a burst. */
 import { act, render, screen } from '@testing-library/react-native';
 import { writeFileSync } from 'node:fs';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { ZNProvider, useZNContext } from '../app/context';
+import { useZNContext } from '../app/context';
 import { installGlobals } from '../app/globals';
 import { usePages, type Pages } from '../app/hooks/usePages';
 import { AdRow, adRowDraws } from '../c2c/market';
 import { OrderRow, orderRowDraws } from '../c2c/orderlist';
 import type { OtcAd, OtcOrder, PaymentChannel } from '../c2c/types';
+import { drawsPerAppend } from './paging';
 
 const ADS = 200;
 const PAGE = 20;
-const VIEWPORT = { width: 390, height: 800 };
 const channels: PaymentChannel[] = [{ key: 'bank', name: 'Bank card', icon: '' }];
 const ads: OtcAd[] = Array.from({ length: ADS }, (_, n) => ({
   id: `ad-${n}`,
@@ -96,46 +96,11 @@ function Plain({ rows }: { rows: OtcAd[] }) {
 }
 const plain = StyleSheet.create({ row: { height: 120 } });
 
-async function perAppend<T>(
+const perAppend = <T,>(
   List: React.ComponentType<{ rows: T[] }>,
   all: T[] = ads as T[],
   counter: { count?: (id: string) => void } = adRowDraws,
-) {
-  let draws = 0;
-  counter.count = () => {
-    draws++;
-  };
-  let setRows: (r: T[]) => void = noop;
-  function Host() {
-    const [rows, set] = useState<T[]>(all.slice(0, PAGE));
-    setRows = set;
-    return <List rows={rows} />;
-  }
-  render(
-    <ZNProvider>
-      <Host />
-    </ZNProvider>,
-  );
-  const list = screen.UNSAFE_getAllByType(FlatList)[0];
-  await act(async () => {
-    list.instance?._listRef?._onLayout?.({ nativeEvent: { layout: { x: 0, y: 0, ...VIEWPORT } } });
-    await new Promise(r => setTimeout(r, 50));
-  });
-  let drawn = 0;
-  let appended = 0;
-  for (let held = PAGE; held < ADS; held += PAGE) {
-    draws = 0;
-    await act(async () => {
-      setRows(all.slice(0, held + PAGE));
-      await new Promise(r => setTimeout(r, 20));
-    });
-    drawn += draws;
-    appended += PAGE;
-  }
-  screen.unmount();
-  counter.count = undefined;
-  return { drawn, appended, ratio: drawn / appended };
-}
+) => drawsPerAppend(List, all, counter, PAGE);
 
 async function burst() {
   let asked = 0;

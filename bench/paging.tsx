@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import React, { useState } from 'react';
 import { FlatList, Text, View } from 'react-native';
+import { ZNProvider } from '../app/context';
 import { focusedNavigation } from './focusedNavigation';
 import { cellsOf, layOutList } from './layout';
 
@@ -12,7 +13,11 @@ const PAGE = 20;
 const ROW_HEIGHT = 90;
 
 // A screen mounted outside a navigator: focused, and its header calls go nowhere.
-export const screenNavigation = { ...focusedNavigation, setOptions: () => {}, navigate: () => {} } as any;
+export const screenNavigation = {
+  ...focusedNavigation,
+  setOptions: () => {},
+  navigate: () => {},
+} as any;
 
 export const wait = (ms: number) =>
   act(async () => {
@@ -90,4 +95,52 @@ export async function wideWindowList(texts: string[]): Promise<number> {
   const mounted = await layOut();
   screen.unmount();
   return mounted;
+}
+
+/**
+ * Rows drawn while a list grows a page at a time, ÷ rows appended: `List` shows the first `page`
+ * of `all`, then a page more each round; `counter` is the row component's draw counter.
+ */
+export async function drawsPerAppend<T>(
+  List: React.ComponentType<{ rows: T[] }>,
+  all: T[],
+  counter: { count?: (...args: any[]) => void },
+  page = PAGE,
+) {
+  let draws = 0;
+  counter.count = () => {
+    draws++;
+  };
+  let setRows: (r: T[]) => void = () => {};
+  function Host() {
+    const [rows, set] = useState<T[]>(all.slice(0, page));
+    setRows = set;
+    return <List rows={rows} />;
+  }
+  render(
+    <ZNProvider>
+      <Host />
+    </ZNProvider>,
+  );
+  const list = screen.UNSAFE_getAllByType(FlatList)[0];
+  await act(async () => {
+    list.instance?._listRef?._onLayout?.({
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } },
+    });
+    await new Promise(r => setTimeout(r, 50));
+  });
+  let drawn = 0;
+  let appended = 0;
+  for (let held = page; held < all.length; held += page) {
+    draws = 0;
+    await act(async () => {
+      setRows(all.slice(0, held + page));
+      await new Promise(r => setTimeout(r, 20));
+    });
+    drawn += draws;
+    appended += page;
+  }
+  screen.unmount();
+  counter.count = undefined;
+  return { drawn, appended, ratio: drawn / appended };
 }
