@@ -97,6 +97,7 @@ export function CreditRechage({ navigation }: ScreenProps<'CreditRechage'>) {
                 onPress={() => choose(at)}
                 style={[
                   styles.choice,
+                  at % 3 !== 2 && styles.gap,
                   { backgroundColor: selected ? theme.tagColor : theme.marginColor },
                 ]}
               >
@@ -138,7 +139,7 @@ const styles = ScaledStyleSheet.create({
     justifyContent: 'space-between',
   },
   fieldText: { flex: 1, fontSize: 14 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
   choice: {
     width: '31%',
     height: 48,
@@ -147,6 +148,8 @@ const styles = ScaledStyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // Rows of three: the last row fills from the left.
+  gap: { marginRight: '3.5%' },
   choiceText: { fontSize: 15, fontWeight: '400' },
   bold: { fontWeight: '700' },
   button: { marginHorizontal: 15, marginBottom: 20, height: 45, borderRadius: 6 },
