@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { FlatList, StyleSheet } from 'react-native';
+import { clearUserKeys } from '../../core/store';
 import { deferred } from '../../devtools/jest/deferred';
 import { pullToRefresh } from '../../devtools/jest/faultMatrix';
 import { calls, logIn, renderScreen, settle, setupExchange } from '../../devtools/jest/screens';
@@ -178,5 +179,17 @@ describe('CreditRechageList', () => {
         .map(q => q.limit_begin),
     ).toEqual(['20', '20']);
     expect(heldRows()).toBe(21);
+  });
+
+  it('a page that answers after sign-out is not shown', async () => {
+    const held = deferred<void>();
+    replyWith([record(3, 1)], held.promise);
+    logIn();
+    renderScreen('CreditRechageList');
+    await waitFor(() => expect(asked()).toHaveLength(1));
+    act(() => clearUserKeys());
+    held.resolve();
+    await settle();
+    expect(heldRows()).toBe(0);
   });
 });
