@@ -28,8 +28,11 @@ const funding = () =>
     b => b.coin === 'USDT',
   )!.free;
 
-/** The top-up screens as built, every other name a stand-in, the holder's cards stored. */
-function openTopUp() {
+/**
+ * The top-up screens as built above a card home, as the user comes to them; every other name a
+ * stand-in, the holder's cards stored.
+ */
+async function openTopUp() {
   asUser().setMap('cbcUserInfo', {
     user: { status: 1 },
     card_list: ex.current.rest.fixtures.card.cards,
@@ -40,13 +43,15 @@ function openTopUp() {
       name: e.name,
       component: BUILT.includes(e.name) ? registeredScreen(e.name) : StandIn,
     })),
-    'CreditRechage',
+    'CreditCard',
   );
+  await act(async () => getCurrentScreen()?.navigate('CreditRechage'));
+  await cardsDone();
 }
 
 /** Picks the card and the amount, goes on to the method page and waits for the fee. */
 async function toMethods(card: string, amount: string) {
-  openTopUp();
+  await openTopUp();
   fireEvent.press(await screen.findByTestId('top-up-card'));
   fireEvent.press(screen.getByText(card));
   fireEvent.press(screen.getByText(amount));
@@ -100,7 +105,8 @@ describe('card top-up', () => {
       { bank_card_id: 301, amount: 100, pay_type: 1 },
     ]);
     expect(funding()).toBe('200');
-    expect(routeNames()).toEqual([...BUILT, 'CreditCard']);
+    // A new card home on top; the one below stays where it was.
+    expect(routeNames()).toEqual(['CreditCard', ...BUILT, 'CreditCard']);
 
     const confirmation = routes().find(r => r.name === 'CreditRechageByZanu');
     await act(async () => getCurrentScreen()?.popTo('CreditRechageByZanu', confirmation?.params));
