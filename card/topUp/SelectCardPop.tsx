@@ -9,7 +9,7 @@ import type { ThemePalette } from '../../app/themes';
 import type { CardEntry } from '../../core/records/card';
 import { BADGE_GREY } from './palette';
 
-const diamond = require('../../res/image/card_diamond.png');
+const diamond = require('../../res/image/card_picker_diamond.png');
 
 /** "0" top-up (no label), "1" verify, "2" activate. */
 export type CardPickerMode = '0' | '1' | '2' | (string & {});
