@@ -1,21 +1,17 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { openOrdersLimit } from '../net/catalogue';
 import { replyOk } from '../net/request';
 import { FILTER_SIDE, type OpenOrderFilter, type SpotOrder } from './types';
 
 export const ORDERS_PAGE = 20;
+const POLL_MS = 5000;
 
 export interface OpenOrders {
   orders: SpotOrder[];
   count: number;
   filter: OpenOrderFilter;
   loadingMore: boolean;
-  /** The filter in force, for every timer and handler. */
-  filterRef: React.RefObject<OpenOrderFilter>;
-  /** Full pages loaded: the next page to ask for. */
-  pageRef: React.RefObject<number>;
   loadFirst(filter?: OpenOrderFilter): Promise<void>;
-  fetchPage(page: number, filter: OpenOrderFilter): Promise<void>;
   /** The end of the screen's scroll. */
   more(): void;
   remove(id: SpotOrder['id']): void;
@@ -24,9 +20,10 @@ export interface OpenOrders {
 
 /**
  * The open orders of the shown market, 20 a page. A reply for a market or filter no longer
- * shown, or overtaken by a newer fetch, is dropped; the flags clear however a fetch ends.
+ * shown, or overtaken by a newer fetch, is dropped; the flags clear however a fetch ends. While
+ * the screen has focus and all orders fit on one page, the first page is asked again every 5 s.
  */
-export function useOpenOrders(currentName: () => string): OpenOrders {
+export function useOpenOrders(currentName: () => string, isFocused: () => boolean): OpenOrders {
   const [orders, setOrders] = useState<SpotOrder[]>([]);
   const [count, setCount] = useState(0);
   const [filter, setFilterState] = useState<OpenOrderFilter>(0);
@@ -91,6 +88,17 @@ export function useOpenOrders(currentName: () => string): OpenOrders {
     [fetchPage],
   );
 
+  useEffect(() => {
+    const poll = setInterval(() => {
+      if (isFocused() && pageRef.current === 0) {
+        fetchPage(0, filterRef.current);
+      }
+    }, POLL_MS);
+    return () => clearInterval(poll);
+    // The poll lives as long as the screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
   const more = useCallback(() => {
     if (inFlight.current || endRef.current) {
       return;
@@ -108,10 +116,7 @@ export function useOpenOrders(currentName: () => string): OpenOrders {
     count,
     filter,
     loadingMore,
-    filterRef,
-    pageRef,
     loadFirst,
-    fetchPage,
     more,
     remove,
     clear,
