@@ -1,6 +1,7 @@
 import React, { memo, useCallback, useImperativeHandle, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, TouchableOpacity, View } from 'react-native';
 import { useZNContext } from '../app/context';
+import { atDragEnd } from '../app/helpers/dragEnd';
 import { APP_EVENTS, publish } from '../core/events';
 import {
   formatChg,
@@ -218,12 +219,7 @@ export function IKTrade({ info, chan, formSeq, ref }: IKTradeProps) {
         testID="dex-panel-scroll"
         stickyHeaderIndices={[3]}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
-        onScrollEndDrag={e => {
-          const { layoutMeasurement, contentOffset, contentSize } = e.nativeEvent;
-          if (layoutMeasurement.height + contentOffset.y >= contentSize.height - 1) {
-            list.current?.loadMore();
-          }
-        }}
+        onScrollEndDrag={atDragEnd(() => list.current?.loadMore())}
       >
         <View>
           <RiskBanners

@@ -1,23 +1,14 @@
-import React, {
-  useCallback,
-  useEffect,
-  useImperativeHandle,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import React, { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Image, TouchableOpacity, View } from 'react-native';
 import { useZNContext } from '../app/context';
 import { getBuySellColor, multip, toDec } from '../core/helpers/decimal';
-import { createSerialRunner } from '../core/helpers/serial';
 import { dateFormat } from '../core/helpers/time';
-import { useAlive } from '../app/hooks/useAlive';
+import { usePages } from '../app/hooks/usePages';
 import { px2dp, ScaledStyleSheet } from '../app/scaling';
 import { AppText } from '../app/text';
 import { ActionSheetModal, type ActionSheetModalHandle, BaseImage, Icons } from '../app/widgets';
 import { icon_coin_default } from '../app/widgets/images';
 import type { ApiReply } from '../net/request';
-import { replyOk } from '../net/request';
 import type { DexOrder, DexOrderListParams, DexRowChain } from '../core/records/dex';
 import type { DexChain, DexToken } from './types';
 
@@ -58,68 +49,6 @@ export function dollars(amount: unknown, price: unknown, decimals = 2) {
   return multip(amount as string, price as string, decimals);
 }
 
-/**
- * A list read 20 rows at a time, one request at a time. A reload asked for during a load runs
- * once that load ends (the newest ask wins), so a filter, refresh or cancel never leaves stale
- * rows; a further page asked for during a load is dropped.
- */
-export function useDexPages<Q>({
-  query,
-  fetch,
-  stopAfterShortPage,
-  onTotal,
-}: {
-  /** The filters the rows belong to; a change reloads from the first page. */
-  query: Q;
-  fetch: (query: Q, offset: number) => Promise<ApiReply<{ orders?: DexOrder[]; total?: number }>>;
-  stopAfterShortPage: boolean;
-  onTotal?: (total: number) => void;
-}) {
-  const alive = useAlive();
-  const [rows, setRows] = useState<DexOrder[]>([]);
-  const [answered, setAnswered] = useState(false);
-  const held = useRef<DexOrder[]>([]);
-  const pageIndex = useRef(0);
-  const latest = useRef({ query, fetch, onTotal });
-  latest.current = { query, fetch, onTotal };
-
-  const runner = useMemo(
-    () =>
-      createSerialRunner<boolean>(async fromStart => {
-        if (fromStart) {
-          pageIndex.current = 0;
-        } else if (
-          stopAfterShortPage &&
-          pageIndex.current > 0 &&
-          held.current.length < PAGE_SIZE * pageIndex.current
-        ) {
-          return;
-        }
-        const asked = pageIndex.current;
-        const reply = await latest.current.fetch(latest.current.query, asked * PAGE_SIZE);
-        if (!alive.current || !replyOk(reply)) {
-          return;
-        }
-        latest.current.onTotal?.(Number(reply.data?.total ?? 0) || 0);
-        const page = Array.isArray(reply.data?.orders) ? reply.data.orders : [];
-        held.current = asked === 0 ? page : [...held.current, ...page];
-        pageIndex.current = asked + 1;
-        setRows(held.current);
-        setAnswered(true);
-      }),
-    [alive, stopAfterShortPage],
-  );
-  useEffect(() => () => runner.dispose(), [runner]);
-
-  const reload = useCallback(() => runner.ask(true), [runner]);
-  const more = useCallback(() => {
-    if (!runner.busy) {
-      runner.ask(false);
-    }
-  }, [runner]);
-  return { rows, answered, reload, more };
-}
-
 type SideQuery = { chain?: string; address?: string; onlyShowCurrent: boolean; side: number };
 
 /**
@@ -141,26 +70,30 @@ export function useSideOrderPages({
 }) {
   const [side, setSide] = useState(0);
   const query: SideQuery = { chain: chain.name, address: info.address, onlyShowCurrent, side };
-  const pages = useDexPages({
-    query,
-    fetch: (q, offset) =>
-      fetch({
+  const shown = useRef(query);
+  shown.current = query;
+  // One request at a time: a filter, refresh or cancel asked during a load runs once it ends.
+  const { rows, answered, load } = usePages<DexOrder, { orders?: DexOrder[]; total?: number }>({
+    size: PAGE_SIZE,
+    oneAtATime: true,
+    further: stopAfterShortPage ? 'untilShortPage' : 'always',
+    fetch: offset => {
+      const q = shown.current;
+      return fetch({
         chain: q.chain,
         ...(q.onlyShowCurrent ? { address: q.address } : {}),
         offset,
         limit: PAGE_SIZE,
         ...(q.side === 1 || q.side === 2 ? { side: q.side } : {}),
-      }),
-    stopAfterShortPage,
-    onTotal,
+      });
+    },
+    rowsOf: data => (Array.isArray(data?.orders) ? data.orders : []),
+    onPage: data => onTotal?.(Number(data?.total ?? 0) || 0),
   });
-  usePagedHandle(
-    ref,
-    `${chain.name}|${info.address}|${onlyShowCurrent}|${side}`,
-    pages.reload,
-    pages.more,
-  );
-  return { side, setSide, ...pages };
+  const reload = useCallback(() => load(true), [load]);
+  const more = useCallback(() => load(false), [load]);
+  usePagedHandle(ref, `${chain.name}|${info.address}|${onlyShowCurrent}|${side}`, reload, more);
+  return { side, setSide, rows, answered, reload, more };
 }
 
 /** The handle of a paged list, and its first load plus a reload at every change of `key`. */

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { usePages } from '../app/hooks/usePages';
 import { openOrdersLimit } from '../net/catalogue';
-import { replyOk } from '../net/request';
 import { FILTER_SIDE, type OpenOrderFilter, type SpotOrder } from './types';
 
 export const ORDERS_PAGE = 20;
@@ -20,78 +20,48 @@ export interface OpenOrders {
 
 /**
  * The open orders of the shown market, 20 a page. A reply for a market or filter no longer
- * shown, or overtaken by a newer fetch, is dropped; the flags clear however a fetch ends. While
- * the screen has focus and all orders fit on one page, the first page is asked again every 5 s.
+ * shown, or overtaken by a newer fetch, is dropped. While the screen has focus and all orders
+ * fit on one page, the first page is asked again every 5 s.
  */
 export function useOpenOrders(currentName: () => string, isFocused: () => boolean): OpenOrders {
-  const [orders, setOrders] = useState<SpotOrder[]>([]);
   const [count, setCount] = useState(0);
   const [filter, setFilterState] = useState<OpenOrderFilter>(0);
-  const [loadingMore, setLoadingMore] = useState(false);
   const filterRef = useRef<OpenOrderFilter>(0);
-  const pageRef = useRef(0);
-  const endRef = useRef(false);
-  const inFlight = useRef(false);
-  const seq = useRef(0);
   const nameOf = useRef(currentName);
   nameOf.current = currentName;
 
-  const fetchPage = useCallback(async (page: number, f: OpenOrderFilter) => {
-    const name = nameOf.current();
-    if (!name) {
-      return;
-    }
-    const mine = ++seq.current;
-    inFlight.current = true;
-    if (page > 0) {
-      setLoadingMore(true);
-    }
-    try {
-      const reply = await openOrdersLimit({
-        limit_begin: page * ORDERS_PAGE,
-        limit_num: ORDERS_PAGE,
-        side: FILTER_SIDE[f],
-        market: name,
-      });
-      const current = mine === seq.current && name === nameOf.current() && f === filterRef.current;
-      if (!current || !replyOk(reply)) {
-        return;
-      }
-      const list: SpotOrder[] = Array.isArray(reply.data?.List) ? reply.data.List : [];
-      setCount(Number(reply.data?.Total) || 0);
-      setOrders(old => (page === 0 ? list : [...old, ...list]));
-      if (list.length === ORDERS_PAGE) {
-        pageRef.current = page + 1;
-      } else if (page > 0) {
-        endRef.current = true;
-      }
-    } catch {
-      // Shown as it was; codes 61 and 1001 were handled by the request layer.
-    } finally {
-      if (mine === seq.current) {
-        inFlight.current = false;
-        setLoadingMore(false);
-      }
-    }
-  }, []);
+  const pages = usePages<SpotOrder, { List?: SpotOrder[]; Total?: unknown }>({
+    size: ORDERS_PAGE,
+    further: 'fullPages',
+    fetch: (begin, size) =>
+      openOrdersLimit({
+        limit_begin: begin,
+        limit_num: size,
+        side: FILTER_SIDE[filterRef.current],
+        market: nameOf.current(),
+      }),
+    rowsOf: data => (Array.isArray(data?.List) ? data.List : []),
+    onPage: data => setCount(Number(data?.Total) || 0),
+  });
+  const { load, atFirstPage, setRows } = pages;
 
   const loadFirst = useCallback(
-    (f?: OpenOrderFilter) => {
+    async (f?: OpenOrderFilter) => {
       if (f !== undefined) {
         filterRef.current = f;
         setFilterState(f);
       }
-      pageRef.current = 0;
-      endRef.current = false;
-      return fetchPage(0, filterRef.current);
+      if (nameOf.current()) {
+        await load(true);
+      }
     },
-    [fetchPage],
+    [load],
   );
 
   useEffect(() => {
     const poll = setInterval(() => {
-      if (isFocused() && pageRef.current === 0) {
-        fetchPage(0, filterRef.current);
+      if (isFocused() && atFirstPage() && nameOf.current()) {
+        load(true);
       }
     }, POLL_MS);
     return () => clearInterval(poll);
@@ -100,22 +70,22 @@ export function useOpenOrders(currentName: () => string, isFocused: () => boolea
   }, []);
 
   const more = useCallback(() => {
-    if (inFlight.current || endRef.current) {
-      return;
+    if (nameOf.current()) {
+      load(false);
     }
-    fetchPage(pageRef.current, filterRef.current);
-  }, [fetchPage]);
+  }, [load]);
 
-  const remove = useCallback((id: SpotOrder['id']) => {
-    setOrders(old => old.filter(o => o.id !== id));
-  }, []);
-  const clear = useCallback(() => setOrders([]), []);
+  const remove = useCallback(
+    (id: SpotOrder['id']) => setRows(old => old.filter(o => o.id !== id)),
+    [setRows],
+  );
+  const clear = useCallback(() => setRows([]), [setRows]);
 
   return {
-    orders,
+    orders: pages.rows,
     count,
     filter,
-    loadingMore,
+    loadingMore: pages.loadingMore,
     loadFirst,
     more,
     remove,

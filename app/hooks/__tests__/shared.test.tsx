@@ -6,7 +6,8 @@ import { staticPage } from '../../sitePages';
 import { usePosterActions } from '../../widgets/PosterSheet';
 import { useCountdown } from '../useCountdown';
 import { useLatest } from '../useLatest';
-import { usePages } from '../usePages';
+import { usePages, type FurtherPages, type PagesOptions } from '../usePages';
+import { atDragEnd } from '../../helpers/dragEnd';
 import { useSingleFlight } from '../useSingleFlight';
 import { deferred } from '../../../devtools/jest/deferred';
 
@@ -102,10 +103,11 @@ describe('usePages', () => {
     await flush();
   }
 
-  function setup() {
+  function setup(extra: Partial<PagesOptions<number, number[]>> = {}) {
     const calls: Array<{ begin: number; d: ReturnType<typeof deferred<any>> }> = [];
     const hook = renderHook(() =>
       usePages<number, number[]>({
+        ...extra,
         size: 2,
         fetch: begin => {
           const d = deferred<any>();
@@ -169,6 +171,88 @@ describe('usePages', () => {
     expect(s.hook.result.current.rows).toEqual(rows);
   });
 
+  // Pages of 2 rows answered in turn; then one more further ask: the offsets asked for.
+  it.each<[FurtherPages, number[][], number[]]>([
+    ['whileFull', [[1, 2], [3]], [0, 2, 4]],
+    ['whileFull', [[1]], [0]],
+    ['untilShort', [[1]], [0]],
+    ['untilShortPage', [[1, 2], [3]], [0, 2]],
+    [
+      'untilShortPage',
+      [
+        [1, 2],
+        [3, 4],
+      ],
+      [0, 2, 4],
+    ],
+    ['always', [[1]], [0, 2]],
+    // No full page yet: the first page again; a short further page ends the list.
+    ['fullPages', [[1]], [0, 0]],
+    ['fullPages', [[1, 2], [3]], [0, 2]],
+    [
+      'fullPages',
+      [
+        [1, 2],
+        [3, 4],
+      ],
+      [0, 2, 4],
+    ],
+  ])('further pages %s after pages %j ask %j', async (further, answers, begins) => {
+    const { calls, load } = setup({ further });
+    load(true);
+    for (const [i, rows] of answers.entries()) {
+      calls[i].d.resolve(page(rows));
+      await flush();
+      load(false);
+    }
+    await flush();
+    expect(calls.map(c => c.begin)).toEqual(begins);
+  });
+
+  it('with no full page yet, a further ask fetches the first page again and replaces the rows', async () => {
+    const { calls, hook, load } = setup({ further: 'fullPages' });
+    load(true);
+    calls[0].d.resolve(page([1]));
+    await flush();
+    expect(hook.result.current.atFirstPage()).toBe(true);
+    load(false);
+    calls[1].d.resolve(page([5]));
+    await flush();
+    expect(hook.result.current.rows).toEqual([5]);
+  });
+
+  it('one at a time: a start over asked during a load goes once it lands, the newest only', async () => {
+    const { calls, hook, load } = setup({ oneAtATime: true });
+    load(true);
+    load(true);
+    load(false);
+    load(true);
+    expect(calls).toHaveLength(1);
+    calls[0].d.resolve(page([1, 2]));
+    await flush();
+    expect(hook.result.current.rows).toEqual([1, 2]);
+    expect(calls.map(c => c.begin)).toEqual([0, 0]);
+    calls[1].d.resolve(page([7]));
+    await flush();
+    expect(hook.result.current.rows).toEqual([7]);
+    expect(calls).toHaveLength(2);
+  });
+
+  it('shows a further page on its way until the newest load ends', async () => {
+    const { calls, hook, load } = setup();
+    await firstPage(calls, load);
+    load(false);
+    expect(hook.result.current.loadingMore).toBe(true);
+    load(true);
+    calls[1].d.resolve(page([3, 4]));
+    await flush();
+    expect(hook.result.current.loadingMore).toBe(true);
+    calls[2].d.reject(new Error('down'));
+    await flush();
+    expect(hook.result.current.loadingMore).toBe(false);
+    expect(hook.result.current.rows).toEqual([1, 2]);
+  });
+
   it('drops a reply that comes after unmount', async () => {
     const { calls, hook, load } = setup();
     load(true);
@@ -178,6 +262,26 @@ describe('usePages', () => {
     await flush();
     expect(hook.result.current.rows).toEqual(before.rows);
     expect(hook.result.current.answered).toBe(false);
+  });
+});
+
+describe('atDragEnd', () => {
+  const drag = (offset: number) => ({
+    nativeEvent: {
+      layoutMeasurement: { height: 500, width: 1 },
+      contentOffset: { y: offset, x: 0 },
+      contentSize: { height: 1000, width: 1 },
+    },
+  });
+  it.each([
+    [500, 1],
+    [499, 1],
+    [498.5, 0],
+    [200, 0],
+  ])('a drag ending at offset %d of 500 left asks %d time(s)', (offset, times) => {
+    const onEnd = jest.fn();
+    atDragEnd(onEnd)(drag(offset) as any);
+    expect(onEnd).toHaveBeenCalledTimes(times);
   });
 });
 
