@@ -12,6 +12,7 @@ import { useZNContext } from '../app/context';
 import { replyPassed } from '../app/failure';
 import { Dec, isAmountText, multip, toDec } from '../core/helpers/decimal';
 import { useAlive } from '../app/hooks/useAlive';
+import { useLatest } from '../app/hooks/useLatest';
 import { useSingleFlight } from '../app/hooks/useSingleFlight';
 import { px2dp, ScaledStyleSheet } from '../app/scaling';
 import { MMK, STORE_KEYS, useMMKV, userWrites } from '../core/store';
@@ -111,7 +112,7 @@ export function IKTSetting({ ref }: { ref?: React.Ref<IKTSettingHandle> }) {
   // A failed save changes nothing: the controls still show the stored record.
   const [saving, once] = useSingleFlight();
   const tips = useRef<TipsPopHandle>(null);
-  const gasAsk = useRef(0);
+  const gasOf = useLatest();
 
   const record = (settings as Settings)[storedChain];
   const recordNow = () =>
@@ -134,15 +135,15 @@ export function IKTSetting({ ref }: { ref?: React.Ref<IKTSettingHandle> }) {
     show: ({ chan: given }) => {
       setVisible(true);
       setChan(given ?? {});
-      const ask = ++gasAsk.current;
-      getChainInfoByChain(given?.name || DEFAULT_CHAIN)
-        .then(reply => {
-          // The figures of the chain asked for last.
-          if (replyOk(reply) && ask === gasAsk.current && alive.current) {
+      // The figures of the chain asked for last.
+      gasOf.run(
+        () => getChainInfoByChain(given?.name || DEFAULT_CHAIN),
+        reply => {
+          if (replyOk(reply)) {
             setGas(reply.data?.chain_info ?? {});
           }
-        })
-        .catch(() => undefined);
+        },
+      );
       setCustom(customOf(recordNow()));
     },
     hide: () => setVisible(false),

@@ -1,7 +1,7 @@
 import React, { useCallback, useRef, useState } from 'react';
 import { TouchableOpacity, View } from 'react-native';
 import { useZNContext } from '../app/context';
-import { useAlive } from '../app/hooks/useAlive';
+import { useLatest } from '../app/hooks/useLatest';
 import { px2dp, ScaledStyleSheet } from '../app/scaling';
 import { MMK, STORE_KEYS } from '../core/store';
 import { AppText } from '../app/text';
@@ -23,53 +23,47 @@ export const riskLevelOf = (chain: string, overview: DexTokenOverview | undefine
  * warning off and answers only for the token asked about last.
  */
 export function useDexRisk() {
-  const alive = useAlive();
   const [level, setLevel] = useState(0);
   const [flag, setFlag] = useState(false);
   const [levelBannerClosed, setLevelBannerClosed] = useState(false);
   const [general, setGeneral] = useState(false);
   const userInfo = useRef<DexUserInfo>({});
-  const asked = useRef('');
-  const infoAsk = useRef(0);
+  const overview = useLatest();
+  const info = useLatest();
 
   const evaluate = useCallback(
     (chain: string | undefined, address: string | undefined) => {
       setFlag(false);
       setLevelBannerClosed(false);
-      const id = `${chain ?? ''}|${address ?? ''}`;
-      asked.current = id;
-      getTokenOverview({ chain: chain ?? '', address: address ?? '' })
-        .then(reply => {
-          if (!replyOk(reply) || asked.current !== id || !alive.current) {
+      overview.run(
+        () => getTokenOverview({ chain: chain ?? '', address: address ?? '' }),
+        reply => {
+          if (!replyOk(reply)) {
             return;
           }
           const next = riskLevelOf(chain ?? '', reply.data?.token ?? {});
           setLevel(next);
           setFlag(next > 0);
-        })
-        .catch(() => undefined);
+        },
+      );
     },
-    [alive],
+    [overview],
   );
 
   /** The user's record decides the general banner; a newer ask wins. */
   const loadUserInfo = useCallback(
     (stillShown: () => boolean = () => true) => {
-      const ask = ++infoAsk.current;
-      getDexUserInfo()
-        .then(reply => {
-          if (!replyOk(reply) || ask !== infoAsk.current || !alive.current || !stillShown()) {
-            return;
-          }
-          userInfo.current = reply.data?.user_info ?? {};
-          setGeneral(
-            Number(userInfo.current.isDangerTip) === 1 &&
-              MMK.getBool(STORE_KEYS.InHideTips) !== true,
-          );
-        })
-        .catch(() => undefined);
+      info.run(getDexUserInfo, reply => {
+        if (!replyOk(reply) || !stillShown()) {
+          return;
+        }
+        userInfo.current = reply.data?.user_info ?? {};
+        setGeneral(
+          Number(userInfo.current.isDangerTip) === 1 && MMK.getBool(STORE_KEYS.InHideTips) !== true,
+        );
+      });
     },
-    [alive],
+    [info],
   );
 
   /** The warning's answer: the banner goes for this run; ticked, the server stops asking for it. */

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { useLatest } from '../app/hooks/useLatest';
 import { MMK, STORE_KEYS } from '../core/store';
 import type { DexChain } from './types';
 import { getSupportChainList } from '../net/catalogue';
@@ -14,24 +15,19 @@ export function useChainList(onFetched?: () => void): DexChain[] {
   );
   const latest = useRef(onFetched);
   latest.current = onFetched;
+  const fetched = useLatest();
   useEffect(() => {
-    let alive = true;
-    getSupportChainList()
-      .then(reply => {
-        if (!alive || !replyOk(reply)) {
-          return;
-        }
-        const list = Array.isArray(reply.data?.chain_list) ? reply.data.chain_list : [];
-        MMK.setArray(STORE_KEYS.inChainList, list);
-        setChains(list);
-        if (list.length > 0) {
-          latest.current?.();
-        }
-      })
-      .catch(() => undefined);
-    return () => {
-      alive = false;
-    };
-  }, []);
+    fetched.run(getSupportChainList, reply => {
+      if (!replyOk(reply)) {
+        return;
+      }
+      const list = Array.isArray(reply.data?.chain_list) ? reply.data.chain_list : [];
+      MMK.setArray(STORE_KEYS.inChainList, list);
+      setChains(list);
+      if (list.length > 0) {
+        latest.current?.();
+      }
+    });
+  }, [fetched]);
   return chains;
 }

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useLatest } from '../app/hooks/useLatest';
 import { createRedrawThrottle } from '../app/redrawThrottle';
 import type { KlineBar } from '../app/widgets/chart';
 import { MMK } from '../core/store';
@@ -72,7 +73,7 @@ export function useKlineSeries(shown: () => SpotMarket): KlineSeries {
   const [loading, setLoading] = useState(false);
   const loadingTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const liveBars = useRef<Unsubscribe | null>(null);
-  const queryTag = useRef(0);
+  const queries = useLatest();
 
   const stopLoading = useCallback(() => {
     if (loadingTimer.current) {
@@ -122,11 +123,11 @@ export function useKlineSeries(shown: () => SpotMarket): KlineSeries {
         }
         loadingTimer.current = setTimeout(stopLoading, LOADING_LIMIT_MS);
       }
-      const tag = ++queryTag.current;
+      const newest = queries.begin();
       const query = klineQuery(m.market, interval, Date.now());
       MatchKlineQuery(query, rows => {
         // Only the newest query of the market still shown may fill the chart and subscribe.
-        if (tag !== queryTag.current || current.current().market !== m.market) {
+        if (!newest() || current.current().market !== m.market) {
           return;
         }
         const bars = barsOf(rows, false);
@@ -137,7 +138,7 @@ export function useKlineSeries(shown: () => SpotMarket): KlineSeries {
         liveBars.current = MatchKlineSubscribe([m.market, query[3]], onPush);
       });
     },
-    [endLiveBars, onPush, redraw, stopLoading],
+    [endLiveBars, onPush, queries, redraw, stopLoading],
   );
 
   const choose = useCallback(
@@ -156,9 +157,9 @@ export function useKlineSeries(shown: () => SpotMarket): KlineSeries {
   const stop = useCallback(() => {
     kept.current = [];
     redraw.cancel();
-    queryTag.current++;
+    queries.drop();
     endLiveBars();
-  }, [endLiveBars, redraw]);
+  }, [endLiveBars, queries, redraw]);
   const clear = useCallback(() => {
     kept.current = [];
     redraw.cancel();

@@ -13,6 +13,12 @@ export interface LatestRequests {
    * caller is still there. A failed request applies nothing.
    */
   run<T>(job: () => Promise<T>, apply: (value: T) => void, options?: LatestOptions): Promise<void>;
+  /**
+   * Starts a request answered by a callback rather than a promise (a stream's query): the
+   * result tells, at each answer, whether it is still the newest request and the caller is
+   * still there. It makes any request before it stale.
+   */
+  begin(): () => boolean;
   /** Makes the reply in flight stale, as when its screen lost focus. */
   drop(): void;
 }
@@ -46,6 +52,11 @@ export function createLatest(): LatestRequests & { open(): void; close(): void }
           inFlight = NO_KEY;
         }
       }
+    },
+    begin() {
+      const mine = ++tag;
+      inFlight = NO_KEY;
+      return () => mine === tag && !closed;
     },
     drop() {
       tag++;

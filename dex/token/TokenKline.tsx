@@ -4,7 +4,7 @@ import { useZNContext } from '../../app/context';
 import { DEVICE_EVENTS, DeviceEvents } from '../../core/events';
 import { getColor } from '../../core/helpers/decimal';
 import { getTimeByType } from '../../core/helpers/time';
-import { useAlive } from '../../app/hooks/useAlive';
+import { useLatest } from '../../app/hooks/useLatest';
 import { px2dp, ScaledStyleSheet, useSafeScreen } from '../../app/scaling';
 import { MMK, STORE_KEYS, useMMKV } from '../../core/store';
 import { AppText } from '../../app/text';
@@ -57,7 +57,6 @@ export const TokenKline = memo(function TokenKlineView({ token, chain, live }: T
   const { theme } = useZNContext();
   const lang = getCountryCode();
   const safe = useSafeScreen();
-  const alive = useAlive();
   const subscriptions = usePageSubscriptions();
   const [ktheme] = useMMKV(STORE_KEYS.ktheme, '1');
   const [chosen] = useMMKV(STORE_KEYS.InKlineType, DEFAULT_IN_KLINE_TYPE);
@@ -69,7 +68,7 @@ export const TokenKline = memo(function TokenKlineView({ token, chain, live }: T
   shown.current = { token, chain };
   const working = useRef<KlineBar[]>([]);
   const loadedType = useRef(storedType());
-  const loadTag = useRef(0);
+  const loads = useLatest();
   const lastPush = useRef<DexKlineBar | null>(null);
   const [throttle] = useState(() =>
     createRedrawThrottle(() => {
@@ -83,7 +82,7 @@ export const TokenKline = memo(function TokenKlineView({ token, chain, live }: T
   );
 
   const getLineData = useCallback((type: string = storedType()) => {
-    const tag = ++loadTag.current;
+    const newest = loads.begin();
     const { token: t, chain: c } = shown.current;
     loadedType.current = type;
     // Until this load's reply, pushes (maybe still the last token's) have no list to change.
@@ -101,7 +100,7 @@ export const TokenKline = memo(function TokenKlineView({ token, chain, live }: T
     const time_to = Math.floor(Date.now() / 1000);
     getKlineData({ chain: chainName, address, type, time_from: getTimeByType(type), time_to })
       .then(reply => {
-        if (tag !== loadTag.current || !replyOk(reply)) {
+        if (!newest() || !replyOk(reply)) {
           return;
         }
         const rows = Array.isArray(reply.data?.ohlc) ? reply.data.ohlc : [];
@@ -114,11 +113,11 @@ export const TokenKline = memo(function TokenKlineView({ token, chain, live }: T
       })
       .catch(NOTHING)
       .finally(() => {
-        if (tag === loadTag.current && alive.current) {
+        if (newest()) {
           setLoading(false);
         }
       });
-  }, [alive, throttle, subscriptions]);
+  }, [loads, throttle, subscriptions]);
 
   // Each token: the stored interval again.
   const tokenId = `${chain.name ?? ''}|${token.address ?? ''}`;

@@ -91,6 +91,32 @@ describe('useLatest', () => {
     expect(asked).toEqual(sent);
     expect(got).toEqual(applied);
   });
+
+  it('begin: a callback answer counts only while it is the newest and the caller is there', async () => {
+    const hook = renderHook(() => useLatest());
+    const latest = hook.result.current;
+    const got: string[] = [];
+    const keyed = deferred<string>();
+    latest.run(
+      () => keyed.promise,
+      v => got.push(v),
+      { key: 'k' },
+    );
+    const first = latest.begin();
+    const second = latest.begin();
+    expect([first(), second()]).toEqual([false, true]);
+    keyed.resolve('stale');
+    await flush();
+    // The request it overtook no longer holds its key: the same ask goes out again.
+    const again = jest.fn(() => Promise.resolve('again'));
+    await act(() => latest.run(again, v => got.push(v), { key: 'k' }));
+    expect(again).toHaveBeenCalledTimes(1);
+    expect(second()).toBe(false);
+    const third = latest.begin();
+    hook.unmount();
+    expect(third()).toBe(false);
+    expect(got).toEqual(['again']);
+  });
 });
 const latestOf: { current?: ReturnType<typeof useLatest> } = {};
 
