@@ -10,6 +10,7 @@ import { AlertViewPop, type AlertViewPopHandle } from '../app/widgets';
 import { cancelDexOrder, getDexCurrentOrderList } from '../net/catalogue';
 import { dexDraws } from './draws';
 import type { DexOrder } from '../core/records/dex';
+import { WIRE_SIDE } from './form';
 import {
   type DexListProps,
   Figure,
@@ -24,7 +25,7 @@ import {
 
 /** "≈$" of an open order: a buy is in the native coin, a sell in the token. */
 export const orderValue = (o: DexOrder) =>
-  multip(o.amount as string, (Number(o.side) === 1 ? o.chain?.price : o.price) as string, 4);
+  multip(o.amount as string, (Number(o.side) === WIRE_SIDE.buy ? o.chain?.price : o.price) as string, 4);
 
 const OrderRow = React.memo(function OrderRowView({
   order,
@@ -38,7 +39,7 @@ const OrderRow = React.memo(function OrderRowView({
   busy: boolean;
 }) {
   const { theme } = useZNContext();
-  const buy = Number(order.side) === 1;
+  const buy = Number(order.side) === WIRE_SIDE.buy;
   const token = order.token ?? {};
   const chain = order.chain ?? {};
   return (

@@ -20,6 +20,7 @@ import { getDexHistoryOrderList, getDexShareOrder } from '../net/catalogue';
 import { dexDraws } from './draws';
 import type { DexOrder } from '../core/records/dex';
 import { IKShare, type IKShareHandle } from './IKShare';
+import { WIRE_SIDE } from './form';
 import {
   type DexListProps,
   dollars,
@@ -77,7 +78,7 @@ const HistoryRow = React.memo(function HistoryRowView({
   onShare: (o: DexOrder) => void;
 }) {
   const { theme } = useZNContext();
-  const buy = Number(order.side) === 1;
+  const buy = Number(order.side) === WIRE_SIDE.buy;
   const token = order.token ?? {};
   const chain = order.chain ?? {};
   return (

@@ -25,7 +25,7 @@ import { IKTSetting, type IKTSettingHandle } from './IKTSetting';
 import { IKTWarning, type IKTWarningHandle } from './IKTWarning';
 import type { DexListHandle } from './listParts';
 import { RiskBanners, RiskMark, useDexRisk } from './risk';
-import { ONE_CLICK } from './form';
+import { ONE_CLICK, WIRE_SIDE } from './form';
 import { OrderForm, type OrderFormHandle } from './OrderForm';
 import { useChainList } from './useChainList';
 import { useOrderRefreshes } from './useOrderRefreshes';
@@ -55,7 +55,7 @@ const TradeRow = memo(function TradeRowView({
   dexDraws.row?.();
   return (
     <TouchableOpacity style={styles.tradeRow} onPress={() => onPick(price)}>
-      <AppText style={[styles.tradeCell, { color: getBuySellColor(side === 1 ? 'buy' : 'sell') }]}>
+      <AppText style={[styles.tradeCell, { color: getBuySellColor(side === WIRE_SIDE.buy ? 'buy' : 'sell') }]}>
         {formatDecimal(price)}
       </AppText>
       <AppText style={[styles.tradeCell, styles.right, { color: theme.textColor }]}>

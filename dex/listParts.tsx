@@ -10,20 +10,22 @@ import { ActionSheetModal, type ActionSheetModalHandle, BaseImage, Icons } from 
 import { icon_coin_default } from '../app/widgets/images';
 import type { ApiReply } from '../net/request';
 import type { DexOrder, DexOrderListParams, DexRowChain } from '../core/records/dex';
+import { WIRE_ORDER_TYPE, WIRE_SIDE } from './form';
 import type { DexChain, DexToken } from './types';
 
 const CHAIN_DEFAULT = require('../res/image/icon_chain_default.png');
 export const PAGE_SIZE = 20;
 
+/** A filter other than "all" is the wire's `side` it asks for. */
 export const SIDE_FILTERS = [
   { code: 0, name: 'ALL_ORDERS' },
-  { code: 1, name: 'BUYING' },
-  { code: 2, name: 'SELLING' },
+  { code: WIRE_SIDE.buy, name: 'BUYING' },
+  { code: WIRE_SIDE.sell, name: 'SELLING' },
 ] as const;
 const TYPE_TEXT: Record<number, string> = {
-  1: 'LIMIT_ORDER',
-  2: 'MARKET_ORDER',
-  3: 'ONE_CLICK_TRADE',
+  [WIRE_ORDER_TYPE.limit]: 'LIMIT_ORDER',
+  [WIRE_ORDER_TYPE.market]: 'MARKET_ORDER',
+  [WIRE_ORDER_TYPE.oneClick]: 'ONE_CLICK_TRADE',
 };
 
 /** What every list under the panel takes. */
@@ -84,7 +86,7 @@ export function useSideOrderPages({
         ...(q.onlyShowCurrent ? { address: q.address } : {}),
         offset,
         limit: PAGE_SIZE,
-        ...(q.side === 1 || q.side === 2 ? { side: q.side } : {}),
+        ...(q.side === WIRE_SIDE.buy || q.side === WIRE_SIDE.sell ? { side: q.side } : {}),
       });
     },
     rowsOf: data => (Array.isArray(data?.orders) ? data.orders : []),
@@ -167,7 +169,7 @@ export function PairLogo({ token, chain }: { token: Partial<DexToken>; chain: De
 /** Type and side in the side's colour, then the order time; `right` follows the time. */
 export function OrderHead({ order, right }: { order: DexOrder; right?: React.ReactNode }) {
   const { theme } = useZNContext();
-  const sell = Number(order.side) === 2;
+  const sell = Number(order.side) === WIRE_SIDE.sell;
   return (
     <View style={styles.line}>
       <AppText style={[styles.head, { color: getBuySellColor(sell ? 'sell' : 'buy') }]}>
