@@ -9,7 +9,7 @@ import type { ScreenProps } from '../app/routes';
 import { px2dp, ScaledStyleSheet, useSafeScreen } from '../app/scaling';
 import { STORE_KEYS, useMMKV } from '../core/store';
 import { AppText } from '../app/text';
-import { headerSlot, Icons, ZNButton } from '../app/widgets';
+import { headerSlot, Icons, ShareStar, ZNButton } from '../app/widgets';
 import { addDexFavorite, delDexFavorite, getTokenOverview, isDexFavorite } from '../net/catalogue';
 import { replyOk } from '../net/request';
 import { identityOf } from './identity';
@@ -44,48 +44,6 @@ function TokenTitle({ pair, color }: { pair: string; color: string }) {
       </AppText>
       <Icons name="down" size={px2dp(10)} color={color} />
     </TouchableOpacity>
-  );
-}
-
-function TokenActions({
-  shareable,
-  favourite,
-  color,
-  onShare,
-  onFavourite,
-}: {
-  shareable: boolean;
-  favourite: boolean;
-  color: string;
-  onShare: () => void;
-  onFavourite: () => void;
-}) {
-  return (
-    <View style={styles.headRight}>
-      {shareable ? (
-        <TouchableOpacity
-          testID="token-share"
-          hitSlop={8}
-          style={styles.headButton}
-          onPress={onShare}
-        >
-          <Icons name="share" size={px2dp(18)} color={color} />
-        </TouchableOpacity>
-      ) : null}
-      <TouchableOpacity
-        testID="token-favourite"
-        accessibilityState={{ selected: favourite }}
-        hitSlop={8}
-        style={styles.headButton}
-        onPress={onFavourite}
-      >
-        <Icons
-          name={favourite ? 'star-full' : 'star-empty'}
-          size={px2dp(18)}
-          color={favourite ? '#FFBC2A' : color}
-        />
-      </TouchableOpacity>
-    </View>
   );
 }
 
@@ -208,12 +166,17 @@ export function InKLine({ navigation, route }: ScreenProps<'InKLine'>) {
         pair: `${token.symbol ?? ''}/${chain.symbol ?? ''}`,
         color: theme.textColor,
       }),
-      headerRight: headerSlot(TokenActions, {
+      headerRight: headerSlot(ShareStar, {
         shareable: release === false,
         favourite: favourite.is,
         color: theme.textColor,
         onShare: share,
         onFavourite: toggleFavourite,
+        idPrefix: 'token',
+        size: 18,
+        style: styles.headRight,
+        shareStyle: styles.headButton,
+        starStyle: styles.headButton,
       }),
     });
   }, [

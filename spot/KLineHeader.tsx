@@ -1,10 +1,10 @@
 import React, { useLayoutEffect } from 'react';
-import { TouchableOpacity, View } from 'react-native';
+import { TouchableOpacity } from 'react-native';
 import { useZNContext } from '../app/context';
 import type { ScreenProps } from '../app/routes';
 import { px2dp, ScaledStyleSheet } from '../app/scaling';
 import { AppText } from '../app/text';
-import { headerSlot, Icons } from '../app/widgets';
+import { headerSlot, Icons, ShareStar } from '../app/widgets';
 import { APP_EVENTS, publish } from '../core/events';
 import type { SpotMarket } from '../markets';
 
@@ -18,43 +18,6 @@ function PairTitle({ pair, color }: { pair: string; color: string }) {
       <Icons name="switch" size={px2dp(20)} color={color} />
       <AppText style={[styles.pair, { color }]}>{pair}</AppText>
     </TouchableOpacity>
-  );
-}
-
-function PairActions({
-  shareable,
-  favourite,
-  color,
-  onShare,
-  onFavourite,
-}: {
-  shareable: boolean;
-  favourite: boolean;
-  color: string;
-  onShare: () => void;
-  onFavourite: () => void;
-}) {
-  return (
-    <View style={styles.headerRight}>
-      {shareable ? (
-        <TouchableOpacity testID="kline-share" hitSlop={8} onPress={onShare}>
-          <Icons name="share" size={px2dp(20)} color={color} />
-        </TouchableOpacity>
-      ) : null}
-      <TouchableOpacity
-        testID="kline-favourite"
-        accessibilityState={{ selected: favourite }}
-        hitSlop={8}
-        style={styles.star}
-        onPress={onFavourite}
-      >
-        <Icons
-          name={favourite ? 'star-full' : 'star-empty'}
-          size={px2dp(20)}
-          color={favourite ? '#FFBC2A' : color}
-        />
-      </TouchableOpacity>
-    </View>
   );
 }
 
@@ -82,12 +45,15 @@ export function useKlineHeader(
         pair: `${market.stock ?? ''}/${market.money ?? ''}`,
         color: theme.textColor,
       }),
-      headerRight: headerSlot(PairActions, {
+      headerRight: headerSlot(ShareStar, {
         shareable,
         favourite,
         color: theme.textColor,
         onShare,
         onFavourite,
+        idPrefix: 'kline',
+        size: 20,
+        starStyle: styles.star,
       }),
     });
   }, [
@@ -106,5 +72,4 @@ const styles = ScaledStyleSheet.create({
   title: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   pair: { fontSize: 16, fontWeight: '600' },
   star: { paddingLeft: 15, paddingRight: 15 },
-  headerRight: { flexDirection: 'row', alignItems: 'center' },
 });

@@ -15,6 +15,7 @@ import {
   ZNRefreshControl,
   type ActionSheetModalHandle,
   type AlertViewPopHandle,
+  StarButton,
 } from '../app/widgets';
 import type { FiatCurrency } from '../core/records/main';
 import { Countdown } from './Countdown';
@@ -115,18 +116,13 @@ export function SpotTrade({ form: tabForm, formSeq }: { form: SpotForm; formSeq:
             {`${change}%`}
           </AppText>
         </TouchableOpacity>
-        <TouchableOpacity
+        <StarButton
           testID="spot-favourite"
-          accessibilityState={{ selected: fav }}
-          hitSlop={8}
+          favourite={fav}
+          color={theme.textColor}
+          size={18}
           onPress={toggleFavourite}
-        >
-          <Icons
-            name={fav ? 'star-full' : 'star-empty'}
-            size={px2dp(18)}
-            color={fav ? '#FFBC2A' : theme.textColor}
-          />
-        </TouchableOpacity>
+        />
         <TouchableOpacity
           testID="spot-kline"
           hitSlop={8}

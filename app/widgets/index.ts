@@ -28,6 +28,8 @@ export { WebPage } from './platform';
 export { ListFailure } from './ListFailure';
 export { FillRow } from './FillRow';
 export { headerSlot } from './headerSlot';
+export { ShareStar, StarButton } from './ShareStar';
+export type { ShareStarProps, StarButtonProps } from './ShareStar';
 export { ZNWebView } from './ZNWebView';
 export type { ZNWebViewParams } from './ZNWebView';
 export { amountToSend, enterPrompt, MoneyInput } from './MoneyInput';
