@@ -309,6 +309,23 @@ describe('atDragEnd', () => {
     atDragEnd(onEnd)(drag(offset) as any);
     expect(onEnd).toHaveBeenCalledTimes(times);
   });
+
+  it('with a gap, a second drag end too soon after the last call does nothing', () => {
+    jest.useFakeTimers({ now: 0 });
+    try {
+      const onEnd = jest.fn();
+      const handler = atDragEnd(onEnd, { minGapMs: 1500 });
+      handler(drag(500) as any);
+      jest.setSystemTime(1499);
+      handler(drag(500) as any);
+      handler(drag(100) as any);
+      jest.setSystemTime(1500);
+      handler(drag(500) as any);
+      expect(onEnd).toHaveBeenCalledTimes(2);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });
 
 describe('useSingleFlight', () => {
