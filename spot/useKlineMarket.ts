@@ -2,16 +2,11 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useCountdown } from '../app/hooks/useCountdown';
 import { isLoggedIn, returnToMain } from '../app/nav';
-import {
-  addListener,
-  APP_EVENTS,
-  DEVICE_EVENTS,
-  DeviceEvents,
-  removeListener,
-} from '../core/events';
+import { DEVICE_EVENTS, DeviceEvents } from '../core/events';
 import type { SpotMarket } from '../markets';
 import { getCoinInfo, isFavorite } from '../net/catalogue/main';
 import { replyOk } from '../net/request';
+import { useDrawerPick } from './drawerPick';
 import { KLineFeed } from './klineFeed';
 import type { CoinProfile } from './types';
 import { useKlineSeries } from './useKlineSeries';
@@ -122,21 +117,17 @@ export function useKlineMarket(routed: SpotMarket | undefined) {
     return () => reconnect.remove();
   }, [feed, reload]);
 
+  const shownName = useCallback(() => marketRef.current.market, []);
+  useDrawerPick(shownName, pick);
   useFocusEffect(
     useCallback(() => {
       leavingForTrade.current = false;
-      const drawer = addListener(APP_EVENTS.spotDrawerCallback, (m: SpotMarket | undefined) => {
-        if (m && typeof m.market === 'string' && m.market !== marketRef.current.market) {
-          pick(m);
-        }
-      });
       return () => {
-        removeListener(drawer);
         if (!leavingForTrade.current) {
           whenPageBlur();
         }
       };
-    }, [pick, whenPageBlur]),
+    }, [whenPageBlur]),
   );
 
   /** To the Trade tab with this market; coming back from there is not a new visit. */

@@ -1,12 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  addListener,
-  APP_EVENTS,
-  DEVICE_EVENTS,
-  DeviceEvents,
-  removeListener,
-} from '../core/events';
+import { DEVICE_EVENTS, DeviceEvents } from '../core/events';
 import { toDec } from '../core/helpers/decimal';
 import { MMK } from '../core/store';
 import { STORE_KEYS } from '../core/storeSchema';
@@ -19,6 +13,7 @@ import { getHomeList, getMarketsDepth, isFavorite } from '../net/catalogue';
 import { replyOk } from '../net/request';
 import { MatchDepthSubscribe } from '../net/streams/match';
 import { DepthFeed, SpotBook } from './book';
+import { useDrawerPick } from './drawerPick';
 import type { SpotForm } from './types';
 
 /** A market from the Trade tab's parameters is subscribed this long after its snapshot. */
@@ -182,22 +177,18 @@ export function useSpotMarket(tabForm: SpotForm, formSeq: number, hooks: SpotMar
     setTicker({ ...t, close });
   });
 
+  const pickDrawn = useCallback((m: SpotMarket) => pick(m, 0), [pick]);
+  useDrawerPick(currentName, pickDrawn);
   useFocusEffect(
     useCallback(() => {
-      const drawer = addListener(APP_EVENTS.spotDrawerCallback, (m: SpotMarket | undefined) => {
-        if (m && typeof m.market === 'string' && m.market !== currentName()) {
-          pick(m, 0);
-        }
-      });
       feed.current!.focus(blurredBefore.current);
       focused.current = true;
       return () => {
-        removeListener(drawer);
         feed.current!.end();
         focused.current = false;
         blurredBefore.current = true;
       };
-    }, [currentName, pick]),
+    }, []),
   );
 
   return {
