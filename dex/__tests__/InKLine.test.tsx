@@ -205,6 +205,15 @@ it('closing the page ends the K-line subscription its chart holds and stops list
   expect(calls('/api/v1/dextrade/token/overview')).toHaveLength(1);
 });
 
+it('a chart reply that comes after the page closed subscribes nothing', async () => {
+  the.ex.rest.fault({ path: '/api/v1/dextrade/market/ohlc', delay: 1000, once: true });
+  await openTokenPage(tokenOf('SOL'), chainOf('SOL'));
+  tokenStream.reset();
+  screen.unmount();
+  await settle(1500);
+  expect(tokenStream.frames).toEqual([]);
+});
+
 it('panel, token page and back: the panel takes its trades back and keeps them; the page ends only its K-line', async () => {
   // The panel without inputs shows the stored chain's hottest token.
   const bonk = tokenOf('SOL');
