@@ -75,7 +75,9 @@ export function useSideOrderPages({
   const shown = useRef(query);
   shown.current = query;
   // One request at a time: a filter, refresh or cancel asked during a load runs once it ends.
-  const { rows, answered, load } = usePages<DexOrder, { orders?: DexOrder[]; total?: number }>({
+  // The empty text waits for a good reply: a failed first page shows nothing.
+  const [answered, setAnswered] = useState(false);
+  const { rows, load } = usePages<DexOrder, { orders?: DexOrder[]; total?: number }>({
     size: PAGE_SIZE,
     oneAtATime: true,
     further: stopAfterShortPage ? 'untilShortPage' : 'always',
@@ -90,7 +92,10 @@ export function useSideOrderPages({
       });
     },
     rowsOf: data => (Array.isArray(data?.orders) ? data.orders : []),
-    onPage: data => onTotal?.(Number(data?.total ?? 0) || 0),
+    onPage: data => {
+      onTotal?.(Number(data?.total ?? 0) || 0);
+      setAnswered(true);
+    },
   });
   const reload = useCallback(() => load(true), [load]);
   const more = useCallback(() => load(false), [load]);
