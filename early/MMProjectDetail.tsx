@@ -1,14 +1,13 @@
-import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   Image,
   ScrollView,
   TouchableOpacity,
   View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 import { captureToFile } from '../app/adapters/share';
 import { useZNContext } from '../app/context';
+import { atDragEnd } from '../app/helpers/dragEnd';
 import { useAlive } from '../app/hooks/useAlive';
 import { useLatest } from '../app/hooks/useLatest';
 import { useSingleFlight } from '../app/hooks/useSingleFlight';
@@ -157,7 +156,6 @@ export function MMProjectDetail({ navigation, route }: ScreenProps<'MMProjectDet
   const list = useRef<ProjectListHandle>(null);
   const page = useRef<View>(null);
   const tips = useRef<TipsPopHandle>(null);
-  const lastLoadMore = useRef(0);
   const details = useLatest();
   const alive = useAlive();
   const [, runFollow] = useSingleFlight(NOTHING);
@@ -241,15 +239,11 @@ export function MMProjectDetail({ navigation, route }: ScreenProps<'MMProjectDet
     list.current?.onRefresh();
   };
 
-  const dragEnded = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
-    const atBottom = contentOffset.y + layoutMeasurement.height >= contentSize.height - 1;
-    const now = Date.now();
-    if (atBottom && now - lastLoadMore.current > LOAD_MORE_GAP_MS) {
-      lastLoadMore.current = now;
-      list.current?.onLoad();
-    }
-  };
+  // More than 1.5 s between two asks; the handler keeps the time of the last one.
+  const dragEnded = useMemo(
+    () => atDragEnd(() => list.current?.onLoad(), { minGapMs: LOAD_MORE_GAP_MS }),
+    [],
+  );
 
   const change = calculateRate(project.prePrice as never, project.latestPrice as never);
   const List = LIST_TABS[listTab][2];

@@ -1,7 +1,7 @@
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 export interface DragEndOptions {
-  /** A drag end this soon after the last call does nothing. */
+  /** A drag end no more than this long after the last call does nothing. */
   minGapMs?: number;
 }
 
@@ -17,11 +17,13 @@ export function atDragEnd(onEnd: () => void, { minGapMs = 0 }: DragEndOptions = 
     if (layoutMeasurement.height + contentOffset.y < contentSize.height - 1) {
       return;
     }
-    const now = Date.now();
-    if (now - last < minGapMs) {
-      return;
+    if (minGapMs > 0) {
+      const now = Date.now();
+      if (now - last <= minGapMs) {
+        return;
+      }
+      last = now;
     }
-    last = now;
     onEnd();
   };
 }

@@ -316,12 +316,18 @@ describe('atDragEnd', () => {
       const onEnd = jest.fn();
       const handler = atDragEnd(onEnd, { minGapMs: 1500 });
       handler(drag(500) as any);
-      jest.setSystemTime(1499);
-      handler(drag(500) as any);
-      handler(drag(100) as any);
       jest.setSystemTime(1500);
       handler(drag(500) as any);
+      handler(drag(100) as any);
+      jest.setSystemTime(1501);
+      handler(drag(500) as any);
       expect(onEnd).toHaveBeenCalledTimes(2);
+      // Without a gap every drag end at the end counts, at the same instant too.
+      const plain = jest.fn();
+      const noGap = atDragEnd(plain);
+      noGap(drag(500) as any);
+      noGap(drag(500) as any);
+      expect(plain).toHaveBeenCalledTimes(2);
     } finally {
       jest.useRealTimers();
     }
