@@ -16,6 +16,7 @@ import type {
   DexTokenOverview,
   HomeListType,
   KycSubmitParams as KycSubmission,
+  LaunchpadProject,
   MerchantInfo,
   MiningActivity,
   MMAd,
@@ -25,6 +26,8 @@ import type {
   OtcOrder,
   PaymentAccount,
   SavingsHolding,
+  SavingsPlan,
+  SavingsProduct,
   SpotMarket,
   SpotOrder,
   WireId,
@@ -37,8 +40,6 @@ import type { VerifyCredentialsParams } from './credentials';
  * The alias names the record its screens take, so they can be narrowed one at a time.
  */
 type Rec = Readonly<Record<string, unknown>>;
-type SavingsProduct = Rec;
-type LaunchpadProject = Rec;
 
 /** Parameters of a screen whose Part names none that can be typed yet. */
 type Open = Rec | undefined;
@@ -248,7 +249,7 @@ export type StackParams = {
   // Earn
   EarnCrypto: undefined;
   Subscription: { info: SavingsProduct };
-  SubscriptionSuccess: { info: Rec; amount: string };
+  SubscriptionSuccess: { info: SavingsPlan; amount: string };
   CurrentDetail: { info: SavingsHolding };
   PeriodicityDetail: { info: SavingsHolding };
   /** The holding itself, its fields at the top level. */

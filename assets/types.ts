@@ -20,7 +20,6 @@ export type {
   EarnAccountBalances,
   FundingAccountBalances,
   LaunchpadHolding,
-  LaunchpadProject,
   MarketCoin,
   MiningActivity,
   MiningHolding,
@@ -34,6 +33,7 @@ export type {
   WithdrawRecord,
   WithdrawStatus,
 } from '../core/records/wallet';
+export type { LaunchpadProject } from '../core/records/earn';
 
 /** The accounts of a transfer by name; the codes never leave the client. */
 export const TRANSFER_ACCOUNT = { spot: 0, funding: 1, earn: 2, dex: 3 } as const;

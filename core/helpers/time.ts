@@ -30,6 +30,25 @@ export function dateFormat(t?: unknown, pattern = DEFAULT_DATE_PATTERN): string 
   return m.isValid() ? m.format(toDayjsPattern(pattern)) : '';
 }
 
+/**
+ * A date text read strictly in `pattern` on the local calendar, or undefined: never the
+ * engine's own free-form parsing, which Hermes and V8 do differently.
+ */
+export function parseLocalDate(text: unknown, pattern = 'YYYY-MM-DD'): dayjs.Dayjs | undefined {
+  if (typeof text !== 'string') {
+    return undefined;
+  }
+  const m = dayjs(text, toDayjsPattern(pattern), true);
+  return m.isValid() ? m : undefined;
+}
+
+/** The local calendar date `days` after today in `pattern`; a count that is no number is 0. */
+export function localDayAfter(days: unknown, pattern = 'YYYY-MM-DD'): string {
+  const n = Number(days);
+  const shift = typeof days !== 'boolean' && days !== '' && Number.isFinite(n) ? n : 0;
+  return dayjs().startOf('day').add(shift, 'day').format(toDayjsPattern(pattern));
+}
+
 const pad = (n: number) => (n < 10 ? `0${n}` : String(n));
 
 /** Countdown text "MM:SS", with hours and days in front when asked. */

@@ -5,3 +5,4 @@ export type * from './wallet';
 export type * from './values';
 export type * from './early';
 export type * from './card';
+export type * from './earn';

@@ -1,5 +1,6 @@
 // Replies of the account pages and the coin account page, spelled as they go on the wire.
-import type { CoinBalance, EstimatedValue, SpotMarket } from './main';
+import type { LaunchpadProject, SavingsRate, WireDecimal } from './earn';
+import type { CoinBalance, EstimatedValue, SpotMarket, WireId } from './main';
 
 /** The `data` of the overview of all accounts. Amounts are decimal texts. */
 export interface AssetOverview {
@@ -40,30 +41,41 @@ export interface EarnAccountBalances extends FundingAccountBalances {
   yesterdayIncome?: string;
 }
 
+/** One savings holding of the user, as the earn page lists it and `take_info` returns it. */
 export interface SavingsHolding {
-  id: number | string;
-  planId: number | string;
+  id: WireId;
+  planId: WireId;
+  /** Its term. */
+  rateInfo?: SavingsRate;
   logo?: string;
   coin: string;
-  prepare?: string;
-  input?: string;
-  redeem?: string;
-  rateInfo?: { id?: number | string; minRate?: string; maxRate?: string };
-  totalOutput?: string;
-  [field: string]: unknown;
-}
-
-export interface LaunchpadProject {
-  logo?: string;
-  symbol?: string;
-  totalNumber?: string;
-  price?: string;
-  coin?: string;
-  number?: string;
+  /** Claimable earnings. */
+  output?: WireDecimal;
+  /** The part not yet earning. */
+  prepare?: WireDecimal;
+  /** The earning part. */
+  input?: WireDecimal;
+  /** Counted in the amount held, not in what can be redeemed. */
+  redeem?: WireDecimal;
+  totalOutput?: WireDecimal;
+  principal?: WireDecimal;
+  /** Bonus fund inside the holding. */
+  rewardFund?: WireDecimal;
+  /** Trial fund inside the holding. */
+  trialFund?: WireDecimal;
+  /** The current accrual day. */
+  Day?: WireDecimal;
+  /** Term in days. */
+  cycle?: WireDecimal;
+  /** The last day's earnings. */
+  yesterday?: WireDecimal;
+  /** A fraction (0.05 is 5 %), unlike the other rates. */
+  extraTierRate?: WireDecimal;
+  extraTierProfit?: WireDecimal;
   /** Unix seconds. */
+  createTime?: number;
+  beginTime?: number;
   endTime?: number;
-  proTotalAmount?: string;
-  [field: string]: unknown;
 }
 
 export interface LaunchpadHolding {

@@ -87,14 +87,40 @@ import type {
   FundingAccountBalances,
   LaunchpadHolding,
   MiningHolding,
+  SavingsHolding,
   SavingsHoldingsReply,
   AddressBookEntry,
   AddressBookParams,
   MarketCoin,
 } from '../../core/records/wallet';
 
+import type {
+  LaunchpadListParams,
+  LaunchpadPlanParams,
+  LaunchpadProject,
+  LaunchpadRecordsParams,
+  LaunchpadSubscription,
+  LaunchpadTakeParams,
+  SavingsBuyParams,
+  SavingsCollectParams,
+  SavingsFundCard,
+  SavingsHoldingParams,
+  SavingsIncome,
+  SavingsIncomeParams,
+  SavingsListParams,
+  SavingsOrder,
+  SavingsOrderParams,
+  SavingsPlan,
+  SavingsProduct,
+  SavingsRate,
+  SavingsRateParams,
+  SavingsRedeemParams,
+  WireDecimal,
+} from '../../core/records/earn';
+
 export type * from '../../core/records/main';
 export type * from '../../core/records/wallet';
+export type * from '../../core/records/earn';
 export { COMMISSION_KEY, KYC_FAIL_REASON_KEY, TMP_TOKEN_KEY } from '../../core/records/main';
 
 // The server list and the IP lookup answer with a bare JSON document, not the usual envelope.
@@ -224,24 +250,24 @@ export const getAssetsC2CLog = (params: CoinLogParams) => request<{ List?: Balan
 export const getAssetsFinancialLog = (params: CoinLogParams | PageParams) => request<{ list?: BalanceLogEntry[] }>('get', '/api/v1/wallet/financial/log', params);
 
 // Savings products
-export const getFinancialList = (params?: Params) => request('get', '/api/v1/financial/list', params);
-export const getFinancialDetail = (params?: Params) => request('get', '/api/v1/financial/plan', params);
-export const getFinancialRateList = (params?: Params) => request('post', '/api/v1/financial/query_rate', params);
-export const getUserCard = (params?: Params) => request('get', '/api/v1/financial/user_card', params);
-export const postFinancialBuy = (params?: Params) => request('post', '/api/v1/financial/take', params);
+export const getFinancialList = (params: SavingsListParams) => request<{ List?: SavingsProduct[] }>('get', '/api/v1/financial/list', params);
+export const getFinancialDetail = (params: { Id: WireId }) => request<{ Plan?: SavingsPlan }>('get', '/api/v1/financial/plan', params);
+export const getFinancialRateList = (params: SavingsRateParams) => request<{ Rate?: SavingsRate[] }>('post', '/api/v1/financial/query_rate', params);
+export const getUserCard = (params: CoinParams) => request<{ balance?: SavingsFundCard }>('get', '/api/v1/financial/user_card', params);
+export const postFinancialBuy = (params: SavingsBuyParams) => request<null>('post', '/api/v1/financial/take', params);
 export const getFinancialBuyList = (params: { status: number }) => request<SavingsHoldingsReply>('get', '/api/v1/financial/take_list', params);
-export const getFinancialTakeInfo = (params?: Params) => request('get', '/api/v1/financial/take_info', params);
-export const financialCollect = (params?: Params) => request('post', '/api/v1/financial/collect', params);
-export const financialRedeem = (params?: Params) => request('post', '/api/v1/financial/cancel', params);
-export const getFinancialPlanList = (params?: Params) => request('get', '/api/v1/financial/plan_take_list', params);
-export const getFinancialProfitList = (params?: Params) => request('post', '/api/v1/financial/profit_list', params);
+export const getFinancialTakeInfo = (params: SavingsHoldingParams) => request<{ Order?: SavingsHolding }>('get', '/api/v1/financial/take_info', params);
+export const financialCollect = (params: SavingsCollectParams) => request<null>('post', '/api/v1/financial/collect', params);
+export const financialRedeem = (params: SavingsRedeemParams) => request<null>('post', '/api/v1/financial/cancel', params);
+export const getFinancialPlanList = (params: SavingsOrderParams) => request<{ orders?: SavingsOrder[] }>('get', '/api/v1/financial/plan_take_list', params);
+export const getFinancialProfitList = (params: SavingsIncomeParams) => request<{ list?: SavingsIncome[] }>('post', '/api/v1/financial/profit_list', params);
 
 // Launchpad
-export const getExchangeList = (params?: Params) => request('get', '/api/v1/financial/exchange/list', params);
-export const getExchangeInfo = (params?: Params) => request('get', '/api/v1/financial/exchange/info', params);
-export const getExchangeTakeNumbers = (params?: Params) => request('get', '/api/v1/financial/exchange/take_numbers', params);
-export const postExchangeTake = (params?: Params) => request('post', '/api/v1/financial/exchange/take', params);
-export const getExchangeTakeList = (params?: Params) => request('get', '/api/v1/financial/exchange/take_list', params);
+export const getExchangeList = (params: LaunchpadListParams) => request<{ List?: LaunchpadProject[] }>('get', '/api/v1/financial/exchange/list', params);
+export const getExchangeInfo = (params: LaunchpadPlanParams) => request<{ Info?: LaunchpadProject }>('get', '/api/v1/financial/exchange/info', params);
+export const getExchangeTakeNumbers = (params: LaunchpadPlanParams) => request<{ Number?: WireDecimal }>('get', '/api/v1/financial/exchange/take_numbers', params);
+export const postExchangeTake = (params: LaunchpadTakeParams) => request<null>('post', '/api/v1/financial/exchange/take', params);
+export const getExchangeTakeList = (params: LaunchpadRecordsParams) => request<{ List?: LaunchpadSubscription[] }>('get', '/api/v1/financial/exchange/take_list', params);
 export const getExchangeTakeAll = (params?: NoParams) => request<{ List?: LaunchpadHolding[] }>('get', '/api/v1/financial/exchange/take_all', params);
 
 // Mining

@@ -5,6 +5,8 @@ import {
   getTimeByType,
   getTimeDifference,
   getWeekDates,
+  localDayAfter,
+  parseLocalDate,
 } from '../time';
 
 const NOW = Date.UTC(2026, 2, 5, 10, 30, 15); // Thursday 2026-03-05 10:30:15 UTC
@@ -29,6 +31,33 @@ describe('dateFormat', () => {
     ['junk text', 'not a date', undefined, ''],
   ])('%s', (_n, t, pattern, want) => {
     expect(dateFormat(t, pattern)).toBe(want);
+  });
+});
+
+describe('local calendar days', () => {
+  it.each([
+    ['today', 0, '2026-03-05'],
+    ['into the next month', 30, '2026-04-04'],
+    ['last day of the year', 301, '2026-12-31'],
+    ['into the next year', 302, '2027-01-01'],
+    ['a count as text', '7', '2026-03-12'],
+    ['nothing is today', undefined, '2026-03-05'],
+    ['an empty text is today', '', '2026-03-05'],
+    ['junk is today', 'abc', '2026-03-05'],
+    ['NaN is today', NaN, '2026-03-05'],
+  ])('%s', (_n, days, want) => {
+    expect(localDayAfter(days)).toBe(want);
+  });
+
+  it.each([
+    ['a calendar date', '2026-03-05', undefined, '2026-03-05 00:00:00'],
+    ['date and time', '2026-03-05 08:09:10', 'YYYY-MM-DD HH:mm:ss', '2026-03-05 08:09:10'],
+    ['a day the month lacks', '2026-02-30', undefined, undefined],
+    ['another separator', '2026/03/05', undefined, undefined],
+    ['an ISO instant', '2026-03-05T00:00:00Z', undefined, undefined],
+    ['a number', 20260305, undefined, undefined],
+  ])('reads %s strictly', (_n, text, pattern, want) => {
+    expect(parseLocalDate(text, pattern)?.format('YYYY-MM-DD HH:mm:ss')).toBe(want);
   });
 });
 

@@ -1,7 +1,8 @@
 // The wallet: the overview, single-coin balances, where a coin is used, the account logs, the
-// earn holdings and the DEX account. Balances come from fixtures/balances.json as the spot
-// orders and the transfers move them; the DEX holdings from the DEX routes. Every figure of
-// worth is computed from those at the exchange's prices.
+// launchpad holdings and the DEX account (the savings holdings are routes/earn.js's). Balances
+// come from fixtures/balances.json as the spot orders and the transfers move them; the DEX
+// holdings from the DEX routes. Every figure of worth is computed from those at the exchange's
+// prices.
 const { BigNumber } = require('bignumber.js');
 const { marketRow } = require('../marketTable');
 
@@ -113,7 +114,6 @@ module.exports = env => {
 
     'GET /api/v1/wallet/financial/getMineList': authed(() => ok({ list: a.mining })),
     'GET /api/v1/financial/exchange/take_all': authed(() => ok({ List: a.launchpad })),
-    'GET /api/v1/financial/take_list': authed(() => ok(a.savings)),
 
     'GET /api/v1/dextrade/user/asset_list': authed(ctx => {
       const chain = String(param(ctx, 'chain') || '');
