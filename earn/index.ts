@@ -1,2 +1,11 @@
 // The earn area's door: other folders import only from here.
 export * from './types';
+export { CurrentDetail } from './CurrentDetail';
+export { EarnBuyProfit } from './EarnBuyProfit';
+export { EarnCrypto } from './EarnCrypto';
+export { EarnCryptoProfit } from './EarnCryptoProfit';
+export { PeriodicityDetail } from './PeriodicityDetail';
+export { RedeemPledgePop } from './RedeemPledgePop';
+export type { RedeemPledgePopHandle, RedeemPledgePopProps } from './RedeemPledgePop';
+export { Subscription } from './Subscription';
+export { SubscriptionSuccess } from './SubscriptionSuccess';

@@ -6,7 +6,9 @@ import { clearUserKeys, MMK, storeLogin, userWrites } from '../../core/store';
 import {
   calls,
   logIn,
+  registeredScreen,
   renderScreen,
+  renderStack,
   routeName,
   routes,
   settle,
@@ -14,6 +16,8 @@ import {
   asUser,
 } from '../../devtools/jest/screens';
 import { AssetsScreen } from '../AssetsScreen';
+import { registry } from '../../app/registry';
+import { StandIn } from '../../app/StandIn';
 import { getUserInfo } from '../../net/catalogue';
 
 const ex = setupExchange();
@@ -124,6 +128,23 @@ describe('the Assets tab host', () => {
     fireEvent.press(screen.getAllByText('USDT').at(-1)!);
     await waitFor(() => expect(routeName()).toBe('CurrentDetail'));
     expect(routes().at(-1)?.params).toMatchObject({ info: { id: 101 } });
+  });
+
+  it('a flexible holding opens its own page, loaded from the exchange', async () => {
+    logIn();
+    const screens = registry.map(e => ({
+      name: e.name,
+      component: e.name === 'CurrentDetail' ? registeredScreen(e.name) : StandIn,
+    }));
+    renderStack([{ name: 'Assets', component: AssetsScreen }, ...screens], 'Assets', { index: 4 });
+    await settle(300);
+    fireEvent.press(await screen.findByText('Flexible'));
+    fireEvent.press(screen.getAllByText('USDT').at(-1)!);
+    await waitFor(() => expect(routeName()).toBe('CurrentDetail'));
+    expect(await screen.findByText('0.35')).toBeTruthy();
+    expect(calls('/api/v1/financial/take_info').map(c => c.query)).toEqual([
+      { OrderId: '101', rateId: '3', planId: '7' },
+    ]);
   });
 
   it('reloads the page on show at every later focus', async () => {
