@@ -133,7 +133,9 @@ export function Subscription({ navigation, route }: ScreenProps<'Subscription'>)
 
   const dateRow = (label: string, value: string) => (
     <View style={styles.dateRow} key={label}>
-      <AppText style={[styles.small, { color: theme.textColor2 }]}>{$t(label)}</AppText>
+      <AppText style={[styles.small, styles.dateLabel, { color: theme.textColor2 }]}>
+        {$t(label)}
+      </AppText>
       <AppText testID={`date-${label}`} style={[styles.small, { color: theme.textColor }]}>
         {value}
       </AppText>
@@ -333,10 +335,11 @@ const styles = ScaledStyleSheet.create({
     height: 45,
     marginTop: 8,
   },
-  input: { flex: 1, fontSize: 14, paddingVertical: 0 },
+  input: { flex: 1, fontSize: 14, paddingVertical: 0, marginRight: 8 },
   max: { fontSize: 13, marginLeft: 10, textDecorationLine: 'underline' },
   dates: { borderWidth: 1, borderRadius: 6, padding: 12, marginTop: 15 },
   dateRow: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 5 },
+  dateLabel: { flex: 1, marginRight: 8 },
   divider: { height: 8, marginVertical: 15, marginHorizontal: -15 },
   bottom: { padding: 15 },
   sheetText: { paddingHorizontal: 15, paddingBottom: 10 },

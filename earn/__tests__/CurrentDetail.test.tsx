@@ -14,6 +14,7 @@ import {
   setupExchange,
 } from '../../devtools/jest/screens';
 import { earnSwitch } from '../../devtools/jest/earn/savings';
+import { REFUSED_PASTES } from '../../devtools/jest/moneyPastes';
 import { RedeemPledgePop, type RedeemPledgePopHandle } from '../RedeemPledgePop';
 
 const ex = setupExchange();
@@ -209,6 +210,13 @@ describe('the redeem pop-up', () => {
       expect(screen.getByText(shown)).toBeTruthy();
     },
   );
+
+  it.each(REFUSED_PASTES)('refuses a paste with %s', (_n, text) => {
+    show();
+    fireEvent.changeText(screen.getByTestId('redeem-quantity'), '2.5');
+    fireEvent.changeText(screen.getByTestId('redeem-quantity'), text);
+    expect(screen.getByTestId('redeem-quantity').props.value).toBe('2.5');
+  });
 
   it('Confirm closes first and hands over the text; Cancel and the back key close', () => {
     const { ref, onOk, onCancel } = show();

@@ -13,6 +13,7 @@ import {
 } from '../../devtools/jest/screens';
 import { StandIn } from '../../app/StandIn';
 import { clockAt } from '../../devtools/jest/earn/savings';
+import { REFUSED_PASTES } from '../../devtools/jest/moneyPastes';
 
 const ex = setupExchange();
 const TAKE = '/api/v1/financial/take';
@@ -174,6 +175,16 @@ describe('the amount field and Confirm', () => {
     type(typed);
     expect(amount()).toBe(left);
   });
+
+  it.each(REFUSED_PASTES)(
+    'refuses a paste with %s and keeps what the field held',
+    async (_n, text) => {
+      await open(7);
+      type('12.5');
+      type(text);
+      expect(amount()).toBe('12.5');
+    },
+  );
 
   it.each([
     [7, '0', true],
