@@ -26,7 +26,7 @@ function RecordsLink({ onPress }: { onPress: () => void }) {
 /** One flexible savings holding: claim, redeem, subscribe more, its income and records. */
 export function CurrentDetail({ navigation, route }: ScreenProps<'CurrentDetail'>) {
   const { theme } = useZNContext();
-  const { info } = route.params;
+  const info = route.params?.info;
   const [holding, reload] = useHolding(info);
   const [, claimOnce] = useSingleFlight();
   const [, redeemOnce] = useSingleFlight();
@@ -38,7 +38,7 @@ export function CurrentDetail({ navigation, route }: ScreenProps<'CurrentDetail'
     navigation.setOptions({
       title: $t('HOME_1_ASSETS'),
       headerRight: headerSlot(RecordsLink, {
-        onPress: () => navigation.navigate('EarnBuyProfit', info),
+        onPress: () => info && navigation.navigate('EarnBuyProfit', info),
       }),
     });
     // Set once, when the screen opens.

@@ -11,7 +11,7 @@ import { getFinancialPlanList } from '../net/catalogue';
 import { GREEN, RED, WHITE } from './palette';
 import { RecordList, recordStyles } from './recordList';
 import { timeText } from './savings';
-import type { SavingsOrder } from './types';
+import type { SavingsHolding, SavingsOrder } from './types';
 
 const SUBSCRIBED = 2;
 const DONE = 1;
@@ -40,7 +40,7 @@ export function orderAmount(order: SavingsOrder): string {
 /** The subscriptions and redemptions of a holding's plan. */
 export function EarnBuyProfit({ navigation, route }: ScreenProps<'EarnBuyProfit'>) {
   const { theme } = useZNContext();
-  const holding = route.params;
+  const holding: Partial<SavingsHolding> | undefined = route.params;
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: $t('SUBSCRIPTION_DETAILS2') });
@@ -56,8 +56,9 @@ export function EarnBuyProfit({ navigation, route }: ScreenProps<'EarnBuyProfit'
   return (
     <RecordList<SavingsOrder, { orders?: SavingsOrder[] }>
       testID="earn-orders"
+      idle={holding?.planId === undefined}
       fetch={(begin, size) =>
-        getFinancialPlanList({ limit_num: size, limit_begin: begin, PlanId: holding.planId })
+        getFinancialPlanList({ limit_num: size, limit_begin: begin, PlanId: holding?.planId ?? '' })
       }
       rowsOf={data => data?.orders}
       mayPage={pages => pages > 0}
@@ -73,7 +74,7 @@ export function EarnBuyProfit({ navigation, route }: ScreenProps<'EarnBuyProfit'
               <AppText style={[styles.tag, { backgroundColor: tag.background, color: tag.color }]}>
                 {$t(tag.text)}
               </AppText>
-              <BaseImage source={{ uri: holding.logo }} style={recordStyles.logo} />
+              <BaseImage source={{ uri: holding?.logo }} style={recordStyles.logo} />
               <AppText style={[recordStyles.coin, { color: theme.textColor }]}>{row.coin}</AppText>
               <View style={recordStyles.grow} />
               <AppText style={[recordStyles.amount, { color: subscribed ? GREEN : RED }]}>

@@ -55,9 +55,8 @@ export function EarnCrypto({ navigation }: ScreenProps<'EarnCrypto'>) {
       title: $t('HOME_V2_Earn_Coin'),
       headerRight: headerSlot(EarnPageLink, { color: theme.textColor }),
     });
-    // The title is set once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [navigation]);
+    // The link follows the theme; the title's text never changes.
+  }, [navigation, theme.textColor]);
 
   const load = useCallback(
     (type: number, coin: string) =>

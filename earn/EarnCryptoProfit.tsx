@@ -14,7 +14,7 @@ import type { SavingsIncome } from './types';
 /** The income settled to one savings holding. */
 export function EarnCryptoProfit({ navigation, route }: ScreenProps<'EarnCryptoProfit'>) {
   const { theme } = useZNContext();
-  const { info } = route.params;
+  const info = route.params?.info;
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: $t('INCOME_DETAILS') });
@@ -23,12 +23,13 @@ export function EarnCryptoProfit({ navigation, route }: ScreenProps<'EarnCryptoP
   return (
     <RecordList<SavingsIncome, { list?: SavingsIncome[] }>
       testID="earn-income"
+      idle={!info}
       fetch={(begin, size) =>
         getFinancialProfitList({
           limit_begin: begin,
           limit_num: size,
-          order_id: info.id,
-          plan: info.planId,
+          order_id: info?.id ?? '',
+          plan: info?.planId ?? '',
         })
       }
       rowsOf={data => data?.list}
@@ -37,7 +38,10 @@ export function EarnCryptoProfit({ navigation, route }: ScreenProps<'EarnCryptoP
         return (
           <View style={[recordStyles.row, { borderColor: theme.setborderColor }]}>
             <View style={recordStyles.line}>
-              <BaseImage source={{ uri: info.logo }} style={[recordStyles.logo, styles.logoBack]} />
+              <BaseImage
+                source={{ uri: info?.logo }}
+                style={[recordStyles.logo, styles.logoBack]}
+              />
               <AppText style={[recordStyles.coin, { color: theme.textColor }]}>{row.coin}</AppText>
               <View style={recordStyles.grow} />
               <AppText style={[recordStyles.amount, { color: up ? GREEN : RED }]}>

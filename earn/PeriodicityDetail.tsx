@@ -14,7 +14,7 @@ const icon_warn = require('../res/image/icon_warn.png');
 /** One fixed-term savings holding: its parts, days, rates, earnings and timeline. */
 export function PeriodicityDetail({ navigation, route }: ScreenProps<'PeriodicityDetail'>) {
   const { theme } = useZNContext();
-  const [holding] = useHolding(route.params.info);
+  const [holding] = useHolding(route.params?.info);
   const coin = holding?.coin ?? '';
 
   useLayoutEffect(() => {

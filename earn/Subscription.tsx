@@ -41,8 +41,11 @@ import {
   SAVINGS_FLEXIBLE,
   type SavingsFundCard,
   type SavingsPlan,
+  type SavingsProduct,
   type SavingsRate,
 } from './types';
+
+const NO_PRODUCT: SavingsProduct = { id: '', coins: '' };
 
 function GetLink({ coin, color, onPress }: { coin: string; color: string; onPress: () => void }) {
   return (
@@ -55,7 +58,9 @@ function GetLink({ coin, color, onPress }: { coin: string; color: string; onPres
 /** Puts money of the earn account into one savings product. */
 export function Subscription({ navigation, route }: ScreenProps<'Subscription'>) {
   const { theme } = useZNContext();
-  const { info } = route.params;
+  // A bare route brings no product: the form shows empty and sends nothing.
+  const given = route.params?.info;
+  const info = given ?? NO_PRODUCT;
   const coin = info.coins;
   const [kind] = useState(() => info.proType ?? SAVINGS_FIXED);
   const flexible = kind === SAVINGS_FLEXIBLE;
@@ -78,11 +83,12 @@ export function Subscription({ navigation, route }: ScreenProps<'Subscription'>)
         onPress: () => sheet.current?.show(),
       }),
     });
-    // Set once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [navigation]);
+  }, [navigation, coin, theme.textColor]);
 
   useEffect(() => {
+    if (!given) {
+      return;
+    }
     // Each reply fills its own part, in whatever order they come; a failed one leaves it empty.
     const quiet = () => undefined;
     getFinancialCoinBalance({ coin }).then(r => {
@@ -107,7 +113,7 @@ export function Subscription({ navigation, route }: ScreenProps<'Subscription'>)
         }
       }, quiet);
     }
-  }, [coin, info.id, info.proType, kind]);
+  }, [given, coin, info.id, info.proType, kind]);
 
   const term = terms[selected];
   const first = terms[0];
@@ -268,7 +274,7 @@ export function Subscription({ navigation, route }: ScreenProps<'Subscription'>)
         <ZNButton
           testID="subscription-confirm"
           title={$t('MINE_25_CONFIRM')}
-          disabled={!canSubscribe(amount, info.userMinInput)}
+          disabled={!given || !canSubscribe(amount, info.userMinInput)}
           loading={busy}
           onPress={confirm}
         />

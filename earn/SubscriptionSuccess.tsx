@@ -11,7 +11,7 @@ const icon_success = require('../res/image/icon_success.png');
 /** The result of a subscription; only its two buttons lead away. */
 export function SubscriptionSuccess({ navigation, route }: ScreenProps<'SubscriptionSuccess'>) {
   const { theme } = useZNContext();
-  const { info, amount } = route.params;
+  const { info, amount = '' } = route.params ?? {};
   const coin = info?.coins ?? '';
 
   useLayoutEffect(() => {

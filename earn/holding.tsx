@@ -16,27 +16,27 @@ import type { SavingsHolding } from './types';
  * with the ids of the holding the screen was opened with; a refused or failed one keeps what shows.
  */
 export function useHolding(
-  info: SavingsHolding,
+  info: SavingsHolding | undefined,
 ): [SavingsHolding | undefined, () => Promise<void>] {
   const latest = useLatest();
   const [holding, setHolding] = useState<SavingsHolding>();
-  const reload = useCallback(
-    () =>
-      latest.run(
-        () =>
-          getFinancialTakeInfo({
-            OrderId: info.id,
-            rateId: info.rateInfo?.id,
-            planId: info.planId,
-          }),
-        reply => {
-          if (replyOk(reply) && reply.data?.Order) {
-            setHolding(reply.data.Order);
-          }
-        },
-      ),
-    [latest, info.id, info.rateInfo?.id, info.planId],
-  );
+  const id = info?.id;
+  const rateId = info?.rateInfo?.id;
+  const planId = info?.planId;
+  const reload = useCallback(async () => {
+    // Opened without a holding (a bare route), there is nothing to ask for.
+    if (id === undefined || planId === undefined) {
+      return;
+    }
+    await latest.run(
+      () => getFinancialTakeInfo({ OrderId: id, rateId, planId }),
+      reply => {
+        if (replyOk(reply) && reply.data?.Order) {
+          setHolding(reply.data.Order);
+        }
+      },
+    );
+  }, [latest, id, rateId, planId]);
   useEffect(() => {
     reload();
   }, [reload]);

@@ -1,6 +1,6 @@
 // The paged list both savings record screens stand on: page 0 on opening and on a pull, the
 // next page at the end once a full page's worth of rows shows, the shared empty view.
-import React, { useEffect, useRef } from 'react';
+import React, { useCallback, useEffect, useRef } from 'react';
 import { FlatList } from 'react-native';
 import { useZNContext } from '../app/context';
 import { getEmptyListView } from '../app/helpers/emptyList';
@@ -17,6 +17,7 @@ export function RecordList<T, D>({
   rowsOf,
   renderRow,
   mayPage = () => true,
+  idle = false,
 }: {
   testID: string;
   fetch: (begin: number, size: number) => Promise<ApiReply<D>>;
@@ -24,6 +25,8 @@ export function RecordList<T, D>({
   renderRow: (row: T, index: number) => React.ReactElement;
   /** A further guard of the list's own, given the count of pages since the last start. */
   mayPage?: (pages: number) => boolean;
+  /** Nothing to ask for (a bare route): the empty view alone. */
+  idle?: boolean;
 }) {
   const context = useZNContext();
   const pages = useRef(0);
@@ -35,14 +38,13 @@ export function RecordList<T, D>({
       pages.current = first ? 1 : pages.current + 1;
     },
   });
-  const start = () => {
-    pages.current = 0;
-    load(true);
-  };
-  useEffect(() => {
-    pages.current = 0;
-    load(true);
-  }, [load]);
+  const start = useCallback(() => {
+    if (!idle) {
+      pages.current = 0;
+      load(true);
+    }
+  }, [idle, load]);
+  useEffect(start, [start]);
   return (
     <FlatList
       testID={testID}
@@ -51,7 +53,7 @@ export function RecordList<T, D>({
       keyExtractor={(_, n) => String(n)}
       onEndReachedThreshold={0.1}
       onEndReached={() => {
-        if (mayPage(pages.current)) {
+        if (!idle && mayPage(pages.current)) {
           load(false);
         }
       }}

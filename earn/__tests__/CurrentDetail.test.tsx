@@ -211,10 +211,10 @@ describe('the redeem pop-up', () => {
     },
   );
 
-  it.each(REFUSED_PASTES)('refuses a paste with %s', (_n, text) => {
+  it.each(REFUSED_PASTES)('refuses a paste with %s', (_n, pasted) => {
     show();
     fireEvent.changeText(screen.getByTestId('redeem-quantity'), '2.5');
-    fireEvent.changeText(screen.getByTestId('redeem-quantity'), text);
+    fireEvent.changeText(screen.getByTestId('redeem-quantity'), pasted);
     expect(screen.getByTestId('redeem-quantity').props.value).toBe('2.5');
   });
 
