@@ -43,7 +43,7 @@ import {
   text,
   WHOLE_HOLDING,
 } from './form';
-import { LivePart, type LiveValue } from './liveTrades';
+import { LivePart, type LiveValue } from '../app/live';
 import type { DexChainInfo, DexCoinAsset } from './types';
 
 const TYPE_ROWS = [

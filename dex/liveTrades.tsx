@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { DEVICE_EVENTS, DeviceEvents } from '../core/events';
 import { dexDraws } from './draws';
 import { createRedrawThrottle } from '../app/redrawThrottle';
@@ -62,45 +62,4 @@ export function useLiveTrades(accepting: () => boolean, onDrawn: (head: DexTrade
   }, [throttle]);
 
   return { rows, reset };
-}
-
-/** A value that changes with the live trades; only the parts that read it redraw. */
-export interface LiveValue<T> {
-  get(): T;
-  set(value: T): void;
-  subscribe(fn: () => void): () => void;
-}
-
-export function createLiveValue<T>(initial: T): LiveValue<T> {
-  let value = initial;
-  const fns = new Set<() => void>();
-  return {
-    get: () => value,
-    set(next) {
-      if (next !== value) {
-        value = next;
-        fns.forEach(fn => fn());
-      }
-    },
-    subscribe(fn) {
-      fns.add(fn);
-      return () => fns.delete(fn);
-    },
-  };
-}
-
-export function useLiveValue<T>(live: LiveValue<T>): T {
-  return useSyncExternalStore(live.subscribe, live.get);
-}
-
-/** Draws `children` with the live value; the component around it does not redraw. */
-export function LivePart<T>({
-  live,
-  children,
-}: {
-  live: LiveValue<T>;
-  children: (value: T) => React.ReactNode;
-}) {
-  const value = useLiveValue(live);
-  return <>{children(value)}</>;
 }

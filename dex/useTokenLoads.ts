@@ -12,7 +12,8 @@ import {
 import { replyOk } from '../net/request';
 import { DexMatchDealsSubscribe, DexMatchDealsUnSubscribe } from '../net/streams/dex';
 import { identityOf } from './identity';
-import { createLiveValue, TRADE_ROWS, useLiveTrades } from './liveTrades';
+import { createLiveValue } from '../app/live';
+import { TRADE_ROWS, useLiveTrades } from './liveTrades';
 import { DEFAULT_CHAIN, type ShownChain, type ShownToken } from './useShownToken';
 import type { DexCoinAsset, DexChainInfo, DexToken, DexTrade } from './types';
 

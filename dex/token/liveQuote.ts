@@ -1,4 +1,4 @@
-import { createLiveValue, useLiveValue, type LiveValue } from '../liveTrades';
+import { createLiveValue, useLiveValue, type LiveValue } from '../../app/live';
 
 /** The K-line block's live price and change; the price header alone redraws on them. */
 export interface LiveQuote {

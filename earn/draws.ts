@@ -1,0 +1,9 @@
+/** Draw counters the earn benchmark sets; unset, they cost a property read per draw. */
+export const earnDraws: {
+  /** A launchpad card's body (not its countdown). */
+  card?: () => void;
+  /** A launchpad countdown leaf. */
+  countdown?: () => void;
+  /** A subscription record row. */
+  recordRow?: () => void;
+} = {};
