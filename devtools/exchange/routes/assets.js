@@ -1,5 +1,5 @@
-// The wallet: the overview, single-coin balances, where a coin is used, the account logs, the
-// launchpad holdings and the DEX account (the savings holdings are routes/earn.js's). Balances
+// The wallet: the overview, single-coin balances, where a coin is used, the account logs and the
+// DEX account (the savings holdings are routes/earn.js's, the launchpad's launchpad.js's). Balances
 // come from fixtures/balances.json as the spot orders and the transfers move them; the DEX
 // holdings from the DEX routes. Every figure of worth is computed from those at the exchange's
 // prices.
@@ -113,7 +113,6 @@ module.exports = env => {
     ),
 
     'GET /api/v1/wallet/financial/getMineList': authed(() => ok({ list: a.mining })),
-    'GET /api/v1/financial/exchange/take_all': authed(() => ok({ List: a.launchpad })),
 
     'GET /api/v1/dextrade/user/asset_list': authed(ctx => {
       const chain = String(param(ctx, 'chain') || '');
