@@ -7,7 +7,10 @@ export interface LiveValue<T> {
   subscribe(fn: () => void): () => void;
 }
 
-export function createLiveValue<T>(initial: T, onWatched?: (watched: boolean) => void): LiveValue<T> {
+export function createLiveValue<T>(
+  initial: T,
+  onWatched?: (watched: boolean) => void,
+): LiveValue<T> {
   let value = initial;
   const fns = new Set<() => void>();
   return {

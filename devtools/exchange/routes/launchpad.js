@@ -23,7 +23,11 @@ module.exports = env => {
       startIn: -8640000 - i * 86400,
       endIn: -7776000 - i * 86400,
       profitIn: -7689600 - i * 86400,
-      ...{ totalNumber: a.totalNumber, proTotalAmount: a.proTotalAmount, totalAmount: a.totalAmount },
+      ...{
+        totalNumber: a.totalNumber,
+        proTotalAmount: a.proTotalAmount,
+        totalAmount: a.totalAmount,
+      },
       ...{ peoples: a.peoples, price: a.price, number: a.number, coin: a.coin },
       userMinInput: a.price,
       userMaxInput: a.proTotalAmount,
@@ -52,7 +56,9 @@ module.exports = env => {
     state.records = new Map(
       f.projects.map(p => [
         p.id,
-        p.held.map((input, i) => ({ input, coin: p.coin, createTime: f.recordsStart + i * 3600 })).reverse(),
+        p.held
+          .map((input, i) => ({ input, coin: p.coin, createTime: f.recordsStart + i * 3600 }))
+          .reverse(),
       ]),
     );
   }
@@ -74,11 +80,12 @@ module.exports = env => {
     return rows.slice(begin, begin + size);
   };
   // The list's tab codes: -1 all, 1 ongoing, 0 coming, 2 ended (ended and issued).
-  const inTab = flag => p =>
-    flag === -1 || (flag === 2 ? p.status >= 2 : p.status === flag);
+  const inTab = flag => p => flag === -1 || (flag === 2 ? p.status >= 2 : p.status === flag);
 
   const svg = (text, colour, w, h) => ({
-    raw: `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}"><rect width="100%" height="100%" fill="${colour}"/><text x="50%" y="55%" font-size="${Math.round(h / 3)}" text-anchor="middle" fill="#fff" font-family="sans-serif">${text}</text></svg>`,
+    raw: `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}"><rect width="100%" height="100%" fill="${colour}"/><text x="50%" y="55%" font-size="${Math.round(
+      h / 3,
+    )}" text-anchor="middle" fill="#fff" font-family="sans-serif">${text}</text></svg>`,
     headers: { 'Content-Type': 'image/svg+xml' },
   });
   const COLOURS = ['#5E35B1', '#00897B', '#F4511E', '#3949AB', '#6D4C41'];
@@ -86,7 +93,8 @@ module.exports = env => {
   for (const [i, p] of state.projects.entries()) {
     const colour = COLOURS[i % COLOURS.length];
     pictures[`GET /__test/earn/launchpad/${p.symbol}.svg`] = () => svg(p.symbol[0], colour, 64, 64);
-    pictures[`GET /__test/earn/launchpad/banner-${p.symbol}.svg`] = () => svg(p.title, colour, 690, 260);
+    pictures[`GET /__test/earn/launchpad/banner-${p.symbol}.svg`] = () =>
+      svg(p.title, colour, 690, 260);
   }
 
   return {
@@ -154,7 +162,9 @@ module.exports = env => {
       }
       const raw = body.number;
       const amount = new BigNumber(
-        typeof raw === 'number' || (typeof raw === 'string' && /^\d+(\.\d+)?$/.test(raw)) ? raw : NaN,
+        typeof raw === 'number' || (typeof raw === 'string' && /^\d+(\.\d+)?$/.test(raw))
+          ? raw
+          : NaN,
       );
       if (!amount.isFinite() || amount.lte(0)) {
         return fail('Please enter a valid amount');
