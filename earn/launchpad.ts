@@ -10,7 +10,8 @@ import {
   type NumLike,
 } from '../core/helpers/decimal';
 import { Dec } from '../core/helpers/decimal';
-import type { LaunchpadKind, LaunchpadProject, LaunchpadStatus } from '../core/records';
+import type { LaunchpadProject, LaunchpadStatus } from '../core/records';
+import { LAUNCHPAD_OVERSUBSCRIBED } from './types';
 
 /** Fixed colours of the launchpad screens: they do not follow the theme. */
 export const LAUNCHPAD_COLOURS = {
@@ -27,9 +28,9 @@ export const LAUNCHPAD_COLOURS = {
 } as const;
 
 export const ONGOING: LaunchpadStatus = 1;
-export const OVER_SUBSCRIPTION: LaunchpadKind = 2;
 
-export const isOverSubscription = (p: LaunchpadProject) => Number(p.flag) === OVER_SUBSCRIPTION;
+export const isOverSubscription = (p: LaunchpadProject) =>
+  Number(p.flag) === LAUNCHPAD_OVERSUBSCRIBED;
 export const isOngoing = (p: LaunchpadProject) => Number(p.status) === ONGOING;
 
 export interface StatusLook {
