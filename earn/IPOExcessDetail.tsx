@@ -67,7 +67,7 @@ function Timeline({ timeline }: { timeline: ReturnType<typeof timelineOf> }) {
 
 export function IPOExcessDetail({ navigation, route }: ScreenProps<'IPOExcessDetail'>) {
   const { theme } = useZNContext();
-  const passed = useRef(route.params.info).current;
+  const passed = useRef((route.params?.info ?? {}) as LaunchpadProject).current;
   const [project, setProject] = useState<LaunchpadProject>(passed);
   const [timeline, setTimeline] = useState(() => timelineOf(passed, Math.floor(Date.now() / 1000)));
   const info = useLatest();

@@ -15,6 +15,7 @@ import {
   getFinancialCoinBalance,
   postExchangeTake,
 } from '../net/catalogue/main';
+import type { LaunchpadProject } from '../core/records';
 import { replyOk } from '../net/request';
 import { canCommit, LAUNCHPAD_COLOURS, shownText as text, smaller } from './launchpad';
 
@@ -24,7 +25,7 @@ const whole = (v: string) => (cmpDecimal(v, '0') > 0 ? setMaxLengthDecimal(v, 0)
 
 export function IPOExcessLock({ navigation, route }: ScreenProps<'IPOExcessLock'>) {
   const { theme } = useZNContext();
-  const project = useRef(route.params.info).current;
+  const project = useRef((route.params?.info ?? {}) as LaunchpadProject).current;
   const coin = text(project.coin);
   const [amount, setAmount] = useState('');
   const [balance, setBalance] = useState('0');

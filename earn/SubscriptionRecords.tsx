@@ -138,13 +138,13 @@ function Records({
 
 /** The user's subscriptions to a quota sale, under the share bar. */
 export function SubscriptionRecords({ navigation, route }: ScreenProps<'SubscriptionRecords'>) {
-  const project = useRef(route.params.info).current;
-  return <Records quota project={project} held={route.params.maxBuyNum} navigation={navigation} />;
+  const project = useRef((route.params?.info ?? {}) as LaunchpadProject).current;
+  return <Records quota project={project} held={route.params?.maxBuyNum} navigation={navigation} />;
 }
 
 /** The user's commitments to an over-subscription sale. */
 export function IPOExcessLockRecords({ navigation, route }: ScreenProps<'IPOExcessLockRecords'>) {
-  const project = useRef(route.params.info).current;
+  const project = useRef((route.params?.info ?? {}) as LaunchpadProject).current;
   return <Records quota={false} project={project} navigation={navigation} />;
 }
 

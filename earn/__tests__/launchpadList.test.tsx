@@ -1,22 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 import { advance, settle } from '../../devtools/jest/fakeClock';
+import { launchpad } from '../../devtools/jest/launchpad';
 import { pullToRefresh } from '../../devtools/jest/faultMatrix';
 import { calls, logIn, paramsOf, renderScreen, setupExchange } from '../../devtools/jest/screens';
 
 const ex = setupExchange();
 const LIST = '/api/v1/financial/exchange/list';
 const T0 = Date.UTC(2026, 11, 26, 12, 0, 0, 0);
-
-/** Changes a project on the exchange; times as seconds from now. */
-export async function launchpad(body: object) {
-  await fetch(`${ex.current.url}/__test/earn/launchpad`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  ex.current.rest.clearCalls();
-}
 
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'], now: T0 });

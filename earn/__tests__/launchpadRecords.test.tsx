@@ -3,19 +3,12 @@ import { FlatList } from 'react-native';
 import { settle } from '../../devtools/jest/fakeClock';
 import { pullToRefresh } from '../../devtools/jest/faultMatrix';
 import { calls, logIn, renderScreen, setupExchange } from '../../devtools/jest/screens';
+import { project } from '../../devtools/jest/launchpad';
 import { t } from '../../i18n';
 
 const ex = setupExchange();
 const RECORDS = '/api/v1/financial/exchange/take_list';
 const T0 = Date.UTC(2026, 11, 26, 12, 0, 0, 0);
-
-async function project(id: number) {
-  const reply = await fetch(`${ex.current.url}/api/v1/financial/exchange/info?plan_id=${id}`, {
-    headers: { 'XX-Token': 'tok-tester-0001' },
-  }).then(r => r.json());
-  ex.current.rest.clearCalls();
-  return reply.data.Info;
-}
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'], now: T0 });

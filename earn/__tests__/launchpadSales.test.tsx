@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { advance, settle } from '../../devtools/jest/fakeClock';
+import { earnBalance, launchpad, project } from '../../devtools/jest/launchpad';
 import {
   calls,
   logIn,
@@ -17,27 +18,6 @@ const ex = setupExchange();
 const TAKE = '/api/v1/financial/exchange/take';
 const INFO = '/api/v1/financial/exchange/info';
 const T0 = Date.UTC(2026, 11, 26, 12, 0, 0, 0);
-
-async function launchpad(body: object) {
-  await fetch(`${ex.current.url}/__test/earn/launchpad`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-}
-async function project(id: number) {
-  const reply = await fetch(`${ex.current.url}/api/v1/financial/exchange/info?plan_id=${id}`, {
-    headers: { 'XX-Token': 'tok-tester-0001' },
-  }).then(r => r.json());
-  ex.current.rest.clearCalls();
-  return reply.data.Info;
-}
-async function earnBalance() {
-  const reply = await fetch(`${ex.current.url}/api/v1/wallet/financial/coinbalance?coin=USDT`, {
-    headers: { 'XX-Token': 'tok-tester-0001' },
-  }).then(r => r.json());
-  return reply.data.free as string;
-}
 
 let toasts: ReturnType<typeof recordEvents>;
 beforeEach(async () => {
