@@ -17,7 +17,7 @@ import {
   FactRow,
   launchpadStyles,
   RaiseProgress,
-  StatusBadge,
+  HeaderBadge,
   TokenHead,
 } from './launchpadParts';
 
@@ -75,7 +75,7 @@ export function IPOExcessDetail({ navigation, route }: ScreenProps<'IPOExcessDet
   useLayoutEffect(() => {
     navigation.setOptions({
       title: text(passed.symbol),
-      headerRight: headerSlot(StatusBadge, { status: passed.status }),
+      headerRight: headerSlot(HeaderBadge, { status: passed.status }),
     });
   }, [navigation, passed]);
 

@@ -33,7 +33,7 @@ import {
   FactRow,
   launchpadStyles,
   RaiseProgress,
-  StatusBadge,
+  HeaderBadge,
   TokenHead,
 } from './launchpadParts';
 
@@ -100,7 +100,7 @@ export function IPOQuotaDetail({ navigation, route }: ScreenProps<'IPOQuotaDetai
   useLayoutEffect(() => {
     navigation.setOptions({
       title: text(passed.symbol),
-      headerRight: headerSlot(StatusBadge, { status: passed.status }),
+      headerRight: headerSlot(HeaderBadge, { status: passed.status }),
     });
   }, [navigation, passed]);
 

@@ -21,6 +21,15 @@ export function StatusBadge({ status }: { status: unknown }) {
   );
 }
 
+/** The badge at the right of a sale's header. */
+export function HeaderBadge({ status }: { status: unknown }) {
+  return (
+    <View style={styles.headerBadge}>
+      <StatusBadge status={status} />
+    </View>
+  );
+}
+
 /** The token's round logo and its symbol. */
 export function TokenHead({ project }: { project: LaunchpadProject }) {
   const { theme } = useZNContext();
@@ -139,6 +148,7 @@ export const launchpadStyles = ScaledStyleSheet.create({
 
 const styles = ScaledStyleSheet.create({
   badge: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 4 },
+  headerBadge: { marginRight: 15 },
   badgeText: { fontSize: 11, fontWeight: '500' },
   head: { paddingHorizontal: 15, paddingVertical: 14 },
   logo: { width: 36, height: 36, borderRadius: 18, marginRight: 10 },

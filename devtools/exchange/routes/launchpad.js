@@ -82,10 +82,8 @@ module.exports = env => {
   // The list's tab codes: -1 all, 1 ongoing, 0 coming, 2 ended (ended and issued).
   const inTab = flag => p => flag === -1 || (flag === 2 ? p.status >= 2 : p.status === flag);
 
-  const svg = (text, colour, w, h) => ({
-    raw: `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}"><rect width="100%" height="100%" fill="${colour}"/><text x="50%" y="55%" font-size="${Math.round(
-      h / 3,
-    )}" text-anchor="middle" fill="#fff" font-family="sans-serif">${text}</text></svg>`,
+  const svg = (text, colour, w, h, size = Math.round(h / 3)) => ({
+    raw: `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}"><rect width="100%" height="100%" fill="${colour}"/><text x="50%" y="55%" font-size="${size}" text-anchor="middle" fill="#fff" font-family="sans-serif">${text}</text></svg>`,
     headers: { 'Content-Type': 'image/svg+xml' },
   });
   const COLOURS = ['#5E35B1', '#00897B', '#F4511E', '#3949AB', '#6D4C41'];
@@ -94,7 +92,7 @@ module.exports = env => {
     const colour = COLOURS[i % COLOURS.length];
     pictures[`GET /__test/earn/launchpad/${p.symbol}.svg`] = () => svg(p.symbol[0], colour, 64, 64);
     pictures[`GET /__test/earn/launchpad/banner-${p.symbol}.svg`] = () =>
-      svg(p.title, colour, 690, 260);
+      svg(p.title, colour, 690, 260, 44);
   }
 
   return {
