@@ -225,6 +225,23 @@ describe('over-subscription form', () => {
     expect(screen.getByText('150120 USDT')).toBeTruthy();
   });
 
+  it('a second press while the commitment is out sends nothing more', async () => {
+    await openForm();
+    type('100');
+    let release!: () => void;
+    ex.current.rest.fault({ path: TAKE, until: new Promise<void>(r => (release = r)), once: true });
+    await act(async () => {
+      buyButton('Instant Purchase').props.onPress();
+      buyButton('Instant Purchase').props.onPress();
+    });
+    await settle();
+    expect(buyButton('Instant Purchase').props.loading).toBe(true);
+    release();
+    await settle();
+    expect(calls(TAKE)).toHaveLength(1);
+    expect(buyButton('Instant Purchase').props.loading).toBe(false);
+  });
+
   it('a refusal for want of funds shows the server’s message and keeps the amount', async () => {
     await openForm();
     type('200');
