@@ -1,11 +1,7 @@
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, ScrollView, TouchableOpacity, View } from 'react-native';
-import {
-  hasPermission,
-  pickPhoto,
-  requestPermission,
-  type PhotoSource,
-} from '../../app/adapters/camera';
+import type { PhotoSource } from '../../app/adapters/camera';
+import { cameraAllowed, pickPicture, PICK_DELAY_MS } from '../../app/pictureUploads';
 import { useZNContext } from '../../app/context';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
 import { AppSafeAreaView, AppText } from '../../app/text';
@@ -37,16 +33,9 @@ const SAMPLES = {
 };
 
 const EMPTY_SLOT: Slot = { preview: '', address: '', state: 'empty', contentType: '' };
-const PICK_DELAY_MS = 500;
 
 /** Asks for the camera when it is not granted yet; a refusal is told to the user. */
-export async function ensureCamera(): Promise<boolean> {
-  if (hasPermission('camera') || (await requestPermission('camera'))) {
-    return true;
-  }
-  Toast($t('CAMERA_PERMISSION_REQUIRED'));
-  return false;
-}
+export const ensureCamera = cameraAllowed;
 
 /** Step 2: the document photos, each sent to the cloud store as soon as it is picked. */
 export function VerifyUploadIMG({ navigation, route }: ScreenProps<'VerifyUploadIMG'>) {
@@ -95,15 +84,7 @@ export function VerifyUploadIMG({ navigation, route }: ScreenProps<'VerifyUpload
 
   const pick = async (source: PhotoSource) => {
     const name = picking.current;
-    if (source === 'camera' && !(await ensureCamera())) {
-      return;
-    }
-    let photo;
-    try {
-      photo = await pickPhoto(source);
-    } catch {
-      return;
-    }
+    const photo = await pickPicture(source);
     if (photo?.uri) {
       upload(name, photo.uri, photo.type || 'image/png');
     }

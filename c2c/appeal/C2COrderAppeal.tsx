@@ -1,9 +1,7 @@
-import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { useLayoutEffect, useRef, useState } from 'react';
 import { Image, ScrollView, TouchableOpacity, View } from 'react-native';
-import { hasPermission, pickPhoto, requestPermission, type PhotoSource } from '../../app/adapters/camera';
-import { cloudKeyFor, cloudPublicUrl, safeFileName } from '../../net/cloudKeys';
+import { cloudKeyFor, safeFileName } from '../../net/cloudKeys';
 import { useZNContext } from '../../app/context';
-import { useAlive } from '../../app/hooks/useAlive';
 import { replyPassed } from '../../app/failure';
 import { useSingleFlight } from '../../app/hooks/useSingleFlight';
 import type { ScreenProps } from '../../app/routes';
@@ -19,44 +17,16 @@ import {
 } from '../../app/widgets';
 import { applyOtcOrder } from '../../net/catalogue/otc';
 import type { WireId } from '../../core/records/main';
-import { CLOUD_UPLOAD_FAILED, updateFile2UCloud } from '../../net/upload';
+import { PICTURE_SOURCES, usePictureTiles } from '../../app/pictureUploads';
 import type { UserInfo } from '../../account';
 
 export const APPEAL_REASON_LIMIT = 160;
 export const APPEAL_PICTURES = 9;
-const PICK_DELAY_MS = 500;
 const NO_USER: UserInfo = {};
-
-interface Evidence {
-  uri: string;
-  fileName?: string;
-  type?: string;
-  /** When it was added, in ms: the entry's identity and part of its key. */
-  id: number;
-  /** The public address, once uploaded. */
-  romotoUri?: string;
-}
-
-let lastId = 0;
-/** Two pictures added within one millisecond still get their own id (and key). */
-const nextId = () => (lastId = Math.max(Date.now(), lastId + 1));
 
 /** The key of one picture: the entry's own id keeps two files of one name apart. */
 export const appealKey = (userId: unknown, id: number, uri: string) =>
   cloudKeyFor('appeal', userId, `${id}_${safeFileName(uri)}`);
-
-const SOURCES: { label: string; code: number; source: PhotoSource }[] = [
-  { label: 'TAKEPHOTOS', code: 0, source: 'camera' },
-  { label: 'FORM_ALBUM', code: 1, source: 'library' },
-];
-
-async function cameraAllowed(): Promise<boolean> {
-  if (hasPermission('camera') || (await requestPermission('camera'))) {
-    return true;
-  }
-  Toast($t('CAMERA_PERMISSION_REQUIRED'));
-  return false;
-}
 
 /** A complaint about an order: the reason and up to nine pictures, each uploaded when picked. */
 export function C2COrderAppeal({ navigation, route }: ScreenProps<'C2COrderAppeal'>) {
@@ -66,16 +36,16 @@ export function C2COrderAppeal({ navigation, route }: ScreenProps<'C2COrderAppea
   const idText = orderId === undefined || orderId === null ? '' : String(orderId);
   const [user] = useMMKV(STORE_KEYS.userInfo, NO_USER);
   const [reason, setReason] = useState('');
-  const [pictures, setPictures] = useState<Evidence[]>([]);
+  const { pictures, choose, remove, addresses, ready: uploaded } = usePictureTiles({
+    max: APPEAL_PICTURES,
+    keyOf: p => appealKey(user.id, p.id, p.uri),
+  });
   const sheet = useRef<ActionSheetModalHandle>(null);
-  const pickTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const alive = useAlive();
   const [busy, once] = useSingleFlight();
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: $t('C2C_2_ORDERS_APPEAL') });
   }, [navigation]);
-  useEffect(() => () => clearTimeout(pickTimer.current), []);
 
   const type = (next: string) => {
     if (next.length <= APPEAL_REASON_LIMIT) {
@@ -83,60 +53,14 @@ export function C2COrderAppeal({ navigation, route }: ScreenProps<'C2COrderAppea
     }
   };
 
-  const upload = (entry: Evidence) => {
-    const key = appealKey(user.id, entry.id, entry.uri);
-    updateFile2UCloud({ uri: entry.uri, name: key, contentType: entry.type || 'image/png' }, status => {
-      if (!alive.current) {
-        return;
-      }
-      if (status.err) {
-        setPictures(list => list.filter(p => p.id !== entry.id));
-        if (!status.handled) {
-          Toast(status.data || CLOUD_UPLOAD_FAILED);
-        }
-      } else if (!status.uploading) {
-        const address = cloudPublicUrl(key);
-        setPictures(list => list.map(p => (p.id === entry.id ? { ...p, romotoUri: address } : p)));
-      }
-    });
-  };
-
-  const pick = async (source: PhotoSource) => {
-    if (source === 'camera' && !(await cameraAllowed())) {
-      return;
-    }
-    let photo;
-    try {
-      photo = await pickPhoto(source);
-    } catch {
-      return;
-    }
-    if (!photo?.uri || !alive.current) {
-      return;
-    }
-    const entry: Evidence = { uri: photo.uri, fileName: photo.fileName, type: photo.type, id: nextId() };
-    setPictures(list => (list.length < APPEAL_PICTURES ? [...list, entry] : list));
-    upload(entry);
-  };
-
-  const chooseSource = (row: { code: number }) => {
-    const source = SOURCES.find(s => s.code === row.code)?.source;
-    if (!source) {
-      return;
-    }
-    clearTimeout(pickTimer.current);
-    pickTimer.current = setTimeout(() => pick(source), PICK_DELAY_MS);
-  };
-
-  const ready =
-    idText !== '' && reason !== '' && pictures.length > 0 && pictures.every(p => p.romotoUri !== undefined);
+  const ready = idText !== '' && reason !== '' && uploaded;
 
   const submit = () =>
     once(async () => {
       const reply = await applyOtcOrder({
         order_id: orderId!,
         reson: reason,
-        images: pictures.map(p => p.romotoUri).join('|'),
+        images: addresses().join('|'),
       });
       if (replyPassed(reply)) {
         navigation.navigate('C2COrderAppealSubimtSuccess');
@@ -204,7 +128,7 @@ export function C2COrderAppeal({ navigation, route }: ScreenProps<'C2COrderAppea
                   testID="appeal-picture-close"
                   hitSlop={6}
                   style={styles.close}
-                  onPress={() => setPictures(list => list.filter(x => x.id !== p.id))}
+                  onPress={() => remove(p.id)}
                 >
                   <Icons name="round-delete" size={px2dp(20)} color="#DF1A3A" />
                 </TouchableOpacity>
@@ -237,10 +161,10 @@ export function C2COrderAppeal({ navigation, route }: ScreenProps<'C2COrderAppea
       <ActionSheetModal
         ref={sheet}
         title={$t('IMAGE_PROOF')}
-        data={SOURCES.map(s => ({ name: $t(s.label), code: s.code }))}
+        data={PICTURE_SOURCES.map(s => ({ name: $t(s.label), code: s.code }))}
         keyName="name"
         codeName="code"
-        onSelect={chooseSource}
+        onSelect={choose}
       />
     </AppSafeAreaView>
   );

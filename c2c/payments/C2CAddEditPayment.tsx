@@ -1,7 +1,8 @@
 import React, { useLayoutEffect, useRef, useState } from 'react';
 import { Image, Keyboard, ScrollView, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
 import { pickPhoto } from '../../app/adapters/camera';
-import { cloudKeyFor, cloudPublicUrl } from '../../net/cloudKeys';
+import { cloudKeyFor } from '../../net/cloudKeys';
+import { uploadPicture } from '../../app/pictureUploads';
 import { useZNContext } from '../../app/context';
 import { getOperateCredentialsHandle } from '../../app/credentials';
 import { replyPassed, sendUnsure } from '../../app/failure';
@@ -29,7 +30,6 @@ import {
   type PaymentAccountParams,
 } from '../../net/catalogue/otc';
 import { replyOk } from '../../net/request';
-import { CLOUD_UPLOAD_FAILED, updateFile2UCloud } from '../../net/upload';
 import type { UserInfo } from '../../account';
 import { accountLabel, takesPicture } from './channels';
 
@@ -45,22 +45,8 @@ const fieldLabel = (key: string) =>
 
 /** Uploads a picked QR picture; resolves with its public address, or nothing after a failure it reported. */
 function uploadQr(uri: string, type: string | undefined, userId: unknown): Promise<string | undefined> {
-  const key = cloudKeyFor('payqrcode', userId, uri);
   showToast('upload', $t('UPLOADING'));
-  return new Promise(resolve => {
-    updateFile2UCloud({ uri, name: key, contentType: type || 'image/png' }, status => {
-      if (status.err) {
-        RootViewHud.hide();
-        if (!status.handled) {
-          Toast(status.data ? $t(status.data) : CLOUD_UPLOAD_FAILED);
-        }
-        resolve(undefined);
-      } else if (!status.uploading) {
-        RootViewHud.hide();
-        resolve(cloudPublicUrl(key));
-      }
-    });
-  });
+  return uploadPicture(uri, cloudKeyFor('payqrcode', userId, uri), type).finally(() => RootViewHud.hide());
 }
 
 /** Adds, changes or deletes one payment account; adding and changing pass security verification. */
