@@ -76,6 +76,8 @@ function parseMultipart(buf) {
     if (filename !== undefined) {
       const type = /content-type:\s*([^\r\n]+)/i.exec(head)?.[1] ?? '';
       files[name] = { filename, type, size: Buffer.byteLength(value, 'latin1') };
+      // The bytes ride along unlisted, so that records of a request stay small.
+      Object.defineProperty(files[name], 'bytes', { value: Buffer.from(value, 'latin1') });
     } else {
       fields[name] = Buffer.from(value, 'latin1').toString('utf8');
     }

@@ -186,6 +186,16 @@ describe('the cloud bucket', () => {
     expect(bad.status).toBe(403);
   });
 
+  it('serves a stored file at its public address, and nothing for a key never stored', async () => {
+    const key = 'icon/42_IMG 7.jpg';
+    await post({ Authorization: ex.rest.cloudSignature(key, 'image/jpeg'), FileName: key, 'Content-Type': 'image/jpeg' });
+    const got = await fetch(`${ex.cloudUrl}/icon/${encodeURIComponent('42_IMG 7.jpg')}`);
+    expect(got.status).toBe(200);
+    expect(got.headers.get('content-type')).toBe('image/jpeg');
+    expect(await got.text()).toBe('abc');
+    expect((await fetch(`${ex.cloudUrl}/icon/42_other.jpg`)).status).toBe(404);
+  });
+
   it('reads the boundary from the body when the header lacks it', () => {
     const body = Buffer.from(
       '--XyZ\r\nContent-Disposition: form-data; name="a"\r\n\r\n1\r\n' +
@@ -209,6 +219,7 @@ describe('the web pages the app opens', () => {
     ['/static/html/service.html?email=a%40b.c&uid=42&lang=zh-tw', 'zh-Hant', '線上客服'],
     ['/static/html/service.html', 'en', 'Customer Service'],
     ['/help/zh-cn/sections/newbie', 'zh-Hans', '新手教程'],
+    ['/static/html/emarketagreement.htm', 'en', 'Zanucoin Early Trade Agreement'],
   ])('%s is a page in its language', async (path, lang, title) => {
     const { status, text, headers } = await call('GET', path);
     expect(status).toBe(200);

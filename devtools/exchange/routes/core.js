@@ -1,6 +1,9 @@
 // The exchange's base answers: domains, geolocation, login, credentials, markets, balances, uploads.
 module.exports = env => {
   const { fixtures, account, ok, fail, plain, authed, param, fillHost, cloudSignature, bucketPath } = env;
+  // What the fake cloud bucket holds, by key.
+  const stored = new Map();
+  env.resets = [...(env.resets || []), () => stored.clear()];
   // A funding or earn balance reply, valued from the balances it holds now.
   const accountReply = held => {
     const { rows, total } = env.valuation.valued(held.list);
@@ -82,9 +85,19 @@ module.exports = env => {
       const f = form?.fields || {};
       const signed =
         form?.files?.file && f.Authorization === cloudSignature(f.FileName, f['Content-Type']);
-      return signed
-        ? { status: 200, headers: { 'Content-ETag': `"etag-${f.FileName}"` }, raw: '' }
-        : { status: 403, raw: 'forbidden' };
+      if (!signed) {
+        return { status: 403, raw: 'forbidden' };
+      }
+      stored.set(f.FileName, { type: f['Content-Type'], bytes: form.files.file.bytes });
+      return { status: 200, headers: { 'Content-ETag': `"etag-${f.FileName}"` }, raw: '' };
+    },
+    // A stored file at its public address, so that an uploaded picture shows like a real one.
+    [`GET ${bucketPath}/*`]: ctx => {
+      const key = ctx.path.slice(bucketPath.length + 1).split('/').map(decodeURIComponent).join('/');
+      const file = stored.get(key);
+      return file
+        ? { status: 200, headers: { 'Content-Type': file.type || 'application/octet-stream' }, raw: file.bytes }
+        : { status: 404, raw: 'not found' };
     },
   };
 };

@@ -35,5 +35,8 @@ h1{font-size:20px;margin:0 0 12px}</style></head>
       routes[`GET /static/html/${n}-${code}.html`] = () => page(n, code);
     }
   }
+  // The early-trade agreement has one address for every language: the page follows the app's.
+  routes['GET /static/html/emarketagreement.htm'] = ctx =>
+    page('emarketagreement', /^zh/i.test(ctx.headers['accept-language'] || '') ? 'zh-cn' : 'en-us');
   return routes;
 };
