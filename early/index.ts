@@ -7,3 +7,4 @@ export { MM_APPEAL_OPEN, MMOrderState, SpotOrderSide } from '../net/codes';
 export { MorningMarket } from './MorningMarket';
 export { MMSearchCoin } from './MMSearchCoin';
 export { MMProjectDetail } from './MMProjectDetail';
+export { MMPublish, MMPublishSuccess } from './publish';

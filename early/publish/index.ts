@@ -1,0 +1,2 @@
+export { MMPublish } from './MMPublish';
+export { MMPublishSuccess } from './MMPublishSuccess';
