@@ -8,3 +8,5 @@ export { MorningMarket } from './MorningMarket';
 export { MMSearchCoin } from './MMSearchCoin';
 export { MMProjectDetail } from './MMProjectDetail';
 export { MMPublish, MMPublishSuccess } from './publish';
+export { MMCreateCoin, MMCreateCoinHistory, MMCreateCoinStatus, UploadImageView } from './listing';
+export type { UploadImageViewHandle, UploadImageViewProps } from './listing';

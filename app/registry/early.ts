@@ -3,12 +3,12 @@ import type { ScreenEntry } from './types';
 
 export const earlyScreens: readonly ScreenEntry[] = [
   { name: 'MorningMarket', getComponent: () => require('../../early').MorningMarket },
-  { name: 'MMCreateCoin', component: StandIn },
+  { name: 'MMCreateCoin', getComponent: () => require('../../early').MMCreateCoin },
   { name: 'MMPublish', getComponent: () => require('../../early').MMPublish },
-  { name: 'MMCreateCoinHistory', component: StandIn },
+  { name: 'MMCreateCoinHistory', getComponent: () => require('../../early').MMCreateCoinHistory },
   { name: 'MMOrderList', component: StandIn },
   { name: 'MMSearchCoin', getComponent: () => require('../../early').MMSearchCoin },
-  { name: 'MMCreateCoinStatus', component: StandIn },
+  { name: 'MMCreateCoinStatus', getComponent: () => require('../../early').MMCreateCoinStatus },
   { name: 'MMProjectDetail', getComponent: () => require('../../early').MMProjectDetail },
   { name: 'MMPublishSuccess', getComponent: () => require('../../early').MMPublishSuccess },
   { name: 'MMBuyCoin', component: StandIn },
