@@ -10,3 +10,4 @@ export { MMProjectDetail } from './MMProjectDetail';
 export { MMPublish, MMPublishSuccess } from './publish';
 export { MMCreateCoin, MMCreateCoinHistory, MMCreateCoinStatus, UploadImageView } from './listing';
 export type { UploadImageViewHandle, UploadImageViewProps } from './listing';
+export { MMOrderList } from './orders';

@@ -6,7 +6,7 @@ export const earlyScreens: readonly ScreenEntry[] = [
   { name: 'MMCreateCoin', getComponent: () => require('../../early').MMCreateCoin },
   { name: 'MMPublish', getComponent: () => require('../../early').MMPublish },
   { name: 'MMCreateCoinHistory', getComponent: () => require('../../early').MMCreateCoinHistory },
-  { name: 'MMOrderList', component: StandIn },
+  { name: 'MMOrderList', getComponent: () => require('../../early').MMOrderList },
   { name: 'MMSearchCoin', getComponent: () => require('../../early').MMSearchCoin },
   { name: 'MMCreateCoinStatus', getComponent: () => require('../../early').MMCreateCoinStatus },
   { name: 'MMProjectDetail', getComponent: () => require('../../early').MMProjectDetail },

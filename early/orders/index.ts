@@ -1,0 +1,1 @@
+export { MMOrderList } from './MMOrderList';
