@@ -156,10 +156,11 @@ describe('the trade poster', () => {
     await waitFor(() => expect(visiblePosters()).toHaveLength(0));
   });
 
-  it('a refused project opens nothing', async () => {
+  it('a refused project opens nothing and says why', async () => {
     ex.current.rest.fault({ path: '/api/v1/c2c/coin', code: 0, msg: 'no such project', once: true });
     await openPoster();
     await settle(300);
     expect(screen.queryByTestId('mm-trade-poster-0')).toBeNull();
+    expect(screen.getByText('no such project')).toBeTruthy();
   });
 });

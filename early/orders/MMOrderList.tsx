@@ -3,6 +3,7 @@ import { FlatList, Image, TouchableOpacity, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import type { UserInfo } from '../../account';
 import { useZNContext } from '../../app/context';
+import { replyPassed, toastFailure } from '../../app/failure';
 import { getEmptyListView } from '../../app/helpers/emptyList';
 import { useLatest } from '../../app/hooks/useLatest';
 import { usePages } from '../../app/hooks/usePages';
@@ -155,11 +156,12 @@ export function MMOrderList({ navigation }: ScreenProps<'MMOrderList'>) {
         await posterReply.run(
           () => getMMCoinDetail({ id: order.coinId! }),
           reply => {
-            if (replyOk(reply)) {
+            if (replyPassed(reply)) {
               setPoster({ order, project: reply.data?.coin ?? {} });
               setTimeout(() => setPosterShown(true), 0);
             }
           },
+          { failed: toastFailure },
         );
       } finally {
         posterBusy.current = false;
