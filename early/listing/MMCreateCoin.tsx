@@ -8,6 +8,7 @@ import { px2dp, ScaledStyleSheet } from '../../app/scaling';
 import { AppSafeAreaView, AppText, AppTextInput } from '../../app/text';
 import { ActionSheetModal, headerSlot, Icons, ZNButton, type ActionSheetModalHandle } from '../../app/widgets';
 import { postCreateCoin } from '../catalogue';
+import { icon_telegram, icon_twitter } from '../images';
 import {
   applicationBody,
   canApply,
@@ -19,8 +20,6 @@ import {
 import { UploadImageView, type UploadImageViewHandle } from './UploadImageView';
 
 const ICON_QUESTION = require('../../res/image/icon_question.png');
-const ICON_TWITTER = require('../../res/image/icon_twitter.png');
-const ICON_TELEGRAM = require('../../res/image/icon_telegram.png');
 const REQUIRED_MARK = '#FF3A5A';
 /** Above the long texts' own limit, so that the length check refuses a paste whole. */
 const LONG_BOX_NATIVE_LIMIT = LONG_TEXT_LIMIT * 8;
@@ -152,8 +151,8 @@ export function MMCreateCoin({ navigation }: ScreenProps<'MMCreateCoin'>) {
           {band}
           <View style={styles.section}>
             {label(`${$t('SOCIAL_MEDIA')}(${$t('ASSETS_11_OPTIONAL_FILLING')})`, false)}
-            {social('twitter', ICON_TWITTER)}
-            {social('telegram', ICON_TELEGRAM)}
+            {social('twitter', icon_twitter)}
+            {social('telegram', icon_telegram)}
           </View>
           {band}
           <View style={styles.section}>

@@ -1,9 +1,10 @@
 import React, { useMemo, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 import { useZNContext } from '../../app/context';
 import { AppText } from '../../app/text';
 import { BaseImage } from '../../app/widgets';
+import { ParallaxCarousel } from '../../app/widgets/ParallaxCarousel';
 import { PosterSheet } from '../../app/widgets/PosterSheet';
 import type { MMOrder, MMProject } from '../../core/records/early';
 import { WEB_SITE_ADDRESS } from '../../net/config';
@@ -129,14 +130,12 @@ export function TradePosterSheet({ visible, templates, onClose, ...poster }: Omi
   const pages = useRef<(View | null)[]>([]);
   return (
     <PosterSheet visible={visible} posterOf={() => pages.current[resting]} onClose={onClose}>
-      <ScrollView
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        onMomentumScrollEnd={e => setResting(Math.round(e.nativeEvent.contentOffset.x / window))}
-      >
-        {templates.map((template, n) => (
-          <View key={n} style={[styles.page, { width: window }]}>
+      <ParallaxCarousel
+        data={templates}
+        width={window}
+        onSnapToItem={setResting}
+        renderItem={(template, n) => (
+          <View style={[styles.page, { width: window }]}>
             <View
               ref={r => {
                 pages.current[n] = r;
@@ -147,8 +146,8 @@ export function TradePosterSheet({ visible, templates, onClose, ...poster }: Omi
               <Poster {...poster} template={template} width={width} />
             </View>
           </View>
-        ))}
-      </ScrollView>
+        )}
+      />
     </PosterSheet>
   );
 }
