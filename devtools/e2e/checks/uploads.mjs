@@ -30,7 +30,7 @@ async function until(find, ms = 10000) {
 }
 
 /** Taps `album` in the open picture sheet and hands the chooser that opens the PNG above. */
-async function chooseFromAlbum(page, name) {
+export async function chooseFromAlbum(page, name) {
   const chooser = page.waitForEvent('filechooser', { timeout: 10000 });
   await page.getByText('select from album', { exact: true }).last().click();
   await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG });
