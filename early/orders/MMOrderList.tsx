@@ -19,6 +19,7 @@ import { STORE_KEYS, useMMKV } from '../../core/store';
 import { replyOk } from '../../net/request';
 import { mySide } from '../../c2c';
 import { getMMCoinDetail, getMMOrderList, getMMShareTemplate } from '../catalogue';
+import { orderRowDraws } from './draws';
 import { ORDER_TABS, orderRoute, orderStateLabel } from './routing';
 import { TradePosterSheet, type PosterTemplate } from './TradePoster';
 
@@ -40,7 +41,9 @@ interface RowProps {
   onShare: (order: MMOrder) => void;
 }
 
-const OrderRow = memo(function Row({ order, side, onOpen, onShare }: RowProps) {
+/** One order of the list. */
+export function OrderRowView({ order, side, onOpen, onShare }: RowProps) {
+  orderRowDraws.count?.();
   const { theme } = useZNContext();
   const id = String(order.id ?? '');
   const remark = { color: theme.remarkColor };
@@ -81,7 +84,9 @@ const OrderRow = memo(function Row({ order, side, onOpen, onShare }: RowProps) {
       </View>
     </TouchableOpacity>
   );
-});
+}
+// Drawn again only when its own record or side changes, not with every page appended.
+const OrderRow = memo(OrderRowView);
 
 /** The user's early-trade orders under six status tabs, each leading to the step the order is at. */
 export function MMOrderList({ navigation }: ScreenProps<'MMOrderList'>) {
