@@ -101,6 +101,8 @@ export function MMOrderList({ navigation }: ScreenProps<'MMOrderList'>) {
   const posterReply = useLatest();
   const templateReply = useLatest();
   const posterBusy = useRef(false);
+  const openPoster = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(openPoster.current), []);
 
   const { rows, answered, load } = usePages<MMOrder, { Orders?: MMOrder[] }>({
     size: ORDER_PAGE,
@@ -163,7 +165,9 @@ export function MMOrderList({ navigation }: ScreenProps<'MMOrderList'>) {
           reply => {
             if (replyPassed(reply)) {
               setPoster({ order, project: reply.data?.coin ?? {} });
-              setTimeout(() => setPosterShown(true), 0);
+              // The pop-up opens in the next turn, once the overlay has gone.
+              clearTimeout(openPoster.current);
+              openPoster.current = setTimeout(() => setPosterShown(true), 0);
             }
           },
           { failed: toastFailure },
