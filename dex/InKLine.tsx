@@ -247,9 +247,9 @@ export function InKLine({ navigation, route }: ScreenProps<'InKLine'>) {
           <ScrollView style={page}>
             <IKInformation info={token} chan={chain} detail={detail} />
           </ScrollView>
-          <ScrollView style={page}>
+          <View style={page}>
             <IKContract info={token} chan={chain} />
-          </ScrollView>
+          </View>
         </ScrollView>
         <View style={[styles.bottom, { borderTopColor: theme.setborderColor }]}>
           <TouchableOpacity

@@ -17,11 +17,15 @@ let nextKey = 1;
 const keyed = (trade: DexTrade): KeyedTrade => ({ key: `t${nextKey++}`, trade });
 
 /**
- * The newest 14 trades of the token whose pushes are `accepting()`: pushes enter at once, the
- * shown list is redrawn at most once per window, and a burst's last push is drawn when the
- * window ends. `onDrawn` gets the head row of each redraw.
+ * The newest `size` trades (14 unless given) of the token whose pushes are `accepting()`:
+ * pushes enter at once, the shown list is redrawn at most once per window, and a burst's last
+ * push is drawn when the window ends. `onDrawn` gets the head row of each redraw.
  */
-export function useLiveTrades(accepting: () => boolean, onDrawn: (head: DexTrade) => void) {
+export function useLiveTrades(
+  accepting: () => boolean,
+  onDrawn: (head: DexTrade) => void,
+  size = TRADE_ROWS,
+) {
   const [rows, setRows] = useState<KeyedTrade[]>([]);
   const kept = useRef<KeyedTrade[]>([]);
   const latest = useRef({ accepting, onDrawn });
@@ -41,10 +45,10 @@ export function useLiveTrades(accepting: () => boolean, onDrawn: (head: DexTrade
   const reset = useCallback(
     (trades: DexTrade[]) => {
       throttle.cancel();
-      kept.current = trades.slice(0, TRADE_ROWS).map(keyed);
+      kept.current = trades.slice(0, size).map(keyed);
       setRows(kept.current);
     },
-    [throttle],
+    [throttle, size],
   );
 
   useEffect(() => {
@@ -52,14 +56,14 @@ export function useLiveTrades(accepting: () => boolean, onDrawn: (head: DexTrade
       if (!push || !latest.current.accepting()) {
         return;
       }
-      kept.current = [keyed(push), ...kept.current].slice(0, TRADE_ROWS);
+      kept.current = [keyed(push), ...kept.current].slice(0, size);
       throttle.changed();
     });
     return () => {
       sub.remove();
       throttle.cancel();
     };
-  }, [throttle]);
+  }, [throttle, size]);
 
   return { rows, reset };
 }

@@ -1,4 +1,6 @@
 export type {
+  DexAssetDetail,
+  DexAuditCheck,
   DexChain,
   DexChainInfo,
   DexCoinAsset,

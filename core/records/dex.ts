@@ -243,3 +243,31 @@ export interface DexOhlcRow {
   /** Bar start, unix seconds. */
   unixTime: number | string;
 }
+
+/** One check of a token's contract audit, under its check key. */
+export interface DexAuditCheck {
+  /** Yes when true, a number other than 0 or a non-empty text. */
+  status?: unknown;
+  /** 3 danger, 2 warning, 1 neutral, 0 none; a number or a numeric text. */
+  risk_level?: number | string;
+}
+
+/** The search parameters: a page of one chain's tokens matching `keyword`. */
+export interface DexSearchParams {
+  offset: number;
+  limit: number;
+  chain?: string;
+  keyword: string;
+}
+
+/** One held token of the DEX account in detail. */
+export interface DexAssetDetail {
+  asset?: { uiAmount?: number | string; decimals?: number | string; valueUsd?: number | string };
+  profit?: {
+    avgMc?: number | string;
+    nowMc?: number | string;
+    profit?: number | string;
+    profitPercent?: number | string;
+  };
+  info?: Partial<DexToken>;
+}

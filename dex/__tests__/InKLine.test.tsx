@@ -42,8 +42,9 @@ describe('opening the page', () => {
     the.ex.rest.fault({ path: '/api/v1/dextrade/token/overview', code: 1, data: {}, once: true });
     await openTokenPage(tokenOf('SOL'), chainOf('SOL'));
     press('tab-info');
-    expect(screen.getByTestId('placeholder-IKInformation')).toBeTruthy();
-    expect(screen.queryByText('security')).toBeNull();
+    const info = within(screen.getByTestId('info-tab'));
+    expect(info.getByText('%')).toBeTruthy();
+    expect(info.getAllByText('$0')).toHaveLength(4);
   });
 });
 
@@ -112,7 +113,7 @@ describe('the header and the tabs', () => {
   it('all three tabs stay mounted; a choice only changes the selected title', async () => {
     await openTokenPage(tokenOf('SOL'), chainOf('SOL'));
     press('tab-contract');
-    for (const id of ['placeholder-IKInformation', 'placeholder-IKContract', 'tavor-kline']) {
+    for (const id of ['info-tab', 'contract-scroll', 'tavor-kline']) {
       expect(screen.getByTestId(id)).toBeTruthy();
     }
     expect(screen.getByTestId('tab-contract').props.accessibilityState).toEqual({ selected: true });
@@ -134,9 +135,9 @@ describe('a drawer pick', () => {
     expect(starred()).toBe(true);
     expect(screen.getByTestId('tab-info').props.accessibilityState).toEqual({ selected: true });
     // PYTH's overview has no security record; BONK's, which came later, is not shown.
-    expect(screen.getByTestId('placeholder-IKInformation')).toHaveTextContent(/PYTH · SOL/);
-    expect(screen.queryByText('security')).toBeNull();
-    expect(screen.getByText('marketCap')).toBeTruthy();
+    const info = within(screen.getByTestId('info-tab'));
+    expect(info.getByText('$372.50M')).toBeTruthy();
+    expect(info.getByText('%')).toBeTruthy();
     expect(tokenStream.klines().map(k => k.address)).toEqual([bonk.address, pyth.address]);
   });
 });

@@ -18,7 +18,7 @@ import type { DexChain, DexHolder, DexPool, DexToken, DexTokenOverview, DexToken
 import { badgeLook, badgesOf, fixedOf, type Badge } from './badges';
 import { icon_chain_default } from './images';
 import { createLiveQuote, useLiveQuote, type LiveQuoteStore } from './liveQuote';
-import { IKLastTrans } from './placeholders';
+import { IKLastTrans } from './IKLastTrans';
 import { TokenKline } from './TokenKline';
 import { TokenPoster } from './TokenPoster';
 
@@ -298,7 +298,8 @@ const HolderTab = memo(function HolderTabView({
   );
 });
 
-const HolderRow = memo(function HolderRowView({ holder }: { holder: DexHolder }) {
+/** One holder: rank, share with 3 decimals, amount and the wallet's end. */
+export const HolderRow = memo(function HolderRowView({ holder }: { holder: DexHolder }) {
   const { theme } = useZNContext();
   dexDraws.holderRow?.();
   const percent =

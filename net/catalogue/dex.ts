@@ -1,5 +1,7 @@
 import { request } from '../request';
 import type {
+  DexAssetDetail,
+  DexAuditCheck,
   DexChain,
   DexChainInfo,
   DexCoinAsset,
@@ -12,6 +14,7 @@ import type {
   DexPageParams,
   DexPool,
   DexPosition,
+  DexSearchParams,
   DexShareFigures,
   DexTokenListReply,
   DexTokenOverview,
@@ -29,9 +32,9 @@ export const getSupportChainList = (params?: NoParams) => request<{ chain_list: 
 export const getChainInfoByChain = (chain: string) => request<{ chain_info?: DexChainInfo }>('get', '/api/v1/dextrade/chain/info', { chain });
 export const getDefaultChainAndPair = (params: { chain: string }) => request<{ hotInfo?: DexHotEntry[] }>('get', '/api/v1/dextrade/token/hotest', params);
 export const getHotList = (params: DexPageParams) => request<DexTokenListReply>('get', '/api/v1/dextrade/token/hot', params);
-export const searchToken = (params?: Params) => request('get', '/api/v1/dextrade/token/search', params);
+export const searchToken = (params: DexSearchParams) => request<DexTokenListReply>('get', '/api/v1/dextrade/token/search', params);
 export const getTokenOverview = (params: DexTokenParams) => request<{ token?: DexTokenOverview }>('get', '/api/v1/dextrade/token/overview', params);
-export const getDexCheckInfo = (params?: Params) => request('get', '/api/v1/dextrade/token/contract_security', params);
+export const getDexCheckInfo = (params: DexTokenParams) => request<{ contract_security?: Record<string, DexAuditCheck> }>('get', '/api/v1/dextrade/token/contract_security', params);
 export const getChainTokenList = (params: DexTokenParams & { offset: number; limit: number }) => request<{ market?: { detail?: DexPool[] } }>('get', '/api/v1/dextrade/market/list', params);
 export const getHolderList = (params: DexTokenParams & { offset: number; limit: number }) => request<{ total?: number | string; holders?: DexHolder[] }>('get', '/api/v1/dextrade/market/holder_list', params);
 export const getKlineData = (params: DexTokenParams & { type: string; time_from: number; time_to: number }) => request<{ ohlc?: DexOhlcRow[] }>('get', '/api/v1/dextrade/market/ohlc', params);
@@ -60,6 +63,6 @@ export const getDexShareOrder = (params: { orderId: string | number }) => reques
 // Assets of the DEX account
 export const getDexCoinBalance = (params: DexTokenParams) => request<{ asset?: DexCoinAsset }>('get', '/api/v1/dextrade/user/single_banlance', params);
 export const getDexAssetList = (params: { chain: string; hide_low: 0 | 1 }) => request<DexHoldingsReply>('get', '/api/v1/dextrade/user/asset_list', params);
-export const getDexAssetDetail = (params?: Params) => request('get', '/api/v1/dextrade/user/asset_detail', params);
+export const getDexAssetDetail = (params: DexTokenParams) => request<DexAssetDetail>('get', '/api/v1/dextrade/user/asset_detail', params);
 export const getDexRechargeList = (params?: NoParams) => request<{ list?: DexDepositChain[] }>('get', '/api/v1/dextrade/user/charge_list', params);
 export const dexTransfer = (params: DexTransferParams) => request<null>('post', '/api/v1/wallet/dex/transfer', params);

@@ -221,7 +221,8 @@ module.exports = env => {
     },
     'GET /api/v1/dextrade/market/latest_trade': ctx => {
       const token = tokenOf(ctx.query.chain, ctx.query.address);
-      return ok({ trades: token ? tradesOf(token) : [] });
+      const kept = fixtures.dexToken.trades[ctx.query.address];
+      return ok({ trades: kept ?? (token ? tradesOf(token) : []) });
     },
     'GET /api/v1/dextrade/token/overview': ctx => {
       if (!tokenOf(ctx.query.chain, ctx.query.address)) {
@@ -240,6 +241,34 @@ module.exports = env => {
       }
       const held = book.positions.find(p => p.chain === chain.name && p.address === ctx.query.address);
       return ok({ asset: { uiAmount: native ? nativeOf(chain.name).toFixed() : held?.amount ?? '0' } });
+    }),
+    // One held token: the chain's own coin or a position; its detail carries the token whole.
+    'GET /api/v1/dextrade/user/asset_detail': authed(ctx => {
+      const { chain, address } = ctx.query;
+      const extra = fixtures.dexToken;
+      const native = d.natives[chain];
+      const position = book.positions.find(p => p.chain === chain && p.address === address);
+      const token = position ? tokenOf(chain, address) : native && native.address === address ? native : null;
+      if (!token) {
+        return fail('not held');
+      }
+      const amount = new BigNumber(position ? position.amount : nativeOf(chain));
+      const price = position ? token.price : d.chainPrices[chain];
+      const info = { ...token, chain };
+      if (extra.detailWithoutAddress.includes(address)) {
+        delete info.address;
+      }
+      return ok({
+        asset: {
+          uiAmount: amount.toFixed(),
+          ...(extra.detailWithoutDecimals.includes(address) ? {} : { decimals: token.decimals }),
+          valueUsd: amount.times(price).toFixed(),
+        },
+        profit: position
+          ? { avgMc: position.ave_mc, nowMc: token.marketCap, profit: position.profit, profitPercent: position.profit_percent }
+          : {},
+        info,
+      });
     }),
     'GET /api/v1/dextrade/user/get_setting': authed(() => ok({ settings: { setting: settings } })),
     'POST /api/v1/dextrade/user/setting': authed(ctx => {

@@ -139,6 +139,25 @@ module.exports = env => {
       }
       return ok(holdersOf(token, whole(ctx.query.offset, 0), whole(ctx.query.limit, HOLDER_PAGE)));
     },
+    'GET /api/v1/dextrade/token/contract_security': ctx => {
+      const token = tokenOf(ctx.query.chain, ctx.query.address);
+      if (!token) {
+        return fail('unknown token');
+      }
+      return ok({ contract_security: page.audits[token.address] ?? page.defaultAudit });
+    },
+    // By symbol, name or address, on one chain or on all of them, a page at a time.
+    'GET /api/v1/dextrade/token/search': ctx => {
+      const keyword = String(ctx.query.keyword ?? '').toLowerCase();
+      const chains = ctx.query.chain ? [ctx.query.chain] : Object.keys({ ...q.tokens, ...page.tokens });
+      const found = chains
+        .flatMap(chain => [...(q.tokens[chain] || []), ...(page.tokens[chain] || [])])
+        .filter(t =>
+          [t.symbol, t.name, t.address].some(v => keyword !== '' && String(v ?? '').toLowerCase().includes(keyword)),
+        );
+      const offset = whole(ctx.query.offset, 0);
+      return ok({ token_list: found.slice(offset, offset + whole(ctx.query.limit, HOLDER_PAGE)) });
+    },
     'GET /api/v1/dextrade/market/list': ctx => {
       const token = tokenOf(ctx.query.chain, ctx.query.address);
       if (!token) {
