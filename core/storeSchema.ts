@@ -61,6 +61,8 @@ export interface StoreSchema {
   showMarketType: MarketKind;
   dexChain: string;
   inChainList: DexChain[];
+  /** Texts searched on the DEX token search, newest first, at most 8. */
+  InSearchHistory: string[];
   /** The last first page of hot tokens of one chain: see `inHotListKey`. */
   [hotList: `inHotList${string}`]: DexToken[];
   /** The parameters of one chain: see `chainInfoKey`. */
@@ -173,6 +175,7 @@ const STORE_TABLE = {
   showMarketType: {},
   dexChain: {},
   inChainList: {},
+  InSearchHistory: {},
   dexUserSetting: { perUser: true },
   onlyShowCurrent: {},
   InKlineType: {},

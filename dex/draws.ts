@@ -8,4 +8,6 @@ export const dexDraws: {
   kline?: () => void;
   subTabs?: () => void;
   holderRow?: () => void;
+  /** The token search's rows. */
+  searchRow?: () => void;
 } = {};

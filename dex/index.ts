@@ -17,4 +17,5 @@ export { IKTradeScreen } from './IKTradeScreen';
 export { IKTSetting } from './IKTSetting';
 export type { IKTSettingHandle } from './IKTSetting';
 export { InKLine } from './InKLine';
+export { InHotSearch } from './InHotSearch';
 export { useChainList } from './useChainList';

@@ -1,8 +1,8 @@
-import { HeaderlessStandIn, StandIn } from '../StandIn';
+import { StandIn } from '../StandIn';
 import type { ScreenEntry } from './types';
 
 export const dexScreens: readonly ScreenEntry[] = [
-  { name: 'InHotSearch', component: HeaderlessStandIn, flags: ['noHeader'] },
+  { name: 'InHotSearch', getComponent: () => require('../../dex').InHotSearch, flags: ['noHeader'] },
   { name: 'InKLine', getComponent: () => require('../../dex').InKLine },
   { name: 'IKTrade', getComponent: () => require('../../dex').IKTradeScreen },
   { name: 'InEarlyWarning', component: StandIn },
