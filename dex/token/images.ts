@@ -6,3 +6,4 @@ export const icon_chain_default = require('../../res/image/icon_chain_default.pn
 export const icon_telegram = require('../../res/image/icon_telegram.png');
 export const icon_twitter = require('../../res/image/icon_twitter.png');
 export const icon_info = require('../../res/image/icon_info.png');
+export const switch_on = require('../../res/image/switch_on.png');

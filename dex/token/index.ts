@@ -4,5 +4,5 @@ export { IKContract } from './IKContract';
 export { IKInformation } from './IKInformation';
 export { IKLastTrans } from './IKLastTrans';
 export { HolderRow } from './IKQuotations';
-export { icon_chain_default, icon_setting, icon_warning_gary } from './images';
+export { ic_logo, icon_chain_default, icon_setting, icon_warning_gary, switch_on } from './images';
 export { createPageSubscriptions, PageSubscriptionsContext } from './pageSubscriptions';
