@@ -74,9 +74,9 @@ export default [
       assert.deepEqual(favouriteCalls(), ['is', 'add', 'is']);
 
       await visible(page.getByText('Info', { exact: true })).click();
-      await visible(page.getByTestId('placeholder-IKInformation')).waitFor(wait);
+      await visible(page.getByTestId('info-tab')).waitFor(wait);
       await visible(page.getByText('Contract Audit', { exact: true })).click();
-      await visible(page.getByTestId('placeholder-IKContract')).waitFor(wait);
+      await visible(page.getByTestId('contract-scroll')).waitFor(wait);
       await visible(page.getByText('Market', { exact: true })).click();
       await visible(page.getByText(/^Holder\(\d+\)$/)).click();
       await visible(page.getByText('View More', { exact: true })).waitFor(wait);
