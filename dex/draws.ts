@@ -8,6 +8,8 @@ export const dexDraws: {
   kline?: () => void;
   subTabs?: () => void;
   holderRow?: () => void;
-  /** The token search's rows. */
+  /** The token search's rows, and the information and audit tabs of the token page. */
   searchRow?: () => void;
+  infoTab?: () => void;
+  contractTab?: () => void;
 } = {};

@@ -7,6 +7,7 @@ import { AppText } from '../../app/text';
 import { TipsPop, type TipsPopHandle } from '../../app/widgets';
 import { getDexCheckInfo } from '../../net/catalogue';
 import { replyOk } from '../../net/request';
+import { dexDraws } from '../draws';
 import { identityOf } from '../identity';
 import type { DexAuditCheck, DexChain, DexToken } from '../types';
 import { icon_info } from './images';
@@ -85,6 +86,7 @@ export function IKContract({ info, chan }: { info: Partial<DexToken>; chan: Part
   });
   const [filter, setFilter] = useState<Level | null>(null);
   const id = identityOf(chan, info);
+  dexDraws.contractTab?.();
 
   useEffect(() => {
     // One token's audit never lands under another: a reply for a token left is stale.

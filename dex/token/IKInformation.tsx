@@ -13,6 +13,7 @@ import { notNull } from '../../core/helpers/validate';
 import { STORE_KEYS, useMMKV } from '../../core/store';
 import { getChainInfoByChain } from '../../net/catalogue';
 import { replyOk } from '../../net/request';
+import { dexDraws } from '../draws';
 import { identityOf } from '../identity';
 import type { DexChain, DexPool, DexToken, DexTokenOverview } from '../types';
 import { fixedOf } from './badges';
@@ -50,6 +51,7 @@ export function IKInformation({ info, chan, detail }: Props) {
   const [stored] = useMMKV(STORE_KEYS.poolInfo, NO_POOL);
   const pool = (stored ?? NO_POOL) as DexPool;
   const id = identityOf(chan, info);
+  dexDraws.infoTab?.();
 
   useEffect(() => {
     const address = info.address ?? '';
