@@ -240,12 +240,16 @@ describe('the information tab', () => {
   });
 
   it('a drawer pick asks the new chain\'s explorer; a late reply for the old token is dropped', async () => {
-    the.ex.rest.fault({ path: '/api/v1/dextrade/chain/info', delay: 600, once: true });
     await openTokenPage(tokenOf('SOL'), chainOf('SOL'));
     press('tab-info');
+    // ETH's explorer answers late, after TON was picked.
+    the.ex.rest.fault({ path: '/api/v1/dextrade/chain/info', delay: 600, once: true });
+    act(() => publish('InDrawerCallback', { info: tokenOf('ETH'), chan: chainOf('ETH') }));
+    await settle(50);
     act(() => publish('InDrawerCallback', { info: tokenOf('TON'), chan: chainOf('TON') }));
     await screen.findByText('DOGS/TON');
     await settle(900);
+    expect(calls('/api/v1/dextrade/chain/info').map(c => c.query.chain)).toEqual(['SOL', 'ETH', 'TON']);
     press('info-explorer');
     expect(opened()).toEqual(['https://tonviewer.com/']);
   });
@@ -309,14 +313,17 @@ describe('the audit tab', () => {
   });
 
   it('a drawer pick reloads for the new token and keeps the filter; a late reply for the old one is dropped', async () => {
-    the.ex.rest.fault({ path: AUDIT, delay: 600, once: true });
     await openTokenPage(tokenOf('SOL'), chainOf('SOL'));
     press('tab-contract');
     fireEvent.press(chip(3));
+    // WIF's audit (two risks) answers late, after JUP was picked.
+    the.ex.rest.fault({ path: AUDIT, delay: 600, once: true });
+    act(() => publish('InDrawerCallback', { info: tokenOf('SOL', 1), chan: chainOf('SOL') }));
+    await settle(50);
     act(() => publish('InDrawerCallback', { info: tokenOf('SOL', 2), chan: chainOf('SOL') }));
     await screen.findByText(`${tokenOf('SOL', 2).symbol}/SOL`);
     await settle(900);
-    expect(calls(AUDIT).map(c => c.query.address)).toEqual([tokenOf('SOL').address, tokenOf('SOL', 2).address]);
+    expect(calls(AUDIT).map(c => c.query.address)).toEqual([0, 1, 2].map(i => tokenOf('SOL', i).address));
     // The empty audit of the new token, not the old token's late one.
     expect(chips()).toEqual(['RISK (0)', 'Warning (0)', 'Neutral (0)']);
     expect(chip(3).props.accessibilityState).toEqual({ selected: true });
