@@ -24,6 +24,10 @@ const NAV_SCREENS_USERS = [
   path.join('@react-navigation', 'bottom-tabs', 'lib', 'module', 'views', 'ScreenFallback.js'),
 ];
 const NO_QR_LOGO = path.join(__dirname, 'app/widgets/platform/NoQrLogo.tsx');
+const QR_MATRIX = path.join('react-native-qrcode-svg', 'src', 'genMatrix.js');
+const HTTP_CLIENT = path.join(__dirname, 'node_modules/axios/index.js');
+const HTTP_CLIENT_ADAPTERS = path.join('axios', 'lib', 'adapters', 'adapters.js');
+const NO_FETCH_ADAPTER = path.join(__dirname, 'net/platform/noFetchAdapter.js');
 
 /**
  * react-native-svg's index brings its XML and CSS parsers along (about half a megabyte) though
@@ -31,11 +35,25 @@ const NO_QR_LOGO = path.join(__dirname, 'app/widgets/platform/NoQrLogo.tsx');
  * and that widget the XML path without the CSS one. The QR library's logo (unused) is left out.
  * The stack's swipe-back gets the three pieces of the gesture library it uses, not its index, and
  * the camera adapter and barcode scanner the five of the camera library they use; our own code
- * the five device-info getters it reads.
+ * the five device-info getters it reads. The QR library gets the encoder alone, without the
+ * canvas and SVG-text renderers. The HTTP client is built from its modules rather than its
+ * prebuilt browser file, so that its fetch transport, which a phone never picks, stays out.
  */
 function narrowEntry(context, moduleName, platform) {
   if (moduleName === './LogoSVG' && context.originModulePath.endsWith(QR_LIBRARY)) {
     return { type: 'sourceFile', filePath: NO_QR_LOGO };
+  }
+  if (moduleName === 'qrcode' && context.originModulePath.endsWith(QR_MATRIX)) {
+    return context.resolveRequest(context, 'qrcode/lib/core/qrcode.js', platform);
+  }
+  if (
+    moduleName === 'axios' &&
+    !context.originModulePath.includes(`${path.sep}node_modules${path.sep}`)
+  ) {
+    return { type: 'sourceFile', filePath: HTTP_CLIENT };
+  }
+  if (moduleName === './fetch.js' && context.originModulePath.endsWith(HTTP_CLIENT_ADAPTERS)) {
+    return { type: 'sourceFile', filePath: NO_FETCH_ADAPTER };
   }
   if (
     moduleName === 'react-native-gesture-handler' &&

@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -153,4 +154,76 @@ describe('narrow library entries', () => {
       expect([name, await narrow[name]?.()]).toEqual([name, await full[name]()]);
     }
   });
+});
+
+describe('narrowed entries of the HTTP client and the QR encoder', () => {
+  // Metro's config loads in plain Node, not in the app's test environment.
+  const resolveFrom = (origin: string, moduleName: string) =>
+    JSON.parse(
+      execFileSync(
+        process.execPath,
+        [
+          '-e',
+          `const c = require('./metro.config.js');
+          const r = c.resolver.resolveRequest(
+            { originModulePath: ${JSON.stringify(path.join(root, origin))},
+              resolveRequest: (_, name) => ({ type: 'library', name }) },
+            ${JSON.stringify(moduleName)}, 'android');
+          process.stdout.write(JSON.stringify(r));`,
+        ],
+        { cwd: root, encoding: 'utf8' },
+      ),
+    );
+  const file = (rel: string) => ({ type: 'sourceFile', filePath: path.join(root, rel) });
+
+  it.each([
+    ['net/request.ts', 'axios', file('node_modules/axios/index.js')],
+    // A library bringing its own copy of the client keeps it whole.
+    ['node_modules/some-sdk/index.js', 'axios', { type: 'library', name: 'axios' }],
+    [
+      'node_modules/axios/lib/adapters/adapters.js',
+      './fetch.js',
+      file('net/platform/noFetchAdapter.js'),
+    ],
+    [
+      'node_modules/axios/lib/adapters/xhr.js',
+      './fetch.js',
+      { type: 'library', name: './fetch.js' },
+    ],
+    [
+      'node_modules/react-native-qrcode-svg/src/genMatrix.js',
+      'qrcode',
+      { type: 'library', name: 'qrcode/lib/core/qrcode.js' },
+    ],
+    ['app/widgets/QRCode.tsx', 'qrcode', { type: 'library', name: 'qrcode' }],
+  ])('from %s, %s resolves to %o', (origin, moduleName, expected) => {
+    expect(resolveFrom(origin, moduleName)).toEqual(expected);
+  });
+
+  it('the fetch stand-in offers what the adapter list reads and is never picked before XHR', () => {
+    const adapters = read('node_modules/axios/lib/adapters/adapters.js');
+    const read_ = [...adapters.matchAll(/fetchAdapter\.(\w+)/g)].map(m => m[1]);
+    const standIn = require('../../net/platform/noFetchAdapter.js');
+    expect(read_.length).toBeGreaterThan(0);
+    for (const name of read_) {
+      expect([name, typeof standIn[name]]).toEqual([name, 'function']);
+    }
+    const order = read('node_modules/axios/lib/defaults/index.js').match(/adapter: \[([^\]]*)\]/);
+    expect(order?.[1].split(',').map(s => s.trim())).toEqual(["'xhr'", "'http'", "'fetch'"]);
+    const ownUses = sourcesUnder('net')
+      .filter(f => !f.includes('__tests__'))
+      .map(read);
+    expect(ownUses.some(s => /\badapter\s*:/.test(s))).toBe(false);
+  });
+
+  it.each(['0x8f3a…', 'https://example.com/invite?code=AB12CD', '邀请码 7788'])(
+    'the encoder alone draws the same code as the whole library for %s',
+    value => {
+      const whole = require('qrcode').create(value, { errorCorrectionLevel: 'M' });
+      const core = require('qrcode/lib/core/qrcode.js').create(value, {
+        errorCorrectionLevel: 'M',
+      });
+      expect(Array.from(core.modules.data)).toEqual(Array.from(whole.modules.data));
+    },
+  );
 });
