@@ -446,7 +446,7 @@ describe('navigation', () => {
 
   it('leaves a headerless stand-in by its own back control', async () => {
     await startApp();
-    await go('CreditCard');
+    await go('CreditApplyMain');
     fireEvent.press(screen.getByTestId('stand-in-back'));
     await advance(1000);
     expect(getCurrentRouteName()).toBe('Main');

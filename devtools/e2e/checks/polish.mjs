@@ -111,7 +111,7 @@ function run(code, name, scheme) {
       await shot(page, '4-btc-fiat');
 
       // A stand-in drawn without a header has its own way back.
-      await open(page, 'CreditCard');
+      await open(page, 'CreditApplyMain');
       await page.getByTestId('stand-in-back').waitFor(wait);
       await shot(page, '5-stand-in-back');
       await page.getByTestId('stand-in-back').click();
