@@ -8,6 +8,13 @@ const shots = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '
 const wait = { timeout: 15000 };
 const shot = (page, name) => page.screenshot({ path: path.join(shots, `earlyOrders-${name}.png`) });
 const typeInto = async (page, testID, text) => page.getByTestId(testID).fill(text);
+// Checks before this one spend the funding balance (card top-ups, C2C ads): start from the fixtures.
+const resetAccount = preview =>
+  fetch(`${preview.exchange.url}/__test/account`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ reset: true }),
+  });
 
 async function switchTo(page, language, themeLabel) {
   await page.getByText('Language', { exact: true }).first().click();
@@ -58,6 +65,7 @@ export default [
     name: 'Early trade: a buy ad published, the orders read with a trade poster, a listing applied for with a logo from the file chooser',
     async run(page, preview) {
       const rest = preview.exchange.rest;
+      await resetAccount(preview);
       await openMe(page);
       await publishBuyAd(page, rest);
 
