@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { ScrollView, TouchableOpacity, View } from 'react-native';
+import { Image, ScrollView, TouchableOpacity, View } from 'react-native';
 import { useZNContext } from '../app/context';
 import { getColor, keepDecimal, multip, setMaxLengthDecimal, sum } from '../core/helpers/decimal';
 import { HIDDEN_BALANCE } from '../core/helpers/mask';
@@ -56,10 +56,22 @@ const writes = {
 };
 
 const QUICK = [
-  { label: 'FIN_AIRDROP', screen: 'Airdrop' },
-  { label: 'HOME_V2_Search_Wealth', screen: 'Mining' },
-  { label: 'HOME_V2_Earn_Coin', screen: 'EarnCrypto' },
-  { label: 'HOME_V2_New', screen: 'ApplyForIPO' },
+  { label: 'FIN_AIRDROP', screen: 'Airdrop', picture: require('../res/image/icon_kon.png') },
+  {
+    label: 'HOME_V2_Search_Wealth',
+    screen: 'Mining',
+    picture: require('../res/image/icon_mining.png'),
+  },
+  {
+    label: 'HOME_V2_Earn_Coin',
+    screen: 'EarnCrypto',
+    picture: require('../res/image/icon_coin.png'),
+  },
+  {
+    label: 'HOME_V2_New',
+    screen: 'ApplyForIPO',
+    picture: require('../res/image/icon_stagging.png'),
+  },
 ] as const;
 const CHIPS = ['HOME_V2_Search_Wealth', 'HOME_V2_New', 'HOME_V2_Earn_Coin'] as const;
 
@@ -233,7 +245,7 @@ export function AccountFinancing({ showAction, ref }: AssetsPageProps) {
             style={styles.quickItem}
             onPress={() => navigateTo(q.screen)}
           >
-            <View style={[styles.quickIcon, { backgroundColor: theme.tagAlpha1 }]} />
+            <Image source={q.picture} style={styles.quickIcon} />
             <AppText style={[styles.small, styles.center, { color: theme.textColor }]}>
               {$t(q.label)}
             </AppText>
@@ -395,7 +407,7 @@ const styles = ScaledStyleSheet.create({
   center: { textAlign: 'center', marginTop: 6 },
   quick: { flexDirection: 'row', marginTop: 16 },
   quickItem: { flex: 1, alignItems: 'center' },
-  quickIcon: { width: 32, height: 32, borderRadius: 16 },
+  quickIcon: { width: 32, height: 32 },
   tabs: { flexDirection: 'row', gap: 24, marginBottom: 6 },
   tab: { fontSize: 15, fontWeight: '600' },
   underline: { height: 2, marginTop: 4 },

@@ -175,6 +175,8 @@ export function InKLine({ navigation, route }: ScreenProps<'InKLine'>) {
         idPrefix: 'token',
         size: 18,
         style: styles.headRight,
+        // Only the market tab has a poster: elsewhere the button shows it has nothing to share.
+        shareIdle: tab !== 0,
         shareStyle: styles.headButton,
         starStyle: styles.headButton,
       }),
@@ -188,6 +190,7 @@ export function InKLine({ navigation, route }: ScreenProps<'InKLine'>) {
     theme.textColor,
     toggleFavourite,
     share,
+    tab,
   ]);
 
   const choose = (i: number) => {

@@ -12,6 +12,7 @@ import {
   enterPrompt,
   Icons,
   MoneyInput,
+  SideSwitch,
   TipsPop,
   type TipsPopHandle,
   ZNButton,
@@ -208,25 +209,15 @@ export const OrderForm = memo(function OrderFormView({
 
   return (
     <View>
-      <View style={[styles.sides, { backgroundColor: theme.searchColor }]}>
-        {[false, true].map(s => (
-          <TouchableOpacity
-            key={String(s)}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: sell === s }}
-            testID={s ? 'dex-side-sell' : 'dex-side-buy'}
-            style={[styles.side, sell === s ? { backgroundColor: s ? FALL_COLOR : RISE_COLOR } : null]}
-            onPress={() => {
-              setSell(s);
-              clear();
-            }}
-          >
-            <AppText style={[styles.sideText, sell === s ? styles.sideTextOn : { color: theme.remarkColor }]}>
-              {$t(s ? 'K_LINE_CHART_2_SELL' : 'ASSET_RECORDS_8_BUY')}
-            </AppText>
-          </TouchableOpacity>
-        ))}
-      </View>
+      <SideSwitch
+        sell={sell}
+        onPick={s => {
+          setSell(s);
+          clear();
+        }}
+        testIDs={['dex-side-buy', 'dex-side-sell']}
+        style={[styles.sides, { backgroundColor: theme.searchColor }]}
+      />
       <TouchableOpacity testID="dex-order-type" style={styles.typeRow} onPress={() => sheet.current?.show()}>
         <AppText style={[styles.typeText, { color: theme.textColor }]}>
           {$t(TYPE_ROWS.find(r => r.code === type)!.key)}
@@ -374,10 +365,7 @@ export const OrderForm = memo(function OrderFormView({
 });
 
 const styles = ScaledStyleSheet.create({
-  sides: { flexDirection: 'row', borderRadius: 4, overflow: 'hidden' },
-  side: { flex: 1, height: 30, alignItems: 'center', justifyContent: 'center' },
-  sideText: { fontSize: 13, fontWeight: '600' },
-  sideTextOn: { color: '#FFFFFF' },
+  sides: { height: 30 },
   typeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', height: 32 },
   typeText: { fontSize: 13 },
   field: {

@@ -1,5 +1,5 @@
 import React, { useCallback, useRef, useState } from 'react';
-import { TouchableOpacity, View } from 'react-native';
+import { Image, TouchableOpacity, View } from 'react-native';
 import { useZNContext } from '../app/context';
 import { useLatest } from '../app/hooks/useLatest';
 import { px2dp, ScaledStyleSheet } from '../app/scaling';
@@ -97,13 +97,19 @@ export function useDexRisk() {
   };
 }
 
-/** The header's mark: orange for thin liquidity, red for a possible honeypot. */
+const MARK_PICTURES = {
+  warn: require('../res/image/icon_warn.png'),
+  err: require('../res/image/icon_err.png'),
+};
+
+/** The header's mark: the warning for thin liquidity, the error mark for a possible honeypot. */
 export function RiskMark({ level }: { level: number }) {
-  const color = level === 1 ? LEVEL_COLOR[1] : LEVEL_COLOR[2];
   return (
-    <View testID={`dex-risk-mark-${level}`} style={[styles.mark, { backgroundColor: color }]}>
-      <AppText style={styles.markText}>!</AppText>
-    </View>
+    <Image
+      testID={`dex-risk-mark-${level}`}
+      source={level === 1 ? MARK_PICTURES.warn : MARK_PICTURES.err}
+      style={styles.mark}
+    />
   );
 }
 
@@ -178,15 +184,7 @@ export function RiskBanners({
 }
 
 const styles = ScaledStyleSheet.create({
-  mark: {
-    width: 15,
-    height: 15,
-    borderRadius: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 4,
-  },
-  markText: { color: '#FFFFFF', fontSize: 10, fontWeight: '700' },
+  mark: { width: 15, height: 15, marginRight: 4 },
   banner: {
     flexDirection: 'row',
     alignItems: 'flex-start',

@@ -1,5 +1,5 @@
 import React, { memo, useState, useSyncExternalStore } from 'react';
-import { TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useZNContext } from '../app/context';
 import {
   currencyFormat,
@@ -131,16 +131,11 @@ function Side({
 }
 
 /** The mode icon drawn: both sides, bids only or asks only. */
-function ModeIcon({ mode }: { mode: BookMode }) {
-  const parts = mode === 0 ? ['sell', 'buy'] : mode === 1 ? ['buy', 'buy'] : ['sell', 'sell'];
-  return (
-    <View style={styles.modeIcon}>
-      {parts.map((p, i) => (
-        <View key={i} style={[styles.modePart, { backgroundColor: getBuySellColor(p) }]} />
-      ))}
-    </View>
-  );
-}
+const MODE_PICTURES: Record<BookMode, number> = {
+  0: require('../res/image/icon_market_all.png'),
+  1: require('../res/image/icon_market_buy.png'),
+  2: require('../res/image/icon_market_sell.png'),
+};
 
 export interface OrderBookProps {
   book: SpotBook;
@@ -222,7 +217,7 @@ export const OrderBook = memo(function OrderBookView({
           style={styles.modeBox}
           onPress={() => setMode(nextMode)}
         >
-          <ModeIcon mode={mode} />
+          <Image source={MODE_PICTURES[mode]} style={styles.modeIcon} />
         </TouchableOpacity>
       </View>
     </View>
@@ -248,6 +243,5 @@ const styles = ScaledStyleSheet.create({
   step: { flex: 1, height: 24, borderRadius: 4, justifyContent: 'center', paddingHorizontal: 8 },
   stepText: { fontSize: 12 },
   modeBox: { width: 28, height: 24, marginLeft: 6, alignItems: 'center', justifyContent: 'center' },
-  modeIcon: { width: 14, height: 14, justifyContent: 'space-between' },
-  modePart: { height: 6, borderRadius: 1 },
+  modeIcon: { width: 14, height: 14 },
 });

@@ -15,7 +15,7 @@ import { replyOk } from '../net/request';
 import { filledShare, plainQty, statusText } from './orderTexts';
 import type { SpotFill, SpotOrder } from './types';
 
-const ICON_SUCCESS = require('../res/image/icon_success.png');
+const ICON_SUCCESS = require('../res/image/icon_success_green.png');
 const ICON_FAIL = require('../res/image/icon_fail.png');
 const STATUS_PICTURE: Record<number, { source: number; id: string }> = {
   1: { source: ICON_SUCCESS, id: 'icon_success_green' },

@@ -5,7 +5,7 @@ import { useZNContext } from '../app/context';
 import { getBuySellColor } from '../core/helpers/decimal';
 import { px2dp, ScaledStyleSheet } from '../app/scaling';
 import { AppText } from '../app/text';
-import { Icons, ZNButton, ZNTextInput } from '../app/widgets';
+import { Icons, SideSwitch, ZNButton, ZNTextInput } from '../app/widgets';
 import {
   changePercentage,
   formLines,
@@ -26,7 +26,6 @@ import {
 import { spotDraws } from './draws';
 import type { FormSide } from './types';
 
-const WHITE = '#FFFFFF';
 const MARKED = '#FFBC2A';
 
 type Update = (change: (s: FormState) => FormState) => void;
@@ -184,27 +183,11 @@ export const OrderForm = memo(function OrderFormView({
   const setSide = (side: FormSide) => update(s => switchSide(s, side));
   return (
     <View testID="order-form">
-      <View style={[styles.sides, { backgroundColor: theme.btnBg }]}>
-        {([0, 1] as const).map(side => {
-          const lit = form.side === side;
-          return (
-            <TouchableOpacity
-              key={side}
-              testID={side === 0 ? 'side-buy' : 'side-sell'}
-              accessibilityState={{ selected: lit }}
-              style={[
-                styles.side,
-                lit && { backgroundColor: getBuySellColor(side === 0 ? 'buy' : 'sell') },
-              ]}
-              onPress={() => setSide(side)}
-            >
-              <AppText style={[styles.sideText, { color: lit ? WHITE : theme.remarkColor }]}>
-                {side === 0 ? $t('ASSET_RECORDS_8_BUY') : $t('K_LINE_CHART_2_SELL')}
-              </AppText>
-            </TouchableOpacity>
-          );
-        })}
-      </View>
+      <SideSwitch
+        sell={!buying}
+        onPick={sell => setSide(sell ? 1 : 0)}
+        testIDs={['side-buy', 'side-sell']}
+      />
       <TouchableOpacity
         testID="order-type"
         style={[styles.type, { backgroundColor: theme.btnBg }]}
@@ -286,9 +269,6 @@ export const OrderForm = memo(function OrderFormView({
 });
 
 const styles = ScaledStyleSheet.create({
-  sides: { flexDirection: 'row', height: 32, borderRadius: 4, overflow: 'hidden' },
-  side: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: 4 },
-  sideText: { fontSize: 14, fontWeight: '600' },
   type: {
     marginTop: 10,
     height: 36,

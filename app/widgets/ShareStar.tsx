@@ -37,6 +37,8 @@ export function StarButton({ favourite, color, size, testID, style, onPress }: S
 
 export interface ShareStarProps {
   shareable: boolean;
+  /** Shown but idle: the page has nothing to share just now. */
+  shareIdle?: boolean;
   favourite: boolean;
   color: string;
   onShare: () => void;
@@ -52,6 +54,7 @@ export interface ShareStarProps {
 /** A chart page's header actions: share (when the page can be shared) and the star. */
 export function ShareStar({
   shareable,
+  shareIdle = false,
   favourite,
   color,
   onShare,
@@ -69,9 +72,11 @@ export function ShareStar({
           testID={`${idPrefix}-share`}
           hitSlop={8}
           style={shareStyle}
+          disabled={shareIdle}
+          accessibilityState={{ disabled: shareIdle }}
           onPress={onShare}
         >
-          <Icons name="share" size={px2dp(size)} color={color} />
+          <Icons name="share" size={px2dp(size)} color={shareIdle ? IDLE : color} />
         </TouchableOpacity>
       ) : null}
       <StarButton
@@ -85,5 +90,7 @@ export function ShareStar({
     </View>
   );
 }
+
+const IDLE = '#8E96A380';
 
 const styles = ScaledStyleSheet.create({ row: { flexDirection: 'row', alignItems: 'center' } });

@@ -34,3 +34,5 @@ export { ZNWebView } from './ZNWebView';
 export type { ZNWebViewParams } from './ZNWebView';
 export { amountToSend, enterPrompt, MoneyInput } from './MoneyInput';
 export type { MoneyInputProps } from './MoneyInput';
+export { SideSwitch } from './SideSwitch';
+export type { SideSwitchProps } from './SideSwitch';

@@ -273,13 +273,17 @@ describe('the share poster', () => {
     expect(page.toasts()).toEqual(said);
   });
 
-  it('only on the market tab; a failed capture opens nothing', async () => {
+  it('only on the market tab, dimmed elsewhere; a failed capture opens nothing', async () => {
+    const idle = () => screen.getByTestId('token-share').props.accessibilityState?.disabled;
     await openTokenPage(tokenOf('SOL', 1), chainOf('SOL'));
+    expect(idle()).toBe(false);
     press('tab-info');
+    expect(idle()).toBe(true);
     press('token-share');
     await settle(200);
     expect(shareDouble.captures).toEqual([]);
     press('tab-market');
+    expect(idle()).toBe(false);
     shareDouble.fileOutcome = false;
     press('token-share');
     await settle(200);

@@ -49,7 +49,9 @@ describe('the mark and the level banners', () => {
       chain,
       address: tokenOf(chain, symbol).address,
     });
-    expect(screen.getByTestId(`dex-risk-mark-${level}`)).toBeTruthy();
+    expect(screen.getByTestId(`dex-risk-mark-${level}`).props.source).toEqual({
+      testUri: expect.stringContaining(level === 1 ? 'icon_warn.png' : 'icon_err.png'),
+    });
     expect(screen.getByText(text)).toBeTruthy();
     // Closing the banner hides only the banner: the mark keeps the level.
     fireEvent.press(screen.getByTestId(`${banner}-close`));
