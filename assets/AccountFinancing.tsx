@@ -245,7 +245,9 @@ export function AccountFinancing({ showAction, ref }: AssetsPageProps) {
             style={styles.quickItem}
             onPress={() => navigateTo(q.screen)}
           >
-            <Image source={q.picture} style={styles.quickIcon} />
+            <View style={[styles.quickIcon, { backgroundColor: theme.tagAlpha1 }]}>
+              <Image source={q.picture} style={styles.quickPicture} />
+            </View>
             <AppText style={[styles.small, styles.center, { color: theme.textColor }]}>
               {$t(q.label)}
             </AppText>
@@ -407,7 +409,14 @@ const styles = ScaledStyleSheet.create({
   center: { textAlign: 'center', marginTop: 6 },
   quick: { flexDirection: 'row', marginTop: 16 },
   quickItem: { flex: 1, alignItems: 'center' },
-  quickIcon: { width: 32, height: 32 },
+  quickIcon: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  quickPicture: { width: 22, height: 22 },
   tabs: { flexDirection: 'row', gap: 24, marginBottom: 6 },
   tab: { fontSize: 15, fontWeight: '600' },
   underline: { height: 2, marginTop: 4 },

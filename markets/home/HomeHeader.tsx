@@ -4,9 +4,9 @@ import { hasPermission, requestPermission } from '../../app/adapters/camera';
 import { useZNContext } from '../../app/context';
 import { ScaledStyleSheet } from '../../app/scaling';
 import { AppText } from '../../app/text';
-import { Icons } from '../../app/widgets';
 import { isWebAddress } from '../../app/links';
 import { chatPageUrl } from '../../app/sitePages';
+import { MENU_PICTURES, type MenuPicture } from '../shared';
 import { CountBadge } from './CountBadge';
 import { badgeText } from './format';
 import type { HomeUser } from './types';
@@ -50,9 +50,9 @@ export function HomeHeader({
       { url: chatPageUrl(user, lang, loggedIn), title: $t('HOME_1_SERVICE') },
       false,
     );
-  const icon = (name: string, label: string, onPress: () => void, extra?: React.ReactNode) => (
+  const icon = (name: MenuPicture, label: string, onPress: () => void, extra?: React.ReactNode) => (
     <Pressable accessibilityLabel={label} onPress={onPress} style={styles.icon} hitSlop={6}>
-      <Icons name={name} size={styles.glyph.width} color={theme.textColor} />
+      <Image source={MENU_PICTURES[name]} style={[styles.glyph, { tintColor: theme.textColor }]} />
       {extra}
     </Pressable>
   );
@@ -69,13 +69,14 @@ export function HomeHeader({
         {isWebAddress(user.avatar) ? (
           <Image source={{ uri: user.avatar }} style={styles.avatar} />
         ) : (
-          <View style={[styles.avatar, styles.center, { backgroundColor: theme.searchColor }]}>
-            <Icons name="contacts" size={styles.glyph.width} color={theme.textColor2} />
-          </View>
+          <Image source={MENU_PICTURES.default_avatar} style={styles.avatar} />
         )}
       </Pressable>
       <Pressable onPress={onSearch} style={[styles.search, { backgroundColor: theme.searchColor }]}>
-        <Icons name="search" size={styles.small.width} color={theme.placeholderTextColor} />
+        <Image
+          source={MENU_PICTURES.icon_search}
+          style={[styles.small, { tintColor: theme.placeholderTextColor }]}
+        />
         <AppText
           numberOfLines={1}
           style={[styles.placeholder, { color: theme.placeholderTextColor }]}
@@ -83,13 +84,13 @@ export function HomeHeader({
           {spotSearch || storeRelease ? $t('ASSETS_1_SEARCH') : $t('SEARCH_TOKEN_CONTRACT')}
         </AppText>
       </Pressable>
-      {icon('scan', 'scan', openScanner)}
-      {icon('message', 'service', openChat)}
+      {icon('icon_scan', 'scan', openScanner)}
+      {icon('icon_service', 'service', openChat)}
       {storeRelease ? null : (
         <>
-          {icon('share', 'invite', () => navigateTo('InviteFriends'))}
+          {icon('icon_invite', 'invite', () => navigateTo('InviteFriends'))}
           {icon(
-            'question',
+            'icon_notify',
             'notices',
             () => navigateTo('Message'),
             badge ? <CountBadge text={badge} style={styles.badge} /> : null,
@@ -103,7 +104,6 @@ export function HomeHeader({
 const styles = ScaledStyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, height: 50 },
   avatar: { width: 28, height: 28, borderRadius: 14 },
-  center: { alignItems: 'center', justifyContent: 'center' },
   search: {
     flex: 1,
     height: 32,
@@ -115,7 +115,7 @@ const styles = ScaledStyleSheet.create({
   },
   placeholder: { fontSize: 13, marginLeft: 6, flex: 1 },
   icon: { marginLeft: 12 },
-  glyph: { width: 20 },
-  small: { width: 14 },
+  glyph: { width: 20, height: 20 },
+  small: { width: 14, height: 14 },
   badge: { top: -6, right: -10 },
 });

@@ -1,12 +1,13 @@
 import React, { memo } from 'react';
-import { Pressable, ScrollView, View } from 'react-native';
+import { Image, Pressable, ScrollView, View } from 'react-native';
 import { useZNContext } from '../../app/context';
 import { getColor } from '../../core/helpers/decimal';
 import type { RouteName } from '../../app/routes';
 import { ScaledStyleSheet } from '../../app/scaling';
 import { AppText } from '../../app/text';
 import type { ThemePalette } from '../../app/themes';
-import { Icons, ZNButton } from '../../app/widgets';
+import { ZNButton } from '../../app/widgets';
+import { MENU_PICTURES, type MenuPicture } from '../shared';
 import { CountBadge } from './CountBadge';
 import { badgeText, rowChange, rowFiat, rowPrice } from './format';
 import {
@@ -21,7 +22,7 @@ export function KycCard() {
   const { theme } = useZNContext();
   return (
     <View style={[styles.kyc, { backgroundColor: theme.searchColor }]}>
-      <Icons name="contacts" size={styles.kycIcon.width} color={theme.tagColor} />
+      <Image source={MENU_PICTURES.icon_idcard} style={styles.kycIcon} />
       <AppText style={[styles.kycText, { color: theme.textColor }]}>
         {$t('AUTHENTICATION_REQUIRED')}
       </AppText>
@@ -35,16 +36,15 @@ export function KycCard() {
   );
 }
 
-// The grid's pictures are drawn from the icon font.
-const QUICK_ENTRIES: readonly { label: string; glyph: string; target: RouteName }[] = [
-  { label: 'ASSETS_8_CHARGE_MONEY', glyph: 'add', target: 'RechargeSelectCoin' },
-  { label: 'C2C', glyph: 'switch', target: 'C2CMain' },
-  { label: 'FIN_AIRDROP', glyph: 'star-full', target: 'Airdrop' },
-  { label: 'HOME_V2_Search_Wealth', glyph: 'kline', target: 'Mining' },
-  { label: 'REWARDS_CENTER', glyph: 'checked', target: 'RewardsCenter' },
-  { label: 'HOME_V2_Earn_Coin', glyph: 'save', target: 'EarnCrypto' },
-  { label: 'HOME_V2_New', glyph: 'up', target: 'ApplyForIPO' },
-  { label: 'MINE_34_MORE', glyph: 'filter2', target: 'MoreServices' },
+const QUICK_ENTRIES: readonly { label: string; picture: MenuPicture; target: RouteName }[] = [
+  { label: 'ASSETS_8_CHARGE_MONEY', picture: 'icon_recharge', target: 'RechargeSelectCoin' },
+  { label: 'C2C', picture: 'icon_c2c', target: 'C2CMain' },
+  { label: 'FIN_AIRDROP', picture: 'icon_kon', target: 'Airdrop' },
+  { label: 'HOME_V2_Search_Wealth', picture: 'icon_mining', target: 'Mining' },
+  { label: 'REWARDS_CENTER', picture: 'icon_welfare', target: 'RewardsCenter' },
+  { label: 'HOME_V2_Earn_Coin', picture: 'icon_coin', target: 'EarnCrypto' },
+  { label: 'HOME_V2_New', picture: 'icon_stagging', target: 'ApplyForIPO' },
+  { label: 'MINE_34_MORE', picture: 'icon_more', target: 'MoreServices' },
 ];
 
 export function QuickEntries({ pendingC2C }: { pendingC2C: number }) {
@@ -55,7 +55,7 @@ export function QuickEntries({ pendingC2C }: { pendingC2C: number }) {
       {QUICK_ENTRIES.map(e => (
         <Pressable key={e.target} style={styles.entry} onPress={() => navigateTo(e.target)}>
           <View style={[styles.entryIcon, { backgroundColor: theme.searchColor }]}>
-            <Icons name={e.glyph} size={styles.entryGlyph.width} color={theme.tagColor} />
+            <Image source={MENU_PICTURES[e.picture]} style={styles.entryPicture} />
             {e.target === 'C2CMain' && c2cBadge ? (
               <CountBadge text={c2cBadge} style={styles.badge} />
             ) : null}
@@ -191,7 +191,7 @@ export function ChipBar({
 
 const styles = ScaledStyleSheet.create({
   kyc: { margin: 15, padding: 12, borderRadius: 8, flexDirection: 'row', alignItems: 'center' },
-  kycIcon: { width: 24 },
+  kycIcon: { width: 24, height: 24 },
   kycText: { flex: 1, fontSize: 12, marginHorizontal: 10 },
   kycButton: { height: 30, paddingHorizontal: 10, borderRadius: 15 },
   kycButtonText: { fontSize: 12 },
@@ -204,7 +204,7 @@ const styles = ScaledStyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  entryGlyph: { width: 20 },
+  entryPicture: { width: 24, height: 24 },
   entryText: { fontSize: 12, marginTop: 6 },
   badge: { top: -4, right: -8 },
   topStrip: { flexDirection: 'row', paddingHorizontal: 10, paddingVertical: 12 },

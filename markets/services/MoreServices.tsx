@@ -1,13 +1,13 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import React, { useLayoutEffect } from 'react';
-import { Pressable, ScrollView, View } from 'react-native';
+import { Image, Pressable, ScrollView, View } from 'react-native';
 import { useZNContext } from '../../app/context';
 import { ScaledStyleSheet } from '../../app/scaling';
 import { useMMKV, STORE_KEYS } from '../../core/store';
 import { AppSafeAreaView, AppText } from '../../app/text';
-import { Icons } from '../../app/widgets';
 import { chatPageUrl } from '../../app/sitePages';
+import { MENU_PICTURES } from '../shared';
 import { newbieGuideUrl } from './chatPage';
 import { SERVICE_SECTIONS, type ServiceEntry } from './entries';
 
@@ -46,7 +46,10 @@ export function MoreServices({ navigation }: Props) {
         onPress={() => navigation.navigate('MarketHotSearch')}
         style={[styles.search, { backgroundColor: theme.searchColor }]}
       >
-        <Icons name="search" size={styles.searchGlyph.width} color={theme.placeholderTextColor} />
+        <Image
+          source={MENU_PICTURES.icon_search}
+          style={[styles.searchGlyph, { tintColor: theme.placeholderTextColor }]}
+        />
         <AppText style={[styles.searchText, { color: theme.placeholderTextColor }]}>
           {$t('ASSETS_1_SEARCH')}
         </AppText>
@@ -60,9 +63,7 @@ export function MoreServices({ navigation }: Props) {
             <View style={styles.grid}>
               {section.entries.map(entry => (
                 <Pressable key={entry.label} style={styles.entry} onPress={() => open(entry)}>
-                  <View style={[styles.picture, { backgroundColor: theme.searchColor }]}>
-                    <Icons name={entry.glyph} size={styles.glyph.width} color={theme.tagColor} />
-                  </View>
+                  <Image source={MENU_PICTURES[entry.picture]} style={styles.picture} />
                   <AppText numberOfLines={2} style={[styles.label, { color: theme.textColor }]}>
                     {entryLabel(entry)}
                   </AppText>
@@ -87,20 +88,13 @@ const styles = ScaledStyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  searchGlyph: { width: 14 },
+  searchGlyph: { width: 14, height: 14 },
   searchText: { fontSize: 13, marginLeft: 6 },
   content: { paddingBottom: 30 },
   section: { paddingHorizontal: 15, marginTop: 20 },
   title: { fontSize: 15, fontWeight: '700', marginBottom: 8 },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   entry: { width: '25%', alignItems: 'center', paddingVertical: 10 },
-  picture: {
-    width: 25,
-    height: 25,
-    borderRadius: 6,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  glyph: { width: 16 },
+  picture: { width: 25, height: 25 },
   label: { fontSize: 12, fontWeight: '600', textAlign: 'center', marginTop: 6 },
 });

@@ -10,3 +10,5 @@ export * from './SearchEntry';
 export * from './serial';
 export * from './sort';
 export * from './SortHeader';
+export { MENU_PICTURES } from './pictures';
+export type { MenuPicture } from './pictures';

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { openMe } from './centre.mjs';
+import { openMe, zhDark } from './centre.mjs';
 
 const shots = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..', '..', 'artifacts', 'e2e');
 const wait = { timeout: 15000 };
@@ -90,13 +90,7 @@ export default [
     name: 'C2C: the market and the payment methods in simplified Chinese on the dark theme',
     async run(page) {
       await openMe(page);
-      await page.getByText('Language', { exact: true }).first().click();
-      await page.getByText('中文简体', { exact: true }).last().click();
-      await page.getByText('偏好设置', { exact: true }).first().waitFor(wait);
-      await page.getByText('偏好设置', { exact: true }).first().click();
-      await page.getByText('主题模式', { exact: true }).first().click();
-      await page.getByText('夜间模式', { exact: true }).last().click();
-      await page.waitForTimeout(500);
+      await zhDark(page);
       await page.evaluate(() => globalThis.navigateTo('C2CMain'));
       await page.getByText('Lumen Desk').first().waitFor(wait);
       await page.waitForTimeout(1500);
@@ -225,13 +219,7 @@ export default [
     name: 'C2C: the Order tab, an appealed order and its record in simplified Chinese on the dark theme',
     async run(page) {
       await openMe(page);
-      await page.getByText('Language', { exact: true }).first().click();
-      await page.getByText('中文简体', { exact: true }).last().click();
-      await page.getByText('偏好设置', { exact: true }).first().waitFor(wait);
-      await page.getByText('偏好设置', { exact: true }).first().click();
-      await page.getByText('主题模式', { exact: true }).first().click();
-      await page.getByText('夜间模式', { exact: true }).last().click();
-      await page.waitForTimeout(500);
+      await zhDark(page);
       await page.evaluate(() => globalThis.navigateTo('C2CMain'));
       await page.getByTestId('tab-C2COrderList').click();
       await page.getByTestId('order-7005').waitFor(wait);

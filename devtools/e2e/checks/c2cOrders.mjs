@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { openMe } from './centre.mjs';
+import { openMe, zhDark } from './centre.mjs';
 
 const shots = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..', '..', 'artifacts', 'e2e');
 const wait = { timeout: 15000 };
@@ -16,17 +16,6 @@ async function until(find, ms = 10000) {
     }
     await new Promise(r => setTimeout(r, 100));
   }
-}
-
-/** Simplified Chinese and the dark theme, set through Me as the user sets them. */
-async function zhDark(page) {
-  await page.getByText('Language', { exact: true }).first().click();
-  await page.getByText('中文简体', { exact: true }).last().click();
-  await page.getByText('偏好设置', { exact: true }).first().waitFor(wait);
-  await page.getByText('偏好设置', { exact: true }).first().click();
-  await page.getByText('主题模式', { exact: true }).first().click();
-  await page.getByText('夜间模式', { exact: true }).last().click();
-  await page.waitForTimeout(500);
 }
 
 /** From the market's first sell ad through the first-buy notice to the order's payment details. */

@@ -19,6 +19,17 @@ export async function openMe(page) {
   await page.getByText('tester@zanu.test').first().waitFor(wait);
 }
 
+/** Simplified Chinese and the dark theme, set through Me as the user sets them. */
+export async function zhDark(page) {
+  await page.getByText('Language', { exact: true }).first().click();
+  await page.getByText('中文简体', { exact: true }).last().click();
+  await page.getByText('偏好设置', { exact: true }).first().waitFor(wait);
+  await page.getByText('偏好设置', { exact: true }).first().click();
+  await page.getByText('主题模式', { exact: true }).first().click();
+  await page.getByText('夜间模式', { exact: true }).last().click();
+  await page.waitForTimeout(500);
+}
+
 export default [
   {
     id: 'centre-me',

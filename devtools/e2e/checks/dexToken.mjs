@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { openMe } from './centre.mjs';
-import { pickLanguage } from './spot.mjs';
+import { drawnChart, pickLanguage } from './spot.mjs';
 
 const shots = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..', '..', 'artifacts', 'e2e');
 const wait = { timeout: 20000 };
@@ -91,6 +91,7 @@ export default [
 
       await visible(page.getByTestId('token-share')).click();
       await visible(page.getByTestId('token-poster')).waitFor(wait);
+      assert.ok(await drawnChart(visible(page.getByTestId('poster-picture'))), 'the poster shows the chart as drawn');
       await page.waitForTimeout(600);
       await shot(page, 'en-light-poster');
       await clickShown(page.getByText('Cancel', { exact: true }));

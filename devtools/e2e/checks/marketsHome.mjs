@@ -1,4 +1,10 @@
 import assert from 'node:assert/strict';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { openMe, zhDark } from './centre.mjs';
+
+const shots = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..', '..', 'artifacts', 'e2e');
+const wait = { timeout: 20000 };
 
 export default [
   {
@@ -13,6 +19,27 @@ export default [
         assert.ok(await page.getByText(text, { exact: true }).first().isVisible(), text);
       }
       assert.ok((await page.getByText('+1.89%', { exact: true }).count()) > 0, 'BTC change');
+    },
+  },
+  {
+    id: 'markets-home-pictures',
+    name: 'Home and the services menu draw their entries from their pictures, in English light and Chinese dark',
+    run: async page => {
+      // The menu's entries open screens behind the login gate: log in first.
+      await openMe(page);
+      await page.evaluate(() => globalThis.navigateTo('MoreServices'));
+      await page.getByText('Network Check', { exact: true }).first().waitFor(wait);
+      await page.waitForTimeout(500);
+      await page.screenshot({ path: path.join(shots, 'markets-services-en-light.png') });
+      await page.evaluate(() => globalThis.navigateTo('Me'));
+      await zhDark(page);
+      await page.evaluate(() => globalThis.navigateTo('MoreServices'));
+      await page.getByText('网络检测', { exact: true }).first().waitFor(wait);
+      await page.waitForTimeout(500);
+      await page.screenshot({ path: path.join(shots, 'markets-services-zh-dark.png') });
+      await page.evaluate(() => globalThis.navigateTo('Home'));
+      await page.waitForTimeout(1500);
+      await page.screenshot({ path: path.join(shots, 'markets-home-zh-dark.png') });
     },
   },
 ];

@@ -82,12 +82,19 @@ async function pickDarkPalette(page) {
 
 const tap = (page, text) => visible(page.getByText(text, { exact: true })).click();
 
+/** Whether a picture holds the chart captured from the page, not the preview's stand-in. */
+export async function drawnChart(picture) {
+  const src = await picture.evaluate(el => el.querySelector('img')?.getAttribute('src') ?? '');
+  return src.startsWith('data:image/svg+xml;charset=utf-8,') && decodeURIComponent(src).includes('<path');
+}
+
 /** The share icon: the poster sheet with the header and chart as captured. */
 async function openPoster(page) {
   await visible(page.getByTestId('kline-share')).click();
   const poster = visible(page.getByTestId('kline-poster'));
   await poster.waitFor(wait);
   await poster.getByTestId('kline-poster-picture').waitFor(wait);
+  assert.ok(await drawnChart(poster.getByTestId('kline-poster-picture')), 'the poster shows the chart as drawn');
   // The sheet fades in.
   await page.waitForTimeout(800);
 }

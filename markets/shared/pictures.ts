@@ -1,0 +1,32 @@
+/** The menu and home pictures, by the names their entries carry. */
+export const MENU_PICTURES = {
+  icon_recharge: require('../../res/image/icon_recharge.png'),
+  icon_transfer: require('../../res/image/icon_transfer.png'),
+  icon_order_manager: require('../../res/image/icon_order_manager.png'),
+  icon_safe: require('../../res/image/icon_safe.png'),
+  icon_invite: require('../../res/image/icon_invite.png'),
+  icon_kon: require('../../res/image/icon_kon.png'),
+  icon_mining: require('../../res/image/icon_mining.png'),
+  icon_coin: require('../../res/image/icon_coin.png'),
+  icon_stagging: require('../../res/image/icon_stagging.png'),
+  icon_welfare: require('../../res/image/icon_welfare.png'),
+  icon_c2c: require('../../res/image/icon_c2c.png'),
+  early: require('../../res/image/early.png'),
+  icon_market: require('../../res/image/icon_market.png'),
+  icon_trades: require('../../res/image/icon_trades.png'),
+  icon_assets: require('../../res/image/icon_assets.png'),
+  icon_service: require('../../res/image/icon_service.png'),
+  icon_notify: require('../../res/image/icon_notify.png'),
+  icon_tutorial: require('../../res/image/icon_tutorial.png'),
+  network_check: require('../../res/image/network_check.png'),
+  icon_api: require('../../res/image/icon_api.png'),
+  icon_address: require('../../res/image/icon_address.png'),
+  icon_user: require('../../res/image/icon_user.png'),
+  icon_more: require('../../res/image/icon_more.png'),
+  icon_search: require('../../res/image/icon_search.png'),
+  icon_scan: require('../../res/image/icon_scan.png'),
+  icon_idcard: require('../../res/image/icon_idcard.png'),
+  default_avatar: require('../../res/image/default_avatar.png'),
+} as const;
+
+export type MenuPicture = keyof typeof MENU_PICTURES;
