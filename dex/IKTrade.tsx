@@ -1,5 +1,5 @@
 import React, { memo, useCallback, useImperativeHandle, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, TouchableOpacity, View } from 'react-native';
+import { Image, RefreshControl, ScrollView, TouchableOpacity, View } from 'react-native';
 import { useZNContext } from '../app/context';
 import { atDragEnd } from '../app/helpers/dragEnd';
 import { APP_EVENTS, publish } from '../core/events';
@@ -32,6 +32,8 @@ import { useOrderRefreshes } from './useOrderRefreshes';
 import { DEFAULT_CHAIN, type ShownChain, type ShownToken, useShownToken } from './useShownToken';
 import { useTokenLoads } from './useTokenLoads';
 import type { DexChain, DexToken, DexTrade, IKTradeHandle, QuickTradeRequest } from './types';
+
+const ICON_CONDITION = require('../res/image/icon_condition.png');
 
 const rowAmount = (amount: DexTrade['amount'], decimals?: number) =>
   Number(amount) > 1
@@ -212,7 +214,10 @@ export function IKTrade({ info, chan, formSeq, ref }: IKTradeProps) {
             }
           }}
         >
-          <Icons name="kline" size={px2dp(18)} color={theme.textColor} />
+          <Image
+            source={ICON_CONDITION}
+            style={[styles.conditionPicture, { tintColor: theme.textColor }]}
+          />
         </TouchableOpacity>
       </View>
       <ScrollView
@@ -354,6 +359,7 @@ export function IKTrade({ info, chan, formSeq, ref }: IKTradeProps) {
 }
 
 const styles = ScaledStyleSheet.create({
+  conditionPicture: { width: 18, height: 18 },
   body: { flex: 1 },
   header: {
     flexDirection: 'row',

@@ -1,6 +1,6 @@
 import { returnToMain } from '../../app/nav';
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { TouchableOpacity, View } from 'react-native';
+import { Image, TouchableOpacity, View } from 'react-native';
 import { useZNContext } from '../../app/context';
 import { addListener, APP_EVENTS, removeListener } from '../../core/events';
 import { ScaledStyleSheet } from '../../app/scaling';
@@ -53,6 +53,8 @@ function HeaderBack({ color, onPress }: { color: string; onPress: () => void }) 
   );
 }
 
+const ICON_LANGUAGE = require('../../res/image/icon_language.png');
+
 function HeaderLang({
   name,
   color,
@@ -65,7 +67,7 @@ function HeaderLang({
   return (
     <TouchableOpacity onPress={onPress} style={local.headerRight}>
       <AppText style={[local.langName, { color }]}>{name}</AppText>
-      <Icons name="earth" size={16} color={color} />
+      <Image source={ICON_LANGUAGE} style={[local.langPicture, { tintColor: color }]} />
     </TouchableOpacity>
   );
 }
@@ -211,5 +213,6 @@ export function Login({ navigation, route }: ScreenProps<'Login'>) {
 const local = ScaledStyleSheet.create({
   headerLeft: { paddingHorizontal: 15, paddingVertical: 8 },
   headerRight: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
+  langPicture: { width: 16, height: 16 },
   langName: { fontSize: 13, marginRight: 4 },
 });

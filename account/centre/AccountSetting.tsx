@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ScrollView, TouchableOpacity, View } from 'react-native';
+import { Image, ScrollView, TouchableOpacity, View } from 'react-native';
 import { useZNContext } from '../../app/context';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
 import { copyText } from '../../app/session';
@@ -24,6 +24,8 @@ import { getImagePicker } from './imagePicker';
 import { signOut } from './logout';
 import { kycColor, kycLabel } from './records';
 import { FramedBox, NavRow } from './settingsRows';
+
+const ICON_EDIT = require('../../res/image/icon_edit.png');
 
 interface Nav {
   setOptions(o: object): void;
@@ -156,10 +158,10 @@ export function AccountSetting({ navigation }: { navigation: Nav }) {
             testID="avatar-edit"
             disabled={uploading}
             hitSlop={px2dp(10)}
-            style={[styles.edit, { backgroundColor: theme.tagColor }]}
+            style={styles.edit}
             onPress={() => avatarSheet.current?.show()}
           >
-            <Icons name="edit" size={px2dp(10)} color="#FFFFFF" />
+            <Image source={ICON_EDIT} style={styles.editPicture} />
           </TouchableOpacity>
           <AppText style={[styles.email, { color: theme.textColor }]}>
             {user.userEmail ?? ''}
@@ -238,15 +240,8 @@ const styles = ScaledStyleSheet.create({
   content: { paddingBottom: 20 },
   back: { width: 44, paddingLeft: 15 },
   head: { alignItems: 'center', paddingTop: 20 },
-  edit: {
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: -20,
-    marginLeft: 52,
-  },
+  edit: { marginTop: -20, marginLeft: 52 },
+  editPicture: { width: 20, height: 20 },
   email: { fontSize: 15, fontWeight: '600', marginTop: 10 },
   footer: { padding: 15 },
 });

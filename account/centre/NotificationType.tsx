@@ -1,31 +1,43 @@
 import React, { useLayoutEffect } from 'react';
-import { TouchableOpacity, View } from 'react-native';
+import { Image, TouchableOpacity, View } from 'react-native';
 import { useZNContext } from '../../app/context';
 import { dateFormat } from '../../core/helpers/time';
-import { px2dp, ScaledStyleSheet } from '../../app/scaling';
+import { ScaledStyleSheet } from '../../app/scaling';
 import { AppText } from '../../app/text';
-import { Icons } from '../../app/widgets';
 import { PushTypeEnum, type PushType } from './push';
 import { SettingsPage } from './settingsRows';
 
-/** One category row; `image` names the glyph of its picture. */
+/** One category row; `image` names its picture. */
 export interface NotificationCategory {
   image: string;
   title: string;
   type: PushType;
 }
 
-const CATEGORIES: readonly [string, string, PushType][] = [
-  ['message', 'HOME_1_NOTICE', PushTypeEnum.Notice],
-  ['star-full', 'ACTIVITY', PushTypeEnum.Activity],
-  ['kline', 'MARKET_ALERT', PushTypeEnum.MarketAlert],
-  ['add', 'HOME_FILTTER_5', PushTypeEnum.NewCoin],
-  ['star-empty', 'BENEFITS_AND_REWARDS', PushTypeEnum.Welfare],
-  ['setting', 'MINE_32_SYSTEM_INFORMATION', PushTypeEnum.System],
-  ['switch', 'C2C_NOTIFICATION', PushTypeEnum.C2C],
-  ['history', 'EARLY_TRADING_NOTIFICATION', PushTypeEnum.Early],
-  ['earth', 'DEX_NOTIFICATION', PushTypeEnum.Dex],
-  ['manager', 'ASSET_NOTIFICATION', PushTypeEnum.Asset],
+const PICTURES = {
+  icon_notify_notice: require('../../res/image/icon_notify_notice.png'),
+  icon_notify_activity: require('../../res/image/icon_notify_activity.png'),
+  icon_notify_warning: require('../../res/image/icon_notify_warning.png'),
+  icon_notify_new: require('../../res/image/icon_notify_new.png'),
+  icon_notify_gift: require('../../res/image/icon_notify_gift.png'),
+  icon_notify_system: require('../../res/image/icon_notify_system.png'),
+  icon_notify_c2c: require('../../res/image/icon_notify_c2c.png'),
+  icon_notify_early: require('../../res/image/icon_notify_early.png'),
+  icon_notify_dex: require('../../res/image/icon_notify_dex.png'),
+  icon_notify_assets: require('../../res/image/icon_notify_assets.png'),
+} as const;
+
+const CATEGORIES: readonly [keyof typeof PICTURES, string, PushType][] = [
+  ['icon_notify_notice', 'HOME_1_NOTICE', PushTypeEnum.Notice],
+  ['icon_notify_activity', 'ACTIVITY', PushTypeEnum.Activity],
+  ['icon_notify_warning', 'MARKET_ALERT', PushTypeEnum.MarketAlert],
+  ['icon_notify_new', 'HOME_FILTTER_5', PushTypeEnum.NewCoin],
+  ['icon_notify_gift', 'BENEFITS_AND_REWARDS', PushTypeEnum.Welfare],
+  ['icon_notify_system', 'MINE_32_SYSTEM_INFORMATION', PushTypeEnum.System],
+  ['icon_notify_c2c', 'C2C_NOTIFICATION', PushTypeEnum.C2C],
+  ['icon_notify_early', 'EARLY_TRADING_NOTIFICATION', PushTypeEnum.Early],
+  ['icon_notify_dex', 'DEX_NOTIFICATION', PushTypeEnum.Dex],
+  ['icon_notify_assets', 'ASSET_NOTIFICATION', PushTypeEnum.Asset],
 ];
 
 // Placeholder preview: there is no request that lists notifications by type.
@@ -52,7 +64,7 @@ export function NotificationType({ navigation }: { navigation: { setOptions(o: o
             onPress={() => navigateTo('NotificationList', row)}
           >
             <View style={[styles.picture, { backgroundColor: theme.marginColor }]}>
-              <Icons name={image} size={px2dp(20)} color={theme.tagColor} />
+              <Image source={PICTURES[image]} style={styles.pictureImage} />
             </View>
             <View style={styles.text}>
               <View style={styles.line}>
@@ -84,6 +96,7 @@ const styles = ScaledStyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  pictureImage: { width: 22, height: 22 },
   text: { flex: 1, marginLeft: 10 },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontSize: 14, fontWeight: '500' },

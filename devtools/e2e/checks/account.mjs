@@ -1,4 +1,9 @@
 import assert from 'node:assert/strict';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const shots = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..', '..', 'artifacts', 'e2e');
+const shot = name => path.join(shots, `${name}.png`);
 
 const wait = { timeout: 15000 };
 
@@ -22,6 +27,7 @@ export default [
         await page.evaluate(() => globalThis.navigateTo('Login', {}, false));
         await page.getByPlaceholder('Please enter your email address').fill('tester@zanu.test');
         await page.getByPlaceholder('Please enter your password.').fill('Test1234!');
+        await page.screenshot({ path: shot('account-login-form') });
         await page.getByRole('button', { name: 'Login' }).click();
         const code = page.getByPlaceholder('Please enter email authentication number');
         await code.waitFor(wait);

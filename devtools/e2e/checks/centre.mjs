@@ -38,6 +38,14 @@ export default [
       await openMe(page);
       assert.ok(await page.getByText('UID:42').first().isVisible());
       await page.screenshot({ path: path.join(shots, 'centre-me-en.png') });
+      // The pages that draw the named pictures: the avatar's edit badge and the message kinds.
+      for (const [name, text] of [['AccountSetting', 'tester@zanu.test'], ['NotificationType', 'C2C Notification']]) {
+        await page.evaluate(screen => globalThis.navigateTo(screen), name);
+        await page.getByText(text, { exact: true }).last().waitFor(wait);
+        await page.waitForTimeout(300);
+        await page.screenshot({ path: path.join(shots, `centre-${name}-en.png`) });
+      }
+      await page.evaluate(() => globalThis.navigateTo('Me'));
 
       await page.getByText('Language', { exact: true }).first().click();
       await page.getByText('中文简体', { exact: true }).last().click();
