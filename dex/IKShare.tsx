@@ -1,5 +1,11 @@
 import React, { useImperativeHandle, useRef, useState } from 'react';
-import { Image, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
+import {
+  Image,
+  ImageBackground,
+  TouchableOpacity,
+  TouchableWithoutFeedback,
+  View,
+} from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 import { useZNContext } from '../app/context';
 import { formatChg, formatDecimal, getColor, setMaxLengthDecimal } from '../core/helpers/decimal';
@@ -15,7 +21,10 @@ import type { DexPosition, DexRowChain, DexShareFigures } from '../core/records/
 import { PairLogo } from './listParts';
 import type { DexToken } from './types';
 
-const LOGO = require('../res/image/zanu_logo.png');
+const HEAD_HISTORY = require('../res/image/ikt_history.png');
+const HEAD_POSITION = require('../res/image/ikt_position.png');
+
+const LOGO = require('../res/image/ic_logo.png');
 const POSTER_HEAD = '#141527';
 const WHITE = '#FFFFFF';
 const QR_SIZE = 40;
@@ -85,7 +94,11 @@ export function IKShare({ ref }: { ref?: React.Ref<IKShareHandle> }) {
         collapsable={false}
         style={[styles.poster, { backgroundColor: theme.bgColor }]}
       >
-        <View style={[styles.head, { backgroundColor: POSTER_HEAD }]}>
+        <ImageBackground
+          source={form === 'history' ? HEAD_HISTORY : HEAD_POSITION}
+          resizeMode="stretch"
+          style={[styles.head, { backgroundColor: POSTER_HEAD }]}
+        >
           <View style={styles.brand}>
             <View style={styles.brandLeft}>
               <Image source={LOGO} style={styles.brandLogo} />
@@ -99,7 +112,7 @@ export function IKShare({ ref }: { ref?: React.Ref<IKShareHandle> }) {
               {token.symbol ?? ''}
             </AppText>
           </View>
-        </View>
+        </ImageBackground>
         <View style={styles.body}>
           {form === 'history' ? (
             <>

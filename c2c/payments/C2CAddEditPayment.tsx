@@ -33,6 +33,8 @@ import { replyOk } from '../../net/request';
 import type { UserInfo } from '../../account';
 import { accountLabel, takesPicture } from './channels';
 
+const ICON_DELETE = require('../../res/image/icon_delete.png');
+
 export const PAYMENT_SCENE = 'credentials_otc_create_payment_channel';
 
 const NO_USER: UserInfo = {};
@@ -78,7 +80,7 @@ export function C2CAddEditPayment({ navigation, route }: ScreenProps<'C2CAddEdit
               style={styles.headerRight}
               onPress={() => confirmDelete.current?.show(`${$t('C2C_2_DELETE_PAYMENT_DESC')}?`)}
             >
-              <Icons name="delete" size={px2dp(18)} color={theme.textColor} />
+              <Image source={ICON_DELETE} style={[styles.deletePicture, { tintColor: theme.textColor }]} />
             </TouchableOpacity>
           )
         : undefined,
@@ -243,6 +245,7 @@ export function C2CAddEditPayment({ navigation, route }: ScreenProps<'C2CAddEdit
 }
 
 const styles = ScaledStyleSheet.create({
+  deletePicture: { width: 18, height: 18 },
   page: { flex: 1 },
   body: { padding: 15, paddingBottom: 40 },
   headerRight: { paddingHorizontal: 15 },

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ScrollView, TouchableOpacity, View } from 'react-native';
+import { Image, ScrollView, TouchableOpacity, View } from 'react-native';
 import { useHeldCallback } from '../../app/callbacks';
 import { useZNContext } from '../../app/context';
 import { APP_EVENTS, publish } from '../../core/events';
@@ -20,6 +20,8 @@ import { getOtcPaymentChannel, getPaymentList } from '../../net/catalogue/otc';
 import { replyOk } from '../../net/request';
 import type { PaymentAccount, PaymentChannel } from '../types';
 import { channelTitle } from './channels';
+
+const ICON_ADD = require('../../res/image/icon_add.png');
 
 export const storedAccounts = (): PaymentAccount[] => MMK.getArray(STORE_KEYS.paymentList) ?? [];
 export const storedChannels = (): PaymentChannel[] => MMK.getArray(STORE_KEYS.paymentChannel) ?? [];
@@ -158,7 +160,7 @@ export function C2CPaymentType({ navigation, route }: Props) {
           >
             <BaseImage source={{ uri: channel.icon }} style={styles.icon} />
             <AppText style={[styles.channel, { color: theme.textColor }]}>{channel.name}</AppText>
-            <Icons name="round-add" size={px2dp(18)} color={theme.textColor} />
+            <Image source={ICON_ADD} style={[styles.addPicture, { tintColor: theme.textColor }]} />
           </TouchableOpacity>
         ))}
       </ScrollView>
@@ -168,6 +170,7 @@ export function C2CPaymentType({ navigation, route }: Props) {
 }
 
 const styles = ScaledStyleSheet.create({
+  addPicture: { width: 18, height: 18 },
   page: { flex: 1 },
   none: { textAlign: 'center', fontSize: 14, marginVertical: 30 },
   card: { marginHorizontal: 15, marginTop: 15, borderRadius: 8, padding: 15 },
