@@ -158,21 +158,23 @@ export function MorningMarket({ navigation }: ScreenProps<'MorningMarket'>) {
         )}
       </TouchableOpacity>
       <View style={styles.tabRow}>
-        {TABS.map((key, code) => (
-          <TouchableOpacity
-            key={key}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: code === tab }}
-            style={styles.tab}
-            onPress={() => selectTab(code)}
-          >
-            <AppText style={[styles.tabText, { color: code === tab ? theme.textColor : theme.textColor2 }]}>
-              {$t(key)}
-            </AppText>
-            <View style={[styles.bar, code === tab ? { backgroundColor: theme.tagColor } : null]} />
-          </TouchableOpacity>
-        ))}
-        <View style={styles.flex} />
+        {/* On a narrow phone the tabs scroll beside the two buttons rather than push them off. */}
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.flex}>
+          {TABS.map((key, code) => (
+            <TouchableOpacity
+              key={key}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: code === tab }}
+              style={styles.tab}
+              onPress={() => selectTab(code)}
+            >
+              <AppText style={[styles.tabText, { color: code === tab ? theme.textColor : theme.textColor2 }]}>
+                {$t(key)}
+              </AppText>
+              <View style={[styles.bar, code === tab ? { backgroundColor: theme.tagColor } : null]} />
+            </TouchableOpacity>
+          ))}
+        </ScrollView>
         <TouchableOpacity
           testID="mm-publish"
           style={[styles.pill, { backgroundColor: theme.tagColor }]}
