@@ -284,7 +284,8 @@ export type StackParams = {
   MMPublishSuccess: { type: 0 | 1 };
   MMBuyCoin: { ad: MMAd; info: MMProject };
   MMSellCoin: { ad: MMAd; info: MMProject };
-  MMBuySellSuccess: { info: MMOrder; type: 'buy' | 'sell' };
+  /** Every `type` but "buy" reads as a sale, a server-named one too. */
+  MMBuySellSuccess: { info: MMOrder; type: string };
   MMOrderList: undefined;
   MMOrderStatus: { info: MMOrder; from?: unknown };
   MMSellerOrder: { id: string | number; uid?: string | number };
@@ -293,8 +294,8 @@ export type StackParams = {
   MMSellerConfirm: { info?: MMOrder; merchantInfo?: MerchantInfo } | undefined;
   MMCancelOrder: { info: MMOrder };
   MMCertificate: { info: MMOrder };
-  MMSellerDelivery: Open;
-  MMSellerUploadDelivery: Open;
+  MMSellerDelivery: { id?: WireId; uid?: WireId } | undefined;
+  MMSellerUploadDelivery: { info?: MMOrder } | undefined;
   MMWaitBuyerConfirm: { id?: string | number; uid?: string | number; from?: string } | undefined;
   MMWaitSellerDelivery: { id?: string | number; uid?: string | number } | undefined;
   MMOrderAppeal: { info: MMOrder };

@@ -1,6 +1,23 @@
-// What other subsystems may use of the C2C area: its records and the order dialogs. Its screens are reached by name.
+// What other subsystems may use of the C2C area: its records, the order dialogs and the order
+// pages' blocks. Its screens are reached by name.
 export type * from './types';
 export { mySide, otcStateKey } from './orderLabels';
 export type { OtcOrderSides } from './orderLabels';
-export { BuyConfirmPop, ConfirmReleaseAlert, MoneyAlert } from './orders';
-export type { BuyConfirmPopHandle, ConfirmReleaseAlertHandle, MoneyAlertHandle } from './orders';
+export {
+  BuyConfirmPop,
+  callAction,
+  CancelOrderBar,
+  ConfirmReleaseAlert,
+  ContactRows,
+  contactsOf,
+  copyValue,
+  CounterpartyCard,
+  InfoRow,
+  MoneyAlert,
+  OrderIdRow,
+  orderStyles,
+  OutlineButton,
+  profileContacts,
+  useMerchant,
+} from './orders';
+export type { BuyConfirmPopHandle, ConfirmReleaseAlertHandle, Contacts, MoneyAlertHandle } from './orders';

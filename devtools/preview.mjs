@@ -16,6 +16,12 @@ export async function startPreview({ port = 0, exchangePort = 0, quiet = false }
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ script: { on: true }, scriptByDefault: true }),
   });
+  // So do the early-trade counterparties: a seller settles and delivers, a buyer confirms.
+  await fetch(`${exchange.url}/__test/early`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ script: { on: true }, scriptByDefault: true }),
+  });
   // A test build aimed at the exchange: plain http/ws, no server list.
   process.env.ZANU_ENV = 'dev';
   process.env.ZANU_TEST_API_HOST = exchange.host;

@@ -36,3 +36,5 @@ export { amountToSend, enterPrompt, MoneyInput } from './MoneyInput';
 export type { MoneyInputProps } from './MoneyInput';
 export { SideSwitch } from './SideSwitch';
 export type { SideSwitchProps } from './SideSwitch';
+export { CountdownText, DEADLINE_RED, orderPageDraws, PASSED, useDeadline, withValue } from './CountdownText';
+export type { CountdownTextProps } from './CountdownText';

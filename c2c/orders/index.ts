@@ -9,9 +9,17 @@ export {
   shownState,
 } from './record';
 export type { MySide, OrderRoute } from './record';
-export { CountdownText, DEADLINE_RED, orderPageDraws, PASSED, useDeadline, withValue } from './countdown';
-export type { CountdownTextProps } from './countdown';
-export { POLL_MS, useMerchant, useOrderPoller, usePaymentAccount } from './loads';
+export {
+  CountdownText,
+  DEADLINE_RED,
+  orderPageDraws,
+  PASSED,
+  useDeadline,
+  withValue,
+} from '../../app/widgets/CountdownText';
+export type { CountdownTextProps } from '../../app/widgets/CountdownText';
+export { POLL_MS, useOrderPoller } from '../../app/hooks/useOrderPoller';
+export { askOtcOrder, useMerchant, usePaymentAccount } from './loads';
 export type { OrderReply } from './loads';
 export {
   BUY_TAG,

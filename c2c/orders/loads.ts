@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useAlive } from '../../app/hooks/useAlive';
 import { replyPassed } from '../../app/failure';
 import { notNull } from '../../core/helpers/validate';
@@ -7,8 +7,6 @@ import type { WireId } from '../../core/records/main';
 import { replyOk, type ApiReply } from '../../net/request';
 import type { OtcOrderDetailReply } from '../../core/records/otc';
 import type { MerchantInfo, PaymentAccount } from '../types';
-
-export const POLL_MS = 10000;
 
 /**
  * The counterparty's profile, `initial` until a load answers with code 1. Each load that
@@ -64,54 +62,5 @@ export function usePaymentAccount(): [
 
 export type OrderReply = ApiReply<OtcOrderDetailReply>;
 
-/**
- * Polls an order as one chain: each request goes out 10 s after the previous one settled, so
- * polls never overlap and replies come in order. `now` asks once at the start as well. Without
- * an id nothing polls. Runs until `stop` or until its owner goes, whatever the order's state;
- * the handler sees every reply, a transport fault none.
- */
-export function useOrderPoller(
-  id: unknown,
-  onReply: (reply: OrderReply) => void,
-  { now = false }: { now?: boolean } = {},
-): { stop(): void } {
-  const handler = useRef(onReply);
-  handler.current = onReply;
-  const stopped = useRef(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const stop = useCallback(() => {
-    stopped.current = true;
-    if (timer.current) {
-      clearTimeout(timer.current);
-      timer.current = null;
-    }
-  }, []);
-  useEffect(() => {
-    if (!notNull(id)) {
-      return;
-    }
-    stopped.current = false;
-    const ask = () => {
-      timer.current = null;
-      getOtcOrderDetail({ order_id: id as WireId })
-        .then(reply => {
-          if (!stopped.current) {
-            handler.current(reply);
-          }
-        })
-        .catch(() => {})
-        .finally(() => {
-          if (!stopped.current) {
-            timer.current = setTimeout(ask, POLL_MS);
-          }
-        });
-    };
-    if (now) {
-      ask();
-    } else {
-      timer.current = setTimeout(ask, POLL_MS);
-    }
-    return stop;
-  }, [id, now, stop]);
-  return { stop };
-}
+/** One read of a C2C order, what the shared poller asks each time. */
+export const askOtcOrder = (id: WireId): Promise<OrderReply> => getOtcOrderDetail({ order_id: id });

@@ -24,6 +24,7 @@ import {
   TotalPriceRow,
   useMerchant,
   useOrderPoller,
+  askOtcOrder,
   type OrderReply,
 } from '../orders';
 import type { OtcOrder } from '../types';
@@ -68,7 +69,7 @@ export function C2CWaitBuyerPay({ navigation, route }: ScreenProps<'C2CWaitBuyer
     },
     [loadBuyer],
   );
-  const { stop } = useOrderPoller(id, onReply, { now: true });
+  const { stop } = useOrderPoller(id, askOtcOrder, onReply, { now: true });
   stopPolling.current = stop;
 
   useEffect(() => {

@@ -28,6 +28,7 @@ import {
   TotalPriceRow,
   useMerchant,
   useOrderPoller,
+  askOtcOrder,
   usePaymentAccount,
   type OrderReply,
 } from '../orders';
@@ -90,7 +91,7 @@ export function C2COrderStatus({ navigation, route }: ScreenProps<'C2COrderStatu
     }
   }, []);
   // Only a live order is followed; a server-named route without an order sends nothing.
-  poller.current = useOrderPoller(followed(opened.status) ? opened.id : undefined, onPoll);
+  poller.current = useOrderPoller(followed(opened.status) ? opened.id : undefined, askOtcOrder, onPoll);
 
   useEffect(() => {
     if (!notNull(opened.id)) {

@@ -1,10 +1,11 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 import { advance, settle } from '../../../devtools/jest/fakeClock';
 import { calls, logIn, renderStack, setupExchange } from '../../../devtools/jest/screens';
-import { CountdownText } from '../countdown';
-import { useOrderPoller, type OrderReply } from '../loads';
+import { CountdownText } from '../../../app/widgets';
+import { useOrderPoller } from '../../../app/hooks/useOrderPoller';
+import { askOtcOrder, type OrderReply } from '../loads';
 
 const ex = setupExchange();
 const INFO = '/api/v1/otc/OtcOrder/info';
@@ -19,7 +20,15 @@ function Clock() {
 const replies: OrderReply[] = [];
 let pollId: unknown;
 function Poller() {
-  useOrderPoller(pollId, r => replies.push(r));
+  useOrderPoller(pollId, askOtcOrder, r => replies.push(r));
+  return <Text>polling</Text>;
+}
+
+let switchTo: (id: unknown) => void = () => {};
+function Switching() {
+  const [id, setId] = React.useState<unknown>(pollId);
+  switchTo = setId;
+  useOrderPoller(id, askOtcOrder, r => replies.push(r), { now: true });
   return <Text>polling</Text>;
 }
 
@@ -102,6 +111,22 @@ describe('order poller', () => {
     await advance(30000);
     expect(calls(INFO)).toHaveLength(2);
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('a new id starts a new chain: a late reply for the old id never reaches the handler', async () => {
+    const first = await order();
+    const second = await order();
+    pollId = first;
+    ex.current.rest.fault({ path: INFO, delay: 5000, once: true });
+    renderStack([{ name: 'Switching', component: Switching }], 'Switching');
+    await advance(1);
+    act(() => switchTo(second));
+    await advance(6000);
+    expect(replies.map(r => r.data.order?.id)).toEqual([second]);
+    // One chain goes on: the next ask 10 s after the new id's reply, for the new id alone.
+    ex.current.rest.clearCalls();
+    await advance(10000);
+    expect(calls(INFO).map(c => String(c.query.order_id))).toEqual([String(second)]);
   });
 
   it('without an id nothing polls', async () => {

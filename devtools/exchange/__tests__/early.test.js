@@ -127,3 +127,77 @@ it('the switch changes the banner and the poster templates', async () => {
   expect((await get('/api/v1/c2c/shared', { id: 1 })).data).toEqual({});
   expect((await get('/api/v1/c2c/shared', { id: 2 })).data.Share).toBe(`${ex.url}/__test/early/template/2.svg`);
 });
+
+describe('orders taken on an ad', () => {
+  const ads = async side =>
+    (await get('/api/v1/c2c/ads', { id: 101, side, limit_begin: 0, limit_num: 20 })).data.Ads.filter(a => a.uid !== 42);
+  const take = async (ad, extra = {}) =>
+    (await json('POST', '/api/v1/c2c/create', { ad_id: ad.id, amount: '1.3', fee: '0.0026', number: '10', ...extra })).data.order_id;
+  const order = async id => (await get('/api/v1/c2c/order', { order_id: id })).data.Order;
+
+  it('start at 2 with the deadline from the ad on this clock; the seller settles, proves, and either side cancels with a reason', async () => {
+    const buyAd = (await ads(2)).find(a => a.deadline === 1800);
+    const before = Math.floor(Date.now() / 1000);
+    const sold = await take(buyAd);
+    const o = await order(sold);
+    expect(o).toMatchObject({ status: 2, sellerUid: 42, buyerUid: buyAd.uid, amount: '10', total: '1.3', fee: '0.0026' });
+    expect(o.payDeadline - before).toBeGreaterThanOrEqual(1800);
+    expect(o.payDeadline - before).toBeLessThanOrEqual(1801);
+    expect(Object.keys(o)).not.toContain('scripted');
+    expect((await json('POST', '/api/v1/c2c/before_pay', { order_id: sold })).code).toBe(1);
+    const proof = { order_id: sold, Account: ' my wallet ', Hash: '0xabc', Pictures: 'http://x/1.png|http://x/2.png' };
+    expect((await json('POST', '/api/v1/c2c/pay', proof)).code).toBe(1);
+    expect(await order(sold)).toMatchObject({
+      status: 4,
+      address: ' my wallet ',
+      confirmTxid: '0xabc',
+      confrimImages: 'http://x/1.png|http://x/2.png',
+    });
+    const other = await take(buyAd);
+    expect((await json('POST', '/api/v1/c2c/cancel', { order_id: other, reason: '  ' })).code).toBe(0);
+    expect((await json('POST', '/api/v1/c2c/cancel', { order_id: other, reason: 'Wrong price' })).code).toBe(1);
+    const all = (await get('/__test/early')).data.orders;
+    expect(all.find(x => x.id === other)).toMatchObject({ status: 0, cancelReason: 'Wrong price' });
+  });
+
+  it.each([
+    ['the seller settles and delivers a proof', {}, 4],
+    ['the seller cancels', { sellerCancels: true }, 0],
+    ['the seller lets the deadline pass', { lapses: true }, 2],
+  ])('scripted, when the user buys: %s', async (_, script, status) => {
+    await json('POST', '/__test/early', { script: { on: true, settleAfter: 0, deliverAfter: 0, ...script } });
+    const bought = await take((await ads(1))[0], { payment: 'acc-9' });
+    const o = await order(bought);
+    expect(o.status).toBe(status);
+    if (status === 4) {
+      expect(o.confirmTxid).not.toBe('');
+      expect(o.confrimImages.split('|')).toEqual([
+        `${ex.url}/__test/early/proof/proof-1.svg`,
+        `${ex.url}/__test/early/proof/proof-2.svg`,
+      ]);
+      expect(o).toMatchObject({ address: 'acc-9', confirmAddress: `seller-account-${o.sellerUid}` });
+    }
+  });
+
+  it('scripted, when the user sells: the buyer confirms the delivery; a reset turns the script off', async () => {
+    await json('POST', '/__test/early', { script: { on: true, confirmAfter: 0 } });
+    const { data } = await json('POST', '/__test/early', { create: 'sell' });
+    expect(data.order).toMatchObject({ status: 2, sellerUid: 42 });
+    await json('POST', '/api/v1/c2c/before_pay', { order_id: data.id });
+    expect((await order(data.id)).status).toBe(3);
+    await json('POST', '/api/v1/c2c/pay', { order_id: data.id, Account: 'a', Hash: '', Pictures: 'http://x/1.png' });
+    expect((await order(data.id)).status).toBe(1);
+    await json('POST', '/__test/account', { reset: true });
+    const again = (await json('POST', '/__test/early', { create: 'buy' })).data.id;
+    expect((await order(again)).status).toBe(2);
+  });
+
+  it('own ads run past two pages on one project, and one taken off sale leaves them', async () => {
+    const page = async n => (await get('/api/v1/c2c/ads', { id: 103, self: 1, limit_begin: n * 20, limit_num: 20 })).data.Ads;
+    expect([(await page(0)).length, (await page(1)).length, (await page(2)).length]).toEqual([20, 20, 3]);
+    const [first] = await page(0);
+    expect((await json('POST', '/api/v1/c2c/delete', { ad_id: first.id })).code).toBe(1);
+    expect((await page(0))[0].id).not.toBe(first.id);
+    expect((await json('POST', '/api/v1/c2c/delete', { ad_id: '10111' })).code).toBe(0);
+  });
+});

@@ -9,6 +9,11 @@ module.exports = env => {
   const now = () => Math.floor(Date.now() / 1000);
   const same = (a, b) => a !== undefined && a !== null && String(a) === String(b);
   const userOf = ctx => registeredOf(ctx)?.user?.id ?? ME;
+  // The scripted counterparty's delays in seconds. When the user buys, the seller settles, then
+  // delivers a proof (or cancels, or lets the deadline pass); when the user sells, the buyer
+  // confirms the delivery.
+  const SCRIPT = { settleAfter: 3, deliverAfter: 4, confirmAfter: 4, sellerCancels: false, lapses: false };
+  let scriptByDefault = false;
 
   // Every project: the fixture's own, then plain in-trade ones so the search runs past a page.
   const projects = [
@@ -132,13 +137,30 @@ module.exports = env => {
   function fresh() {
     return {
       follows: new Map([[String(ME), new Set(f.follows.map(String))]]),
-      myAds: f.myAds.map(a => ({ ...a, uid: ME })),
+      myAds: [
+        ...f.myAds,
+        // More own ads on one project than two pages hold; not on sale, so no market list shows them.
+        ...Array.from({ length: f.myAdsExtra.count }, (_, n) => ({
+          id: 9100 + n,
+          coinId: f.myAdsExtra.coinId,
+          side: n % 2 ? 2 : 1,
+          price: String(((n % 9) + 1) / 1000),
+          amount: String(100 + n * 10),
+          leftAmount: String(100 + n * 5),
+          min: '10',
+          max: String(100 + n * 5),
+          deadline: 900,
+          status: n % 3 ? 0 : 2,
+        })),
+      ].map(a => ({ ...a, uid: ME })),
       orders: makeOrders(),
       appeals: {},
       applications: copy(f.applications),
       banner: f.banner,
       templates: { ...f.templates },
+      extraAds: [],
       nextId: 20000,
+      script: { ...SCRIPT, on: scriptByDefault },
     };
   }
   const state = fresh();
@@ -189,7 +211,47 @@ module.exports = env => {
     1: o => o.status === 1,
     0: o => o.status === 0,
   };
-  const orderOf = ctx => state.orders.find(o => same(o.id, param(ctx, 'order_id')));
+  const sellerAccountField = o => (same(o.uid, o.sellerUid) ? 'address' : 'confirmAddress');
+  /**
+   * While the script is on, the counterparty of an order made here moves by the exchange's
+   * clock, seen whenever the order is looked at; each move counts from when the previous one
+   * was due, however seldom the order is read.
+   */
+  function play(o) {
+    const s = state.script;
+    if (!s.on || !o.scripted) {
+      return o;
+    }
+    const t = now();
+    if (same(o.buyerUid, o.scriptFor)) {
+      if (s.lapses) {
+        return o;
+      }
+      if (o.status === 2 && t >= o.createdAt + s.settleAfter) {
+        Object.assign(o, s.sellerCancels ? { status: 0, cancelReason: 'Out of stock' } : { status: 3 });
+        o.settledAt = o.createdAt + s.settleAfter;
+      }
+      if (o.status === 3 && o.settledAt !== undefined && t >= o.settledAt + s.deliverAfter) {
+        const deliveredAt = o.settledAt + s.deliverAfter;
+        Object.assign(o, {
+          status: 4,
+          confirmTxid: `0xscripted${o.id}`,
+          confrimImages: ['proof-1', 'proof-2'].map(p => `{{http}}/__test/early/proof/${p}.svg`).join('|'),
+          [sellerAccountField(o)]: `seller-account-${o.sellerUid}`,
+          confirmDeadline: deliveredAt + o.period,
+        });
+      }
+    } else if (o.status === 4 && o.deliveredAt !== undefined && t >= o.deliveredAt + s.confirmAfter) {
+      o.status = 1;
+    }
+    return o;
+  }
+  /** What the wire carries of an order: not the script's own marks. */
+  const wireOrder = (ctx, { scripted, scriptFor, settledAt, deliveredAt, period, ...o }) => fillHost(o, ctx.host);
+  const orderOf = ctx => {
+    const o = state.orders.find(x => same(x.id, param(ctx, 'order_id')));
+    return o && play(o);
+  };
   /** One step of an order: `allowed(order, uid, body)` decides, `change(order, body)` moves it. */
   const step = (allowed, change, refusal) =>
     authed(ctx => {
@@ -201,6 +263,45 @@ module.exports = env => {
       change(o, b);
       return ok({});
     });
+  const adById = id => [...state.myAds, ...state.extraAds, ...marketAds].find(a => same(a.id, id));
+  /** An order at status 2 on an ad, its deadlines from the ad's delivery period on this clock. */
+  function makeOrder(ad, uid, b) {
+    const p = projectOf(ad.coinId);
+    const t = now();
+    const buyer = ad.side === 1;
+    const period = Number(ad.deadline) || 900;
+    const order = {
+      id: ++state.nextId,
+      uid,
+      side: buyer ? 2 : 1,
+      buyerUid: buyer ? uid : ad.uid,
+      sellerUid: buyer ? ad.uid : uid,
+      coin: p.symbol,
+      coinId: p.id,
+      symbol: p.symbol,
+      price: ad.price,
+      amount: String(b.number),
+      total: String(b.amount),
+      fee: String(b.fee),
+      FeeRate: buyer ? p.buyFee : p.sellFee,
+      status: 2,
+      appealStatus: 0,
+      payDeadline: t + period,
+      confirmDeadline: t + period * 2,
+      dealDeadline: t + period * 2,
+      orderTime: t,
+      createdAt: t,
+      address: buyer ? String(b.payment ?? '') : '',
+      confirmAddress: buyer ? '' : `account-${ad.uid}`,
+      confirmTxid: '',
+      confrimImages: '',
+      scripted: true,
+      scriptFor: uid,
+      period,
+    };
+    state.orders.unshift(order);
+    return order;
+  }
   const positive = x => x !== undefined && x !== '' && Number.isFinite(Number(x)) && Number(x) > 0;
 
   const svg = (color, label, w = 64, h = 64, rx = Math.min(w, h) / 2) => ({
@@ -221,14 +322,44 @@ module.exports = env => {
   });
   pictures['GET /__test/early/template/1.svg'] = () => template('#FFE7A3');
   pictures['GET /__test/early/template/2.svg'] = () => template('#D6F5E3');
+  pictures['GET /__test/early/proof/proof-1.svg'] = () => svg('#5E35B1', 'tx', 320, 200, 12);
+  pictures['GET /__test/early/proof/proof-2.svg'] = () => svg('#00897B', 'wallet', 320, 200, 12);
 
   return {
     ...pictures,
 
-    // `banner` (a record, or null for none), `template` ({ 1: address or null }), `orders`
-    // (fields set on an order by `order_id`), `extraCompleted` (that many more completed orders).
+    // `banner` (a record, or null for none), `template` ({ 1: address or null }), `set` (fields
+    // set on the order `order_id` at once, its status among them), `extraCompleted` (that many
+    // more completed orders), `ads` (more ads of other users), `script` (the scripted
+    // counterparty: `on`, `sellerCancels`, `lapses`, delays) with `scriptByDefault` (what a reset
+    // keeps), `create` "buy" or "sell" (an order of the user's on the market ad `ad_id`, for
+    // `number`, answered by the script).
     'POST /__test/early': ctx => {
       const b = ctx.body || {};
+      if (b.script || b.scriptByDefault !== undefined) {
+        Object.assign(state.script, b.script || {});
+        scriptByDefault = b.scriptByDefault ?? scriptByDefault;
+      }
+      if (Array.isArray(b.ads)) {
+        state.extraAds.push(...b.ads.map(a => ({ status: 1, deadline: 900, ...a })));
+      }
+      if (b.create) {
+        const ad = adById(b.ad_id ?? (b.create === 'sell' ? '10121' : '10111'));
+        if (!ad || (b.create === 'sell') !== (ad.side === 2)) {
+          return fail('no such ad for that side');
+        }
+        const p = projectOf(ad.coinId);
+        const number = String(b.number ?? ad.min ?? ad.leftAmount);
+        const amount = (Number(number) * Number(ad.price)).toFixed(4).replace(/\.?0+$/, '');
+        const rate = ad.side === 1 ? p.buyFee : p.sellFee;
+        const order = makeOrder(ad, ME, {
+          number,
+          amount,
+          fee: (Number(amount) * rate).toFixed(4).replace(/\.?0+$/, ''),
+          payment: ad.side === 1 ? b.payment ?? 'my-account-1' : undefined,
+        });
+        return ok({ id: order.id, order: wireOrder(ctx, order) });
+      }
       if (b.banner !== undefined) {
         state.banner = b.banner;
       }
@@ -248,7 +379,8 @@ module.exports = env => {
       }
       return ok({ orders: state.orders.length, ads: state.myAds.length });
     },
-    'GET /__test/early': () => ok(copy({ myAds: state.myAds, applications: state.applications, orders: state.orders })),
+    'GET /__test/early': ctx =>
+      ok(copy({ myAds: state.myAds, applications: state.applications, orders: state.orders.map(o => wireOrder(ctx, o)) })),
 
     'GET /api/v1/c2c/coins': ctx => {
       const status = Number(param(ctx, 'status'));
@@ -313,7 +445,7 @@ module.exports = env => {
         return ok({ Ads: page(ctx, own) });
       }
       const side = Number(param(ctx, 'side'));
-      const rows = [...state.myAds.filter(a => a.status === 1), ...marketAds].filter(a => same(a.coinId, p.id) && a.side === side);
+      const rows = [...state.myAds.filter(a => a.status === 1), ...state.extraAds, ...marketAds].filter(a => same(a.coinId, p.id) && a.side === side);
       return ok({ Ads: page(ctx, rows) });
     },
     'POST /api/v1/c2c/publish': authed(ctx => {
@@ -363,7 +495,7 @@ module.exports = env => {
 
     'POST /api/v1/c2c/create': authed(ctx => {
       const b = ctx.body || {};
-      const ad = [...state.myAds, ...marketAds].find(a => same(a.id, b.ad_id));
+      const ad = adById(b.ad_id);
       if (!ad || ad.status !== 1) {
         return fail('no such ad');
       }
@@ -373,36 +505,7 @@ module.exports = env => {
       if (!positive(b.number) || !positive(b.amount) || Number(b.number) > Number(ad.leftAmount)) {
         return fail('bad quantity');
       }
-      const p = projectOf(ad.coinId);
-      const t = now();
-      const buyer = ad.side === 1;
-      const order = {
-        id: ++state.nextId,
-        uid: userOf(ctx),
-        side: buyer ? 2 : 1,
-        buyerUid: buyer ? userOf(ctx) : ad.uid,
-        sellerUid: buyer ? ad.uid : userOf(ctx),
-        coin: p.symbol,
-        coinId: p.id,
-        symbol: p.symbol,
-        price: ad.price,
-        amount: String(b.number),
-        total: String(b.amount),
-        fee: String(b.fee),
-        FeeRate: buyer ? p.buyFee : p.sellFee,
-        status: 2,
-        appealStatus: 0,
-        payDeadline: t + ad.deadline,
-        confirmDeadline: t + ad.deadline * 2,
-        dealDeadline: t + ad.deadline * 2,
-        orderTime: t,
-        createdAt: t,
-        address: buyer ? String(b.payment || '') : '',
-        confirmAddress: buyer ? '' : `account-${ad.uid}`,
-        confirmTxid: '',
-        confrimImages: '',
-      };
-      state.orders.unshift(order);
+      const order = makeOrder(ad, userOf(ctx), b);
       return ok({ order_id: order.id });
     }),
     'GET /api/v1/c2c/orders': authed(ctx => {
@@ -411,17 +514,18 @@ module.exports = env => {
       const project = param(ctx, 'Id');
       const self = Number(param(ctx, 'self')) === 1;
       const rows = state.orders
+        .map(play)
         .filter(o => (self ? mine(o, uid) : project !== undefined) && (project === undefined || same(o.coinId, project)))
         .filter(filter)
         .sort((a, b) => b.createdAt - a.createdAt);
-      return ok({ Orders: page(ctx, rows) });
+      return ok({ Orders: page(ctx, rows).map(o => wireOrder(ctx, o)) });
     }),
     'GET /api/v1/c2c/order': authed(ctx => {
       const o = orderOf(ctx);
       if (!o || !mine(o, userOf(ctx))) {
         return fail('no such order');
       }
-      return ok({ Order: o, IsRead: Boolean(state.appeals[o.id]?.unread) });
+      return ok({ Order: wireOrder(ctx, o), IsRead: Boolean(state.appeals[o.id]?.unread) });
     }),
     'GET /api/v1/c2c/PendingOrders': authed(ctx => {
       const uid = userOf(ctx);
@@ -434,7 +538,15 @@ module.exports = env => {
     ),
     'POST /api/v1/c2c/pay': step(
       (o, uid, b) => iAmSeller(o, uid) && [2, 3].includes(o.status) && Boolean(b.Account && b.Pictures),
-      (o, b) => Object.assign(o, { status: 4, confirmTxid: String(b.Hash || ''), confrimImages: String(b.Pictures), confirmDeadline: now() + 1800 }),
+      (o, b) =>
+        Object.assign(o, {
+          status: 4,
+          [sellerAccountField(o)]: String(b.Account),
+          confirmTxid: String(b.Hash ?? ''),
+          confrimImages: String(b.Pictures),
+          confirmDeadline: now() + (o.period ?? 1800),
+          deliveredAt: now(),
+        }),
       'the order cannot be delivered now',
     ),
     'POST /api/v1/c2c/deal': step(
@@ -443,7 +555,7 @@ module.exports = env => {
       'the order cannot be confirmed now',
     ),
     'POST /api/v1/c2c/cancel': step(
-      (o, uid, b) => iAmBuyer(o, uid) && [2, 3].includes(o.status) && Boolean(b.reason),
+      (o, uid, b) => mine(o, uid) && [2, 3, 4].includes(o.status) && typeof b.reason === 'string' && b.reason.trim() !== '',
       (o, b) => Object.assign(o, { status: 0, cancelReason: String(b.reason) }),
       'the order cannot be cancelled now',
     ),

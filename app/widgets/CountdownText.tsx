@@ -1,8 +1,8 @@
 import React, { memo, useEffect, useRef, useState } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 import { formatTime } from '../../core/helpers/time';
-import { getRobotoFamily } from '../../app/scaling';
-import { AppText } from '../../app/text';
+import { getRobotoFamily } from '../scaling';
+import { AppText } from '../text';
 
 export const PASSED = '00:00';
 
