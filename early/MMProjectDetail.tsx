@@ -29,7 +29,7 @@ import {
   ProjectSell,
   type ProjectListHandle,
   type ProjectListProps,
-} from './projectLists';
+} from './trade';
 import { ProjectPoster } from './ProjectPoster';
 
 const NOTHING = () => {};

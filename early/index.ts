@@ -11,3 +11,4 @@ export { MMPublish, MMPublishSuccess } from './publish';
 export { MMCreateCoin, MMCreateCoinHistory, MMCreateCoinStatus, UploadImageView } from './listing';
 export type { UploadImageViewHandle, UploadImageViewProps } from './listing';
 export { MMOrderList } from './orders';
+export { MMBuyCoin, MMSellCoin } from './trade';

@@ -165,7 +165,7 @@ describe('the project page', () => {
     expect(calls(COIN)).toHaveLength(2);
     expect(calls(ADS).map(c => c.query.side)).toEqual(['1', '2', '2']);
     expect(calls('/api/v1/c2c/shared')).toHaveLength(1);
-    expect(screen.getByTestId('placeholder-ProjectSell')).toBeTruthy();
+    expect(screen.getByTestId('mm-tab-ProjectSell')).toBeTruthy();
   });
 
   it('the opening reply that comes after a pull’s does not replace it', async () => {
@@ -188,7 +188,7 @@ describe('the project page', () => {
     await openProject(101);
     ex.current.rest.fault({ path: ADS, code: 1, data: { Ads: full }, once: true });
     tab('My Ads');
-    await waitFor(() => expect(within(screen.getByTestId('placeholder-ProjectMyPublish')).getByText('ProjectMyPublish: 20')).toBeTruthy());
+    await waitFor(() => expect(screen.getAllByTestId(/^mm-myad-\d+$/)).toHaveLength(20));
     const pages = () => calls(ADS).filter(c => c.query.self === '1').map(c => c.query.limit_begin);
     drag(100, 10000);
     drag(600, 10000);

@@ -16,7 +16,6 @@ import {
   ZNButton,
   type ActionSheetModalHandle,
 } from '../../app/widgets';
-import { removeTrailingZeros, toDec } from '../../core/helpers/decimal';
 import { sendableText } from '../../core/helpers/moneyField';
 import type { MMPublishParams } from '../../core/records/early';
 import { STORE_KEYS, useMMKV } from '../../core/store';
@@ -24,6 +23,7 @@ import { getC2CCoinBalance, type CoinBalance } from '../../net/catalogue/main';
 import { AGREEMENT } from '../../net/config';
 import { replyOk } from '../../net/request';
 import { postMMPublishAd } from '../catalogue';
+import { FundingBalanceRow } from '../FundingBalance';
 import {
   adAmounts,
   buyNeeds,
@@ -131,13 +131,6 @@ export function MMPublish({ navigation, route }: ScreenProps<'MMPublish'>) {
 
   const label = (text: string) => <AppText style={[styles.label, { color: theme.textColor }]}>{text}</AppText>;
   const input = { color: theme.textColor, borderColor: theme.setborderColor };
-  const free = removeTrailingZeros(balance.free) || '0';
-  const otcLimit = toDec(balance.otc_limit);
-  const transfer = (
-    <TouchableOpacity testID="mm-publish-transfer" hitSlop={8} onPress={() => navigation.navigate('Transfer', undefined)}>
-      <Icons name="switch2" size={px2dp(14)} color={theme.tagColor} />
-    </TouchableOpacity>
-  );
   const amountRow = (name: string, value: string) => (
     <View style={styles.row}>
       <AppText style={[styles.small, { color: theme.textColor2 }]}>{name}</AppText>
@@ -198,28 +191,14 @@ export function MMPublish({ navigation, route }: ScreenProps<'MMPublish'>) {
           {info.logo ? <BaseImage source={{ uri: info.logo }} style={styles.coinIcon} /> : null}
           <AppText style={[styles.unit, { color: theme.textColor }]}>{info.symbol ?? ''}</AppText>
         </View>
-        {side === 0 &&
-          (otcLimit.gt(0) ? (
-            <View style={styles.row}>
-              <AppText testID="mm-publish-available" style={[styles.small, styles.grow, { color: theme.textColor2 }]}>
-                {`${$t('TRADE_8_AVAILABLE')}:${free}USDT\u00a0${$t('T1_TRADING_RESTRICTION').replace(
-                  '%@',
-                  String(balance.otc_limit),
-                )} ${balance.coin ?? ''}`}
-              </AppText>
-              {transfer}
-            </View>
-          ) : (
-            <View style={styles.row}>
-              <AppText style={[styles.small, styles.grow, { color: theme.textColor2 }]}>{$t('TRADE_8_AVAILABLE')}</AppText>
-              <TouchableOpacity style={styles.line} onPress={() => navigation.navigate('Transfer', undefined)}>
-                <AppText testID="mm-publish-available" style={[styles.value, { color: theme.textColor }]}>
-                  {`${free} USDT`}
-                </AppText>
-                <Icons name="switch2" size={px2dp(14)} color={theme.tagColor} style={styles.glyph} />
-              </TouchableOpacity>
-            </View>
-          ))}
+        {side === 0 && (
+          <FundingBalanceRow
+            balance={balance}
+            testID="mm-publish-available"
+            transferID="mm-publish-transfer"
+            onTransfer={() => navigation.navigate('Transfer', undefined)}
+          />
+        )}
         {amountRow($t('ORDER_AMOUNT'), amount)}
         {amountRow(`${$t('ASSET_RECORDS_5_SERVICE_FEE')}(${ratePercent}%)`, fee)}
         {amountRow($t('TOTAL'), total)}

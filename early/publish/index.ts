@@ -1,2 +1,3 @@
 export { MMPublish } from './MMPublish';
 export { MMPublishSuccess } from './MMPublishSuccess';
+export { adAmounts } from './rules';

@@ -1,0 +1,3 @@
+export { ProjectBuy, ProjectDynamic, ProjectMyPublish, ProjectSell } from './tabs';
+export type { ProjectListHandle, ProjectListProps } from './tabs';
+export { MMBuyCoin, MMSellCoin } from './TakeAd';
