@@ -14,7 +14,7 @@ import type { MMOrder } from '../../core/records/early';
 import { ContactRows, copyValue, CounterpartyCard, InfoRow, OrderIdRow, orderStyles } from '../../c2c';
 import { feeLabel, type OrderMoney } from './order';
 
-const usdt = (v: unknown) => `${notNull(v) ? String(v) : ''} USDT`;
+const usdt = (v: unknown) => `${v === undefined || v === null ? '' : String(v)} USDT`;
 
 /** "Buy" or "Sell" on its side's colour, followed by the coin. */
 export function OrderSideTag({ sell, coin }: { sell: boolean; coin?: string }) {

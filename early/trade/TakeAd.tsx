@@ -13,7 +13,6 @@ import { AppSafeAreaView, AppText, AppTextInput } from '../../app/text';
 import { Icons, MoneyInput, TipsPop, ZNButton, type TipsPopHandle } from '../../app/widgets';
 import { cmpDecimal, getBuySellColor } from '../../core/helpers/decimal';
 import { moneyToSend, sendableText } from '../../core/helpers/moneyField';
-import { notNull } from '../../core/helpers/validate';
 import type { MMAd, MMProject } from '../../core/records/early';
 import type { WireId } from '../../core/records/main';
 import { getC2CCoinBalance, type CoinBalance } from '../../net/catalogue/main';
@@ -30,8 +29,9 @@ const STAR = '#FFBC2A';
 const NO_AD: MMAd = {};
 const NO_PROJECT: MMProject = {};
 
-const text = (v: unknown) => (notNull(v) ? String(v) : '');
-const given = (v: unknown) => notNull(v) && text(v).trim() !== '';
+// Zero is a value here: `notNull` would take a 0 for absent.
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+const given = (v: unknown) => text(v).trim() !== '';
 
 /** "All": the ad's remainder, or its upper limit where that is smaller, as the ad gives them. */
 export function allOf(ad: MMAd): string {
@@ -53,7 +53,7 @@ export function limitBroken(quantity: string, ad: MMAd): string | undefined {
 
 /** The minutes of an ad's delivery period, in "%@ minutes". */
 const minutesText = (deadline: unknown) =>
-  $t('FIFTEEN_MINUTES').replace('%@', notNull(deadline) && Number.isFinite(Number(deadline)) ? String(Number(deadline) / 60) : '');
+  $t('FIFTEEN_MINUTES').replace('%@', given(deadline) && Number.isFinite(Number(deadline)) ? String(Number(deadline) / 60) : '');
 
 function TakeAdForm({ navigation, route, buy }: ScreenProps<'MMBuyCoin' | 'MMSellCoin'> & { buy: boolean }) {
   const { theme, lang } = useZNContext();
@@ -186,7 +186,7 @@ function TakeAdForm({ navigation, route, buy }: ScreenProps<'MMBuyCoin' | 'MMSel
           <MoneyInput
             testID="mm-take-quantity"
             value={quantity}
-            decimals={notNull(info.rate) && Number.isInteger(Number(info.rate)) ? Number(info.rate) : 8}
+            decimals={given(info.rate) && Number.isInteger(Number(info.rate)) ? Number(info.rate) : 8}
             editable={divisible}
             onChangeText={setQuantity}
             placeholder={$t('TRANDE_1_PLEASE_ENTER_QUANTITY')}
