@@ -188,7 +188,7 @@ function adTab(side: 1 | 2, name: string) {
       adKeys,
     );
     return (
-      <View testID={`mm-tab-${name}`}>
+      <View testID={`mm-tab-${name}`} style={styles.tab}>
         <Header lead={false} op states={states} onSort={onSort} />
         {list.rows.map((ad, n) => (
           <View key={`${text(ad.id)}-${n}`} testID={`mm-ad-${text(ad.id)}`} style={[styles.row, { borderColor: theme.setborderColor }]}>
@@ -243,7 +243,7 @@ export function ProjectDynamic(props: ProjectListProps) {
     }
   };
   return (
-    <View testID="mm-tab-ProjectDynamic">
+    <View testID="mm-tab-ProjectDynamic" style={styles.tab}>
       <TouchableOpacity testID="mm-my-trades" accessibilityState={{ checked: ticked }} style={styles.feed} onPress={flip}>
         <Image source={ticked ? icon_check : icon_uncheck} style={styles.check} />
         <AppText style={[styles.cellText, { color: theme.textColor }]}>{$t('MY_TRADE_FEED')}</AppText>
@@ -292,7 +292,7 @@ export function ProjectMyPublish(props: ProjectListProps) {
       }),
     );
   return (
-    <View testID="mm-tab-ProjectMyPublish">
+    <View testID="mm-tab-ProjectMyPublish" style={styles.tab}>
       <Header lead op states={states} onSort={onSort} />
       {list.rows.map((ad, n) => {
         const buying = Number(ad.side) === 2;
@@ -328,14 +328,15 @@ const cells = ScaledStyleSheet.create({
   price: { flex: 1 },
   amount: { flex: 1.3 },
   total: { flex: 1.2 },
-  op: { flex: 0.9, alignItems: 'flex-end' },
+  op: { flex: 1.1, alignItems: 'flex-end' },
 });
 
 const styles = ScaledStyleSheet.create({
+  tab: { paddingHorizontal: 15 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   head: { fontSize: 11 },
   cellText: { fontSize: 12 },
-  rowButton: { minHeight: 26, paddingHorizontal: 10, borderRadius: 3 },
+  rowButton: { minHeight: 26, paddingHorizontal: 6, borderRadius: 3 },
   rowButtonText: { color: '#FFFFFF', fontSize: 12 },
   feed: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   check: { width: 14, height: 14, marginRight: 6 },
