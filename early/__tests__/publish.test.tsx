@@ -5,6 +5,7 @@ import {
   logIn,
   paramsOf,
   registeredScreen,
+  renderScreen,
   renderStack,
   settle,
   setupExchange,
@@ -214,3 +215,15 @@ function cleanupAndOpen(info: object) {
   screen.unmount();
   openForm(info);
 }
+
+describe('the ad-published page', () => {
+  it.each([
+    [0, 'Order publish success'],
+    [1, 'Sell order publish success'],
+  ])('type %s reads %j; Complete opens the market', async (kind, title) => {
+    renderScreen('MMPublishSuccess', undefined, { type: kind });
+    expect(await screen.findByText(title)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('mm-publish-complete'));
+    await waitFor(() => expect(screen.getByTestId('stand-in-name').props.children).toBe('MorningMarket'));
+  });
+});
