@@ -19,6 +19,7 @@ import type {
   LaunchpadProject,
   MerchantInfo,
   MiningActivity,
+  MiningGrade,
   MMAd,
   MMOrder,
   MMProject,
@@ -30,6 +31,8 @@ import type {
   SavingsProduct,
   SpotMarket,
   SpotOrder,
+  StakeMiningDetail,
+  TradeMiningDetail,
   WireId,
 } from '../core/records';
 import type { CallbackId } from './callbacks';
@@ -264,11 +267,11 @@ export type StackParams = {
   Mining: undefined;
   TransactionMining: { info: MiningActivity; statusStr?: string };
   PledgeMining: { info: MiningActivity; statusStr?: string };
-  ConfirmPledgeMining: { info: Rec };
-  PledgeMiningList: { info: Rec };
-  MiningSelectCoin: { level: Rec; info: MiningActivity };
+  ConfirmPledgeMining: { info: StakeMiningDetail };
+  PledgeMiningList: { info: StakeMiningDetail };
+  MiningSelectCoin: { level: MiningGrade; info: MiningActivity };
   /** `from` "trade": trading mining, else stake mining. */
-  MiningRevenueList: { info: MiningActivity; from?: string };
+  MiningRevenueList: { info: TradeMiningDetail | StakeMiningDetail; from?: 'trade' };
   AboutMiningLevel: undefined;
   Airdrop: undefined;
   AirdropDetail: { info: AirdropActivity };

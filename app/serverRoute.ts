@@ -61,3 +61,36 @@ export function openServerRoute(name: unknown, params?: unknown, needLogin = tru
   navigateByName(name, (params ?? {}) as object, needLogin);
   return true;
 }
+
+/** A JSON text that parses to a plain object, as that object; anything else undefined. */
+function jsonRecord(text: string): Record<string, unknown> | undefined {
+  try {
+    const v: unknown = JSON.parse(text);
+    return v !== null && typeof v === 'object' && !Array.isArray(v)
+      ? (v as Record<string, unknown>)
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Screen parameters sent by the server: an object, or a JSON text of one; anything else is none. */
+export function screenParams(raw: unknown): object {
+  if (raw !== null && typeof raw === 'object' && !Array.isArray(raw)) {
+    return raw;
+  }
+  return (typeof raw === 'string' && jsonRecord(raw)) || {};
+}
+
+/**
+ * A server text that may be a JSON object of language code to text: that object's entry for
+ * `lang` (empty when it has none); any other text, "null", numbers and lists included, as sent.
+ */
+export function languageText(text: string, lang: string): string {
+  const byLang = jsonRecord(text);
+  if (!byLang) {
+    return text;
+  }
+  const entry = byLang[lang];
+  return typeof entry === 'string' ? entry : '';
+}

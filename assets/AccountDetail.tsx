@@ -19,39 +19,13 @@ import { ZNRefreshControl } from '../app/widgets';
 import { ScaledStyleSheet } from '../app/scaling';
 import type { FiatCurrency } from '../account';
 import type { SpotMarket } from '../markets';
+import { AIRDROP_TAGS, MINING_TAGS, miningDay, miningEnd, statusTag, type StatusTag } from '../earn';
 import { withdrawAllowed } from './kyc';
 import { logLine } from './logTypes';
-import { AMBER, ENDED_GREY, GREEN, INK, SOON_GREY, WHITE } from './palette';
 import { frozenOf, type CoinBalance } from './types';
 import { useCoinAccount } from './useCoinAccount';
 import { WithdrawMethodSheet, type WithdrawMethodSheetHandle } from './WithdrawMethodSheet';
 import { ActionButtons } from './widgets';
-
-type Tag = { text: string; bg: string; fg: string };
-const AIRDROP_TAGS: Record<number, Tag> = {
-  2: { text: 'ASSET_RECORDS_3_HAVE_IN_HAND', bg: GREEN, fg: WHITE },
-  1: { text: 'FIN_AIRDROP_INACTIVE', bg: AMBER, fg: INK },
-  0: { text: 'ENDED', bg: ENDED_GREY, fg: WHITE },
-};
-const MINING_TAGS: Record<number, Tag> = {
-  1: { text: 'ASSET_RECORDS_3_HAVE_IN_HAND', bg: GREEN, fg: WHITE },
-  0: { text: 'FIN_AIRDROP_INACTIVE', bg: SOON_GREY, fg: INK },
-  2: { text: 'ENDED', bg: ENDED_GREY, fg: WHITE },
-};
-
-/** The tag of a status: its text when the code is known; the colours of 0 otherwise. */
-export function statusTag(table: Record<number, Tag>, status: unknown): Tag {
-  const known = table[Number(status)];
-  return status === undefined || status === null || !known
-    ? { ...table[0], text: '' }
-    : { ...known, text: $t(known.text) };
-}
-
-/** A mining end: a date when its first "-" stands after the first character, else as sent. */
-export function miningEnd(end: unknown): string {
-  const text = String(end ?? '');
-  return text.indexOf('-') > 0 ? dateFormat(text, 'YYYY-MM-DD') : text;
-}
 
 const day = (t: unknown) => dateFormat(t, 'YYYY-MM-DD');
 
@@ -126,7 +100,7 @@ export function AccountDetail({ route, navigation }: ScreenProps<'AccountDetail'
   const title = (key: string) => (
     <AppText style={[styles.section, { color: theme.textColor }]}>{$t(key)}</AppText>
   );
-  const tag = (t: Tag) => (
+  const tag = (t: StatusTag) => (
     <AppText style={[styles.tag, { backgroundColor: t.bg, color: t.fg }]}>{t.text}</AppText>
   );
   const band = <View style={[styles.band, { backgroundColor: theme.marginColor }]} />;
@@ -218,7 +192,7 @@ export function AccountDetail({ route, navigation }: ScreenProps<'AccountDetail'
                   {tag(t)}
                 </View>
                 <AppText style={[styles.small, { color: theme.remarkColor }]}>
-                  {`${$t('EVENT_TIME_RANGE')} :${day(m.startTime)} ${$t(
+                  {`${$t('EVENT_TIME_RANGE')} :${miningDay(m.startTime)} ${$t(
                     'EXTRA_PAGE_TO',
                   )} ${miningEnd(m.endTime)}`}
                 </AppText>

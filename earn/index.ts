@@ -1,5 +1,15 @@
 // The earn area's door: other folders import only from here.
 export * from './types';
+export {
+  AIRDROP_TAGS,
+  isMiningDate,
+  MINING_TAGS,
+  miningDate,
+  miningDay,
+  miningEnd,
+  statusTag,
+} from './activityTags';
+export type { StatusTag } from './activityTags';
 export { CurrentDetail } from './CurrentDetail';
 export { EarnBuyProfit } from './EarnBuyProfit';
 export { EarnCrypto } from './EarnCrypto';

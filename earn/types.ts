@@ -1,8 +1,21 @@
 export type {
+  AirdropEarning,
+  AirdropEarningKind,
+  AirdropSignInDay,
+  AirdropStatus,
+  AirdropUserData,
+  BenefitCard,
+  BenefitCardGroup,
+  BenefitCardStatus,
   LaunchpadKind,
   LaunchpadProject,
   LaunchpadStatus,
   LaunchpadSubscription,
+  MiningEarning,
+  MiningGrade,
+  MiningPair,
+  MiningStatus,
+  MiningType,
   SavingsFundCard,
   SavingsIncome,
   SavingsKind,
@@ -10,9 +23,18 @@ export type {
   SavingsPlan,
   SavingsProduct,
   SavingsRate,
+  StakeMiningDetail,
+  StakeRecord,
+  TradeMiningDetail,
+  TradeMiningState,
   WireDecimal,
 } from '../core/records/earn';
-export type { SavingsHolding } from '../core/records/wallet';
+export type {
+  AirdropActivity,
+  MiningActivity,
+  MiningHolding,
+  SavingsHolding,
+} from '../core/records/wallet';
 
 /** `proType` of a flexible product; the other kind is fixed term. */
 export const SAVINGS_FLEXIBLE = 2;

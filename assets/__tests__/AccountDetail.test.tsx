@@ -13,7 +13,8 @@ import {
   asUser,
 } from '../../devtools/jest/screens';
 import { logLine } from '../logTypes';
-import { applyBatch, miningEnd } from '../AccountDetail';
+import { miningEnd } from '../../earn';
+import { applyBatch } from '../AccountDetail';
 
 const ex = setupExchange();
 const balances = () =>

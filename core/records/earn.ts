@@ -1,4 +1,4 @@
-// Records of the earn area (savings and launchpad), spelled as they go on the wire: "descibe" is
+// Records of the earn area (savings, launchpad, mining, airdrops, benefit cards), spelled as they go on the wire: "descibe" is
 // the server's own spelling. Amounts and rates come as decimal texts or numbers.
 import type { WireId } from './main';
 
@@ -44,10 +44,12 @@ export interface SavingsPlan {
   coins?: string;
 }
 
-/** The trial and bonus funds the user holds for one coin. */
+/** The trial and bonus funds the user holds for one coin, for savings and for staking. */
 export interface SavingsFundCard {
   trialFund?: WireDecimal;
   rewardFund?: WireDecimal;
+  /** The bonus of a stake; savings name theirs `rewardFund`. */
+  bonusFund?: WireDecimal;
   /** The only term (days) both funds apply to. */
   allowedCycle?: WireDecimal;
 }
@@ -121,6 +123,178 @@ export interface LaunchpadSubscription {
   createTime?: number;
 }
 
+/** A mining activity's `status`: 0 coming soon, 1 ongoing, 2 ended; the filter adds 3, all. */
+export type MiningStatus = number;
+
+/** A mining activity's `activity_type`: 1 trading mining, else stake mining; the filter adds 0, all. */
+export type MiningType = number;
+
+/** The user's part in a trading-mining activity: 0 not started, 1 opened, 2 redeeming, 3 in effect. */
+export type TradeMiningState = number;
+
+/** One level of a trading-mining activity. */
+export interface MiningGrade {
+  /** Sent as `grade_id`. */
+  id: WireId;
+  gradeName?: string;
+  /** The stake frozen when the level opens. */
+  holdNumber?: WireDecimal;
+  holdCoin?: string;
+  /** A ratio: 0.07 is 7 %. */
+  expectedYield?: WireDecimal;
+}
+
+/** The `data.Detail` of one trading-mining activity, with the user's standing in it. */
+export interface TradeMiningDetail {
+  id: WireId;
+  activityName?: string;
+  open?: TradeMiningState;
+  miningGradeId?: WireId;
+  miningGradeVOS?: MiningGrade[];
+  yesterdayEarnings?: WireDecimal;
+  accumulatedEarnings?: WireDecimal;
+  /** The reward coin. */
+  coin?: string;
+  /** Stakeable balance, in the first level's `holdCoin`. */
+  accountAvailable?: WireDecimal;
+  /** Texts shown as sent. */
+  startTime?: string;
+  endTime?: string;
+  market?: string;
+  activityBrief?: string;
+}
+
+/** One trading pair of a level. */
+export interface MiningPair {
+  /** Sent in `pair_id`. */
+  id: WireId;
+  /** The code the search matches, such as "BTCUSDT". */
+  market?: string;
+  /** "BTC/USDT". */
+  marketName?: string;
+  startTime?: string;
+  yield?: string;
+}
+
+/** The `data.detail` of one stake-mining activity. */
+export interface StakeMiningDetail {
+  id: WireId;
+  activityName?: string;
+  /** 1, or the text "IN_PROGRESS", while it runs. */
+  status?: number | string;
+  pledgeCoin?: string;
+  /** The reward coin. */
+  coin?: string;
+  /** The user's stake. */
+  pledgeTotals?: WireDecimal;
+  accumulatedEarnings?: WireDecimal;
+  /** The whole network's stake, and its stakers. */
+  pledgeTotal?: WireDecimal;
+  pledgeCount?: WireDecimal;
+  /** Texts shown as sent. */
+  startTime?: string;
+  endTime?: string;
+  rewardTotal?: WireDecimal;
+  dayRewardTotal?: WireDecimal;
+  /** Days after "T + ". */
+  rewardTime?: WireDecimal;
+  redeemTime?: WireDecimal;
+  /** Ratios: 0.07 is 7 %. */
+  directCommissionRatio?: WireDecimal;
+  indirectCommissionRatio?: WireDecimal;
+  activityBrief?: string;
+  pledgeMin?: WireDecimal;
+  pledgeMax?: WireDecimal;
+  ableBalance?: WireDecimal;
+  redeemAble?: WireDecimal;
+}
+
+/** One stake (`method` 1) or redemption (any other) of a stake-mining activity. */
+export interface StakeRecord {
+  method?: number;
+  pledgeAmount?: WireDecimal;
+  pledgeCoin?: string;
+  /** A ready-made text. */
+  createdAt?: string;
+}
+
+/** One earning of a mining activity: `fees` for trading mining, the stake for stake mining. */
+export interface MiningEarning {
+  /** Upper-cased, the key of the row's title. */
+  type?: string;
+  earning?: WireDecimal;
+  earningCoin?: string;
+  fees?: WireDecimal;
+  pledgeAmount?: WireDecimal;
+  pledgeCoin?: string;
+  /** A ready-made text. */
+  createTime?: string;
+}
+
+/** An airdrop's `activity_status`: 2 ongoing, 1 coming soon, 0 ended; the filter adds -1, all. */
+export type AirdropStatus = number;
+
+/** One day of an airdrop's sign-in strip. */
+export interface AirdropSignInDay {
+  /** "MM-DD". */
+  create_time?: string;
+  /** 0 when the user did not sign in that day. */
+  amount?: WireDecimal;
+}
+
+/** The user's standing in one airdrop. */
+export interface AirdropUserData {
+  /** 0 while the registration reward is unclaimed. */
+  has_claimed?: number;
+  /** 1 once signed in today. */
+  has_signed_in?: number;
+  total_reward?: string;
+}
+
+/** "airdrop_sign_in", "airdrop_claim", "referral_rewards"; any other is its own text key. */
+export type AirdropEarningKind = string;
+
+/** One reward received from an airdrop. */
+export interface AirdropEarning {
+  flag?: AirdropEarningKind;
+  /** Shown as sent. */
+  amount?: string;
+  coin?: string;
+  /** Unix seconds. */
+  create_time?: number;
+}
+
+/** "pending", "unclaimed" and "available" are still open; "used", "expired", "disabled" finished. */
+export type BenefitCardStatus = string;
+
+/** One benefit card of the rewards centre. */
+export interface BenefitCard {
+  /** Sent as `cardId`. */
+  id: WireId;
+  benefitName?: string;
+  /** Plain text, or a JSON object text of language code to text. */
+  displayDesc?: string;
+  /** The rules text. */
+  detailDesc?: string;
+  cardStatus?: BenefitCardStatus;
+  usedAmount?: WireDecimal;
+  totalAmount?: WireDecimal;
+  coin?: string;
+  /** Milliseconds, or a date text. */
+  effectiveTime?: number | string;
+  expireTime?: number | string;
+  /** The registered screen or tab where the card is used. */
+  actionUrl?: string;
+  /** Its parameters, a JSON object text; may be empty. */
+  args?: string;
+}
+
+/** One activity's benefit cards. */
+export interface BenefitCardGroup {
+  activityName?: string;
+  cardList?: BenefitCard[];
+}
+
 // Parameters and replies of the earn operations
 
 export interface SavingsListParams {
@@ -192,6 +366,49 @@ export interface LaunchpadTakeParams {
 export interface LaunchpadRecordsParams {
   plan_id: WireId;
   flag: LaunchpadKind;
+  limit_begin: number;
+  limit_num: number;
+}
+
+export interface MiningListParams {
+  status: MiningStatus;
+  activity_type: MiningType;
+  limit_begin: number;
+  limit_num: number;
+}
+
+/** An activity id, with a page for the record and earnings lists. */
+export interface MiningIdParams {
+  id: WireId;
+}
+
+export interface MiningPageParams extends MiningIdParams {
+  limit_begin: number;
+  limit_num: number;
+}
+
+export interface MiningAmountParams extends MiningIdParams {
+  /** The amount text as the box shows it. */
+  amount: string;
+}
+
+export interface MiningOpenParams extends MiningIdParams {
+  grade_id: WireId;
+  /** Only from the pair picker. */
+  pair_id?: WireId[];
+}
+
+export interface AirdropListParams {
+  status: AirdropStatus;
+  limit_begin: number;
+  limit_num: number;
+}
+
+export interface AirdropParams {
+  activity_id: WireId;
+}
+
+export interface AirdropPageParams extends AirdropParams {
   limit_begin: number;
   limit_num: number;
 }

@@ -1,5 +1,14 @@
 // Replies of the account pages and the coin account page, spelled as they go on the wire.
-import type { LaunchpadProject, SavingsRate, WireDecimal } from './earn';
+import type {
+  AirdropSignInDay,
+  AirdropStatus,
+  AirdropUserData,
+  LaunchpadProject,
+  MiningStatus,
+  MiningType,
+  SavingsRate,
+  WireDecimal,
+} from './earn';
 import type { CoinBalance, EstimatedValue, SpotMarket, WireId } from './main';
 
 /** The `data` of the overview of all accounts. Amounts are decimal texts. */
@@ -143,24 +152,41 @@ export interface DexDepositChain {
   spotBalance?: string;
 }
 
-/** 2 ongoing, 1 coming soon, 0 ended. */
+/** One airdrop; the detail call adds the fields from `coin` on. */
 export interface AirdropActivity {
+  /** Sent as `activity_id`. */
   id: number | string;
   name?: string;
-  activity_status?: number;
+  cover?: string;
+  /** Decimal texts: the whole airdrop, and what is not given out yet. */
+  max_amount?: string;
+  left_amount?: string;
+  activity_status?: AirdropStatus;
+  /** Unix seconds: what a coming airdrop counts down to; may be missing or 0. */
+  start_time?: number;
   /** Unix seconds. */
   begin_time?: number;
   end_time?: number;
+  coin?: string;
+  /** The registration reward, and the base of the referral rewards. */
+  user_amount?: string;
+  signin_amount?: string;
+  /** Per cent: direct and indirect invitations. */
+  airdrop_level1_rate?: WireDecimal;
+  airdrop_level2_rate?: WireDecimal;
+  introduction?: string;
+  signin_data?: AirdropSignInDay[];
+  user_data?: AirdropUserData;
   [field: string]: unknown;
 }
 
-/** 1 ongoing, 0 coming soon, 2 ended. */
+/** One mining activity of the list. */
 export interface MiningActivity {
   id: number | string;
   activityName?: string;
-  status?: number;
-  /** 1 trading mining, else stake mining. */
-  activity_type?: number;
+  bannerUrl?: string;
+  status?: MiningStatus;
+  activity_type?: MiningType;
   startTime?: number | string;
   /** A date text, or a label shown as it is. */
   endTime?: string;

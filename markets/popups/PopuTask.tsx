@@ -7,7 +7,7 @@ import { dateFormat } from '../../core/helpers/time';
 import { notNull } from '../../core/helpers/validate';
 import { getUtilTools } from '../../app/native';
 import { isLoggedIn, navigateByName } from '../../app/nav';
-import { openServerRoute } from '../../app/serverRoute';
+import { openServerRoute, screenParams } from '../../app/serverRoute';
 import { MMK, STORE_KEYS } from '../../core/store';
 import { AlertViewPop, type AlertViewPopHandle } from '../../app/widgets';
 import { getAppLastVersion, getCardPopupReminder, getPopupInfo } from '../../net/catalogue/main';
@@ -15,7 +15,7 @@ import { hotKey } from '../../net/config';
 import { ask } from '../shared';
 import { isReplyHandled, replyOk } from '../../net/request';
 import { AdPop, type AdPopHandle } from './AdPop';
-import { packageDialog, popupRecordOf, popupShows, screenParams } from './chain';
+import { packageDialog, popupRecordOf, popupShows } from './chain';
 import { isWebAddress, openOutside } from '../../app/links';
 import { type AppVersionInfo, type CardPopupReminder, type HomePopup } from './types';
 

@@ -1,4 +1,5 @@
 import type { UpdatePackage } from '../../app/adapters/update';
+import { languageText } from '../../app/serverRoute';
 import type { HomePopup, PopupRecord } from './types';
 
 const same = (a: unknown, b: unknown): boolean =>
@@ -47,34 +48,5 @@ export function packageDialog(
   if (description === undefined || description === null || description === '') {
     return { text: '' };
   }
-  const mandatory = !!pkg.isMandatory;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(description);
-  } catch {
-    return { text: String(description), mandatory };
-  }
-  if (parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)) {
-    const text = (parsed as Record<string, unknown>)[lang];
-    return { text: typeof text === 'string' ? text : '', mandatory };
-  }
-  return { text: String(description), mandatory };
-}
-
-/** Screen parameters sent by the server: an object, or a JSON text of one; anything else is none. */
-export function screenParams(raw: unknown): object {
-  if (raw !== null && typeof raw === 'object' && !Array.isArray(raw)) {
-    return raw;
-  }
-  if (typeof raw === 'string') {
-    try {
-      const v = JSON.parse(raw);
-      if (v !== null && typeof v === 'object' && !Array.isArray(v)) {
-        return v;
-      }
-    } catch {
-      // Not JSON: no parameters.
-    }
-  }
-  return {};
+  return { text: languageText(String(description), lang), mandatory: !!pkg.isMandatory };
 }

@@ -42,7 +42,6 @@ import type {
   OpenOrdersParams,
   OpenOrdersReply,
   PageParams,
-  Params,
   PayPasswordParams,
   PcLoginInfo,
   PopupReply,
@@ -85,7 +84,9 @@ import type {
   CoinParams,
   EarnAccountBalances,
   FundingAccountBalances,
+  AirdropActivity,
   LaunchpadHolding,
+  MiningActivity,
   MiningHolding,
   SavingsHolding,
   SavingsHoldingsReply,
@@ -95,12 +96,25 @@ import type {
 } from '../../core/records/wallet';
 
 import type {
+  AirdropEarning,
+  AirdropListParams,
+  AirdropPageParams,
+  AirdropParams,
+  BenefitCardGroup,
   LaunchpadListParams,
   LaunchpadPlanParams,
   LaunchpadProject,
   LaunchpadRecordsParams,
   LaunchpadSubscription,
   LaunchpadTakeParams,
+  MiningAmountParams,
+  MiningEarning,
+  MiningGrade,
+  MiningIdParams,
+  MiningListParams,
+  MiningOpenParams,
+  MiningPageParams,
+  MiningPair,
   SavingsBuyParams,
   SavingsCollectParams,
   SavingsFundCard,
@@ -115,6 +129,9 @@ import type {
   SavingsRate,
   SavingsRateParams,
   SavingsRedeemParams,
+  StakeMiningDetail,
+  StakeRecord,
+  TradeMiningDetail,
   WireDecimal,
 } from '../../core/records/earn';
 
@@ -271,29 +288,29 @@ export const getExchangeTakeList = (params: LaunchpadRecordsParams) => request<{
 export const getExchangeTakeAll = (params?: NoParams) => request<{ List?: LaunchpadHolding[] }>('get', '/api/v1/financial/exchange/take_all', params);
 
 // Mining
-export const getMineActivityList = (params?: Params) => request('get', '/api/v1/mine/list', params);
-export const getPledgeMineDetail = (params?: Params) => request('get', '/api/v1/mine/pledge/detail', params);
-export const getUserPledgeCard = (params?: Params) => request('get', '/api/v1/mine/pledge/user_card', params);
-export const postMinePledge = (params?: Params) => request('post', '/api/v1/mine/pledge/pledge', params);
-export const postMineRedeem = (params?: Params) => request('post', '/api/v1/mine/pledge/redeem', params);
-export const getPledgeMineList = (params?: Params) => request('get', '/api/v1/mine/pledge/record', params);
-export const getPledgeMineProfitList = (params?: Params) => request('get', '/api/v1/mine/pledge/earnings', params);
-export const getTradeMineDetail = (params?: Params) => request('get', '/api/v1/mine/trade/detail', params);
-export const getMineTradePairs = (params?: Params) => request('get', '/api/v1/mine/trade/pairs', params);
-export const postMineTradeOpen = (params?: Params) => request('post', '/api/v1/mine/trade/open', params);
-export const postMineTradeClose = (params?: Params) => request('post', '/api/v1/mine/trade/close', params);
-export const getTradeMineProfitList = (params?: Params) => request('get', '/api/v1/mine/trade/earnings', params);
+export const getMineActivityList = (params: MiningListParams) => request<{ trade_list?: MiningActivity[] }>('get', '/api/v1/mine/list', params);
+export const getPledgeMineDetail = (params: MiningIdParams) => request<{ detail?: StakeMiningDetail }>('get', '/api/v1/mine/pledge/detail', params);
+export const getUserPledgeCard = (params: CoinParams) => request<{ balance?: SavingsFundCard }>('get', '/api/v1/mine/pledge/user_card', params);
+export const postMinePledge = (params: MiningAmountParams) => request<null>('post', '/api/v1/mine/pledge/pledge', params);
+export const postMineRedeem = (params: MiningAmountParams) => request<null>('post', '/api/v1/mine/pledge/redeem', params);
+export const getPledgeMineList = (params: MiningPageParams) => request<{ list?: StakeRecord[] }>('get', '/api/v1/mine/pledge/record', params);
+export const getPledgeMineProfitList = (params: MiningPageParams) => request<{ list?: MiningEarning[] }>('get', '/api/v1/mine/pledge/earnings', params);
+export const getTradeMineDetail = (params: MiningIdParams) => request<{ Detail?: TradeMiningDetail }>('get', '/api/v1/mine/trade/detail', params);
+export const getMineTradePairs = (params: { grade_id: MiningGrade['id'] }) => request<{ list?: MiningPair[] }>('get', '/api/v1/mine/trade/pairs', params);
+export const postMineTradeOpen = (params: MiningOpenParams) => request<null>('post', '/api/v1/mine/trade/open', params);
+export const postMineTradeClose = (params: MiningIdParams) => request<null>('post', '/api/v1/mine/trade/close', params);
+export const getTradeMineProfitList = (params: MiningPageParams) => request<{ list?: MiningEarning[] }>('get', '/api/v1/mine/trade/earnings', params);
 
 // Airdrops
-export const getAirDropList = (params?: Params) => request('get', '/api/v1/airdrop/list', params);
-export const getAirDropInfo = (params?: Params) => request('get', '/api/v1/airdrop/info', params);
-export const postAirDropSignIn = (params?: Params) => request('post', '/api/v1/airdrop/signin', params);
-export const postAirDropClaim = (params?: Params) => request('post', '/api/v1/airdrop/claim', params);
-export const getAirDropIncomeList = (params?: Params) => request('get', '/api/v1/airdrop/profitList', params);
+export const getAirDropList = (params: AirdropListParams) => request<{ list?: AirdropActivity[] }>('get', '/api/v1/airdrop/list', params);
+export const getAirDropInfo = (params: AirdropParams) => request<AirdropActivity>('get', '/api/v1/airdrop/info', params);
+export const postAirDropSignIn = (params: AirdropParams) => request<null>('post', '/api/v1/airdrop/signin', params);
+export const postAirDropClaim = (params: AirdropParams) => request<null>('post', '/api/v1/airdrop/claim', params);
+export const getAirDropIncomeList = (params: AirdropPageParams) => request<{ list?: AirdropEarning[] }>('get', '/api/v1/airdrop/profitList', params);
 
 // Rewards centre and home popups
-export const getTaskCenterList = (params?: Params) => request('get', '/api/v1/marketing/getMarketingUserCardList', params);
-export const receiveCard = (params?: Params) => request('post', '/api/v1/marketing/activateUserCard', params);
+export const getTaskCenterList = (params: NoParams) => request<{ list?: BenefitCardGroup[] }>('get', '/api/v1/marketing/getMarketingUserCardList', params);
+export const receiveCard = (params: { cardId: WireId }) => request<null>('post', '/api/v1/marketing/activateUserCard', params);
 export const getPopupInfo = (params?: NoParams) => request<PopupReply>('get', '/api/v1/user/home/popup', params);
 export const getCardPopupReminder = (params: NoParams) => request<CardPopupReminder>('get', '/api/v1/marketing/getCardPopupReminder', params);
 

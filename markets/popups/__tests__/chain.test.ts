@@ -1,4 +1,5 @@
-import { packageDialog, popupShows, screenParams } from '../chain';
+import { languageText, screenParams } from '../../../app/serverRoute';
+import { packageDialog, popupShows } from '../chain';
 import { isWebAddress } from '../../../app/links';
 
 const TODAY = '20260105';
@@ -58,4 +59,15 @@ it.each([
   [42, false],
 ])('%j is a web address: %s', (url, ok) => {
   expect(isWebAddress(url)).toBe(ok);
+});
+
+it.each([
+  ['{"en":"Deposit","ja":"入金"}', 'ja', '入金'],
+  ['{"en":"Deposit"}', 'ko', ''],
+  ['null', 'en', 'null'],
+  ['42', 'en', '42'],
+  ['["en"]', 'en', '["en"]'],
+  ['plain words', 'en', 'plain words'],
+])('the text of %s in %s', (text, lang, shown) => {
+  expect(languageText(text, lang)).toBe(shown);
 });
