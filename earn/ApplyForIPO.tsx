@@ -15,6 +15,7 @@ import { Countdown } from './Countdown';
 import { earnDraws } from './draws';
 import { isOverSubscription, LAUNCHPAD_TABS, statusLook } from './launchpad';
 import { StatusBadge } from './launchpadParts';
+import { StatusTabs } from './StatusTabs';
 
 const PAGE_SIZE = 20;
 
@@ -108,32 +109,12 @@ export function ApplyForIPO({ navigation }: ScreenProps<'ApplyForIPO'>) {
 
   return (
     <AppSafeAreaView style={[GS.body, { backgroundColor: theme.bgColor }]}>
-      <View style={[GS.row, styles.tabs]}>
-        {LAUNCHPAD_TABS.map(tab => {
-          const selected = tab.flag === flag;
-          return (
-            <TouchableOpacity
-              key={tab.flag}
-              testID={`tab-${tab.flag}`}
-              style={styles.tab}
-              onPress={() => pick(tab.flag)}
-            >
-              <AppText
-                style={[GS.font14, { color: selected ? theme.textColor : theme.remarkColor }]}
-                accessibilityState={{ selected }}
-              >
-                {$t(tab.label)}
-              </AppText>
-              <View
-                style={[
-                  styles.tabBar,
-                  selected ? { backgroundColor: theme.tagColor } : styles.tabBarOff,
-                ]}
-              />
-            </TouchableOpacity>
-          );
-        })}
-      </View>
+      <StatusTabs
+        tabs={LAUNCHPAD_TABS.map(t => ({ code: t.flag, label: t.label }))}
+        selected={flag}
+        onPick={pick}
+        testID="tab-"
+      />
       <FlatList
         testID="launchpad-list"
         data={rows}
@@ -150,10 +131,6 @@ export function ApplyForIPO({ navigation }: ScreenProps<'ApplyForIPO'>) {
 }
 
 const styles = ScaledStyleSheet.create({
-  tabs: { paddingHorizontal: 15 },
-  tab: { marginRight: 24, paddingTop: 10, alignItems: 'center' },
-  tabBar: { height: 3, width: 20, borderRadius: 2, marginTop: 6 },
-  tabBarOff: { backgroundColor: 'transparent' },
   list: { padding: 15 },
   card: { borderWidth: 1, borderRadius: 8, marginBottom: 15, overflow: 'hidden' },
   cardHead: { padding: 12 },

@@ -4,6 +4,8 @@ export const earnDraws: {
   card?: () => void;
   /** A launchpad countdown leaf. */
   countdown?: () => void;
+  /** A mining card's body (not its countdown). */
+  miningCard?: () => void;
   /** A subscription record row. */
   recordRow?: () => void;
 } = {};

@@ -4,7 +4,7 @@ import React, { useCallback, useEffect, useRef } from 'react';
 import { FlatList } from 'react-native';
 import { useZNContext } from '../app/context';
 import { getEmptyListView } from '../app/helpers/emptyList';
-import { usePages } from '../app/hooks/usePages';
+import { usePages, type FurtherPages } from '../app/hooks/usePages';
 import { ScaledStyleSheet } from '../app/scaling';
 import { ZNRefreshControl } from '../app/widgets';
 import type { ApiReply } from '../net/request';
@@ -18,6 +18,9 @@ export function RecordList<T, D>({
   renderRow,
   mayPage = () => true,
   idle = false,
+  further,
+  emptyShows = () => true,
+  restartKey,
 }: {
   testID: string;
   fetch: (begin: number, size: number) => Promise<ApiReply<D>>;
@@ -27,11 +30,18 @@ export function RecordList<T, D>({
   mayPage?: (pages: number) => boolean;
   /** Nothing to ask for (a bare route): the empty view alone. */
   idle?: boolean;
+  /** When a further page is asked for; while the list holds a full page unless told. */
+  further?: FurtherPages;
+  /** Whether an empty list shows the empty view, given whether any reply came and the pages since the last start. */
+  emptyShows?: (answered: boolean, pages: number) => boolean;
+  /** A change starts the list over, as after an action that adds rows. */
+  restartKey?: unknown;
 }) {
   const context = useZNContext();
   const pages = useRef(0);
-  const { rows, load } = usePages<T, D>({
+  const { rows, load, answered } = usePages<T, D>({
     size: PAGE_SIZE,
+    further,
     fetch,
     rowsOf: data => rowsOf(data) ?? [],
     onPage: (_d, _r, first) => {
@@ -44,7 +54,7 @@ export function RecordList<T, D>({
       load(true);
     }
   }, [idle, load]);
-  useEffect(start, [start]);
+  useEffect(start, [start, restartKey]);
   return (
     <FlatList
       testID={testID}
@@ -58,7 +68,7 @@ export function RecordList<T, D>({
         }
       }}
       refreshControl={<ZNRefreshControl refreshing={false} onRefresh={start} />}
-      ListEmptyComponent={getEmptyListView(context)}
+      ListEmptyComponent={emptyShows(answered, pages.current) ? getEmptyListView(context) : null}
       renderItem={({ item, index }) => renderRow(item, index)}
     />
   );

@@ -111,8 +111,7 @@ module.exports = env => {
       // Without a coin the records ask for every coin's entries.
       ok({ list: page(ctx, logs.financial(coinOf(ctx) || 'USDT')) }),
     ),
-
-    'GET /api/v1/wallet/financial/getMineList': authed(() => ok({ list: a.mining })),
+    // The mining holdings (GET /api/v1/wallet/financial/getMineList) come from routes/earn.js.
 
     'GET /api/v1/dextrade/user/asset_list': authed(ctx => {
       const chain = String(param(ctx, 'chain') || '');

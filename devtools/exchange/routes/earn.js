@@ -3,7 +3,384 @@
 // fixtures/balances.json), and the income and order records of a holding. The launchpad's
 // routes use `env.earn` for the same balances and add their own switches to "/__test/earn".
 // State goes back to the fixtures with the account's reset.
+//
+// Mining (fixtures.earn.mining): trading and stake activities of every status, their times kept
+// relative to the moment the exchange started or its account was reset and sent as local date
+// texts, or a label such as "Long term". Each login has its own part: opening a trading level
+// freezes its stake from the earn account, closing passes through "Redeeming" for
+// `redeemSeconds` before the stake comes back; stakes and redemptions move the same balance, the
+// activity's totals and the records; the assets page's mining holdings are read from this state.
 const { BigNumber } = require('bignumber.js');
+
+const pad2 = n => String(n).padStart(2, '0');
+/** Local "YYYY-MM-DD HH:mm:ss" of unix seconds, as the mining calls send their times. */
+function localText(seconds) {
+  const d = new Date(seconds * 1000);
+  const day = `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
+  return `${day} ${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`;
+}
+
+/** The mining routes, sharing the savings' balances. */
+function miningRoutes(env, { dec: decimal, text, now, page, moveBalance, freeOf }) {
+  const { fixtures, ok, fail, authed, param, registeredOf } = env;
+  // An empty amount is refused like any other that is no number.
+  const dec = v => (String(v ?? '').trim() === '' ? null : decimal(String(v).trim()));
+  const m = fixtures.earn.mining;
+  const userOf = ctx => String(registeredOf(ctx)?.user?.id ?? 'me');
+  const zero = new BigNumber(0);
+
+  function archive() {
+    const a = m.archive;
+    return Array.from({ length: a.count }, (_, i) => ({
+      id: a.firstId + i,
+      activityName: `Past mining ${i + 1}`,
+      activity_type: i % 2 ? 2 : 1,
+      status: 2,
+      startIn: -400 * 86400 - i * 86400,
+      endIn: -300 * 86400 - i * 86400,
+      coin: 'ZN',
+      pledgeCoin: 'USDT',
+      grades: [],
+      pledgeMin: '10',
+      pledgeMax: '500',
+      detailStatus: 2,
+    }));
+  }
+
+  const st = { anchor: 0, activities: [], users: new Map(), cards: {} };
+  function fresh() {
+    st.anchor = now();
+    st.activities = [...m.activities, ...archive()].map(a => ({ ...a }));
+    st.users = new Map();
+    st.cards = JSON.parse(JSON.stringify(m.cards));
+  }
+  fresh();
+
+  const activityOf = id => st.activities.find(a => String(a.id) === String(id));
+  const startText = a => localText(st.anchor + a.startIn);
+  const endText = a => (a.endIn === null || a.endIn === undefined ? a.endText : localText(st.anchor + a.endIn));
+
+  /** One login's part in every activity; the fixture user starts with the seeded stakes and levels. */
+  function userState(ctx) {
+    const who = userOf(ctx);
+    if (!st.users.has(who)) {
+      const seeded = who === 'me';
+      const parts = {};
+      for (const a of st.activities) {
+        const seed = (seeded && a.seed) || {};
+        if (a.activity_type === 1) {
+          const grade = (a.grades || []).find(g => String(g.id) === String(seed.gradeId));
+          parts[a.id] = { open: seed.open || 0, gradeId: seed.gradeId || 0, frozen: grade?.holdNumber || '0', pairs: [], until: 0 };
+        } else {
+          const staked = seeded ? seed.staked || '0' : '0';
+          const records = seeded && a.id === m.activities.find(x => x.activity_type === 2).id
+            ? Array.from({ length: m.records }, (_, i) => ({
+                method: i % 3 === 2 ? 2 : 1,
+                pledgeAmount: i % 3 === 2 ? '5.123456789' : '50',
+                pledgeCoin: a.pledgeCoin,
+                createdAt: localText(st.anchor - (i + 1) * 3600),
+              }))
+            : [];
+          parts[a.id] = { staked, redeemable: staked, earned: seeded ? seed.earned || '0' : '0', records };
+        }
+      }
+      st.users.set(who, parts);
+    }
+    const parts = st.users.get(who);
+    // A close passes through "Redeeming" until its time is up; then the stake comes back.
+    for (const a of st.activities) {
+      const p = parts[a.id];
+      if (p && p.open === 2 && now() >= p.until) {
+        moveBalance(gradeOf(a, p.gradeId)?.holdCoin || 'USDT', new BigNumber(p.frozen));
+        Object.assign(p, { open: 0, gradeId: 0, frozen: '0', pairs: [] });
+      }
+    }
+    return parts;
+  }
+  const gradeOf = (a, id) => (a.grades || []).find(g => String(g.id) === String(id));
+
+  const row = a => ({
+    id: a.id,
+    activityName: a.activityName,
+    bannerUrl: `http://{{host}}/__test/earn/mining/banner-${a.id}.svg`,
+    status: a.status,
+    activity_type: a.activity_type,
+    startTime: startText(a),
+    endTime: endText(a),
+  });
+
+  function tradeDetail(a, p) {
+    const first = (a.grades || [])[0];
+    return {
+      id: a.id,
+      activityName: a.activityName,
+      open: p.open,
+      miningGradeId: p.gradeId,
+      miningGradeVOS: a.grades || [],
+      yesterdayEarnings: a.yesterdayEarnings ?? '0',
+      accumulatedEarnings: a.accumulatedEarnings ?? '0',
+      coin: a.coin,
+      accountAvailable: first ? text(freeOf(first.holdCoin)) : '0',
+      startTime: startText(a),
+      endTime: endText(a),
+      market: a.market,
+      activityBrief: a.activityBrief,
+    };
+  }
+
+  function stakeDetail(a, p, parts) {
+    const others = [...st.users.values()].reduce(
+      (sum, u) => sum.plus(u === parts ? 0 : u[a.id]?.staked || 0),
+      zero,
+    );
+    const total = new BigNumber(a.pledgeTotal || 0).plus(others).plus(p.staked);
+    const extra = [...st.users.values()].filter(u => u !== parts && dec(u[a.id]?.staked)?.gt(0)).length;
+    return {
+      id: a.id,
+      activityName: a.activityName,
+      status: a.detailStatus ?? a.status,
+      pledgeCoin: a.pledgeCoin,
+      coin: a.coin,
+      pledgeTotals: p.staked,
+      accumulatedEarnings: p.earned,
+      pledgeTotal: text(total),
+      pledgeCount: Number(a.pledgeCount || 0) + extra + (dec(p.staked)?.gt(0) && !a.seed ? 1 : 0),
+      startTime: startText(a),
+      endTime: endText(a),
+      rewardTotal: a.rewardTotal,
+      dayRewardTotal: a.dayRewardTotal,
+      ...(a.rewardTime === undefined ? {} : { rewardTime: a.rewardTime }),
+      ...(a.redeemTime === undefined ? {} : { redeemTime: a.redeemTime }),
+      directCommissionRatio: a.directCommissionRatio,
+      indirectCommissionRatio: a.indirectCommissionRatio,
+      activityBrief: a.activityBrief,
+      pledgeMin: a.pledgeMin,
+      pledgeMax: a.pledgeMax,
+      ableBalance: text(freeOf(a.pledgeCoin)),
+      redeemAble: p.redeemable,
+    };
+  }
+
+  /** The activity and the caller's part in it, or a refusal. */
+  function partOf(ctx, kind) {
+    const a = activityOf(param(ctx, 'id'));
+    if (!a || a.activity_type !== kind) {
+      return { refused: fail('Activity not found') };
+    }
+    const parts = userState(ctx);
+    return { a, p: parts[a.id], parts };
+  }
+  const running = a => a.status === 1;
+
+  function openTrade(ctx) {
+    const { a, p, refused } = partOf(ctx, 1);
+    if (refused) {
+      return refused;
+    }
+    const grade = gradeOf(a, ctx.body?.grade_id);
+    if (!running(a)) {
+      return fail('The activity is not ongoing');
+    }
+    if (p.open !== 0) {
+      return fail('Trading mining is already open');
+    }
+    if (!grade) {
+      return fail('Please choose a mining level');
+    }
+    const hold = new BigNumber(grade.holdNumber);
+    if (hold.gt(freeOf(grade.holdCoin))) {
+      return fail('Insufficient balance');
+    }
+    moveBalance(grade.holdCoin, hold.negated());
+    const pairs = Array.isArray(ctx.body?.pair_id) ? ctx.body.pair_id : [];
+    Object.assign(p, { open: 1, gradeId: grade.id, frozen: grade.holdNumber, pairs });
+    return ok(null);
+  }
+
+  function closeTrade(ctx) {
+    const { p, refused } = partOf(ctx, 1);
+    if (refused) {
+      return refused;
+    }
+    if (p.open !== 1) {
+      return fail('Trading mining is not open');
+    }
+    Object.assign(p, { open: 2, until: now() + m.redeemSeconds });
+    return ok(null);
+  }
+
+  function stake(ctx) {
+    const { a, p, refused } = partOf(ctx, 2);
+    if (refused) {
+      return refused;
+    }
+    if (!(a.detailStatus === undefined ? running(a) : [1, 'IN_PROGRESS'].includes(a.detailStatus))) {
+      return fail('The activity is not ongoing');
+    }
+    const amount = dec(ctx.body?.amount);
+    if (!amount || !amount.isInteger() || amount.lte(0)) {
+      return fail('Please enter the stake amount');
+    }
+    if (amount.lt(a.pledgeMin)) {
+      return fail(`Minimum stake amount ${a.pledgeMin} ${a.pledgeCoin}`);
+    }
+    if (amount.gt(a.pledgeMax)) {
+      return fail(`Maximum staking amount ${a.pledgeMax} ${a.pledgeCoin}`);
+    }
+    const card = st.cards[a.pledgeCoin] || {};
+    const trial = BigNumber.min(dec(card.trialFund) || zero, amount);
+    const principal = amount.minus(trial);
+    if (principal.gt(freeOf(a.pledgeCoin))) {
+      return fail('Insufficient balance');
+    }
+    moveBalance(a.pledgeCoin, principal.negated());
+    st.cards[a.pledgeCoin] = { ...card, trialFund: text((dec(card.trialFund) || zero).minus(trial)) };
+    p.staked = text(new BigNumber(p.staked).plus(amount));
+    // The trial part is staked for the user but is not theirs to take out.
+    p.redeemable = text(new BigNumber(p.redeemable).plus(principal));
+    p.records.unshift({ method: 1, pledgeAmount: text(amount), pledgeCoin: a.pledgeCoin, createdAt: localText(now()) });
+    return ok(null);
+  }
+
+  function redeem(ctx) {
+    const { a, p, refused } = partOf(ctx, 2);
+    if (refused) {
+      return refused;
+    }
+    const amount = dec(ctx.body?.amount);
+    if (!amount || amount.lte(0)) {
+      return fail('Please enter the redemption quantity');
+    }
+    if (amount.gt(p.redeemable)) {
+      return fail('The quantity exceeds what can be redeemed');
+    }
+    moveBalance(a.pledgeCoin, amount);
+    p.redeemable = text(new BigNumber(p.redeemable).minus(amount));
+    p.staked = text(new BigNumber(p.staked).minus(amount));
+    p.records.unshift({ method: 2, pledgeAmount: text(amount), pledgeCoin: a.pledgeCoin, createdAt: localText(now()) });
+    return ok(null);
+  }
+
+  function earnings(ctx, kind) {
+    const a = activityOf(param(ctx, 'id'));
+    if (!a || a.activity_type !== kind) {
+      return ok({ list: [] });
+    }
+    const types = kind === 1 ? ['trade_mining', 'assets_1_yesterday_earnings'] : ['pledge_mining', 'recommend_reward'];
+    const rows = Array.from({ length: m.earnings }, (_, i) => ({
+      type: types[i % 2],
+      earning: i % 4 === 3 ? '0.123456789' : String(1 + i),
+      earningCoin: a.coin,
+      ...(kind === 1
+        ? { fees: String(10 + i) }
+        : { pledgeAmount: userState(ctx)[a.id].staked, pledgeCoin: a.pledgeCoin }),
+      createTime: localText(st.anchor - (i + 1) * 86400),
+    }));
+    return ok({ list: page(ctx, rows) });
+  }
+
+  /** The assets page's holdings: each stake held and each trading level open, from this state. */
+  function holdings(ctx) {
+    const parts = userState(ctx);
+    const list = [];
+    for (const a of st.activities) {
+      const p = parts[a.id];
+      const times = { strat_time: st.anchor + a.startIn, end_time: a.endIn === null ? 0 : st.anchor + a.endIn };
+      if (a.activity_type === 2 && dec(p.staked)?.gt(0)) {
+        list.push({
+          type: 2,
+          icon: '',
+          coin: a.coin,
+          amount: p.earned,
+          dayRewardRange: a.dayRewardRange,
+          ...times,
+          pledge_amount: p.staked,
+          plage_coin: a.pledgeCoin,
+          dayRewardTotal: a.dayRewardTotal,
+        });
+      } else if (a.activity_type === 1 && p.open !== 0) {
+        const g = gradeOf(a, p.gradeId) || {};
+        list.push({
+          type: 1,
+          icon: '',
+          coin: a.coin,
+          amount: a.accumulatedEarnings ?? '0',
+          ...times,
+          level: { gradeName: g.gradeName, holdNumber: g.holdNumber, holdCoin: g.holdCoin },
+        });
+      }
+    }
+    return ok({ list });
+  }
+
+  /**
+   * Test switches under "mining" of POST /__test/earn: `reset`, `activity` ({id, ...fields},
+   * times as startIn/endIn from the anchor), `card` ({coin, trialFund, bonusFund}).
+   */
+  function change(body) {
+    if (body.reset) {
+      fresh();
+    }
+    if (body.activity) {
+      const a = activityOf(body.activity.id);
+      if (a) {
+        Object.assign(a, body.activity);
+      } else {
+        st.activities.unshift({ grades: [], ...body.activity });
+      }
+    }
+    if (body.card) {
+      const { coin, ...fields } = body.card;
+      st.cards[coin] = { ...(st.cards[coin] || {}), ...fields };
+    }
+  }
+
+  const COLOURS = ['#00897B', '#3949AB', '#F4511E', '#6D4C41'];
+  const banners = {};
+  for (const [i, a] of st.activities.entries()) {
+    banners[`GET /__test/earn/mining/banner-${a.id}.svg`] = () => ({
+      raw: `<svg xmlns="http://www.w3.org/2000/svg" width="690" height="260"><rect width="100%" height="100%" fill="${COLOURS[i % COLOURS.length]}"/><text x="50%" y="55%" font-size="44" text-anchor="middle" fill="#fff" font-family="sans-serif">${a.activityName}</text></svg>`,
+      headers: { 'Content-Type': 'image/svg+xml' },
+    });
+  }
+
+  return {
+    change,
+    reset: fresh,
+    routes: {
+      'GET /api/v1/mine/list': authed(ctx => {
+        const status = Number(param(ctx, 'status'));
+        const kind = Number(param(ctx, 'activity_type'));
+        const rows = st.activities.filter(
+          a => (status === 3 || a.status === status) && (kind === 0 || a.activity_type === kind),
+        );
+        return ok({ trade_list: page(ctx, rows.map(row)) });
+      }),
+      'GET /api/v1/mine/trade/detail': authed(ctx => {
+        const { a, p, refused } = partOf(ctx, 1);
+        return refused || ok({ Detail: tradeDetail(a, p) });
+      }),
+      'GET /api/v1/mine/trade/pairs': authed(ctx => ok({ list: m.pairs[String(param(ctx, 'grade_id'))] || [] })),
+      'POST /api/v1/mine/trade/open': authed(openTrade),
+      'POST /api/v1/mine/trade/close': authed(closeTrade),
+      'GET /api/v1/mine/trade/earnings': authed(ctx => earnings(ctx, 1)),
+      'GET /api/v1/mine/pledge/detail': authed(ctx => {
+        const { a, p, parts, refused } = partOf(ctx, 2);
+        return refused || ok({ detail: stakeDetail(a, p, parts) });
+      }),
+      'GET /api/v1/mine/pledge/user_card': authed(ctx => ok({ balance: st.cards[String(param(ctx, 'coin'))] || {} })),
+      'POST /api/v1/mine/pledge/pledge': authed(stake),
+      'POST /api/v1/mine/pledge/redeem': authed(redeem),
+      'GET /api/v1/mine/pledge/record': authed(ctx => {
+        const { p, refused } = partOf(ctx, 2);
+        return refused ? ok({ list: [] }) : ok({ list: page(ctx, p.records) });
+      }),
+      'GET /api/v1/mine/pledge/earnings': authed(ctx => earnings(ctx, 2)),
+      'GET /api/v1/wallet/financial/getMineList': authed(holdings),
+      ...banners,
+    },
+  };
+}
 
 module.exports = env => {
   const { fixtures, ok, fail, authed, param } = env;
@@ -185,14 +562,16 @@ module.exports = env => {
     return ok(null);
   }
 
+  const mining = miningRoutes(env, { dec, text, now, page, moveBalance, freeOf });
   env.earn = { state, moveBalance, freeOf, switches };
-  env.resets = [...(env.resets || []), () => Object.assign(state, fresh())];
+  env.resets = [...(env.resets || []), () => Object.assign(state, fresh()), mining.reset];
 
   return {
     /**
      * Test switches: `holding` ({id, ...fields}) changes a holding's fields or adds one,
      * `products` replaces the catalogue, `card` ({coin, ...fields}) a coin's fund card. The
-     * launchpad's switches (`env.earn.switches`) see the same body.
+     * launchpad's switches (`env.earn.switches`) see the same body; `mining` goes to the
+     * mining switches.
      */
     'POST /__test/earn': ctx => {
       const body = ctx.body || {};
@@ -211,9 +590,13 @@ module.exports = env => {
         const { coin, ...fields } = body.card;
         state.cards[coin] = { ...(state.cards[coin] || {}), ...fields };
       }
+      if (body.mining) {
+        mining.change(body.mining);
+      }
       switches.forEach(s => s(body));
       return ok({});
     },
+    ...mining.routes,
 
     'GET /api/v1/financial/list': authed(ctx => {
       const type = Number(param(ctx, 'type')) || 0;
