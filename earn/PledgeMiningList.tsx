@@ -1,7 +1,7 @@
 import React, { useLayoutEffect, useRef, useState } from 'react';
 import { TouchableOpacity, View } from 'react-native';
 import { useZNContext } from '../app/context';
-import { replyPassed } from '../app/failure';
+import { replyPassed, sendUnsure } from '../app/failure';
 import { useSingleFlight } from '../app/hooks/useSingleFlight';
 import type { ScreenProps } from '../app/routes';
 import { GS, ScaledStyleSheet } from '../app/scaling';
@@ -50,11 +50,13 @@ export function PledgeMiningList({ navigation, route }: ScreenProps<'PledgeMinin
       Toast($t('EXCEED_REDEEMABLE_LIMIT'));
       return;
     }
+    const again = async () => setGeneration(g => g + 1);
     redeemOnce(async () => {
-      const reply = await postMineRedeem({ id: info.id, amount: quantity });
-      if (replyPassed(reply)) {
+      // Without a reply the stake may have moved: the records are read again.
+      const reply = await sendUnsure(() => postMineRedeem({ id: info.id, amount: quantity }), again);
+      if (reply && replyPassed(reply)) {
         Toast($t('REDEEM_SUCCESS'));
-        setGeneration(g => g + 1);
+        await again();
       }
     });
   };

@@ -31,10 +31,11 @@ beforeEach(() => {
   MMK.removeItem('userInfo');
 });
 
-async function open(from: 'spot' | 'c2c' | 'earn', coin: string) {
+async function open(from: 'spot' | 'c2c' | 'earn', coin: string, alsoReal: string[] = []) {
   logIn();
   const list = from === 'spot' ? balances().spot.list : balances().c2c.list;
-  renderScreen('AccountDetail', undefined, { from, info: list.find(r => r.coin === coin) });
+  const params = { from, info: list.find(r => r.coin === coin) };
+  renderScreen('AccountDetail', undefined, params, alsoReal);
   await settle(300);
 }
 
@@ -48,7 +49,7 @@ const endReached = () =>
 
 describe('the coin account page', () => {
   it('a spot coin: balances from its reply, market cards, airdrops and mining with their tags', async () => {
-    await open('spot', 'BTC');
+    await open('spot', 'BTC', ['TransactionMining']);
     expect(calls('/api/v1/wallet/coinBusinessList')[0].query).toEqual({ coin: 'BTC' });
     expect(screen.getByTestId('coin-total').props.children).toBe('0.01234567');
     expect(screen.getByText('Trade')).toBeTruthy();
@@ -61,7 +62,10 @@ describe('the coin account page', () => {
     expect(screen.getByText('Period :2025-01-01 To 2025-12-31')).toBeTruthy();
     fireEvent.press(screen.getByText('BTC trading mining'));
     await waitFor(() => expect(routeName()).toBe('TransactionMining'));
-    expect(routes().at(-1)?.params).toMatchObject({ info: { id: 11 }, statusStr: 'Ongoing' });
+    expect(routes().at(-1)?.params).toMatchObject({ info: { id: 301 }, statusStr: 'Ongoing' });
+    // The trading-mining page itself, loaded for the activity the card named.
+    await waitFor(() => expect(screen.getByText('B1 Stake 100 USDT')).toBeTruthy());
+    expect(calls('/api/v1/mine/trade/detail')[0].query).toEqual({ id: '301' });
   });
 
   it('a funding coin: no extras, one Transfer button with its from', async () => {

@@ -201,13 +201,20 @@ export function registeredScreen(name: string): React.ComponentType<any> {
 
 /**
  * A registered screen (or `component` in its place) as the first stack screen; every other
- * registered name is a stand-in, so whatever the screen opens lands somewhere visible.
+ * registered name is a stand-in, so whatever the screen opens lands somewhere visible, except
+ * the names in `alsoReal`, which open as registered.
  */
-export function renderScreen(name: string, component?: React.ComponentType<any>, params?: object) {
+export function renderScreen(
+  name: string,
+  component?: React.ComponentType<any>,
+  params?: object,
+  alsoReal: readonly string[] = [],
+) {
   const screens: HarnessScreen[] = [{ name, component: component ?? registeredScreen(name) }];
   for (const entry of registry) {
     if (entry.name !== name) {
-      screens.push({ name: entry.name, component: StandIn });
+      const real = alsoReal.includes(entry.name);
+      screens.push({ name: entry.name, component: real ? registeredScreen(entry.name) : StandIn });
     }
   }
   return renderStack(screens, name, params);

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { faultMatrix, pullToRefresh, type FaultRow } from '../../devtools/jest/faultMatrix';
 import { renderScreen, routeName, settle, setupExchange, TOKEN } from '../../devtools/jest/screens';
 import { FlatList } from 'react-native';
+import { serverData } from '../../devtools/jest/earn/mining';
 
 const ex = setupExchange();
 const shown = () =>
@@ -11,6 +12,22 @@ const product = (id: number) =>
   (ex.current.rest.fixtures.earn.products as { id: number }[]).find(p => p.id === id)!;
 const holding = (n: number) => ({ ...ex.current.rest.fixtures.earn.holdings[n] });
 const listRows = () => screen.UNSAFE_getByType(FlatList).props.data as unknown[];
+const stakeDetail = async () =>
+  (await serverData('/api/v1/mine/pledge/detail?id=311')).detail as Record<string, string>;
+const tradeState = async (id: number) =>
+  (await serverData(`/api/v1/mine/trade/detail?id=${id}`)).Detail.open as number;
+async function openTrade(id: number) {
+  renderScreen('TransactionMining', undefined, { info: { id }, statusStr: 'Ongoing' });
+  await settle(300);
+}
+async function openStakeForm() {
+  renderScreen('ConfirmPledgeMining', undefined, { info: await stakeDetail() });
+  await settle(300);
+}
+async function openStakeRecords() {
+  renderScreen('PledgeMiningList', undefined, { info: await stakeDetail() });
+  await settle(300);
+}
 
 /** The holding as the exchange holds it now. */
 async function serverHolding(id: number) {
@@ -168,6 +185,159 @@ const rows: FaultRow[] = [
       await act(async () => screen.UNSAFE_getByType(FlatList).props.onEndReached());
     },
     worked: async () => expect(listRows()).toHaveLength(40),
+  },
+  {
+    screen: 'Mining',
+    action: 'open the list',
+    kind: 'quiet',
+    path: '/api/v1/mine/list',
+    open: async () => undefined,
+    act: async () => {
+      renderScreen('Mining');
+      await settle(300);
+    },
+    again: () => pullToRefresh(),
+    worked: async () => expect(listRows()).toHaveLength(20),
+  },
+  {
+    screen: 'Mining',
+    action: 'pick a kind',
+    kind: 'quiet',
+    path: '/api/v1/mine/list',
+    open: async () => {
+      renderScreen('Mining');
+      await settle(300);
+    },
+    act: async () => fireEvent.press(screen.getByTestId('mining-kind-2')),
+    again: async () => {
+      fireEvent.press(screen.getByTestId('mining-kind-1'));
+      await settle(200);
+      fireEvent.press(screen.getByTestId('mining-kind-2'));
+    },
+    worked: async () => expect(screen.getByTestId('mining-311')).toBeTruthy(),
+  },
+  {
+    screen: 'TransactionMining',
+    action: 'open the activity',
+    kind: 'quiet',
+    path: '/api/v1/mine/trade/detail',
+    open: async () => undefined,
+    act: () => openTrade(301),
+    worked: async () => expect(screen.getByTestId('mining-level-41')).toBeTruthy(),
+  },
+  {
+    screen: 'TransactionMining',
+    action: 'open trading mining',
+    kind: 'press',
+    path: '/api/v1/mine/trade/open',
+    open: async () => {
+      await openTrade(301);
+      fireEvent.press(screen.getByTestId('mining-level-41'));
+    },
+    act: async () => fireEvent.press(screen.getByTestId('mining-open')),
+    worked: async () => expect(await tradeState(301)).toBe(1),
+  },
+  {
+    screen: 'TransactionMining',
+    action: 'close trading mining',
+    kind: 'press',
+    path: '/api/v1/mine/trade/close',
+    open: () => openTrade(302),
+    act: async () => {
+      fireEvent.press(screen.getByTestId('mining-close'));
+      await settle(50);
+      fireEvent.press(screen.getByTestId('alert-ok'));
+    },
+    worked: async () => expect(await tradeState(302)).toBe(2),
+  },
+  {
+    screen: 'MiningSelectCoin',
+    action: 'open with the marked pairs',
+    kind: 'press',
+    path: '/api/v1/mine/trade/open',
+    open: async () => {
+      const level = { id: 41, gradeName: 'B1', holdNumber: '100', holdCoin: 'USDT' };
+      renderScreen('MiningSelectCoin', undefined, { level, info: { id: 301 } });
+      await settle(300);
+      fireEvent.press(screen.getByTestId('pair-501'));
+    },
+    act: async () => fireEvent.press(screen.getByTestId('pair-confirm')),
+    worked: async () => expect(await tradeState(301)).toBe(1),
+  },
+  {
+    screen: 'PledgeMining',
+    action: 'open the activity',
+    kind: 'quiet',
+    path: '/api/v1/mine/pledge/detail',
+    open: async () => undefined,
+    act: async () => {
+      renderScreen('PledgeMining', undefined, { info: { id: 311 }, statusStr: 'Ongoing' });
+      await settle(300);
+    },
+    again: () => pullToRefresh(),
+    worked: async () => expect(screen.getByTestId('stake-mine')).toHaveTextContent('1000 USDT'),
+  },
+  {
+    screen: 'ConfirmPledgeMining',
+    action: 'open the form',
+    kind: 'quiet',
+    path: '/api/v1/mine/pledge/user_card',
+    open: async () => undefined,
+    act: async () => {
+      await openStakeForm();
+      fireEvent.changeText(screen.getByTestId('stake-amount'), '30');
+    },
+    worked: async () => expect(screen.getByTestId('stake-trial')).toBeTruthy(),
+  },
+  {
+    screen: 'ConfirmPledgeMining',
+    action: 'stake',
+    kind: 'press',
+    path: '/api/v1/mine/pledge/pledge',
+    open: async () => {
+      await openStakeForm();
+      fireEvent.changeText(screen.getByTestId('stake-amount'), '30');
+    },
+    act: async () => fireEvent.press(screen.getByTestId('stake-confirm')),
+    worked: async () => expect(routeName()).toBe('Mining'),
+  },
+  {
+    screen: 'PledgeMiningList',
+    action: 'open the records',
+    kind: 'quiet',
+    path: '/api/v1/mine/pledge/record',
+    open: async () => undefined,
+    act: openStakeRecords,
+    again: () => pullToRefresh(),
+    worked: async () => expect(listRows()).toHaveLength(20),
+  },
+  {
+    screen: 'PledgeMiningList',
+    action: 'redeem',
+    kind: 'press',
+    unsure: true,
+    path: '/api/v1/mine/pledge/redeem',
+    open: openStakeRecords,
+    act: async () => {
+      fireEvent.press(screen.getByTestId('stake-redeem'));
+      await settle(50);
+      fireEvent.changeText(screen.getByTestId('redeem-quantity'), '5');
+      fireEvent.press(screen.getByText('Confirm'));
+    },
+    worked: async () => expect(Number((await stakeDetail()).redeemAble)).toBeLessThan(1000),
+  },
+  {
+    screen: 'MiningRevenueList',
+    action: 'open the earnings',
+    kind: 'quiet',
+    path: '/api/v1/mine/trade/earnings',
+    open: async () => undefined,
+    act: async () => {
+      renderScreen('MiningRevenueList', undefined, { info: { id: 301 }, from: 'trade' });
+      await settle(300);
+    },
+    again: () => pullToRefresh(),
+    worked: async () => expect(listRows()).toHaveLength(20),
   },
 ];
 
