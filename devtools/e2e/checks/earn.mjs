@@ -92,6 +92,69 @@ async function savingsWalk(page, t, tag) {
   await shot(page, `${tag}-fixed`);
 }
 
+/** Stake mining and trading mining, from the filtered list; the account is reset first. */
+async function miningWalk(page, preview, t, tag) {
+  await fetch(`${preview.exchange.url}/__test/account`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ reset: true }),
+  });
+  await go(page, 'Mining');
+  await byId(page, 'mining-301').waitFor(wait);
+  const countdown = byId(page, 'countdown-301');
+  const first = await countdown.innerText();
+  await page.waitForTimeout(2200);
+  assert.notEqual(await countdown.innerText(), first);
+  await shot(page, `${tag}-mining`);
+  await byId(page, 'mining-kind-2').click();
+  await byId(page, 'mining-311').waitFor(wait);
+  await page.waitForTimeout(800);
+  assert.equal(await page.getByTestId('mining-301').filter({ visible: true }).count(), 0);
+  await shot(page, `${tag}-mining-stake`);
+
+  // Stake 30 and land back on the list; then redeem 5 from the records.
+  await byId(page, 'mining-311').click();
+  await byId(page, 'stake-mine').waitFor(wait);
+  await page.waitForTimeout(500);
+  await shot(page, `${tag}-stake-detail`);
+  await byId(page, 'stake-open').click();
+  await byId(page, 'stake-amount').fill('30');
+  await byId(page, 'stake-trial').waitFor(wait);
+  await shot(page, `${tag}-stake-form`);
+  await byId(page, 'stake-confirm').click();
+  await page.getByText(t.staked, { exact: true }).first().waitFor(wait);
+  await byId(page, 'mining-311').click();
+  await visible(byId(page, 'stake-mine').getByText('1030', { exact: false })).waitFor(wait);
+  await visible(page.getByText(t.stakeDetails, { exact: true })).click();
+  await byId(page, 'stake-redeem').click();
+  await byId(page, 'redeem-quantity').fill('5');
+  await page.waitForTimeout(300);
+  await shot(page, `${tag}-stake-redeem`);
+  await visible(page.getByText(t.confirm, { exact: true })).click();
+  await page.getByText(t.redeemed, { exact: true }).first().waitFor(wait);
+  await page.waitForTimeout(500);
+  await shot(page, `${tag}-stake-records`);
+
+  // Open trading mining at the first level, then close it after the warning.
+  await go(page, 'Mining');
+  await byId(page, 'mining-kind-1').click();
+  await byId(page, 'mining-301').waitFor(wait);
+  await byId(page, 'mining-301').click();
+  await byId(page, 'mining-level-41').click();
+  await page.waitForTimeout(300);
+  await shot(page, `${tag}-trade`);
+  await byId(page, 'mining-open').click();
+  await byId(page, 'mining-close').waitFor(wait);
+  await byId(page, 'mining-close').click();
+  await byId(page, 'alert-ok').waitFor(wait);
+  await shot(page, `${tag}-trade-warning`);
+  await byId(page, 'alert-ok').click();
+  await page.getByText(t.closed, { exact: true }).first().waitFor(wait);
+  await byId(page, 'mining-state').waitFor(wait);
+  await page.waitForTimeout(500);
+  await shot(page, `${tag}-trade-closed`);
+}
+
 const EN = {
   all: 'All',
   flexible: 'Flexible',
@@ -101,6 +164,9 @@ const EN = {
   confirm: 'Confirm',
   records: 'Subscription Details',
   settled: 'Income Settlement',
+  staked: 'Stake successful',
+  stakeDetails: 'Stake Details',
+  closed: 'Closed successfully',
 };
 
 const ZH = {
@@ -112,6 +178,9 @@ const ZH = {
   confirm: '确定',
   records: '申购明细',
   settled: '收益结算',
+  staked: '质押成功',
+  stakeDetails: '质押明细',
+  closed: '关闭成功',
 };
 
 export default [
@@ -134,6 +203,27 @@ export default [
       await page.getByText('夜间模式', { exact: true }).last().click();
       await page.waitForTimeout(500);
       await savingsWalk(page, ZH, 'zh-dark');
+    },
+  },
+  {
+    id: 'earn-mining-en',
+    name: 'mining in English: filter the list, stake and redeem, open and close trading mining',
+    async run(page, preview) {
+      await openMe(page);
+      await miningWalk(page, preview, EN, 'en');
+    },
+  },
+  {
+    id: 'earn-mining-zh-dark',
+    name: 'mining in Chinese on the dark palette',
+    async run(page, preview) {
+      await openMe(page);
+      await pickLanguage(page, 'Language', '中文简体', '安全设置');
+      await page.getByText('偏好设置', { exact: true }).first().click();
+      await page.getByText('主题模式', { exact: true }).first().click();
+      await page.getByText('夜间模式', { exact: true }).last().click();
+      await page.waitForTimeout(500);
+      await miningWalk(page, preview, ZH, 'zh-dark');
     },
   },
 ];

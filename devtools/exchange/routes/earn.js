@@ -22,7 +22,7 @@ function localText(seconds) {
 
 /** The mining routes, sharing the savings' balances. */
 function miningRoutes(env, { dec: decimal, text, now, page, moveBalance, freeOf }) {
-  const { fixtures, ok, fail, authed, param, registeredOf } = env;
+  const { fixtures, ok, fail, authed, param, registeredOf, fillHost } = env;
   // An empty amount is refused like any other that is no number.
   const dec = v => (String(v ?? '').trim() === '' ? null : decimal(String(v).trim()));
   const m = fixtures.earn.mining;
@@ -102,7 +102,7 @@ function miningRoutes(env, { dec: decimal, text, now, page, moveBalance, freeOf 
   const row = a => ({
     id: a.id,
     activityName: a.activityName,
-    bannerUrl: `http://{{host}}/__test/earn/mining/banner-${a.id}.svg`,
+    bannerUrl: `{{http}}/__test/earn/mining/banner-${a.id}.svg`,
     status: a.status,
     activity_type: a.activity_type,
     startTime: startText(a),
@@ -354,7 +354,7 @@ function miningRoutes(env, { dec: decimal, text, now, page, moveBalance, freeOf 
         const rows = st.activities.filter(
           a => (status === 3 || a.status === status) && (kind === 0 || a.activity_type === kind),
         );
-        return ok({ trade_list: page(ctx, rows.map(row)) });
+        return ok({ trade_list: fillHost(page(ctx, rows.map(row)), ctx.host) });
       }),
       'GET /api/v1/mine/trade/detail': authed(ctx => {
         const { a, p, refused } = partOf(ctx, 1);
