@@ -6,12 +6,18 @@ import { underJest } from './underJest';
 type Side = EarnBenchSide;
 
 /**
- * The launchpad list with 100 cards over 60 one-second ticks, beside a list whose screen holds
- * the clock: card bodies drawn per tick (only the countdown leaves should redraw), and card
- * bodies drawn per card appended while the list pages in.
+ * The launchpad and mining lists with 100 cards over 60 one-second ticks, beside a list whose
+ * screen holds the clock: card bodies drawn per tick (only the countdown leaves should redraw),
+ * and card bodies drawn per card appended while the launchpad list pages in.
  */
 export default function run() {
-  const r = underJest<{ launchpad: Side; clock: Side; cards: number; ticks: number }>(
+  const r = underJest<{
+    launchpad: Side;
+    mining: Side;
+    clock: Side;
+    cards: number;
+    ticks: number;
+  }>(
     'earn.perf.tsx',
     'EARN_BENCH_OUT',
     'launchpad',
@@ -22,14 +28,21 @@ export default function run() {
     )} countdowns per tick, ${s.cardsPerAppended.toFixed(2)} cards drawn per card appended`;
   if (r) {
     console.log(
-      `launchpad, ${r.cards} cards over ${r.ticks} ticks:\n` +
-        `${line('launchpad list', r.launchpad)}\n${line('screen holds the clock', r.clock)}`,
+      `launchpad and mining, ${r.cards} cards over ${r.ticks} ticks:\n` +
+        `${line('launchpad list', r.launchpad)}\n${line('mining list', r.mining)}\n` +
+        `${line('screen holds the clock', r.clock)}`,
     );
   }
   return [
     goal({
       name: 'launchpad card bodies re-rendered per tick',
       values: [r ? r.launchpad.cardsPerTick : NaN],
+      limit: 0,
+      broken: { name: 'cards that hold the clock', values: [r ? r.clock.cardsPerTick : NaN] },
+    }),
+    goal({
+      name: 'mining card bodies re-rendered per tick',
+      values: [r ? r.mining.cardsPerTick : NaN],
       limit: 0,
       broken: { name: 'cards that hold the clock', values: [r ? r.clock.cardsPerTick : NaN] },
     }),

@@ -1,4 +1,4 @@
-/* Run by bench/earn.bench.ts under Jest: the launchpad list's draws over a minute of ticks and paging. */
+/* Run by bench/earn.bench.ts under Jest: the launchpad and mining lists' draws over a minute of ticks and paging. */
 import { act, render, screen } from '@testing-library/react-native';
 import { writeFileSync } from 'node:fs';
 import React, { useEffect, useState } from 'react';
@@ -7,6 +7,7 @@ import { ZNProvider } from '../app/context';
 import { installGlobals } from '../app/globals';
 import { getTimeDifference } from '../core/helpers/time';
 import { ApplyForIPO } from '../earn/ApplyForIPO';
+import { Mining } from '../earn/Mining';
 import { earnDraws } from '../earn/draws';
 import { cellsOf, layOutList } from './layout';
 import { screenNavigation as navigation } from './paging';
@@ -27,13 +28,34 @@ const mockProjects = () =>
     endTime: mockNow() + 7200 + n,
     profitTime: mockNow() + 9000,
   }));
+const mockText = (seconds: number) => {
+  const d = new Date(seconds * 1000);
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(
+    d.getMinutes(),
+  )}:${p(d.getSeconds())}`;
+};
+/** Mining activities coming and ongoing, every card with a countdown. */
+const mockMining = () =>
+  Array.from({ length: CARDS }, (_, n) => ({
+    id: n + 1,
+    activityName: `Bench mining ${n + 1}`,
+    status: n % 2,
+    activity_type: 1 + (n % 2),
+    startTime: mockText(mockNow() + 3600 + n),
+    endTime: mockText(mockNow() + 7200 + n),
+  }));
 let mockAll: ReturnType<typeof mockProjects> = [];
+let mockMines: ReturnType<typeof mockMining> = [];
+const mockPage = <T,>(rows: T[], begin: number, size: number) => rows.slice(begin, begin + size);
 jest.mock('../net/catalogue/main', () => ({
   getExchangeList: ({ limit_begin, limit_num }: { limit_begin: number; limit_num: number }) =>
+    Promise.resolve({ code: 1, msg: '', data: { List: mockPage(mockAll, limit_begin, limit_num) } }),
+  getMineActivityList: ({ limit_begin, limit_num }: { limit_begin: number; limit_num: number }) =>
     Promise.resolve({
       code: 1,
       msg: '',
-      data: { List: mockAll.slice(limit_begin, limit_begin + limit_num) },
+      data: { trade_list: mockPage(mockMines, limit_begin, limit_num) },
     }),
 }));
 
@@ -98,17 +120,27 @@ export interface EarnBenchSide {
   mounted: number;
 }
 
-async function measure(clock: boolean): Promise<EarnBenchSide> {
+type Measured = 'launchpad' | 'mining' | 'clock';
+
+function screenOf(what: Measured) {
+  switch (what) {
+    case 'clock':
+      return <ClockList />;
+    case 'mining':
+      return <Mining navigation={navigation} route={{} as never} />;
+    case 'launchpad':
+      return <ApplyForIPO navigation={navigation} route={{} as never} />;
+  }
+}
+
+async function measure(what: Measured): Promise<EarnBenchSide> {
   let cards = 0;
   let countdowns = 0;
-  earnDraws.card = () => cards++;
+  earnDraws.card = earnDraws.miningCard = () => cards++;
   earnDraws.countdown = () => countdowns++;
   mockAll = mockProjects();
-  render(
-    <ZNProvider>
-      {clock ? <ClockList /> : <ApplyForIPO navigation={navigation} route={{} as never} />}
-    </ZNProvider>,
-  );
+  mockMines = mockMining();
+  render(<ZNProvider>{screenOf(what)}</ZNProvider>);
   await flush();
   const laid = new Map<string, number>();
   await layOut(laid);
@@ -135,18 +167,19 @@ async function measure(clock: boolean): Promise<EarnBenchSide> {
     mounted,
   };
   screen.unmount();
-  earnDraws.card = earnDraws.countdown = undefined;
+  earnDraws.card = earnDraws.miningCard = earnDraws.countdown = undefined;
   return side;
 }
 
-it('launchpad: card bodies and countdowns drawn per tick, cards drawn per card appended', async () => {
+it('launchpad and mining: card bodies and countdowns drawn per tick, cards drawn per card appended', async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   installGlobals();
-  const launchpad = await measure(false);
-  const clock = await measure(true);
+  const launchpad = await measure('launchpad');
+  const mining = await measure('mining');
+  const clock = await measure('clock');
   jest.useRealTimers();
   writeFileSync(
     process.env.EARN_BENCH_OUT || 'earn-bench.json',
-    JSON.stringify({ launchpad, clock, cards: CARDS, ticks: TICKS }),
+    JSON.stringify({ launchpad, mining, clock, cards: CARDS, ticks: TICKS }),
   );
 }, 120000);
