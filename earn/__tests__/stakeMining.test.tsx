@@ -14,6 +14,7 @@ import {
   routes,
   setupExchange,
 } from '../../devtools/jest/screens';
+import { REFUSED_PASTES } from '../../devtools/jest/moneyPastes';
 import { maxStake, stakeSplit } from '../mining';
 
 const ex = setupExchange();
@@ -139,14 +140,19 @@ describe('stake form', () => {
   }
   const amount = () => screen.getByTestId('stake-amount');
 
-  it('keeps whole numbers, refuses a paste that is no plain decimal, and MAX takes the smaller limit', async () => {
+  it('keeps whole numbers and MAX takes the smaller limit', async () => {
     await form({ pledgeMax: '500', ableBalance: '800.56' });
     fireEvent.changeText(amount(), '100.9');
     expect(amount().props.value).toBe('100');
-    fireEvent.changeText(amount(), '1e5');
-    expect(amount().props.value).toBe('100');
     fireEvent.press(screen.getByTestId('stake-max'));
     expect(amount().props.value).toBe('500');
+  });
+
+  it.each(REFUSED_PASTES)('refuses a paste with %s and keeps the amount', async (_n, text) => {
+    await form();
+    fireEvent.changeText(amount(), '12');
+    fireEvent.changeText(amount(), text);
+    expect(amount().props.value).toBe('12');
   });
 
   it('MAX with a smaller balance takes the balance cut to a whole number', async () => {
