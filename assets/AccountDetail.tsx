@@ -19,7 +19,14 @@ import { ZNRefreshControl } from '../app/widgets';
 import { ScaledStyleSheet } from '../app/scaling';
 import type { FiatCurrency } from '../account';
 import type { SpotMarket } from '../markets';
-import { AIRDROP_TAGS, MINING_TAGS, miningDay, miningEnd, statusTag, type StatusTag } from '../earn';
+import {
+  AIRDROP_TAGS,
+  MINING_TAGS,
+  miningDay,
+  miningEnd,
+  statusTag,
+  type StatusTag,
+} from '../earn';
 import { withdrawAllowed } from './kyc';
 import { logLine } from './logTypes';
 import { frozenOf, type CoinBalance } from './types';

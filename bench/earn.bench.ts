@@ -17,11 +17,7 @@ export default function run() {
     clock: Side;
     cards: number;
     ticks: number;
-  }>(
-    'earn.perf.tsx',
-    'EARN_BENCH_OUT',
-    'launchpad',
-  );
+  }>('earn.perf.tsx', 'EARN_BENCH_OUT', 'launchpad');
   const line = (name: string, s: Side) =>
     `  ${name}: ${s.cardsPerTick.toFixed(2)} card bodies and ${s.countdownsPerTick.toFixed(
       2,

@@ -50,7 +50,11 @@ let mockMines: ReturnType<typeof mockMining> = [];
 const mockPage = <T,>(rows: T[], begin: number, size: number) => rows.slice(begin, begin + size);
 jest.mock('../net/catalogue/main', () => ({
   getExchangeList: ({ limit_begin, limit_num }: { limit_begin: number; limit_num: number }) =>
-    Promise.resolve({ code: 1, msg: '', data: { List: mockPage(mockAll, limit_begin, limit_num) } }),
+    Promise.resolve({
+      code: 1,
+      msg: '',
+      data: { List: mockPage(mockAll, limit_begin, limit_num) },
+    }),
   getMineActivityList: ({ limit_begin, limit_num }: { limit_begin: number; limit_num: number }) =>
     Promise.resolve({
       code: 1,

@@ -100,9 +100,13 @@ export function ConfirmPledgeMining({ navigation, route }: ScreenProps<'ConfirmP
             value={amount}
             onChangeText={setAmount}
           />
-          <AppText style={[GS.font14, styles.coin, { color: theme.textColor }]}>{pledgeCoin}</AppText>
+          <AppText style={[GS.font14, styles.coin, { color: theme.textColor }]}>
+            {pledgeCoin}
+          </AppText>
           <TouchableOpacity testID="stake-max" onPress={() => setAmount(maxStake(info))}>
-            <AppText style={[GS.font14, styles.max, { color: theme.textColor }]}>{$t('MAX')}</AppText>
+            <AppText style={[GS.font14, styles.max, { color: theme.textColor }]}>
+              {$t('MAX')}
+            </AppText>
           </TouchableOpacity>
         </View>
         {line(
@@ -138,7 +142,9 @@ export function ConfirmPledgeMining({ navigation, route }: ScreenProps<'ConfirmP
           {shareRow($t('SETTLEMENT_TIME'), `T + ${info?.rewardTime ?? ''}`)}
           {shareRow($t('REDEMPTION_TIME'), `T + ${info?.redeemTime ?? ''}`)}
           <View style={[styles.rule, { backgroundColor: theme.setborderColor }]} />
-          <AppText style={[GS.font13, { color: theme.textColor }]}>{$t('ASSETS_9_REMARKS')}</AppText>
+          <AppText style={[GS.font13, { color: theme.textColor }]}>
+            {$t('ASSETS_9_REMARKS')}
+          </AppText>
           <AppText style={[GS.font12, styles.rules, { color: theme.textColor2 }]}>
             {$t('ZNA_STAKING_RULES', {
               coin1: pledgeCoin,

@@ -142,7 +142,9 @@ export function Mining({ navigation }: ScreenProps<'Mining'>) {
               ]}
               onPress={() => pick({ ...shown.current, kind: kind.code })}
             >
-              <AppText style={[GS.font13, { color: selected ? theme.textColor : theme.remarkColor }]}>
+              <AppText
+                style={[GS.font13, { color: selected ? theme.textColor : theme.remarkColor }]}
+              >
                 {$t(kind.label)}
               </AppText>
             </TouchableOpacity>
@@ -171,7 +173,13 @@ const styles = ScaledStyleSheet.create({
   card: { borderWidth: 1, borderRadius: 8, marginBottom: 15, overflow: 'hidden' },
   cardHead: { padding: 12 },
   title: { flex: 1, marginRight: 8 },
-  badge: { fontSize: 12, paddingHorizontal: 6, paddingVertical: 2, borderRadius: 4, overflow: 'hidden' },
+  badge: {
+    fontSize: 12,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderRadius: 4,
+    overflow: 'hidden',
+  },
   banner: { width: '100%', height: 130 },
   period: { paddingHorizontal: 12, paddingTop: 10 },
   countdown: { paddingHorizontal: 12, paddingVertical: 10 },

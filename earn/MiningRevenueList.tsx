@@ -46,9 +46,7 @@ export function MiningRevenueList({ navigation, route }: ScreenProps<'MiningReve
           <View style={recordStyles.line}>
             {small($t(trade ? 'ASSET_RECORDS_5_SERVICE_FEE' : 'CURRENT_STAKING'))}
             {small(
-              trade
-                ? `${row.fees ?? ''} `
-                : `${row.pledgeAmount ?? ''} ${row.pledgeCoin ?? ''}`,
+              trade ? `${row.fees ?? ''} ` : `${row.pledgeAmount ?? ''} ${row.pledgeCoin ?? ''}`,
             )}
           </View>
           <View style={recordStyles.line}>

@@ -131,9 +131,7 @@ export function MiningSelectCoin({ navigation, route }: ScreenProps<'MiningSelec
       </View>
       <View style={[GS.row_btn, styles.heads]}>
         <AppText style={[GS.font12, { color: theme.remarkColor }]}>{$t('TRADING_PAIR')}</AppText>
-        <AppText style={[GS.font12, { color: theme.remarkColor }]}>
-          {$t('EXPECTED_RETURN')}
-        </AppText>
+        <AppText style={[GS.font12, { color: theme.remarkColor }]}>{$t('EXPECTED_RETURN')}</AppText>
       </View>
       <FlatList
         testID="pair-list"

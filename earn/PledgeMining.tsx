@@ -88,7 +88,10 @@ export function PledgeMining({ navigation, route }: ScreenProps<'PledgeMining'>)
         <View style={GS.row}>
           <View style={styles.column}>
             {column($t('MY_STAKING'), cut(detail?.pledgeTotals), pledgeCoin, 'stake-mine')}
-            {link($t('PLEDGE_DETAILS'), () => detail && navigation.navigate('PledgeMiningList', { info: detail }))}
+            {link(
+              $t('PLEDGE_DETAILS'),
+              () => detail && navigation.navigate('PledgeMiningList', { info: detail }),
+            )}
           </View>
           <View style={styles.column}>
             {column(
@@ -97,7 +100,10 @@ export function PledgeMining({ navigation, route }: ScreenProps<'PledgeMining'>)
               coin,
               'stake-earned',
             )}
-            {link($t('INCOME_DETAILS'), () => detail && navigation.navigate('MiningRevenueList', { info: detail }))}
+            {link(
+              $t('INCOME_DETAILS'),
+              () => detail && navigation.navigate('MiningRevenueList', { info: detail }),
+            )}
           </View>
         </View>
         <View style={[styles.rule, { backgroundColor: theme.setborderColor }]} />
@@ -115,9 +121,21 @@ export function PledgeMining({ navigation, route }: ScreenProps<'PledgeMining'>)
           <FactRow label={$t('EVENT_NAME')} value={detail?.activityName ?? ''} strong />
           <FactRow label={$t('START_TIME')} value={detail?.startTime ?? ''} strong />
           <FactRow label={$t('END_TIME')} value={detail?.endTime ?? ''} strong />
-          <FactRow label={$t('TOTAL_MINED_AMOUNT')} value={`${detail?.rewardTotal ?? ''} ${coin}`} strong />
-          <FactRow label={$t('TODAY_MINING')} value={`${detail?.dayRewardTotal ?? ''} ${coin}`} strong />
-          <FactRow label={$t('STAKING_EFFECTIVE_TIME')} value={`${localDayAfter(1)} 00:00:00`} strong />
+          <FactRow
+            label={$t('TOTAL_MINED_AMOUNT')}
+            value={`${detail?.rewardTotal ?? ''} ${coin}`}
+            strong
+          />
+          <FactRow
+            label={$t('TODAY_MINING')}
+            value={`${detail?.dayRewardTotal ?? ''} ${coin}`}
+            strong
+          />
+          <FactRow
+            label={$t('STAKING_EFFECTIVE_TIME')}
+            value={`${localDayAfter(1)} 00:00:00`}
+            strong
+          />
           <FactRow
             label={$t('FIRST_REWARD_RELEASE_TIME')}
             value={`${localDayAfter(2)} 00:00:00`}
@@ -154,7 +172,10 @@ export function PledgeMining({ navigation, route }: ScreenProps<'PledgeMining'>)
               </AppText>
             </TouchableOpacity>
           </View>
-          <AppText testID="stake-referral" style={[GS.font13, styles.boxText, { color: theme.textColor2 }]}>
+          <AppText
+            testID="stake-referral"
+            style={[GS.font13, styles.boxText, { color: theme.textColor2 }]}
+          >
             {$t('PLEDGE_REFERRAL_PROGRAM', {
               amount1: percentOf(detail?.directCommissionRatio),
               amount2: percentOf(detail?.indirectCommissionRatio),

@@ -53,7 +53,10 @@ export function PledgeMiningList({ navigation, route }: ScreenProps<'PledgeMinin
     const again = async () => setGeneration(g => g + 1);
     redeemOnce(async () => {
       // Without a reply the stake may have moved: the records are read again.
-      const reply = await sendUnsure(() => postMineRedeem({ id: info.id, amount: quantity }), again);
+      const reply = await sendUnsure(
+        () => postMineRedeem({ id: info.id, amount: quantity }),
+        again,
+      );
       if (reply && replyPassed(reply)) {
         Toast($t('REDEEM_SUCCESS'));
         await again();

@@ -73,8 +73,7 @@ export function earningFigure(value: unknown): string {
 }
 
 /** A ratio as a percentage figure: 0.07 reads 7; a missing ratio 0. */
-export const percentOf = (ratio: unknown) =>
-  multip((ratio ?? 0) as string, 100, 8, ROUND_UP);
+export const percentOf = (ratio: unknown) => multip((ratio ?? 0) as string, 100, 8, ROUND_UP);
 
 /** "{holdNumber} {holdCoin}" of the level whose stake was frozen. */
 export const frozenStake = (level: MiningGrade | undefined) =>
@@ -117,6 +116,12 @@ export function stakeSplit(amount: string, card: SavingsFundCard | undefined) {
 export function maxStake(d: StakeMiningDetail | undefined): string {
   const max = toDec(d?.pledgeMax);
   const balance = toDec(d?.ableBalance);
-  const smaller = !max.isFinite() ? balance : !balance.isFinite() ? max : max.lt(balance) ? max : balance;
+  const smaller = !max.isFinite()
+    ? balance
+    : !balance.isFinite()
+    ? max
+    : max.lt(balance)
+    ? max
+    : balance;
   return smaller.isFinite() ? setMaxLengthDecimal(smaller.toFixed(), 0) : '';
 }

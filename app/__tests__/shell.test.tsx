@@ -645,6 +645,7 @@ describe('server-named screens', () => {
     ['the PC-login approval', 'ConfirmLogin', { ticket: 'zanu-web-login-1' }, false],
     ['the credential step', 'VerifyCredentials', { scene: 'withdraw' }, false],
     ['the C2C reminder', 'C2CTransactionReminder', {}, true],
+    ['the pair picker, reached only this way', 'MiningSelectCoin', { level: { id: 41 }, info: { id: 301 } }, true],
     ['a name that is not text', 42, {}, false],
     ['a function among the params', 'KLine', { callBack: () => {} }, false],
     ['a class instance as a param', 'KLine', { info: new Market() }, false],

@@ -31,7 +31,8 @@ beforeEach(async () => {
   logIn();
 });
 
-const detailOf = async (id = 311) => (await serverData(`/api/v1/mine/pledge/detail?id=${id}`)).detail;
+const detailOf = async (id = 311) =>
+  (await serverData(`/api/v1/mine/pledge/detail?id=${id}`)).detail;
 const disabled = (testID: string) =>
   screen.getByTestId(testID).props.accessibilityState?.disabled === true;
 const rows = () => screen.UNSAFE_getByType(FlatList).props.data as unknown[];
@@ -119,7 +120,10 @@ describe('stake mining detail', () => {
     await settle();
     fireEvent.press(screen.getByText('Income details'));
     await settle();
-    expect(routes().at(-1)).toMatchObject({ name: 'MiningRevenueList', params: { info: { id: 311 } } });
+    expect(routes().at(-1)).toMatchObject({
+      name: 'MiningRevenueList',
+      params: { info: { id: 311 } },
+    });
     expect(routes().at(-1)?.params).not.toHaveProperty('from');
     act(() => navigation().goBack());
     await settle();
@@ -165,9 +169,13 @@ describe('stake form', () => {
     await form();
     expect(calls('/api/v1/mine/pledge/user_card')[0].query).toEqual({ coin: 'USDT' });
     fireEvent.changeText(amount(), '50');
-    expect(screen.getByTestId('stake-trial')).toHaveTextContent('Principal 30USDT+Trial Bonus 20USDT');
+    expect(screen.getByTestId('stake-trial')).toHaveTextContent(
+      'Principal 30USDT+Trial Bonus 20USDT',
+    );
     fireEvent.changeText(amount(), '10');
-    expect(screen.getByTestId('stake-trial')).toHaveTextContent('Principal 0USDT+Trial Bonus 10USDT');
+    expect(screen.getByTestId('stake-trial')).toHaveTextContent(
+      'Principal 0USDT+Trial Bonus 10USDT',
+    );
     expect(screen.queryByTestId('stake-bonus')).toBeNull();
   });
 
@@ -232,7 +240,12 @@ describe('stake split', () => {
     ['50', { bonusFund: '20' }, undefined, { principal: '50', fund: '20' }],
     ['10', { bonusFund: '20' }, undefined, { principal: '10', fund: '10' }],
     ['', { bonusFund: '20' }, undefined, { principal: '0', fund: '0' }],
-    ['50', { trialFund: '20', bonusFund: '5' }, { principal: '30', trial: '20' }, { principal: '50', fund: '5' }],
+    [
+      '50',
+      { trialFund: '20', bonusFund: '5' },
+      { principal: '30', trial: '20' },
+      { principal: '50', fund: '5' },
+    ],
     ['50', { trialFund: '0', bonusFund: 'x' }, undefined, undefined],
   ])('%j with %j', (typed, card, trial, bonus) => {
     expect(stakeSplit(typed, card)).toEqual({ trial, bonus });
@@ -366,7 +379,12 @@ describe('mining earnings', () => {
   });
 
   it('shows "No data" after any reply, a refusal too', async () => {
-    ex.current.rest.fault({ path: '/api/v1/mine/trade/earnings', code: 0, msg: 'busy', once: true });
+    ex.current.rest.fault({
+      path: '/api/v1/mine/trade/earnings',
+      code: 0,
+      msg: 'busy',
+      once: true,
+    });
     await earnings({ info: { id: 301 }, from: 'trade' });
     expect(screen.getByText('No data')).toBeTruthy();
     expect(screen.queryByText('busy')).toBeNull();
