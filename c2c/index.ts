@@ -21,3 +21,5 @@ export {
   useMerchant,
 } from './orders';
 export type { BuyConfirmPopHandle, ConfirmReleaseAlertHandle, Contacts, MoneyAlertHandle } from './orders';
+export { ReasonList, reasonKeys, sendCancel } from './cancel';
+export type { ReasonGroup, ReasonListProps } from './cancel';

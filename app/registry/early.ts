@@ -23,7 +23,7 @@ export const earlyScreens: readonly ScreenEntry[] = [
   { name: 'MMBuySellSuccess', component: StandIn, flags: ['emptyTitle', 'noBackGesture'] },
   { name: 'MMOrderStatus', component: StandIn, flags: ['emptyTitle'] },
   { name: 'MMCertificate', component: StandIn, flags: ['emptyTitle'] },
-  { name: 'MMCancelOrder', component: StandIn, flags: ['emptyTitle'] },
+  { name: 'MMCancelOrder', getComponent: () => require('../../early').MMCancelOrder, flags: ['emptyTitle'] },
   { name: 'MMOrderAppeal', component: StandIn, flags: ['emptyTitle'] },
   { name: 'MMOrderAppealRecord', component: StandIn, flags: ['emptyTitle'] },
   { name: 'MMOrderAppealSubimtSuccess', component: StandIn, flags: ['emptyTitle'] },

@@ -1,15 +1,15 @@
 import React, { useRef, useState } from 'react';
-import { ScrollView, TouchableOpacity, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { useZNContext } from '../../app/context';
-import { replyPassed, sendUnsure } from '../../app/failure';
 import { useSingleFlight } from '../../app/hooks/useSingleFlight';
 import type { ScreenProps } from '../../app/routes';
-import { px2dp, ScaledStyleSheet } from '../../app/scaling';
-import { AppSafeAreaView, AppText, AppTextInput } from '../../app/text';
-import { AlertViewPop, Icons, ZNButton, type AlertViewPopHandle } from '../../app/widgets';
+import { ScaledStyleSheet } from '../../app/scaling';
+import { AppSafeAreaView, AppText } from '../../app/text';
+import { AlertViewPop, ZNButton, type AlertViewPopHandle } from '../../app/widgets';
 import { cancelOtcOrder, getOtcOrderDetail } from '../../net/catalogue/otc';
 import type { WireId } from '../../core/records/main';
 import { replyOk } from '../../net/request';
+import { ReasonList, reasonKeys, sendCancel } from './ReasonList';
 
 export const REASON_LIMIT = 160;
 /** The order status of a cancelled order. */
@@ -30,7 +30,7 @@ const GROUPS = [
   },
   { heading: 'OTHER_REASONS', reasons: [[6, 'PAYMENT_NOT_YET_MADE_TO_SELLER_OR_SELLER_REFUNDED']] },
 ] as const;
-const LABELS: Record<number, string> = Object.fromEntries(GROUPS.flatMap(g => g.reasons.map(([n, key]) => [n, key])));
+const LABELS = reasonKeys(GROUPS);
 
 /** The buyer cancels an unpaid order with one of seven reasons, after a second question. */
 export function C2CCancelOrder({ navigation, route }: ScreenProps<'C2CCancelOrder'>) {
@@ -54,37 +54,17 @@ export function C2CCancelOrder({ navigation, route }: ScreenProps<'C2CCancelOrde
     once(async () => {
       // Taken now, in the language shown now.
       const reason = chosen === OWN_WORDS ? ownWords : $t(LABELS[chosen]);
-      let cancelled = false;
-      const reply = await sendUnsure(
+      const done = await sendCancel(
         () => cancelOtcOrder({ order_id: orderId!, reason }),
         async () => {
           const detail = await getOtcOrderDetail({ order_id: orderId! });
-          cancelled = replyOk(detail) && Number(detail.data?.order?.status) === CANCELLED;
+          return replyOk(detail) && Number(detail.data?.order?.status) === CANCELLED;
         },
       );
-      // Without a reply the order's own state says whether it went through; if not, it can be sent again.
-      if (reply === undefined ? cancelled : replyPassed(reply)) {
-        Toast($t('C2C_2_ORDERS_CANCEL_DESC_1'));
+      if (done) {
         navigation.popTo('C2CMain');
       }
     });
-
-  const row = (n: number, key: string) => (
-    <TouchableOpacity
-      key={n}
-      testID={`reason-${n}`}
-      accessibilityState={{ selected: chosen === n }}
-      style={styles.row}
-      onPress={() => setChosen(chosen === n ? -1 : n)}
-    >
-      <Icons
-        name={chosen === n ? 'selected' : 'unselected'}
-        size={px2dp(16)}
-        color={chosen === n ? theme.tagColor : theme.textColor2}
-      />
-      <AppText style={[styles.label, { color: theme.textColor }]}>{$t(key)}</AppText>
-    </TouchableOpacity>
-  );
 
   return (
     <AppSafeAreaView edges={['bottom']} style={[styles.page, { backgroundColor: theme.bgColor }]}>
@@ -94,34 +74,15 @@ export function C2CCancelOrder({ navigation, route }: ScreenProps<'C2CCancelOrde
           <AppText style={[styles.ask, { color: theme.textColor }]}>{$t('CANCEL_ORDER_REASON_REQUEST')}</AppText>
           <AppText style={[styles.why, { color: theme.textColor2 }]}>{$t('SUBMIT_REAL_REASON')}</AppText>
         </View>
-        {GROUPS.map(group => (
-          <View key={group.heading}>
-            <View style={[styles.band, { backgroundColor: theme.marginColor }]} />
-            <View style={styles.group}>
-              <AppText style={[styles.heading, { color: theme.textColor }]}>{$t(group.heading)}</AppText>
-              {group.reasons.map(([n, key]) => (
-                <React.Fragment key={n}>
-                  {row(n, key)}
-                  {n === OWN_WORDS && chosen === OWN_WORDS ? (
-                    <View style={[styles.box, { borderColor: theme.setborderColor }]}>
-                      <AppTextInput
-                        testID="reason-text"
-                        multiline
-                        textAlignVertical="top"
-                        value={text}
-                        onChangeText={type}
-                        style={[styles.input, { color: theme.textColor }]}
-                      />
-                      <AppText style={[styles.counter, { color: theme.textColor2 }]}>
-                        {`${text.length}/${REASON_LIMIT}`}
-                      </AppText>
-                    </View>
-                  ) : null}
-                </React.Fragment>
-              ))}
-            </View>
-          </View>
-        ))}
+        <ReasonList
+          groups={GROUPS}
+          chosen={chosen}
+          onChoose={setChosen}
+          ownWords={OWN_WORDS}
+          text={text}
+          onChangeText={type}
+          limit={REASON_LIMIT}
+        />
       </ScrollView>
       <View style={styles.bottom}>
         <ZNButton
@@ -143,13 +104,5 @@ const styles = ScaledStyleSheet.create({
   warning: { color: '#DF1A3A', fontSize: 13, lineHeight: 19 },
   ask: { fontSize: 18, fontWeight: '600', marginTop: 14 },
   why: { fontSize: 13, lineHeight: 19, marginTop: 8 },
-  band: { height: 8 },
-  group: { paddingHorizontal: 15, paddingBottom: 6 },
-  heading: { fontSize: 15, fontWeight: '600', marginTop: 14, marginBottom: 4 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
-  label: { fontSize: 14, marginLeft: 8, flex: 1 },
-  box: { borderWidth: 1, borderRadius: 5, padding: 8, marginBottom: 6 },
-  input: { height: 90, fontSize: 14, padding: 0 },
-  counter: { fontSize: 12, alignSelf: 'flex-end' },
   bottom: { padding: 15 },
 });

@@ -16,3 +16,4 @@ export type { OrderBoxProps } from './blocks';
 export { askMMOrder, useMMOrderPoller } from './poll';
 export type { MMOrderReply } from './poll';
 export { callAction, ContactRows, contactsOf, CounterpartyCard, copyValue, InfoRow, useMerchant } from '../../c2c';
+export { MMCancelOrder } from './MMCancelOrder';
