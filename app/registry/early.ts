@@ -16,7 +16,7 @@ export const earlyScreens: readonly ScreenEntry[] = [
   { name: 'MMBuyerConfirm', component: StandIn, flags: ['emptyTitle'] },
   { name: 'MMSellCoin', getComponent: () => require('../../early').MMSellCoin },
   { name: 'MMSellerOrder', component: StandIn, flags: ['emptyTitle'] },
-  { name: 'MMSellerUploadDelivery', component: StandIn, flags: ['emptyTitle'] },
+  { name: 'MMSellerUploadDelivery', getComponent: () => require('../../early').MMSellerUploadDelivery, flags: ['emptyTitle'] },
   { name: 'MMSellerDelivery', component: StandIn, flags: ['emptyTitle'] },
   { name: 'MMSellerConfirm', component: StandIn, flags: ['emptyTitle'] },
   { name: 'MMWaitBuyerConfirm', component: StandIn, flags: ['emptyTitle'] },

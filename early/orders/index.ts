@@ -17,3 +17,4 @@ export { askMMOrder, useMMOrderPoller } from './poll';
 export type { MMOrderReply } from './poll';
 export { callAction, ContactRows, contactsOf, CounterpartyCard, copyValue, InfoRow, useMerchant } from '../../c2c';
 export { MMCancelOrder } from './MMCancelOrder';
+export { MMSellerUploadDelivery } from './MMSellerUploadDelivery';
