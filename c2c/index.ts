@@ -23,3 +23,4 @@ export {
 export type { BuyConfirmPopHandle, ConfirmReleaseAlertHandle, Contacts, MoneyAlertHandle } from './orders';
 export { ReasonList, reasonKeys, sendCancel } from './cancel';
 export type { ReasonGroup, ReasonListProps } from './cancel';
+export { Steps } from './buy';

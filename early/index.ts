@@ -10,5 +10,5 @@ export { MMProjectDetail } from './MMProjectDetail';
 export { MMPublish, MMPublishSuccess } from './publish';
 export { MMCreateCoin, MMCreateCoinHistory, MMCreateCoinStatus, UploadImageView } from './listing';
 export type { UploadImageViewHandle, UploadImageViewProps } from './listing';
-export { MMCancelOrder, MMOrderList, MMSellerUploadDelivery } from './orders';
+export { MMBuyerConfirm, MMCancelOrder, MMOrderList, MMSellerUploadDelivery, MMWaitSellerDelivery } from './orders';
 export { MMBuyCoin, MMSellCoin } from './trade';

@@ -23,7 +23,9 @@ export function useMerchant(initial?: MerchantInfo): [MerchantInfo, (uid: unknow
       getOtcMerchantDetail({ uid: uid as WireId })
         .then(reply => {
           if (alive.current && replyOk(reply)) {
-            setInfo(reply.data ?? {});
+            const next = reply.data ?? {};
+            // A page that reloads the profile with every poll stays as drawn while it is unchanged.
+            setInfo(prev => (JSON.stringify(prev) === JSON.stringify(next) ? prev : next));
           }
         })
         .catch(() => {});

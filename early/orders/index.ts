@@ -18,3 +18,5 @@ export type { MMOrderReply } from './poll';
 export { callAction, ContactRows, contactsOf, CounterpartyCard, copyValue, InfoRow, useMerchant } from '../../c2c';
 export { MMCancelOrder } from './MMCancelOrder';
 export { MMSellerUploadDelivery } from './MMSellerUploadDelivery';
+export { MMWaitSellerDelivery } from './MMWaitSellerDelivery';
+export { MMBuyerConfirm } from './MMBuyerConfirm';
