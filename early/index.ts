@@ -10,5 +10,15 @@ export { MMProjectDetail } from './MMProjectDetail';
 export { MMPublish, MMPublishSuccess } from './publish';
 export { MMCreateCoin, MMCreateCoinHistory, MMCreateCoinStatus, UploadImageView } from './listing';
 export type { UploadImageViewHandle, UploadImageViewProps } from './listing';
-export { MMBuyerConfirm, MMCancelOrder, MMOrderList, MMSellerUploadDelivery, MMWaitSellerDelivery } from './orders';
+export {
+  MMBuyerConfirm,
+  MMCancelOrder,
+  MMOrderList,
+  MMSellerConfirm,
+  MMSellerDelivery,
+  MMSellerOrder,
+  MMSellerUploadDelivery,
+  MMWaitBuyerConfirm,
+  MMWaitSellerDelivery,
+} from './orders';
 export { MMBuyCoin, MMSellCoin } from './trade';

@@ -1,8 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { dialerDouble } from '../../app/adapters/dialerDouble';
 import { userWrites } from '../../core/store';
-import type { MMOrder } from '../../core/records/early';
 import { advance, settle } from '../../devtools/jest/fakeClock';
+import {
+  appealOpen,
+  BASE,
+  fakeClock,
+  pollAfter,
+  setOrder,
+  standIn,
+  textOf,
+} from '../../devtools/jest/early/orderSteps';
 import {
   calls,
   logIn,
@@ -23,8 +31,6 @@ setupExchange();
 const ORDER = '/api/v1/c2c/order';
 const PROFILE = '/api/v1/otc/merchantInfo';
 const DEAL = '/api/v1/c2c/deal';
-const T0 = Date.UTC(2026, 11, 26, 12, 0, 0, 400);
-const now = () => Math.floor(T0 / 1000);
 /** An order the test user created by taking a sell ad: they buy from user 609. */
 const BUYING = 7010;
 const SELLER = 609;
@@ -35,29 +41,8 @@ beforeEach(() => {
   userWrites().setMap('userInfo', { id: 42 });
 });
 
-const setOrder = async (order_id: number, set: Partial<Record<keyof MMOrder, unknown>>) => {
-  await fetch(`${the.ex.url}/__test/early`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ order_id, set }),
-  });
-  the.ex.rest.clearCalls();
-};
-const fakeClock = () => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'], now: T0 });
-const text = (testID: string) => {
-  type Node = string | { children: Node[] };
-  const join = (n: Node): string => (typeof n === 'string' ? n : n.children.map(join).join(''));
-  return join(screen.getByTestId(testID) as unknown as Node);
-};
-const countdown = () => text('mm-wait-countdown');
-/** Moves the clock, then lets a poll's reply come over the wire. */
-const pollAfter = async (ms: number) => {
-  await advance(ms);
-  await settle();
-};
-const appealOpen = () => !screen.getByTestId('mm-appeal').props.accessibilityState.disabled;
+const countdown = () => textOf('mm-wait-countdown');
 const completed = () => screen.getByTestId('mm-transaction-completed');
-const standIn = () => screen.queryAllByTestId('stand-in-name').at(-1)?.props.children;
 
 /** The waiting page above an opener, so that closing it lands somewhere visible. */
 let navState: () => any = () => undefined;
@@ -82,16 +67,16 @@ function openWaiting(params: object = { id: BUYING }) {
 
 describe('waiting for the seller: the status table', () => {
   it.each([
-    ['created, 124 s to deliver', { status: 2, payDeadline: now() + 125 }, 'Waiting for seller delivery', 'The seller is expected to complete the transaction within 02:04', false, false],
-    ['settling, past its deadline', { status: 3, payDeadline: now() - 30 }, 'Waiting for seller delivery', 'The seller is expected to complete the transaction within 00:00', true, false],
+    ['created, 124 s to deliver', { status: 2, payDeadline: BASE + 125 }, 'Waiting for seller delivery', 'The seller is expected to complete the transaction within 02:04', false, false],
+    ['settling, past its deadline', { status: 3, payDeadline: BASE - 30 }, 'Waiting for seller delivery', 'The seller is expected to complete the transaction within 00:00', true, false],
     ['created, without a deadline', { status: 2, payDeadline: null }, 'Waiting for seller delivery', 'The seller is expected to complete the transaction within 00:00', true, false],
-    ['delivered, an hour and 4 s to confirm', { status: 4, confirmDeadline: now() + 3725 }, 'Seller has delivered', 'Please confirm receipt within 02:04.', true, true],
+    ['delivered, an hour and 4 s to confirm', { status: 4, confirmDeadline: BASE + 3725 }, 'Seller has delivered', 'Please confirm receipt within 02:04.', true, true],
   ])('%s', async (_name, set, title, line, appeal, canComplete) => {
     fakeClock();
     await setOrder(BUYING, set);
     openWaiting();
     await settle();
-    expect(text('mm-wait-title')).toBe(title);
+    expect(textOf('mm-wait-title')).toBe(title);
     // The first second shows the line with an empty gap.
     expect(countdown()).toBe(line.replace(/\d\d:\d\d/, ''));
     await advance(1000);
@@ -102,7 +87,7 @@ describe('waiting for the seller: the status table', () => {
 
   it('a new status restarts the countdown; at "delivered" each reply moves the deadline under the one running timer', async () => {
     fakeClock();
-    await setOrder(BUYING, { status: 2, payDeadline: now() + 300 });
+    await setOrder(BUYING, { status: 2, payDeadline: BASE + 300 });
     openWaiting();
     await settle();
     await advance(1000);
@@ -111,19 +96,19 @@ describe('waiting for the seller: the status table', () => {
     const timers = jest.getTimerCount();
 
     // The next poll goes 10 s after a reply; a restarted countdown shows a second after it.
-    await setOrder(BUYING, { status: 3, payDeadline: now() + 600 });
+    await setOrder(BUYING, { status: 3, payDeadline: BASE + 600 });
     await pollAfter(10000);
     await advance(1000);
     expect(countdown()).toMatch(/within 09:48$/);
     expect(jest.getTimerCount()).toBe(timers);
 
-    await setOrder(BUYING, { status: 4, confirmDeadline: now() + 1200 });
+    await setOrder(BUYING, { status: 4, confirmDeadline: BASE + 1200 });
     await pollAfter(9000);
     await advance(1000);
-    expect(text('mm-wait-title')).toBe('Seller has delivered');
+    expect(textOf('mm-wait-title')).toBe('Seller has delivered');
     expect(countdown()).toBe('Please confirm receipt within 19:38.');
     expect(completed()).toBeEnabled();
-    await setOrder(BUYING, { confirmDeadline: now() + 900 });
+    await setOrder(BUYING, { confirmDeadline: BASE + 900 });
     await pollAfter(9000);
     await advance(1000);
     expect(countdown()).toBe('Please confirm receipt within 14:28.');
@@ -132,7 +117,7 @@ describe('waiting for the seller: the status table', () => {
 
   it('reloads the seller with every good reply; a refused poll says so each time and keeps the order; polls go on under the next screen', async () => {
     fakeClock();
-    await setOrder(BUYING, { status: 4, confirmDeadline: now() + 600 });
+    await setOrder(BUYING, { status: 4, confirmDeadline: BASE + 600 });
     openWaiting();
     await settle();
     expect(screen.getByTestId('counterparty-name')).toHaveTextContent(/\S/);
@@ -167,7 +152,7 @@ describe('waiting for the seller: the status table', () => {
 
   it('cancelled: says so once, removes only its own page under the appeal form, and nothing of it runs on', async () => {
     fakeClock();
-    await setOrder(BUYING, { status: 2, payDeadline: now() - 5 });
+    await setOrder(BUYING, { status: 2, payDeadline: BASE - 5 });
     openWaiting();
     await settle();
     await advance(1000);
@@ -190,15 +175,15 @@ describe('waiting for the seller: the status table', () => {
 
   it('a new order on the open page starts over: its status, countdown and poll', async () => {
     fakeClock();
-    await setOrder(BUYING, { status: 4, confirmDeadline: now() + 600 });
-    await setOrder(7011, { status: 2, payDeadline: now() + 120 });
+    await setOrder(BUYING, { status: 4, confirmDeadline: BASE + 600 });
+    await setOrder(7011, { status: 2, payDeadline: BASE + 120 });
     openWaiting();
     await settle();
     await advance(1000);
-    expect(text('mm-wait-title')).toBe('Seller has delivered');
+    expect(textOf('mm-wait-title')).toBe('Seller has delivered');
     await act(async () => openAgain({ id: 7011 }));
     await settle();
-    expect(text('mm-wait-title')).toBe('Waiting for seller delivery');
+    expect(textOf('mm-wait-title')).toBe('Waiting for seller delivery');
     expect(countdown()).toBe('The seller is expected to complete the transaction within ');
     await advance(1000);
     expect(countdown()).toMatch(/within 01:58$/);

@@ -1,5 +1,5 @@
 import React, { useRef } from 'react';
-import { ScrollView, View } from 'react-native';
+import { ScrollView } from 'react-native';
 import { dial } from '../../app/adapters/dialer';
 import { useZNContext } from '../../app/context';
 import { replyPassed } from '../../app/failure';
@@ -7,14 +7,14 @@ import { useSingleFlight } from '../../app/hooks/useSingleFlight';
 import type { ScreenProps } from '../../app/routes';
 import { ScaledStyleSheet } from '../../app/scaling';
 import { AppSafeAreaView, AppText } from '../../app/text';
-import { AlertViewPop, ZNButton, type AlertViewPopHandle } from '../../app/widgets';
+import { AlertViewPop, type AlertViewPopHandle } from '../../app/widgets';
 import type { MMOrder } from '../../core/records/early';
 import { STORE_KEYS, useMMKV } from '../../core/store';
 import type { UserInfo } from '../../account';
 import type { WireId } from '../../core/records/main';
 import { OutlineButton, Steps } from '../../c2c';
 import { mmConfirmDeal } from '../catalogue';
-import { AppealEntry } from './blocks';
+import { AppealBar } from './AppealBar';
 import { ownAccount } from './order';
 
 const NO_USER: UserInfo = {};
@@ -58,15 +58,13 @@ export function MMBuyerConfirm({ navigation, route }: ScreenProps<'MMBuyerConfir
           ]}
         />
       </ScrollView>
-      <View style={[styles.bar, { borderColor: theme.setborderColor }]}>
-        <AppealEntry active onPress={() => navigation.navigate('MMOrderAppeal', { info: order })} />
-        <ZNButton
-          testID="mm-transaction-completed"
-          title={$t('TRANSACTION_COMPLETED')}
-          buttonStyle={styles.go}
-          onPress={() => ask.current?.show($t('CONFIRM_RELEASE'), undefined, confirm)}
-        />
-      </View>
+      <AppealBar
+        appeal
+        onAppeal={() => navigation.navigate('MMOrderAppeal', { info: order })}
+        testID="mm-transaction-completed"
+        title={$t('TRANSACTION_COMPLETED')}
+        onPress={() => ask.current?.show($t('CONFIRM_RELEASE'), undefined, confirm)}
+      />
       <AlertViewPop ref={ask} onOkText={$t('MINE_6_SURE')} onCancelText={$t('ASSET_RECORDS_10_CANCEL')} />
     </AppSafeAreaView>
   );
@@ -80,6 +78,4 @@ const styles = ScaledStyleSheet.create({
   heading: { fontSize: 16, fontWeight: '600', marginTop: 24, marginBottom: 12 },
   text: { fontSize: 13, lineHeight: 19 },
   account: { fontSize: 14, fontWeight: '700', marginTop: 8 },
-  bar: { flexDirection: 'row', alignItems: 'center', padding: 15, borderTopWidth: 1 },
-  go: { flex: 1 },
 });

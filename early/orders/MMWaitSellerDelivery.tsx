@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, View } from 'react-native';
+import { ScrollView } from 'react-native';
 import { StackActions } from '@react-navigation/native';
 import type { UserInfo } from '../../account';
 import { useZNContext } from '../../app/context';
@@ -7,13 +7,14 @@ import { replyPassed } from '../../app/failure';
 import type { ScreenProps } from '../../app/routes';
 import { ScaledStyleSheet } from '../../app/scaling';
 import { AppSafeAreaView, AppText } from '../../app/text';
-import { CountdownText, orderPageDraws, ZNButton } from '../../app/widgets';
+import { CountdownText, orderPageDraws } from '../../app/widgets';
 import type { MMOrder } from '../../core/records/early';
 import { STORE_KEYS, useMMKV } from '../../core/store';
 import { notNull } from '../../core/helpers/validate';
 import { MMOrderState } from '../../net/codes';
 import { useMerchant } from '../../c2c';
-import { AppealEntry, CounterpartySection, OrderBox } from './blocks';
+import { AppealBar } from './AppealBar';
+import { CounterpartySection, OrderBox } from './blocks';
 import { buyerMoney, ownAccount } from './order';
 import { useMMOrderPoller, type MMOrderReply } from './poll';
 import { mobileOf, NO_ORDER, sameOrder } from './steps';
@@ -129,19 +130,14 @@ export function MMWaitSellerDelivery({ navigation, route }: ScreenProps<'MMWaitS
         />
         <CounterpartySection seller info={seller} />
       </ScrollView>
-      <View style={[styles.bar, { borderColor: theme.setborderColor }]}>
-        <AppealEntry
-          active={passed || delivered}
-          onPress={() => navigation.navigate('MMOrderAppeal', { info: order })}
-        />
-        <ZNButton
-          testID="mm-transaction-completed"
-          title={$t('TRANSACTION_COMPLETED')}
-          disabled={!delivered}
-          buttonStyle={styles.go}
-          onPress={() => navigation.navigate('MMBuyerConfirm', { info: order, phone: mobileOf(seller) })}
-        />
-      </View>
+      <AppealBar
+        appeal={passed || delivered}
+        onAppeal={() => navigation.navigate('MMOrderAppeal', { info: order })}
+        testID="mm-transaction-completed"
+        title={$t('TRANSACTION_COMPLETED')}
+        disabled={!delivered}
+        onPress={() => navigation.navigate('MMBuyerConfirm', { info: order, phone: mobileOf(seller) })}
+      />
     </AppSafeAreaView>
   );
 }
@@ -151,6 +147,4 @@ const styles = ScaledStyleSheet.create({
   body: { padding: 15, paddingBottom: 30 },
   title: { fontSize: 20, fontWeight: '600' },
   line: { fontSize: 12, marginTop: 6, lineHeight: 18 },
-  bar: { flexDirection: 'row', alignItems: 'center', padding: 15, borderTopWidth: 1 },
-  go: { flex: 1 },
 });

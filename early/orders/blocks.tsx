@@ -45,6 +45,12 @@ export interface OrderBoxProps {
   noAmountTip?: boolean;
   /** The counterparty, whose contacts close the box. */
   counterparty?: MerchantInfo;
+  /** The fee row's label in place of the one from the order's rate. */
+  feeText?: string;
+  /** The account row's label in place of "My Account/Address". */
+  accountLabel?: string;
+  /** The order time shown in place of `createdAt`, as `dateFormat` takes it. */
+  time?: unknown;
 }
 
 /** The bordered order box of the step screens. */
@@ -75,10 +81,10 @@ export function OrderBox(props: OrderBoxProps) {
         value={usdt(order.total)}
       />
       <InfoRow label={props.quantityLabel ?? $t('PURCHASE_QUANTITY')} value={order.amount ?? ''} />
-      <InfoRow testID="mm-fee" label={feeLabel(order.FeeRate)} value={usdt(money.fee)} />
+      <InfoRow testID="mm-fee" label={props.feeText ?? feeLabel(order.FeeRate)} value={usdt(money.fee)} />
       <InfoRow testID="mm-total" label={$t('TOTAL')} value={usdt(money.total)} />
       {(props.accountAlways || notNull(account)) && (
-        <InfoRow label={$t('MY_ACCOUNT_ADDRESS')}>
+        <InfoRow label={props.accountLabel ?? $t('MY_ACCOUNT_ADDRESS')}>
           <TouchableOpacity
             testID="mm-own-account"
             activeOpacity={0.7}
@@ -91,7 +97,7 @@ export function OrderBox(props: OrderBoxProps) {
         </InfoRow>
       )}
       <OrderIdRow id={order.id} />
-      <InfoRow label={$t('ASSET_RECORDS_5_ORDER_TIME')} value={dateFormat(order.createdAt)} />
+      <InfoRow label={$t('ASSET_RECORDS_5_ORDER_TIME')} value={dateFormat(props.time ?? order.createdAt)} />
       <ContactRows info={props.counterparty} seller={!sell} />
       <TipsPop ref={tips} />
     </View>

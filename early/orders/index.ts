@@ -20,3 +20,7 @@ export { MMCancelOrder } from './MMCancelOrder';
 export { MMSellerUploadDelivery } from './MMSellerUploadDelivery';
 export { MMWaitSellerDelivery } from './MMWaitSellerDelivery';
 export { MMBuyerConfirm } from './MMBuyerConfirm';
+export { MMSellerOrder } from './MMSellerOrder';
+export { MMSellerConfirm } from './MMSellerConfirm';
+export { MMWaitBuyerConfirm } from './MMWaitBuyerConfirm';
+export { MMSellerDelivery } from './MMSellerDelivery';
