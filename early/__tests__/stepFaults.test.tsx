@@ -13,6 +13,9 @@ const ME = { id: 42 };
 /** Orders the test user sells: created (status 2) and settled (status 3). */
 const CREATED = 7009;
 const SETTLED = 7013;
+/** Delivered: 7018 the user buys, 7017 the user sells. */
+const DELIVERED = 7018;
+const WAITING = 7017;
 const standIn = () => screen.queryByTestId('stand-in-name')?.props.children;
 const setOrder = (order_id: number, set: object) =>
   fetch(`${the.ex.url}/__test/early`, {
@@ -39,7 +42,67 @@ async function openProof() {
   fireEvent.changeText(screen.getByTestId('mm-proof-account'), 'my-wallet-7');
 }
 
+async function confirmRelease() {
+  fireEvent.press(screen.getByTestId('mm-transaction-completed'));
+  await screen.findByText('Confirm release');
+  fireEvent.press(screen.getAllByText('Confirm').at(-1)!);
+}
+
 const rows: FaultRow[] = [
+  {
+    screen: 'MMSellerOrder',
+    action: 'proceed to settlement',
+    kind: 'press',
+    path: '/api/v1/c2c/before_pay',
+    open: async () => {
+      userWrites().setMap('userInfo', ME);
+      renderScreen('MMSellerOrder', undefined, { id: CREATED });
+      await waitFor(() => expect(screen.getByTestId('mm-order-box')).toHaveTextContent(/7009/));
+    },
+    act: async () => fireEvent.press(screen.getByTestId('mm-settle')),
+    again: async () => {
+      await settle(800);
+      // Settled though no reply came: the order is back where the seller had it.
+      await setOrder(CREATED, { status: 2 });
+      fireEvent.press(screen.getByTestId('mm-settle'));
+    },
+    worked: async () => expect(standIn()).toBe('MMSellerConfirm'),
+  },
+  {
+    screen: 'MMBuyerConfirm',
+    action: 'confirm the release',
+    kind: 'press',
+    path: '/api/v1/c2c/deal',
+    open: async () => {
+      userWrites().setMap('userInfo', ME);
+      renderScreen('MMBuyerConfirm', undefined, { info: { id: DELIVERED } });
+    },
+    act: confirmRelease,
+    again: async () => {
+      await settle(800);
+      await setOrder(DELIVERED, { status: 4 });
+      await confirmRelease();
+    },
+    worked: async () => expect(standIn()).toBe('MMBuySellSuccess'),
+  },
+  {
+    screen: 'MMWaitBuyerConfirm',
+    action: 'poll the order',
+    kind: 'quiet',
+    path: '/api/v1/c2c/order',
+    open: async () => {
+      userWrites().setMap('userInfo', ME);
+    },
+    act: async () => {
+      renderScreen('MMWaitBuyerConfirm', undefined, { id: WAITING });
+      await settle(200);
+    },
+    again: async () => {
+      screen.unmount();
+      renderScreen('MMWaitBuyerConfirm', undefined, { id: WAITING });
+    },
+    worked: async () => expect(screen.getByTestId('mm-recipient')).toHaveTextContent(/account-/),
+  },
   {
     screen: 'MMCancelOrder',
     action: 'confirm the cancellation',
