@@ -1,16 +1,12 @@
 /* Run by bench/c2cOrders.bench.ts under Jest: order page body draws per countdown tick. */
 import { writeFileSync } from 'node:fs';
-import React from 'react';
 import { userWrites } from '../core/store';
 import { C2CPay2SellerDetail } from '../c2c/buy';
-import { orderPageDraws, useDeadline } from '../c2c/orders';
 import { C2CWaitBuyerPay } from '../c2c/release';
 import { C2COrderStatus } from '../c2c/status';
-import { advance, settle } from '../devtools/jest/fakeClock';
-import { screen } from '@testing-library/react-native';
-import { logIn, renderScreen, setupExchange, the } from '../devtools/jest/screens';
+import { logIn, setupExchange, the } from '../devtools/jest/screens';
+import { inline, perTick } from './orderTicks';
 
-const TICKS = 60;
 setupExchange();
 
 async function order(kind: 'buy' | 'sell', set: object) {
@@ -26,51 +22,6 @@ async function order(kind: 'buy' | 'sell', set: object) {
     body: JSON.stringify({ order_id: made.id, set }),
   });
   return { ...made, ...set };
-}
-
-/** The page with a countdown of its own in the body, as when the ticks live in the page's state. */
-const inline = (Page: React.ComponentType<any>, deadline: number) =>
-  function Inline(props: object) {
-    useDeadline(deadline);
-    return <Page {...props} />;
-  };
-
-/** The countdown as the page shows it. */
-const shown = (testID: string) => {
-  type Node = string | { children: Node[] };
-  const text = (n: Node): string => (typeof n === 'string' ? n : n.children.map(text).join(''));
-  const node = screen.queryByTestId(testID);
-  return node ? text(node as unknown as Node) : '';
-};
-
-async function perTick(
-  name: string,
-  Page: React.ComponentType<any>,
-  params: object,
-  countdown: string,
-) {
-  let draws = 0;
-  orderPageDraws.count = page => {
-    if (page === name) {
-      draws++;
-    }
-  };
-  const view = renderScreen(name, Page, params);
-  await settle();
-  await advance(2000);
-  draws = 0;
-  // The body stays as it is while the countdown on screen moves on each second.
-  let moved = 0;
-  let before = shown(countdown);
-  for (let n = 0; n < TICKS; n++) {
-    await advance(1000);
-    const now = shown(countdown);
-    moved += now !== before && now !== '' ? 1 : 0;
-    before = now;
-  }
-  view.unmount();
-  orderPageDraws.count = undefined;
-  return { draws, ticks: TICKS, ratio: draws / TICKS, moved: moved / TICKS };
 }
 
 it('order pages: body draws per countdown tick', async () => {

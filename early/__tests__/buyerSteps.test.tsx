@@ -124,8 +124,12 @@ describe('waiting for the seller: the status table', () => {
     expect(calls(PROFILE).map(c => c.query.uid)).toEqual([String(SELLER)]);
     const toasts = recordEvents(['showToast']);
     the.ex.rest.fault({ path: ORDER, code: 0, msg: 'busy' });
-    await advance(10000);
-    await advance(10000);
+    await pollAfter(10000);
+    await pollAfter(10000);
+    // A poll that fails in transport says nothing; the next one still goes.
+    the.ex.rest.clearFaults();
+    the.ex.rest.fault({ path: ORDER, status: 500, once: true });
+    await pollAfter(10000);
     expect(toasts.seen.map(([, t]) => t)).toEqual(['busy', 'busy']);
     toasts.stop();
     the.ex.rest.clearFaults();
@@ -138,8 +142,8 @@ describe('waiting for the seller: the status table', () => {
     const confirmParams = paramsOf(screen.getAllByTestId('stand-in-params').at(-1)!.props.children);
     expect(confirmParams.info).toMatchObject({ id: BUYING, status: 4 });
     expect(confirmParams.phone).toEqual(expect.any(String));
-    await advance(10000);
-    expect(calls(ORDER)).toHaveLength(4);
+    await pollAfter(10000);
+    expect(calls(ORDER)).toHaveLength(5);
     expect(calls(PROFILE)).toHaveLength(2);
   });
 

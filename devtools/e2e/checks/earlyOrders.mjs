@@ -2,10 +2,14 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { openMe } from './centre.mjs';
+import { readFileSync } from 'node:fs';
 import { chooseFromAlbum } from './uploads.mjs';
 
 const shots = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..', '..', 'artifacts', 'e2e');
 const wait = { timeout: 15000 };
+const zhHans = JSON.parse(
+  readFileSync(path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..', '..', 'i18n', 'locales', 'zh-Hans.json'), 'utf8'),
+);
 const shot = (page, name) => page.screenshot({ path: path.join(shots, `earlyOrders-${name}.png`) });
 const typeInto = async (page, testID, text) => page.getByTestId(testID).fill(text);
 // Checks before this one spend the funding balance (card top-ups, C2C ads): start from the fixtures.
@@ -57,6 +61,36 @@ async function publishBuyAd(page, rest) {
     address: 'my-wallet-7',
     period: 900,
   });
+}
+
+
+/** An order of the user's on a market ad, which the scripted counterparty answers. */
+async function scriptedOrder(preview, kind) {
+  const r = await fetch(`${preview.exchange.url}/__test/early`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ script: { on: true }, create: kind }),
+  });
+  return (await r.json()).data.order;
+}
+const held = async (preview, id) =>
+  (await (await fetch(`${preview.exchange.url}/__test/early`)).json()).data.orders.find(o => o.id === id);
+
+/** The buyer's steps: the scripted seller settles and delivers, the buyer confirms the delivery. */
+async function buyAndConfirm(page, preview, suffix, delivered = 'Seller has delivered') {
+  const order = await scriptedOrder(preview, 'buy');
+  await page.evaluate(id => globalThis.navigateTo('MMWaitSellerDelivery', { id }), order.id);
+  await page.getByTestId('mm-wait-countdown').waitFor(wait);
+  await page.waitForTimeout(1500);
+  await shot(page, `wait-seller-${suffix}`);
+  // Settled after 3 s and delivered 4 s later; the page finds out at its next poll.
+  await page.getByText(delivered, { exact: true }).waitFor({ timeout: 30000 });
+  await shot(page, `wait-seller-delivered-${suffix}`);
+  await page.getByTestId('mm-transaction-completed').click();
+  await page.getByTestId('mm-contact-seller').waitFor(wait);
+  await page.waitForTimeout(500);
+  await shot(page, `buyer-confirm-${suffix}`);
+  return order;
 }
 
 export default [
@@ -147,6 +181,107 @@ export default [
       await page.getByTestId('upload-add').waitFor(wait);
       await page.waitForTimeout(500);
       await shot(page, 'apply-zh-dark');
+    },
+  },
+  {
+    id: 'early-order-steps',
+    name: 'Early trade: a bought order confirmed after the scripted delivery; a sold order settled and proved with two pictures from the file chooser; a sale cancelled with a typed reason',
+    async run(page, preview) {
+      const rest = preview.exchange.rest;
+      await resetAccount(preview);
+      await openMe(page);
+
+      const bought = await buyAndConfirm(page, preview, 'en');
+      rest.clearCalls();
+      await page.getByTestId('mm-transaction-completed').last().click();
+      await page.getByText('Confirm release', { exact: true }).waitFor(wait);
+      await shot(page, 'confirm-release-en');
+      await page.getByText('Confirm', { exact: true }).last().click();
+      await page.getByText('MMBuySellSuccess', { exact: true }).waitFor(wait);
+      assert.deepEqual(rest.calls.find(c => c.path === '/api/v1/c2c/deal')?.body, { order_id: bought.id });
+      assert.equal((await held(preview, bought.id)).status, 1, 'the purchase is completed');
+
+      const sold = await scriptedOrder(preview, 'sell');
+      await page.evaluate(id => globalThis.navigateTo('MMSellerOrder', { id }), sold.id);
+      await page.getByTestId('mm-settle').waitFor(wait);
+      await page.waitForTimeout(1500);
+      await shot(page, 'seller-order-en');
+      await page.getByTestId('mm-settle').click();
+      await page.getByTestId('mm-submit-proof').waitFor(wait);
+      await page.waitForTimeout(1200);
+      await shot(page, 'seller-confirm-en');
+      await page.getByTestId('mm-submit-proof').click();
+      await page.getByTestId('mm-proof-account').waitFor(wait);
+      await typeInto(page, 'mm-proof-account', 'my-wallet-7');
+      await typeInto(page, 'mm-proof-hash', '0xfeedbeef');
+      rest.clearCalls();
+      for (const name of ['proof-a.png', 'proof-b.png']) {
+        await page.getByTestId('upload-add').click();
+        await chooseFromAlbum(page, name);
+        await page.waitForFunction(
+          n => document.querySelectorAll('[data-testid="upload-remove"]').length >= n,
+          name === 'proof-a.png' ? 1 : 2,
+          wait,
+        );
+      }
+      await shot(page, 'proof-en');
+      await page.getByTestId('mm-proof-confirm').click();
+      await page.getByTestId('mm-recipient').waitFor(wait);
+      const pay = rest.calls.find(c => c.path === '/api/v1/c2c/pay')?.body;
+      assert.equal(pay?.Account, 'my-wallet-7');
+      assert.equal(pay?.Hash, '0xfeedbeef');
+      // The browser names a chosen file by a blob id: the pick order is the order of the uploads.
+      const uploaded = rest.calls.filter(c => c.path === rest.bucketPath).map(c => `${preview.exchange.cloudUrl}/${c.body.fields.FileName}`);
+      assert.equal(uploaded.length, 2);
+      assert.match(uploaded[0], /\/c2c_proof\/42_/);
+      assert.equal(pay?.Pictures, uploaded.join('|'), 'both pictures, in pick order');
+      await page.waitForTimeout(1500);
+      await shot(page, 'wait-buyer-en');
+      // The scripted buyer confirms 4 s after the delivery; the next poll opens the completed page.
+      await page.getByText('MMBuySellSuccess', { exact: true }).last().waitFor({ timeout: 30000 });
+      assert.equal((await held(preview, sold.id)).status, 1, 'the sale is completed');
+
+      const cancelled = await scriptedOrder(preview, 'sell');
+      await page.evaluate(id => globalThis.navigateTo('MMSellerOrder', { id }), cancelled.id);
+      await page.getByTestId('pay-cancel').last().waitFor(wait);
+      await page.getByTestId('pay-cancel').last().click();
+      await page.getByTestId('reason-1').waitFor(wait);
+      await page.getByTestId('reason-1').click();
+      await typeInto(page, 'reason-text', 'Sold elsewhere before I saw it');
+      await shot(page, 'cancel-en');
+      rest.clearCalls();
+      await page.getByTestId('cancel-confirm').click();
+      await page.getByText(/Have you completed the delivery\?/).waitFor(wait);
+      await page.getByText('Confirm', { exact: true }).last().click();
+      await page.getByText('Order canceled', { exact: true }).waitFor(wait);
+      assert.deepEqual(rest.calls.find(c => c.path === '/api/v1/c2c/cancel')?.body, {
+        order_id: cancelled.id,
+        reason: 'Sold elsewhere before I saw it',
+      });
+      assert.equal((await held(preview, cancelled.id)).status, 0);
+    },
+  },
+  {
+    id: 'early-order-steps-zh-dark',
+    name: 'Early trade: the buyer’s and the seller’s steps and the cancel form in simplified Chinese on the dark theme',
+    async run(page, preview) {
+      await openMe(page);
+      await switchTo(page, '中文简体', '夜间模式');
+      await buyAndConfirm(page, preview, 'zh-dark', zhHans.SELLER_HAS_DELIVERED);
+      const sold = await scriptedOrder(preview, 'sell');
+      await page.evaluate(id => globalThis.navigateTo('MMSellerOrder', { id }), sold.id);
+      await page.getByTestId('mm-settle').waitFor(wait);
+      await page.waitForTimeout(1500);
+      await shot(page, 'seller-order-zh-dark');
+      await page.evaluate(info => globalThis.navigateTo('MMSellerUploadDelivery', { info }), sold);
+      await page.getByTestId('mm-proof-account').waitFor(wait);
+      await page.waitForTimeout(500);
+      await shot(page, 'proof-zh-dark');
+      await page.evaluate(info => globalThis.navigateTo('MMCancelOrder', { info }), sold);
+      await page.getByTestId('reason-1').waitFor(wait);
+      await page.getByTestId('reason-1').click();
+      await typeInto(page, 'reason-text', '已在别处成交');
+      await shot(page, 'cancel-zh-dark');
     },
   },
 ];
