@@ -87,6 +87,11 @@ export async function pickPhoto(
   return pickedPhotoOf(reply);
 }
 
+/** One video from the library, with the media type the library reports; null when cancelled. */
+export async function pickVideo(): Promise<PickedPhoto | null> {
+  return pickedPhotoOf(await launchImageLibrary({ mediaType: 'video', selectionLimit: 1 }));
+}
+
 const BARCODE_FORMATS: TargetBarcodeFormat[] = ['qr-code', 'ean-13'];
 const VIDEO_BIT_RATE = 1_000_000;
 const NO_OUTPUTS: CameraOutput[] = [];

@@ -37,18 +37,14 @@ const chosen = new Map<string, Blob>();
 /** The file behind an address that pickPhoto handed out, for an upload's form. */
 export const chosenFile = (uri: string): Blob | undefined => chosen.get(uri);
 
-/** One picture from the file chooser (the camera's side where the browser has one); null when closed. */
-export function pickPhoto(
-  source: PhotoSource,
-  options: PickOptions = {},
-): Promise<PickedPhoto | null> {
+function choose(accept: string, capture?: string, named = false): Promise<PickedPhoto | null> {
   const { document, URL } = globalThis as unknown as Browser;
   return new Promise(resolve => {
     const input = document.createElement('input');
     input.type = 'file';
-    input.accept = 'image/*';
-    if (source === 'camera') {
-      input.setAttribute('capture', options.camera === 'back' ? 'environment' : 'user');
+    input.accept = accept;
+    if (capture) {
+      input.setAttribute('capture', capture);
     }
     input.addEventListener('change', () => {
       const file = input.files?.[0];
@@ -56,7 +52,9 @@ export function pickPhoto(
         resolve(null);
         return;
       }
-      const uri = URL.createObjectURL(file);
+      // A phone's address ends in the file's name; a video's keeps it after "#" here, so that
+      // the name still tells it is a video.
+      const uri = `${URL.createObjectURL(file)}${named ? `#${file.name}` : ''}`;
       chosen.set(uri, file);
       resolve({ uri, type: file.type || undefined, fileName: file.name, fileSize: file.size });
     });
@@ -64,6 +62,17 @@ export function pickPhoto(
     input.click();
   });
 }
+
+/** One picture from the file chooser (the camera's side where the browser has one); null when closed. */
+export function pickPhoto(
+  source: PhotoSource,
+  options: PickOptions = {},
+): Promise<PickedPhoto | null> {
+  return choose('image/*', source === 'camera' ? (options.camera === 'back' ? 'environment' : 'user') : undefined);
+}
+
+/** One video from the file chooser, with the type the browser gives it; null when closed. */
+export const pickVideo = (): Promise<PickedPhoto | null> => choose('video/*', undefined, true);
 
 export function CameraView({ style }: CameraViewProps) {
   return React.createElement(View, { style });

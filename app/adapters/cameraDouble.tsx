@@ -9,6 +9,7 @@ import { View } from 'react-native';
 import type {
   CameraPermission,
   CameraViewProps,
+  MediaSource,
   PhotoSource,
   PickedPhoto,
   PickOptions,
@@ -30,7 +31,9 @@ export const cameraDouble = {
   requests: [] as CameraPermission[],
   /** The next pick; null is a cancelled picker. */
   nextPhoto: null as PickedPhoto | null,
-  picks: [] as PhotoSource[],
+  /** The next video pick; null is a cancelled picker. */
+  nextVideo: null as PickedPhoto | null,
+  picks: [] as MediaSource[],
   /** The options of each pick, in order. */
   pickOptions: [] as (PickOptions | undefined)[],
   log: [] as string[],
@@ -40,6 +43,7 @@ export const cameraDouble = {
     this.grantOnRequest = true;
     this.requests = [];
     this.nextPhoto = null;
+    this.nextVideo = null;
     this.picks = [];
     this.pickOptions = [];
     this.log = [];
@@ -76,6 +80,11 @@ export async function pickPhoto(source: PhotoSource, options?: PickOptions): Pro
   cameraDouble.picks.push(source);
   cameraDouble.pickOptions.push(options);
   return cameraDouble.nextPhoto;
+}
+
+export async function pickVideo(): Promise<PickedPhoto | null> {
+  cameraDouble.picks.push('video');
+  return cameraDouble.nextVideo;
 }
 
 export function CameraView(props: CameraViewProps) {

@@ -46,6 +46,9 @@ export interface PickedPhoto {
 
 export type PhotoSource = 'camera' | 'library';
 
+/** Where a picked file comes from: a photo's sources, or a video from the library. */
+export type MediaSource = PhotoSource | 'video';
+
 export interface PickOptions {
   /** The side the camera app opens on (default "front"); the user may still switch it there. */
   camera?: 'front' | 'back';

@@ -1,5 +1,6 @@
 import { sendChosenFiles } from '../../../web/chosenFiles';
-import { chosenFile, pickPhoto } from '../camera.web';
+import { isVideo } from '../../../core/helpers/files';
+import { chosenFile, pickPhoto, pickVideo } from '../camera.web';
 
 type Handler = () => void;
 
@@ -67,6 +68,19 @@ describe('the preview picks photos with the file chooser', () => {
     ]);
     expect(picked).toEqual({ uri: 'blob:http://preview/1', type: 'image/png', fileName: 'id.png' });
     expect(chosenFile(picked!.uri)).toBe(input.files![0]);
+  });
+
+  it('a video comes with its type, and its address still names a video', async () => {
+    env = browser(input => {
+      input.files = [photo('clip.mp4', 'video/mp4')];
+      input.handlers.change();
+    });
+    const picked = (await pickVideo())!;
+    const [input] = env.inputs;
+    expect([input.accept, input.attributes.capture]).toEqual(['video/*', undefined]);
+    expect(picked).toMatchObject({ type: 'video/mp4', fileName: 'clip.mp4' });
+    expect(isVideo(picked.uri)).toBe(true);
+    expect(chosenFile(picked.uri)).toBe(input.files![0]);
   });
 
   it.each([
