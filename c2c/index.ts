@@ -24,3 +24,4 @@ export type { BuyConfirmPopHandle, ConfirmReleaseAlertHandle, Contacts, MoneyAle
 export { ReasonList, reasonKeys, sendCancel } from './cancel';
 export type { ReasonGroup, ReasonListProps } from './cancel';
 export { Steps } from './buy';
+export { APPEAL_PICTURES, APPEAL_REASON_LIMIT, appealKey, picturesOf } from './appeal';

@@ -22,3 +22,5 @@ export {
   MMWaitSellerDelivery,
 } from './orders';
 export { MMBuyCoin, MMSellCoin } from './trade';
+export { MMBuySellSuccess, MMCertificate, MMOrderList } from './orders';
+export { MMOrderAppeal, MMOrderAppealRecord, MMOrderAppealSubimtSuccess } from './appeal';

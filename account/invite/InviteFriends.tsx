@@ -17,7 +17,7 @@ import { px2dp, ScaledStyleSheet } from '../../app/scaling';
 import { copyText } from '../../app/session';
 import { AppSafeAreaView, AppText } from '../../app/text';
 import { Icons, ZNButton } from '../../app/widgets';
-import { PosterSheet } from '../../app/widgets/PosterSheet';
+import { POSTER_ASPECT, PosterSheet } from '../../app/widgets/PosterSheet';
 import { getInviteRankList } from '../../net/catalogue/main';
 import { getShareTemplate } from '../../net/catalogue/otc';
 import { replyOk } from '../../net/request';
@@ -190,7 +190,6 @@ function CopyRow({ label, shown, value }: { label: string; shown: string; value?
   );
 }
 
-const POSTER_ASPECT = 2.165;
 const QR_DARK = '#1E1E1E';
 const QR_LIGHT = '#FFFFFF';
 

@@ -22,9 +22,17 @@ export const earlyScreens: readonly ScreenEntry[] = [
   { name: 'MMWaitBuyerConfirm', getComponent: () => require('../../early').MMWaitBuyerConfirm, flags: ['emptyTitle'] },
   { name: 'MMBuySellSuccess', component: StandIn, flags: ['emptyTitle', 'noBackGesture'] },
   { name: 'MMOrderStatus', component: StandIn, flags: ['emptyTitle'] },
-  { name: 'MMCertificate', component: StandIn, flags: ['emptyTitle'] },
+  { name: 'MMCertificate', getComponent: () => require('../../early').MMCertificate, flags: ['emptyTitle'] },
   { name: 'MMCancelOrder', getComponent: () => require('../../early').MMCancelOrder, flags: ['emptyTitle'] },
-  { name: 'MMOrderAppeal', component: StandIn, flags: ['emptyTitle'] },
-  { name: 'MMOrderAppealRecord', component: StandIn, flags: ['emptyTitle'] },
+  { name: 'MMOrderAppeal', getComponent: () => require('../../early').MMOrderAppeal, flags: ['emptyTitle'] },
+  { name: 'MMOrderAppealRecord', getComponent: () => require('../../early').MMOrderAppealRecord, flags: ['emptyTitle'] },
   { name: 'MMOrderAppealSubimtSuccess', component: StandIn, flags: ['emptyTitle'] },
+  {
+    getComponent: () => require('../../early').MMBuySellSuccess,
+    flags: ['emptyTitle', 'noBackButton', 'noBackGesture'],
+  },
+  {
+    getComponent: () => require('../../early').MMOrderAppealSubimtSuccess,
+    flags: ['emptyTitle'],
+  },
 ];

@@ -30,7 +30,7 @@ export function BaseImage({ source, style, ...rest }: BaseImageProps) {
     const side = (v: unknown) =>
       (typeof v === 'number' && v !== 0) || (typeof v === 'string' && v !== '') ? v : SVG_SIDE;
     return (
-      <View style={[style as object, styles.clip]}>
+      <View testID={rest.testID} style={[style as object, styles.clip]}>
         <SvgPicture uri={uri} width={side(flat.width)} height={side(flat.height)} />
       </View>
     );

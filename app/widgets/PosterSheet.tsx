@@ -9,6 +9,9 @@ import { AppText } from '../text';
 import { Icons } from '../Icons';
 import { DimmedModal, ignoreBackKey } from './popup';
 
+/** A share poster's height over its width. */
+export const POSTER_ASPECT = 2.165;
+
 /** The view a poster action captures now; nothing is captured while there is none. */
 export type PosterOf = () => View | null | undefined;
 

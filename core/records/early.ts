@@ -107,9 +107,21 @@ export interface MMAd {
 }
 
 /** An appeal thread of an early-trade order, `data` of the appeal call. */
+/** The filing that opened an appeal (with `orderId`), or a later entry of its thread. */
+export interface MMAppealEntry {
+  orderId?: WireId;
+  uid?: WireId;
+  head?: string;
+  name?: string;
+  createdAt?: number | string;
+  reson?: string;
+  /** Addresses joined by "|". */
+  images?: string;
+}
+
 export interface MMAppeal {
-  Title?: Record<string, unknown>;
-  Appeal?: Record<string, unknown>[];
+  Title?: MMAppealEntry;
+  Appeal?: MMAppealEntry[];
 }
 
 /** Review state of a listing application. */

@@ -1,5 +1,5 @@
 import React, { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { FlatList, Image, TouchableOpacity, View } from 'react-native';
+import { FlatList, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import type { UserInfo } from '../../account';
 import { useZNContext } from '../../app/context';
@@ -16,12 +16,11 @@ import { getBuySellColor } from '../../core/helpers/decimal';
 import { dateFormat } from '../../core/helpers/time';
 import type { MMOrder, MMProject } from '../../core/records/early';
 import { STORE_KEYS, useMMKV } from '../../core/store';
-import { replyOk } from '../../net/request';
 import { mySide } from '../../c2c';
-import { getMMCoinDetail, getMMOrderList, getMMShareTemplate } from '../catalogue';
+import { getMMCoinDetail, getMMOrderList } from '../catalogue';
 import { orderRowDraws } from './draws';
 import { ORDER_TABS, orderRoute, orderStateLabel } from './routing';
-import { TradePosterSheet, type PosterTemplate } from './TradePoster';
+import { MMPosterSheet, useTradeTemplates } from './MMTradePoster';
 
 const NO_USER: UserInfo = {};
 export const ORDER_PAGE = 20;
@@ -91,15 +90,15 @@ const OrderRow = memo(OrderRowView);
 /** The user's early-trade orders under six status tabs, each leading to the step the order is at. */
 export function MMOrderList({ navigation }: ScreenProps<'MMOrderList'>) {
   const { theme, lang } = useZNContext();
+  const { width: windowWidth } = useWindowDimensions();
   const [user] = useMMKV(STORE_KEYS.userInfo, NO_USER);
   const [tab, setTab] = useState(0);
   const tabRef = useRef(tab);
   tabRef.current = tab;
-  const [templates, setTemplates] = useState<PosterTemplate[]>([{}]);
+  const templates = useTradeTemplates();
   const [poster, setPoster] = useState<{ order: MMOrder; project: MMProject } | undefined>();
   const [posterShown, setPosterShown] = useState(false);
   const posterReply = useLatest();
-  const templateReply = useLatest();
   const posterBusy = useRef(false);
   const openPoster = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(openPoster.current), []);
@@ -115,21 +114,6 @@ export function MMOrderList({ navigation }: ScreenProps<'MMOrderList'>) {
   useLayoutEffect(() => {
     navigation.setOptions({ title: $t('C2C_2_ORDERS'), headerLeft: headerSlot(BackArrow, { color: theme.textColor }) });
   }, [navigation, theme.textColor]);
-
-  useEffect(() => {
-    templateReply.run(
-      () => getMMShareTemplate(2),
-      reply => {
-        if (replyOk(reply)) {
-          const share = reply.data?.Share;
-          setTemplates([{ Share: share }]);
-          if (share) {
-            Image.prefetch(share).catch(() => undefined);
-          }
-        }
-      },
-    );
-  }, [templateReply]);
 
   useFocusEffect(
     useCallback(() => {
@@ -203,10 +187,14 @@ export function MMOrderList({ navigation }: ScreenProps<'MMOrderList'>) {
         ListEmptyComponent={answered ? getEmptyListView({ theme }) : null}
       />
       {poster ? (
-        <TradePosterSheet
+        <MMPosterSheet
           visible={posterShown}
           templates={templates}
+          pageWidth={windowWidth}
+          width={windowWidth - 45}
+          scaled
           order={poster.order}
+          symbol={poster.order.symbol}
           project={poster.project}
           side={mySide(poster.order, user.id)}
           invitationUrl={user.invitationUrl}

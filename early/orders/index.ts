@@ -24,3 +24,5 @@ export { MMSellerOrder } from './MMSellerOrder';
 export { MMSellerConfirm } from './MMSellerConfirm';
 export { MMWaitBuyerConfirm } from './MMWaitBuyerConfirm';
 export { MMSellerDelivery } from './MMSellerDelivery';
+export { MMBuySellSuccess } from './MMBuySellSuccess';
+export { MMCertificate } from './MMCertificate';

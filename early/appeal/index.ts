@@ -1,0 +1,2 @@
+export { MMOrderAppeal, MMOrderAppealSubimtSuccess } from './MMOrderAppeal';
+export { MMOrderAppealRecord } from './MMOrderAppealRecord';
