@@ -23,4 +23,5 @@ export {
 } from './orders';
 export { MMBuyCoin, MMSellCoin } from './trade';
 export { MMBuySellSuccess, MMCertificate, MMOrderList } from './orders';
+export { MMBuySellSuccess, MMCertificate, MMOrderList, MMOrderStatus } from './orders';
 export { MMOrderAppeal, MMOrderAppealRecord, MMOrderAppealSubimtSuccess } from './appeal';

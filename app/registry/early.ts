@@ -31,6 +31,11 @@ export const earlyScreens: readonly ScreenEntry[] = [
     getComponent: () => require('../../early').MMBuySellSuccess,
     flags: ['emptyTitle', 'noBackButton', 'noBackGesture'],
   },
+  { name: 'MMOrderStatus', getComponent: () => require('../../early').MMOrderStatus, flags: ['emptyTitle'] },
+  { name: 'MMCertificate', getComponent: () => require('../../early').MMCertificate, flags: ['emptyTitle'] },
+  { name: 'MMCancelOrder', component: StandIn, flags: ['emptyTitle'] },
+  { name: 'MMOrderAppeal', getComponent: () => require('../../early').MMOrderAppeal, flags: ['emptyTitle'] },
+  { name: 'MMOrderAppealRecord', getComponent: () => require('../../early').MMOrderAppealRecord, flags: ['emptyTitle'] },
   {
     getComponent: () => require('../../early').MMOrderAppealSubimtSuccess,
     flags: ['emptyTitle'],

@@ -1,17 +1,14 @@
 import React, { useLayoutEffect, useState } from 'react';
 import { Image, TouchableOpacity, View } from 'react-native';
-import type { UserInfo } from '../../account';
 import { useZNContext } from '../../app/context';
 import type { ScreenProps } from '../../app/routes';
 import { ScaledStyleSheet, useSafeScreen } from '../../app/scaling';
 import { AppSafeAreaView, AppText } from '../../app/text';
 import { ZNButton } from '../../app/widgets';
 import type { MMOrder } from '../../core/records/early';
-import { STORE_KEYS, useMMKV } from '../../core/store';
 import { MMPosterSheet, usePosterProject, useTradeTemplates } from './MMTradePoster';
 
 const ICON_SUCCESS = require('../../res/image/icon_success.png');
-const NO_USER: UserInfo = {};
 const NO_ORDER: MMOrder = {};
 
 /** What was traded, with an amount and its coin, into a line that holds "%@". */
@@ -22,9 +19,8 @@ export const tradedLine = (key: string, order: MMOrder) => {
 
 /** The trade-completed page: what was bought or sold, its share poster, and the way on. */
 export function MMBuySellSuccess({ navigation, route }: ScreenProps<'MMBuySellSuccess'>) {
-  const { theme, lang } = useZNContext();
+  const { theme } = useZNContext();
   const safe = useSafeScreen();
-  const [user] = useMMKV(STORE_KEYS.userInfo, NO_USER);
   const order = route.params?.info ?? NO_ORDER;
   // A server-named route may say anything: all but "buy" is a sale.
   const bought = route.params?.type === 'buy';
@@ -74,8 +70,6 @@ export function MMBuySellSuccess({ navigation, route }: ScreenProps<'MMBuySellSu
         project={project}
         symbol={project.symbol}
         side={bought ? 2 : 1}
-        invitationUrl={user.invitationUrl}
-        zh={String(lang ?? '').includes('zh')}
         onClose={() => setPosterShown(false)}
       />
     </AppSafeAreaView>

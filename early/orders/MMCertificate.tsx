@@ -4,13 +4,12 @@ import type { UserInfo } from '../../account';
 import { useZNContext } from '../../app/context';
 import type { ScreenProps } from '../../app/routes';
 import { px2dp, ScaledStyleSheet, useSafeScreen } from '../../app/scaling';
-import { copyText } from '../../app/session';
 import { AppSafeAreaView, AppText } from '../../app/text';
 import { BaseImage, Icons } from '../../app/widgets';
 import type { MMOrder } from '../../core/records/early';
 import { STORE_KEYS, useMMKV } from '../../core/store';
-import { picturesOf } from '../../c2c';
-import { accountsOf } from './accounts';
+import { copyValue, picturesOf } from '../../c2c';
+import { ownAccount, recipientAccount } from './order';
 
 const NO_USER: UserInfo = {};
 const NO_ORDER: MMOrder = {};
@@ -21,7 +20,6 @@ export function MMCertificate({ navigation, route }: ScreenProps<'MMCertificate'
   const { width } = useSafeScreen();
   const [user] = useMMKV(STORE_KEYS.userInfo, NO_USER);
   const order = route.params?.info ?? NO_ORDER;
-  const { own, other } = accountsOf(order, user.id);
   const side = (width - px2dp(55)) / 3;
 
   useLayoutEffect(() => {
@@ -33,7 +31,7 @@ export function MMCertificate({ navigation, route }: ScreenProps<'MMCertificate'
     return (
       <View style={[styles.section, { borderColor: theme.setborderColor }]}>
         <AppText style={[styles.label, { color: theme.textColor2 }]}>{$t(label)}</AppText>
-        <TouchableOpacity testID={testID} style={styles.line} onPress={() => shown !== '' && copyText(shown)}>
+        <TouchableOpacity testID={testID} style={styles.line} onPress={() => copyValue(value)}>
           <AppText testID={`${testID}-value`} style={[styles.value, { color: theme.textColor }]}>
             {shown}
           </AppText>
@@ -46,8 +44,8 @@ export function MMCertificate({ navigation, route }: ScreenProps<'MMCertificate'
   return (
     <AppSafeAreaView edges={['bottom']} style={[styles.page, { backgroundColor: theme.bgColor }]}>
       <View style={styles.body}>
-        {copyRow('MY_ACCOUNT_ADDRESS', own, 'certificate-own')}
-        {copyRow('RECIPIENT_INFO', other, 'certificate-recipient')}
+        {copyRow('MY_ACCOUNT_ADDRESS', ownAccount(order, user.id), 'certificate-own')}
+        {copyRow('RECIPIENT_INFO', recipientAccount(order, user.id), 'certificate-recipient')}
         {copyRow('HASH_VALUE', order.confirmTxid, 'certificate-hash')}
         <View style={[styles.section, styles.last]}>
           <AppText style={[styles.label, { color: theme.textColor2 }]}>{$t('IMAGE_PROOF')}</AppText>

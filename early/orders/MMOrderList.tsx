@@ -89,7 +89,7 @@ const OrderRow = memo(OrderRowView);
 
 /** The user's early-trade orders under six status tabs, each leading to the step the order is at. */
 export function MMOrderList({ navigation }: ScreenProps<'MMOrderList'>) {
-  const { theme, lang } = useZNContext();
+  const { theme } = useZNContext();
   const { width: windowWidth } = useWindowDimensions();
   const [user] = useMMKV(STORE_KEYS.userInfo, NO_USER);
   const [tab, setTab] = useState(0);
@@ -164,8 +164,6 @@ export function MMOrderList({ navigation }: ScreenProps<'MMOrderList'>) {
     [posterReply],
   );
 
-  const zh = String(lang ?? '').includes('zh');
-
   return (
     <AppSafeAreaView edges={['bottom']} style={[styles.page, { backgroundColor: theme.bgColor }]}>
       <View style={[styles.tabs, { borderColor: theme.setborderColor }]}>
@@ -197,8 +195,6 @@ export function MMOrderList({ navigation }: ScreenProps<'MMOrderList'>) {
           symbol={poster.order.symbol}
           project={poster.project}
           side={mySide(poster.order, user.id)}
-          invitationUrl={user.invitationUrl}
-          zh={zh}
           onClose={() => setPosterShown(false)}
         />
       ) : null}

@@ -9,7 +9,9 @@ import { AppText } from '../../app/text';
 import { BaseImage } from '../../app/widgets';
 import { ParallaxCarousel } from '../../app/widgets/ParallaxCarousel';
 import { POSTER_ASPECT, PosterSheet } from '../../app/widgets/PosterSheet';
+import type { UserInfo } from '../../account';
 import type { MMOrder, MMProject } from '../../core/records/early';
+import { STORE_KEYS, useMMKV } from '../../core/store';
 import { WEB_SITE_ADDRESS } from '../../net/config';
 import { replyOk } from '../../net/request';
 import { getMMCoinDetail, getMMShareTemplate } from '../catalogue';
@@ -17,6 +19,7 @@ import { getMMCoinDetail, getMMShareTemplate } from '../catalogue';
 const TITLE_ZH = require('../../res/image/mm_poster_title_zh.png');
 const TITLE_EN = require('../../res/image/mm_poster_title_en.png');
 const LAUNCHER = require('../../res/image/icon_main_logo.png');
+const NO_USER: UserInfo = {};
 const INK = '#1E1E1E';
 const GREY = '#8c8c8c';
 /** How far the posters reach down over the sheet's buttons. */
@@ -82,8 +85,6 @@ export interface MMTradePosterProps {
   side: 1 | 2;
   /** What follows the title picture. */
   symbol?: string;
-  invitationUrl?: string;
-  zh: boolean;
   /**
    * Fonts and squares in poster units, as the order list draws them; otherwise fonts keep their
    * size on every phone and the squares follow the width.
@@ -142,8 +143,12 @@ function posterLayout(width: number, theme: Theme, scaled: boolean) {
 }
 
 /** The trade poster: the project, what was traded at what price, the total and an invitation QR. */
-export function MMTradePoster({ width, template, project, order, side, symbol, invitationUrl, zh: chinese, scaled = false }: MMTradePosterProps) {
-  const { theme } = useZNContext();
+export function MMTradePoster({ width, template, project, order, side, symbol, scaled = false }: MMTradePosterProps) {
+  const { theme, lang } = useZNContext();
+  const [user] = useMMKV(STORE_KEYS.userInfo, NO_USER);
+  const { invitationUrl } = user;
+  // Both Chinese languages take the Chinese texts.
+  const chinese = String(lang ?? '').includes('zh');
   const s = useMemo(() => posterLayout(width, theme, scaled), [width, theme, scaled]);
   const coin = order.coin ?? '';
   // The list's poster keeps its own slogan spacing.

@@ -9,6 +9,7 @@ export {
   ownAccount,
   recipientAccount,
   sellerMoney,
+  statusMoney,
   sideOf,
 } from './order';
 export { AppealEntry, CounterpartySection, OrderBox, OrderSideTag } from './blocks';
@@ -26,3 +27,4 @@ export { MMWaitBuyerConfirm } from './MMWaitBuyerConfirm';
 export { MMSellerDelivery } from './MMSellerDelivery';
 export { MMBuySellSuccess } from './MMBuySellSuccess';
 export { MMCertificate } from './MMCertificate';
+export { MMOrderStatus } from './MMOrderStatus';

@@ -51,3 +51,17 @@ export function sellerMoney(order: MMOrder): OrderMoney {
   const fee = order.fee === undefined || order.fee === null ? '' : String(order.fee);
   return { fee, total: subtract(order.total, order.fee, PLACES, ROUND_HALF_CEIL) };
 }
+
+/**
+ * The status page's fee and total: the fee from the rate, the total as the order's total times
+ * one plus the rate for the buyer, one less it for the seller.
+ */
+export function statusMoney(order: MMOrder, side: MySide): OrderMoney {
+  const rate = order.FeeRate ?? 0;
+  // The factor keeps every digit the rate has; only the products round to the money's places.
+  const factor = side === 2 ? sum('1', rate, 20, ROUND_HALF_CEIL) : subtract('1', rate, 20, ROUND_HALF_CEIL);
+  return {
+    fee: multip(order.total, rate, PLACES, ROUND_HALF_CEIL),
+    total: multip(order.total, factor, PLACES, ROUND_HALF_CEIL),
+  };
+}
