@@ -18,7 +18,6 @@ import { ResultPage } from '../ResultPage';
 import { video_placeholder } from '../images';
 
 const NO_USER: UserInfo = {};
-const noMessage = () => {};
 /** A failure's text is a key or a message; with neither the user still learns it failed. */
 const appealFailure = (text: string) => $t(text) || CLOUD_UPLOAD_FAILED;
 
@@ -40,7 +39,8 @@ export function MMOrderAppeal({ navigation, route }: ScreenProps<'MMOrderAppeal'
     failureText: appealFailure,
   });
   const sheet = useRef<ActionSheetModalHandle>(null);
-  const [busy, once] = useSingleFlight(noMessage);
+  // A request that got no reply says so, as every press does.
+  const [busy, once] = useSingleFlight();
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: $t('C2C_2_ORDERS_APPEAL') });

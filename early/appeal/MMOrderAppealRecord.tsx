@@ -45,7 +45,8 @@ export function MMOrderAppealRecord({ navigation, route }: ScreenProps<'MMOrderA
   const ask = useRef<AlertViewPopHandle>(null);
   const viewer = useRef<ZNImageViewerHandle>(null);
   const alive = useAlive();
-  const [busy, once] = useSingleFlight(noMessage);
+  // A request that got no reply says so, as every press does.
+  const [busy, once] = useSingleFlight();
   const title: MMAppealEntry = thread.Title ?? {};
   const entries = Array.isArray(thread.Appeal) ? thread.Appeal : [];
   const opener = sameId(title.uid, user.id);
