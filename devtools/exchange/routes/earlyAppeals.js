@@ -13,6 +13,16 @@ module.exports = env => {
   const party = (o, uid) => same(o.buyerUid, uid) || same(o.sellerUid, uid);
   const other = (o, uid) => (same(o.buyerUid, uid) ? o.sellerUid : o.buyerUid);
 
+  // Completed orders carry the proof their certificate shows.
+  const proven = () =>
+    early()
+      .orders.filter(o => o.status === 1 && !o.confrimImages)
+      .forEach(o => {
+        o.confrimImages = f.proof.join('|');
+      });
+  proven();
+  env.resets = [...(env.resets || []), proven];
+
   const svg = (color, label) => ({
     status: 200,
     headers: { 'Content-Type': 'image/svg+xml', 'Access-Control-Allow-Origin': '*' },
@@ -53,10 +63,10 @@ module.exports = env => {
       const b = ctx.body || {};
       const uid = userOf(ctx);
       const o = orderOf(b.order_id);
-      if (!o || !party(o, uid) || typeof b.reson !== 'string' || b.reson === '' || !b.images) {
+      if (!o || !party(o, uid) || typeof b.reson !== 'string' || b.reson === '') {
         return fail('the appeal cannot be filed');
       }
-      const filing = { uid, ...f.me, createdAt: now(), reson: b.reson, images: String(b.images) };
+      const filing = { uid, ...f.me, createdAt: now(), reson: b.reson, images: String(b.images ?? '') };
       const thread = early().appeals[o.id];
       if (thread && o.appealStatus === 1) {
         thread.Appeal = [...(thread.Appeal || []), filing];
@@ -87,8 +97,8 @@ module.exports = env => {
       if (!o || !party(o, userOf(ctx)) || o.appealStatus !== 1) {
         return fail('no open appeal');
       }
+      // The thread stays readable; a later filing opens a new one.
       o.appealStatus = 0;
-      delete early().appeals[o.id];
       return ok({});
     }),
   };
