@@ -249,7 +249,7 @@ export function MMPosterSheet({
 }
 
 const styles = StyleSheet.create({
-  // Drawn over the panel it overlaps.
-  stage: { marginBottom: -OVERLAP, zIndex: 1 },
+  // The panel, drawn after it, lies over the posters' lower part and keeps its buttons free.
+  stage: { marginBottom: -OVERLAP },
   page: { alignItems: 'center', justifyContent: 'center' },
 });
