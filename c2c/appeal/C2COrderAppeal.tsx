@@ -1,5 +1,5 @@
 import React, { useLayoutEffect, useRef, useState } from 'react';
-import { Image, ScrollView, TouchableOpacity, View } from 'react-native';
+import { Image, ScrollView, View } from 'react-native';
 import { cloudKeyFor, safeFileName } from '../../net/cloudKeys';
 import { useZNContext } from '../../app/context';
 import { replyPassed } from '../../app/failure';
@@ -8,13 +8,8 @@ import type { ScreenProps } from '../../app/routes';
 import { px2dp, ScaledStyleSheet, useSafeScreen } from '../../app/scaling';
 import { STORE_KEYS, useMMKV } from '../../core/store';
 import { AppSafeAreaView, AppText, AppTextInput } from '../../app/text';
-import {
-  ActionSheetModal,
-  Icons,
-  LoadingAnimation,
-  ZNButton,
-  type ActionSheetModalHandle,
-} from '../../app/widgets';
+import { ActionSheetModal, ZNButton, type ActionSheetModalHandle } from '../../app/widgets';
+import { EvidenceTiles } from '../../app/widgets/EvidenceTiles';
 import { applyOtcOrder } from '../../net/catalogue/otc';
 import type { WireId } from '../../core/records/main';
 import { PICTURE_SOURCES, usePictureTiles } from '../../app/pictureUploads';
@@ -68,7 +63,6 @@ export function C2COrderAppeal({ navigation, route }: ScreenProps<'C2COrderAppea
     });
 
   const side = (width - px2dp(68)) / 3;
-  const tileSize = { width: side, height: side };
   const star = <AppText style={styles.star}>*</AppText>;
 
   return (
@@ -115,36 +109,15 @@ export function C2COrderAppeal({ navigation, route }: ScreenProps<'C2COrderAppea
           {$t('IMAGE_PROOF')}
         </AppText>
         <AppText style={[styles.small, { color: theme.textColor2 }]}>{$t('UPLOAD_EVIDENCE')}</AppText>
-        <View style={styles.grid}>
-          {pictures.map(p => (
-            <View key={p.id} testID={`appeal-picture-${p.id}`} style={[styles.tile, tileSize, { backgroundColor: theme.itemBg }]}>
-              <Image source={{ uri: p.uri }} style={tileSize} resizeMode="cover" />
-              {p.romotoUri === undefined ? (
-                <View testID="appeal-uploading" style={styles.cover}>
-                  <LoadingAnimation size={px2dp(40)} />
-                </View>
-              ) : (
-                <TouchableOpacity
-                  testID="appeal-picture-close"
-                  hitSlop={6}
-                  style={styles.close}
-                  onPress={() => remove(p.id)}
-                >
-                  <Icons name="round-delete" size={px2dp(20)} color="#DF1A3A" />
-                </TouchableOpacity>
-              )}
-            </View>
-          ))}
-          {pictures.length < APPEAL_PICTURES ? (
-            <TouchableOpacity
-              testID="appeal-add"
-              style={[styles.tile, styles.add, tileSize, { backgroundColor: theme.itemBg }]}
-              onPress={() => sheet.current?.show()}
-            >
-              <Icons name="add" size={px2dp(26)} color={theme.textColor2} />
-            </TouchableOpacity>
-          ) : null}
-        </View>
+        <EvidenceTiles
+          tiles={pictures}
+          max={APPEAL_PICTURES}
+          side={side}
+          onAdd={() => sheet.current?.show()}
+          onRemove={remove}
+          remove={{ name: 'round-delete', size: px2dp(20), color: '#DF1A3A' }}
+          busySize={px2dp(40)}
+        />
       </ScrollView>
       <View style={styles.bottom}>
         <ZNButton
@@ -204,11 +177,6 @@ const styles = ScaledStyleSheet.create({
   reason: { height: 100, fontSize: 14, padding: 0 },
   counter: { fontSize: 12, alignSelf: 'flex-end' },
   small: { fontSize: 12, lineHeight: 17, marginBottom: 10 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap' },
-  tile: { borderRadius: 6, overflow: 'hidden', marginRight: 10, marginBottom: 10 },
-  add: { alignItems: 'center', justifyContent: 'center' },
-  cover: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
-  close: { position: 'absolute', top: 2, right: 2 },
   bottom: { padding: 15 },
   submit: { backgroundColor: '#FFBC2A' },
   submitOff: { backgroundColor: '#EFEFEF' },

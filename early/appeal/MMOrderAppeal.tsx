@@ -1,5 +1,5 @@
 import React, { useLayoutEffect, useRef, useState } from 'react';
-import { Image, ScrollView, TouchableOpacity, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import type { UserInfo } from '../../account';
 import { useZNContext } from '../../app/context';
 import { replyPassed } from '../../app/failure';
@@ -8,7 +8,8 @@ import { EVIDENCE_SOURCES, usePictureTiles, type PictureTile } from '../../app/p
 import type { ScreenProps } from '../../app/routes';
 import { px2dp, ScaledStyleSheet, useSafeScreen } from '../../app/scaling';
 import { AppSafeAreaView, AppText, AppTextInput } from '../../app/text';
-import { ActionSheetModal, Icons, LoadingAnimation, ZNButton, type ActionSheetModalHandle } from '../../app/widgets';
+import { ActionSheetModal, ZNButton, type ActionSheetModalHandle } from '../../app/widgets';
+import { EvidenceTiles } from '../../app/widgets/EvidenceTiles';
 import { isVideo } from '../../core/helpers/files';
 import { STORE_KEYS, useMMKV } from '../../core/store';
 import { CLOUD_UPLOAD_FAILED } from '../../net/upload';
@@ -64,7 +65,6 @@ export function MMOrderAppeal({ navigation, route }: ScreenProps<'MMOrderAppeal'
     });
 
   const side = (width - px2dp(68)) / 3;
-  const tile = { width: side, height: side };
   const star = <AppText style={styles.star}>*</AppText>;
   const ink = { color: theme.textColor };
 
@@ -110,35 +110,16 @@ export function MMOrderAppeal({ navigation, route }: ScreenProps<'MMOrderAppeal'
           {$t('IMAGE_PROOF')}
         </AppText>
         <AppText style={[styles.small, { color: theme.textColor2 }]}>{$t('UPLOAD_EVIDENCE')}</AppText>
-        <View style={styles.grid}>
-          {pictures.map(p => (
-            <View key={p.id} testID={`appeal-picture-${p.id}`} style={[styles.tile, tile, { backgroundColor: theme.itemBg }]}>
-              {showsVideo(p) ? (
-                <Image testID="appeal-video" source={video_placeholder} style={tile} resizeMode="cover" />
-              ) : (
-                <Image source={{ uri: p.uri }} style={tile} resizeMode="cover" />
-              )}
-              {p.romotoUri === undefined ? (
-                <View testID="appeal-uploading" style={styles.cover}>
-                  <LoadingAnimation size={px2dp(50)} />
-                </View>
-              ) : (
-                <TouchableOpacity testID="appeal-picture-close" hitSlop={6} style={styles.close} onPress={() => remove(p.id)}>
-                  <Icons name="close" size={px2dp(16)} color={theme.textColor} />
-                </TouchableOpacity>
-              )}
-            </View>
-          ))}
-          {pictures.length < APPEAL_PICTURES ? (
-            <TouchableOpacity
-              testID="appeal-add"
-              style={[styles.tile, styles.add, tile, { backgroundColor: theme.itemBg }]}
-              onPress={() => sheet.current?.show()}
-            >
-              <Icons name="add" size={px2dp(26)} color={theme.textColor2} />
-            </TouchableOpacity>
-          ) : null}
-        </View>
+        <EvidenceTiles
+          tiles={pictures}
+          max={APPEAL_PICTURES}
+          side={side}
+          onAdd={() => sheet.current?.show()}
+          onRemove={remove}
+          pictureOf={p => (showsVideo(p) ? video_placeholder : undefined)}
+          remove={{ name: 'close', size: px2dp(16), color: theme.textColor }}
+          busySize={px2dp(50)}
+        />
       </ScrollView>
       <View style={styles.bottom}>
         <ZNButton
@@ -188,11 +169,6 @@ const styles = ScaledStyleSheet.create({
   reason: { height: 100, fontSize: 14, padding: 0 },
   counter: { fontSize: 12, alignSelf: 'flex-end' },
   small: { fontSize: 10, lineHeight: 15, marginBottom: 10 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap' },
-  tile: { borderRadius: 6, overflow: 'hidden', marginRight: 10, marginBottom: 10 },
-  add: { alignItems: 'center', justifyContent: 'center' },
-  cover: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
-  close: { position: 'absolute', top: 4, right: 4 },
   bottom: { padding: 15 },
   submit: { backgroundColor: '#FFBC2A' },
   submitOff: { backgroundColor: '#EFEFEF' },
