@@ -1,9 +1,9 @@
-import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { useLayoutEffect, useRef } from 'react';
 import { Image, ScrollView, TouchableOpacity, View } from 'react-native';
 import { useZNContext } from '../../app/context';
 import { dateFormat } from '../../core/helpers/time';
 import { notNull } from '../../core/helpers/validate';
-import { useAlive } from '../../app/hooks/useAlive';
+import { useAppealThread } from '../../app/hooks/useAppealThread';
 import { replyPassed, sendUnsure } from '../../app/failure';
 import { useSingleFlight } from '../../app/hooks/useSingleFlight';
 import { isWebAddress } from '../../app/links';
@@ -52,11 +52,9 @@ export function C2COrderAppealRecord({ navigation, route }: ScreenProps<'C2COrde
   const { theme, lang } = useZNContext();
   const order = route.params?.info as { id?: WireId } | undefined;
   const [user] = useMMKV(STORE_KEYS.userInfo, NO_USER);
-  const [record, setRecord] = useState<OtcAppeal>({});
-  const [party, setParty] = useState(false);
+  const { thread: record, party } = useAppealThread<OtcAppeal>(order?.id, getOtcAppealInfo, user.id);
   const ask = useRef<AlertViewPopHandle>(null);
   const viewer = useRef<ZNImageViewerHandle>(null);
-  const alive = useAlive();
   const [busy, once] = useSingleFlight();
   const title = record.Title ?? {};
   const thread = Array.isArray(record.Appeal) ? record.Appeal : [];
@@ -80,35 +78,6 @@ export function C2COrderAppealRecord({ navigation, route }: ScreenProps<'C2COrde
         : undefined,
     });
   }, [navigation, party, user, lang]);
-
-  useEffect(() => {
-    // A server-named route without an order has nothing to ask for.
-    if (order?.id === undefined) {
-      return;
-    }
-    getOtcAppealInfo({ order_id: order.id }).then(
-      reply => {
-        if (!alive.current) {
-          return;
-        }
-        if (!replyOk(reply)) {
-          if (reply.msg) {
-            Toast(String(reply.msg));
-          }
-          return;
-        }
-        const got: OtcAppeal = reply.data && typeof reply.data === 'object' ? reply.data : {};
-        setRecord(got);
-        const me = user.id;
-        if (sameId(got.Title?.uid, me) || (Array.isArray(got.Appeal) && got.Appeal.some(e => sameId(e?.uid, me)))) {
-          setParty(true);
-        }
-      },
-      () => {},
-    );
-    // Once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   const withdraw = () =>
     once(async () => {

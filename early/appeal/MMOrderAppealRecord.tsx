@@ -1,9 +1,10 @@
-import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { useLayoutEffect, useRef } from 'react';
 import { Image, ScrollView, TouchableOpacity, View } from 'react-native';
 import type { UserInfo } from '../../account';
 import { useZNContext } from '../../app/context';
 import { replyPassed } from '../../app/failure';
 import { useAlive } from '../../app/hooks/useAlive';
+import { useAppealThread } from '../../app/hooks/useAppealThread';
 import { useSingleFlight } from '../../app/hooks/useSingleFlight';
 import { isWebAddress, openOutside } from '../../app/links';
 import type { ScreenProps } from '../../app/routes';
@@ -22,7 +23,6 @@ import { isVideo } from '../../core/helpers/files';
 import { dateFormat } from '../../core/helpers/time';
 import type { MMAppeal, MMAppealEntry } from '../../core/records/early';
 import { STORE_KEYS, useMMKV } from '../../core/store';
-import { replyOk } from '../../net/request';
 import { picturesOf } from '../../c2c';
 import { getMMAppealInfo, mmCancelAppeal } from '../catalogue';
 import { video_placeholder } from '../images';
@@ -30,7 +30,6 @@ import { video_placeholder } from '../images';
 const NO_USER: UserInfo = {};
 const DEFAULT_AVATAR = require('../../res/image/default_avatar.png');
 const SUPPORT = require('../../res/image/icon_round_kf.png');
-const noMessage = () => {};
 
 const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && a !== '' && String(a) === String(b);
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
@@ -40,8 +39,7 @@ export function MMOrderAppealRecord({ navigation, route }: ScreenProps<'MMOrderA
   const { theme, lang } = useZNContext();
   const info = route.params?.info;
   const [user] = useMMKV(STORE_KEYS.userInfo, NO_USER);
-  const [thread, setThread] = useState<MMAppeal>({});
-  const [party, setParty] = useState(false);
+  const { thread, party } = useAppealThread<MMAppeal>(info?.id, getMMAppealInfo, user.id);
   const ask = useRef<AlertViewPopHandle>(null);
   const viewer = useRef<ZNImageViewerHandle>(null);
   const alive = useAlive();
@@ -67,35 +65,6 @@ export function MMOrderAppealRecord({ navigation, route }: ScreenProps<'MMOrderA
         : undefined,
     });
   }, [navigation, party, user, lang]);
-
-  useEffect(() => {
-    // A server-named route without an order has nothing to ask for.
-    if (info?.id === undefined) {
-      return;
-    }
-    getMMAppealInfo({ order_id: info.id }).then(
-      reply => {
-        if (!alive.current) {
-          return;
-        }
-        if (!replyOk(reply)) {
-          if (reply.msg) {
-            Toast(String(reply.msg));
-          }
-          return;
-        }
-        const got: MMAppeal = reply.data && typeof reply.data === 'object' ? reply.data : {};
-        setThread(got);
-        const me = user.id;
-        if (sameId(got.Title?.uid, me) || (Array.isArray(got.Appeal) && got.Appeal.some(e => sameId(e?.uid, me)))) {
-          setParty(true);
-        }
-      },
-      noMessage,
-    );
-    // Loaded once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   const withdraw = () =>
     once(async () => {
