@@ -22,6 +22,5 @@ export {
   MMWaitSellerDelivery,
 } from './orders';
 export { MMBuyCoin, MMSellCoin } from './trade';
-export { MMBuySellSuccess, MMCertificate, MMOrderList } from './orders';
-export { MMBuySellSuccess, MMCertificate, MMOrderList, MMOrderStatus } from './orders';
+export { MMBuySellSuccess, MMCertificate, MMOrderStatus } from './orders';
 export { MMOrderAppeal, MMOrderAppealRecord, MMOrderAppealSubimtSuccess } from './appeal';

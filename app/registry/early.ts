@@ -1,4 +1,3 @@
-import { StandIn } from '../StandIn';
 import type { ScreenEntry } from './types';
 
 export const earlyScreens: readonly ScreenEntry[] = [
@@ -20,23 +19,18 @@ export const earlyScreens: readonly ScreenEntry[] = [
   { name: 'MMSellerDelivery', getComponent: () => require('../../early').MMSellerDelivery, flags: ['emptyTitle'] },
   { name: 'MMSellerConfirm', getComponent: () => require('../../early').MMSellerConfirm, flags: ['emptyTitle'] },
   { name: 'MMWaitBuyerConfirm', getComponent: () => require('../../early').MMWaitBuyerConfirm, flags: ['emptyTitle'] },
-  { name: 'MMBuySellSuccess', component: StandIn, flags: ['emptyTitle', 'noBackGesture'] },
-  { name: 'MMOrderStatus', component: StandIn, flags: ['emptyTitle'] },
-  { name: 'MMCertificate', getComponent: () => require('../../early').MMCertificate, flags: ['emptyTitle'] },
-  { name: 'MMCancelOrder', getComponent: () => require('../../early').MMCancelOrder, flags: ['emptyTitle'] },
-  { name: 'MMOrderAppeal', getComponent: () => require('../../early').MMOrderAppeal, flags: ['emptyTitle'] },
-  { name: 'MMOrderAppealRecord', getComponent: () => require('../../early').MMOrderAppealRecord, flags: ['emptyTitle'] },
-  { name: 'MMOrderAppealSubimtSuccess', component: StandIn, flags: ['emptyTitle'] },
   {
+    name: 'MMBuySellSuccess',
     getComponent: () => require('../../early').MMBuySellSuccess,
     flags: ['emptyTitle', 'noBackButton', 'noBackGesture'],
   },
   { name: 'MMOrderStatus', getComponent: () => require('../../early').MMOrderStatus, flags: ['emptyTitle'] },
   { name: 'MMCertificate', getComponent: () => require('../../early').MMCertificate, flags: ['emptyTitle'] },
-  { name: 'MMCancelOrder', component: StandIn, flags: ['emptyTitle'] },
+  { name: 'MMCancelOrder', getComponent: () => require('../../early').MMCancelOrder, flags: ['emptyTitle'] },
   { name: 'MMOrderAppeal', getComponent: () => require('../../early').MMOrderAppeal, flags: ['emptyTitle'] },
   { name: 'MMOrderAppealRecord', getComponent: () => require('../../early').MMOrderAppealRecord, flags: ['emptyTitle'] },
   {
+    name: 'MMOrderAppealSubimtSuccess',
     getComponent: () => require('../../early').MMOrderAppealSubimtSuccess,
     flags: ['emptyTitle'],
   },
