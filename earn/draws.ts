@@ -8,4 +8,10 @@ export const earnDraws: {
   miningCard?: () => void;
   /** A subscription record row. */
   recordRow?: () => void;
+  /** An airdrop card's body (not its countdown). */
+  airdropCard?: () => void;
+  /** The rewards centre's card list. */
+  rewardsList?: () => void;
+  /** A benefit card's countdown. */
+  cardCountdown?: () => void;
 } = {};

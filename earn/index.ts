@@ -34,3 +34,4 @@ export { PledgeMining } from './PledgeMining';
 export { ConfirmPledgeMining } from './ConfirmPledgeMining';
 export { PledgeMiningList } from './PledgeMiningList';
 export { MiningRevenueList } from './MiningRevenueList';
+export { Airdrop } from './Airdrop';

@@ -3,7 +3,7 @@ import type { ScreenEntry } from './types';
 
 export const earnScreens: readonly ScreenEntry[] = [
   { name: 'RewardsCenter', component: StandIn },
-  { name: 'Airdrop', component: StandIn },
+  { name: 'Airdrop', getComponent: () => require('../../earn').Airdrop },
   { name: 'Mining', getComponent: () => require('../../earn').Mining },
   { name: 'ApplyForIPO', getComponent: () => require('../../earn').ApplyForIPO },
   { name: 'EarnCrypto', getComponent: () => require('../../earn').EarnCrypto },
