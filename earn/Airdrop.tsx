@@ -10,15 +10,8 @@ import { AppSafeAreaView, AppText } from '../app/text';
 import { BaseImage, ZNRefreshControl } from '../app/widgets';
 import { dateFormat } from '../core/helpers/time';
 import { getAirDropList } from '../net/catalogue/main';
-import type { ApiReply } from '../net/request';
-import {
-  AIRDROP_PAGE,
-  AIRDROP_TABS,
-  airdropProgress,
-  countdownOf,
-  endMarkOf,
-} from './airdrop';
-import type { AirdropDetailRecord } from './airdropRecords';
+import { AIRDROP_PAGE, AIRDROP_TABS, airdropProgress, countdownOf, endMarkOf } from './airdrop';
+import type { AirdropActivity } from '../core/records';
 import { AirdropBadge } from './AirdropBadge';
 import { Countdown } from './Countdown';
 import { earnDraws } from './draws';
@@ -31,8 +24,8 @@ const AirdropCard = memo(function Card({
   activity,
   onOpen,
 }: {
-  activity: AirdropDetailRecord;
-  onOpen: (a: AirdropDetailRecord) => void;
+  activity: AirdropActivity;
+  onOpen: (a: AirdropActivity) => void;
 }) {
   earnDraws.airdropCard?.();
   const { theme } = useZNContext();
@@ -96,12 +89,10 @@ export function Airdrop({ navigation }: ScreenProps<'Airdrop'>) {
   useSecondTick();
   const [status, setStatus] = useState<number>(AIRDROP_TABS[0].status);
   const shown = useRef(status);
-  const { rows, answered, load } = usePages<AirdropDetailRecord, { list?: AirdropDetailRecord[] }>({
+  const { rows, answered, load } = usePages<AirdropActivity, { list?: AirdropActivity[] }>({
     size: AIRDROP_PAGE,
     fetch: (begin, size) =>
-      getAirDropList({ status: shown.current, limit_begin: begin, limit_num: size }) as Promise<
-        ApiReply<{ list?: AirdropDetailRecord[] }>
-      >,
+      getAirDropList({ status: shown.current, limit_begin: begin, limit_num: size }),
     rowsOf: data => (Array.isArray(data?.list) ? data.list : []),
   });
 
@@ -124,7 +115,7 @@ export function Airdrop({ navigation }: ScreenProps<'Airdrop'>) {
   };
 
   const open = useCallback(
-    (activity: AirdropDetailRecord) => navigation.navigate('AirdropDetail', { info: activity }),
+    (activity: AirdropActivity) => navigation.navigate('AirdropDetail', { info: activity }),
     [navigation],
   );
 

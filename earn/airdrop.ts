@@ -1,8 +1,16 @@
 // What the airdrop screens share: the status looks, the progress of a card, the countdown
 // target and the reward figures of the detail.
-import { divide, multip, removeTrailingZeros, ROUND_UP, subtract, toDec } from '../core/helpers/decimal';
-import type { AirdropDetailRecord } from './airdropRecords';
-import { AMBER, GREEN, WHITE } from './palette';
+import type { AirdropActivity } from '../core/records';
+import {
+  divide,
+  multip,
+  removeTrailingZeros,
+  ROUND_UP,
+  subtract,
+  toDec,
+} from '../core/helpers/decimal';
+import { AIRDROP_TAGS, statusTag } from './activityTags';
+import { AMBER, GREEN, INK, SOON_GREY, WHITE } from './palette';
 
 export const AIRDROP_PAGE = 20;
 
@@ -14,7 +22,6 @@ export const AIRDROP_TABS = [
   { status: 0, label: 'ENDED' },
 ] as const;
 
-const INK = '#1E1E1E';
 /** The end mark of a card's progress, by status. */
 const END_MARKS: Record<number, { fill: string; border: string }> = {
   2: { fill: GREEN, border: '#99DAB0' },
@@ -27,10 +34,10 @@ export const endMarkOf = (status: unknown) => END_MARKS[Number(status)] ?? END_M
 
 /** The detail's header tag: green only for an ongoing activity. */
 export const headerTagOf = (status: unknown) =>
-  Number(status) === 2 ? { bg: GREEN, fg: WHITE } : { bg: '#EFEFEF', fg: INK };
+  Number(status) === 2 ? { bg: GREEN, fg: WHITE } : { bg: SOON_GREY, fg: INK };
 
 /** A status that counts down, and to what. */
-export function countdownOf(a: AirdropDetailRecord): { title: string; target: number } | undefined {
+export function countdownOf(a: AirdropActivity): { title: string; target: number } | undefined {
   const status = Number(a.activity_status);
   if (status === 1) {
     const start = Number(a.start_time) || Number(a.begin_time);
@@ -46,7 +53,7 @@ export function countdownOf(a: AirdropDetailRecord): { title: string; target: nu
  * How much has been given out: "done/max" and the fill in per cent of the track, which has no
  * upper limit. A total of 0 or none has no share to draw: the fill stays empty.
  */
-export function airdropProgress(a: AirdropDetailRecord): { text: string; percent: number } {
+export function airdropProgress(a: AirdropActivity): { text: string; percent: number } {
   const max = removeTrailingZeros(a.max_amount as string);
   const done = subtract(max, a.left_amount as string, 8, ROUND_UP);
   const total = toDec(max);
@@ -57,10 +64,12 @@ export function airdropProgress(a: AirdropDetailRecord): { text: string; percent
 
 /** A referral reward: the registration reward at a rate in per cent, in decimals. */
 const referral = (amount: unknown, rate: unknown) =>
-  removeTrailingZeros(divide(multip(amount as string, rate as string, 8, ROUND_UP), 100, 8, ROUND_UP));
+  removeTrailingZeros(
+    divide(multip(amount as string, rate as string, 8, ROUND_UP), 100, 8, ROUND_UP),
+  );
 
 /** The three referral figures: the head's (at the greater rate), direct and indirect. */
-export function referralFigures(d: AirdropDetailRecord) {
+export function referralFigures(d: AirdropActivity) {
   const one = toDec(d.airdrop_level1_rate);
   const two = toDec(d.airdrop_level2_rate);
   const greater = two.gt(one) ? d.airdrop_level2_rate : d.airdrop_level1_rate;
@@ -75,14 +84,5 @@ export function referralFigures(d: AirdropDetailRecord) {
 export const plain = (v: unknown) =>
   typeof v === 'string' || typeof v === 'number' ? removeTrailingZeros(v) : '';
 
-const BADGES: Record<number, { text: string; bg: string; fg: string }> = {
-  2: { text: 'ASSET_RECORDS_3_HAVE_IN_HAND', bg: GREEN, fg: WHITE },
-  1: { text: 'FIN_AIRDROP_INACTIVE', bg: AMBER, fg: INK },
-  0: { text: 'ENDED', bg: '#D9D9D9', fg: WHITE },
-};
-
 /** A list card's badge: an unknown status gets the ended colours and no text. */
-export function airdropTag(status: unknown) {
-  const known = status === null || status === undefined ? undefined : BADGES[Number(status)];
-  return known ? { ...known, text: $t(known.text) } : { ...BADGES[0], text: '' };
-}
+export const airdropTag = (status: unknown) => statusTag(AIRDROP_TAGS, status);
