@@ -69,7 +69,7 @@ const referral = (amount: unknown, rate: unknown) =>
   );
 
 /** The three referral figures: the head's (at the greater rate), direct and indirect. */
-export function referralFigures(d: AirdropActivity) {
+export function referralFigures(d: Partial<AirdropActivity>) {
   const one = toDec(d.airdrop_level1_rate);
   const two = toDec(d.airdrop_level2_rate);
   const greater = two.gt(one) ? d.airdrop_level2_rate : d.airdrop_level1_rate;

@@ -35,3 +35,6 @@ export { ConfirmPledgeMining } from './ConfirmPledgeMining';
 export { PledgeMiningList } from './PledgeMiningList';
 export { MiningRevenueList } from './MiningRevenueList';
 export { Airdrop } from './Airdrop';
+export { AirdropDetail } from './AirdropDetail';
+export { RewardPop } from './RewardPop';
+export type { RewardPopHandle, RewardPopProps } from './RewardPop';

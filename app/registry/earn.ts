@@ -7,7 +7,7 @@ export const earnScreens: readonly ScreenEntry[] = [
   { name: 'Mining', getComponent: () => require('../../earn').Mining },
   { name: 'ApplyForIPO', getComponent: () => require('../../earn').ApplyForIPO },
   { name: 'EarnCrypto', getComponent: () => require('../../earn').EarnCrypto },
-  { name: 'AirdropDetail', component: StandIn },
+  { name: 'AirdropDetail', getComponent: () => require('../../earn').AirdropDetail },
   { name: 'IPOExcessDetail', getComponent: () => require('../../earn').IPOExcessDetail },
   { name: 'IPOQuotaDetail', getComponent: () => require('../../earn').IPOQuotaDetail },
   { name: 'SubscriptionRecords', getComponent: () => require('../../earn').SubscriptionRecords },

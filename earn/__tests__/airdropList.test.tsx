@@ -24,7 +24,8 @@ const tab = (status: number) => screen.getByTestId(`tab-${status}`);
 const held = () => screen.UNSAFE_getByType(FlatList).props.data.length;
 const endReached = () => act(() => screen.UNSAFE_getByType(FlatList).props.onEndReached());
 const asked = () => calls(LIST).map(c => [c.query.status, c.query.limit_begin]);
-const fillOf = (id: number) => StyleSheet.flatten(screen.getByTestId(`airdrop-fill-${id}`).props.style).width;
+const fillOf = (id: number) =>
+  StyleSheet.flatten(screen.getByTestId(`airdrop-fill-${id}`).props.style).width;
 
 async function open(lang = 'en') {
   MMK.setString('lang', lang);
@@ -66,7 +67,9 @@ describe('airdrop list', () => {
     fireEvent.press(screen.getByText('Orbit airdrop'));
     await settle();
     expect(screen.getByTestId('stand-in-name')).toHaveTextContent('AirdropDetail');
-    expect(paramsOf(screen.getByTestId('stand-in-params').props.children).info).toMatchObject({ id: 12 });
+    expect(paramsOf(screen.getByTestId('stand-in-params').props.children).info).toMatchObject({
+      id: 12,
+    });
     await advance(60000);
     expect(countdown(12)).toHaveTextContent('00D : 00H : 01M : 59S');
     // Reef's end has passed: zeros, still with their units.
@@ -148,6 +151,8 @@ describe('airdrop list', () => {
     fireEvent.press(tab(2));
     await settle();
     expect(screen.getByText('Quartz airdrop')).toBeTruthy();
-    expect(within(tab(2)).getByText('Ongoing').props.accessibilityState).toEqual({ selected: true });
+    expect(within(tab(2)).getByText('Ongoing').props.accessibilityState).toEqual({
+      selected: true,
+    });
   });
 });
