@@ -38,3 +38,4 @@ export { Airdrop } from './Airdrop';
 export { AirdropDetail } from './AirdropDetail';
 export { RewardPop } from './RewardPop';
 export type { RewardPopHandle, RewardPopProps } from './RewardPop';
+export { AirdropRevenueList } from './AirdropRevenueList';

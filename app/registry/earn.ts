@@ -15,7 +15,7 @@ export const earnScreens: readonly ScreenEntry[] = [
   { name: 'IPOExcessLockRecords', getComponent: () => require('../../earn').IPOExcessLockRecords },
   { name: 'PledgeMining', getComponent: () => require('../../earn').PledgeMining },
   { name: 'TransactionMining', getComponent: () => require('../../earn').TransactionMining },
-  { name: 'AirdropRevenueList', component: StandIn },
+  { name: 'AirdropRevenueList', getComponent: () => require('../../earn').AirdropRevenueList },
   { name: 'MiningRevenueList', getComponent: () => require('../../earn').MiningRevenueList },
   { name: 'ConfirmPledgeMining', getComponent: () => require('../../earn').ConfirmPledgeMining },
   { name: 'AboutMiningLevel', getComponent: () => require('../../earn').AboutMiningLevel },
