@@ -39,3 +39,6 @@ export { AirdropDetail } from './AirdropDetail';
 export { RewardPop } from './RewardPop';
 export type { RewardPopHandle, RewardPopProps } from './RewardPop';
 export { AirdropRevenueList } from './AirdropRevenueList';
+export { RewardsCenter } from './RewardsCenter';
+export { BenefitCardCountdown, ProgessBar } from './benefitCards';
+export type { ProgessBarProps } from './benefitCards';

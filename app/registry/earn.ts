@@ -2,7 +2,7 @@ import { StandIn } from '../StandIn';
 import type { ScreenEntry } from './types';
 
 export const earnScreens: readonly ScreenEntry[] = [
-  { name: 'RewardsCenter', component: StandIn },
+  { name: 'RewardsCenter', getComponent: () => require('../../earn').RewardsCenter },
   { name: 'Airdrop', getComponent: () => require('../../earn').Airdrop },
   { name: 'Mining', getComponent: () => require('../../earn').Mining },
   { name: 'ApplyForIPO', getComponent: () => require('../../earn').ApplyForIPO },

@@ -26,6 +26,8 @@ export type { ZNTextInputProps } from './ZNTextInput';
 export { ZNTouchableOpacity } from './ZNTouchableOpacity';
 export { WebPage } from './platform';
 export { ListFailure } from './ListFailure';
+export { LoopCarousel } from './LoopCarousel';
+export type { LoopCarouselProps } from './LoopCarousel';
 export { FillRow } from './FillRow';
 export { headerSlot } from './headerSlot';
 export { ShareStar, StarButton } from './ShareStar';
