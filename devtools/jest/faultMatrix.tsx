@@ -78,9 +78,10 @@ export interface FaultRow {
   worked: () => Promise<void>;
   /**
    * What the action says for a fault, when it reports a text of its own for it (an upload says
-   * the same for every reply it could not accept); undefined keeps the matrix's expectation.
+   * the same for every reply it could not accept); null when it says nothing for that fault;
+   * undefined keeps the matrix's expectation.
    */
-  saysFor?: (fault: string) => string | undefined;
+  saysFor?: (fault: string) => string | null | undefined;
 }
 
 /** Pull to refresh on the screen's first list that has one. */
@@ -137,14 +138,15 @@ async function runCase(row: FaultRow, fault: Fault) {
     expect(spinning).toHaveLength(0);
     // 3. Told why.
     const said = toasts.seen.map(([, text]) => text);
+    const own = row.saysFor?.(fault.name);
     const expected =
-      row.saysFor?.(fault.name) ??
+      own ??
       (fault.says === 'msg'
         ? REFUSAL
         : fault.noReply && row.unsure
         ? t('CHECKING_OUTCOME')
         : networkText());
-    if (fault.says === 'nothing' || row.kind === 'quiet') {
+    if (fault.says === 'nothing' || row.kind === 'quiet' || own === null) {
       expect(said.filter(text => text === REFUSAL || text === networkText())).toEqual([]);
       expect(screen.queryByText(REFUSAL)).toBeNull();
     } else if (row.kind === 'press') {
