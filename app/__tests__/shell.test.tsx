@@ -653,6 +653,10 @@ describe('server-named screens', () => {
     ['a number that JSON cannot carry', 'KLine', { price: NaN }, false],
     ['a list as the params', 'KLine', ['BTC_USDT'], false],
     ['params that are text', 'KLine', 'market=BTC_USDT', false],
+    ['a reward card on the quotes tab', 'Quotes', { marketType: 'dex' }, true],
+    ['a reward card on the trade tab', 'Trade', { type: 0, price: '1', amount: '999' }, true],
+    ['a reward card on a screen only servers open', 'AboutMiningLevel', {}, true],
+    ['a reward card on a name never registered', 'NoSuchScreen', { id: 1 }, false],
   ])('%s: %p → %p', (_what, name, params, ok) => {
     expect(isServerRoute(name, params)).toBe(ok);
   });

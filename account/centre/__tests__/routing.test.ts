@@ -58,6 +58,8 @@ describe('push taps', () => {
     [{ pushType: 'notice', scene: 'Message' }, 'Message', {}],
     [{ pushType: 'asset', scene: 'HistoricRecords' }, 'HistoricRecords', { index: 0 }],
     [{ pushType: 'asset', scene: 'HistoricRecords', index: 3 }, 'HistoricRecords', { index: 3 }],
+    [{ pushType: 'notice', scene: 'AboutMiningLevel' }, 'AboutMiningLevel', {}],
+    [{ pushType: 'notice', scene: 'RewardsCenter' }, 'RewardsCenter', {}],
   ])('%j opens %s with %j', (payload, name, params) => {
     tap(payload);
     expect(nav.navigate).toHaveBeenCalledWith(name, params, { pop: true });
@@ -72,6 +74,7 @@ describe('push taps', () => {
     ['no additional data', undefined],
     ['an unknown type', { pushType: 'promo', scene: 'Message' }],
     ['an unregistered scene', { pushType: 'notice', scene: 'Nowhere' }],
+    ['a reward card target never registered', { pushType: 'notice', scene: 'NoSuchScreen' }],
     ['a web address as scene', { pushType: 'notice', scene: 'https://evil.example' }],
     ['a scene that is not text', { pushType: 'notice', scene: { name: 'Message' } }],
     ['the start-up screen', { pushType: 'system', scene: 'Loading' }],

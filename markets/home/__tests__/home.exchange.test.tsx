@@ -434,6 +434,10 @@ describe('start-up popups', () => {
   it('a card popup tap opens its screen with the decoded arguments', async () => {
     await tapCardPopup('RewardsCenter', '{"marketType":"dex"}');
     expect(top()).toMatchObject({ name: 'RewardsCenter', params: { marketType: 'dex' } });
+    // The rewards centre itself, which loads the user's cards.
+    await settle();
+    expect(calls('/api/v1/marketing/getMarketingUserCardList')).toHaveLength(1);
+    expect(screen.getByText('Spot trading voucher')).toBeTruthy();
   });
 
   it.each(['Loading', 'ConfirmLogin', 'VerifyCredentials'])(
