@@ -160,6 +160,16 @@ describe('rewards centre', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 
+  it('a card whose status stops ticking gives up its timer', async () => {
+    await open();
+    const before = jest.getTimerCount();
+    await airdrops({ card: { id: 502, cardStatus: 'pending' } });
+    await pullToRefresh();
+    await settle();
+    expect(countdown(502)).toBe('--:--:--:--');
+    expect(jest.getTimerCount()).toBe(before - 1);
+  });
+
   it('a claim goes once per press, reloads, says so, and makes the card usable', async () => {
     await open();
     fireEvent.press(screen.getByTestId('action-502'));
