@@ -45,7 +45,7 @@ function SignInStrip({ days }: { days: AirdropSignInDay[] }) {
         const last = i === days.length - 1;
         const signed = d.amount !== undefined && d.amount !== null && !toDec(d.amount).isZero();
         return (
-          <View key={`${d.create_time}-${i}`} style={[GS.row, { flex: last ? 0.5 : 1 }]}>
+          <View key={`${d.create_time}-${i}`} style={[GS.row, last ? styles.lastDay : styles.day]}>
             {signed ? (
               <Image testID={`signin-day-${i}`} source={SIGNED_IN} style={styles.disc} />
             ) : (
@@ -284,6 +284,8 @@ const styles = ScaledStyleSheet.create({
   },
   discText: { fontSize: 8, color: WHITE },
   line: { flex: 1, height: 2 },
+  day: { flex: 1 },
+  lastDay: { flex: 0.5 },
   signIn: { backgroundColor: AMBER, marginTop: 8 },
   heading: { fontSize: 15, fontWeight: '600', marginBottom: 10 },
   facts: { borderWidth: 1, borderRadius: 6 },

@@ -60,7 +60,7 @@ function cardArgs(args: unknown): object | undefined {
   }
 }
 
-const Card = memo(function Card({
+const Card = memo(function CardView({
   card,
   growth,
   theme,

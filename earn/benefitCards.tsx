@@ -111,7 +111,6 @@ export function ProgessBar({
             height: mark,
             borderRadius: mark / 2,
             marginLeft: -mark / 2,
-            top: -2,
             backgroundColor: activeColor,
           },
         ]}
@@ -126,7 +125,7 @@ const NO_TIME = '--:--:--:--';
  * The time left to a card's expiry as four split-flap boxes. Only a card that ticks owns a
  * timer, restarted when its status changes and stopped when it goes.
  */
-export const BenefitCardCountdown = memo(function BenefitCardCountdown({
+export const BenefitCardCountdown = memo(function CardCountdown({
   expireTime,
   cardStatus,
   theme,
@@ -166,7 +165,7 @@ export const BenefitCardCountdown = memo(function BenefitCardCountdown({
 
 const styles = ScaledStyleSheet.create({
   track: { flex: 1, justifyContent: 'center' },
-  mark: { position: 'absolute', borderWidth: 1, borderColor: '#EFEFEF' },
+  mark: { position: 'absolute', top: -2, borderWidth: 1, borderColor: '#EFEFEF' },
   flaps: { flexDirection: 'row', alignItems: 'center' },
   flap: {
     minWidth: 26,

@@ -4,7 +4,14 @@ import { fileURLToPath } from 'node:url';
 import { openMe } from './centre.mjs';
 import { pickLanguage } from './spot.mjs';
 
-const shots = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..', '..', 'artifacts', 'e2e');
+const shots = path.resolve(
+  path.dirname(fileURLToPath(import.meta.url)),
+  '..',
+  '..',
+  '..',
+  'artifacts',
+  'e2e',
+);
 const wait = { timeout: 15000 };
 const shot = (page, name) => page.screenshot({ path: path.join(shots, `earnRewards-${name}.png`) });
 
@@ -82,7 +89,11 @@ export default [
       await page.getByText('夜间模式', { exact: true }).last().click();
       await page.waitForTimeout(500);
       await openAirdrops(page);
-      await page.getByTestId('countdown-12').getByText('秒', { exact: false }).first().waitFor(wait);
+      await page
+        .getByTestId('countdown-12')
+        .getByText('秒', { exact: false })
+        .first()
+        .waitFor(wait);
       await shot(page, 'zh-dark-list');
       await page.getByTestId('airdrop-11').click();
       await page.getByTestId('airdrop-total').waitFor(wait);

@@ -66,7 +66,7 @@ module.exports = env => {
 
   function card(row, anchor) {
     const { effectiveIn, expireIn, timesAsText, ...rest } = row;
-    const at = s => ((anchor + s) * 1000);
+    const at = s => (anchor + s) * 1000;
     return {
       ...rest,
       effectiveTime: timesAsText ? dateText(at(effectiveIn)) : at(effectiveIn),
@@ -162,7 +162,12 @@ module.exports = env => {
     }));
     return [
       ...mine,
-      ...f.earnings.map(e => ({ flag: e.flag, amount: e.amount, coin: e.coin, create_time: base - e.ago })),
+      ...f.earnings.map(e => ({
+        flag: e.flag,
+        amount: e.amount,
+        coin: e.coin,
+        create_time: base - e.ago,
+      })),
       ...older,
     ];
   }
@@ -177,7 +182,8 @@ module.exports = env => {
   const COLOURS = ['#00897B', '#3949AB', '#F4511E', '#6D4C41', '#5E35B1', '#546E7A'];
   const pictures = {};
   [...new Set(state.airdrops.map(a => a.coin))].forEach((coin, i) => {
-    pictures[`GET /__test/earn/airdrops/${coin}.svg`] = () => svg(coin, COLOURS[i % COLOURS.length]);
+    pictures[`GET /__test/earn/airdrops/${coin}.svg`] = () =>
+      svg(coin, COLOURS[i % COLOURS.length]);
   });
 
   return {
