@@ -1,4 +1,3 @@
-import { StandIn } from '../StandIn';
 import type { ScreenEntry } from './types';
 
 export const earnScreens: readonly ScreenEntry[] = [
