@@ -69,9 +69,12 @@ function SignInStrip({ days }: { days: AirdropSignInDay[] }) {
 }
 
 /** One airdrop: the user's reward, daily sign-in, its facts and the ways to earn from it. */
+// A server route may open the page without parameters: it must still draw.
+const NO_ACTIVITY = {} as AirdropActivity;
+
 export function AirdropDetail({ navigation, route }: ScreenProps<'AirdropDetail'>) {
   const { theme, lang } = useZNContext();
-  const info = route.params.info;
+  const info = route.params?.info ?? NO_ACTIVITY;
   const [detail, setDetail] = useState<AirdropActivity | undefined>(undefined);
   const [user] = useMMKV(STORE_KEYS.userInfo, NO_USER);
   const kyc = useRef(user.kycStatus);

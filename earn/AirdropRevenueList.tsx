@@ -28,7 +28,7 @@ export const earningKind = (flag: unknown) => {
 export function AirdropRevenueList({ navigation, route }: ScreenProps<'AirdropRevenueList'>) {
   const context = useZNContext();
   const { theme, lang } = context;
-  const id = route.params.info.id;
+  const id = route.params?.info?.id;
   const { rows, answered, load } = usePages<AirdropEarning, { list?: AirdropEarning[] }>({
     size: AIRDROP_PAGE,
     // A short list after a page has come is the whole list.
