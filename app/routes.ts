@@ -4,6 +4,7 @@ import type {
   AirdropActivity,
   ApiKeyRecord,
   Article,
+  CardAddress,
   CardEntry,
   CardTopUpFee,
   CardVerifyResult,
@@ -319,8 +320,8 @@ export type StackParams = {
   CreditBillDetail: { info: Rec };
   CreditRechageList: undefined;
   CreditService: undefined;
-  CreditActiveCard: { info?: Rec } | undefined;
-  CreditAddAddress: { type: 'add' | 'edit'; info?: Rec };
+  CreditActiveCard: { info?: CardEntry } | undefined;
+  CreditAddAddress: { type: 'add' | 'edit'; info?: CardAddress };
   CreditAddCard: undefined;
   CreditApplyInfo: Open;
   CreditApplyMain: Open;
@@ -328,8 +329,8 @@ export type StackParams = {
   CreditApplyStep2: Open;
   CreditBillCardSelect: Open;
   CreditBillList: { info: Rec };
-  CreditCardManager: Open;
-  CreditEditPayPassword: { info?: Rec } | undefined;
+  CreditCardManager: undefined;
+  CreditEditPayPassword: { info?: CardEntry } | undefined;
   CreditExchangeCode: { info: Rec; address: Rec; count: string | number };
   CreditRechage: undefined;
   CreditRechageByAddress: { amount?: string } | undefined;

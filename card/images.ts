@@ -9,3 +9,4 @@ export const card_picker_diamond = require('../res/image/card_picker_diamond.png
 export const icon_success = require('../res/image/icon_success.png');
 export const icon_fail = require('../res/image/icon_fail.png');
 export const icon_round_kf = require('../res/image/icon_round_kf.png');
+export const bank_card = require('../res/image/bank_card.png');

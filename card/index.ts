@@ -11,3 +11,4 @@ export { GCAuthPop } from './GCAuthPop';
 export type { GCAuthPopHandle, GCAuthPopProps } from './GCAuthPop';
 export * from './topUp';
 export * from './service';
+export * from './manage';

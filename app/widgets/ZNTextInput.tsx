@@ -26,6 +26,7 @@ type PassedInputProps = Pick<
   | 'testID'
   | 'textContentType'
   | 'autoComplete'
+  | 'importantForAutofill'
 >;
 
 export interface ZNTextInputProps extends PassedInputProps {
@@ -43,6 +44,8 @@ export interface ZNTextInputProps extends PassedInputProps {
   secret?: boolean;
   /** Shows a secret's text (the eye toggle); it stays free of autocorrect. */
   reveal?: boolean;
+  /** Digits that are no amount (a card number): handed on with their leading zeros. */
+  keepLeadingZeros?: boolean;
   /** The inner text input, to focus, blur or clear it. */
   ref?: React.Ref<TextInput>;
 }
@@ -69,6 +72,7 @@ export function ZNTextInput({
   onChangeText,
   secret = false,
   reveal = false,
+  keepLeadingZeros = false,
   onFocus,
   onBlur,
   ref,
@@ -137,7 +141,9 @@ export function ZNTextInput({
           setFocused(false);
           onBlur?.(e);
         }}
-        onChangeText={text => onChangeText?.(secret ? text : stripLeadingZeros(text))}
+        onChangeText={text =>
+          onChangeText?.(secret || keepLeadingZeros ? text : stripLeadingZeros(text))
+        }
         style={[contentStyle, styles.input, raised ? styles.shown : styles.hidden]}
       />
       <Animated.Text
@@ -165,6 +171,9 @@ const secretEntry = (reveal: boolean): TextInputProps => ({
   autoCorrect: false,
   autoCapitalize: 'none',
   spellCheck: false,
+  // Nothing typed here is offered to an autofill service for saving.
+  autoComplete: 'off',
+  importantForAutofill: 'no',
 });
 
 const styles = ScaledStyleSheet.create({

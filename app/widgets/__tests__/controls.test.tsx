@@ -100,7 +100,7 @@ describe('ZNTextInput', () => {
     expect(onChangeText).toHaveBeenCalledWith(handed);
   });
 
-  it('a secret hides its entry, turns autocorrect off and keeps leading zeros', () => {
+  it('a secret hides its entry, turns autocorrect and autofill off and keeps leading zeros', () => {
     const onChangeText = jest.fn();
     const view = inApp(
       <ZNTextInput
@@ -116,6 +116,8 @@ describe('ZNTextInput', () => {
       autoCorrect: false,
       autoCapitalize: 'none',
       spellCheck: false,
+      autoComplete: 'off',
+      importantForAutofill: 'no',
       keyboardType: 'number-pad',
     });
     fireEvent.changeText(input(), '007');
@@ -129,6 +131,15 @@ describe('ZNTextInput', () => {
       </SafeAreaProvider>,
     );
     expect(input().props).toMatchObject({ secureTextEntry: false, autoCorrect: false });
+  });
+
+  it('a field that keeps leading zeros hands "0012" on as typed, in sight', () => {
+    const onChangeText = jest.fn();
+    inApp(<ZNTextInput keepLeadingZeros placeholder="Card number" onChangeText={onChangeText} />);
+    const input = screen.UNSAFE_getByType(TextInput);
+    expect(input.props.secureTextEntry).toBeUndefined();
+    fireEvent.changeText(input, '0012');
+    expect(onChangeText).toHaveBeenCalledWith('0012');
   });
 
   it('an empty field shows only its label until focused; a filled one shows its input', () => {

@@ -164,6 +164,48 @@ describe('the card module', () => {
     expect(list).toEqual(['', '4000123412345678', '5100234523456789', '62220000']);
   });
 
+  it.each([
+    ['a month past 12', '13/30'],
+    ['a one-digit year', '12/3'],
+    ['no slash', '1230'],
+  ])('refuses a card with %s in its expiry, saying so', async (_name, expire_date) => {
+    const reply = await post('addCard', {
+      card_account: '0062220000',
+      expire_date,
+      cvv: '012',
+      mobile: '65-80001234',
+    });
+    expect(reply).toMatchObject({ code: 0, msg: 'invalid expiry date' });
+  });
+
+  it('refuses a verification while switched so, and shows each card change in the holder record', async () => {
+    await post('/__test/card', { approved: true, verifyRefused: true });
+    const card = { card_account: '0062220000', expire_date: '12/30', cvv: '012', mobile: '65-1' };
+    expect((await post('addCard', card)).code).toBe(1);
+    const holderCard = async () =>
+      (await get('getUserInfo')).data.card_list.find(c => c.card_account === card.card_account);
+    const added = await holderCard();
+    expect(added).toMatchObject({ status: -1, exp: '12/30', cvv: '012' });
+    expect((await post('verifyCardInfo', { bank_card_id: added.id })).msg).toBe(
+      'the card issuer refused the verification',
+    );
+    await post('/__test/card', { verifyRefused: false });
+    expect((await post('verifyCardInfo', { bank_card_id: added.id })).code).toBe(1);
+    expect((await holderCard()).status).toBe(2);
+    expect((await post('activateCard', { bank_card_id: added.id, pin: '654321' })).code).toBe(1);
+    expect((await holderCard()).status).toBe(0);
+    expect((await post('removeCard', { bank_card_id: added.id })).code).toBe(1);
+    expect(await holderCard()).toBeUndefined();
+  });
+
+  it('keeps a default address and one whose phone holds several blanks', async () => {
+    const { Addrs } = (await get('getAddressList')).data;
+    expect(Addrs.map(a => [a.isDefault, a.phoneNum])).toEqual([
+      [1, '65 80001234'],
+      [0, '852 9123 4567'],
+    ]);
+  });
+
   it('answers the offer, application, addresses, bills and contacts', async () => {
     expect((await get('getCardType', { card_type: 1 })).data.Info.Id).toBe(1);
     expect((await get('getApplyCardStatus')).data.status).toBeUndefined();
@@ -198,8 +240,8 @@ describe('the card module', () => {
       default: 1,
     });
     const addrs = (await get('getAddressList')).data.Addrs;
-    expect(addrs.map(a => a.isDefault)).toEqual([0, 1]);
-    expect((await post('deleteAddress', { Id: addrs[1].id })).code).toBe(1);
+    expect(addrs.map(a => a.isDefault)).toEqual([0, 0, 1]);
+    expect((await post('deleteAddress', { Id: addrs[2].id })).code).toBe(1);
     expect(
       (await get('getCardBill', { bank_card_id: 301, page_num: 3, page_size: 10 })).data.list,
     ).toHaveLength(5);

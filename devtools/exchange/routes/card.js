@@ -74,6 +74,7 @@ module.exports = env => {
       records: records(),
       addresses: copy(f.addresses),
       applyStatus: undefined,
+      verifyRefused: false,
       submissions: [],
       nextId: 9000,
       // Funding for accounts registered on this exchange; the test account pays from the fixture.
@@ -158,6 +159,7 @@ module.exports = env => {
         'cardList',
         'statusAsText',
         'applyStatus',
+        'verifyRefused',
       ]) {
         if (b[k] !== undefined) {
           s[k] = b[k];
@@ -230,13 +232,12 @@ module.exports = env => {
     'POST /api/v1/cbc/addCard': own((s, ctx) => {
       const b = ctx.body || {};
       const numeric = (v, max) => typeof v === 'string' && /^\d+$/.test(v) && v.length <= max;
-      if (
-        !numeric(b.card_account, 18) ||
-        !numeric(b.cvv, 3) ||
-        !/^\d{1,2}\/\d{1,2}$/.test(b.expire_date || '') ||
-        !b.mobile
-      ) {
+      if (!numeric(b.card_account, 18) || !numeric(b.cvv, 3) || !b.mobile) {
         return fail('invalid card details');
+      }
+      // The phone sends the expiry unchecked: month 01 to 12, "/", two-digit year.
+      if (!/^(0[1-9]|1[0-2])\/\d{2}$/.test(b.expire_date || '')) {
+        return fail('invalid expiry date');
       }
       if (s.cards.some(c => c.card_account === b.card_account)) {
         return fail('card already bound');
@@ -257,6 +258,9 @@ module.exports = env => {
       const card = cardOf(s, ctx.body?.bank_card_id);
       if (!card || card.status !== -1) {
         return fail('the card cannot be verified');
+      }
+      if (s.verifyRefused) {
+        return fail('the card issuer refused the verification');
       }
       card.status = 2;
       return ok({});
