@@ -34,7 +34,9 @@ export function DialCode({
   code,
   onCode,
   navigation,
+  testID = 'dial-code',
 }: {
+  testID?: string;
   code: string;
   onCode: (code: string) => void;
   navigation: Pick<Navigation, 'navigate'>;
@@ -42,7 +44,7 @@ export function DialCode({
   const { theme } = useZNContext();
   return (
     <TouchableOpacity
-      testID="dial-code"
+      testID={testID}
       activeOpacity={0.8}
       style={styles.code}
       onPress={() =>

@@ -67,6 +67,7 @@ export function CreditActiveCard({ navigation, route }: ScreenProps<'CreditActiv
         />
       </ScrollView>
       <ZNButton
+        testID="active-card-submit"
         title={$t('ACTIVATE')}
         disabled={pin === '' || info.id === undefined}
         loading={busy}
@@ -110,6 +111,7 @@ export function CreditEditPayPassword({ navigation, route }: ScreenProps<'Credit
         />
       </ScrollView>
       <ZNButton
+        testID="pin-submit"
         title={$t('MINE_6_SURE')}
         disabled={pin === '' || newPin === '' || info.id === undefined}
         loading={busy}

@@ -115,7 +115,9 @@ export function CreditAddAddress({ navigation, route }: ScreenProps<'CreditAddAd
     <AppText style={[styles.label, { color: theme.textColor }]}>
       {$t(key)}
       {chinese && hint ? (
-        <AppText style={[styles.hint, { color: theme.textColor2 }]}>{` ${$t(hint)}`}</AppText>
+        <AppText testID={hint} style={[styles.hint, { color: theme.textColor2 }]}>
+          {` ${$t(hint)}`}
+        </AppText>
       ) : null}
     </AppText>
   );
@@ -141,7 +143,12 @@ export function CreditAddAddress({ navigation, route }: ScreenProps<'CreditAddAd
         </View>
         {label('ASSETS_6_PHONE_NUMBER')}
         <View style={boxStyle}>
-          <DialCode code={code} onCode={setCode} navigation={navigation} />
+          <DialCode
+            testID="address-dial-code"
+            code={code}
+            onCode={setCode}
+            navigation={navigation}
+          />
           <AppTextInput
             testID="address-phone"
             value={number}
@@ -198,6 +205,7 @@ export function CreditAddAddress({ navigation, route }: ScreenProps<'CreditAddAd
         </TouchableOpacity>
       </ScrollView>
       <ZNButton
+        testID="address-save"
         title={$t('ASSET_RECORDS_2_SAVE')}
         disabled={!allFilled(name, number, addr, code, country?.code)}
         loading={saving}

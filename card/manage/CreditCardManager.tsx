@@ -190,9 +190,12 @@ export function CreditCardManager({ navigation }: ScreenProps<'CreditCardManager
   const card: CardEntry | undefined = cards[position];
   const status = cardStatusTexts(card?.status);
   const faceWidth = windowWidth - px2dp(30);
-  const statusText = (s: { key: string; done: boolean } | undefined) =>
+  const statusText = (testID: string, s: { key: string; done: boolean } | undefined) =>
     s ? (
-      <AppText style={[styles.status, { color: s.done ? GREEN : theme.textColor2 }]}>
+      <AppText
+        testID={testID}
+        style={[styles.status, { color: s.done ? GREEN : theme.textColor2 }]}
+      >
         {$t(s.key)}
       </AppText>
     ) : null;
@@ -271,7 +274,7 @@ export function CreditCardManager({ navigation }: ScreenProps<'CreditCardManager
             'CARD_INFO_VERIFICATION',
             'ENSURE_ACCOUNT_SECURITY',
             () => picker.current?.show($t('CARD_INFO_VERIFICATION'), '1', verify),
-            statusText(status.verify),
+            statusText('card-verify-status', status.verify),
           )}
           {row(
             'card-row-activate',
@@ -283,7 +286,7 @@ export function CreditCardManager({ navigation }: ScreenProps<'CreditCardManager
                   navigation.navigate('CreditActiveCard', { info: picked });
                 }
               }),
-            statusText(status.activate),
+            statusText('card-activate-status', status.activate),
           )}
           {row(
             'card-row-pin',
