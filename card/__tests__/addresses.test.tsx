@@ -16,6 +16,7 @@ import {
   recordEvents,
   settle,
   setupExchange,
+  stubScreen,
 } from '../../devtools/jest/screens';
 
 const ex = setupExchange();
@@ -94,14 +95,32 @@ afterEach(async () => {
 describe('the address list', () => {
   it('shows each address with its default tag, hands the tapped one back once and closes', async () => {
     const chosen: CardAddress[] = [];
-    await openList({ callBack: holdCallback((a: CardAddress) => chosen.push(a)) });
+    const callBack = holdCallback((a: CardAddress) => chosen.push(a));
+    renderCardStack(BUILT, 'Below', undefined, [
+      {
+        name: 'Below',
+        component: stubScreen('Below', {
+          open: p => p.navigation.navigate('CreditAddress', { callBack }),
+        }),
+      },
+    ]);
+    fireEvent.press(await screen.findByText('open'));
+    await waitFor(() => expect(rows()).toHaveLength(2));
     expect(screen.getByText('LIN WEI   65 80001234')).toBeTruthy();
     expect(screen.getByText('CHAN TAI MAN   852 9123 4567')).toBeTruthy();
     expect(screen.getAllByText('Default Address')).toHaveLength(1);
-    fireEvent.press(rows()[1]);
-    fireEvent.press(rows()[1]);
-    await settle(300);
+    // Two taps before the screen has begun to close.
+    let second = screen.getByText('CHAN TAI MAN   852 9123 4567');
+    while (typeof second.props.onPress !== 'function' || second.props.testID !== 'address-row') {
+      second = second.parent!;
+    }
+    act(() => {
+      second.props.onPress();
+      second.props.onPress();
+    });
+    await settle(500);
     expect(chosen.map(a => a.id)).toEqual([402]);
+    expect(screen.getByText('screen:Below')).toBeTruthy();
   });
 
   it('without a callBack a tap does nothing; the edit icon and New Address open the form', async () => {

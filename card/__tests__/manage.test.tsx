@@ -33,6 +33,7 @@ const renderManage = (initial: string) => renderCardStack(REAL, initial);
 /** Opens management from the card home, as the user does, the holder record stored. */
 async function openManager() {
   renderManage('CreditCard');
+  await waitFor(() => expect(calls(HOLDER).length).toBeGreaterThan(0));
   await screen.findByText('Manage');
   await settle(300);
   fireEvent.press(screen.getByText('Manage'));
