@@ -394,12 +394,13 @@ describe('navigation', () => {
 
   it('returns to a screen already open below the top instead of opening a second one', async () => {
     await startApp();
-    // A card screen: it stays a stand-in, which names the params it got.
+    // Card management, with no card stored, asks the server nothing.
     await go('CreditCardManager', { coin: 'USDT' });
     await go('KLine');
     await go('CreditCardManager', { coin: 'BTC' });
     expect(stack()).toEqual(['Main', 'CreditCardManager']);
-    expect(screen.getByTestId('stand-in-params').props.children).toContain('BTC');
+    const top = (getCurrentScreen()?.getState()?.routes as readonly RouteState[]).at(-1);
+    expect(top?.params).toEqual({ coin: 'BTC' });
   });
 
   it('opens the payment methods as a stack screen above the form that asked, with the hub open or not', async () => {

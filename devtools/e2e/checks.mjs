@@ -50,9 +50,10 @@ export default [
       await app(page, 'publish', 'openDrawer', { status: false });
       await page.waitForTimeout(400);
 
+      // A screen the server may name, opened with no card stored.
       await app(page, 'navigateTo', 'CreditCardManager', { from: 'e2e' }, false);
-      await page.getByTestId('stand-in-name').getByText('CreditCardManager').waitFor({ timeout: 5000 });
-      await shot(page, '6-stand-in');
+      await page.getByText('No card', { exact: true }).waitFor({ timeout: 5000 });
+      await shot(page, '6-no-card');
 
       // A screen resolved on first open (the web page), loaded after start-up.
       await app(page, 'navigateTo', 'ZNWebView', { url: 'about:blank', title: 'Page' }, false);
