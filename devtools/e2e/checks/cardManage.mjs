@@ -60,7 +60,7 @@ function run(code, name, scheme) {
     name: `card management and the address book in ${code} on the ${scheme} theme`,
     async run(page, preview) {
       const rest = preview.exchange.rest;
-      const sent = path => until(() => rest.calls.find(c => c.path === path));
+      const sent = wire => until(() => rest.calls.find(c => c.path === wire));
       await page.emulateMedia({ colorScheme: scheme });
       await page.reload();
       await page.getByTestId('tab-Home').waitFor(wait);
