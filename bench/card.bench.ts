@@ -19,12 +19,29 @@ export default function run() {
         `  ${r.memoised} faces re-rendered (unmemoised faces ${r.plain})`,
     );
   }
+  const m = underJest<{ memoised: number; plain: number; arrivals: number; cards: number }>(
+    'cardManager.perf.tsx',
+    'CARD_MANAGER_BENCH_OUT',
+    'card management',
+  );
+  if (m) {
+    console.log(
+      `card management, ${m.cards} cards, figures arriving ${m.arrivals} times:\n` +
+        `  ${m.memoised} faces re-rendered (unmemoised faces ${m.plain})`,
+    );
+  }
   return [
     goal({
       name: 'Card faces re-rendered by a holder refetch changing nothing',
       values: [r ? r.memoised : NaN],
       limit: 0,
       broken: { name: 'unmemoised faces', values: [r ? r.plain : NaN] },
+    }),
+    goal({
+      name: 'Card management faces re-rendered when figures arrive',
+      values: [m ? m.memoised : NaN],
+      limit: 0,
+      broken: { name: 'unmemoised faces', values: [m ? m.plain : NaN] },
     }),
   ];
 }
