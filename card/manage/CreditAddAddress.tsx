@@ -137,7 +137,6 @@ export function CreditAddAddress({ navigation, route }: ScreenProps<'CreditAddAd
             maxLength={40}
             placeholder={$t('INPUT_RECEIVER_NAME')}
             placeholderTextColor={theme.placeholderTextColor}
-            autoCorrect={false}
             style={inputStyle}
           />
         </View>
