@@ -65,104 +65,110 @@ function run(code, name, scheme) {
       await page.reload();
       await page.getByTestId('tab-Home').waitFor(wait);
       await logIn(page, code, name, t);
-      // A verified holder with no card yet.
-      rest.routes['POST /__test/card']({
-        body: { status: 1, approved: true, cards: [] },
-        headers: {},
-      });
-      rest.clearCalls();
-      await open(page, 'CreditCard');
-      assert.ok(await sent('/api/v1/cbc/getUserInfo'));
-      await page.waitForTimeout(800);
-      await visible(page, t.MANAGE).click();
-      await visible(page, t.NO_CARD).waitFor(wait);
-      await shot(page, '1-no-card');
-
-      // Linking: the header link, the form, the dialling code from the picker.
-      await visible(page, t.ADD_CARD).click();
-      await byTest(page, 'add-card-number').fill(NUMBER);
-      await byTest(page, 'add-card-expiry').fill('1230');
-      assert.equal(await byTest(page, 'add-card-expiry').inputValue(), '12/30');
-      await byTest(page, 'add-card-cvv').fill('012');
-      await pickCountry(page, 'dial-code');
-      await byTest(page, 'add-card-phone').fill('80001234');
-      await shot(page, '2-link');
-      rest.clearCalls();
-      await byTest(page, 'add-card-submit').click();
-      await visible(page, t.TIPS_ADD_SUCCEED).waitFor(wait);
-      assert.deepEqual((await sent('/api/v1/cbc/addCard'))?.body, {
-        card_account: NUMBER,
-        expire_date: '12/30',
-        cvv: '012',
-        mobile: '65-80001234',
-      });
-      assert.equal(await byTest(page, 'add-card-number').inputValue(), '');
-      await page.getByTestId('header-back').filter({ visible: true }).last().click();
-
-      // The home below fetched the holder again: the new card shows, masked.
-      await byTest(page, 'card-row-verify').waitFor(wait);
-      await visible(page, '0062********3456').waitFor(wait);
-      await visible(page, t.UNVERIFIED).waitFor(wait);
-      await page.waitForTimeout(600);
-      await shot(page, '3-manager');
-
-      await byTest(page, 'card-row-verify').click();
-      await byTest(page, 'card-picker-action').click();
-      await visible(page, t.REGISTER_DIALOG_TITLE_1).waitFor(wait);
-      await visible(page, t.NOT_ACTIVATED).waitFor(wait);
-
-      await byTest(page, 'card-row-activate').click();
-      await page.waitForTimeout(400);
-      await shot(page, '4-picker');
-      await byTest(page, 'card-picker-action').click();
-      await byTest(page, 'active-card-number').waitFor(wait);
-      await byTest(page, 'active-card-pin').fill('654321');
-      await shot(page, '5-activate');
-      await byTest(page, 'active-card-submit').click();
-      await visible(page, t.ACTIVATED).waitFor(wait);
-      await byTest(page, 'card-row-pin').waitFor(wait);
-
-      await byTest(page, 'card-row-pin').click();
-      await byTest(page, 'old-pin').fill('654321');
-      await byTest(page, 'new-pin').fill('112233');
-      await shot(page, '6-pin');
-      rest.clearCalls();
-      await byTest(page, 'pin-submit').click();
-      await visible(page, t.MODIFY_SUCCEED).waitFor(wait);
-      assert.equal((await sent('/api/v1/cbc/updateAtmPwd'))?.body.new_pin, '112233');
-
-      await byTest(page, 'card-row-remove').click();
-      await visible(page, t.CONFIRM_REMOVE_CARD).waitFor(wait);
-      await shot(page, '7-remove');
-      await byTest(page, 'alert-ok').click();
-      await visible(page, t.NO_CARD).waitFor(wait);
-
-      // The address book: a new default address, then edited.
-      await open(page, 'CreditAddress');
-      await byTest(page, 'address-row').waitFor(wait);
-      await visible(page, t.ASSETS_9_ADD_ADDRESS).click();
-      await byTest(page, 'address-name').fill('TAN MEI LING');
-      await pickCountry(page, 'address-dial-code');
-      await byTest(page, 'address-phone').fill('9123 4567');
-      await pickCountry(page, 'address-nationality');
-      await byTest(page, 'address-addr').fill('8 Marina Boulevard, Singapore 018981');
-      await byTest(page, 'address-default').click();
-      await shot(page, '8-address-form');
-      rest.clearCalls();
-      await byTest(page, 'address-save').click();
-      await visible(page, t.TIPS_ADD_SUCCEED).waitFor(wait);
-      assert.equal((await sent('/api/v1/cbc/addAddress'))?.body.phone, '65 9123 4567');
-      await visible(page, 'TAN MEI LING   65 9123 4567').waitFor(wait);
-      await page.getByTestId('address-edit').filter({ visible: true }).last().click();
-      assert.equal(await byTest(page, 'address-phone').inputValue(), '9123 4567');
-      await byTest(page, 'address-name').fill('TAN MEI');
-      await byTest(page, 'address-save').click();
-      await visible(page, t.MODIFY_SUCCEED).waitFor(wait);
-      await visible(page, 'TAN MEI   65 9123 4567').waitFor(wait);
-      await page.waitForTimeout(600);
-      await shot(page, '9-addresses');
+      // A verified holder with no card yet; the walks after this one find the fixture's cards.
+      const cards = list => rest.routes['POST /__test/card']({ body: list, headers: {} });
+      cards({ status: 1, approved: true, cards: [] });
+      try {
+        await walk(page, rest, sent);
+      } finally {
+        cards({ cards: rest.fixtures.card.cards });
+      }
     },
   };
+
+  async function walk(page, rest, sent) {
+    rest.clearCalls();
+    await open(page, 'CreditCard');
+    assert.ok(await sent('/api/v1/cbc/getUserInfo'));
+    await page.waitForTimeout(800);
+    await visible(page, t.MANAGE).click();
+    await visible(page, t.NO_CARD).waitFor(wait);
+    await shot(page, '1-no-card');
+
+    // Linking: the header link, the form, the dialling code from the picker.
+    await visible(page, t.ADD_CARD).click();
+    await byTest(page, 'add-card-number').fill(NUMBER);
+    await byTest(page, 'add-card-expiry').fill('1230');
+    assert.equal(await byTest(page, 'add-card-expiry').inputValue(), '12/30');
+    await byTest(page, 'add-card-cvv').fill('012');
+    await pickCountry(page, 'dial-code');
+    await byTest(page, 'add-card-phone').fill('80001234');
+    await shot(page, '2-link');
+    rest.clearCalls();
+    await byTest(page, 'add-card-submit').click();
+    await visible(page, t.TIPS_ADD_SUCCEED).waitFor(wait);
+    assert.deepEqual((await sent('/api/v1/cbc/addCard'))?.body, {
+      card_account: NUMBER,
+      expire_date: '12/30',
+      cvv: '012',
+      mobile: '65-80001234',
+    });
+    assert.equal(await byTest(page, 'add-card-number').inputValue(), '');
+    await page.getByTestId('header-back').filter({ visible: true }).last().click();
+
+    // The home below fetched the holder again: the new card shows, masked.
+    await byTest(page, 'card-row-verify').waitFor(wait);
+    await visible(page, '0062********3456').waitFor(wait);
+    await visible(page, t.UNVERIFIED).waitFor(wait);
+    await page.waitForTimeout(600);
+    await shot(page, '3-manager');
+
+    await byTest(page, 'card-row-verify').click();
+    await byTest(page, 'card-picker-action').click();
+    await visible(page, t.REGISTER_DIALOG_TITLE_1).waitFor(wait);
+    await visible(page, t.NOT_ACTIVATED).waitFor(wait);
+
+    await byTest(page, 'card-row-activate').click();
+    await page.waitForTimeout(400);
+    await shot(page, '4-picker');
+    await byTest(page, 'card-picker-action').click();
+    await byTest(page, 'active-card-number').waitFor(wait);
+    await byTest(page, 'active-card-pin').fill('654321');
+    await shot(page, '5-activate');
+    await byTest(page, 'active-card-submit').click();
+    await visible(page, t.ACTIVATED).waitFor(wait);
+    await byTest(page, 'card-row-pin').waitFor(wait);
+
+    await byTest(page, 'card-row-pin').click();
+    await byTest(page, 'old-pin').fill('654321');
+    await byTest(page, 'new-pin').fill('112233');
+    await shot(page, '6-pin');
+    rest.clearCalls();
+    await byTest(page, 'pin-submit').click();
+    await visible(page, t.MODIFY_SUCCEED).waitFor(wait);
+    assert.equal((await sent('/api/v1/cbc/updateAtmPwd'))?.body.new_pin, '112233');
+
+    await byTest(page, 'card-row-remove').click();
+    await visible(page, t.CONFIRM_REMOVE_CARD).waitFor(wait);
+    await shot(page, '7-remove');
+    await byTest(page, 'alert-ok').click();
+    await visible(page, t.NO_CARD).waitFor(wait);
+
+    // The address book: a new default address, then edited.
+    await open(page, 'CreditAddress');
+    await byTest(page, 'address-row').waitFor(wait);
+    await visible(page, t.ASSETS_9_ADD_ADDRESS).click();
+    await byTest(page, 'address-name').fill('TAN MEI LING');
+    await pickCountry(page, 'address-dial-code');
+    await byTest(page, 'address-phone').fill('9123 4567');
+    await pickCountry(page, 'address-nationality');
+    await byTest(page, 'address-addr').fill('8 Marina Boulevard, Singapore 018981');
+    await byTest(page, 'address-default').click();
+    await shot(page, '8-address-form');
+    rest.clearCalls();
+    await byTest(page, 'address-save').click();
+    await visible(page, t.TIPS_ADD_SUCCEED).waitFor(wait);
+    assert.equal((await sent('/api/v1/cbc/addAddress'))?.body.phone, '65 9123 4567');
+    await visible(page, 'TAN MEI LING   65 9123 4567').waitFor(wait);
+    await page.getByTestId('address-edit').filter({ visible: true }).last().click();
+    assert.equal(await byTest(page, 'address-phone').inputValue(), '9123 4567');
+    await byTest(page, 'address-name').fill('TAN MEI');
+    await byTest(page, 'address-save').click();
+    await visible(page, t.MODIFY_SUCCEED).waitFor(wait);
+    await visible(page, 'TAN MEI   65 9123 4567').waitFor(wait);
+    await page.waitForTimeout(600);
+    await shot(page, '9-addresses');
+  }
 }
 
 export default [run('en', 'English', 'light'), run('zh-Hans', '中文简体', 'dark')];
