@@ -1,15 +1,14 @@
 import React from 'react';
-import { ScrollView, TouchableOpacity, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ScrollView, View } from 'react-native';
 import { useZNContext } from './context';
-import { px2dp, ScaledStyleSheet } from './scaling';
+import { ScaledStyleSheet } from './scaling';
 import { AppText } from './text';
-import { Icons } from './widgets';
 
 /**
  * STAND-IN: takes the place of every screen whose subsystem is not built yet, so that each
  * registered name opens something. It shows the name it was opened under and the params it got.
- * Replace its registry entries with the real screens; delete it when none is left.
+ * Replace its registry entries with the real screens; the screen tests' kit keeps it to fill
+ * every name a test does not open for real.
  */
 export function StandIn(props: {
   route?: { name: string; params?: object };
@@ -36,33 +35,6 @@ export function StandIn(props: {
   );
 }
 
-/** The stand-in of a screen drawn without the stack's header: it brings its own way back. */
-export function HeaderlessStandIn(props: {
-  route?: { name: string; params?: object };
-  navigation?: { canGoBack(): boolean; goBack(): void };
-}) {
-  const { theme } = useZNContext();
-  const { top } = useSafeAreaInsets();
-  const navigation = props.navigation;
-  return (
-    <View style={[styles.page, { paddingTop: top, backgroundColor: theme.bgColor }]}>
-      {navigation?.canGoBack() ? (
-        <TouchableOpacity
-          testID="stand-in-back"
-          accessibilityRole="button"
-          accessibilityLabel="back"
-          activeOpacity={0.8}
-          style={styles.back}
-          onPress={() => navigation.goBack()}
-        >
-          <Icons name="left" size={px2dp(20)} color={theme.textColor} />
-        </TouchableOpacity>
-      ) : null}
-      <StandIn route={props.route} />
-    </View>
-  );
-}
-
 /** Params as JSON; functions (a callBack) and cycles show as a marker instead of breaking. */
 export function showParams(params: object): string {
   const seen = new WeakSet<object>();
@@ -85,8 +57,6 @@ export function showParams(params: object): string {
 }
 
 const styles = ScaledStyleSheet.create({
-  page: { flex: 1 },
-  back: { width: 44, height: 44, paddingLeft: 15, justifyContent: 'center' },
   body: { flex: 1, padding: 16 },
   frame: { flex: 1, borderWidth: 1, borderStyle: 'dashed', borderRadius: 8, padding: 12 },
   mark: { fontSize: 10, fontWeight: '600', marginBottom: 6 },

@@ -5,8 +5,10 @@ import type {
   ApiKeyRecord,
   Article,
   CardAddress,
+  CardBill,
   CardEntry,
   CardTopUpFee,
+  CardType,
   CardVerifyResult,
   CoinBalance,
   CountryListType,
@@ -317,21 +319,21 @@ export type StackParams = {
   CreditCountrySearch: { callBack?: CallbackId; showCode?: boolean } | undefined;
   CreditVerifyStatus: { status: CardVerifyResult };
   CreditAddress: { callBack?: CallbackId } | undefined;
-  CreditBillDetail: { info: Rec };
+  CreditBillDetail: { info: CardBill };
   CreditRechageList: undefined;
   CreditService: undefined;
   CreditActiveCard: { info?: CardEntry } | undefined;
   CreditAddAddress: { type: 'add' | 'edit'; info?: CardAddress };
   CreditAddCard: undefined;
-  CreditApplyInfo: Open;
-  CreditApplyMain: Open;
-  CreditApplyStep1: Open;
-  CreditApplyStep2: Open;
-  CreditBillCardSelect: Open;
-  CreditBillList: { info: Rec };
+  CreditApplyInfo: undefined;
+  CreditApplyMain: undefined;
+  CreditApplyStep1: { info: CardType };
+  CreditApplyStep2: { info: CardType; count: number; address: CardAddress };
+  CreditBillCardSelect: undefined;
+  CreditBillList: { info: CardEntry };
   CreditCardManager: undefined;
   CreditEditPayPassword: { info?: CardEntry } | undefined;
-  CreditExchangeCode: { info: Rec; address: Rec; count: string | number };
+  CreditExchangeCode: { info: CardType; count: number; address: CardAddress };
   CreditRechage: undefined;
   CreditRechageByAddress: { amount?: string } | undefined;
   CreditRechageByZanu: { amount: string; cardInfo: CardEntry; fee: CardTopUpFee };

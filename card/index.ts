@@ -12,3 +12,5 @@ export type { GCAuthPopHandle, GCAuthPopProps } from './GCAuthPop';
 export * from './topUp';
 export * from './service';
 export * from './manage';
+export * from './apply';
+export * from './bills';

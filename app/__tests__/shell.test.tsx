@@ -22,7 +22,7 @@ import { isServerRoute, openServerRoute } from '../serverRoute';
 import { RootViewHudWrapper, showToast } from '../widgets';
 import { handlePushTap } from '../pushTaps';
 import { registry } from '../registry';
-import { HeaderlessStandIn, StandIn } from '../StandIn';
+import { StandIn } from '../StandIn';
 import { getCurrentRouteName } from '../router/options';
 import type { ThemeChoice } from '../../account/centre/preferences';
 import { MMK, storeLogin, userWrites } from '../../core/store';
@@ -422,9 +422,7 @@ describe('navigation', () => {
     const state = getCurrentScreen()?.getState() as { routeNames?: string[] } | undefined;
     expect(new Set(state?.routeNames)).toEqual(new Set(registry.map(e => e.name)));
     // Screens already built are tested by their owners; the stand-ins show the name they got.
-    const standIns = registry.filter(
-      e => e.component === StandIn || e.component === HeaderlessStandIn,
-    );
+    const standIns = registry.filter(e => e.component === StandIn);
     for (const entry of standIns) {
       const { name } = entry;
       await act(async () =>
@@ -435,20 +433,20 @@ describe('navigation', () => {
       );
       expect(getCurrentRouteName()).toBe(name);
       expect(shownName()).toBe(name);
-      // Every stand-in has a way back: the header's arrow, or its own without a header.
-      const back = entry.flags?.includes('noHeader') ? 'stand-in-back' : 'header-back';
+      // Every stand-in has the header's way back.
       if (name !== 'C2CPaymentType') {
-        expect(screen.getByTestId(back)).toBeTruthy();
+        expect(screen.getByTestId('header-back')).toBeTruthy();
       }
       await act(async () => navigateToGlobal('Main', {}, false));
       await advance(1000);
     }
   }, 30000);
 
-  it('leaves a headerless stand-in by its own back control', async () => {
+  it('leaves a screen drawn without the header by its own back control', async () => {
     await startApp();
     await go('CreditApplyMain');
-    fireEvent.press(screen.getByTestId('stand-in-back'));
+    expect(screen.queryByTestId('header-back')).toBeNull();
+    fireEvent.press(screen.getByTestId('apply-back'));
     await advance(1000);
     expect(getCurrentRouteName()).toBe('Main');
   });

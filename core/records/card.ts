@@ -120,7 +120,7 @@ export interface CardBill {
   originalTxnCurrency?: string;
   cardBrhNmIN?: string;
   cardBrhNmOUT?: string;
-  bakong?: string;
+  bakong?: boolean | string;
   txnStaCd?: string;
 }
 

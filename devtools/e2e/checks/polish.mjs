@@ -1,6 +1,6 @@
 // What a new user meets first, in English on the light theme and in Japanese on the dark one:
 // the send-code row after sending, a web page and its failure notice, a BTC-quoted market's
-// fiat line, a stand-in's own back control and a search that finds nothing.
+// fiat line, a headerless page's own back control and a search that finds nothing.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -110,12 +110,12 @@ function run(code, name, scheme) {
       assert.match(rowText, /\$ [\d,]{4,}/, `ETH/BTC fiat line: ${rowText}`);
       await shot(page, '4-btc-fiat');
 
-      // A stand-in drawn without a header has its own way back.
+      // A page drawn without the stack's header has its own way back.
       await open(page, 'CreditApplyMain');
-      await page.getByTestId('stand-in-back').waitFor(wait);
-      await shot(page, '5-stand-in-back');
-      await page.getByTestId('stand-in-back').click();
-      await page.getByTestId('stand-in-back').waitFor({ state: 'detached', ...wait });
+      await page.getByTestId('apply-back').waitFor(wait);
+      await shot(page, '5-headerless-back');
+      await page.getByTestId('apply-back').click();
+      await page.getByTestId('apply-back').waitFor({ state: 'detached', ...wait });
 
       // A search that finds nothing says so.
       await open(page, 'MarketHotSearch');

@@ -33,24 +33,35 @@ module.exports = env => {
     }
     return out;
   };
+  // Each card's bills, newest first and a few days apart ending today: every category in turn,
+  // one missing; money in and out; two Bakong transfers; one bill without its rate fee.
+  const localDay = d => `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}`;
   const bills = card => {
+    const { perCard, daysApart, categories, bakong, withoutRateFee } = f.bills;
     const out = [];
-    for (let i = 0; i < f.bills.perCard; i++) {
-      out.push({
-        txnCategory: f.bills.categories[i % f.bills.categories.length],
-        txnDt: `202612${pad(28 - (i % 28))}`,
+    for (let i = 0; i < perCard; i++) {
+      const bill = {
+        txnCategory: categories[i % categories.length],
+        txnDt: localDay(new Date(Date.now() - i * daysApart * 86400000)),
         txnTm: `${pad(10 + (i % 12))}3015`,
         cashflowType: i % 2 ? 'OUT' : 'IN',
         txnAt: 1000 + i * 125,
-        exchangeRateFee: i % 3 ? 0 : 15,
+        exchangeRateFee: i % 3 ? 0 : 50,
         fee: 50,
-        originalTxnAmt: 1000 + i * 125,
-        originalTxnCurrency: 'USD',
+        originalTxnAmt: 1300 + i * 160,
+        originalTxnCurrency: 'SGD',
         cardBrhNmIN: i % 2 ? '' : 'ZANU TOPUP',
         cardBrhNmOUT: i % 2 ? `SHOP ${card.id}-${i}` : '',
-        bakong: '',
-        txnStaCd: i % 5 === 4 ? '0' : '1',
-      });
+        bakong: bakong[i] !== undefined,
+        txnStaCd: bakong[i] ?? String([2, 3, 4, 5, 1][i % 5]),
+      };
+      if (bill.txnCategory === null) {
+        delete bill.txnCategory;
+      }
+      if (i === withoutRateFee) {
+        delete bill.exchangeRateFee;
+      }
+      out.push(bill);
     }
     return out;
   };
@@ -75,6 +86,7 @@ module.exports = env => {
       addresses: copy(f.addresses),
       applyStatus: undefined,
       verifyRefused: false,
+      usedCodes: [f.usedExchangeCode],
       submissions: [],
       nextId: 9000,
       // Funding for accounts registered on this exchange; the test account pays from the fixture.
@@ -370,9 +382,13 @@ module.exports = env => {
         return fail('no such address');
       }
       if (b.pay_type === '2') {
+        if (s.usedCodes.includes(b.code)) {
+          return fail('this exchange code has been used');
+        }
         if (b.code !== f.exchangeCode) {
           return fail('invalid exchange code');
         }
+        s.usedCodes.push(b.code);
       } else if (b.pay_type !== '1' || !pay(s, ctx, Number(f.cardType.price))) {
         return fail(b.pay_type === '1' ? 'Insufficient balance' : 'invalid payment');
       }
@@ -426,7 +442,7 @@ module.exports = env => {
       const to = param(ctx, 'end_dt');
       const list = bills(card).filter(
         b =>
-          (!category || b.txnCategory === category) &&
+          (!category || String(b.txnCategory) === String(category)) &&
           (!from || !to || (b.txnDt >= from && b.txnDt <= to)),
       );
       return ok({ list: list.slice((page - 1) * size, page * size) });

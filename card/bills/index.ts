@@ -1,0 +1,3 @@
+export { CreditBillCardSelect } from './CreditBillCardSelect';
+export { CreditBillList, BillList, billRowDraws, BILL_PAGE } from './CreditBillList';
+export { CreditBillDetail } from './CreditBillDetail';
