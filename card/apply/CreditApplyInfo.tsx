@@ -27,7 +27,7 @@ const NO_OFFER: CardType = {};
 
 /** The offer behind the card terms, and the gate to the application. */
 export function CreditApplyInfo({ navigation }: ScreenProps<'CreditApplyInfo'>) {
-  const { theme, lang } = useZNContext();
+  const { theme } = useZNContext();
   const alive = useAlive();
   const [offer, setOffer] = useState<CardType>(NO_OFFER);
   const [status, setStatus] = useState<CardApplyStatus | number>(0);
@@ -141,7 +141,7 @@ export function CreditApplyInfo({ navigation }: ScreenProps<'CreditApplyInfo'>) 
         title={$t('CARD_ACTIVATION_NOTICE')}
         content={$t('CARD_APPLY_INFO', { num: cardLimit(offer) })}
         privicy={$t('TERMS_AND_CONDITIONS')}
-        url={cardTermsPage('ucard_service', lang)}
+        url={cardTermsPage('ucard_service')}
         webTitle={$t('SERVICE_AGREEMENT')}
         onOk={() => {
           accepted.current = true;
