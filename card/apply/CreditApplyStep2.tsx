@@ -4,7 +4,7 @@ import { useZNContext } from '../../app/context';
 import type { ScreenProps } from '../../app/routes';
 import { ScaledStyleSheet } from '../../app/scaling';
 import { AppSafeAreaView, AppText } from '../../app/text';
-import { Icons, ZNButton } from '../../app/widgets';
+import { ZNButton } from '../../app/widgets';
 import { zanu_name_and_logo } from '../images';
 import { dollars } from './applyRules';
 import { StepBar } from './StepBar';
@@ -53,7 +53,7 @@ export function CreditApplyStep2({ navigation, route }: ScreenProps<'CreditApply
               : { borderColor: theme.textColor2 },
           ]}
         >
-          {on ? <Icons name="check" size={10} color={theme.bgColor} /> : null}
+          {on ? <View style={[styles.dot, { backgroundColor: theme.bgColor }]} /> : null}
         </View>
       </TouchableOpacity>
     );
@@ -121,5 +121,6 @@ const styles = ScaledStyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  dot: { width: 6, height: 6, borderRadius: 3 },
   button: { marginHorizontal: 15, marginBottom: 20, height: 45, borderRadius: 6 },
 });
