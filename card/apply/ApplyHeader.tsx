@@ -6,7 +6,7 @@ import { px2dp, ScaledStyleSheet } from '../../app/scaling';
 import { AppText } from '../../app/text';
 import { Icons } from '../../app/widgets';
 import { cd_applay_bg } from '../images';
-import { WHITE } from '../topUp/palette';
+import { WHITE } from '../topUp';
 
 /** The header these pages draw themselves, over the application picture. */
 export function ApplyHeader({ title }: { title: string }) {

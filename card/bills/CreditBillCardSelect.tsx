@@ -13,7 +13,7 @@ import { numberedCards } from '../cards';
 import { cbcGetCardInfo } from '../catalogue';
 import { centsText } from '../cents';
 import { icon_unionpay, icon_unionpay_bg } from '../images';
-import { INK, WHITE } from '../topUp/palette';
+import { INK, WHITE } from '../topUp';
 
 /** A card of the list with the two figures its row shows. */
 export type BillCard = CardEntry & Pick<CardInfo, 'acctId' | 'currBalAt'>;

@@ -5,4 +5,4 @@ export { CreditRechageByAddress } from './CreditRechageByAddress';
 export { CreditRechageList } from './CreditRechageList';
 export { SelectCardPop } from './SelectCardPop';
 export type { CardPickerMode, SelectCardPopHandle, SelectCardPopProps } from './SelectCardPop';
-export { GREEN } from './palette';
+export { GREEN, INK, WHITE } from './palette';
