@@ -1,6 +1,7 @@
 import { toDec } from '../../core/helpers/decimal';
 import { parseLocalDate } from '../../core/helpers/time';
 import type { CardBill } from '../../core/records/card';
+import { centsText } from '../cents';
 
 /** Money in and out keep the buy and sell colours, whatever the user's rise and fall colours. */
 export const MONEY_IN = '#00C07B';
@@ -60,7 +61,7 @@ export function statusText(bill: CardBill): string {
 export const moneyIn = (bill: CardBill) => bill.cashflowType === 'IN';
 export const billColor = (bill: CardBill) => (moneyIn(bill) ? MONEY_IN : MONEY_OUT);
 
-/** Cents as dollars with two places; a null counts as 0, a field not sent or no number is 0.00. */
+/** A null counts as 0; a field not sent or no number makes the sum no number, shown 0.00. */
 function centsOf(v: unknown) {
   return v === null ? toDec(0) : toDec(v);
 }
@@ -68,8 +69,7 @@ function centsOf(v: unknown) {
 /** "+$10.50" or "-$10.50": the amount with its exchange-rate fee, the transaction fee not in it. */
 export function billAmount(bill: CardBill): string {
   const total = centsOf(bill.txnAt).plus(centsOf(bill.exchangeRateFee));
-  const shown = total.isFinite() ? total.div(100).toFixed(2) : '0.00';
-  return `${moneyIn(bill) ? '+' : '-'}$${shown}`;
+  return `${moneyIn(bill) ? '+' : '-'}$${centsText(total.toFixed())}`;
 }
 
 /** The server's date and time, read in one format alike on every engine. */

@@ -47,8 +47,8 @@ function markers(text: string) {
 }
 
 describe('the five translation tables', () => {
-  it('hold the same 1,250 keys in the same order, each with a text', () => {
-    expect(keys).toHaveLength(1250);
+  it('hold the same 1,255 keys in the same order, each with a text', () => {
+    expect(keys).toHaveLength(1255);
     for (const [code, table] of Object.entries(TABLES)) {
       expect({ code, keys: Object.keys(table) }).toEqual({ code, keys });
       const empty = keys.filter(k => typeof table[k] !== 'string' || table[k].trim() === '');
