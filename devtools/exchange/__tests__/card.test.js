@@ -257,6 +257,54 @@ describe('the card module', () => {
     expect((await post('deleteRecharge', { id: 1 })).code).toBe(1);
   });
 
+  it('spends an exchange code once, refuses the used one and charges the platform price to funding', async () => {
+    const apply = payment =>
+      post('applyCard', { card_type: 1, address_id: 401, number: 1, ...payment });
+    expect(await apply({ pay_type: '2', code: 'ZANU2025' })).toMatchObject({
+      code: 0,
+      msg: 'this exchange code has been used',
+    });
+    expect((await apply({ pay_type: '2', code: ' ZANU2026' })).msg).toBe('invalid exchange code');
+    expect((await apply({ pay_type: '2', code: 'ZANU2026' })).code).toBe(1);
+    expect((await apply({ pay_type: '2', code: 'ZANU2026' })).msg).toBe(
+      'this exchange code has been used',
+    );
+    const before = Number((await usdt()).free);
+    expect((await apply({ pay_type: '1' })).code).toBe(1);
+    expect(Number((await usdt()).free)).toBe(before - 10);
+    expect((await get('getCardType', { card_type: 1 })).data.Info.max).toBe(5);
+    await post('/__test/card', { applyStatus: '06' });
+    expect((await get('getApplyCardStatus')).data.status).toBe('06');
+  });
+
+  it('bills each card over three pages with every category, Bakong, money both ways and a missing rate fee', async () => {
+    const page = async q =>
+      (await get('getCardBill', { bank_card_id: 302, page_size: 10, ...q })).data.list;
+    const all = [
+      ...(await page({ page_num: 1 })),
+      ...(await page({ page_num: 2 })),
+      ...(await page({ page_num: 3 })),
+    ];
+    expect(all).toHaveLength(25);
+    expect(await page({ page_num: 4 })).toEqual([]);
+    expect(new Set(all.map(b => b.txnCategory))).toEqual(
+      new Set([...Array.from({ length: 13 }, (_, n) => String(n + 1)), undefined]),
+    );
+    expect(all.filter(b => b.bakong).map(b => [b.txnCategory, b.txnStaCd])).toEqual([
+      ['9', '6'],
+      ['13', '0'],
+    ]);
+    expect(new Set(all.map(b => b.cashflowType))).toEqual(new Set(['IN', 'OUT']));
+    expect(all.filter(b => !('exchangeRateFee' in b))).toHaveLength(1);
+    expect((await page({ page_num: 1, txn_category: 5 })).map(b => b.txnCategory)).toEqual([
+      '5',
+      '5',
+    ]);
+    const [latest] = all;
+    const dated = await page({ page_num: 1, start_dt: latest.txnDt, end_dt: latest.txnDt });
+    expect(dated).toEqual([latest]);
+  });
+
   it('serves an uploaded photo back at the address the upload named', async () => {
     const res = await fetch(`${ex.url}/files/auth_photo/passport.jpg`);
     expect(res.status).toBe(200);
