@@ -47,9 +47,6 @@ import type { VerifyCredentialsParams } from './credentials';
  */
 type Rec = Readonly<Record<string, unknown>>;
 
-/** Parameters of a screen whose Part names none that can be typed yet. */
-type Open = Rec | undefined;
-
 export interface GoogleAuthSecret {
   gauth_qrcode?: string;
   gauth_code?: string;
