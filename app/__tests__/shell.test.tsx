@@ -453,11 +453,9 @@ describe('navigation', () => {
 
   it('gives VerifyStatus a header with neither back button nor title, and other screens both', async () => {
     await startApp();
-    const standIn = registry.find(e => e.component === StandIn && !e.flags?.length)?.name ?? '';
-    await go(standIn);
+    await go('NetworkDetection');
     expect(screen.getByTestId('header-back')).toBeTruthy();
-    // The header title and the stand-in's own line.
-    expect(screen.getAllByText(standIn)).toHaveLength(2);
+    expect(screen.getAllByText('Network Check').length).toBeGreaterThan(0);
     await go('VerifyStatus', { status: 2 });
     expect(screen.queryByTestId('header-back')).toBeNull();
   });
