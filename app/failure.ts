@@ -53,3 +53,24 @@ export async function sendUnsure<T>(
     return undefined;
   }
 }
+
+/**
+ * Sends an add or create whose effect a reload can see: without a reply, a press again would make
+ * it twice. A reply is judged as `replyPassed` does and gives its data; without one the user is
+ * told the outcome is being checked and `find` (a reload looking for what the action makes)
+ * decides: what it finds stands for the reply's data, `undefined` leaves the form to be sent
+ * again. Resolves `{ data }` once done, `undefined` otherwise.
+ */
+export async function sendChecked<R>(
+  send: () => Promise<ApiReply<R>>,
+  find: () => Promise<R | undefined>,
+): Promise<{ data: R | undefined } | undefined> {
+  let found: R | undefined;
+  const reply = await sendUnsure(send, async () => {
+    found = await find();
+  });
+  if (reply === undefined) {
+    return found === undefined ? undefined : { data: found };
+  }
+  return replyPassed(reply) ? { data: reply.data } : undefined;
+}

@@ -4,7 +4,7 @@ import { MMK, STORE_KEYS } from '../core/store';
 /** What the app needs of a stack screen's navigation handle. */
 export interface NavHandle {
   navigate(name: string, params?: object, options?: { pop?: boolean }): void;
-  popTo(name: string, params?: object): void;
+  popTo(name: string, params?: object, options?: { merge?: boolean }): void;
   getState(): { routes: readonly { name: string }[] } | undefined;
   reset?(state: { index: number; routes: { name: string; params?: object }[] }): void;
 }

@@ -257,6 +257,34 @@ describe('a new address', () => {
     await waitFor(() => expect(screen.getByText('cold')).toBeTruthy());
   });
 
+  it.each(NO_REPLY)('a save after %s is checked: the entry the server made counts, no second one', async (_name, spec) => {
+    await openForm();
+    await chooseCoin('USDT');
+    fireEvent.changeText(screen.getByTestId('address-input'), 'TOnceOnly00000000000000000001');
+    fireEvent.press(screen.getByTestId('address-network'));
+    fireEvent.press(await screen.findByText('Tron (TRC20)'));
+    const undoLimit = shortTimeLimit();
+    try {
+      ex.current.rest.fault({ path: '/api/v1/wallet/addAddressBook', ...spec, once: true });
+      const toasts = recordEvents(['showToast']);
+      fireEvent.press(screen.getByText('Save'));
+      await waitFor(() =>
+        expect(toasts.seen.map(([, text]) => text)).toEqual([
+          'No reply from the server: checking whether it went through',
+          'Creation successful',
+        ]),
+      );
+      toasts.stop();
+      await cardsDone();
+      expect(routeName()).toBe('AddressManager');
+      expect(calls('/api/v1/wallet/addAddressBook')).toHaveLength(1);
+      await settle(1200);
+      expect(cards().filter(c => (c as { address?: string }).address === 'TOnceOnly00000000000000000001')).toHaveLength(1);
+    } finally {
+      undoLimit();
+    }
+  });
+
   it('another coin clears the chosen network; the sheet lists only that coin`s networks', async () => {
     await openForm();
     await chooseCoin('USDT');

@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 import { faultMatrix, type FaultRow } from '../../devtools/jest/faultMatrix';
 import {
   calls,
@@ -135,6 +136,25 @@ async function openNewAddress() {
   fireEvent.press(await screen.findByText('Tron (TRC20)'));
 }
 
+const bookCards = () =>
+  screen.UNSAFE_getByType(FlatList).props.data as { id: number }[];
+/** Ticks the first card the book shows now, in edit mode, and asks to delete it. */
+async function deleteFirstCard() {
+  if (!screen.queryByText('Select All') && !screen.queryByText('Unselect All')) {
+    fireEvent.press(screen.getByTestId('address-edit'));
+  }
+  const id = bookCards()[0].id;
+  // A failed delete leaves its card ticked: a second tick would clear it.
+  const tick = screen.getByTestId(`tick-${id}`);
+  if (!tick.props.accessibilityState?.checked) {
+    fireEvent.press(tick);
+  }
+  fireEvent.press(screen.getByText('Delete'));
+  fireEvent.press(await screen.findByText('Confirm'));
+  return id;
+}
+let deleting = 0;
+
 faultMatrix('Deposits and the address book', [
   {
     screen: 'Recharge',
@@ -156,6 +176,7 @@ faultMatrix('Deposits and the address book', [
     screen: 'AddAddress',
     action: 'save a new address',
     kind: 'press',
+    unsure: true,
     path: '/api/v1/wallet/addAddressBook',
     open: openNewAddress,
     act: async () => fireEvent.press(screen.getByTestId('address-save')),
@@ -164,6 +185,28 @@ faultMatrix('Deposits and the address book', [
         coin: 'USDT',
         network: 'TRC20',
       }),
+  },
+  {
+    screen: 'AddressManager',
+    action: 'delete an address',
+    kind: 'press',
+    unsure: true,
+    path: '/api/v1/wallet/delAddressBook',
+    open: async () => {
+      renderStack([{ name: 'AddressManager', component: registeredScreen('AddressManager') }], 'AddressManager');
+      await settle(300);
+    },
+    act: async () => {
+      deleting = await deleteFirstCard();
+    },
+    again: async () => {
+      await settle(300);
+      deleting = await deleteFirstCard();
+    },
+    worked: async () => {
+      expect(calls('/api/v1/wallet/delAddressBook').at(-1)?.body).toEqual({ ids: [deleting] });
+      expect(bookCards().map(c => c.id)).not.toContain(deleting);
+    },
   },
   {
     screen: 'RechargeDetail',

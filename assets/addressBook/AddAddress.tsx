@@ -8,7 +8,7 @@ import {
 } from 'react-native';
 import { holdCallback } from '../../app/callbacks';
 import { useZNContext } from '../../app/context';
-import { replyPassed } from '../../app/failure';
+import { sendChecked } from '../../app/failure';
 import { useSingleFlight } from '../../app/hooks/useSingleFlight';
 import type { ScreenProps } from '../../app/routes';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
@@ -16,7 +16,8 @@ import { scanText } from '../../app/scanText';
 import { AppSafeAreaView, AppText, AppTextInput, INPUT_LIMITS } from '../../app/text';
 import { sendableText } from '../../core/helpers/moneyField';
 import { ActionSheetModal, Icons, ZNButton, type ActionSheetModalHandle } from '../../app/widgets';
-import { addAddressBook } from '../../net/catalogue/main';
+import { addAddressBook, getAddressBookList } from '../../net/catalogue/main';
+import { replyOk } from '../../net/request';
 import { AMBER, INK, SOON_GREY, WHITE } from '../palette';
 import type { MarketCoin } from '../types';
 
@@ -58,13 +59,27 @@ export function AddAddress({ navigation }: ScreenProps<'AddAddress'>) {
       if (!coin || !network || to === '') {
         return;
       }
-      const reply = await addAddressBook({
+      const entry = {
         coin: coin.coin,
         address: to,
         network: network.network,
         remark: sendableText(remark),
-      });
-      if (replyPassed(reply)) {
+      };
+      const saved = await sendChecked(
+        () => addAddressBook(entry),
+        // The newest entries come first: a save the server made is on the first page.
+        async () => {
+          const book = await getAddressBookList({ limit_begin: 0, limit_num: 20 });
+          const listed =
+            replyOk(book) &&
+            (book.data?.list ?? []).some(
+              e =>
+                e.coin === entry.coin && e.network === entry.network && e.address === entry.address,
+            );
+          return listed ? null : undefined;
+        },
+      );
+      if (saved) {
         Toast($t('MINE_4_CREATED_SUCCESSFULLY'));
         navigation.goBack();
       }

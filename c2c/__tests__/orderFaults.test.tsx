@@ -187,6 +187,7 @@ faultMatrix('C2C payment accounts', [
     screen: 'C2CAddEditPayment',
     action: 'add a payment account',
     kind: 'press',
+    unsure: true,
     path: '/api/v1/otc/createPayment',
     open: async () => {
       userWrites().setMap('userInfo', { id: 42, authName: 'Tan Wei Ming' });

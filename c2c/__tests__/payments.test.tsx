@@ -284,3 +284,53 @@ describe('a delete that gets no reply', () => {
     expect(screen.queryByText('Delete success')).toBeNull();
   });
 });
+
+describe('an add that gets no reply', () => {
+  const CHECKING = 'No reply from the server: checking whether it went through';
+  let undoLimit = () => {};
+  afterEach(async () => {
+    undoLimit();
+    await settle(500);
+  });
+
+  async function sendPaypal() {
+    userWrites().setArray('paymentList', []);
+    openPayments();
+    fireEvent.press(await screen.findByTestId('payment-add-paypal'));
+    fireEvent.changeText(await screen.findByTestId('payment-number'), 'tan@pay.example');
+    undoLimit = shortTimeLimit();
+  }
+  const listed = async () =>
+    (await (await fetch(`${ex.current.url}/api/v1/otc/PaymentList`, {
+      method: 'POST',
+      headers: { 'XX-Token': 'tok-tester-0001' },
+    })).json()).data.List.filter((a: { accountNumber: string }) => a.accountNumber === 'tan@pay.example');
+
+  it.each(NO_REPLY)('after %s, the account the server made counts as added: no second one', async (_name, spec) => {
+    await sendPaypal();
+    ex.current.rest.fault({ path: '/api/v1/otc/createPayment', ...spec, once: true });
+    const toasts = recordEvents(['showToast']);
+    fireEvent.press(screen.getByTestId('payment-confirm'));
+    await waitFor(() => expect(toasts.seen.map(([, text]) => text)).toEqual([CHECKING, 'Added Success']));
+    toasts.stop();
+    await waitFor(() => expect(screen.queryByTestId('payment-confirm')).toBeNull());
+    expect(await screen.findByText('tan@pay.example')).toBeTruthy();
+    expect(calls('/api/v1/otc/createPayment')).toHaveLength(1);
+    expect(await listed()).toHaveLength(1);
+  });
+
+  it('not made by the time of the check, the form stays filled to be sent again', async () => {
+    await sendPaypal();
+    // Refused only after the time limit: the check finds no account.
+    ex.current.rest.fault({ path: '/api/v1/otc/createPayment', code: 0, msg: 'late', delay: 900, once: true });
+    fireEvent.press(screen.getByTestId('payment-confirm'));
+    await screen.findByText(CHECKING);
+    await waitFor(() => expect(calls('/api/v1/otc/PaymentList').length).toBeGreaterThan(1));
+    await settle(1200);
+    expect(screen.getByTestId('payment-number').props.value).toBe('tan@pay.example');
+    undoLimit();
+    fireEvent.press(screen.getByTestId('payment-confirm'));
+    await screen.findByText('Added Success');
+    expect(await listed()).toHaveLength(1);
+  });
+});

@@ -5,7 +5,7 @@ import { cloudKeyFor } from '../../net/cloudKeys';
 import { uploadPicture } from '../../app/pictureUploads';
 import { useZNContext } from '../../app/context';
 import { getOperateCredentialsHandle } from '../../app/credentials';
-import { replyPassed, sendUnsure } from '../../app/failure';
+import { replyPassed, sendChecked } from '../../app/failure';
 import { useSingleFlight } from '../../app/hooks/useSingleFlight';
 import type { ScreenProps } from '../../app/routes';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
@@ -27,6 +27,7 @@ import {
   editOtcPayment,
   getPaymentList,
   removeOtcPayment,
+  type PaymentAccount,
   type PaymentAccountParams,
 } from '../../net/catalogue/otc';
 import { replyOk } from '../../net/request';
@@ -40,6 +41,12 @@ export const PAYMENT_SCENE = 'credentials_otc_create_payment_channel';
 const NO_USER: UserInfo = {};
 
 const isStored = (picture: string) => /^https?:\/\//i.test(picture);
+
+/** Reloads the accounts: whether one `wanted` accepts is listed; `undefined` when the reload failed. */
+async function listedWhere(wanted: (account: PaymentAccount) => boolean): Promise<boolean | undefined> {
+  const accounts = await getPaymentList();
+  return replyOk(accounts) ? (accounts.data?.List ?? []).some(wanted) : undefined;
+}
 
 /** The form's own label of the account field: PayPal and bank differ from the list's table. */
 const fieldLabel = (key: string) =>
@@ -126,34 +133,35 @@ export function C2CAddEditPayment({ navigation, route }: ScreenProps<'C2CAddEdit
           ? { account_qrcode: qrcode }
           : {}),
       };
-      const reply = editing
-        ? await editOtcPayment({ ...body, channel_id: info!.id })
-        : await createOtcPayment(body);
-      if (replyPassed(reply)) {
-        Toast($t(editing ? 'MODIFY_SUCCEED' : 'TIPS_ADD_SUCCEED'));
+      if (editing) {
+        if (replyPassed(await editOtcPayment({ ...body, channel_id: info!.id }))) {
+          Toast($t('MODIFY_SUCCEED'));
+          navigation.goBack();
+        }
+        return;
+      }
+      const added = await sendChecked(
+        () => createOtcPayment(body),
+        async () =>
+          (await listedWhere(a => a.channelName === key && String(a.accountNumber ?? '') === body.account_number))
+            ? {}
+            : undefined,
+      );
+      if (added) {
+        Toast($t('TIPS_ADD_SUCCEED'));
         navigation.goBack();
       }
     });
 
   const remove = () =>
     once(async () => {
-      let gone = false;
-      const reply = await sendUnsure(
+      const id = String(info!.id);
+      const removed = await sendChecked(
         () => removeOtcPayment({ id: info!.id }),
-        async () => {
-          const accounts = await getPaymentList();
-          gone = replyOk(accounts) && !(accounts.data?.List ?? []).some(a => String(a.id) === String(info!.id));
-        },
-      );
-      if (reply === undefined) {
         // Still listed: the account stays here to be deleted again.
-        if (gone) {
-          Toast($t('TIPS_REMOVE_SUCCEED'));
-          navigation.goBack();
-        }
-        return;
-      }
-      if (replyPassed(reply)) {
+        async () => ((await listedWhere(a => String(a.id) === id)) === false ? {} : undefined),
+      );
+      if (removed) {
         Toast($t('TIPS_REMOVE_SUCCEED'));
         navigation.goBack();
       }

@@ -62,8 +62,8 @@ export interface FaultRow {
    */
   kind: 'press' | 'list' | 'quiet';
   /**
-   * A delete, cancel or hide whose outcome no reply leaves unknown: without one the user is told
-   * it is being checked, in place of the network error.
+   * A delete, cancel, hide, add or create whose outcome no reply leaves unknown: without one the
+   * user is told it is being checked, in place of the network error.
    */
   unsure?: boolean;
   /** The request the action sends, which the fault breaks. */
@@ -163,7 +163,7 @@ async function runCase(row: FaultRow, fault: Fault) {
     logIn();
     if (fault.spec.code === 61) {
       // The expired login may have taken the user to Login: logged in again, they come back.
-      await act(async () => getCurrentScreen()?.popTo(row.screen));
+      await act(async () => getCurrentScreen()?.popTo(row.screen, undefined, { merge: true }));
       await settle(100);
     }
     await (row.again ?? row.act)();
