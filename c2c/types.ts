@@ -1,4 +1,5 @@
 export type {
+  CreateOtcAdParams,
   CreateOtcOrderParams,
   MerchantInfo,
   OtcAd,

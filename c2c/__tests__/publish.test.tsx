@@ -1,10 +1,13 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { getCurrentScreen } from '../../app/nav';
 import { holdCallback } from '../../app/callbacks';
 import { MMK, userWrites } from '../../core/store';
-import { calls, logIn, registeredScreen, renderStack, settle, setupExchange, stubScreen, the } from '../../devtools/jest/screens';
+import { calls, logIn, recordEvents, registeredScreen, renderStack, settle, setupExchange, stubScreen, the } from '../../devtools/jest/screens';
+import { faultMatrix } from '../../devtools/jest/faultMatrix';
+import { NO_REPLY, shortTimeLimit } from '../../devtools/jest/noReply';
 import { canSubmit, limitsOf } from '../publish';
 
-setupExchange();
+const ex = setupExchange();
 
 beforeEach(() => {
   logIn();
@@ -152,3 +155,89 @@ describe('publishing an ad', () => {
     expect(screen.getByText('screen:Caller')).toBeTruthy();
   });
 });
+
+/** A buy ad of 100 USDT at the stored rate, paid by Alipay, ready to submit. */
+async function fillBuyAd() {
+  userWrites().setMap('userInfo', { id: 42, mobile: '65 81234567' });
+  openForm({ type: 'add', index: 0 });
+  fireEvent.changeText(screen.getByTestId('publish-quantity'), '100');
+  fireEvent.press(screen.getByTestId('publish-add-method'));
+  fireEvent.press(await screen.findByText('Alipay'));
+  fireEvent.press(screen.getAllByText('Confirm').at(-1)!);
+  await waitFor(() => expect(submitDisabled()).toBe(false));
+}
+const myBuyAds = async () =>
+  (await (await fetch(`${the.ex.url}/api/v1/otc/myAds?status=1&side=2`, { headers: { 'XX-Token': 'tok-tester-0001' } })).json()).data.info.filter(
+    (a: { leftAmount: string; paymentChannel: string }) => a.leftAmount === '100' && a.paymentChannel === 'alipay',
+  );
+
+describe('a publish that gets no reply', () => {
+  let undoLimit = () => {};
+  afterEach(async () => {
+    undoLimit();
+    await settle(500);
+  });
+
+  it.each(NO_REPLY)('after %s, the ad the server listed counts as published: no second one', async (_name, spec) => {
+    await fillBuyAd();
+    const before = (await myBuyAds()).length;
+    undoLimit = shortTimeLimit();
+    ex.current.rest.fault({ path: '/api/v1/otc/publish', ...spec, once: true });
+    const toasts = recordEvents(['showToast']);
+    fireEvent.press(screen.getByTestId('publish-submit'));
+    await screen.findByText('Order publish success');
+    expect(toasts.seen.map(([, text]) => text)).toEqual(['No reply from the server: checking whether it went through']);
+    toasts.stop();
+    expect(calls('/api/v1/otc/publish')).toHaveLength(1);
+    expect(await myBuyAds()).toHaveLength(before + 1);
+  });
+
+  it('not listed by the time of the check, the form stays to be sent again', async () => {
+    await fillBuyAd();
+    undoLimit = shortTimeLimit();
+    ex.current.rest.fault({ path: '/api/v1/otc/publish', code: 0, msg: 'late', delay: 900, once: true });
+    fireEvent.press(screen.getByTestId('publish-submit'));
+    await screen.findByText('No reply from the server: checking whether it went through');
+    await waitFor(() => expect(calls('/api/v1/otc/myAds').length).toBeGreaterThan(0));
+    await settle(1200);
+    expect(screen.queryByText('Order publish success')).toBeNull();
+    expect(value('publish-quantity')).toBe('100');
+  });
+});
+
+faultMatrix('C2C ad form', [
+  {
+    screen: 'C2CPublishOrders',
+    action: 'publish an ad',
+    kind: 'press',
+    unsure: true,
+    path: '/api/v1/otc/publish',
+    open: fillBuyAd,
+    act: async () => fireEvent.press(screen.getByTestId('publish-submit')),
+    again: async () => {
+      // An expired login took the stored contact and the methods chosen from that login's accounts.
+      userWrites().setMap('userInfo', { id: 42, mobile: '65 81234567' });
+      await settle(300);
+      if (!screen.queryByTestId('publish-submit')) {
+        // Published without a reply: the user comes back to publish another.
+        await act(async () => getCurrentScreen()?.popTo('C2CPublishOrders', undefined, { merge: true }));
+        await settle(300);
+      }
+      // A form that published cannot publish again until something in it changes.
+      fireEvent.changeText(screen.getByTestId('publish-quantity'), '10');
+      fireEvent.changeText(screen.getByTestId('publish-quantity'), '100');
+      if (submitDisabled()) {
+        fireEvent.press(screen.getByTestId('publish-add-method'));
+        await screen.findAllByText('Alipay');
+        fireEvent.press(screen.getAllByText('Alipay').at(-1)!);
+        fireEvent.press(screen.getAllByText('Confirm').at(-1)!);
+        await waitFor(() => expect(submitDisabled()).toBe(false));
+      }
+      fireEvent.press(screen.getByTestId('publish-submit'));
+    },
+    worked: async () => {
+      expect(screen.getByText('Order publish success')).toBeTruthy();
+      expect(calls('/api/v1/otc/publish').at(-1)?.body).toMatchObject({ side: 2, amount: '100', payment_channel: 'alipay' });
+    },
+  },
+]);

@@ -5,7 +5,7 @@ import { holdCallback, useHeldCallback } from '../../app/callbacks';
 import { useZNContext } from '../../app/context';
 import { removeTrailingZeros, toDec } from '../../core/helpers/decimal';
 import { sendableText } from '../../core/helpers/moneyField';
-import { replyPassed } from '../../app/failure';
+import { replyPassed, sendChecked } from '../../app/failure';
 import { useSingleFlight } from '../../app/hooks/useSingleFlight';
 import type { ScreenProps } from '../../app/routes';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
@@ -22,11 +22,12 @@ import {
   type ActionSheetModalHandle,
   type AlertViewPopHandle,
 } from '../../app/widgets';
-import { createOtcAd, editOtcAd } from '../../net/catalogue/otc';
+import { createOtcAd, editOtcAd, getMyOtcAdList } from '../../net/catalogue/otc';
+import { replyOk } from '../../net/request';
 import { accountLabel, channelKeys } from '../payments';
 import { NO_COIN, NO_FIAT } from '../pickers';
-import type { OtcCoin, OtcFiat } from '../types';
-import { canSubmit, editStart, PERIODS, ratesOf, retyped, type AdAmounts, type AdSide } from './rules';
+import type { CreateOtcAdParams, OtcCoin, OtcFiat } from '../types';
+import { canSubmit, editStart, isPublishedAd, PERIODS, ratesOf, retyped, type AdAmounts, type AdSide } from './rules';
 import { useAdFormSources } from './useAdFormSources';
 
 const ICON_USDT = require('../../res/image/icon_usdt.png');
@@ -162,7 +163,7 @@ export function C2CPublishOrders({ navigation, route }: ScreenProps<'C2CPublishO
         }
         return;
       }
-      const reply = await createOtcAd({
+      const ad: CreateOtcAdParams = {
         side: side === 1 ? 1 : 2,
         coin: coin.coin,
         fiat: fiat.name,
@@ -173,8 +174,16 @@ export function C2CPublishOrders({ navigation, route }: ScreenProps<'C2CPublishO
         period: PERIODS[period],
         payment_channel: chosen.join('|'),
         note: sendableText(terms, true),
-      });
-      if (replyPassed(reply)) {
+      };
+      const done = await sendChecked(
+        () => createOtcAd(ad),
+        // A new ad is listed first among the shown ones.
+        async () => {
+          const mine = await getMyOtcAdList({ status: 1, side: ad.side, limit_begin: 0, limit_num: 20 });
+          return replyOk(mine) && (mine.data?.info ?? []).some(a => isPublishedAd(a, ad)) ? {} : undefined;
+        },
+      );
+      if (done) {
         setPublished(true);
         navigation.navigate('C2CPublishOrderStatus', {
           type: side,

@@ -1,6 +1,6 @@
 import { multip, toDec } from '../../core/helpers/decimal';
 import { moneyToSend } from '../../core/helpers/moneyField';
-import type { OtcAd, OtcCoin, OtcFiat } from '../types';
+import type { CreateOtcAdParams, OtcAd, OtcCoin, OtcFiat } from '../types';
 
 /** 0: a buy ad; 1: a sell ad. */
 export type AdSide = 0 | 1;
@@ -63,4 +63,19 @@ export function canSubmit(f: AdAmounts & { chosen: readonly string[] }): boolean
   const min = toDec(f.min);
   const max = toDec(f.max);
   return set(f.quantity) && set(f.price) && f.chosen.length > 0 && !(min.gt(max));
+}
+
+/** Whether a listed ad is the one `sent` would publish: the check after a publish without reply. */
+export function isPublishedAd(ad: Partial<OtcAd>, sent: CreateOtcAdParams): boolean {
+  const same = (a: unknown, b: unknown) => toDec(a).eq(toDec(b));
+  return (
+    ad.side === sent.side &&
+    ad.coin === sent.coin &&
+    ad.fiat === sent.fiat &&
+    ad.paymentChannel === sent.payment_channel &&
+    same(ad.price, sent.price) &&
+    same(ad.leftAmount, sent.amount) &&
+    same(ad.minNum, sent.min_num) &&
+    same(ad.maxNum, sent.max_num)
+  );
 }
