@@ -112,6 +112,8 @@ export function useKlineMarket(routed: SpotMarket | undefined) {
   useEffect(() => {
     const reconnect = DeviceEvents.addListener(DEVICE_EVENTS.spotWSReConnect, () => {
       reload();
+      // The new socket sends the latest trades again: they replace the kept ones, not join them.
+      feed.forget();
       feed.start(marketRef.current.market);
     });
     return () => reconnect.remove();

@@ -2,7 +2,9 @@
  * The stream half of the fault matrix: every screen that follows a live stream, run against a
  * dropped socket and a silent one, on a fake clock (heartbeat, dead-socket check, reconnect
  * delay) over real sockets to the test exchange. A case holds when nothing crashed, no spinner
- * is left, and once the exchange answers again the screen follows the stream by itself.
+ * is left, no row is shown twice, and once the exchange answers again the screen follows the
+ * stream by itself. A row that can switch its market or token also runs the switch made while
+ * the socket is down: afterwards nothing of the old one is shown and the new one is followed.
  */
 import { act, screen } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
@@ -24,6 +26,12 @@ export interface StreamRow {
   open: () => Promise<void>;
   /** Sends one frame the screen must show, and asserts it is shown. */
   follows: () => Promise<void>;
+  /** Asserts no row is shown twice (a snapshot of the new socket added over what was kept). */
+  distinct?: () => void;
+  /** Picks another market or token, as the user would; `follows` then follows that one. */
+  switchTo?: () => Promise<void>;
+  /** Whether anything of the market or token shown before the switch is still on screen. */
+  showsOld?: () => boolean;
 }
 
 /** Moves the fake clock, letting socket traffic and replies in between. */
@@ -66,7 +74,9 @@ function subscriptions(ex: ExchangeRef, kind: StreamKind): Set<string> {
 
 interface StreamFault {
   name: string;
-  apply: (ex: ExchangeRef, kind: StreamKind) => Promise<void>;
+  apply: (ex: ExchangeRef, kind: StreamKind, row: StreamRow) => Promise<void>;
+  /** Runs only for the rows that can switch. */
+  switches?: boolean;
 }
 
 export const STREAM_FAULTS: StreamFault[] = [
@@ -89,7 +99,19 @@ export const STREAM_FAULTS: StreamFault[] = [
       await stepUntil(() => accepted(ex, kind) > before, 'the reconnect');
     },
   },
+  {
+    name: 'another market or token picked while the socket is down',
+    switches: true,
+    apply: async (ex, kind, row) => {
+      const before = accepted(ex, kind);
+      ex.current.streams.dropAll(kind);
+      await row.switchTo!();
+      await stepUntil(() => accepted(ex, kind) > before, 'the reconnect');
+    },
+  },
 ];
+
+const faultsOf = (row: StreamRow) => STREAM_FAULTS.filter(f => !f.switches || row.switchTo);
 
 /** Pushes that the exchange makes on its own are held while `run` sends and checks its frame. */
 export async function alone(ex: ExchangeRef, kind: StreamKind, run: () => Promise<void>) {
@@ -112,7 +134,7 @@ async function runCase(ex: ExchangeRef, row: StreamRow, fault: StreamFault) {
     await sleep(100);
     const wanted = subscriptions(ex, row.stream);
     ex.current.streams.clearFrames(row.stream);
-    await fault.apply(ex, row.stream);
+    await fault.apply(ex, row.stream, row);
     await until(() => connected(ex, row.stream) === 1, 'the stream to come back', REAL_WAIT_MS);
     // Every subscription the screen had is asked again on the new socket.
     await stepUntil(() => {
@@ -126,6 +148,14 @@ async function runCase(ex: ExchangeRef, row: StreamRow, fault: StreamFault) {
       .UNSAFE_queryAllByType(ActivityIndicator)
       .filter(n => n.props.animating !== false);
     expect(spinning).toHaveLength(0);
+    if (row.distinct || fault.switches) {
+      // A few pushes of the new socket, then what the screen shows.
+      await advance(3000);
+    }
+    row.distinct?.();
+    if (fault.switches) {
+      expect(row.showsOld!()).toBe(false);
+    }
     await row.follows();
   } finally {
     stop();
@@ -139,7 +169,7 @@ async function runCase(ex: ExchangeRef, row: StreamRow, fault: StreamFault) {
  */
 export function streamFaultMatrix(title: string, ex: ExchangeRef, rows: StreamRow[]) {
   let held = 0;
-  const total = rows.length * STREAM_FAULTS.length;
+  const total = rows.reduce((n, row) => n + faultsOf(row).length, 0);
   const sockets: WebSocket[] = [];
   beforeAll(() => {
     setSocketFactory(url => {
@@ -161,7 +191,7 @@ export function streamFaultMatrix(title: string, ex: ExchangeRef, rows: StreamRo
     process.stdout.write(`${title} stream fault matrix: ${held} of ${total} cases hold\n`);
   });
   describe.each(rows.map(r => [`${r.screen}: ${r.action}`, r] as const))('%s', (_name, row) => {
-    it.each(STREAM_FAULTS.map(f => [f.name, f] as const))('%s', async (_fault, fault) => {
+    it.each(faultsOf(row).map(f => [f.name, f] as const))('%s', async (_fault, fault) => {
       await runCase(ex, row, fault);
       held += 1;
     });
