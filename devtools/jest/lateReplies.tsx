@@ -19,6 +19,11 @@ export interface LateReplyRow {
   /** The first user's reply data; it carries `marker` somewhere a screen would show it. */
   data: unknown;
   marker: string;
+  /**
+   * Before the reply is held: what must happen first whose own requests are not the writer's
+   * (a screen's load, when the writer is a later action on it).
+   */
+  prepare?: () => Promise<unknown>;
   /** Draws the screen as the first user, logged in, up to sending the request. */
   open: () => Promise<unknown>;
   /** Whether the first user's data is on screen now (after opening what shows it). */
@@ -69,6 +74,7 @@ const CHANGES: [string, (ex: Exchange) => Promise<void>][] = [
 export function lateReplyTable(ex: { current: Exchange }, rows: LateReplyRow[]) {
   describe.each(CHANGES)('a reply held over a %s writes nothing', (_change, change) => {
     it.each(rows.map(r => [r.name, r] as const))('%s', async (_name, row) => {
+      await row.prepare?.();
       const held = deferred<void>();
       ex.current.rest.fault({
         path: row.path,
