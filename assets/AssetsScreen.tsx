@@ -2,6 +2,7 @@ import { useFocusEffect, useRoute } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { TouchableOpacity, View } from 'react-native';
 import { useZNContext } from '../app/context';
+import { useLoginChange } from '../app/hooks/useLoginChange';
 import { addListener, APP_EVENTS, removeListener } from '../core/events';
 import { MMK, STORE_KEYS, useMMKV } from '../core/store';
 import type { AssetTypeRow } from '../core/storeSchema';
@@ -131,6 +132,10 @@ export function AssetsScreen() {
     }
   }, [marketKind, select]);
 
+  // Another login: the page starts afresh, holding nothing of the previous user's replies.
+  const [login, setLogin] = useState(0);
+  useLoginChange(() => setLogin(n => n + 1));
+
   const focused = useRef(false);
   useFocusEffect(
     useCallback(() => {
@@ -181,7 +186,7 @@ export function AssetsScreen() {
       <View style={styles.body}>
         {Page ? (
           <Page
-            key={shown}
+            key={`${shown}-${login}`}
             ref={attach}
             showAction={showAction}
             whenSelectAccount={shown === 0 ? select : undefined}

@@ -4,6 +4,7 @@ import { Image, ScrollView, TouchableOpacity, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 import { useZNContext } from '../app/context';
 import { useLatest } from '../app/hooks/useLatest';
+import { useLoginChange } from '../app/hooks/useLoginChange';
 import { isWebAddress } from '../app/links';
 import type { ScreenProps } from '../app/routes';
 import { px2dp, ScaledStyleSheet } from '../app/scaling';
@@ -61,18 +62,22 @@ export function RechargeInnovation({ navigation }: ScreenProps<'RechargeInnovati
   const notice = $t('SOL_DEPOSIT_ONLY', { coin1: chosen?.symbol || '--' });
 
   // Every visit starts from the stored chain again; a choice in the sheet lasts until then.
-  useFocusEffect(
-    useCallback(() => {
-      latest.run(getDexRechargeList, reply => {
-        if (!replyOk(reply)) {
-          return;
-        }
-        const list = Array.isArray(reply.data?.list) ? reply.data.list : [];
-        const stored = MMK.getString(STORE_KEYS.dexChain) ?? 'SOL';
-        setState({ list, at: list.findIndex(e => e.chain === stored) });
-      });
-    }, [latest]),
-  );
+  const load = useCallback(() => {
+    latest.run(getDexRechargeList, reply => {
+      if (!replyOk(reply)) {
+        return;
+      }
+      const list = Array.isArray(reply.data?.list) ? reply.data.list : [];
+      const stored = MMK.getString(STORE_KEYS.dexChain) ?? 'SOL';
+      setState({ list, at: list.findIndex(e => e.chain === stored) });
+    });
+  }, [latest]);
+  useFocusEffect(load);
+  // Another login: the previous user's deposit addresses go, and the current user's are asked for.
+  useLoginChange(() => {
+    setState({ list: [], at: -1 });
+    load();
+  });
 
   useLayoutEffect(() => {
     navigation.setOptions({

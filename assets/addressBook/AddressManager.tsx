@@ -4,6 +4,7 @@ import { FlatList, Image, TouchableOpacity, View } from 'react-native';
 import { useHeldCallback } from '../../app/callbacks';
 import { useZNContext } from '../../app/context';
 import { replyPassed, sendUnsure } from '../../app/failure';
+import { useLoginChange } from '../../app/hooks/useLoginChange';
 import { getEmptyListView } from '../../app/helpers/emptyList';
 import { desensitizeString } from '../../core/helpers/mask';
 import { notNull } from '../../core/helpers/validate';
@@ -83,6 +84,15 @@ export function AddressManager({ navigation, route }: ScreenProps<'AddressManage
       load(true);
     }, [load, setRows]),
   );
+
+  // Another login: the previous user's cards and ticks go, and the current user's are asked for.
+  useLoginChange(() => {
+    setRows([]);
+    setEditing(false);
+    setTicked(new Set());
+    setAllTicked(false);
+    load(true);
+  });
 
   const switchMode = useCallback(() => {
     setEditing(e => !e);

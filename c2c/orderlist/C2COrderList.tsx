@@ -5,6 +5,7 @@ import { useZNContext } from '../../app/context';
 import { getBuySellColor } from '../../core/helpers/decimal';
 import { getEmptyListView } from '../../app/helpers/emptyList';
 import { dateFormat } from '../../core/helpers/time';
+import { useLoginChange } from '../../app/hooks/useLoginChange';
 import { usePages } from '../../app/hooks/usePages';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
 import { STORE_KEYS, useMMKV } from '../../core/store';
@@ -106,11 +107,17 @@ export function C2COrderList({ navigation }: Props) {
   const shown = useRef(tab);
   shown.current = tab;
 
-  const { rows, answered, load } = usePages<OtcOrder, OtcOrderListReply>({
+  const { rows, setRows, answered, load } = usePages<OtcOrder, OtcOrderListReply>({
     size: PAGE,
     fetch: (begin, size) =>
       getOtcOrderList({ type: 0, status: ORDER_FILTERS[shown.current].status, limit_begin: begin, limit_num: size }),
     rowsOf: data => (Array.isArray(data?.Orders) ? data.Orders : []),
+    perUser: true,
+  });
+  // Another login: the previous user's orders go, and the current user's are asked for.
+  useLoginChange(() => {
+    setRows([]);
+    load(true);
   });
 
   useLayoutEffect(() => {

@@ -6,6 +6,7 @@ import { useZNContext } from '../../app/context';
 import { APP_EVENTS, publish } from '../../core/events';
 import { useAlive } from '../../app/hooks/useAlive';
 import { useLatest } from '../../app/hooks/useLatest';
+import { useLoginChange } from '../../app/hooks/useLoginChange';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
 import { MMK, STORE_KEYS, userWrites } from '../../core/store';
 import { AppSafeAreaView, AppText } from '../../app/text';
@@ -83,6 +84,8 @@ export function C2CPaymentType({ navigation, route }: Props) {
     });
   }, [latest]);
   useFocusEffect(reload);
+  // Another login emptied the stored accounts: the previous user's go from the screen at once.
+  useLoginChange(reload);
 
   const iconOf = (key: string) => channels.find(c => c.key === key)?.icon;
 

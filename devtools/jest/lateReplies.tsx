@@ -3,12 +3,13 @@
  * another user logs in, then let go. A row holds when the key keeps nothing of the first user
  * and the screen shows nothing of them.
  */
-import { act, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import type { Exchange } from '../exchange';
 import { clearUserKeys, MMK, storeLogin, type PerUserKey } from '../../core/store';
 import { request } from '../../net/request';
 import { deferred } from './deferred';
 import { settle } from './fakeClock';
+import { logIn } from './screens';
 
 export interface LateReplyRow {
   /** The writer, as a reader of the table knows it. */
@@ -98,4 +99,24 @@ export function lateReplyTable(ex: { current: Exchange }, rows: LateReplyRow[]) 
       expect(await row.shows()).toBe(false);
     });
   });
+}
+
+/**
+ * A screen left open over another login: drawn for the first user with `data` (carrying
+ * `marker`) as the reply of `path`, then a second user logs in and every reply of `path` fails.
+ * The screen must ask again and show nothing of the first user.
+ */
+export async function loginChangeCase(
+  ex: Exchange,
+  { path, data, marker, open }: { path: string; data: unknown; marker: string; open: () => unknown },
+) {
+  logIn();
+  ex.rest.fault({ path, code: 1, data, once: true });
+  await open();
+  expect((await screen.findAllByText(marker)).length).toBeGreaterThan(0);
+  const token = await secondUser(ex);
+  ex.rest.fault({ path, status: 500 });
+  act(() => storeLogin(token));
+  await waitFor(() => expect(ex.rest.calls.filter(c => c.path === path).length).toBeGreaterThan(1));
+  expect(screen.queryAllByText(marker)).toEqual([]);
 }
