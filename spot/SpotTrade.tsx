@@ -25,6 +25,8 @@ import { OpenOrdersPanel, FILTER_NAMES } from './OpenOrdersPanel';
 import { OrderBook } from './OrderBook';
 import { OrderForm } from './OrderForm';
 import type { OpenOrderFilter, SpotForm } from './types';
+import { useLoginChange } from '../app/hooks/useLoginChange';
+import { isLoggedIn } from '../app/nav';
 import { useOpenOrders } from './useOpenOrders';
 import { useSpotActions } from './useSpotActions';
 import { useSpotBalances } from './useSpotBalances';
@@ -61,6 +63,15 @@ export function SpotTrade({ form: tabForm, formSeq }: { form: SpotForm; formSeq:
   const { market, marketRef, ticker, fav, setFav, secondsLeft } = shown;
   const orders = useOpenOrders(shown.currentName, shown.isFocused);
   const wallet = useSpotBalances(marketRef);
+  // Another login: the previous user's orders and coins go, and the current user's are asked for.
+  useLoginChange(() => {
+    orders.clear();
+    wallet.clear();
+    if (isLoggedIn()) {
+      orders.loadFirst();
+      wallet.reload();
+    }
+  });
   const actions = useSpotActions({
     marketRef,
     form,

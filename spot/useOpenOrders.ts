@@ -42,6 +42,7 @@ export function useOpenOrders(currentName: () => string, isFocused: () => boolea
       }),
     rowsOf: data => (Array.isArray(data?.List) ? data.List : []),
     onPage: data => setCount(Number(data?.Total) || 0),
+    perUser: true,
   });
   const { load, atFirstPage, setRows } = pages;
 

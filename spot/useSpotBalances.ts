@@ -37,5 +37,11 @@ export function useSpotBalances(marketRef: RefObject<SpotMarket | undefined>) {
     );
   }, [latest, marketRef]);
 
-  return { balances, reload };
+  /** Forgets what is shown; a reload still on its way is dropped. */
+  const clear = useCallback(() => {
+    latest.drop();
+    setBalances({ pair: [], other: [] });
+  }, [latest]);
+
+  return { balances, reload, clear };
 }
