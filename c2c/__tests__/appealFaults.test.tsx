@@ -2,6 +2,7 @@ import { cloudUploads } from '../../devtools/jest/cloudUploads';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { cameraDouble } from '../../app/adapters/cameraDouble';
 import { callbackOf } from '../../app/callbacks';
+import { isLoggedIn } from '../../app/nav';
 import { userWrites } from '../../core/store';
 import { faultMatrix, pullToRefresh, type FaultRow } from '../../devtools/jest/faultMatrix';
 import { calls, paramsOf, renderScreen, settle, setupExchange, the, TOKEN } from '../../devtools/jest/screens';
@@ -112,6 +113,7 @@ const rows: FaultRow[] = [
     screen: 'C2CSellCoin',
     action: 'confirm the sale',
     kind: 'press',
+    unsure: true,
     path: '/api/v1/otc/OtcOrder/create',
     open: async () => {
       ready();
@@ -132,6 +134,12 @@ const rows: FaultRow[] = [
       fireEvent.changeText(screen.getByTestId('sell-input'), String(info.minNum));
     },
     act: sell,
+    // Placed without a reply, the order is open already: nothing is left to confirm.
+    again: async () => {
+      if (!standIn()) {
+        await sell();
+      }
+    },
     worked: async () => expect(standIn()).toBe('C2CWaitBuyerPay'),
   },
   {
@@ -148,8 +156,8 @@ const rows: FaultRow[] = [
     },
     act: async () => {
       await pullToRefresh();
-      // The rows stay whatever the reply.
-      expect(screen.getByTestId('order-7001')).toBeTruthy();
+      // The rows stay whatever the reply, unless the login ended: then they went with it.
+      expect(!!screen.queryByTestId('order-7001')).toBe(isLoggedIn());
     },
     worked: async () => {
       expect(screen.getByTestId('order-7001')).toBeTruthy();

@@ -3,6 +3,9 @@ import { MMK, userWrites } from '../../core/store';
 import { faultMatrix, pullToRefresh, type FaultRow } from '../../devtools/jest/faultMatrix';
 import {
   calls,
+  logIn,
+  paramsOf,
+  recordEvents,
   registeredScreen,
   renderScreen,
   renderStack,
@@ -12,6 +15,7 @@ import {
   TOKEN,
 } from '../../devtools/jest/screens';
 import type { OtcOrder } from '../types';
+import { NO_REPLY, shortTimeLimit } from '../../devtools/jest/noReply';
 
 setupExchange();
 
@@ -50,23 +54,61 @@ const ready = () => {
   ]);
 };
 
+/** The buy page of the first USD ad, 101 typed. */
+async function openBuy() {
+  logIn();
+  ready();
+  const r = await fetch(`${the.ex.url}/api/v1/otc/adInfo?ad_id=1USDTUSD1`, { headers: { 'XX-Token': 'tok-tester-0001' } });
+  renderScreen('C2CBuyCoin', undefined, { info: (await r.json()).data.info });
+  await screen.findByText('Lumen Desk');
+  await waitFor(() => expect(screen.getByTestId('buy-limit')).toHaveTextContent(/500/));
+  fireEvent.changeText(screen.getByTestId('buy-input'), '101');
+}
+const confirmBuy = async () => {
+  fireEvent.press(screen.getByTestId('buy-submit'));
+  fireEvent.press(await screen.findByTestId('buy-confirm-ok'));
+};
+
+describe('an order that gets no reply', () => {
+  let undoLimit = () => {};
+  afterEach(async () => {
+    undoLimit();
+    await settle(500);
+  });
+
+  it.each(NO_REPLY)('after %s, the order the server placed is the one opened: no second one', async (_name, spec) => {
+    await openBuy();
+    const unpaid = async () =>
+      (await (await fetch(`${the.ex.url}/api/v1/wallet/c2c/orders?type=0&status=2`, { headers: { 'XX-Token': TOKEN } })).json()).data.Orders;
+    const before = (await unpaid()).length;
+    undoLimit = shortTimeLimit();
+    the.ex.rest.fault({ path: '/api/v1/otc/OtcOrder/create', ...spec, once: true });
+    const toasts = recordEvents(['showToast']);
+    await confirmBuy();
+    await waitFor(() => expect(standIn()).toBe('C2CPay2Seller'));
+    expect(toasts.seen.map(([, text]) => text)).toEqual(['No reply from the server: checking whether it went through']);
+    toasts.stop();
+    const now = await unpaid();
+    expect(now).toHaveLength(before + 1);
+    expect(paramsOf(screen.getByTestId('stand-in-params').props.children)).toEqual({ id: now[0].id });
+    expect(calls('/api/v1/otc/OtcOrder/create')).toHaveLength(1);
+  });
+});
+
 const rows: FaultRow[] = [
   {
     screen: 'C2CBuyCoin',
     action: 'confirm the order',
     kind: 'press',
+    unsure: true,
     path: '/api/v1/otc/OtcOrder/create',
-    open: async () => {
-      ready();
-      const r = await fetch(`${the.ex.url}/api/v1/otc/adInfo?ad_id=1USDTUSD1`, { headers: { 'XX-Token': 'tok-tester-0001' } });
-      renderScreen('C2CBuyCoin', undefined, { info: (await r.json()).data.info });
-      await screen.findByText('Lumen Desk');
-      await waitFor(() => expect(screen.getByTestId('buy-limit')).toHaveTextContent(/500/));
-      fireEvent.changeText(screen.getByTestId('buy-input'), '101');
-    },
-    act: async () => {
-      fireEvent.press(screen.getByTestId('buy-submit'));
-      fireEvent.press(await screen.findByTestId('buy-confirm-ok'));
+    open: openBuy,
+    act: confirmBuy,
+    // Placed without a reply, the order is open already: nothing is left to confirm.
+    again: async () => {
+      if (!standIn()) {
+        await confirmBuy();
+      }
     },
     worked: async () => expect(standIn()).toBe('C2CPay2Seller'),
   },

@@ -1,7 +1,6 @@
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, ScrollView, TouchableOpacity, View } from 'react-native';
 import { useZNContext } from '../../app/context';
-import { replyPassed } from '../../app/failure';
 import { cmpDecimal, divide, getBuySellColor } from '../../core/helpers/decimal';
 import { useAlive } from '../../app/hooks/useAlive';
 import { useSingleFlight } from '../../app/hooks/useSingleFlight';
@@ -10,12 +9,13 @@ import { ScaledStyleSheet } from '../../app/scaling';
 import { MMK, STORE_KEYS } from '../../core/store';
 import { AppSafeAreaView, AppText } from '../../app/text';
 import { amountToSend, enterPrompt, MoneyInput, TipsPop, ZNButton, type TipsPopHandle } from '../../app/widgets';
-import { createOtcOrder, getOtcAdDetail } from '../../net/catalogue/otc';
+import { getOtcAdDetail } from '../../net/catalogue/otc';
 import { replyOk } from '../../net/request';
 import {
   BuyConfirmPop,
   ChannelChips,
   CounterpartyCard,
+  placeOrder,
   useMerchant,
   type BuyConfirmPopHandle,
 } from '../orders';
@@ -85,9 +85,9 @@ export function C2CBuyCoin({ navigation, route }: ScreenProps<'C2CBuyCoin'>) {
     }
     confirm.current?.show(() =>
       run(async () => {
-        const reply = await createOtcOrder(body);
-        if (replyPassed(reply) && alive.current) {
-          navigation.navigate('C2CPay2Seller', { id: reply.data?.txid });
+        const placed = await placeOrder(body);
+        if (placed && alive.current) {
+          navigation.navigate('C2CPay2Seller', { id: placed.data?.txid });
         }
       }),
     );

@@ -2,13 +2,12 @@ import React from 'react';
 import { Image, TouchableOpacity, View } from 'react-native';
 import { useZNContext } from '../../app/context';
 import { useSingleFlight } from '../../app/hooks/useSingleFlight';
-import { replyPassed } from '../../app/failure';
 import { notNull } from '../../core/helpers/validate';
 import type { ScreenProps } from '../../app/routes';
 import { ScaledStyleSheet } from '../../app/scaling';
 import { AppSafeAreaView, AppText } from '../../app/text';
 import { ZNButton } from '../../app/widgets';
-import { createOtcOrder } from '../../net/catalogue/otc';
+import { placeOrder } from './placeOrder';
 import type { CreateOtcOrderParams } from '../types';
 import { ACCENT, ContactFirst, continueText } from './BuyConfirmPop';
 import { profileContacts } from './contacts';
@@ -32,9 +31,9 @@ export function C2CTransactionReminder({ navigation, route }: ScreenProps<'C2CTr
       if (!sendable(params)) {
         return;
       }
-      const reply = await createOtcOrder(params);
-      if (replyPassed(reply)) {
-        const id = reply.data?.txid;
+      const placed = await placeOrder(params);
+      if (placed) {
+        const id = placed.data?.txid;
         navigation.navigate(type ? 'C2CWaitBuyerPay' : 'C2CPay2Seller', { id });
       }
     });

@@ -49,3 +49,4 @@ export type {
 export { backToHub, openHubTab } from './hub';
 export { C2CTransactionReminder } from './C2CTransactionReminder';
 export { successStyles } from './successStyles';
+export { placeOrder } from './placeOrder';

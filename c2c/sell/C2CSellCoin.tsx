@@ -5,7 +5,6 @@ import { useZNContext } from '../../app/context';
 import { divide, getBuySellColor, multip, removeTrailingZeros, subtract, toDec } from '../../core/helpers/decimal';
 import { moneyToSend } from '../../core/helpers/moneyField';
 import { useAlive } from '../../app/hooks/useAlive';
-import { replyPassed } from '../../app/failure';
 import { useSingleFlight } from '../../app/hooks/useSingleFlight';
 import type { ScreenProps } from '../../app/routes';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
@@ -14,9 +13,9 @@ import { AppSafeAreaView, AppText } from '../../app/text';
 import { amountToSend, enterPrompt, Icons, MoneyInput, TipsPop, ZNButton, type TipsPopHandle } from '../../app/widgets';
 import type { CoinBalance } from '../../core/records/main';
 import { getC2CCoinBalance } from '../../net/catalogue/main';
-import { createOtcOrder, getOtcAdDetail } from '../../net/catalogue/otc';
+import { getOtcAdDetail } from '../../net/catalogue/otc';
 import { replyOk } from '../../net/request';
-import { BuyConfirmPop, ChannelChips, CounterpartyCard, useMerchant, type BuyConfirmPopHandle } from '../orders';
+import { BuyConfirmPop, ChannelChips, CounterpartyCard, placeOrder, useMerchant, type BuyConfirmPopHandle } from '../orders';
 import type { OtcAd, PaymentAccount, PaymentChannel } from '../types';
 
 const ICON_SWITCH = require('../../res/image/icon_switch_other.png');
@@ -154,9 +153,9 @@ export function C2CSellCoin({ navigation, route }: ScreenProps<'C2CSellCoin'>) {
     }
     confirm.current?.show(() =>
       once(async () => {
-        const reply = await createOtcOrder(body);
-        if (replyPassed(reply)) {
-          navigation.navigate('C2CWaitBuyerPay', { id: reply.data?.txid ?? '' });
+        const placed = await placeOrder(body);
+        if (placed) {
+          navigation.navigate('C2CWaitBuyerPay', { id: placed.data?.txid ?? '' });
         }
       }),
     );
