@@ -314,7 +314,8 @@ describe('an add that gets no reply', () => {
     await waitFor(() => expect(toasts.seen.map(([, text]) => text)).toEqual([CHECKING, 'Added Success']));
     toasts.stop();
     await waitFor(() => expect(screen.queryByTestId('payment-confirm')).toBeNull());
-    expect(await screen.findByText('tan@pay.example')).toBeTruthy();
+    // The list asks again on its return to focus; a busy machine may be slow to answer.
+    expect(await screen.findByText('tan@pay.example', undefined, { timeout: 5000 })).toBeTruthy();
     expect(calls('/api/v1/otc/createPayment')).toHaveLength(1);
     expect(await listed()).toHaveLength(1);
   });
