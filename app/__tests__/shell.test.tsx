@@ -453,9 +453,9 @@ describe('navigation', () => {
 
   it('gives VerifyStatus a header with neither back button nor title, and other screens both', async () => {
     await startApp();
-    await go('NetworkDetection');
+    await go('ThemeSetting');
     expect(screen.getByTestId('header-back')).toBeTruthy();
-    expect(screen.getAllByText('Network Check').length).toBeGreaterThan(0);
+    expect(screen.getAllByText('Theme').length).toBeGreaterThan(0);
     await go('VerifyStatus', { status: 2 });
     expect(screen.queryByTestId('header-back')).toBeNull();
   });
