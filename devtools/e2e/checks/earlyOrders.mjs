@@ -197,7 +197,7 @@ export default [
       await page.getByText('Confirm release', { exact: true }).waitFor(wait);
       await shot(page, 'confirm-release-en');
       await page.getByText('Confirm', { exact: true }).last().click();
-      await page.getByText('MMBuySellSuccess', { exact: true }).waitFor(wait);
+      await page.getByTestId('success-share').last().waitFor(wait);
       assert.deepEqual(rest.calls.find(c => c.path === '/api/v1/c2c/deal')?.body, { order_id: bought.id });
       assert.equal((await held(preview, bought.id)).status, 1, 'the purchase is completed');
 
@@ -238,7 +238,7 @@ export default [
       await page.waitForTimeout(1500);
       await shot(page, 'wait-buyer-en');
       // The scripted buyer confirms 4 s after the delivery; the next poll opens the completed page.
-      await page.getByText('MMBuySellSuccess', { exact: true }).last().waitFor({ timeout: 30000 });
+      await page.getByTestId('success-share').last().waitFor({ timeout: 30000 });
       assert.equal((await held(preview, sold.id)).status, 1, 'the sale is completed');
 
       const cancelled = await scriptedOrder(preview, 'sell');
