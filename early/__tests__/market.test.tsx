@@ -153,6 +153,8 @@ describe('the market screen', () => {
   it.each([
     ['a web page and a project', { picture: 'http://x/b.png', url: 'https://news.test/early', coin_id: 102 }, 'ZNWebView', { url: 'https://news.test/early', title: '', showHtmlTitle: true }],
     ['a project alone', { picture: 'http://x/b.png', coin_id: 102 }, 'MMProjectDetail', { info: { id: 102 } }],
+    // A banner address the app must refuse to open as a page.
+    // eslint-disable-next-line no-script-url
     ['another scheme and a project', { url: 'javascript:alert(1)', coin_id: 103 }, 'MMProjectDetail', { info: { id: 103 } }],
   ])('a banner with %s opens what it names', async (_, banner, name, params) => {
     await earlySwitch({ banner });
