@@ -1,3 +1,10 @@
+const path = require('node:path');
+
+// The product's own folders: not the packages, nor the tools, the bench (its bare template is the
+// yardstick) or the preview.
+const NOT_OURS = new Set(['node_modules', 'devtools', 'bench', 'web', '..']);
+const ownCode = file => !!file && !NOT_OURS.has(path.relative(__dirname, file).split(path.sep)[0]);
+
 // Build settings (ZANU_*) are inlined when the app bundle is built; tests read them at run time.
 module.exports = api => {
   const isTest = api.env('test');
@@ -19,5 +26,15 @@ module.exports = api => {
             { include: require('./net/settings.keys.json') },
           ],
         ],
+    overrides: [
+      {
+        // Our own code, where these hold: every array it destructures is an array (no Set, Map or
+        // iterator), and nothing lists a module's exports. So `[a, b] = x` reads x[0] and x[1]
+        // without the iterator helper, and `__esModule` is a plain property.
+        test: ownCode,
+        assumptions: { iterableIsArray: true, enumerableModuleMeta: true },
+        plugins: [require('./devtools/babel/plainImportCalls')],
+      },
+    ],
   };
 };

@@ -44,7 +44,9 @@ beforeEach(() => {
 
 it('holds exactly the market operations, each on a plain path under /api/v1/c2c/', () => {
   const rows = [...PASSED, ...BARE, ['getMMShareTemplate', 'get', '/api/v1/c2c/shared']];
-  expect(rows.map(([name]) => name).sort()).toEqual(Object.keys(catalogue).sort());
+  // The module's own marker is a plain property too.
+  const operations = Object.keys(catalogue).filter(name => name !== '__esModule');
+  expect(rows.map(([name]) => name).sort()).toEqual(operations.sort());
   expect(rows).toHaveLength(23);
   expect(rows.filter(([, , path]) => !/^\/api\/v1\/c2c\/[A-Za-z_]+$/.test(path))).toEqual([]);
 });
