@@ -1,5 +1,6 @@
 // @ts-ignore: plain module shared with the Node-side benchmarks
 import { goal } from './goals.mjs';
+import { appendGoal, appendLine, type AppendCosts } from './appends';
 import { underJest } from './underJest';
 
 interface Side {
@@ -13,7 +14,7 @@ interface Side {
  * inline rows with index keys; and the pages asked for during a burst of 20 end-of-list events.
  * Rows are drawn by React Native under Jest, so it runs there.
  */
-export default function run() {
+export default function run({ countsOnly = false } = {}) {
   const r = underJest<{
     tuned: Side;
     baseline: Side;
@@ -35,6 +36,7 @@ export default function run() {
     );
   }
   return [
+    ...(countsOnly ? [] : appendGoals()),
     goal({
       name: 'C2C market rows drawn ÷ rows appended',
       values: [r ? r.tuned.ratio : NaN],
@@ -55,4 +57,25 @@ export default function run() {
       limit: 1.1,
     }),
   ];
+}
+
+/**
+ * Time per appended row of the C2C market and the C2C Order tab at 200 and at 2,000 rows held,
+ * each screen laid out at a phone's size and read towards its end; beside the same pages in a
+ * list that keeps every row mounted, whose pages grow dearer as it fills.
+ */
+function appendGoals() {
+  const r = underJest<Record<'market' | 'orderList' | 'mountsAll', AppendCosts>>(
+    'c2cAppends.perf.tsx',
+    'C2C_APPENDS_OUT',
+    'c2c appends',
+  );
+  if (r) {
+    console.log(
+      `c2c lists, a page at a time at the end of the list:\n${appendLine('market', r.market)}\n` +
+        `${appendLine('Order tab', r.orderList)}\n${appendLine('every row kept mounted', r.mountsAll)}`,
+    );
+  }
+  const broken = { name: 'every row kept mounted', costs: r?.mountsAll };
+  return [appendGoal('C2C market', r?.market, broken), appendGoal('C2C Order tab', r?.orderList, broken)];
 }

@@ -9,39 +9,14 @@ import { usePages, type Pages } from '../app/hooks/usePages';
 import { AdRow, adRowDraws } from '../c2c/market';
 import { OrderRow, orderRowDraws } from '../c2c/orderlist';
 import type { OtcAd, OtcOrder, PaymentChannel } from '../c2c/types';
+import { benchAds, benchC2COrders } from './pagedRows';
 import { drawsPerAppend } from './paging';
 
 const ADS = 200;
 const PAGE = 20;
 const channels: PaymentChannel[] = [{ key: 'bank', name: 'Bank card', icon: '' }];
-const ads: OtcAd[] = Array.from({ length: ADS }, (_, n) => ({
-  id: `ad-${n}`,
-  side: 1,
-  coin: 'USDT',
-  symbol: '$',
-  price: '1.01',
-  leftAmount: String(100 + n),
-  minNum: '50',
-  maxNum: '500',
-  paymentChannel: 'bank',
-  nickName: `trader ${n}`,
-  orderCount: n,
-  dealRate: '99',
-}));
-const orders: OtcOrder[] = ads.map((ad, n) => ({
-  id: 7000 + n,
-  uid: 42,
-  side: n % 2 ? 1 : 2,
-  coin: 'USDT',
-  symbol: '$',
-  price: '1.01',
-  amount: ad.leftAmount,
-  totalPrice: ad.leftAmount,
-  orderTime: 1798300000 - n * 60,
-  adName: ad.nickName,
-  status: n % 5,
-  appealStatus: n % 7 ? 0 : 2,
-}));
+const ads = benchAds(ADS);
+const orders = benchC2COrders(ADS);
 const noop = () => {};
 
 /** The Order tab's list as the tab builds it: memoised rows keyed by id. */

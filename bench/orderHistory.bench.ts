@@ -1,5 +1,6 @@
 // @ts-ignore: plain module shared with the Node-side benchmarks
 import { goal } from './goals.mjs';
+import { appendGoal, appendLine, type AppendCosts } from './appends';
 import { underJest } from './underJest';
 
 /**
@@ -14,7 +15,7 @@ const MOUNTED_LIMIT = 110;
  * rows mounted (and drawn) in the virtualised list laid out at a phone's size, beside a list whose window holds 500 screens, and
  * the pages asked for per burst. Rows are drawn by React Native under Jest, so it runs there.
  */
-export default function run() {
+export default function run({ countsOnly = false } = {}) {
   const r = underJest<{
     tuned: { mounted: number; draws: number; requests: number; bursts: number };
     plain: { mounted: number };
@@ -44,6 +45,7 @@ export default function run() {
     );
   }
   return [
+    ...(countsOnly ? [] : appendGoals()),
     goal({
       name: 'Asset records rows mounted holding 2,000 rows',
       values: [records ? records.tuned.mounted : NaN],
@@ -71,4 +73,23 @@ export default function run() {
       digits: 0,
     }),
   ];
+}
+
+/**
+ * Time per appended row of the history tab and the transfer records at 200 and at 2,000 rows
+ * held, each screen laid out at a phone's size and read towards its end.
+ */
+function appendGoals() {
+  const r = underJest<Record<'history' | 'transfers', AppendCosts>>(
+    'listAppends.perf.tsx',
+    'LIST_APPENDS_OUT',
+    'paged list appends',
+  );
+  if (r) {
+    console.log(
+      `paged lists, a page at a time at the end of the list:\n${appendLine('order history', r.history)}\n` +
+        appendLine('asset records', r.transfers),
+    );
+  }
+  return [appendGoal('Order history', r?.history), appendGoal('Asset records', r?.transfers)];
 }

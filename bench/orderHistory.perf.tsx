@@ -7,20 +7,10 @@ import { ZNProvider } from '../app/context';
 import { installGlobals } from '../app/globals';
 import { spotDraws } from '../spot/draws';
 import { OrderList } from '../spot/OrderList';
+import { benchClosedOrders } from './pagedRows';
 import { BURST, ROWS, burstsToEnd, screenNavigation as navigation, wait, wideWindowList } from './paging';
 
-const mockOrders = Array.from({ length: 2000 }, (_, n) => ({
-  id: n + 1,
-  market: `BENCH${n}USDT`,
-  side: n % 2 ? 1 : 2,
-  type: 'LIMIT',
-  price: '100',
-  priceAvg: '100',
-  quantity: '1',
-  executedQty: '1',
-  status: 2,
-  create_time: 1_700_000_000 - n * 60,
-}));
+const mockOrders = benchClosedOrders(ROWS);
 const mockAsked: { history: number } = { history: 0 };
 const mockPage = (list: unknown[]) =>
   new Promise(r => setTimeout(() => r({ code: 1, msg: '', data: { list, List: list } }), 5));

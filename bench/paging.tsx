@@ -1,9 +1,11 @@
+import { NavigationContext } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { FlatList, Text, View } from 'react-native';
 import { ZNProvider } from '../app/context';
 import { focusedNavigation } from './focusedNavigation';
-import { cellsOf, layOutList } from './layout';
+import type { AppendCosts } from './appends';
+import { PHONE, cellsOf, layOutList } from './layout';
 
 /** Rows a paged list is filled with, asked 20 to a page, and end-of-list events in one burst. */
 export const ROWS = 2000;
@@ -143,4 +145,151 @@ export async function drawsPerAppend<T>(
   screen.unmount();
   counter.count = undefined;
   return { drawn, appended, ratio: drawn / appended };
+}
+
+/** Two copies of a screen side by side inside the providers, each paging on its own. */
+export const twice = (el: React.ReactElement) => () =>
+  render(
+    <ZNProvider>
+      <NavigationContext.Provider value={screenNavigation}>
+        {el}
+        {el}
+      </NavigationContext.Provider>
+    </ZNProvider>,
+  );
+
+/** Runs the lists' timers (their batched window updates) where the renderer applies them. */
+const runTimers = (ms: number) =>
+  act(() => {
+    jest.advanceTimersByTime(ms);
+  });
+
+const listAt = (which: number) => screen.UNSAFE_getAllByType(FlatList)[which];
+const rowsHeld = (which: number) => (listAt(which).props.data?.length ?? 0) as number;
+/** The CPU time this process has spent, in milliseconds: a wait for a shared core is not in it. */
+const cpuMs = () => {
+  const u = process.cpuUsage();
+  return (u.user + u.system) / 1000;
+};
+
+/** Asks for pages as the end of the list would until it holds at least `rows`. */
+async function pageTo(which: number, rows: number) {
+  for (let tries = 0; rowsHeld(which) < rows; ) {
+    const before = rowsHeld(which);
+    await act(async () => {
+      listAt(which).props.onEndReached?.({ distanceFromEnd: 0 });
+    });
+    runTimers(60);
+    tries = rowsHeld(which) === before ? tries + 1 : 0;
+    if (tries > 3) {
+      throw new Error(`the list stopped at ${before} rows`);
+    }
+  }
+}
+
+/**
+ * Scrolls a list to a screen above its end (short of the end-of-list edge, which would ask for a
+ * page itself) and lays it out at a phone's size until its window settles there, as a user
+ * reading towards the end sees it.
+ */
+async function settleAtEnd(which: number, rowHeight: number, laid: Map<string, number>) {
+  let before = -1;
+  for (let round = 0; round < 40; round++) {
+    const inner = (listAt(which).instance as { _listRef?: any })._listRef;
+    const height = rowsHeld(which) * rowHeight;
+    act(() => {
+      inner._onScroll({
+        timeStamp: Date.now(),
+        nativeEvent: {
+          contentOffset: { x: 0, y: Math.max(0, height - 2 * PHONE.height) },
+          contentSize: { width: PHONE.width, height },
+          layoutMeasurement: PHONE,
+          zoomScale: 1,
+        },
+      });
+    });
+    layOutList(listAt(which).instance, rowHeight, fn => act(fn), laid);
+    // The window grows in batches 50 ms apart.
+    await act(async () => {});
+    runTimers(60);
+    const now = cellsOf(listAt(which).instance);
+    if (now === before) {
+      return;
+    }
+    before = now;
+  }
+}
+
+/**
+ * One further page asked for at a list's end, timed until its rows are drawn and laid out (the
+ * list draws rows past its window in a batch of its own); CPU milliseconds per appended row.
+ */
+async function timedAppend(which: number, rowHeight: number, laid: Map<string, number>, rowDraws?: () => number) {
+  // Without a counter of its own, a row drawn is a cell laid out for the first time.
+  const draws = rowDraws ?? (() => laid.size);
+  const held = rowsHeld(which);
+  const drawn = draws();
+  const t0 = cpuMs();
+  await act(async () => {
+    listAt(which).props.onEndReached?.({ distanceFromEnd: 0 });
+  });
+  for (let round = 0; round < 5 && draws() - drawn < rowsHeld(which) - held; round++) {
+    layOutList(listAt(which).instance, rowHeight, fn => act(fn), laid);
+    runTimers(60);
+  }
+  const ms = cpuMs() - t0;
+  const appended = rowsHeld(which) - held;
+  return { ms: ms / appended, appended, drawn: draws() - drawn };
+}
+
+/**
+ * CPU milliseconds per appended row with `small` and with `large` rows held. `mount` renders two
+ * copies of a screen whose first list pages through its own loader (answering at once); the first
+ * is paged to `small` rows, the second to `large`, then the two take turns: scrolled to a screen
+ * above the end, one further page each, timed until its rows are drawn. Taking turns puts a busy
+ * moment of the machine on both sides. `open` brings the lists on screen where a tab hides them;
+ * `draws` counts the lists' row draws (unset: the cells first laid out). Wants Jest's modern
+ * fake timers with the clocks it reads left real, so that no figure holds a wait.
+ */
+export async function appendCosts(
+  mount: () => void,
+  draws: (() => number) | undefined,
+  {
+    small = 200,
+    large = 2000,
+    samples = 9,
+    rowHeight = ROW_HEIGHT,
+    open,
+  }: { small?: number; large?: number; samples?: number; rowHeight?: number; open?: () => void } = {},
+): Promise<AppendCosts> {
+  const out: AppendCosts = { small: [], large: [], ratios: [], drawnPerAppended: 0, held: { small, large } };
+  mount();
+  await act(async () => {});
+  runTimers(60);
+  if (open) {
+    // The list sits behind a tab of the screen.
+    open();
+    await act(async () => {});
+    runTimers(60);
+  }
+  const laid = [new Map<string, number>(), new Map<string, number>()];
+  let drawn = 0;
+  let appended = 0;
+  for (const which of [0, 1]) {
+    layOutList(listAt(which).instance, rowHeight, fn => act(fn), laid[which]);
+    await pageTo(which, which === 0 ? small : large);
+  }
+  for (let n = 0; n < samples; n++) {
+    for (const which of [0, 1]) {
+      await settleAtEnd(which, rowHeight, laid[which]);
+      const t = await timedAppend(which, rowHeight, laid[which], draws);
+      out[which === 0 ? 'small' : 'large'].push(t.ms);
+      drawn += t.drawn;
+      appended += t.appended;
+    }
+    out.ratios.push(out.large[n] / out.small[n]);
+  }
+  screen.unmount();
+  out.drawnPerAppended = drawn / appended;
+  return out;
 }

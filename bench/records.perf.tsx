@@ -5,6 +5,7 @@ import React from 'react';
 import { ZNProvider } from '../app/context';
 import { installGlobals } from '../app/globals';
 import { HistoricRecords } from '../assets/records/HistoricRecords';
+import { benchTransfers } from './pagedRows';
 import {
   BURST,
   ROWS,
@@ -15,13 +16,7 @@ import {
   wideWindowList,
 } from './paging';
 
-const mockTransfers = Array.from({ length: 2000 }, (_, n) => ({
-  from_account: n % 2 ? 'spot' : 'c2c',
-  to_account: n % 2 ? 'c2c' : 'spot',
-  amount: `BENCH${n}`,
-  coin: 'USDT',
-  create_time: 1_700_000_000 - n * 60,
-}));
+const mockTransfers = benchTransfers(ROWS);
 const mockAsked = { transfers: 0 };
 const mockPage = (data: object) =>
   new Promise(r => setTimeout(() => r({ code: 1, msg: '', data }), 5));

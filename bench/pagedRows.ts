@@ -1,0 +1,61 @@
+/** The rows the paged-list benchmarks fill their lists with, `count` of each. */
+import type { OtcAd, OtcOrder } from '../c2c/types';
+
+/** C2C ads of one side; ids start with `prefix`. */
+export const benchAds = (count: number, side: OtcAd['side'] = 1, prefix = 'ad-'): OtcAd[] =>
+  Array.from({ length: count }, (_, n) => ({
+    id: `${prefix}${n}`,
+    side,
+    coin: 'USDT',
+    symbol: '$',
+    price: '1.01',
+    leftAmount: String(100 + n),
+    minNum: '50',
+    maxNum: '500',
+    paymentChannel: 'bank',
+    nickName: `trader ${n}`,
+    orderCount: n,
+    dealRate: '99',
+  }));
+
+/** The user's C2C orders, in every state. */
+export const benchC2COrders = (count: number): OtcOrder[] =>
+  Array.from({ length: count }, (_, n) => ({
+    id: 7000 + n,
+    uid: 42,
+    side: n % 2 ? 1 : 2,
+    coin: 'USDT',
+    symbol: '$',
+    price: '1.01',
+    amount: String(100 + n),
+    totalPrice: String(100 + n),
+    orderTime: 1798300000 - n * 60,
+    adName: `trader ${n}`,
+    status: n % 5,
+    appealStatus: n % 7 ? 0 : 2,
+  }));
+
+/** Closed spot orders, each on a market of its own (`BENCH<n>USDT`). */
+export const benchClosedOrders = (count: number) =>
+  Array.from({ length: count }, (_, n) => ({
+    id: n + 1,
+    market: `BENCH${n}USDT`,
+    side: n % 2 ? 1 : 2,
+    type: 'LIMIT',
+    price: '100',
+    priceAvg: '100',
+    quantity: '1',
+    executedQty: '1',
+    status: 2,
+    create_time: 1_700_000_000 - n * 60,
+  }));
+
+/** Transfers between the spot and C2C accounts, each of an amount of its own (`BENCH<n>`). */
+export const benchTransfers = (count: number) =>
+  Array.from({ length: count }, (_, n) => ({
+    from_account: n % 2 ? 'spot' : 'c2c',
+    to_account: n % 2 ? 'c2c' : 'spot',
+    amount: `BENCH${n}`,
+    coin: 'USDT',
+    create_time: 1_700_000_000 - n * 60,
+  }));
