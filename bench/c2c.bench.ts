@@ -69,6 +69,8 @@ function appendGoals() {
     'c2cAppends.perf.tsx',
     'C2C_APPENDS_OUT',
     'c2c appends',
+    // The screens' headers and cards animate natively; under Jest that wants the test environment.
+    { NODE_ENV: 'test' },
   );
   if (r) {
     console.log(

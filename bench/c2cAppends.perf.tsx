@@ -11,7 +11,7 @@ import type { OtcAd, PaymentChannel } from '../c2c/types';
 import { C2COrderList } from '../c2c/orderlist';
 import { orderRowDraws } from '../c2c/orderlist/C2COrderList';
 import { benchAds, benchC2COrders } from './pagedRows';
-import { appendCosts, screenNavigation as navigation, twice } from './paging';
+import { appendCosts, counting, screenNavigation as navigation, twice } from './paging';
 
 const HELD = 2000;
 // Enough for the large size, its scrolls and the timed pages after it.
@@ -69,14 +69,6 @@ function MountsEverything({ start }: { start: number }) {
     />
   );
 }
-
-const counting = (counter: { count?: (id: string) => void }) => {
-  let n = 0;
-  counter.count = () => {
-    n++;
-  };
-  return () => n;
-};
 
 it('c2c lists: time per appended row at 200 and at 2,000 rows held', async () => {
   jest.useFakeTimers({

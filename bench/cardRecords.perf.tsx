@@ -8,20 +8,13 @@ import { installGlobals } from '../app/globals';
 import { storeLogin } from '../core/store';
 import { CreditRechageList, TopUpRecordList, topUpRowDraws } from '../card/topUp/CreditRechageList';
 import type { CardTopUp } from '../core/records/card';
+import { benchTopUps } from './pagedRows';
 import { drawsPerAppend, layOut, pagedList, screenNavigation as navigation, wait } from './paging';
 
 const RECORDS = 200;
 const PAGE = 20;
 const BURST = 20;
-const mockRecords: CardTopUp[] = Array.from({ length: RECORDS }, (_, n) => ({
-  amount: String([50, 100, 500, 1000][n % 4]),
-  status: n % 3,
-  cardAccount: `53000000000${String(n).padStart(5, '0')}`,
-  rate: '1.5',
-  fee: '0.75',
-  realAmount: '49.25',
-  createdAt: `2026-12-${String(1 + (n % 28)).padStart(2, '0')} 10:00:00`,
-}));
+const mockRecords = benchTopUps(RECORDS);
 const mockAsked = { pages: 0 };
 jest.mock('../card/catalogue', () => ({
   ...jest.requireActual('../card/catalogue'),

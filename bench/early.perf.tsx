@@ -13,24 +13,11 @@ import { getMMOrderList } from '../early/catalogue';
 import { orderRowDraws } from '../early/orders/draws';
 import { MMOrderList, ORDER_PAGE } from '../early/orders/MMOrderList';
 import { OrderRowView } from '../early/orders/MMOrderList';
+import { benchEarlyOrders } from './pagedRows';
 import { BURST, layOut, pagedList, screenNavigation as navigation, wait } from './paging';
 
 const ORDERS = 200;
-const mockOrders = Array.from({ length: ORDERS }, (_, n) => ({
-  id: 8000 + n,
-  uid: 42,
-  side: n % 2 ? 1 : 2,
-  buyerUid: n % 2 ? 7 : 42,
-  sellerUid: n % 2 ? 42 : 7,
-  coin: 'ZNT',
-  coinId: 101,
-  price: '0.125',
-  amount: String(n + 1),
-  total: '1',
-  status: n % 5,
-  appealStatus: 0,
-  createdAt: 1_700_000_000 - n * 60,
-}));
+const mockOrders = benchEarlyOrders(ORDERS);
 const mockAsked = { orders: 0 };
 jest.mock('../early/catalogue', () => ({
   getMMShareTemplate: () => Promise.resolve({ code: 1, msg: '', data: {} }),

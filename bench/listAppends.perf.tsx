@@ -4,16 +4,22 @@ import { writeFileSync } from 'node:fs';
 import React from 'react';
 import { installGlobals } from '../app/globals';
 import { HistoricRecords } from '../assets/records/HistoricRecords';
+import { CreditRechageList, topUpRowDraws } from '../card/topUp/CreditRechageList';
+import { storeLogin } from '../core/store';
+import { orderRowDraws as earlyOrderDraws } from '../early/orders/draws';
+import { MMOrderList } from '../early/orders/MMOrderList';
 import { spotDraws } from '../spot/draws';
 import { OrderList } from '../spot/OrderList';
-import { benchClosedOrders, benchTransfers } from './pagedRows';
-import { appendCosts, screenNavigation as navigation, twice } from './paging';
+import { benchClosedOrders, benchEarlyOrders, benchTopUps, benchTransfers } from './pagedRows';
+import { appendCosts, counting, screenNavigation as navigation, twice } from './paging';
 
 const HELD = 2000;
 // Enough for the large size and the timed pages after it.
 const mockRows = HELD + 400;
 const mockOrders = benchClosedOrders(mockRows);
 const mockTransfers = benchTransfers(mockRows);
+const mockEarlyOrders = benchEarlyOrders(mockRows);
+const mockTopUps = benchTopUps(mockRows);
 type Page = { limit_begin: number; limit_num: number };
 const mockReply = (data: object) => Promise.resolve({ code: 1, msg: '', data });
 const mockSlice = (rows: unknown[], p: Page) =>
@@ -33,6 +39,16 @@ jest.mock('../net/catalogue', () => ({
   getAssetsFinancialLog: () => mockReply({ list: [] }),
   getTradeHistory: () => mockReply({ list: [] }),
   getTransferList: (p: Page) => mockReply({ List: mockSlice(mockTransfers, p) }),
+}));
+jest.mock('../early/catalogue', () => ({
+  ...jest.requireActual('../early/catalogue'),
+  getMMShareTemplate: () => mockReply({}),
+  getMMCoinDetail: () => mockReply({ coin: {} }),
+  getMMOrderList: (p: Page) => mockReply({ Orders: mockSlice(mockEarlyOrders, p) }),
+}));
+jest.mock('../card/catalogue', () => ({
+  ...jest.requireActual('../card/catalogue'),
+  cbcGetRechargeList: (p: Page) => mockReply({ List: mockSlice(mockTopUps, p) }),
 }));
 
 it('paged lists: time per appended row at 200 and at 2,000 rows held', async () => {
@@ -69,12 +85,38 @@ it('paged lists: time per appended row at 200 and at 2,000 rows held', async () 
     undefined,
     { large: HELD },
   );
+  // The early-trade orders and the card's top-ups are the user's: they are kept only under a login.
+  storeLogin('tok-bench');
+  const earlyOrders = await appendCosts(
+    twice(
+      <MMOrderList
+        navigation={navigation}
+        route={{ key: 'MMOrderList', name: 'MMOrderList' } as any}
+      />,
+    ),
+    counting(earlyOrderDraws),
+    { large: HELD },
+  );
+  const topUps = await appendCosts(
+    twice(
+      <CreditRechageList
+        navigation={navigation}
+        route={{ key: 'r', name: 'CreditRechageList' } as any}
+      />,
+    ),
+    counting(topUpRowDraws),
+    { large: HELD },
+  );
+  earlyOrderDraws.count = undefined;
+  topUpRowDraws.count = undefined;
   const out = process.env.LIST_APPENDS_OUT;
   if (out) {
-    writeFileSync(out, JSON.stringify({ history, transfers }));
+    writeFileSync(out, JSON.stringify({ history, transfers, earlyOrders, topUps }));
   } else {
-    console.log(JSON.stringify({ history, transfers }, null, 1));
+    console.log(JSON.stringify({ history, transfers, earlyOrders, topUps }, null, 1));
   }
   expect(history.drawnPerAppended).toBeGreaterThan(0.9);
   expect(transfers.drawnPerAppended).toBeGreaterThan(0.9);
+  expect(earlyOrders.drawnPerAppended).toBeGreaterThan(0.9);
+  expect(topUps.drawnPerAppended).toBeGreaterThan(0.9);
 }, 600000);

@@ -76,20 +76,29 @@ export default function run({ countsOnly = false } = {}) {
 }
 
 /**
- * Time per appended row of the history tab and the transfer records at 200 and at 2,000 rows
- * held, each screen laid out at a phone's size and read towards its end.
+ * Time per appended row of the history tab, the transfer records, the early-trade orders and the
+ * card's top-up records at 200 and at 2,000 rows held, each screen laid out at a phone's size
+ * and read towards its end.
  */
 function appendGoals() {
-  const r = underJest<Record<'history' | 'transfers', AppendCosts>>(
+  const r = underJest<Record<'history' | 'transfers' | 'earlyOrders' | 'topUps', AppendCosts>>(
     'listAppends.perf.tsx',
     'LIST_APPENDS_OUT',
     'paged list appends',
+    // The screens' headers and cards animate natively; under Jest that wants the test environment.
+    { NODE_ENV: 'test' },
   );
   if (r) {
     console.log(
       `paged lists, a page at a time at the end of the list:\n${appendLine('order history', r.history)}\n` +
-        appendLine('asset records', r.transfers),
+        `${appendLine('asset records', r.transfers)}\n${appendLine('early-trade orders', r.earlyOrders)}\n` +
+        appendLine('card top-up records', r.topUps),
     );
   }
-  return [appendGoal('Order history', r?.history), appendGoal('Asset records', r?.transfers)];
+  return [
+    appendGoal('Order history', r?.history),
+    appendGoal('Asset records', r?.transfers),
+    appendGoal('Early-trade order list', r?.earlyOrders),
+    appendGoal('Card top-up records', r?.topUps),
+  ];
 }

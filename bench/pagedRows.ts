@@ -1,5 +1,6 @@
 /** The rows the paged-list benchmarks fill their lists with, `count` of each. */
 import type { OtcAd, OtcOrder } from '../c2c/types';
+import type { CardTopUp } from '../core/records/card';
 
 /** C2C ads of one side; ids start with `prefix`. */
 export const benchAds = (count: number, side: OtcAd['side'] = 1, prefix = 'ad-'): OtcAd[] =>
@@ -58,4 +59,34 @@ export const benchTransfers = (count: number) =>
     amount: `BENCH${n}`,
     coin: 'USDT',
     create_time: 1_700_000_000 - n * 60,
+  }));
+
+/** Early-trade orders of the user (uid 42), bought and sold, in every state. */
+export const benchEarlyOrders = (count: number) =>
+  Array.from({ length: count }, (_, n) => ({
+    id: 8000 + n,
+    uid: 42,
+    side: n % 2 ? 1 : 2,
+    buyerUid: n % 2 ? 7 : 42,
+    sellerUid: n % 2 ? 42 : 7,
+    coin: 'ZNT',
+    coinId: 101,
+    price: '0.125',
+    amount: String(n + 1),
+    total: '1',
+    status: n % 5,
+    appealStatus: 0,
+    createdAt: 1_700_000_000 - n * 60,
+  }));
+
+/** Card top-ups, each to a card account of its own. */
+export const benchTopUps = (count: number): CardTopUp[] =>
+  Array.from({ length: count }, (_, n) => ({
+    amount: String([50, 100, 500, 1000][n % 4]),
+    status: n % 3,
+    cardAccount: `53000000000${String(n).padStart(5, '0')}`,
+    rate: '1.5',
+    fee: '0.75',
+    realAmount: '49.25',
+    createdAt: `2026-12-${String(1 + (n % 28)).padStart(2, '0')} 10:00:00`,
   }));

@@ -158,6 +158,15 @@ export const twice = (el: React.ReactElement) => () =>
     </ZNProvider>,
   );
 
+/** Sets a row component's draw counter; reads the draws counted since. */
+export const counting = (counter: { count?: (...args: any[]) => void }) => {
+  let n = 0;
+  counter.count = () => {
+    n++;
+  };
+  return () => n;
+};
+
 /** Runs the lists' timers (their batched window updates) where the renderer applies them. */
 const runTimers = (ms: number) =>
   act(() => {
