@@ -8,19 +8,13 @@ import { installGlobals } from '../app/globals';
 import { storeLogin } from '../core/store';
 import { BillList, billRowDraws, CreditBillList } from '../card/bills/CreditBillList';
 import type { CardBill } from '../core/records/card';
+import { benchBills } from './pagedRows';
 import { drawsPerAppend, layOut, pagedList, screenNavigation as navigation, wait } from './paging';
 
 const BILLS = 200;
 const PAGE = 10;
 const BURST = 20;
-const mockBills: CardBill[] = Array.from({ length: BILLS }, (_, n) => ({
-  txnCategory: String(1 + (n % 13)),
-  txnDt: `202612${String(1 + (n % 28)).padStart(2, '0')}`,
-  txnTm: '103015',
-  cashflowType: n % 2 ? 'OUT' : 'IN',
-  txnAt: 1000 + n,
-  exchangeRateFee: 50,
-}));
+const mockBills = benchBills(BILLS);
 const mockAsked = { pages: 0 };
 jest.mock('../card/catalogue', () => ({
   ...jest.requireActual('../card/catalogue'),

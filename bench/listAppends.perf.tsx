@@ -4,13 +4,20 @@ import { writeFileSync } from 'node:fs';
 import React from 'react';
 import { installGlobals } from '../app/globals';
 import { HistoricRecords } from '../assets/records/HistoricRecords';
+import { billRowDraws, CreditBillList } from '../card/bills/CreditBillList';
 import { CreditRechageList, topUpRowDraws } from '../card/topUp/CreditRechageList';
 import { storeLogin } from '../core/store';
 import { orderRowDraws as earlyOrderDraws } from '../early/orders/draws';
 import { MMOrderList } from '../early/orders/MMOrderList';
 import { spotDraws } from '../spot/draws';
 import { OrderList } from '../spot/OrderList';
-import { benchClosedOrders, benchEarlyOrders, benchTopUps, benchTransfers } from './pagedRows';
+import {
+  benchBills,
+  benchClosedOrders,
+  benchEarlyOrders,
+  benchTopUps,
+  benchTransfers,
+} from './pagedRows';
 import { appendCosts, counting, screenNavigation as navigation, twice } from './paging';
 
 const HELD = 2000;
@@ -20,6 +27,7 @@ const mockOrders = benchClosedOrders(mockRows);
 const mockTransfers = benchTransfers(mockRows);
 const mockEarlyOrders = benchEarlyOrders(mockRows);
 const mockTopUps = benchTopUps(mockRows);
+const mockBills = benchBills(mockRows);
 type Page = { limit_begin: number; limit_num: number };
 const mockReply = (data: object) => Promise.resolve({ code: 1, msg: '', data });
 const mockSlice = (rows: unknown[], p: Page) =>
@@ -49,6 +57,8 @@ jest.mock('../early/catalogue', () => ({
 jest.mock('../card/catalogue', () => ({
   ...jest.requireActual('../card/catalogue'),
   cbcGetRechargeList: (p: Page) => mockReply({ List: mockSlice(mockTopUps, p) }),
+  cbcGetCardBillList: ({ page_num, page_size }: { page_num: number; page_size: number }) =>
+    mockReply({ list: mockBills.slice((page_num - 1) * page_size, page_num * page_size) }),
 }));
 
 it('paged lists: time per appended row at 200 and at 2,000 rows held', async () => {
@@ -107,16 +117,28 @@ it('paged lists: time per appended row at 200 and at 2,000 rows held', async () 
     counting(topUpRowDraws),
     { large: HELD },
   );
+  const bills = await appendCosts(
+    twice(
+      <CreditBillList
+        navigation={navigation}
+        route={{ key: 'r', name: 'CreditBillList', params: { info: { id: 301 } } } as any}
+      />,
+    ),
+    counting(billRowDraws),
+    { large: HELD },
+  );
+  billRowDraws.count = undefined;
   earlyOrderDraws.count = undefined;
   topUpRowDraws.count = undefined;
   const out = process.env.LIST_APPENDS_OUT;
   if (out) {
-    writeFileSync(out, JSON.stringify({ history, transfers, earlyOrders, topUps }));
+    writeFileSync(out, JSON.stringify({ history, transfers, earlyOrders, topUps, bills }));
   } else {
-    console.log(JSON.stringify({ history, transfers, earlyOrders, topUps }, null, 1));
+    console.log(JSON.stringify({ history, transfers, earlyOrders, topUps, bills }, null, 1));
   }
   expect(history.drawnPerAppended).toBeGreaterThan(0.9);
   expect(transfers.drawnPerAppended).toBeGreaterThan(0.9);
   expect(earlyOrders.drawnPerAppended).toBeGreaterThan(0.9);
   expect(topUps.drawnPerAppended).toBeGreaterThan(0.9);
+  expect(bills.drawnPerAppended).toBeGreaterThan(0.9);
 }, 600000);

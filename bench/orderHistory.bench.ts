@@ -76,12 +76,12 @@ export default function run({ countsOnly = false } = {}) {
 }
 
 /**
- * Time per appended row of the history tab, the transfer records, the early-trade orders and the
- * card's top-up records at 200 and at 2,000 rows held, each screen laid out at a phone's size
+ * Time per appended row of the history tab, the transfer records, the early-trade orders, the
+ * card's top-up records and its bills at 200 and at 2,000 rows held, each screen laid out at a phone's size
  * and read towards its end.
  */
 function appendGoals() {
-  const r = underJest<Record<'history' | 'transfers' | 'earlyOrders' | 'topUps', AppendCosts>>(
+  const r = underJest<Record<'history' | 'transfers' | 'earlyOrders' | 'topUps' | 'bills', AppendCosts>>(
     'listAppends.perf.tsx',
     'LIST_APPENDS_OUT',
     'paged list appends',
@@ -92,7 +92,7 @@ function appendGoals() {
     console.log(
       `paged lists, a page at a time at the end of the list:\n${appendLine('order history', r.history)}\n` +
         `${appendLine('asset records', r.transfers)}\n${appendLine('early-trade orders', r.earlyOrders)}\n` +
-        appendLine('card top-up records', r.topUps),
+        `${appendLine('card top-up records', r.topUps)}\n${appendLine('card bills (10 a page)', r.bills)}`,
     );
   }
   return [
@@ -100,5 +100,6 @@ function appendGoals() {
     appendGoal('Asset records', r?.transfers),
     appendGoal('Early-trade order list', r?.earlyOrders),
     appendGoal('Card top-up records', r?.topUps),
+    appendGoal('Card bills', r?.bills),
   ];
 }

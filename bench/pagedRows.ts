@@ -1,6 +1,6 @@
 /** The rows the paged-list benchmarks fill their lists with, `count` of each. */
 import type { OtcAd, OtcOrder } from '../c2c/types';
-import type { CardTopUp } from '../core/records/card';
+import type { CardBill, CardTopUp } from '../core/records/card';
 
 /** C2C ads of one side; ids start with `prefix`. */
 export const benchAds = (count: number, side: OtcAd['side'] = 1, prefix = 'ad-'): OtcAd[] =>
@@ -89,4 +89,15 @@ export const benchTopUps = (count: number): CardTopUp[] =>
     fee: '0.75',
     realAmount: '49.25',
     createdAt: `2026-12-${String(1 + (n % 28)).padStart(2, '0')} 10:00:00`,
+  }));
+
+/** A card's bills, in and out, of every category. */
+export const benchBills = (count: number): CardBill[] =>
+  Array.from({ length: count }, (_, n) => ({
+    txnCategory: String(1 + (n % 13)),
+    txnDt: `202612${String(1 + (n % 28)).padStart(2, '0')}`,
+    txnTm: '103015',
+    cashflowType: n % 2 ? 'OUT' : 'IN',
+    txnAt: 1000 + n,
+    exchangeRateFee: 50,
   }));
