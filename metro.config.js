@@ -28,6 +28,13 @@ const QR_MATRIX = path.join('react-native-qrcode-svg', 'src', 'genMatrix.js');
 const HTTP_CLIENT = path.join(__dirname, 'node_modules/axios/index.js');
 const HTTP_CLIENT_ADAPTERS = path.join('axios', 'lib', 'adapters', 'adapters.js');
 const NO_FETCH_ADAPTER = path.join(__dirname, 'net/platform/noFetchAdapter.js');
+const NAV_ENTRIES = {
+  '@react-navigation/native': 'app/widgets/platform/navNative.js',
+  '@react-navigation/core': 'app/widgets/platform/navCore.js',
+  '@react-navigation/routers': 'app/widgets/platform/navRouters.js',
+  '@react-navigation/elements': 'app/widgets/platform/navElements.js',
+};
+const NAV_FILE = /^@react-navigation\/[a-z-]+\/lib\/module\/.+\.js$/;
 
 /**
  * react-native-svg's index brings its XML and CSS parsers along (about half a megabyte) though
@@ -38,8 +45,16 @@ const NO_FETCH_ADAPTER = path.join(__dirname, 'net/platform/noFetchAdapter.js');
  * the five device-info getters it reads. The QR library gets the encoder alone, without the
  * canvas and SVG-text renderers. The HTTP client is built from its modules rather than its
  * prebuilt browser file, so that its fetch transport, which a phone never picks, stays out.
+ * The navigation packages' indexes give way to lists of what their users import; those lists
+ * name the packages' own files, which the packages do not export.
  */
 function narrowEntry(context, moduleName, platform) {
+  if (NAV_ENTRIES[moduleName]) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, NAV_ENTRIES[moduleName]) };
+  }
+  if (NAV_FILE.test(moduleName)) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'node_modules', moduleName) };
+  }
   if (moduleName === './LogoSVG' && context.originModulePath.endsWith(QR_LIBRARY)) {
     return { type: 'sourceFile', filePath: NO_QR_LOGO };
   }

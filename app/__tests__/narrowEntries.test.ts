@@ -38,9 +38,18 @@ function namesFrom(text: string, moduleName: string): string[] {
 function reExports(source: string): Array<[name: string, inner: string, file: string]> {
   const found: Array<[string, string, string]> = [];
   for (const [, list, from] of source.matchAll(/export\s*\{([^}]*)\}\s*from\s*'([^']+)'/g)) {
-    for (const part of list.split(',').map(n => n.trim())) {
+    for (const part of list
+      .split(',')
+      .map(n => n.trim())
+      .filter(Boolean)) {
       const [inner, name = inner] = part.split(/\s+as\s+/);
       found.push([name, inner, from]);
+    }
+  }
+  // `import * as X from '…'` then `export { X }`: the module itself.
+  for (const [, name, from] of source.matchAll(/import \* as (\w+) from '([^']+)'/g)) {
+    if (new RegExp(`export \\{ ${name} \\}`).test(source)) {
+      found.push([name, '*', from]);
     }
   }
   return found;
@@ -55,8 +64,45 @@ const sourcesUnder = (dir: string): string[] =>
       : [],
   );
 
+const SKIP = new Set(['node_modules', 'devtools', 'bench', 'out', '__tests__', 'android']);
+const ownSources = (dir: string): string[] =>
+  readdirSync(path.join(root, dir), { withFileTypes: true }).flatMap(e =>
+    e.isDirectory()
+      ? SKIP.has(e.name) || e.name.startsWith('.')
+        ? []
+        : ownSources(path.join(dir, e.name))
+      : /\.tsx?$/.test(e.name)
+      ? [path.join(dir, e.name)]
+      : [],
+  );
+
+// The navigation packages' own files (their indexes aside) and ours, with the narrow entries that
+// stand in for those indexes in the release bundle.
+const NAV = ['native', 'core', 'routers', 'elements'];
+const navEntry = (name: string) =>
+  `app/widgets/platform/nav${name[0].toUpperCase()}${name.slice(1)}.js`;
+const navUsers = [
+  ...ownSources('.').filter(f => !/\.web\.tsx?$/.test(f)),
+  ...NAV.map(navEntry),
+  ...['stack', 'bottom-tabs', ...NAV].flatMap(name =>
+    readdirSync(path.join(root, 'node_modules/@react-navigation', name, 'lib/module'), {
+      recursive: true,
+      encoding: 'utf8',
+    })
+      .filter(f => f.endsWith('.js') && f !== 'index.js')
+      .map(f => path.join('node_modules/@react-navigation', name, 'lib/module', f)),
+  ),
+];
+/** Where the release bundle finds a module the narrow entries name. */
+const resolveNarrow = (from: string) =>
+  NAV.includes(from.replace('@react-navigation/', ''))
+    ? path.join(root, navEntry(from.replace('@react-navigation/', '')))
+    : from.startsWith('@react-navigation/')
+    ? path.join(root, 'node_modules', from)
+    : require.resolve(from, { paths: [root] });
+
 describe('narrow library entries', () => {
-  it.each([
+  it.each<[string, string, string[], string[]]>([
     [
       'react-native-gesture-handler',
       'app/widgets/platform/stackGestures.js',
@@ -81,15 +127,28 @@ describe('narrow library entries', () => {
       ],
       ['Camera', 'useCameraDevice', 'useVideoOutput', 'VisionCamera'],
     ],
+    ...NAV.map((name): [string, string, string[], string[]] => [
+      `@react-navigation/${name}`,
+      navEntry(name),
+      navUsers,
+      {
+        native: ['NavigationContainer', 'useFocusEffect', 'StackRouter'],
+        core: ['BaseNavigationContainer', 'useNavigationBuilder', 'getStateFromPath'],
+        routers: ['CommonActions'],
+        elements: ['Header', 'PlatformPressable'],
+      }[name] ?? [],
+    ]),
   ])('%s: %s holds every value its users import', (library, entry, users, known) => {
     const wanted = new Set(users.flatMap(user => namesFrom(read(user), library)));
     expect([...wanted]).toEqual(expect.arrayContaining(known));
     const offered = reExports(read(entry));
     expect(offered.map(([name]) => name).sort()).toEqual([...wanted].sort());
     for (const [name, inner, from] of offered) {
-      const file = require.resolve(from, { paths: [root] });
+      const file = resolveNarrow(from);
       const own =
-        inner === 'default'
+        inner === '*'
+          ? /^/
+          : inner === 'default'
           ? /export default /
           : new RegExp(
               `export (const|function|class|let) ${inner}\\b|export \\{[^}]*\\b${inner}\\b`,
@@ -107,17 +166,6 @@ describe('narrow library entries', () => {
   });
 
   it('device info: the getters our code reads, answering as the library does', async () => {
-    const SKIP = new Set(['node_modules', 'devtools', 'bench', 'out', '__tests__', 'android']);
-    const ownSources = (dir: string): string[] =>
-      readdirSync(path.join(root, dir), { withFileTypes: true }).flatMap(e =>
-        e.isDirectory()
-          ? SKIP.has(e.name) || e.name.startsWith('.')
-            ? []
-            : ownSources(path.join(dir, e.name))
-          : /\.tsx?$/.test(e.name)
-          ? [path.join(dir, e.name)]
-          : [],
-      );
     const importers = ownSources('.')
       .map(read)
       .filter(s => s.includes("from 'react-native-device-info'"));
@@ -196,6 +244,21 @@ describe('narrowed entries of the HTTP client and the QR encoder', () => {
       { type: 'library', name: 'qrcode/lib/core/qrcode.js' },
     ],
     ['app/widgets/QRCode.tsx', 'qrcode', { type: 'library', name: 'qrcode' }],
+    [
+      'app/router/Router.tsx',
+      '@react-navigation/native',
+      file('app/widgets/platform/navNative.js'),
+    ],
+    [
+      'node_modules/@react-navigation/native/lib/module/NavigationContainer.js',
+      '@react-navigation/core',
+      file('app/widgets/platform/navCore.js'),
+    ],
+    [
+      'app/widgets/platform/navCore.js',
+      '@react-navigation/core/lib/module/useRoute.js',
+      file('node_modules/@react-navigation/core/lib/module/useRoute.js'),
+    ],
   ])('from %s, %s resolves to %o', (origin, moduleName, expected) => {
     expect(resolveFrom(origin, moduleName)).toEqual(expected);
   });
