@@ -34,6 +34,9 @@ const NAV_ENTRIES = {
   '@react-navigation/routers': 'app/widgets/platform/navRouters.js',
   '@react-navigation/elements': 'app/widgets/platform/navElements.js',
 };
+const STORAGE = path.join(__dirname, 'core/platform/mmkv.js');
+const SHARE_LIBRARY = path.join('react-native-share', 'src', 'index.tsx');
+const NO_SHARE_SHEET = path.join(__dirname, 'app/adapters/noShareSheet.js');
 const NAV_FILE = /^@react-navigation\/[a-z-]+\/lib\/module\/.+\.js$/;
 
 /**
@@ -46,7 +49,9 @@ const NAV_FILE = /^@react-navigation\/[a-z-]+\/lib\/module\/.+\.js$/;
  * canvas and SVG-text renderers. The HTTP client is built from its modules rather than its
  * prebuilt browser file, so that its fetch transport, which a phone never picks, stays out.
  * The navigation packages' indexes give way to lists of what their users import; those lists
- * name the packages' own files, which the packages do not export.
+ * name the packages' own files, which the packages do not export. The store gets the storage
+ * library's create function without its hooks, and the share library's sheets, which only its
+ * own index names, stand-ins that draw nothing.
  */
 function narrowEntry(context, moduleName, platform) {
   if (NAV_ENTRIES[moduleName]) {
@@ -57,6 +62,15 @@ function narrowEntry(context, moduleName, platform) {
   }
   if (moduleName === './LogoSVG' && context.originModulePath.endsWith(QR_LIBRARY)) {
     return { type: 'sourceFile', filePath: NO_QR_LOGO };
+  }
+  if (moduleName.startsWith('./components/') && context.originModulePath.endsWith(SHARE_LIBRARY)) {
+    return { type: 'sourceFile', filePath: NO_SHARE_SHEET };
+  }
+  if (
+    moduleName === 'react-native-mmkv' &&
+    !context.originModulePath.includes(`${path.sep}node_modules${path.sep}`)
+  ) {
+    return { type: 'sourceFile', filePath: STORAGE };
   }
   if (moduleName === 'qrcode' && context.originModulePath.endsWith(QR_MATRIX)) {
     return context.resolveRequest(context, 'qrcode/lib/core/qrcode.js', platform);

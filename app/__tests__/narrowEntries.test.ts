@@ -127,6 +127,7 @@ describe('narrow library entries', () => {
       ],
       ['Camera', 'useCameraDevice', 'useVideoOutput', 'VisionCamera'],
     ],
+    ['react-native-mmkv', 'core/platform/mmkv.js', ownSources('.'), ['createMMKV']],
     ...NAV.map((name): [string, string, string[], string[]] => [
       `@react-navigation/${name}`,
       navEntry(name),
@@ -163,6 +164,24 @@ describe('narrow library entries', () => {
     expect(narrow.State).toEqual(full.State);
     expect(typeof narrow.PanGestureHandler).toBe(typeof full.PanGestureHandler);
     expect(typeof narrow.GestureHandlerRootView).toBe(typeof full.GestureHandlerRootView);
+  });
+
+  it('the share library’s sheets, left out of the release bundle, are drawn by none of ours', () => {
+    const users = ownSources('.')
+      .map(read)
+      .filter(s => s.includes("from 'react-native-share'"));
+    const read_ = users.flatMap(s => [
+      ...namesFrom(s, 'react-native-share'),
+      ...[...s.matchAll(/\bShare\.(\w+)/g)].map(m => m[1]),
+    ]);
+    expect(read_).toContain('open');
+    const sheets = [
+      ...read('node_modules/react-native-share/src/index.tsx').matchAll(
+        /^import (\w+) from '\.\/components\//gm,
+      ),
+    ].map(m => m[1]);
+    expect(sheets.sort()).toEqual(['Button', 'Overlay', 'ShareSheet', 'Sheet']);
+    expect(read_.filter(name => sheets.includes(name))).toEqual([]);
   });
 
   it('device info: the getters our code reads, answering as the library does', async () => {
@@ -244,6 +263,17 @@ describe('narrowed entries of the HTTP client and the QR encoder', () => {
       { type: 'library', name: 'qrcode/lib/core/qrcode.js' },
     ],
     ['app/widgets/QRCode.tsx', 'qrcode', { type: 'library', name: 'qrcode' }],
+    ['core/store.ts', 'react-native-mmkv', file('core/platform/mmkv.js')],
+    [
+      'node_modules/react-native-share/src/index.tsx',
+      './components/ShareSheet',
+      file('app/adapters/noShareSheet.js'),
+    ],
+    [
+      'node_modules/react-native-share/src/components/ShareSheet.tsx',
+      './components/Sheet',
+      { type: 'library', name: './components/Sheet' },
+    ],
     [
       'app/router/Router.tsx',
       '@react-navigation/native',
