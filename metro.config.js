@@ -37,6 +37,7 @@ const NAV_ENTRIES = {
 const STORAGE = path.join(__dirname, 'core/platform/mmkv.js');
 const SHARE_LIBRARY = path.join('react-native-share', 'src', 'index.tsx');
 const NO_SHARE_SHEET = path.join(__dirname, 'app/adapters/noShareSheet.js');
+const NAV_COLOR = path.join(__dirname, 'app/widgets/platform/navColor.js');
 const NAV_FILE = /^@react-navigation\/[a-z-]+\/lib\/module\/.+\.js$/;
 
 /**
@@ -49,13 +50,20 @@ const NAV_FILE = /^@react-navigation\/[a-z-]+\/lib\/module\/.+\.js$/;
  * canvas and SVG-text renderers. The HTTP client is built from its modules rather than its
  * prebuilt browser file, so that its fetch transport, which a phone never picks, stays out.
  * The navigation packages' indexes give way to lists of what their users import; those lists
- * name the packages' own files, which the packages do not export. The store gets the storage
- * library's create function without its hooks, and the share library's sheets, which only its
- * own index names, stand-ins that draw nothing.
+ * name the packages' own files, which the packages do not export; their colour figures come
+ * from a reader of the colour forms the app uses rather than a whole colour library. The store
+ * gets the storage library's create function without its hooks, and the share library's sheets,
+ * which only its own index names, stand-ins that draw nothing.
  */
 function narrowEntry(context, moduleName, platform) {
   if (NAV_ENTRIES[moduleName]) {
     return { type: 'sourceFile', filePath: path.join(__dirname, NAV_ENTRIES[moduleName]) };
+  }
+  if (
+    moduleName === 'color' &&
+    context.originModulePath.includes(path.join('node_modules', '@react-navigation', ''))
+  ) {
+    return { type: 'sourceFile', filePath: NAV_COLOR };
   }
   if (NAV_FILE.test(moduleName)) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'node_modules', moduleName) };

@@ -265,6 +265,12 @@ describe('narrowed entries of the HTTP client and the QR encoder', () => {
     ['app/widgets/QRCode.tsx', 'qrcode', { type: 'library', name: 'qrcode' }],
     ['core/store.ts', 'react-native-mmkv', file('core/platform/mmkv.js')],
     [
+      'node_modules/@react-navigation/elements/lib/module/Badge.js',
+      'color',
+      file('app/widgets/platform/navColor.js'),
+    ],
+    ['node_modules/some-sdk/index.js', 'color', { type: 'library', name: 'color' }],
+    [
       'node_modules/react-native-share/src/index.tsx',
       './components/ShareSheet',
       file('app/adapters/noShareSheet.js'),
@@ -319,4 +325,50 @@ describe('narrowed entries of the HTTP client and the QR encoder', () => {
       expect(Array.from(core.modules.data)).toEqual(Array.from(whole.modules.data));
     },
   );
+});
+
+describe('the navigation pieces’ colour reader', () => {
+  const Ours = require('../widgets/platform/navColor.js').default;
+  const Theirs = jest.requireActual('color');
+  const palette = [...new Set(read('app/themes.ts').match(/#[0-9a-fA-F]{3,8}\b/g))];
+  const navigation = jest.requireActual('@react-navigation/native');
+  const themes = ['DefaultTheme', 'DarkTheme'].flatMap(name =>
+    Object.values<string>(navigation[name].colors),
+  );
+  const names = Object.keys(jest.requireActual('color-name'));
+  const written = ['#abc', '#abcd', 'rgb(10, 20, 30)', 'rgba(10,20,30,0.4)', 'rgb(10 20 30 / 50%)'];
+  const colours = [...palette, ...themes, ...names, ...written, 'transparent', 'red'];
+  // Every call the header, badge and tab item make, and one mix of every pair shape.
+  const calls: Array<[string, (c: typeof Theirs) => unknown]> = [
+    ['alpha()', c => c.alpha()],
+    ['alpha(0.5).string()', c => c.alpha(0.5).string()],
+    ['alpha(0.68).rgb().string()', c => c.alpha(0.68).rgb().string()],
+    ['isLight()', c => c.isLight()],
+    ['isDark()', c => c.isDark()],
+    ['darken(0.71).string()', c => c.darken(0.71).string()],
+    ['string()', c => c.string()],
+  ];
+
+  it('reads every colour of the app, the navigation themes and the named ones as the package does', () => {
+    expect(palette.length).toBeGreaterThan(10);
+    for (const colour of colours) {
+      for (const [name, call] of calls) {
+        expect([colour, name, call(Ours(colour))]).toEqual([colour, name, call(Theirs(colour))]);
+      }
+    }
+  });
+
+  it.each([
+    ['#1E1E1E', '#FFFFFF', 0.5],
+    ['rgb(28, 28, 30)', 'rgb(18, 18, 18)', 0.5],
+    ['#000000AA', '#FFBC2A1A', 0.3],
+    ['transparent', 'red', 0.5],
+  ])('mixes %s into %s as the package does', (a, b, weight) => {
+    expect(Ours(a).mix(Ours(b), weight).hex()).toBe(Theirs(a).mix(Theirs(b), weight).hex());
+  });
+
+  it.each(['nonsense', 'Red', '#12345', 'rgb(1, 2)'])('refuses %s as the package does', text => {
+    expect(() => Theirs(text)).toThrow(`Unable to parse color from string: ${text}`);
+    expect(() => Ours(text)).toThrow(`Unable to parse color from string: ${text}`);
+  });
 });
