@@ -367,6 +367,10 @@ describe('the navigation pieces’ colour reader', () => {
     expect(Ours(a).mix(Ours(b), weight).hex()).toBe(Theirs(a).mix(Theirs(b), weight).hex());
   });
 
+  it.each([0x1e1e1e, -1, 0x12345678, undefined])('reads the number %s as the package does', n => {
+    expect(Ours(n).string()).toBe(Theirs(n).string());
+  });
+
   it.each(['nonsense', 'Red', '#12345', 'rgb(1, 2)'])('refuses %s as the package does', text => {
     expect(() => Theirs(text)).toThrow(`Unable to parse color from string: ${text}`);
     expect(() => Ours(text)).toThrow(`Unable to parse color from string: ${text}`);

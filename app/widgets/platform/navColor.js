@@ -16,6 +16,9 @@ const clamp = (value, max) => Math.max(0, Math.min(max, value));
 const roundTo = places => value => Number(value.toFixed(places));
 const alphaOf = (match, at) =>
   match[at] ? (match[at + 1] ? parseFloat(match[at]) * 0.01 : parseFloat(match[at])) : 1;
+// A byte of a 32-bit colour number, as `(n >> shift) & 0xff` reads it.
+const byteOf = (n, shift) =>
+  Math.floor((((Math.trunc(n) % 2 ** 32) + 2 ** 32) % 2 ** 32) / 2 ** shift) % 256;
 const hex2 = value => {
   const text = Math.round(value).toString(16).toUpperCase();
   return text.length < 2 ? `0${text}` : text;
@@ -32,7 +35,7 @@ function parse(text) {
     const [r, g, b, a] = [...match[1]].map(c => parseInt(c + c, 16));
     rgba = [r, g, b, a === undefined ? 1 : a / 255];
   } else if ((match = text.match(RGB))) {
-    rgba = [1, 2, 3].map(at => parseInt(match[at], 0)).concat(alphaOf(match, 4));
+    rgba = [1, 2, 3].map(at => parseInt(match[at], 10)).concat(alphaOf(match, 4));
   } else if ((match = text.match(PERCENT))) {
     rgba = [1, 2, 3].map(at => Math.round(parseFloat(match[at]) * 2.55)).concat(alphaOf(match, 4));
   } else if (text === 'transparent') {
@@ -42,7 +45,7 @@ function parse(text) {
     if (known === null) {
       return null;
     }
-    const [r, g, b, a] = [24, 16, 8, 0].map(shift => (known >>> shift) & 0xff);
+    const [r, g, b, a] = [24, 16, 8, 0].map(shift => byteOf(known, shift));
     return [r, g, b, text.startsWith('h') ? a / 255 : 1];
   }
   return [clamp(rgba[0], 255), clamp(rgba[1], 255), clamp(rgba[2], 255), clamp(rgba[3], 1)];
@@ -137,8 +140,11 @@ class Colour {
 
 export default function Color(text) {
   if (text == null || typeof text === 'number') {
-    const n = text ?? 0;
-    return new Colour('rgb', [(n >> 16) & 0xff, (n >> 8) & 0xff, n & 0xff], 1);
+    return new Colour(
+      'rgb',
+      [16, 8, 0].map(shift => byteOf(text ?? 0, shift)),
+      1,
+    );
   }
   const rgba = parse(text);
   if (rgba === null) {
