@@ -38,6 +38,8 @@ const STORAGE = path.join(__dirname, 'core/platform/mmkv.js');
 const SHARE_LIBRARY = path.join('react-native-share', 'src', 'index.tsx');
 const NO_SHARE_SHEET = path.join(__dirname, 'app/adapters/noShareSheet.js');
 const NAV_COLOR = path.join(__dirname, 'app/widgets/platform/navColor.js');
+const HEADER = path.join('@react-navigation', 'elements', 'lib', 'module', 'Header', 'Header.js');
+const NO_HEADER_SEARCH_BAR = path.join(__dirname, 'app/widgets/platform/noHeaderSearchBar.js');
 const NAV_FILE = /^@react-navigation\/[a-z-]+\/lib\/module\/.+\.js$/;
 
 /**
@@ -51,7 +53,8 @@ const NAV_FILE = /^@react-navigation\/[a-z-]+\/lib\/module\/.+\.js$/;
  * prebuilt browser file, so that its fetch transport, which a phone never picks, stays out.
  * The navigation packages' indexes give way to lists of what their users import; those lists
  * name the packages' own files, which the packages do not export; their colour figures come
- * from a reader of the colour forms the app uses rather than a whole colour library. The store
+ * from a reader of the colour forms the app uses rather than a whole colour library, and the
+ * header's search bar, which no screen asks for, is left out. The store
  * gets the storage library's create function without its hooks, and the share library's sheets,
  * which only its own index names, stand-ins that draw nothing.
  */
@@ -64,6 +67,9 @@ function narrowEntry(context, moduleName, platform) {
     context.originModulePath.includes(path.join('node_modules', '@react-navigation', ''))
   ) {
     return { type: 'sourceFile', filePath: NAV_COLOR };
+  }
+  if (moduleName === './HeaderSearchBar.js' && context.originModulePath.endsWith(HEADER)) {
+    return { type: 'sourceFile', filePath: NO_HEADER_SEARCH_BAR };
   }
   if (NAV_FILE.test(moduleName)) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'node_modules', moduleName) };

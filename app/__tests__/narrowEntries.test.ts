@@ -184,6 +184,15 @@ describe('narrow library entries', () => {
     expect(read_.filter(name => sheets.includes(name))).toEqual([]);
   });
 
+  it('the header’s search bar, left out of the release bundle, is asked for by no screen', () => {
+    const header = read('node_modules/@react-navigation/elements/lib/module/Header/Header.js');
+    // Drawn on iOS always, elsewhere once its button (shown for search options) was pressed.
+    expect(header).toContain("Platform.OS === 'ios' || searchBarVisible ?");
+    expect(header).toContain('headerSearchBarOptions ? /*#__PURE__*/_jsx(HeaderButton');
+    const asking = ownSources('.').filter(f => /headerSearchBarOptions/.test(read(f)));
+    expect(asking).toEqual([]);
+  });
+
   it('device info: the getters our code reads, answering as the library does', async () => {
     const importers = ownSources('.')
       .map(read)
@@ -270,6 +279,11 @@ describe('narrowed entries of the HTTP client and the QR encoder', () => {
       file('app/widgets/platform/navColor.js'),
     ],
     ['node_modules/some-sdk/index.js', 'color', { type: 'library', name: 'color' }],
+    [
+      'node_modules/@react-navigation/elements/lib/module/Header/Header.js',
+      './HeaderSearchBar.js',
+      file('app/widgets/platform/noHeaderSearchBar.js'),
+    ],
     [
       'node_modules/react-native-share/src/index.tsx',
       './components/ShareSheet',
