@@ -28,6 +28,9 @@ const QR_MATRIX = path.join('react-native-qrcode-svg', 'src', 'genMatrix.js');
 const HTTP_CLIENT = path.join(__dirname, 'node_modules/axios/index.js');
 const HTTP_CLIENT_ADAPTERS = path.join('axios', 'lib', 'adapters', 'adapters.js');
 const NO_FETCH_ADAPTER = path.join(__dirname, 'net/platform/noFetchAdapter.js');
+const HTTP_CLIENT_EXPORT = path.join('axios', 'lib', 'axios.js');
+const HTTP_CLIENT_EXTRAS = ['./cancel/CancelToken.js', './helpers/HttpStatusCode.js'];
+const NO_HTTP_EXTRAS = path.join(__dirname, 'net/platform/noHttpExtras.js');
 const NAV_ENTRIES = {
   '@react-navigation/native': 'app/widgets/platform/navNative.js',
   '@react-navigation/core': 'app/widgets/platform/navCore.js',
@@ -50,7 +53,8 @@ const NAV_FILE = /^@react-navigation\/[a-z-]+\/lib\/module\/.+\.js$/;
  * the camera adapter and barcode scanner the five of the camera library they use; our own code
  * the five device-info getters it reads. The QR library gets the encoder alone, without the
  * canvas and SVG-text renderers. The HTTP client is built from its modules rather than its
- * prebuilt browser file, so that its fetch transport, which a phone never picks, stays out.
+ * prebuilt browser file, so that its fetch transport, which a phone never picks, stays out, with
+ * the cancel-token class and status-name table it only hangs on its export.
  * The navigation packages' indexes give way to lists of what their users import; those lists
  * name the packages' own files, which the packages do not export; their colour figures come
  * from a reader of the colour forms the app uses rather than a whole colour library, and the
@@ -94,6 +98,12 @@ function narrowEntry(context, moduleName, platform) {
     !context.originModulePath.includes(`${path.sep}node_modules${path.sep}`)
   ) {
     return { type: 'sourceFile', filePath: HTTP_CLIENT };
+  }
+  if (
+    HTTP_CLIENT_EXTRAS.includes(moduleName) &&
+    context.originModulePath.endsWith(HTTP_CLIENT_EXPORT)
+  ) {
+    return { type: 'sourceFile', filePath: NO_HTTP_EXTRAS };
   }
   if (moduleName === './fetch.js' && context.originModulePath.endsWith(HTTP_CLIENT_ADAPTERS)) {
     return { type: 'sourceFile', filePath: NO_FETCH_ADAPTER };

@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 // The release bundle swaps some library indexes for narrow entries of ours (metro.config.js):
@@ -158,6 +158,17 @@ describe('narrow library entries', () => {
     }
   });
 
+  it('the navigation files named by path have no Android variant the path would pass over', () => {
+    const named = NAV.flatMap(name =>
+      [...read(navEntry(name)).matchAll(/'(@react-navigation\/[^']+)\.js'/g)].map(m => m[1]),
+    );
+    expect(named.length).toBeGreaterThan(40);
+    const variants = named.flatMap(file =>
+      ['.native.js', '.android.js'].map(end => path.join(root, 'node_modules', file + end)),
+    );
+    expect(variants.filter(existsSync)).toEqual([]);
+  });
+
   it('the swipe-back pieces are the library’s own', () => {
     const narrow = require('../widgets/platform/stackGestures.js');
     const full = require('react-native-gesture-handler');
@@ -272,6 +283,21 @@ describe('narrowed entries of the HTTP client and the QR encoder', () => {
       { type: 'library', name: 'qrcode/lib/core/qrcode.js' },
     ],
     ['app/widgets/QRCode.tsx', 'qrcode', { type: 'library', name: 'qrcode' }],
+    [
+      'node_modules/axios/lib/axios.js',
+      './cancel/CancelToken.js',
+      file('net/platform/noHttpExtras.js'),
+    ],
+    [
+      'node_modules/axios/lib/axios.js',
+      './helpers/HttpStatusCode.js',
+      file('net/platform/noHttpExtras.js'),
+    ],
+    [
+      'node_modules/axios/lib/core/dispatchRequest.js',
+      '../cancel/CanceledError.js',
+      { type: 'library', name: '../cancel/CanceledError.js' },
+    ],
     ['core/store.ts', 'react-native-mmkv', file('core/platform/mmkv.js')],
     [
       'node_modules/@react-navigation/elements/lib/module/Badge.js',
@@ -327,6 +353,21 @@ describe('narrowed entries of the HTTP client and the QR encoder', () => {
       .filter(f => !f.includes('__tests__'))
       .map(read);
     expect(ownUses.some(s => /\badapter\s*:/.test(s))).toBe(false);
+  });
+
+  it('the client’s cancel tokens and status names, left out, are read by no one', () => {
+    const lib = 'node_modules/axios/lib';
+    const clientFiles = readdirSync(path.join(root, lib), { recursive: true, encoding: 'utf8' })
+      .filter(f => f.endsWith('.js'))
+      .map(f => path.join(lib, f));
+    const importers = (name: string) =>
+      clientFiles.filter(f =>
+        new RegExp(`from '[./]+/(cancel|helpers)/${name}\\.js'`).test(read(f)),
+      );
+    expect(importers('CancelToken')).toEqual(['node_modules/axios/lib/axios.js']);
+    expect(importers('HttpStatusCode')).toEqual(['node_modules/axios/lib/axios.js']);
+    const ours = ownSources('.').map(read);
+    expect(ours.filter(s => /CancelToken|HttpStatusCode|cancelToken/.test(s))).toEqual([]);
   });
 
   it.each(['0x8f3a…', 'https://example.com/invite?code=AB12CD', '邀请码 7788'])(
