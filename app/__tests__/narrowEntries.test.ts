@@ -97,6 +97,8 @@ const navUsers = [
 const resolveNarrow = (from: string) =>
   NAV.includes(from.replace('@react-navigation/', ''))
     ? path.join(root, navEntry(from.replace('@react-navigation/', '')))
+    : from.startsWith('./')
+    ? path.join(root, 'app/widgets/platform', from)
     : from.startsWith('@react-navigation/')
     ? path.join(root, 'node_modules', from)
     : require.resolve(from, { paths: [root] });
@@ -167,6 +169,21 @@ describe('narrow library entries', () => {
       ['.native.js', '.android.js'].map(end => path.join(root, 'node_modules', file + end)),
     );
     expect(variants.filter(existsSync)).toEqual([]);
+  });
+
+  it('deep links, whose parsers the release bundle leaves out, are set up nowhere', () => {
+    const ours = ownSources('.').map(read);
+    const containers = ours.flatMap(s => s.match(/<NavigationContainer\b[^>]*>/g) ?? []);
+    expect(containers.length).toBeGreaterThan(0);
+    expect(containers.filter(tag => /\blinking\b/.test(tag))).toEqual([]);
+    const imported = ours.flatMap(s => namesFrom(s, '@react-navigation/native'));
+    expect(imported.filter(name => /^(Link|useLink\w*)$/.test(name))).toEqual([]);
+    // The stack and the tab bar build hrefs (unused on a phone) and never actions.
+    const users = navUsers.filter(
+      f => !f.endsWith('useLinkBuilder.js') && /\buseLinkBuilder\(\)/.test(read(f)),
+    );
+    expect(users.length).toBeGreaterThanOrEqual(3);
+    expect(users.filter(f => /buildAction/.test(read(f)))).toEqual([]);
   });
 
   it('the swipe-back pieces are the library’s own', () => {

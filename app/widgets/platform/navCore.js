@@ -2,9 +2,8 @@
 export { BaseNavigationContainer } from '@react-navigation/core/lib/module/BaseNavigationContainer.js';
 export { CurrentRenderContext } from '@react-navigation/core/lib/module/CurrentRenderContext.js';
 export { findFocusedRoute } from '@react-navigation/core/lib/module/findFocusedRoute.js';
-export { getActionFromState } from '@react-navigation/core/lib/module/getActionFromState.js';
 export { getPathFromState } from '@react-navigation/core/lib/module/getPathFromState.js';
-export { getStateFromPath } from '@react-navigation/core/lib/module/getStateFromPath.js';
+export { getActionFromState, getStateFromPath } from './noDeepLinks.js';
 export { NavigationContainerRefContext } from '@react-navigation/core/lib/module/NavigationContainerRefContext.js';
 export { NavigationContext } from '@react-navigation/core/lib/module/NavigationContext.js';
 export { NavigationHelpersContext } from '@react-navigation/core/lib/module/NavigationHelpersContext.js';
