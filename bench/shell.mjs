@@ -1,18 +1,18 @@
 // Start-up weight: the Android release bundle and its Hermes bytecode beside the bare template's,
-// and the time from page load to the first frame of Main in the browser preview.
+// and how soon the browser preview is usable (bench/ready.mjs).
 import { execFile } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { goal } from './goals.mjs';
+import { ready } from './ready.mjs';
 
 const run = promisify(execFile);
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = path.join(root, 'out', 'bench');
 const HERMESC = path.join(root, 'node_modules/hermes-compiler/hermesc/linux64-bin/hermesc');
 const RN_CLI = path.join(root, 'node_modules/react-native/cli.js');
-const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
 
 // The bundle's budget with every subsystem in, JS and bytecode alike: fixed, so that only bytes
 // move the verdict.
@@ -20,11 +20,6 @@ const BUNDLE_BUDGET = 3.5;
 
 const kb = bytes => `${(bytes / 1024).toFixed(0)} KB`;
 const ratio = (a, b) => (b > 0 ? `${(a / b).toFixed(2)}×` : '–');
-const median = xs => {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-};
 
 /** One release bundle and its bytecode, with the flags the Gradle plugin uses. */
 async function bundle(label, entry) {
@@ -154,130 +149,10 @@ export async function sizes() {
   return goals;
 }
 
-// Runs in the page before any of its scripts: notes the first frame that draws each mark.
-/* global MutationObserver */
-function watchFrames() {
-  const seen = {};
-  const marks = {
-    loading: () => document.querySelector('[data-testid="loading"]'),
-    main: () => document.querySelector('[data-testid="tab-Home"]'),
-    template: () => document.body?.textContent?.includes('Welcome to React Native'),
-  };
-  const look = () => {
-    for (const [name, found] of Object.entries(marks)) {
-      if (seen[name] === undefined && found()) {
-        seen[name] = null;
-        // The frame that paints it, not the commit that adds it.
-        requestAnimationFrame(() => {
-          seen[name] = performance.now();
-        });
-      }
-    }
-  };
-  new MutationObserver(look).observe(document, { childList: true, subtree: true });
-  globalThis.__frames = seen;
-}
-
-const THROTTLE = 4;
-
-/** A Vite dev server of the bare template, configured as the preview is. */
-async function startTemplate() {
-  const { createServer } = await import('vite');
-  const server = await createServer({
-    configFile: path.join(root, 'vite.config.mts'),
-    root: path.join(root, 'bench/template/web'),
-    cacheDir: path.join(root, 'node_modules/.vite-template'),
-    logLevel: 'error',
-    // The preview's own page, whose script is the template's entry of the same name.
-    plugins: [
-      {
-        name: 'template-page',
-        configureServer(dev) {
-          dev.middlewares.use(async (req, res, next) => {
-            if (req.url !== '/') {
-              return next();
-            }
-            const page = readFileSync(path.join(root, 'web/index.html'), 'utf8');
-            res.setHeader('Content-Type', 'text/html');
-            res.end(await dev.transformIndexHtml('/', page));
-          });
-        },
-      },
-    ],
-    server: { port: 0 },
-  });
-  await server.listen();
-  return {
-    url: `http://127.0.0.1:${server.httpServer.address().port}/`,
-    close: () => server.close(),
-  };
-}
-
-/** First frames of the start-up screen and of the template, with the CPU slowed down 4×. */
-export async function firstFrames() {
-  const { findChromium, CHROMIUM_ARGS } = await import('../devtools/chromium.mjs');
-  const executablePath = findChromium();
-  if (!executablePath) {
-    throw new Error('no chromium (npm run setup:browser)');
-  }
-  const { chromium } = await import('playwright-core');
-  const { startPreview } = await import('../devtools/preview.mjs');
-  const preview = await startPreview({ quiet: true });
-  const template = await startTemplate();
-  const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
-  const once = async (url, mark) => {
-    // A fresh context each time: an empty cache, as at a first start.
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    try {
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-      await page.addInitScript(watchFrames);
-      await page.goto(url);
-      await page.waitForFunction(m => typeof globalThis.__frames?.[m] === 'number', mark, {
-        timeout: 60000,
-      });
-      return page.evaluate(() => ({ ...globalThis.__frames }));
-    } finally {
-      await context.close();
-    }
-  };
-  try {
-    // The first loads also pre-bundle dependencies and fill the transform caches.
-    await once(preview.url, 'main');
-    await once(template.url, 'template');
-    const app = [];
-    const bare = [];
-    // Interleaved, so a slow stretch of the machine falls on both sides.
-    for (let i = 0; i < RUNS; i++) {
-      app.push((await once(preview.url, 'loading')).loading);
-      bare.push((await once(template.url, 'template')).template);
-    }
-    console.log(`shell: preview start-up with ${THROTTLE}× CPU throttling, ${RUNS} runs each`);
-    console.log(`  page load → first Loading frame    ${app.map(t => t.toFixed(0)).join(', ')} ms`);
-    console.log(
-      `  page load → template's first frame ${bare.map(t => t.toFixed(0)).join(', ')} ms`,
-    );
-    return [
-      goal({
-        name: 'Preview first frame of the start-up screen ÷ the template',
-        values: app.map((t, i) => t / bare[i]),
-        limit: 1.5,
-        timed: true,
-        note: `median ${median(app).toFixed(0)} ms against ${median(bare).toFixed(0)} ms`,
-      }),
-    ];
-  } finally {
-    await browser.close();
-    await template.close();
-    await preview.close();
-  }
-}
-
 export default async function shell() {
   // Each half reports its own failure, so one broken tool does not hide the other figure.
   const goals = [];
-  for (const part of [sizes, firstFrames]) {
+  for (const part of [sizes, ready]) {
     try {
       goals.push(...(await part()));
     } catch (e) {

@@ -47,7 +47,7 @@ const SpotRow = memo(function SpotRowView({
   const { theme, ktheme, currency } = look;
   const chg = rowChange(item);
   return (
-    <Pressable style={styles.row} onPress={() => openKLine(item)}>
+    <Pressable testID={`home-row-${item.market}`} style={styles.row} onPress={() => openKLine(item)}>
       <AppText style={[styles.coin, styles.colName, { color: theme.textColor }]}>{item.stock}</AppText>
       <View style={styles.colMid}>
         <AppText style={[styles.price, { color: theme.textColor }]}>{rowPrice(item)}</AppText>
