@@ -7,6 +7,7 @@ import { getServerUrl } from '../net/catalogue/main';
 import { isLangCode } from '../net/codes';
 import { env, getDeviceId, initURL, type ServerDomainList } from '../net/config';
 import { useZNContext } from './context';
+import { preloadMarketTabs } from './registry/markets';
 import { setPushLanguage } from './session';
 import { StartPicture } from './StartPicture';
 import { MMK, useMMKV, STORE_KEYS } from '../core/store';
@@ -94,6 +95,9 @@ export function Loading({ navigation }: Props) {
 
     MMK.setBool(STORE_KEYS.InHideTips, false);
 
+    // The hold is idle time: Home and Quotes load in it, so Main draws them without a wait.
+    const preload = setTimeout(preloadMarketTabs, 0);
+
     const handOver = () => {
       if (!live) {
         return;
@@ -131,6 +135,7 @@ export function Loading({ navigation }: Props) {
     return () => {
       live = false;
       stopLimit();
+      clearTimeout(preload);
       clearTimeout(timer);
     };
     // Runs once, at mount.

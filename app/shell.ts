@@ -1,5 +1,6 @@
 import { installDeviceServices } from './adapters/deviceServices';
 import { installGlobals } from './globals';
+import { preloadMarketTabs } from './registry/markets';
 import { Root } from './Root';
 import { RootViewHudWrapper } from './widgets';
 
@@ -11,5 +12,7 @@ import { RootViewHudWrapper } from './widgets';
 export function startShell() {
   installDeviceServices();
   installGlobals();
+  // Fetched one by one, the first tabs' modules would not all arrive within the start picture's hold.
+  preloadMarketTabs(true);
   return { Root, RootViewHudWrapper };
 }

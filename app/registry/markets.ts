@@ -1,4 +1,5 @@
 import React, { type ComponentType } from 'react';
+import { preloadScreen } from '../router/lazyScreen';
 import type { ScreenEntry } from './types';
 
 export const marketsScreens: readonly ScreenEntry[] = [
@@ -24,6 +25,12 @@ const homeScreen = () => require('../../markets/home/HomeScreen').HomeScreen;
 const quotesScreen = () => require('../../markets/quotes/QuotesScreen').QuotesScreen;
 const marketDrawer = () => require('../../markets/drawers/MarketDrawer').MarketDrawer;
 const inDrawer = () => require('../../markets/drawers/InDrawer').InDrawer;
+
+/** Loads the modules of Home and Quotes ahead of their first draw; `fetchOnly`: see preloadScreen. */
+export function preloadMarketTabs(fetchOnly = false): void {
+  preloadScreen(homeScreen, fetchOnly);
+  preloadScreen(quotesScreen, fetchOnly);
+}
 
 export const HomeScreen: ComponentType<any> = props => React.createElement(homeScreen(), props);
 export const QuotesScreen: ComponentType<any> = props => React.createElement(quotesScreen(), props);
