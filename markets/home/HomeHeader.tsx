@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { memo } from 'react';
 import { Image, Pressable, View } from 'react-native';
 import { hasPermission, requestPermission } from '../../app/adapters/camera';
 import { useZNContext } from '../../app/context';
@@ -34,7 +34,7 @@ async function openScanner() {
 }
 
 /** Avatar, search box and the header icons; it stays on top while the page scrolls. */
-export function HomeHeader({
+export const HomeHeader = memo(function HomeHeaderView({
   user,
   storeRelease,
   loggedIn,
@@ -99,7 +99,7 @@ export function HomeHeader({
       )}
     </View>
   );
-}
+});
 
 const styles = ScaledStyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, height: 50 },

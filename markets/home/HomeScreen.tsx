@@ -34,13 +34,13 @@ export function HomeScreen() {
   const stocks = useRef<StocksHandle>(null);
   const dex = useRef<HomeDexListHandle>(null);
 
-  const onSearch = () => {
+  const onSearch = useCallback(() => {
     if (kind === 'spot') {
       navigateTo('MarketHotSearch', { type: 'hot' }, false);
     } else {
       navigateTo('InHotSearch', { chain: dexChain.current }, false);
     }
-  };
+  }, [kind]);
 
   const onRefresh = () => {
     lists.changeCoinTab(lists.selected);

@@ -47,7 +47,8 @@ const QUICK_ENTRIES: readonly { label: string; picture: MenuPicture; target: Rou
   { label: 'MINE_34_MORE', picture: 'icon_more', target: 'MoreServices' },
 ];
 
-export function QuickEntries({ pendingC2C }: { pendingC2C: number }) {
+// The sections that no ticker moves are memoised: Home redraws on every batch while it is mounted.
+export const QuickEntries = memo(function QuickEntriesView({ pendingC2C }: { pendingC2C: number }) {
   const { theme } = useZNContext();
   const c2cBadge = badgeText(pendingC2C);
   return (
@@ -67,7 +68,7 @@ export function QuickEntries({ pendingC2C }: { pendingC2C: number }) {
       ))}
     </View>
   );
-}
+});
 
 const TopCoin = memo(function TopCoinView({
   item,
@@ -132,7 +133,13 @@ const KINDS: readonly { code: MarketKind; label: string }[] = [
   { code: 'dex', label: 'INNOVATION_ZONE' },
 ];
 
-export function KindTabs({ kind, onPick }: { kind: string; onPick: (k: MarketKind) => void }) {
+export const KindTabs = memo(function KindTabsView({
+  kind,
+  onPick,
+}: {
+  kind: string;
+  onPick: (k: MarketKind) => void;
+}) {
   const { theme } = useZNContext();
   return (
     <View style={styles.kinds}>
@@ -154,9 +161,9 @@ export function KindTabs({ kind, onPick }: { kind: string; onPick: (k: MarketKin
       })}
     </View>
   );
-}
+});
 
-export function ChipBar({
+export const ChipBar = memo(function ChipBarView({
   selected,
   onPick,
 }: {
@@ -187,7 +194,7 @@ export function ChipBar({
       })}
     </ScrollView>
   );
-}
+});
 
 const styles = ScaledStyleSheet.create({
   kyc: { margin: 15, padding: 12, borderRadius: 8, flexDirection: 'row', alignItems: 'center' },
