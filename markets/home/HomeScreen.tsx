@@ -56,8 +56,18 @@ export function HomeScreen() {
     dexChain.current = chain ?? EMPTY;
   }, []);
 
-  // Each focus draws both lists again from their current copies.
-  useFocusEffect(lists.redraw);
+  // Each focus after the first draws both lists again from their current copies; the mount has
+  // just drawn them.
+  const shown = useRef(false);
+  const { redraw } = lists;
+  useFocusEffect(
+    useCallback(() => {
+      if (shown.current) {
+        redraw();
+      }
+      shown.current = true;
+    }, [redraw]),
+  );
 
   const loggedIn = !!loginToken;
   return (

@@ -144,16 +144,18 @@ export function QuotesScreen() {
     return () => sub.remove();
   }, [fetchGroups, loadFavourites, loadGroup]);
 
-  // Both lists are drawn again from their sources on every focus; groups that never came are
-  // asked for again.
+  // Both lists are drawn again from their sources on every focus after the first (the mount has
+  // just drawn them); groups that never came are asked for again.
   const groupsRef = useRef(groups);
   groupsRef.current = groups;
   const focused = useRef(false);
   useFocusEffect(
     useCallback(() => {
-      redraw(n => n + 1);
-      if (focused.current && groupsRef.current.length === 0) {
-        fetchGroups();
+      if (focused.current) {
+        redraw(n => n + 1);
+        if (groupsRef.current.length === 0) {
+          fetchGroups();
+        }
       }
       focused.current = true;
     }, [fetchGroups]),
