@@ -183,7 +183,7 @@ const templateRun = async ({ template, open, frame }) =>
     return (await frame(page, 'template'))?.template ?? NaN;
   });
 
-const ms = xs => xs.map(t => (Number.isFinite(t) ? t.toFixed(0) : 'not drawn')).join(', ');
+const ms = xs => xs.map(t => (Number.isFinite(t) ? `${t.toFixed(0)} ms` : 'not drawn')).join(', ');
 
 export async function ready() {
   return withPages(async ctx => {
@@ -201,9 +201,9 @@ export async function ready() {
       bare.push(await templateRun(ctx));
     }
     console.log(`shell: preview with ${THROTTLE}× CPU throttling, ${RUNS} runs each`);
-    console.log(`  page load → Home usable, less the ${ctx.hold} ms hold  ${ms(home)} ms`);
-    console.log(`  Quotes tap → its first rows                 ${ms(quotes)} ms`);
-    console.log(`  page load → template's first frame          ${ms(bare)} ms`);
+    console.log(`  page load → Home usable, less the ${ctx.hold} ms hold  ${ms(home)}`);
+    console.log(`  Quotes tap → its first rows                 ${ms(quotes)}`);
+    console.log(`  page load → template's first frame          ${ms(bare)}`);
     return [
       goal({
         name: 'Preview Home usable, less the hold ÷ template first frame',
