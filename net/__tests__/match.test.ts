@@ -153,6 +153,15 @@ describe('ticker batch', () => {
       [JSON.stringify(tickerPush('A"B', '1')), usual('A"B', '{"last":"2"}],"id":null}')],
       { 'A"B': ticker('1') },
     ],
+    [
+      'a bare quote cut out at the length of the name before',
+      [
+        usual('XYZ', '{"last":"1"}],"id":null}'),
+        JSON.stringify(tickerPush('A"B', '1')),
+        usual('A"B', '{"last":"2"}],"id":null}'),
+      ],
+      { XYZ: { last: '1' }, 'A"B': ticker('1') },
+    ],
   ])('reads %s as the whole frame parses', async (_, frames, batch) => {
     await openStream();
     for (const frame of frames) {

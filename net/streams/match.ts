@@ -141,7 +141,8 @@ function slotOf(market: string): TickerSlot {
   let slot = slots.get(market);
   if (slot === undefined) {
     slot = {
-      market,
+      // The name as the VM keeps it for property keys: the batch takes it without a look-up.
+      market: Object.keys({ [market]: 0 })[0],
       plain: plainName(market),
       head: `${TICKER_PREFIX}${market}",`,
       next: undefined,
@@ -276,6 +277,8 @@ const TICKER_TAIL = '],"id":null}';
 
 /** The slot of the last frame kept as text. */
 let lastKept: TickerSlot | undefined;
+/** Whether the last ticker frame came after the market it came after the round before. */
+let guessing = true;
 
 /**
  * The slot of a frame in the usual form, found without parsing the text. On Hermes, cutting out
@@ -297,18 +300,6 @@ function slotOfText(text: string): TickerSlot | undefined {
     return plainName(name) ? slotOf(name) : undefined;
   }
   return slot.plain ? slot : undefined;
-}
-
-/**
- * The slot of a ticker frame in the usual form that is not the guessed one, which becomes the
- * guess after the last kept frame's slot next time; undefined for any other frame.
- */
-function routeTicker(text: string): TickerSlot | undefined {
-  const slot = slotOfText(text);
-  if (slot !== undefined && lastKept !== undefined) {
-    lastKept.next = slot;
-  }
-  return slot;
 }
 
 const isObject = (v: unknown): v is object => v !== null && typeof v === 'object';
@@ -354,12 +345,25 @@ function answersLatestQuery(rows: unknown[]): boolean {
  * first: its head matching is all such a frame costs. This runs for every frame.
  */
 function onMessage(text: string) {
-  let slot = lastKept?.next;
+  const previous = lastKept;
+  let slot = guessing && previous !== undefined ? previous.next : undefined;
   if (slot === undefined || !text.startsWith(slot.head)) {
-    slot = routeTicker(text);
+    // Out of order, the name is most often as long as the last one: cut out at that length and
+    // looked up, a market whose head then matches needs no search for the name's end.
+    const cut =
+      previous !== undefined
+        ? slots.get(text.slice(NAME_AT, NAME_AT + previous.market.length))
+        : undefined;
+    slot = cut !== undefined && cut.plain && text.startsWith(cut.head) ? cut : slotOfText(text);
     if (slot === undefined) {
       onOtherFrame(text);
       return;
+    }
+    if (previous !== undefined) {
+      // Markets in another order than the round before fail the guess frame after frame, which
+      // then only adds to the look-up: it is tried again once a market follows the one it did.
+      guessing = previous.next === slot;
+      previous.next = slot;
     }
   }
   lastKept = slot;
