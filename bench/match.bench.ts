@@ -265,6 +265,8 @@ const INSTRUCTION_ROUNDS = 3;
 interface Counted {
   app: number;
   naive: number;
+  /** The stream handed frames it parses whole as they come: its fast path left out. */
+  whole: number;
   dispatch?: number;
   faults: number;
 }
@@ -295,10 +297,12 @@ async function countedReplay(bundle: string): Promise<Record<'usual' | 'shuffled
     const idle = await count('idle');
     const app = await count('direct');
     const naive = await count('naive');
+    const whole = await count('whole');
     const rn = shuffle ? undefined : await count('rn');
     out[shuffle ? 'shuffled' : 'usual'] = {
       app: (app - idle) / frames,
       naive: (naive - idle) / frames,
+      whole: (whole - idle) / frames,
       dispatch: rn === undefined ? undefined : (rn - app) / frames,
       faults: (await checked('direct')) + (await checked('naive')),
     };
@@ -337,6 +341,9 @@ async function instructionGoals(bundle: string) {
         .join(', ')}; ` +
         `naive client ${all(c => c.naive)
           .map(k)
+          .join(', ')}; ` +
+        `stream parsing every frame whole ${all(c => c.whole)
+          .map(k)
           .join(', ')}` +
         (dispatch.length
           ? `; React Native's WebSocket dispatch ${dispatch.map(k).join(', ')}`
@@ -347,18 +354,24 @@ async function instructionGoals(bundle: string) {
   // Each side's publications must pass the check, or its count says nothing.
   const ratios = (order: 'usual' | 'shuffled') =>
     rounds.map(r => (r[order].faults === 0 ? r[order].app / r[order].naive : NaN));
+  const whole = (order: 'usual' | 'shuffled') => ({
+    name: 'the stream parsing every frame whole as it comes, its fast path left out',
+    values: rounds.map(r => r[order].whole / r[order].naive),
+  });
   return [
     goal({
       name: `Match stream instructions per frame ÷ the naive client's, Hermes`,
       values: ratios('usual'),
       limit: 0.45,
       onMedian: true,
+      broken: whole('usual'),
     }),
     goal({
       name: 'The same, markets in a shuffled order each push',
       values: ratios('shuffled'),
       limit: 0.5,
       onMedian: true,
+      broken: whole('shuffled'),
     }),
   ];
 }
@@ -445,19 +458,11 @@ async function replayGoals(countsOnly: boolean) {
     `  ${name}: stream ${figures(r.stream)} %; ` +
     `React Native's WebSocket dispatch ${figures(r.dispatch)} % of one core; ` +
     `the idle replay itself ${figures(r.idle)} s of CPU`;
+  // The share of a core moves with the host's load: it is printed as information, and the
+  // counted instructions above are the goal.
   console.log(
-    `match replay, ${seconds} s of pushes per VM, CPU time less the idle replay's:\n` +
-      `${line(HERMES_NAME, hermes)}\n${line('V8 (Node)', v8)}`,
-  );
-  goals.push(
-    goal({
-      name: `Match stream JS on ${HERMES_NAME}, % of one core`,
-      values: hermes.stream,
-      limit: 5,
-      timed: true,
-      unit: ' %',
-      note: `RN dispatch beside it: ${hermes.dispatch.map(x => x.toFixed(2)).join(' / ')} %`,
-    }),
+    `match replay, ${seconds} s of pushes per VM, CPU time less the idle replay's ` +
+      `(information, not a goal):\n${line(HERMES_NAME, hermes)}\n${line('V8 (Node)', v8)}`,
   );
   return goals;
 }

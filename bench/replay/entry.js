@@ -3,9 +3,10 @@
 // to the stream's socket handler and through React Native's own WebSocket module with a stub
 // native side. Runs the same under the Hermes VM and under Node; prints one line of JSON.
 // REPLAY_MODES lists what each round runs: "idle" (the replay's own loop, frames delivered
-// nowhere), "direct" (to the stream's handler), "rn" (through React Native's module) and "naive"
-// (to the naive client of ./naive.js through the same socket client); the benchmark runs each in
-// a VM of its own and takes the VM's CPU time or its instructions. REPLAY_CHECK compares what was
+// nowhere), "direct" (to the stream's handler), "rn" (through React Native's module), "naive"
+// (to the naive client of ./naive.js through the same socket client) and "whole" (to the
+// stream's handler, in a form it parses whole); the benchmark runs each in a VM of its own and
+// takes the VM's CPU time or its instructions. REPLAY_CHECK compares what was
 // published with what was sent, which costs the harness time of its own. REPLAY_SHUFFLE sends
 // the markets of each push in another order.
 const MARKETS = 2000;
@@ -144,15 +145,20 @@ function frameOf(i) {
     ],
     id: null,
   });
+  // The same frame with its members in another order, which no fast path of the stream knows.
+  const other = JSON.stringify({ id: null, params: JSON.parse(text).params, method: 'today.update' });
   // One character more, cut off on delivery: see `fresh`.
-  return { last, text: `${text} ` };
+  return { last, text: `${text} `, other: `${other} ` };
 }
 // Every market's next few tickers, made beforehand: a frame costs the replay a copy, not a
 // JSON.stringify, which would outweigh the stream's own work.
 const VARIANTS = 8;
 const variants = names.map((_, i) => Array.from({ length: VARIANTS }, () => frameOf(i)));
+// "whole" sends the stream the frames in the other order of members: each is parsed whole as it
+// comes, the stream's fast path left out, a double the counted goal must tell from the stream.
+const WHOLE = MODES.includes('whole');
 /** A new string for every frame, as the native side hands over, and not one the VM keeps. */
-const fresh = frame => frame.text.slice(0, -1);
+const fresh = frame => (WHOLE ? frame.other : frame.text).slice(0, -1);
 // The order the markets of each push arrive in: the same every push, or shuffled anew.
 let orderSeed = 9;
 const orderRnd = () => (orderSeed = (orderSeed * 1103515245 + 12345) % 2147483648) / 2147483648;
@@ -326,7 +332,9 @@ for (let r = 0; r < ROUNDS; r++) {
           ? direct()
           : m === 'naive'
             ? direct(() => startNaiveTickers('ws://replay.invalid'))
-            : throughReactNative();
+            : m === 'whole'
+              ? direct()
+              : throughReactNative();
   }
   runs.push(run);
 }
