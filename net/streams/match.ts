@@ -208,6 +208,9 @@ function tickerOfText(slot: TickerSlot, text: string): SpotTicker | undefined {
  */
 function newestTicker(slot: TickerSlot): SpotTicker | undefined {
   const text = windowTexts[slot.newest] as string;
+  // Let go as soon as it is read: the parses of the batch make garbage, and every text still
+  // held then is copied out of the young generation of the heap.
+  windowTexts[slot.newest] = undefined;
   // A market's ticker is re-sent unchanged more often than not: the same text reads as the same
   // ticker, which is handed on as it is.
   if (text === slot.readText) {
@@ -229,9 +232,10 @@ function newestTicker(slot: TickerSlot): SpotTicker | undefined {
     return ticker;
   }
   for (let i = slot.newest - 1; i >= slot.since; i--) {
-    const before = windowTexts[i] as string;
-    // A kept text starts with the head of the slot it was kept under, and with no other.
-    if (before.startsWith(slot.head)) {
+    const before = windowTexts[i];
+    // A kept text starts with the head of the slot it was kept under, and with no other; one let
+    // go was the newest of a slot read before.
+    if (before !== undefined && before.startsWith(slot.head)) {
       const earlier = tickerOfText(slot, before);
       if (earlier !== undefined) {
         return earlier;
