@@ -49,6 +49,10 @@ if (wanted('shell')) {
   const shell = await import('./shell.mjs');
   take(await (countsOnly ? shell.sizes() : shell.default()));
 }
+// The live screens soaked in the preview (about 8 minutes): their readings swing too much for CI.
+if (!countsOnly && wanted('soak')) {
+  take(await (await import('./soak.mjs')).default());
+}
 const { report } = await import('./goals.mjs');
 if (goals.length > 0 && !report(goals)) {
   process.exitCode = 1;

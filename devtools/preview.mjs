@@ -7,9 +7,14 @@ import { fileURLToPath } from 'node:url';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
 
-export async function startPreview({ port = 0, exchangePort = 0, quiet = false } = {}) {
+export async function startPreview({
+  port = 0,
+  exchangePort = 0,
+  quiet = false,
+  streamIntervalMs = undefined,
+} = {}) {
   const { startExchange } = require('./exchange');
-  const exchange = await startExchange({ port: exchangePort });
+  const exchange = await startExchange({ port: exchangePort, streamIntervalMs });
   // C2C counterparties act on their own here: a seller releases, a buyer pays.
   await fetch(`${exchange.url}/__test/c2c/order`, {
     method: 'POST',

@@ -17,7 +17,7 @@ async function showTrade(page) {
 const visible = locator => locator.locator('visible=true').first();
 
 /** From Quotes, through its search, to the K-line screen of BTC with its chart drawn. */
-async function openKLine(page, searchHint) {
+export async function openKLine(page, searchHint) {
   await page.evaluate(() => globalThis.navigateTo('Quotes'));
   await visible(page.getByTestId('quotes-search')).click();
   await page.getByTestId('search-input').fill('btc');
