@@ -10,12 +10,14 @@ const SETTLE_MINUTES = Math.min(2, MINUTES / 4);
 const OPENINGS = Number(process.env.SOAK_OPENINGS) || 50;
 const PUSH_MS = 100;
 const SAMPLE_MS = 2000;
-// The preview clears React's per-render timing entries every 5 s: what one 5 s stretch of a live
-// screen records stays far below this; a buffer that is never cleared passes it within a minute.
-const ENTRIES_CAP = 20000;
+// The preview clears React's per-render timing entries every 5 s: the busiest screen (the K-line
+// book) records about 15,000 in one such stretch; a buffer never cleared passes the cap within
+// 20 s there and holds near 2 million after 8 minutes.
+const ENTRIES_CAP = 50000;
 const FLAT = 1.05;
-// A live screen redraws its prices between nearly every two readings 2 s apart.
-const MOVED_FLOOR = 0.8;
+// Of the readings 2 s apart, the share in which the prices drawn changed: 0.29 (the token page's
+// few figures) to 1.00 (the books) live, none with the stream silent.
+const MOVED_FLOOR = 0.2;
 // Of 50 openings, what one more opening may leave behind: less than a single row.
 const LEFT_PER_OPENING = 2;
 
@@ -51,18 +53,9 @@ async function showDexPanel(page) {
 }
 
 async function openToken(page) {
-  // A tap while the panel still settles on a loaded machine may open nothing: tapped again.
-  for (let tries = 1; ; tries++) {
-    await visible(page.getByTestId('dex-token-page')).click();
-    try {
-      await visible(page.getByTestId('token-title')).waitFor({ timeout: 10000 });
-      break;
-    } catch (e) {
-      if (tries === 3) {
-        throw e;
-      }
-    }
-  }
+  await visible(page.getByTestId('dex-token-page')).click();
+  // The first opening loads the page's modules through the dev server, slow beside live pages.
+  await visible(page.getByTestId('token-title')).waitFor({ timeout: 120000 });
   await visible(page.getByTestId('tavor-kline')).locator('rect').nth(20).waitFor(wait);
 }
 
