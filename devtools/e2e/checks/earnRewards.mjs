@@ -79,7 +79,11 @@ export default [
       await shot(page, 'en-light-rules');
       await page.getByTestId('rules-close').click();
       await page.getByTestId('action-502').click();
-      await page.getByText('Search Token/Contract', { exact: true }).waitFor(wait);
+      // Home's header behind follows the market kind too: look in the Quotes page opened.
+      await page
+        .getByTestId('quotes-search')
+        .getByText('Search Token/Contract', { exact: true })
+        .waitFor(wait);
       await page.waitForTimeout(800);
       await shot(page, 'en-light-used');
 
