@@ -28,6 +28,10 @@ export function underJest<T>(
         '--testMatch',
         `<rootDir>/bench/${file}`,
         '--silent',
+        // The unit tests' 20 s guard would cut a benchmark short on a busy machine; its figures
+        // are counts, so a slow run changes none of them.
+        '--testTimeout',
+        '600000',
       ],
       { env: { ...process.env, TZ: 'UTC', ...env, [outVar]: out }, encoding: 'utf8' },
     );
