@@ -5,7 +5,17 @@ import path from 'node:path';
 // The release bundle swaps some library indexes for narrow entries of ours (metro.config.js):
 // a name the library's user imports and the narrow entry lacks would be undefined at run time.
 const root = path.resolve(__dirname, '../..');
-const read = (file: string) => readFileSync(path.join(root, file), 'utf8');
+// The lint tests write short-lived probe files into the tree; one gone before it is read is skipped.
+const read = (file: string) => {
+  try {
+    return readFileSync(path.join(root, file), 'utf8');
+  } catch (e) {
+    if ((e as NodeJS.ErrnoException).code === 'ENOENT') {
+      return '';
+    }
+    throw e;
+  }
+};
 
 /** Values (not types) a source takes from a module: `import { … }`, `export { … }`, `x = require(…)`. */
 function namesFrom(text: string, moduleName: string): string[] {

@@ -16,6 +16,17 @@ const TABLES: Record<string, Record<string, string>> = {
 };
 const keys = Object.keys(zhHans);
 
+function readIfThere(file: string): string {
+  try {
+    return fs.readFileSync(file, 'utf8');
+  } catch (e) {
+    if ((e as NodeJS.ErrnoException).code === 'ENOENT') {
+      return '';
+    }
+    throw e;
+  }
+}
+
 /** Names callers pass through $t that no table holds, so they show as themselves. */
 const SHOWN_AS_THEMSELVES = [
   'UID',
@@ -122,7 +133,8 @@ describe('every key the code names is in the tables', () => {
     const literal = /(?<![\w.])\$?t\(\s*(['"])([^'"\\]+)\1\s*[,)]/g;
     const unknown: string[] = [];
     for (const file of sources(root)) {
-      const text = fs.readFileSync(file, 'utf8');
+      // The lint tests write short-lived probe files into the tree; one already gone is skipped.
+      const text = readIfThere(file);
       for (const m of text.matchAll(literal)) {
         const key = m[2];
         if (!(key in zhHans) && !SHOWN_AS_THEMSELVES.includes(key)) {
