@@ -258,8 +258,9 @@ async function instructions(file: string): Promise<number> {
 }
 
 const INSTRUCTION_SECONDS = 2;
-// The counts move by a few per cent from run to run (the VM hashes some objects by address):
-// the goals hold on the median of a few rounds.
+// The counts move by a few per cent from run to run and with the machine's load, even with the
+// address layout and the VM's seed fixed: its collector works on a thread of its own, and how
+// far that thread gets is not the same twice. The goals hold on the median of a few rounds.
 const INSTRUCTION_ROUNDS = 3;
 
 interface Counted {
