@@ -79,7 +79,9 @@ describe('the seller’s new order', () => {
     expect(screen.queryByText('My Account/Address')).toBeNull();
   });
 
-  it('settles at status 2 once, opens the delivery page with the order as it was, and a later tap finds it settled', async () => {
+  it('settles at status 2 once, opens the delivery page with the order as it was and the buyer as they arrived, and a later tap finds it settled', async () => {
+    // The buyer's profile comes in while the settlement call is out.
+    the.ex.rest.fault({ path: PROFILE, delay: 150, once: true });
     openOrder();
     await waitFor(() => expect(screen.getByTestId('mm-order-box')).toHaveTextContent(/7009/));
     the.ex.rest.fault({ path: BEFORE_PAY, delay: 300, once: true });

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useRef } from 'react';
 import { ScrollView } from 'react-native';
 import type { UserInfo } from '../../account';
 import { useZNContext } from '../../app/context';
@@ -29,9 +29,13 @@ export function MMSellerOrder({ navigation, route }: ScreenProps<'MMSellerOrder'
   const [user] = useMMKV(STORE_KEYS.userInfo, NO_USER);
   const { order, profile, deadline, reload } = useStepOrder(id, uid, buyerOf, payDeadlineOf);
   const [, once] = useSingleFlight();
+  // The buyer's profile may arrive while the settlement call is out; the delivery page gets the newest.
+  const profileNow = useRef(profile);
+  profileNow.current = profile;
 
   const toSettlement = () => {
-    const confirm = (info: MMOrder) => navigation.navigate('MMSellerConfirm', { info, merchantInfo: profile });
+    const confirm = (info: MMOrder) =>
+      navigation.navigate('MMSellerConfirm', { info, merchantInfo: profileNow.current });
     if (Number(order.status) !== MMOrderState.UNPAID) {
       confirm(order);
       return;
