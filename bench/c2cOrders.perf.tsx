@@ -1,9 +1,9 @@
 /* Run by bench/c2cOrders.bench.ts under Jest: order page body draws per countdown tick. */
 import { writeFileSync } from 'node:fs';
 import { userWrites } from '../core/store';
-import { C2CPay2SellerDetail } from '../c2c/buy';
-import { C2CWaitBuyerPay } from '../c2c/release';
-import { C2COrderStatus } from '../c2c/status';
+import { C2CPay2SellerDetail } from '../c2c/buy/C2CPay2SellerDetail';
+import { C2CWaitBuyerPay } from '../c2c/release/C2CWaitBuyerPay';
+import { C2COrderStatus } from '../c2c/status/C2COrderStatus';
 import { logIn, setupExchange, the } from '../devtools/jest/screens';
 import { inline, perTick } from './orderTicks';
 

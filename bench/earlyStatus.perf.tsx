@@ -6,7 +6,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { orderPageDraws, useDeadline } from '../app/widgets';
 import { userWrites } from '../core/store';
 import type { MMOrder } from '../core/records/early';
-import { MMBuySellSuccess, MMOrderStatus } from '../early';
+import { MMBuySellSuccess } from '../early/orders/MMBuySellSuccess';
+import { MMOrderStatus } from '../early/orders/MMOrderStatus';
 import { advance, settle } from '../devtools/jest/fakeClock';
 import { calls, logIn, renderScreen, setupExchange, the } from '../devtools/jest/screens';
 

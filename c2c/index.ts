@@ -7,20 +7,21 @@ export {
   BuyConfirmPop,
   callAction,
   CancelOrderBar,
-  ConfirmReleaseAlert,
   ContactRows,
-  contactsOf,
   copyValue,
   CounterpartyCard,
   InfoRow,
-  MoneyAlert,
   OrderIdRow,
   orderStyles,
   OutlineButton,
-  profileContacts,
   useMerchant,
 } from './orders';
-export type { BuyConfirmPopHandle, ConfirmReleaseAlertHandle, Contacts, MoneyAlertHandle } from './orders';
+export type {
+  BuyConfirmPopHandle,
+  ConfirmReleaseAlertHandle,
+  Contacts,
+  MoneyAlertHandle,
+} from './orders';
 export { ReasonList, reasonKeys, sendCancel } from './cancel';
 export type { ReasonGroup, ReasonListProps } from './cancel';
 export { Steps } from './buy';

@@ -1,8 +1,3 @@
-export { TradeScreen } from './TradeScreen';
-export { KLine } from './KLine';
-export { OrderList } from './OrderList';
-export { OrderDetail } from './OrderDetail';
-export { SpotOrderStatus, statusText } from './orderTexts';
 export type {
   CoinProfile,
   DexForm,
@@ -16,5 +11,4 @@ export type {
   SpotTicker,
   TradeTabParams,
 } from './types';
-export { FILTER_SIDE, SpotOrderSide, wireSide, wireType } from './types';
 export type { SpotOrderType } from './types';

@@ -1,7 +1,5 @@
-export { whenReceivePushMessage, PushTypeEnum } from './push';
 export type { PushPayload, PushType } from './push';
 export type { Article, ArticleCategory } from './notices';
 export type { ThemeChoice } from './preferences';
 export type { CurrencyListData } from './records';
-export { setImagePicker } from './imagePicker';
 export type { ImagePicker, PickedImage } from './imagePicker';

@@ -51,4 +51,4 @@ export const accountScreens: readonly ScreenEntry[] = [
 ];
 
 // Notification taps go to the account side's push router; its module loads on the first tap.
-export const whenReceivePushMessage = (event: unknown): Promise<void> => import('../../account/centre').then(m => m.whenReceivePushMessage(event));
+export const whenReceivePushMessage = (event: unknown): Promise<void> => import('../../account/centre/push').then(m => m.whenReceivePushMessage(event));

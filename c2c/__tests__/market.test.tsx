@@ -10,7 +10,7 @@ import {
   renderScreen,
   setupExchange,
 } from '../../devtools/jest/screens';
-import { badgeText } from '../hub';
+import { badgeText } from '../hub/C2CMain';
 import { sortAds } from '../market/C2CHome';
 
 const ex = setupExchange();

@@ -5,7 +5,7 @@ import { MMK, userWrites } from '../../core/store';
 import { calls, logIn, recordEvents, registeredScreen, renderStack, settle, setupExchange, stubScreen, the } from '../../devtools/jest/screens';
 import { faultMatrix } from '../../devtools/jest/faultMatrix';
 import { NO_REPLY, shortTimeLimit } from '../../devtools/jest/noReply';
-import { canSubmit, limitsOf } from '../publish';
+import { canSubmit, limitsOf } from '../publish/rules';
 
 const ex = setupExchange();
 

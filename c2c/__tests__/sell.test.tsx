@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { callbackOf } from '../../app/callbacks';
 import { MMK, userWrites } from '../../core/store';
 import { calls, logIn, paramsOf, renderScreen, settle, setupExchange, the } from '../../devtools/jest/screens';
-import { sellableAll } from '../sell';
+import { sellableAll } from '../sell/C2CSellCoin';
 
 setupExchange();
 const CREATE = '/api/v1/otc/OtcOrder/create';

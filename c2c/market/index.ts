@@ -1,3 +1,3 @@
 export { C2CHome } from './C2CHome';
-export { AdRow, adFigures, adRowDraws } from './AdRow';
+export { adFigures } from './AdRow';
 export { FilterArrow } from './FilterArrow';

@@ -1,1 +1,1 @@
-export { C2COrderList, ORDER_FILTERS, OrderRow, orderRowDraws } from './C2COrderList';
+export { C2COrderList } from './C2COrderList';

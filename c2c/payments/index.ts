@@ -1,3 +1,2 @@
-export { C2CPaymentType, loadChannels, storedAccounts, storedChannels } from './C2CPaymentType';
-export { C2CAddEditPayment } from './C2CAddEditPayment';
+export { C2CPaymentType, loadChannels } from './C2CPaymentType';
 export { accountLabel, channelKeys, channelTitle } from './channels';

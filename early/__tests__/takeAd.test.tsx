@@ -5,7 +5,7 @@ import { useZNContext } from '../../app/context';
 import { userWrites } from '../../core/store';
 import type { MMAd, MMProject } from '../../core/records/early';
 import { calls, logIn, paramsOf, renderScreen, settle, setupExchange, the } from '../../devtools/jest/screens';
-import { MMBuyCoin, MMSellCoin } from '../trade';
+import { MMBuyCoin, MMSellCoin } from '../trade/TakeAd';
 
 const ex = setupExchange();
 const CREATE = '/api/v1/c2c/create';

@@ -1,3 +1,1 @@
-export { MMPublish } from './MMPublish';
-export { MMPublishSuccess } from './MMPublishSuccess';
 export { adAmounts } from './rules';

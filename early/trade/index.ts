@@ -1,3 +1,2 @@
 export { ProjectBuy, ProjectDynamic, ProjectMyPublish, ProjectSell } from './tabs';
 export type { ProjectListHandle, ProjectListProps } from './tabs';
-export { MMBuyCoin, MMSellCoin } from './TakeAd';

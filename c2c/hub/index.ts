@@ -1,2 +1,0 @@
-export { C2CMain, badgeText } from './C2CMain';
-export { FirstBuyCoin } from './FirstBuyCoin';

@@ -1,1 +1,0 @@
-export { C2CSellCoin, sellableAll } from './C2CSellCoin';

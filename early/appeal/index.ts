@@ -1,2 +1,0 @@
-export { MMOrderAppeal, MMOrderAppealSubimtSuccess } from './MMOrderAppeal';
-export { MMOrderAppealRecord } from './MMOrderAppealRecord';
