@@ -25,4 +25,4 @@ export type {
 export { ReasonList, reasonKeys, sendCancel } from './cancel';
 export type { ReasonGroup, ReasonListProps } from './cancel';
 export { Steps } from './buy';
-export { APPEAL_PICTURES, APPEAL_REASON_LIMIT, appealKey, picturesOf } from './appeal';
+export { picturesOf } from './appeal';

@@ -16,7 +16,7 @@ import {
   the,
 } from '../../devtools/jest/screens';
 import { NO_REPLY, shortTimeLimit } from '../../devtools/jest/noReply';
-import { appealKey } from '../appeal/C2COrderAppeal';
+import { appealKey } from '../../app/widgets/AppealForm';
 import { picturesOf } from '../appeal/C2COrderAppealRecord';
 
 jest.mock('../../app/adapters/camera', () => require('../../app/adapters/cameraDouble'));
