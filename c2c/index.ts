@@ -25,4 +25,3 @@ export type {
 export { ReasonList, reasonKeys, sendCancel } from './cancel';
 export type { ReasonGroup, ReasonListProps } from './cancel';
 export { Steps } from './buy';
-export { picturesOf } from './appeal';

@@ -17,7 +17,7 @@ import {
 } from '../../devtools/jest/screens';
 import { NO_REPLY, shortTimeLimit } from '../../devtools/jest/noReply';
 import { appealKey } from '../../app/widgets/AppealForm';
-import { picturesOf } from '../appeal/C2COrderAppealRecord';
+import { picturesOf } from '../../app/widgets/AppealThread';
 
 jest.mock('../../app/adapters/camera', () => require('../../app/adapters/cameraDouble'));
 

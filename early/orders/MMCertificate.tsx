@@ -8,7 +8,8 @@ import { AppSafeAreaView, AppText } from '../../app/text';
 import { BaseImage, Icons } from '../../app/widgets';
 import type { MMOrder } from '../../core/records/early';
 import { STORE_KEYS, useMMKV } from '../../core/store';
-import { copyValue, picturesOf } from '../../c2c';
+import { picturesOf } from '../../app/widgets/AppealThread';
+import { copyValue } from '../../c2c';
 import { ownAccount, recipientAccount } from './order';
 
 const NO_USER: UserInfo = {};
@@ -55,7 +56,10 @@ export function MMCertificate({ navigation, route }: ScreenProps<'MMCertificate'
                 key={`${uri}-${n}`}
                 testID="certificate-picture"
                 source={{ uri }}
-                style={[styles.picture, { width: side, height: side, backgroundColor: theme.marginColor }]}
+                style={[
+                  styles.picture,
+                  { width: side, height: side, backgroundColor: theme.marginColor },
+                ]}
               />
             ))}
           </View>

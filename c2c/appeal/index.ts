@@ -1,1 +1,0 @@
-export { picturesOf } from './C2COrderAppealRecord';
