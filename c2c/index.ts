@@ -16,12 +16,7 @@ export {
   OutlineButton,
   useMerchant,
 } from './orders';
-export type {
-  BuyConfirmPopHandle,
-  ConfirmReleaseAlertHandle,
-  Contacts,
-  MoneyAlertHandle,
-} from './orders';
+export type { BuyConfirmPopHandle, ConfirmReleaseAlertHandle, Contacts, MoneyAlertHandle } from './orders';
 export { ReasonList, reasonKeys, sendCancel } from './cancel';
 export type { ReasonGroup, ReasonListProps } from './cancel';
 export { Steps } from './buy';

@@ -9,14 +9,13 @@ import type { ScreenProps } from '../../app/routes';
 import { ScaledStyleSheet } from '../../app/scaling';
 import { MMK, STORE_KEYS } from '../../core/store';
 import { AppSafeAreaView, AppText } from '../../app/text';
-import { ActionSheetModal, type ActionSheetModalHandle } from '../../app/widgets';
+import { ActionSheetModal, type ActionSheetModalHandle, CountdownText } from '../../app/widgets';
 import { beforePay, getOtcOrderDetail } from '../../net/catalogue/otc';
 import type { WireId } from '../../core/records/main';
 import {
   CancelOrderBar,
   ChannelChips,
   ContactRows,
-  CountdownText,
   CounterpartyCard,
   FundSecurity,
   InfoRow,

@@ -8,17 +8,14 @@ import { notNull } from '../../core/helpers/validate';
 import type { ScreenProps } from '../../app/routes';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
 import { AppSafeAreaView, AppText } from '../../app/text';
-import { AlertViewPop, headerSlot, Icons, type AlertViewPopHandle } from '../../app/widgets';
+import { AlertViewPop, headerSlot, Icons, type AlertViewPopHandle, CountdownText, DEADLINE_RED, orderPageDraws } from '../../app/widgets';
 import { confirmOtcPayment, getOtcOrderDetail } from '../../net/catalogue/otc';
 import { replyOk } from '../../net/request';
 import {
   ACCENT,
   CancelOrderBar,
   callAction,
-  CountdownText,
-  DEADLINE_RED,
   joined,
-  orderPageDraws,
   OutlineButton,
   openHubTab,
   PaymentAccountRows,

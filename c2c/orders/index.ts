@@ -1,4 +1,4 @@
-// The order record shared by every C2C order page: side, state, routing, countdown, polling, blocks.
+// The order record shared by every C2C order page: side, state, routing, loads, blocks.
 export {
   counterpartyId,
   isUnpaid,
@@ -8,9 +8,7 @@ export {
   shownState,
 } from './record';
 export type { MySide, OrderRoute } from './record';
-export { CountdownText, DEADLINE_RED, orderPageDraws } from '../../app/widgets/CountdownText';
 export type { CountdownTextProps } from '../../app/widgets/CountdownText';
-export { useOrderPoller } from '../../app/hooks/useOrderPoller';
 export { askOtcOrder, useMerchant, usePaymentAccount } from './loads';
 export type { OrderReply } from './loads';
 export {
@@ -24,15 +22,7 @@ export {
 } from './blocks';
 export { callAction, ContactRows } from './contacts';
 export type { Contacts } from './contacts';
-export {
-  copyValue,
-  InfoRow,
-  joined,
-  OrderIdRow,
-  OrderTimeRow,
-  PaymentAccountRows,
-  TotalPriceRow,
-} from './rows';
+export { copyValue, InfoRow, joined, OrderIdRow, OrderTimeRow, PaymentAccountRows, TotalPriceRow } from './rows';
 export { ACCENT, BuyConfirmPop } from './BuyConfirmPop';
 export type { BuyConfirmPopHandle, BuyConfirmPopProps } from './BuyConfirmPop';
 export { ConfirmReleaseAlert } from './releaseDialogs';

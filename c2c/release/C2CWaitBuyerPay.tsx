@@ -6,27 +6,25 @@ import { notNull } from '../../core/helpers/validate';
 import type { ScreenProps } from '../../app/routes';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
 import { AppSafeAreaView, AppText } from '../../app/text';
-import { Icons, ZNButton } from '../../app/widgets';
+import { Icons, ZNButton, CountdownText, orderPageDraws } from '../../app/widgets';
 import {
   backToHub,
   ContactRows,
-  CountdownText,
   CounterpartyCard,
   FundSecurity,
   InfoRow,
   isUnpaid,
   joined,
   OrderIdRow,
-  orderPageDraws,
   orderStyles,
   OrderTimeRow,
   SideTag,
   TotalPriceRow,
   useMerchant,
-  useOrderPoller,
   askOtcOrder,
   type OrderReply,
 } from '../orders';
+import { useOrderPoller } from '../../app/hooks/useOrderPoller';
 import type { OtcOrder } from '../types';
 
 const icon_usdt = require('../../res/image/icon_usdt.png');

@@ -6,14 +6,13 @@ import type { ScreenProps } from '../../app/routes';
 import { px2dp, ScaledStyleSheet } from '../../app/scaling';
 import { STORE_KEYS, useMMKV } from '../../core/store';
 import { AppSafeAreaView, AppText } from '../../app/text';
-import { headerSlot, Icons, ZNButton } from '../../app/widgets';
+import { headerSlot, Icons, ZNButton, CountdownText, orderPageDraws } from '../../app/widgets';
 import { replyOk } from '../../net/request';
 import type { UserInfo } from '../../account';
 import {
   callAction,
   ContactRows,
   counterpartyId,
-  CountdownText,
   InfoRow,
   mySide,
   OrderIdRow,
@@ -22,16 +21,15 @@ import {
   OrderTimeRow,
   PaymentAccountRows,
   openHubTab,
-  orderPageDraws,
   shownState,
   SideTag,
   TotalPriceRow,
   useMerchant,
-  useOrderPoller,
   askOtcOrder,
   usePaymentAccount,
   type OrderReply,
 } from '../orders';
+import { useOrderPoller } from '../../app/hooks/useOrderPoller';
 import type { OtcOrder } from '../types';
 
 const NO_USER: UserInfo = {};
