@@ -1,7 +1,8 @@
 /* Order pages under a fake clock, for the benchmarks: body draws per countdown tick. */
 import React from 'react';
 import { screen } from '@testing-library/react-native';
-import { orderPageDraws, useDeadline } from '../app/widgets';
+import { orderPageDraws } from '../app/widgets';
+import { useDeadline } from '../app/widgets/CountdownText';
 import { advance, settle } from '../devtools/jest/fakeClock';
 import { renderScreen } from '../devtools/jest/screens';
 

@@ -3,7 +3,8 @@ import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, TextInput } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ZNProvider } from '../../context';
-import { ZNButton, ZNTextInput, ZNTouchableOpacity } from '..';
+import { ZNButton, ZNTextInput } from '..';
+import { ZNTouchableOpacity } from '../ZNTouchableOpacity';
 import { stripLeadingZeros } from '../ZNTextInput';
 
 const inApp = (ui: React.ReactElement) =>

@@ -6,7 +6,7 @@ import { DeviceEventEmitter, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { t } from '../../../i18n';
 import { ZNProvider } from '../../context';
-import { ZNWebView, type ZNWebViewParams } from '..';
+import { ZNWebView, type ZNWebViewParams } from '../ZNWebView';
 import { platformLog } from '../platform/double';
 import { WebPage as NativeWebPage } from '../platform/WebPage';
 import { mayLoad } from '../platform/webAddress';
