@@ -258,7 +258,7 @@ describe('a delete that gets no reply', () => {
 
   it.each(NO_REPLY)('after %s, is checked: the account the server removed leaves the form and the list', async (_name, spec) => {
     await openAccount();
-    undoLimit = shortTimeLimit();
+    undoLimit = shortTimeLimit('/api/v1/otc/removePayment');
     ex.current.rest.fault({ path: '/api/v1/otc/removePayment', ...spec, once: true });
     const toasts = recordEvents(['showToast']);
     fireEvent.press(screen.getAllByText('Confirm').at(-1)!);
@@ -273,7 +273,7 @@ describe('a delete that gets no reply', () => {
 
   it('still listed after the check, the account stays on its form to be deleted again', async () => {
     await openAccount();
-    undoLimit = shortTimeLimit();
+    undoLimit = shortTimeLimit('/api/v1/otc/removePayment');
     // Held before the server acts on it: the check finds the account still there.
     ex.current.rest.fault({ path: '/api/v1/otc/removePayment', delay: 2000, once: true });
     fireEvent.press(screen.getAllByText('Confirm').at(-1)!);
@@ -298,7 +298,7 @@ describe('an add that gets no reply', () => {
     openPayments();
     fireEvent.press(await screen.findByTestId('payment-add-paypal'));
     fireEvent.changeText(await screen.findByTestId('payment-number'), 'tan@pay.example');
-    undoLimit = shortTimeLimit();
+    undoLimit = shortTimeLimit('/api/v1/otc/createPayment');
   }
   const listed = async () =>
     (await (await fetch(`${ex.current.url}/api/v1/otc/PaymentList`, {

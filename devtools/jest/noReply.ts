@@ -11,8 +11,13 @@ export const NO_REPLY: [name: string, spec: RestFault][] = [
   ['a connection dropped before the reply', { drop: true }],
 ];
 
-/** Shortens every request's time limit until the returned undo runs. */
-export function shortTimeLimit(ms = SHORT_TIME_LIMIT_MS): () => void {
-  const id = axios.interceptors.request.use(c => ({ ...c, timeout: ms }));
+/**
+ * Shortens the time limit until the returned undo runs: of the requests to `path` when given, so
+ * the checks that follow a lost reply keep the usual limit on a busy machine; else of every request.
+ */
+export function shortTimeLimit(path?: string): () => void {
+  const id = axios.interceptors.request.use(c =>
+    path === undefined || c.url?.endsWith(path) ? { ...c, timeout: SHORT_TIME_LIMIT_MS } : c,
+  );
   return () => axios.interceptors.request.eject(id);
 }
