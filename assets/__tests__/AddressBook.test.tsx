@@ -162,7 +162,7 @@ describe('the address book', () => {
     await open();
     fireEvent.press(screen.getByTestId('address-edit'));
     fireEvent.press(screen.getByTestId('tick-3001'));
-    const undoLimit = shortTimeLimit();
+    const undoLimit = shortTimeLimit('/api/v1/wallet/delAddressBook');
     try {
       ex.current.rest.fault({ path: '/api/v1/wallet/delAddressBook', ...spec, once: true });
       const toasts = recordEvents(['showToast']);
@@ -263,7 +263,7 @@ describe('a new address', () => {
     fireEvent.changeText(screen.getByTestId('address-input'), 'TOnceOnly00000000000000000001');
     fireEvent.press(screen.getByTestId('address-network'));
     fireEvent.press(await screen.findByText('Tron (TRC20)'));
-    const undoLimit = shortTimeLimit();
+    const undoLimit = shortTimeLimit('/api/v1/wallet/addAddressBook');
     try {
       ex.current.rest.fault({ path: '/api/v1/wallet/addAddressBook', ...spec, once: true });
       const toasts = recordEvents(['showToast']);

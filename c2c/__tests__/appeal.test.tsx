@@ -198,7 +198,7 @@ describe('appeal record', () => {
     fireEvent.press(await screen.findByText('record'));
     fireEvent.press(await screen.findByTestId('appeal-withdraw'));
     await screen.findByText('Confirm Appeal Cancellation?');
-    const undoLimit = shortTimeLimit();
+    const undoLimit = shortTimeLimit('/api/v1/otc/otcOrder/CancelAppeal');
     const toasts = recordEvents(['showToast']);
     try {
       ex.current.rest.fault({ path: '/api/v1/otc/otcOrder/CancelAppeal', ...spec, once: true });

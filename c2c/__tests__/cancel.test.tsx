@@ -112,7 +112,7 @@ describe('a cancellation without a reply', () => {
   it.each(NO_REPLY)('after %s, the order is asked for: cancelled there, the page ends as after a reply', async (_name, spec) => {
     open();
     fireEvent.press(screen.getByTestId('reason-4'));
-    undoLimit = shortTimeLimit();
+    undoLimit = shortTimeLimit(CANCEL);
     the.ex.rest.fault({ path: CANCEL, ...spec, once: true });
     const toasts = recordEvents(['showToast']);
     await confirmInDialog();
@@ -126,7 +126,7 @@ describe('a cancellation without a reply', () => {
   it('an order still open after the check stays on the page to be cancelled again', async () => {
     open();
     fireEvent.press(screen.getByTestId('reason-4'));
-    undoLimit = shortTimeLimit();
+    undoLimit = shortTimeLimit(CANCEL);
     // Held before the server acts on it: the order is still open when asked for.
     the.ex.rest.fault({ path: CANCEL, delay: 2000, once: true });
     const toasts = recordEvents(['showToast']);

@@ -81,7 +81,7 @@ describe('an order that gets no reply', () => {
     const unpaid = async () =>
       (await (await fetch(`${the.ex.url}/api/v1/wallet/c2c/orders?type=0&status=2`, { headers: { 'XX-Token': TOKEN } })).json()).data.Orders;
     const before = (await unpaid()).length;
-    undoLimit = shortTimeLimit();
+    undoLimit = shortTimeLimit('/api/v1/otc/OtcOrder/create');
     the.ex.rest.fault({ path: '/api/v1/otc/OtcOrder/create', ...spec, once: true });
     const toasts = recordEvents(['showToast']);
     await confirmBuy();

@@ -181,7 +181,7 @@ describe('a publish that gets no reply', () => {
   it.each(NO_REPLY)('after %s, the ad the server listed counts as published: no second one', async (_name, spec) => {
     await fillBuyAd();
     const before = (await myBuyAds()).length;
-    undoLimit = shortTimeLimit();
+    undoLimit = shortTimeLimit('/api/v1/otc/publish');
     ex.current.rest.fault({ path: '/api/v1/otc/publish', ...spec, once: true });
     const toasts = recordEvents(['showToast']);
     fireEvent.press(screen.getByTestId('publish-submit'));
@@ -194,7 +194,7 @@ describe('a publish that gets no reply', () => {
 
   it('not listed by the time of the check, the form stays to be sent again', async () => {
     await fillBuyAd();
-    undoLimit = shortTimeLimit();
+    undoLimit = shortTimeLimit('/api/v1/otc/publish');
     ex.current.rest.fault({ path: '/api/v1/otc/publish', code: 0, msg: 'late', delay: 900, once: true });
     fireEvent.press(screen.getByTestId('publish-submit'));
     await screen.findByText('No reply from the server: checking whether it went through');

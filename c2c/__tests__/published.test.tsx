@@ -88,7 +88,7 @@ describe('an ad change that gets no reply', () => {
     '%s after %s: told it is checked, the list reloaded to what the server holds',
     async (_change, _fault, spec, [, button, path, shows]) => {
       await openPublished();
-      undoLimit = shortTimeLimit();
+      undoLimit = shortTimeLimit(path);
       ex.current.rest.fault({ path, ...spec, once: true });
       const toasts = recordEvents(['showToast']);
       fireEvent.press(screen.getByTestId(button));

@@ -144,7 +144,7 @@ describe('open orders', () => {
   ])('cancelling %s without a reply', (_what, button, after) => {
     it.each(NO_REPLY)('after %s: told it is checked; no press counts until the list is reloaded', async (_name, spec) => {
       await openWif();
-      const undoLimit = shortTimeLimit();
+      const undoLimit = shortTimeLimit(CANCEL);
       try {
         ex.current.rest.fault({ path: CANCEL, ...spec, once: true });
         // The reload after it is held back: the rows shown meanwhile take no press.

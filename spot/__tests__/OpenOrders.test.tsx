@@ -206,7 +206,7 @@ describe('a cancellation without a reply', () => {
     await restingBuy();
     await openTrade();
     const id = String(screen.getAllByTestId(/^order-cancel-\d+$/)[0].props.testID).replace('order-cancel-', '');
-    const undoLimit = shortTimeLimit();
+    const undoLimit = shortTimeLimit(path);
     try {
       ex.current.rest.fault({ path, ...spec, once: true });
       const asked = callsTo(ex.current, ORDERS).length;
