@@ -1,6 +1,7 @@
 /** The rows the paged-list benchmarks fill their lists with, `count` of each. */
 import type { OtcAd, OtcOrder } from '../c2c/types';
 import type { CardBill, CardTopUp } from '../core/records/card';
+import type { DexHolder, DexOrder } from '../core/records/dex';
 
 /** C2C ads of one side; ids start with `prefix`. */
 export const benchAds = (count: number, side: OtcAd['side'] = 1, prefix = 'ad-'): OtcAd[] =>
@@ -100,4 +101,38 @@ export const benchBills = (count: number): CardBill[] =>
     cashflowType: n % 2 ? 'OUT' : 'IN',
     txnAt: 1000 + n,
     exchangeRateFee: 50,
+  }));
+
+/**
+ * The user's DEX orders on `chain` (its native coin priced at 150), each of a token of its own
+ * (`BENCH<n>`), bought and sold, of every order type and outcome.
+ */
+export const benchDexOrders = (count: number, chain: string): DexOrder[] =>
+  Array.from({ length: count }, (_, n) => ({
+    id: `${chain}-${n}`,
+    side: n % 2 ? 1 : 2,
+    orderType: 1 + (n % 3),
+    order_time: 1_700_000_000 - n * 60,
+    price: '0.0125',
+    amount: String(100 + n),
+    base_amount: '1.25',
+    hash: `0xbench${String(n).padStart(8, '0')}`,
+    status: n % 5,
+    token: {
+      symbol: `BENCH${n}`,
+      address: `${chain}Bench${n}`,
+      decimals: 6,
+      marketcap: 1_250_000 + n,
+      logoURI: '',
+    },
+    chain: { name: chain, symbol: chain, logo: '', price: '150' },
+  }));
+
+/** A token's holders, largest first, each with a wallet of its own. */
+export const benchHolders = (count: number): DexHolder[] =>
+  Array.from({ length: count }, (_, n) => ({
+    rank: n + 1,
+    percent: String(10 / (n + 1)),
+    amount: String(1_000_000 - n),
+    address: `Wallet${String(n).padStart(8, '0')}`,
   }));

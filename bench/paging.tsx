@@ -148,12 +148,12 @@ export async function drawsPerAppend<T>(
 }
 
 /** Two copies of a screen side by side inside the providers, each paging on its own. */
-export const twice = (el: React.ReactElement) => () =>
+export const twice = (el: React.ReactElement, other: React.ReactElement = el) => () =>
   render(
     <ZNProvider>
       <NavigationContext.Provider value={screenNavigation}>
         {el}
-        {el}
+        {other}
       </NavigationContext.Provider>
     </ZNProvider>,
   );
@@ -174,22 +174,79 @@ const runTimers = (ms: number) =>
   });
 
 const listAt = (which: number) => screen.UNSAFE_getAllByType(FlatList)[which];
-const rowsHeld = (which: number) => (listAt(which).props.data?.length ?? 0) as number;
 /** The CPU time this process has spent, in milliseconds: a wait for a shared core is not in it. */
 const cpuMs = () => {
   const u = process.cpuUsage();
   return (u.user + u.system) / 1000;
 };
 
+/** How the benchmark reaches each copy of a paged list: what it holds, its end, its layout. */
+export interface PagedCopies {
+  /** Rows copy `which` holds. */
+  held(which: number): number;
+  /** The end of the copy reached as a user reaches it: it asks for its next page. */
+  atEnd(which: number): void;
+  /** Lays out what the copy has mounted. */
+  layOut(which: number): void;
+  /** Brings the copy to a screen above its end, as a user reading towards it sees it. */
+  settle(which: number): Promise<void>;
+  /** Rows the copy has drawn, where no counter of the rows is given. */
+  drawn?(which: number): number;
+}
+
+/** The first two FlatLists on screen, laid out at a phone's size, `rowHeight` a row. */
+export function flatListCopies(rowHeight: number): PagedCopies {
+  const laid = [new Map<string, number>(), new Map<string, number>()];
+  const held = (which: number) => (listAt(which).props.data?.length ?? 0) as number;
+  const layOutCopy = (which: number) => {
+    layOutList(listAt(which).instance, rowHeight, fn => act(fn), laid[which]);
+  };
+  return {
+    held,
+    atEnd: which => listAt(which).props.onEndReached?.({ distanceFromEnd: 0 }),
+    layOut: layOutCopy,
+    // Scrolled short of the end-of-list edge, which would ask for a page itself.
+    async settle(which) {
+      let before = -1;
+      for (let round = 0; round < 40; round++) {
+        const inner = (listAt(which).instance as { _listRef?: any })._listRef;
+        const height = held(which) * rowHeight;
+        act(() => {
+          inner._onScroll({
+            timeStamp: Date.now(),
+            nativeEvent: {
+              contentOffset: { x: 0, y: Math.max(0, height - 2 * PHONE.height) },
+              contentSize: { width: PHONE.width, height },
+              layoutMeasurement: PHONE,
+              zoomScale: 1,
+            },
+          });
+        });
+        layOutCopy(which);
+        // The window grows in batches 50 ms apart.
+        await act(async () => {});
+        runTimers(60);
+        const now = cellsOf(listAt(which).instance);
+        if (now === before) {
+          return;
+        }
+        before = now;
+      }
+    },
+    // A row drawn is a cell laid out for the first time.
+    drawn: which => laid[which].size,
+  };
+}
+
 /** Asks for pages as the end of the list would until it holds at least `rows`. */
-async function pageTo(which: number, rows: number) {
-  for (let tries = 0; rowsHeld(which) < rows; ) {
-    const before = rowsHeld(which);
+async function pageTo(copies: PagedCopies, which: number, rows: number) {
+  for (let tries = 0; copies.held(which) < rows; ) {
+    const before = copies.held(which);
     await act(async () => {
-      listAt(which).props.onEndReached?.({ distanceFromEnd: 0 });
+      copies.atEnd(which);
     });
     runTimers(60);
-    tries = rowsHeld(which) === before ? tries + 1 : 0;
+    tries = copies.held(which) === before ? tries + 1 : 0;
     if (tries > 3) {
       throw new Error(`the list stopped at ${before} rows`);
     }
@@ -197,57 +254,22 @@ async function pageTo(which: number, rows: number) {
 }
 
 /**
- * Scrolls a list to a screen above its end (short of the end-of-list edge, which would ask for a
- * page itself) and lays it out at a phone's size until its window settles there, as a user
- * reading towards the end sees it.
- */
-async function settleAtEnd(which: number, rowHeight: number, laid: Map<string, number>) {
-  let before = -1;
-  for (let round = 0; round < 40; round++) {
-    const inner = (listAt(which).instance as { _listRef?: any })._listRef;
-    const height = rowsHeld(which) * rowHeight;
-    act(() => {
-      inner._onScroll({
-        timeStamp: Date.now(),
-        nativeEvent: {
-          contentOffset: { x: 0, y: Math.max(0, height - 2 * PHONE.height) },
-          contentSize: { width: PHONE.width, height },
-          layoutMeasurement: PHONE,
-          zoomScale: 1,
-        },
-      });
-    });
-    layOutList(listAt(which).instance, rowHeight, fn => act(fn), laid);
-    // The window grows in batches 50 ms apart.
-    await act(async () => {});
-    runTimers(60);
-    const now = cellsOf(listAt(which).instance);
-    if (now === before) {
-      return;
-    }
-    before = now;
-  }
-}
-
-/**
  * One further page asked for at a list's end, timed until its rows are drawn and laid out (the
  * list draws rows past its window in a batch of its own); CPU milliseconds per appended row.
  */
-async function timedAppend(which: number, rowHeight: number, laid: Map<string, number>, rowDraws?: () => number) {
-  // Without a counter of its own, a row drawn is a cell laid out for the first time.
-  const draws = rowDraws ?? (() => laid.size);
-  const held = rowsHeld(which);
+async function timedAppend(copies: PagedCopies, which: number, draws: () => number) {
+  const held = copies.held(which);
   const drawn = draws();
   const t0 = cpuMs();
   await act(async () => {
-    listAt(which).props.onEndReached?.({ distanceFromEnd: 0 });
+    copies.atEnd(which);
   });
-  for (let round = 0; round < 5 && draws() - drawn < rowsHeld(which) - held; round++) {
-    layOutList(listAt(which).instance, rowHeight, fn => act(fn), laid);
+  for (let round = 0; round < 5 && draws() - drawn < copies.held(which) - held; round++) {
+    copies.layOut(which);
     runTimers(60);
   }
   const ms = cpuMs() - t0;
-  const appended = rowsHeld(which) - held;
+  const appended = copies.held(which) - held;
   return { ms: ms / appended, appended, drawn: draws() - drawn };
 }
 
@@ -257,7 +279,8 @@ async function timedAppend(which: number, rowHeight: number, laid: Map<string, n
  * is paged to `small` rows, the second to `large`, then the two take turns: scrolled to a screen
  * above the end, one further page each, timed until its rows are drawn. Taking turns puts a busy
  * moment of the machine on both sides. `open` brings the lists on screen where a tab hides them;
- * `draws` counts the lists' row draws (unset: the cells first laid out). Wants Jest's modern
+ * `draws` counts the lists' row draws (unset: the copies' own count); `copies` reaches the two
+ * lists (unset: the first two FlatLists, the rows drawn the cells first laid out). Wants Jest's modern
  * fake timers with the clocks it reads left real, so that no figure holds a wait.
  */
 export async function appendCosts(
@@ -269,7 +292,15 @@ export async function appendCosts(
     samples = 9,
     rowHeight = ROW_HEIGHT,
     open,
-  }: { small?: number; large?: number; samples?: number; rowHeight?: number; open?: () => void } = {},
+    copies: reach = flatListCopies,
+  }: {
+    small?: number;
+    large?: number;
+    samples?: number;
+    rowHeight?: number;
+    open?: () => void;
+    copies?: (rowHeight: number) => PagedCopies;
+  } = {},
 ): Promise<AppendCosts> {
   const out: AppendCosts = { small: [], large: [], ratios: [], drawnPerAppended: 0, held: { small, large } };
   mount();
@@ -281,17 +312,17 @@ export async function appendCosts(
     await act(async () => {});
     runTimers(60);
   }
-  const laid = [new Map<string, number>(), new Map<string, number>()];
+  const copies = reach(rowHeight);
   let drawn = 0;
   let appended = 0;
   for (const which of [0, 1]) {
-    layOutList(listAt(which).instance, rowHeight, fn => act(fn), laid[which]);
-    await pageTo(which, which === 0 ? small : large);
+    copies.layOut(which);
+    await pageTo(copies, which, which === 0 ? small : large);
   }
   for (let n = 0; n < samples; n++) {
     for (const which of [0, 1]) {
-      await settleAtEnd(which, rowHeight, laid[which]);
-      const t = await timedAppend(which, rowHeight, laid[which], draws);
+      await copies.settle(which);
+      const t = await timedAppend(copies, which, draws ?? (() => copies.drawn?.(which) ?? NaN));
       out[which === 0 ? 'small' : 'large'].push(t.ms);
       drawn += t.drawn;
       appended += t.appended;

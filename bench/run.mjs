@@ -30,12 +30,12 @@ const server = await createServer({
 const countsOnly = process.argv.includes('--counts');
 const names = process.argv.slice(2).filter(a => !a.startsWith('--'));
 const wanted = name => names.length === 0 || names.includes(name);
-// The benchmarks whose goals count (the same figures in every run); depth and decimal are timed only.
+// The benchmarks whose goals count (the same figures in every run); depth, decimal and the DEX lists are timed only.
 const COUNTED = ['match', 'quotes', 'spotBook', 'assets', 'c2c', 'c2cOrders', 'orderHistory', 'kline', 'dexTrades', 'dexKline', 'dexToken', 'card', 'cardRecords', 'cardBills', 'earn', 'earnRewards', 'early', 'earlyOrders', 'earlyStatus'];
 const goals = [];
 const take = result => Array.isArray(result) && goals.push(...result);
 try {
-  for (const name of countsOnly ? COUNTED : ['depth', 'decimal', ...COUNTED]) {
+  for (const name of countsOnly ? COUNTED : ['depth', 'decimal', ...COUNTED, 'dexLists']) {
     if (wanted(name)) {
       const mod = await server.ssrLoadModule(`/bench/${name}.bench.ts`);
       take(await mod.default({ countsOnly }));
