@@ -17,6 +17,7 @@ import {
   ListEmpty,
   listStyles,
   OrderHead,
+  PagedRows,
   PairLine,
   RowBox,
   SideFilter,
@@ -147,6 +148,18 @@ export const IKEntrusted = React.memo(function IKEntrustedList({
       confirm.current?.show($t('ASSET_RECORDS_4_DESCRIBE'), undefined, () => send(o.id)),
     [send],
   );
+  const orderRow = useCallback(
+    (o: DexOrder) => (
+      <OrderRow
+        key={String(o.id)}
+        order={o}
+        onQuickSwitch={onQuickSwitch}
+        onCancel={cancelOne}
+        busy={busy}
+      />
+    ),
+    [onQuickSwitch, cancelOne, busy],
+  );
   // Cancel All ignores the filter: it cancels every open order of the account.
   const cancelAll = () =>
     confirm.current?.show($t('TOTAL_CANCEL_ORDERS'), undefined, () => {
@@ -168,15 +181,7 @@ export const IKEntrusted = React.memo(function IKEntrustedList({
           <AppText style={[listStyles.link, { color: theme.textColor }]}>{$t('UNDO_ALL')}</AppText>
         </TouchableOpacity>
       </View>
-      {rows.map(o => (
-        <OrderRow
-          key={String(o.id)}
-          order={o}
-          onQuickSwitch={onQuickSwitch}
-          onCancel={cancelOne}
-          busy={busy}
-        />
-      ))}
+      <PagedRows rows={rows} row={orderRow} />
       {answered && rows.length === 0 ? <ListEmpty text="TRADE_7_NO_ASSIGNMENTS_YET" /> : null}
       <AlertViewPop ref={confirm} />
     </View>

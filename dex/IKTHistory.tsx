@@ -28,6 +28,7 @@ import {
   ListEmpty,
   listStyles,
   OrderHead,
+  PagedRows,
   PairLine,
   RowBox,
   SideFilter,
@@ -169,14 +170,19 @@ export const IKTHistory = React.memo(function IKTHistoryList({
     [runShare],
   );
 
+  const historyRow = useCallback(
+    (o: DexOrder) => (
+      <HistoryRow key={String(o.id)} order={o} onQuickSwitch={onQuickSwitch} onShare={share} />
+    ),
+    [onQuickSwitch, share],
+  );
+
   return (
     <View>
       <View style={listStyles.header}>
         <SideFilter code={side} onChange={setSide} />
       </View>
-      {rows.map(o => (
-        <HistoryRow key={String(o.id)} order={o} onQuickSwitch={onQuickSwitch} onShare={share} />
-      ))}
+      <PagedRows rows={rows} row={historyRow} />
       {answered && rows.length === 0 ? <ListEmpty text="SEARCH_1_NO_HISTORY" /> : null}
       <IKShare ref={poster} />
     </View>

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { Image, TouchableOpacity, View } from 'react-native';
 import { useZNContext } from '../app/context';
 import { getBuySellColor, multip, toDec } from '../core/helpers/decimal';
@@ -114,6 +114,54 @@ export function usePagedHandle(
   useEffect(() => {
     reload();
   }, [key, reload]);
+}
+
+/**
+ * The rows cut into pages, each page the same array as last time while its rows are the same
+ * ones: a page appended at the end leaves the others as they were.
+ */
+function usePageSlices<T>(rows: T[]): T[][] {
+  const last = useRef<T[][]>([]);
+  const slices = useMemo(() => {
+    const next: T[][] = [];
+    for (let at = 0; at < rows.length; at += PAGE_SIZE) {
+      const old = last.current[next.length];
+      const end = Math.min(at + PAGE_SIZE, rows.length);
+      const same = old?.length === end - at && old.every((r, i) => r === rows[at + i]);
+      next.push(same ? old : rows.slice(at, end));
+    }
+    return next;
+  }, [rows]);
+  useEffect(() => {
+    last.current = slices;
+  }, [slices]);
+  return slices;
+}
+
+const RowPage = React.memo(function RowPageView({
+  rows,
+  row,
+}: {
+  rows: unknown[];
+  row: (r: unknown) => React.ReactNode;
+}) {
+  return <>{rows.map(row)}</>;
+});
+
+/**
+ * Every row drawn in the panel's scroll view, a page at a time: a page appended to a long list
+ * makes elements for its own rows, not for every row held. `row` draws one row with its key;
+ * keep it across draws.
+ */
+export function PagedRows<T>({ rows, row }: { rows: T[]; row: (r: T) => React.ReactNode }) {
+  const slices = usePageSlices(rows);
+  return (
+    <>
+      {slices.map((slice, n) => (
+        <RowPage key={n} rows={slice} row={row as (r: unknown) => React.ReactNode} />
+      ))}
+    </>
+  );
 }
 
 /** The side filter: its text with a filter icon, and the sheet that changes it. */

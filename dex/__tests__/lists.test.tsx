@@ -72,9 +72,11 @@ describe('open orders', () => {
     await placeLimits(21);
     await openWif();
     expect(screen.getByText('Orders(23)')).toBeTruthy();
+    expect(screen.getAllByText('Order cancellation')).toHaveLength(20);
     await dragToEnd();
     await dragToEnd();
     expect(callsTo(ex.current, OPEN).map(c => c.query.offset)).toEqual(['0', '20']);
+    expect(screen.getAllByText('Order cancellation')).toHaveLength(23);
   });
 
   it('the side filter and the token filter build the query; a filter change reloads', async () => {
