@@ -50,7 +50,7 @@ export function InAllHolder({ navigation, route }: ScreenProps<'InAllHolder'>) {
         data={pages.rows}
         keyExtractor={(h, i) => `${h.address ?? ''}-${i}`}
         // The place is the row's own in the loaded list, not the server's rank.
-        renderItem={({ item, index }) => <HolderRow holder={{ ...item, rank: index + 1 }} />}
+        renderItem={({ item, index }) => <HolderRow holder={item} rank={index + 1} />}
         contentContainerStyle={styles.list}
         onEndReached={() => load(false)}
         onEndReachedThreshold={0.1}

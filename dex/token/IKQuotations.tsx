@@ -298,8 +298,14 @@ const HolderTab = memo(function HolderTabView({
   );
 });
 
-/** One holder: rank, share with 3 decimals, amount and the wallet's end. */
-export const HolderRow = memo(function HolderRowView({ holder }: { holder: DexHolder }) {
+/** One holder: rank (`rank` over the server's), share with 3 decimals, amount and the wallet's end. */
+export const HolderRow = memo(function HolderRowView({
+  holder,
+  rank = holder.rank,
+}: {
+  holder: DexHolder;
+  rank?: number | string;
+}) {
   const { theme } = useZNContext();
   dexDraws.holderRow?.();
   const percent =
@@ -308,7 +314,7 @@ export const HolderRow = memo(function HolderRowView({ holder }: { holder: DexHo
       : fixedOf(holder.percent, 3);
   return (
     <View style={styles.poolRow}>
-      <AppText style={[styles.rank, styles.cellText, { color: theme.textColor }]}>{String(holder.rank ?? '')}</AppText>
+      <AppText style={[styles.rank, styles.cellText, { color: theme.textColor }]}>{String(rank ?? '')}</AppText>
       <AppText style={[styles.cell, styles.cellText, { color: theme.textColor }]}>{`${percent}%`}</AppText>
       <AppText style={[styles.cell, styles.cellText, { color: theme.textColor }]}>{getSizeUnit(holder.amount as string)}</AppText>
       {/* The wallet cell answers a press but does nothing yet. */}
