@@ -30,13 +30,18 @@ export function handOverMs() {
 function watchPage(hold) {
   const seen = {};
   const tabs = ['Home', 'Quotes', 'Trade', 'Assets'];
+  // A screen drawn ahead behind another is in the page but not shown: only a shown row counts.
+  const shown = selector =>
+    [...document.querySelectorAll(selector)].some(e =>
+      e.checkVisibility({ opacityProperty: true, visibilityProperty: true }),
+    );
   const marks = {
     template: () => document.body?.textContent?.includes('Welcome to React Native'),
     home: () =>
       tabs.every(t => document.querySelector(`[data-testid="tab-${t}"]`)) &&
-      document.querySelector('[data-testid^="home-row-"]'),
+      shown('[data-testid^="home-row-"]'),
     // Looked for only once the tab is pressed.
-    quotes: () => seen.tap !== undefined && document.querySelector('[data-testid^="row-"]'),
+    quotes: () => seen.tap !== undefined && shown('[data-testid^="row-"]'),
   };
   const look = () => {
     for (const [name, found] of Object.entries(marks)) {
@@ -49,7 +54,13 @@ function watchPage(hold) {
       }
     }
   };
-  new MutationObserver(look).observe(document, { childList: true, subtree: true });
+  // Attributes too: showing a screen drawn ahead may change only its styles.
+  new MutationObserver(look).observe(document, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['style', 'class', 'aria-hidden'],
+  });
   document.addEventListener(
     'pointerdown',
     e => {

@@ -230,3 +230,54 @@ describe('a notification tap', () => {
     expect(stackNames()).toEqual(before);
   });
 });
+
+describe('the Quotes tab', () => {
+  const QUOTES_PATHS = ['/api/v1/markets/group', '/api/v1/markets/market'];
+  let from = 0;
+  const quotesCalls = () =>
+    ex.current.rest.calls
+      .slice(from)
+      // Its group list, and the markets of a group (the market drawer asks for all of them).
+      .filter(c => c.path === QUOTES_PATHS[0] || (c.path === QUOTES_PATHS[1] && c.query.groupId));
+  beforeEach(() => {
+    from = ex.current.rest.calls.length;
+    // A first start: no lists kept from an earlier one.
+    for (const key of ['coinList', 'homeList', 'marketGroup'] as const) {
+      MMK.removeItem(key);
+    }
+  });
+  const pressQuotes = async () => {
+    fireEvent.press(screen.getByTestId('tab-Quotes'));
+    await settle();
+  };
+
+  it('is drawn behind Home once its rows are in, and opens on its rows without asking again', async () => {
+    await startApp();
+    expect(screen.getAllByTestId(/^home-row-/).length).toBeGreaterThan(0);
+    await advance(100);
+    expect(quotesCalls().map(c => c.path)).toEqual(QUOTES_PATHS);
+    // Drawn, though not shown until its tab is pressed.
+    expect(screen.queryAllByTestId(/^row-/)).toHaveLength(0);
+    const rows = screen.getAllByTestId(/^row-/, { includeHiddenElements: true });
+    expect(rows.length).toBeGreaterThan(0);
+
+    await pressQuotes();
+    expect(screen.getAllByTestId(/^row-/).map(r => r.props.testID)).toEqual(
+      rows.map(r => r.props.testID),
+    );
+    expect(quotesCalls()).toHaveLength(2);
+  });
+
+  it('loads at its tab when Home never got its rows', async () => {
+    ex.current.rest.fault({ path: '/api/v1/markets/homelist', status: 500 });
+    await startApp();
+    await advance(1000);
+    expect(screen.queryAllByTestId(/^home-row-/)).toHaveLength(0);
+    expect(quotesCalls()).toHaveLength(0);
+
+    ex.current.rest.clearFaults();
+    await pressQuotes();
+    expect(quotesCalls().map(c => c.path)).toEqual(QUOTES_PATHS);
+    expect(screen.getAllByTestId(/^row-/).length).toBeGreaterThan(0);
+  });
+});

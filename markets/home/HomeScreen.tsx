@@ -1,7 +1,8 @@
-import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback, useRef } from 'react';
+import { type NavigationProp, useFocusEffect, useNavigation } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef } from 'react';
 import { ScrollView, View } from 'react-native';
 import { useZNContext } from '../../app/context';
+import type { MAIN_TABS } from '../../app/nav';
 import { ScaledStyleSheet } from '../../app/scaling';
 import { useMMKV, STORE_KEYS } from '../../core/store';
 import { AppSafeAreaView } from '../../app/text';
@@ -16,6 +17,8 @@ import { useHomeAccount } from './useHomeAccount';
 import { useHomeLists } from './useHomeLists';
 
 const EMPTY: Readonly<Record<string, never>> = Object.freeze({});
+
+type Tabs = Record<(typeof MAIN_TABS)[number], undefined>;
 
 /** The Home tab: header, verification card, quick entries, top coins and the market lists. */
 export function HomeScreen() {
@@ -68,6 +71,30 @@ export function HomeScreen() {
       shown.current = true;
     }, [redraw]),
   );
+
+  // Once Home's own rows are in, Quotes is drawn behind it, so its tab opens with rows at once.
+  const navigation = useNavigation<NavigationProp<Tabs>>();
+  const homeRowsIn = lists.chipList.length > 0;
+  const quotesPreloaded = useRef(false);
+  useEffect(() => {
+    if (!homeRowsIn || quotesPreloaded.current) {
+      return;
+    }
+    // After the frame that shows Home's rows, which drawing Quotes must not hold back.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        quotesPreloaded.current = true;
+        if (navigation.getState()?.routeNames.includes('Quotes')) {
+          navigation.preload('Quotes');
+        }
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [homeRowsIn, navigation]);
 
   const loggedIn = !!loginToken;
   return (

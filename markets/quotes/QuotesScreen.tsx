@@ -1,4 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { TouchableOpacity, View } from 'react-native';
 import { useZNContext } from '../../app/context';
@@ -144,20 +144,23 @@ export function QuotesScreen() {
     return () => sub.remove();
   }, [fetchGroups, loadFavourites, loadGroup]);
 
-  // Both lists are drawn again from their sources on every focus after the first (the mount has
-  // just drawn them); groups that never came are asked for again.
+  // Both lists are drawn again from their sources on every focus, save a first focus that comes
+  // with the mount (which has just drawn them); groups that never came are asked for again. A
+  // screen drawn behind Home before its tab was opened is drawn again at that first focus.
   const groupsRef = useRef(groups);
   groupsRef.current = groups;
-  const focused = useRef(false);
+  const navigation = useNavigation();
+  const redrawAtFocus = useRef<boolean | undefined>(undefined);
+  redrawAtFocus.current ??= !navigation.isFocused();
   useFocusEffect(
     useCallback(() => {
-      if (focused.current) {
+      if (redrawAtFocus.current) {
         redraw(n => n + 1);
         if (groupsRef.current.length === 0) {
           fetchGroups();
         }
       }
-      focused.current = true;
+      redrawAtFocus.current = true;
     }, [fetchGroups]),
   );
 
