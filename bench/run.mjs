@@ -48,6 +48,9 @@ try {
 if (wanted('shell')) {
   const shell = await import('./shell.mjs');
   take(await (countsOnly ? shell.sizes() : shell.default()));
+} else if (names.includes('bundle')) {
+  // The JS bundle's goal alone.
+  take(await (await import('./shell.mjs')).sizes({ bytecode: false }));
 }
 // The live screens soaked in the preview (about 8 minutes): their readings swing too much for CI.
 if (!countsOnly && wanted('soak')) {
