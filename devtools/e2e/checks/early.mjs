@@ -37,9 +37,9 @@ export default [
       await shot(page, 'market-en');
 
       rest.clearCalls();
-      await page.getByTestId('sort-0').click();
+      await page.getByTestId('mm-scroll').getByTestId('sort-0').click();
       const descending = await rowSymbols(page);
-      await page.getByTestId('sort-0').click();
+      await page.getByTestId('mm-scroll').getByTestId('sort-0').click();
       const ascending = await rowSymbols(page);
       assert.deepEqual([...ascending].sort(), [...descending].sort(), 'both sorts hold the same rows');
       assert.equal(descending[0], 'MOSS', 'most followed first');
