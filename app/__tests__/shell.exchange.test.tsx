@@ -253,13 +253,14 @@ describe('the Quotes tab', () => {
 
   it('is drawn behind Home once its rows are in, and opens on its rows without asking again', async () => {
     await startApp();
-    expect(screen.getAllByTestId(/^home-row-/).length).toBeGreaterThan(0);
+    await waitFor(() => expect(screen.getAllByTestId(/^home-row-/).length).toBeGreaterThan(0));
     await advance(100);
+    const hidden = () => screen.queryAllByTestId(/^row-/, { includeHiddenElements: true });
+    await waitFor(() => expect(hidden().length).toBeGreaterThan(0));
     expect(quotesCalls().map(c => c.path)).toEqual(QUOTES_PATHS);
     // Drawn, though not shown until its tab is pressed.
     expect(screen.queryAllByTestId(/^row-/)).toHaveLength(0);
-    const rows = screen.getAllByTestId(/^row-/, { includeHiddenElements: true });
-    expect(rows.length).toBeGreaterThan(0);
+    const rows = hidden();
 
     await pressQuotes();
     expect(screen.getAllByTestId(/^row-/).map(r => r.props.testID)).toEqual(
@@ -277,7 +278,7 @@ describe('the Quotes tab', () => {
 
     ex.current.rest.clearFaults();
     await pressQuotes();
+    await waitFor(() => expect(screen.getAllByTestId(/^row-/).length).toBeGreaterThan(0));
     expect(quotesCalls().map(c => c.path)).toEqual(QUOTES_PATHS);
-    expect(screen.getAllByTestId(/^row-/).length).toBeGreaterThan(0);
   });
 });

@@ -40,6 +40,13 @@ export default [
       await page.evaluate(() => globalThis.navigateTo('Home'));
       await page.waitForTimeout(1500);
       await page.screenshot({ path: path.join(shots, 'markets-home-zh-dark.png') });
+      // Quotes was drawn behind Home in English; shown now, it speaks the new language.
+      await page.getByTestId('tab-Quotes').click();
+      await page.getByText('自选', { exact: true }).first().waitFor(wait);
+      await page.locator('[data-testid^="row-"]').first().waitFor(wait);
+      assert.ok(await page.getByText('股票', { exact: true }).first().isVisible(), 'stock tab');
+      await page.waitForTimeout(500);
+      await page.screenshot({ path: path.join(shots, 'markets-quotes-zh-dark.png') });
     },
   },
 ];
