@@ -127,6 +127,10 @@ function createRest({ routesDir, prices } = {}) {
     prices,
   };
   const routes = loadRoutes(env, routesDir);
+  // Bumped at each reset: a request still held by a fault from before it is not carried out, so
+  // a delayed call of one test cannot act on the next test's fresh state.
+  let generation = 0;
+  env.resets = [...(env.resets || []), () => generation++];
 
   /**
    * Turns on a fault for `path` (or '*' for all): `code` (with `msg`, `data`) answers that
@@ -223,11 +227,16 @@ function createRest({ routesDir, prices } = {}) {
       rawBody: ctx.rawBody,
     });
     const f = takeFault(ctx.path);
+    const held = generation;
     if (f?.delay) {
       await new Promise(resolve => setTimeout(resolve, f.delay));
     }
     if (f?.until) {
       await f.until;
+    }
+    if (held !== generation) {
+      res.socket?.destroy();
+      return;
     }
     const forced = f && faultReply(f);
     if (forced) {

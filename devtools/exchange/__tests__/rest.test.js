@@ -157,6 +157,19 @@ describe('fault switches', () => {
     }
     expect(await ids()).not.toContain(first);
   });
+
+  it('a request still held when the state is reset is not carried out on the fresh state', async () => {
+    const headers = { 'XX-Token': token };
+    const ids = async () =>
+      (await json('GET', '/api/v1/wallet/addressBookList?limit_num=100', { headers })).data.list.map(e => e.id);
+    const [first] = await ids();
+    ex.rest.fault({ path: '/api/v1/wallet/delAddressBook', delay: 100, once: true });
+    const sent = call('POST', '/api/v1/wallet/delAddressBook', { body: { ids: [first] }, headers });
+    await new Promise(resolve => setTimeout(resolve, 20));
+    await json('POST', '/__test/account', { body: { reset: true } });
+    await expect(sent).rejects.toThrow();
+    expect(await ids()).toContain(first);
+  });
 });
 
 describe('the cloud bucket', () => {
