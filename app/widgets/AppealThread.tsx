@@ -2,6 +2,7 @@ import React, { useLayoutEffect, useRef } from 'react';
 import { Image, ScrollView, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { useZNContext } from '../context';
+import { chatPageUrl } from '../sitePages';
 import { isWebAddress, openOutside } from '../links';
 import { ScaledStyleSheet } from '../scaling';
 import { AppSafeAreaView, AppText } from '../text';
@@ -11,6 +12,7 @@ import { ZNButton } from './ZNButton';
 import { ZNImageViewer, type ZNImageViewerHandle } from './ZNImageViewer';
 import { isVideo } from '../../core/helpers/files';
 import { dateFormat } from '../../core/helpers/time';
+import { STORE_KEYS, useMMKV } from '../../core/store';
 
 const DEFAULT_AVATAR = require('../../res/image/default_avatar.png');
 const SUPPORT = require('../../res/image/icon_round_kf.png');
@@ -32,11 +34,15 @@ export interface AppealPost {
   images: unknown;
 }
 
+const NO_USER = Object.freeze({});
+
 export interface AppealThreadProps {
-  navigation: { setOptions(options: Partial<StackNavigationOptions>): void };
+  navigation: {
+    setOptions(options: Partial<StackNavigationOptions>): void;
+    navigate(name: 'ZNWebView', params: { url: string; title: string }): void;
+  };
   /** The user opened the complaint or wrote in it: the support chat is offered. */
   party: boolean;
-  onSupport: () => void;
   opening: AppealPost;
   showOpeningImages: boolean;
   entries: readonly AppealPost[];
@@ -56,11 +62,14 @@ export interface AppealThreadProps {
 /** The complaint thread of an order: withdraw it, continue it, or ask the support chat. */
 export function AppealThread(props: AppealThreadProps) {
   const { navigation, party, opening, entries, complainant, busy, muted } = props;
-  const { theme } = useZNContext();
+  const { theme, lang } = useZNContext();
+  const [user] = useMMKV(STORE_KEYS.userInfo, NO_USER);
   const ask = useRef<AlertViewPopHandle>(null);
   const viewer = useRef<ZNImageViewerHandle>(null);
-  const support = useRef(props.onSupport);
-  support.current = props.onSupport;
+  // The header button is made once per party change; it opens the chat as the newest user and language.
+  const support = useRef(() => {});
+  support.current = () =>
+    navigation.navigate('ZNWebView', { url: chatPageUrl(user, lang), title: $t('HOME_1_SERVICE') });
 
   useLayoutEffect(() => {
     navigation.setOptions({

@@ -1,11 +1,9 @@
 import React from 'react';
-import { useZNContext } from '../../app/context';
 import { notNull } from '../../core/helpers/validate';
 import { useAppealThread } from '../../app/hooks/useAppealThread';
 import { replyPassed, sendUnsure } from '../../app/failure';
 import { useSingleFlight } from '../../app/hooks/useSingleFlight';
 import type { ScreenProps } from '../../app/routes';
-import { chatPageUrl } from '../../app/sitePages';
 import { STORE_KEYS, useMMKV } from '../../core/store';
 import { AppealThread, type AppealPost } from '../../app/widgets/AppealThread';
 import {
@@ -41,7 +39,6 @@ const postOf = (entry: OtcAppealEntry): AppealPost => ({
 
 /** The complaint thread of an order: withdraw it, continue it, or ask the support chat. */
 export function C2COrderAppealRecord({ navigation, route }: ScreenProps<'C2COrderAppealRecord'>) {
-  const { lang } = useZNContext();
   const order = route.params?.info as { id?: WireId } | undefined;
   const [user] = useMMKV(STORE_KEYS.userInfo, NO_USER);
   const { thread: record, party } = useAppealThread<OtcAppeal>(
@@ -79,12 +76,6 @@ export function C2COrderAppealRecord({ navigation, route }: ScreenProps<'C2COrde
     <AppealThread
       navigation={navigation}
       party={party}
-      onSupport={() =>
-        navigation.navigate('ZNWebView', {
-          url: chatPageUrl(user, lang),
-          title: $t('HOME_1_SERVICE'),
-        })
-      }
       opening={postOf(title)}
       showOpeningImages={notNull(title.image)}
       entries={thread.map(postOf)}

@@ -1,12 +1,10 @@
 import React from 'react';
 import type { UserInfo } from '../../account';
-import { useZNContext } from '../../app/context';
 import { replyPassed } from '../../app/failure';
 import { useAlive } from '../../app/hooks/useAlive';
 import { useAppealThread } from '../../app/hooks/useAppealThread';
 import { useSingleFlight } from '../../app/hooks/useSingleFlight';
 import type { ScreenProps } from '../../app/routes';
-import { chatPageUrl } from '../../app/sitePages';
 import { AppealThread, type AppealPost } from '../../app/widgets/AppealThread';
 import type { MMAppeal, MMAppealEntry } from '../../core/records/early';
 import { STORE_KEYS, useMMKV } from '../../core/store';
@@ -30,7 +28,6 @@ const postOf = (entry: MMAppealEntry | null | undefined): AppealPost => ({
 
 /** The appeal thread of an early-trade order: withdraw it, continue it, or ask the support chat. */
 export function MMOrderAppealRecord({ navigation, route }: ScreenProps<'MMOrderAppealRecord'>) {
-  const { lang } = useZNContext();
   const info = route.params?.info;
   const [user] = useMMKV(STORE_KEYS.userInfo, NO_USER);
   const { thread, party } = useAppealThread<MMAppeal>(info?.id, getMMAppealInfo, user.id);
@@ -56,12 +53,6 @@ export function MMOrderAppealRecord({ navigation, route }: ScreenProps<'MMOrderA
     <AppealThread
       navigation={navigation}
       party={party}
-      onSupport={() =>
-        navigation.navigate('ZNWebView', {
-          url: chatPageUrl(user, lang),
-          title: $t('HOME_1_SERVICE'),
-        })
-      }
       opening={postOf(title)}
       showOpeningImages={text(title.images) !== ''}
       entries={entries.map(postOf)}
