@@ -257,7 +257,12 @@ async function instructions(file: string): Promise<number> {
   return Number(refs[1].replace(/,/g, ''));
 }
 
-const INSTRUCTION_SECONDS = 2;
+// Each client is counted over a short and a long replay, and a frame costs the difference over
+// the frames between them: what a client does once (its first ticker of each market makes the
+// app's slot for it, about 20 k instructions a market) and what the VM does to start and load
+// cancel out, as they do over a stream that runs for the life of the app. Counted over one 2 s
+// replay alone, those once-only costs were about 2 k of the app's 16 k a frame.
+const INSTRUCTION_SECONDS = [2, 8] as const;
 // The counts move by a few per cent from run to run and with the machine's load, even with the
 // address layout and the VM's seed fixed: its collector works on a thread of its own, and how
 // far that thread gets is not the same twice. The goals hold on the median of a few rounds.
@@ -278,19 +283,26 @@ interface Counted {
  * beside them in the usual order. Each client's publications are checked in a run of its own.
  */
 async function countedReplay(bundle: string): Promise<Record<'usual' | 'shuffled', Counted>> {
-  const seconds = INSTRUCTION_SECONDS;
-  const frames = ((seconds * 1000) / PUSH_MS) * MARKETS;
+  const [short, long] = INSTRUCTION_SECONDS;
+  const frames = (((long - short) * 1000) / PUSH_MS) * MARKETS;
   const out: Record<string, Counted> = {};
   for (const shuffle of [false, true]) {
-    const count = async (modes: string) =>
-      instructions(
-        await prepare(bundle, seconds, { engine: 'hermes', modes, check: false, shuffle }),
+    // The long replay's count less the short one's, both in VMs of their own run side by side.
+    const count = async (modes: string) => {
+      const [a, b] = await Promise.all(
+        [short, long].map(async seconds =>
+          instructions(
+            await prepare(bundle, seconds, { engine: 'hermes', modes, check: false, shuffle }),
+          ),
+        ),
       );
+      return b - a;
+    };
     const checked = async (modes: string) => {
       const { check } = (
         await runReplay(
           'hermes',
-          await prepare(bundle, seconds, { engine: 'hermes', modes, check: true, shuffle }),
+          await prepare(bundle, short, { engine: 'hermes', modes, check: true, shuffle }),
         )
       ).out;
       return check.closeTogether + check.missed + check.stale + (check.publications ? 0 : 1);
@@ -329,8 +341,9 @@ async function instructionGoals(bundle: string) {
   }
   const k = (n: number) => `${(n / 1000).toFixed(1)} k`;
   console.log(
-    `match replay under cachegrind, ${INSTRUCTION_SECONDS} s of pushes per VM, ` +
-      `instructions per frame less the idle replay's, ${INSTRUCTION_ROUNDS} rounds:`,
+    `match replay under cachegrind, ${INSTRUCTION_SECONDS.join(' s and ')} s of pushes ` +
+      `per VM, instructions per frame between them less the idle replay's, ` +
+      `${INSTRUCTION_ROUNDS} rounds:`,
   );
   for (const order of ['usual', 'shuffled'] as const) {
     const all = (f: (c: Counted) => number | undefined) =>
